@@ -1,0 +1,58 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import type { ConnectionType, DeviceService } from './definitions';
+
+/** Native device over Capacitor Device, Network and App. */
+export class NativeDeviceService implements DeviceService {
+  readonly platform = Capacitor.getPlatform() === 'ios' ? ('ios' as const) : ('android' as const);
+
+  async getId(): Promise<string | null> {
+    try {
+      const { identifier } = await Device.getId();
+      return identifier || null;
+    } catch {
+      return null;
+    }
+  }
+
+  async getConnectionType(): Promise<ConnectionType> {
+    try {
+      const status = await Network.getStatus();
+      if (!status.connected) return 'none';
+      return status.connectionType === 'wifi' ? 'wifi' : status.connectionType === 'cellular' ? 'cellular' : 'unknown';
+    } catch {
+      return 'unknown';
+    }
+  }
+
+  onOffline(listener: () => void): void {
+    void Network.addListener('networkStatusChange', (status) => {
+      if (!status.connected) listener();
+    });
+  }
+
+  onOnline(listener: () => void): void {
+    void Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) listener();
+    });
+  }
+
+  onBackButton(listener: () => void): void {
+    void App.addListener('backButton', listener);
+  }
+
+  exitApp(): void {
+    void App.exitApp();
+  }
+
+  reloadAt(address: string): void {
+    window.history.replaceState(null, '', address);
+    window.location.reload();
+  }
+
+  async requestBluetoothPermissions(): Promise<void> {
+    /* requested by the printer SDK plugin on first use */
+  }
+}

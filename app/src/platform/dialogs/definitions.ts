@@ -1,0 +1,18 @@
+/** The dialog kinds used everywhere: alert, confirm, prompt, the busy overlay and inline loaders. */
+export interface Dialogs {
+  /** Alert with the button "Tamam"; resolves when it is closed. */
+  alert(text: string, title: string): Promise<void>;
+  /** Confirm; resolves true for the confirming button. Buttons default to "Tamam" and "İptal". */
+  confirm(text: string, title: string, buttons?: { ok: string; cancel: string }): Promise<boolean>;
+  /** Text prompt; resolves the typed text, or null when cancelled. */
+  prompt(text: string, title: string, defaultValue?: string): Promise<string | null>;
+  /** The busy overlay "Lütfen Bekleyiniz"; overlapping calls keep it up until the last one ends. */
+  showBusy(): void;
+  hideBusy(): void;
+  /** A screen's inline loader element, by id. */
+  showLoader(id: string): void;
+  hideLoader(id: string): void;
+}
+
+export const BUSY_TEXT = 'Lütfen Bekleyiniz';
+export const LOADER_TEXT = 'Lütfen Bekleyin';

@@ -1,0 +1,27 @@
+import type { CameraService } from './camera/definitions';
+import type { CredentialStore } from './credentials/definitions';
+import type { DatabaseFolder } from './database/definitions';
+import type { DeviceService } from './device/definitions';
+import type { HttpClient } from './http/definitions';
+import type { InAppBrowser } from './inappbrowser/definitions';
+import type { PositionService } from './position/definitions';
+import type { BitmapPrinterBridge, PosPrinterBridge, PrintedJob } from './printers/definitions';
+import type { SettingsStore } from './settings/definitions';
+
+/** Every device, storage and network service the app uses. Screens and rules receive it; only this folder implements it. */
+export interface Platform {
+  settings: SettingsStore;
+  credentials: CredentialStore;
+  http: HttpClient;
+  device: DeviceService;
+  databases: DatabaseFolder;
+  posPrinter: PosPrinterBridge;
+  bitmapPrinter: BitmapPrinterBridge;
+  /** Jobs of the simulated printers, newest first (empty on a phone with real printers). */
+  printedJobs(): Promise<PrintedJob[]>;
+  camera: CameraService;
+  position: PositionService;
+  inAppBrowser: InAppBrowser;
+}
+
+export type { CameraService, CredentialStore, DatabaseFolder, DeviceService, HttpClient, InAppBrowser, PositionService, SettingsStore };

@@ -1,0 +1,8 @@
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionService {
+  current(): Promise<Position>;
+}

@@ -1,0 +1,45 @@
+/** The POS printer bridge: paired devices, connect by name, text, image, raw POS commands. */
+export interface PosPrinterBridge {
+  /** One flat list, three texts per paired device: name, address, device type. */
+  listPairedDevices(): Promise<string[]>;
+  connect(name: string): Promise<void>;
+  printText(text: string): Promise<void>;
+  /** A base64 PNG image. */
+  printImage(base64Png: string): Promise<void>;
+  /** Raw POS commands as hexadecimal text, for example "0A". */
+  printPOSCommand(hex: string): Promise<void>;
+  disconnect(): Promise<void>;
+}
+
+export interface BitmapPrinterConfiguration {
+  formFeed: boolean;
+  markFeed: boolean;
+}
+
+export interface BitmapPrintOptions {
+  width: number;
+  brightness: number;
+  alignment: 'left' | 'center' | 'right';
+}
+
+/** The bitmap printer bridge: connect by logical device name, bus and address; print a base64 bitmap. */
+export interface BitmapPrinterBridge {
+  connect(logicalName: string, bus: 'bluetooth', address: string): Promise<void>;
+  setConfiguration(configuration: BitmapPrinterConfiguration): Promise<void>;
+  printBitmap(base64: string, options: BitmapPrintOptions): Promise<void>;
+  disconnect(): Promise<void>;
+}
+
+/** One job that a simulated printer received, for the printed-output screen. */
+export interface PrintedJob {
+  id: number;
+  at: string;
+  bridge: 'pos' | 'bitmap';
+  printer: string;
+  /** data URL of the printed image, when the job printed one */
+  image?: string;
+  text?: string;
+  commands?: string[];
+  options?: BitmapPrintOptions;
+  configuration?: BitmapPrinterConfiguration;
+}

@@ -1,0 +1,40 @@
+import appLogo from './images/logo.svg';
+
+/** Static HTML pieces the screen templates share. Never pass data values into these. */
+
+export const APP_LOGO = appLogo;
+
+/** The top bar: back arrow, the municipality's logo, the title and the main-menu button. */
+export function topBar(title: string, options: { back?: boolean; menuButton?: boolean } = {}): string {
+  const back = options.back ?? true;
+  const menu = options.menuButton ?? true;
+  return `
+  <div class="navbar kelvo-navbar">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner">
+      <div class="left">${back ? '<a href="#" class="link kelvo-back" aria-label="Geri"><i class="icon icon-back"></i></a>' : ''}
+        <img class="kelvo-logo" src="${APP_LOGO}" alt="Logo" /></div>
+      <div class="title">${title}</div>
+      <div class="right">${menu ? '<a href="#" class="link kelvo-home" aria-label="Ana Menü">Ana Menü</a>' : ''}</div>
+    </div>
+  </div>`;
+}
+
+/** A whole page: top bar and content. */
+export function pageTemplate(name: string, title: string, content: string, options: { back?: boolean; menuButton?: boolean } = {}): string {
+  return `<div class="page" data-name="${name}">${topBar(title, options)}<div class="page-content">${content}</div></div>`;
+}
+
+/**
+ * A hub's entry list: permission-controlled entries, hidden until the permission check shows them.
+ * `entries` are [target page without ".html", caption].
+ */
+export function entryList(entries: ReadonlyArray<readonly [string, string]>): string {
+  const items = entries
+    .map(
+      ([target, caption]) =>
+        `<li class="kelvo-entry hidden" data-entry="${target}"><a href="#" class="item-link item-content" data-open="${target}.html"><div class="item-inner"><div class="item-title">${caption}</div></div></a></li>`,
+    )
+    .join('');
+  return `<div class="list kelvo-entry-list"><ul>${items}</ul></div>`;
+}

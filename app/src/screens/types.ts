@@ -1,0 +1,25 @@
+import type { AppContext } from '../shell/appContext';
+
+/** A shown page, as its preparation receives it. */
+export interface PageInfo {
+  /** The page element (".page"). */
+  el: HTMLElement;
+  /** The page name with ".html", as taken from the address. */
+  name: string;
+  /** The text after "?" in the address, or null. */
+  parameter: string | null;
+}
+
+/**
+ * One screen: a page named by its file name. The template is static HTML (never data);
+ * values are put in by `prepare` as text.
+ */
+export interface ScreenDefinition {
+  /** The page's file name without ".html", e.g. "AnaMenu". */
+  name: string;
+  template: string;
+  /** Wires the page's controls; runs once per page element. */
+  wire?(ctx: AppContext, page: PageInfo): void;
+  /** The page router's dispatch: the page's preparation, run at page init. */
+  prepare?(ctx: AppContext, page: PageInfo): void | Promise<void>;
+}

@@ -1,0 +1,124 @@
+import type Framework7 from 'framework7';
+import type { Router } from 'framework7/types';
+import type { PageInfo, ScreenDefinition } from '../screens/types';
+import type { AppContext } from './appContext';
+import { pageNameFromAddress, pageParameterFromAddress, RouterState } from './routerState';
+
+export interface PageRouterDeps {
+  screens: ReadonlyArray<ScreenDefinition>;
+  /** Step 2: the stored municipality logo, or null. */
+  logo(): string | null;
+  /** Step 4: the permission check of the entry list in view (not run for "index.html" and "Ayarlar.html"). */
+  checkPermissions(pageName: string, listEl: HTMLElement): void;
+  /** The page file name that the history entry being shown recorded, for the back key. */
+  onPageRecorded(pageName: string | null): void;
+}
+
+/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html". */
+export function routesOf(screens: ReadonlyArray<ScreenDefinition>): Router.RouteParameters[] {
+  return screens.map((screen) => ({
+    path: screen.name === 'index' ? '/' : `/${screen.name}.html`,
+    content: screen.template,
+  }));
+}
+
+/** The page init handling: common steps in their order, then the dispatch to the page's preparation. */
+export class PageRouter {
+  readonly state = new RouterState();
+  private readonly byName = new Map<string, ScreenDefinition>();
+  private ctx!: AppContext;
+
+  constructor(private readonly deps: PageRouterDeps) {
+    for (const screen of deps.screens) this.byName.set(`${screen.name}.html`, screen);
+  }
+
+  /** Installs the address-change rule; must run before Framework7 listens to history steps. */
+  installAddressRule(): void {
+    window.addEventListener('popstate', () => {
+      for (const entry of document.querySelectorAll('.view-main .kelvo-entry')) entry.classList.add('hidden');
+      this.state.addressChanged(window.location.href);
+    });
+  }
+
+  attach(f7: Framework7, ctx: AppContext): void {
+    this.ctx = ctx;
+    const handler = (page: { el: HTMLElement; name?: string }) => void this.onPageInit(page.el);
+    f7.on('pageInit', handler);
+    f7.on('pageReinit', handler);
+  }
+
+  private async onPageInit(pageEl: HTMLElement): Promise<void> {
+    const ctx = this.ctx;
+    const address = window.location.href;
+    const name = pageNameFromAddress(address) || 'index.html';
+    const info: PageInfo = { el: pageEl, name, parameter: pageParameterFromAddress(address) };
+    const screen = this.byName.get(`${pageEl.dataset.name ?? ''}.html`) ?? this.byName.get(name);
+    this.deps.onPageRecorded(name === 'index.html' ? null : name);
+
+    // 1. the shown-row count of the information lists
+    ctx.state.dahaFazlaGosterCount = 10;
+    // 2. controls, once per page element
+    if (screen && pageEl.dataset.wired !== 'true') {
+      pageEl.dataset.wired = 'true';
+      wireCommonControls(ctx, pageEl);
+      screen.wire?.(ctx, info);
+    }
+    // Router step 2: the municipality's logo in the top bars of the pages in view
+    const logo = this.deps.logo();
+    if (logo) for (const img of document.querySelectorAll<HTMLImageElement>('.view-main .kelvo-logo')) img.src = logo;
+    // Router step 4: the permission check of the entry list in view
+    const listEl = pageEl.querySelector<HTMLElement>('.kelvo-entry-list') ?? previousPageList(pageEl);
+    if (listEl && name !== 'index.html' && name !== 'Ayarlar.html') this.deps.checkPermissions(name, listEl);
+    // Router steps 1 and 5: the back-step rule
+    const { prepare } = this.state.pageInit();
+    if (!prepare) return;
+    // 6. the water-reading entries of the side panel
+    ctx.showWaterEntries(false);
+    // 7. dispatch
+    try {
+      await screen?.prepare?.(ctx, info);
+    } catch (error) {
+      console.error(`Sayfa hazırlanamadı: ${name}`, error);
+    }
+  }
+}
+
+function previousPageList(pageEl: HTMLElement): HTMLElement | null {
+  const previous = pageEl.parentElement?.querySelector<HTMLElement>('.page-previous');
+  return previous?.querySelector<HTMLElement>('.kelvo-entry-list') ?? null;
+}
+
+/** The controls every page shares: back arrow, main-menu button, entry links, links that open pages. */
+function wireCommonControls(ctx: AppContext, pageEl: HTMLElement): void {
+  pageEl.addEventListener('click', (event) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('.kelvo-back')) {
+      event.preventDefault();
+      ctx.back();
+      return;
+    }
+    if (target.closest('.kelvo-home')) {
+      event.preventDefault();
+      ctx.navigate('AnaMenu.html');
+      return;
+    }
+    const opener = target.closest<HTMLElement>('[data-open]');
+    if (opener) {
+      event.preventDefault();
+      const [page, parameter] = splitTarget(opener.dataset.open ?? '');
+      ctx.navigate(page, parameter);
+    }
+  });
+  // A search started in a list's search bar scrolls the page content back to its top.
+  pageEl.addEventListener('input', (event) => {
+    if ((event.target as HTMLElement).closest('.searchbar')) pageEl.querySelector('.page-content')?.scrollTo({ top: 0 });
+  });
+  // Dragging on the top bar scrolls nothing.
+  pageEl.querySelector('.navbar')?.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+}
+
+/** "Page.html?param" into the page file name and its parameter. */
+export function splitTarget(target: string): [string, string | undefined] {
+  const question = target.indexOf('?');
+  return question > 0 ? [target.slice(0, question), target.slice(question + 1)] : [target, undefined];
+}

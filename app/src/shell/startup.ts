@@ -1,0 +1,193 @@
+import Framework7 from 'framework7/bundle';
+import type { Platform } from '../platform';
+import { Framework7Dialogs } from '../platform/dialogs/framework7';
+import { LOADER_TEXT } from '../platform/dialogs/definitions';
+import { ADDRESS_POPUP, SIDE_PANEL, SIGN_IN_POPUP, UPDATE_POPUP } from '../screens/index';
+import type { ScreenDefinition } from '../screens/types';
+import type { AppContext } from './appContext';
+import { YetkiKontroluYap } from './authority';
+import { PageRouter, routesOf } from './router';
+import { SEPARATOR } from './routerState';
+import { adresKaydet, backKeyAction, checkConnection, cikisOnayla, cikisTemizle, girisYap, versiyonKontrol, type SessionDeps } from './session';
+import { KEYS, readAyarForm, storedAddressMissing } from './storedSettings';
+import { ServiceLayer } from './webservice';
+
+/** Start-up, sign-in, the side panel, the back key and log-off: the app's life from launch to log-off. */
+export async function startApp(platform: Platform, screens: ReadonlyArray<ScreenDefinition>): Promise<AppContext> {
+  const { settings, device } = platform;
+  let isOnline = false;
+  let recordedPage: string | null = null;
+
+  // A reload by the back key may name a projects page; everything else starts at the start page.
+  const reloadedPage = /#!\/YatirimProje\.html/.test(window.location.href) ? 'YatirimProje.html' : null;
+  if (window.location.hash) window.history.replaceState(null, '', window.location.pathname + window.location.search);
+
+  const router = new PageRouter({
+    screens,
+    logo: () => settings.get<string | null>(KEYS.logoTop) ?? null,
+    checkPermissions: (pageName, listEl) => void YetkiKontroluYap(ctx, pageName, listEl),
+    onPageRecorded: (page) => (recordedPage = page),
+  });
+  router.installAddressRule();
+
+  const root = document.getElementById('app')!;
+  root.innerHTML = `${SIDE_PANEL}<div class="view view-main view-init safe-areas"></div>${SIGN_IN_POPUP}${ADDRESS_POPUP}${UPDATE_POPUP}`;
+
+  // 1. the app: history with "#!/", no swipe-back, the side panel by swiping, "Tamam"/"İptal"
+  const f7 = new Framework7({
+    el: '#app',
+    name: 'Kelvo Mobil',
+    theme: 'md',
+    routes: routesOf(screens),
+    panel: { swipe: true },
+    dialog: { buttonOk: 'Tamam', buttonCancel: 'İptal' },
+    popup: { closeByBackdropClick: false },
+  });
+  const mainView = f7.views.create('.view-main', {
+    url: '/',
+    browserHistory: true,
+    browserHistorySeparator: SEPARATOR.slice(0, 2),
+    iosSwipeBack: false,
+    mdSwipeBack: false,
+    browserHistoryOnLoad: false,
+    browserHistoryInitialMatch: false,
+  });
+  const dialogs = new Framework7Dialogs(f7);
+
+  const signInPopup = f7.popup.create({ el: root.querySelector<HTMLElement>('.kelvo-signin-popup')!, closeByBackdropClick: false, closeOnEscape: false });
+  const addressPopup = f7.popup.create({ el: root.querySelector<HTMLElement>('.kelvo-address-popup')!, closeByBackdropClick: false });
+  const updatePopup = f7.popup.create({ el: root.querySelector<HTMLElement>('.kelvo-update-popup')!, closeByBackdropClick: false, closeOnEscape: false });
+  const panel = f7.panel.create({ el: root.querySelector<HTMLElement>('.kelvo-panel')!, swipe: true, visibleBreakpoint: undefined });
+
+  const service = new ServiceLayer({ settings, credentials: platform.credentials, http: platform.http, dialogs, openSignIn: () => openSignIn() });
+
+  const ctx: AppContext = {
+    platform,
+    f7,
+    dialogs,
+    service,
+    now: () => new Date(),
+    isOnline: () => isOnline,
+    navigate: (page, parameter) => mainView.router.navigate(`/${page}${parameter !== undefined ? `?${parameter}` : ''}`),
+    back: () => window.history.back(),
+    showWaterEntries: (visible) => root.querySelectorAll('.kelvo-panel-water').forEach((li) => li.classList.toggle('hidden', !visible)),
+    setPanelLoaderText: (text) => {
+      const label = root.querySelector('#loadingOnlineVeri .kelvo-loader-text');
+      if (label) label.textContent = text ?? LOADER_TEXT;
+    },
+    state: { dahaFazlaGosterCount: 10 },
+    panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
+    logOff: (fromMainMenu) => logOff(fromMainMenu),
+  };
+  router.attach(f7, ctx);
+  const session: SessionDeps = { settings, credentials: platform.credentials, device, dialogs, service };
+
+  function openSignIn(): void {
+    signInPopup.open(false);
+  }
+  function openAddressPopup(): void {
+    const input = root.querySelector<HTMLInputElement>('#webServisAdres')!;
+    input.value = storedAddressMissing(settings) ? '' : (readAyarForm(settings)?.webServisAdres ?? '');
+    addressPopup.open(false);
+  }
+  function openStartPage(): void {
+    mainView.router.navigate('/', { reloadAll: true, clearPreviousHistory: true });
+  }
+
+  wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-signin-form')!, async () => {
+    const user = root.querySelector<HTMLInputElement>('#kullaniciAdi')!.value;
+    const password = root.querySelector<HTMLInputElement>('#sifre')!.value;
+    if (await girisYap(session, user, password)) {
+      signInPopup.close(false);
+      ctx.navigate('AnaMenu.html');
+    }
+  });
+  wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-address-form')!, async () => {
+    if (await adresKaydet(session, root.querySelector<HTMLInputElement>('#webServisAdres')!.value)) {
+      const logo = settings.get<string | null>(KEYS.logoTop);
+      if (logo) root.querySelectorAll<HTMLImageElement>('.kelvo-popup-logo').forEach((img) => (img.src = logo));
+      addressPopup.close(false);
+    }
+  });
+  root.querySelector('.kelvo-open-address')!.addEventListener('click', (e) => (e.preventDefault(), openAddressPopup()));
+  root.querySelector('.kelvo-get-uuid')!.addEventListener('click', async (e) => {
+    e.preventDefault();
+    await dialogs.alert((await device.getId()) || 'Bulunamadı', 'UUID No');
+  });
+
+  // The side panel
+  root.querySelector('.kelvo-panel-ayarlar')!.addEventListener('click', (e) => {
+    e.preventDefault();
+    panel.close(false);
+    ctx.navigate('Ayarlar.html');
+  });
+  root.querySelector('.kelvo-panel-cikis')!.addEventListener('click', async (e) => {
+    e.preventDefault();
+    panel.close(false);
+    await logOff(false);
+  });
+  root.querySelector('.kelvo-online-veri-al')!.addEventListener('click', (e) => (e.preventDefault(), ctx.panelActions.onlineVeriAl?.()));
+  root.querySelector('.kelvo-online-veri-gonder')!.addEventListener('click', (e) => (e.preventDefault(), ctx.panelActions.onlineVeriGonder?.()));
+
+  /** `CikisYap` (side panel) and the main menu's log-off. */
+  async function logOff(fromMainMenu: boolean): Promise<void> {
+    if (!(await cikisOnayla(dialogs))) return;
+    openStartPage();
+    openSignIn();
+    await cikisTemizle(session, fromMainMenu);
+  }
+
+  // 2.–3. the first screen
+  const signedInAtStart = settings.get(KEYS.girisYapildi) !== undefined;
+  if (!signedInAtStart) openSignIn();
+  else
+    setTimeout(() => {
+      ctx.navigate('AnaMenu.html');
+      if (reloadedPage) ctx.navigate(reloadedPage);
+    }, 50);
+  // 4. the figures are fetched once in every run
+  settings.remove(KEYS.anaEkranMenuForm);
+  settings.remove(KEYS.anaEkranBelediyeForm);
+  settings.remove(KEYS.anaEkranMaliIslerForm);
+  // 6. the address popup lies above the sign-in popup
+  if (storedAddressMissing(settings)) openAddressPopup();
+  // 7. start page loaded
+  settings.remove(KEYS.menuYetkileri);
+  const logo = settings.get<string | null>(KEYS.logoTop);
+  if (logo) root.querySelectorAll<HTMLImageElement>('.kelvo-popup-logo').forEach((img) => (img.src = logo));
+  if (!storedAddressMissing(settings)) void versiyonKontrol(session).then((update) => update && updatePopup.open(false));
+  // 8. device ready
+  isOnline = await checkConnection(device);
+  try {
+    await platform.databases.open('kelvo.db').then((db) => db.close());
+  } catch (error) {
+    console.debug('Veritabanı klasörü hazırlanamadı', error);
+  }
+  device.onBackButton(() => {
+    const action = backKeyAction(recordedPage, router.state.canBackButton, window.location.href);
+    if (action.kind === 'exit') device.exitApp();
+    else if (action.kind === 'reload') device.reloadAt(action.address);
+    else if (action.kind === 'back') {
+      router.state.canBackButton = false;
+      window.history.back();
+    }
+  });
+  device.onOffline(() => (isOnline = false));
+  device.onOnline(() => (isOnline = true));
+  return ctx;
+}
+
+/** Required fields with their messages; `submit` runs only when every field is filled. */
+function wireRequiredForm(form: HTMLFormElement, submit: () => Promise<void>): void {
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    let valid = true;
+    for (const input of form.querySelectorAll<HTMLInputElement>('input')) {
+      const missing = input.value.trim() === '';
+      form.querySelector(`.kelvo-field-error[data-for="${input.id}"]`)?.classList.toggle('hidden', !missing);
+      input.setAttribute('aria-invalid', String(missing));
+      if (missing) valid = false;
+    }
+    if (valid) void submit();
+  });
+}

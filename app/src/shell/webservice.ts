@@ -1,0 +1,223 @@
+import type { CredentialStore } from '../platform/credentials/definitions';
+import type { Dialogs } from '../platform/dialogs/definitions';
+import type { HttpClient } from '../platform/http/definitions';
+import type { SettingsStore } from '../platform/settings/definitions';
+import { KEYS, readAyarForm, readUserPassword } from './storedSettings';
+
+export const BASE_PATH = '/DoduruzerRESTService';
+
+/** Envelope placeholders that `webServiceVeri` replaces by the stored sign-in. */
+export const PLACEHOLDER_USERNAME = 'WSKULLANICIADI';
+export const PLACEHOLDER_PASSWORD = 'WSSIFRE';
+export const PLACEHOLDER_UUID = 'WSUUID';
+
+export const MSG_NO_ADDRESS = 'Lütfen ayarlardan WebServis adresini güncelleyiniz.';
+export const MSG_GENERIC = 'Hata oluştu.';
+export const MSG_WRONG_ADDRESS = 'Girdiğiniz Adres Hatalı!';
+
+/** The envelope every authenticated body carries, with the placeholders still in it. */
+export function envelope(): { UsernamePassword: { Username: string; Password: string; UUID: string } } {
+  return { UsernamePassword: { Username: PLACEHOLDER_USERNAME, Password: PLACEHOLDER_PASSWORD, UUID: PLACEHOLDER_UUID } };
+}
+
+export type CallOutcome<T> = { ok: true; value: T } | { ok: false; text: string; cancelled: boolean };
+
+/**
+ * The pending result of a call. Continuations run in the order success-or-failure, then completion;
+ * one attached after the call has ended runs at once. `settled` resolves after the continuations
+ * attached before the end have run: a blocking caller awaits it before its next step.
+ */
+export class PendingResult<T = unknown> {
+  private outcome: CallOutcome<T> | null = null;
+  private readonly successes: Array<(value: T) => void> = [];
+  private readonly failures: Array<(text: string) => void> = [];
+  private readonly completions: Array<() => void> = [];
+  private resolveSettled!: (outcome: CallOutcome<T>) => void;
+  readonly settled: Promise<CallOutcome<T>> = new Promise((resolve) => (this.resolveSettled = resolve));
+  private readonly controller = new AbortController();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get finished(): boolean {
+    return this.outcome !== null;
+  }
+
+  /** Cancelling a call that has already ended does nothing. */
+  cancel(): void {
+    if (!this.outcome) this.controller.abort();
+  }
+
+  onSuccess(fn: (value: T) => void): this {
+    if (!this.outcome) this.successes.push(fn);
+    else if (this.outcome.ok) fn(this.outcome.value);
+    return this;
+  }
+
+  onFailure(fn: (text: string) => void): this {
+    if (!this.outcome) this.failures.push(fn);
+    else if (!this.outcome.ok) fn(this.outcome.text);
+    return this;
+  }
+
+  onComplete(fn: () => void): this {
+    if (!this.outcome) this.completions.push(fn);
+    else fn();
+    return this;
+  }
+
+  /** Ends the call once; later attempts are ignored. */
+  settle(outcome: CallOutcome<T>): void {
+    if (this.outcome) return;
+    this.outcome = outcome;
+    const run = (fn: () => void) => {
+      try {
+        fn();
+      } catch (error) {
+        console.error('Devam adımı hata verdi', error);
+      }
+    };
+    if (outcome.ok) for (const fn of this.successes) run(() => fn(outcome.value));
+    else for (const fn of this.failures) run(() => fn(outcome.text));
+    for (const fn of this.completions) run(fn);
+    this.resolveSettled(outcome);
+  }
+}
+
+export interface ServiceLayerDeps {
+  settings: SettingsStore;
+  credentials: CredentialStore;
+  http: HttpClient;
+  dialogs: Dialogs;
+  /** Opens the sign-in popup over the current screen (after a short error text signed the user out). */
+  openSignIn: () => void;
+}
+
+/** The one door to the municipality's services: URL, envelope, cancellation, indicators and failure reports. */
+export class ServiceLayer {
+  /** The authenticated call most recently started, finished or not; empty only until the first call. */
+  currentRequest: PendingResult<unknown> | null = null;
+
+  constructor(private readonly deps: ServiceLayerDeps) {}
+
+  /**
+   * The authenticated call. `isAsync` clear means a blocking call: the caller awaits `settled`
+   * before its next step. `unavoidable` set makes a parallel call that cancels nothing.
+   */
+  webServiceVeri<T = unknown>(
+    servicePath: string,
+    body: Record<string, unknown>,
+    isAsync: boolean,
+    preLoader: boolean,
+    loaderID?: string | null,
+    unavoidable = false,
+  ): PendingResult<T> {
+    void isAsync; // every call is asynchronous here; blocking callers await `settled`
+    const call = new PendingResult<T>();
+    const { settings, dialogs } = this.deps;
+    const ayarForm = readAyarForm(settings);
+    const address = ayarForm?.webServisAdres;
+    if (!ayarForm || typeof address !== 'string' || address === '') {
+      void dialogs.alert(MSG_NO_ADDRESS, 'Hata');
+      call.settle({ ok: false, text: '', cancelled: false });
+      return call;
+    }
+    const url = address + BASE_PATH + servicePath;
+
+    if (!unavoidable) this.currentRequest?.cancel();
+    this.currentRequest = call as PendingResult<unknown>;
+
+    const indicator = preLoader ? 'busy' : loaderID ? loaderID : null;
+    if (indicator === 'busy') dialogs.showBusy();
+    else if (indicator) dialogs.showLoader(indicator);
+    call.onComplete(() => {
+      if (indicator === 'busy') dialogs.hideBusy();
+      else if (indicator) dialogs.hideLoader(indicator);
+    });
+
+    void this.send(call, url, body, ayarForm.kullaniciAdi, ayarForm.uuid);
+    return call;
+  }
+
+  private async send<T>(call: PendingResult<T>, url: string, body: Record<string, unknown>, username: unknown, uuid: unknown): Promise<void> {
+    let text = '';
+    try {
+      const password = (await readUserPassword(this.deps.credentials)) ?? '';
+      const filled = fillEnvelope(body, { Username: asText(username), Password: password, UUID: asText(uuid) });
+      if (call.signal.aborted) throw new DOMException('cancelled', 'AbortError');
+      const response = await this.deps.http.postJson(url, JSON.stringify(filled), call.signal);
+      text = response.text;
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const value = JSON.parse(text) as T;
+      call.settle({ ok: true, value });
+    } catch (error) {
+      const cancelled = call.signal.aborted || (error instanceof DOMException && error.name === 'AbortError');
+      const failureText = cancelled ? '' : text;
+      this.ErrorControl(failureText);
+      call.settle({ ok: false, text: failureText, cancelled });
+    }
+  }
+
+  /** The unauthenticated probe: a complete URL, the body written unchanged, one fixed message for any failure. */
+  webServiceVeriIlk<T = unknown>(url: string, body: Record<string, unknown>): PendingResult<T> {
+    const call = new PendingResult<T>();
+    const { dialogs, http } = this.deps;
+    dialogs.showBusy();
+    void (async () => {
+      let succeeded = false;
+      try {
+        const response = await http.postJson(url, JSON.stringify(body));
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        const value = JSON.parse(response.text) as T;
+        succeeded = true;
+        call.settle({ ok: true, value });
+        dialogs.hideBusy();
+      } catch {
+        if (succeeded) return;
+        dialogs.hideBusy();
+        void dialogs.alert(MSG_WRONG_ADDRESS, 'Hata');
+        call.settle({ ok: false, text: '', cancelled: false });
+      }
+    })();
+    return call;
+  }
+
+  /** Reports a failed authenticated call; a short server text also signs the user out. */
+  ErrorControl(text: string | null | undefined): void {
+    if (!text) return;
+    const { dialogs, settings } = this.deps;
+    if (text.length < 100) {
+      void dialogs.alert(text.replaceAll('"', ''), 'Hata');
+      if (settings.get(KEYS.girisYapildi) !== undefined) {
+        settings.remove(KEYS.girisYapildi);
+        this.deps.openSignIn();
+      }
+      return;
+    }
+    void dialogs.alert(MSG_GENERIC, 'Hata');
+  }
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** Replaces the placeholder values of the envelope members on the body object; the JSON writer escapes them later. */
+export function fillEnvelope(
+  body: Record<string, unknown>,
+  signIn: { Username: string; Password: string; UUID: string },
+): Record<string, unknown> {
+  const envelopeValue = body.UsernamePassword;
+  if (!envelopeValue || typeof envelopeValue !== 'object') return body;
+  const replacements: Record<string, string> = {
+    [PLACEHOLDER_USERNAME]: signIn.Username,
+    [PLACEHOLDER_PASSWORD]: signIn.Password,
+    [PLACEHOLDER_UUID]: signIn.UUID,
+  };
+  const filled: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(envelopeValue as Record<string, unknown>)) {
+    filled[member] = typeof value === 'string' && value in replacements ? replacements[value] : value;
+  }
+  return { ...body, UsernamePassword: filled };
+}

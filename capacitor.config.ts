@@ -1,0 +1,1 @@
+app/capacitor.config.ts

@@ -1,0 +1,115 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+
+export interface Sandbox {
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+/** Starts a sandbox server with fresh data on a free port; `env` sets its settings. */
+export async function startSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-e2e-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KELVO_DATA_DIR: dataDir, KELVO_ABONE_SAYISI: '300', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  const started = Date.now();
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`sandbox sunucusu kapandı:\n${output}`);
+    try {
+      const response = await fetch(url + '/');
+      if (response.ok) break;
+    } catch {
+      /* not yet listening */
+    }
+    if (Date.now() - started > 30000) throw new Error(`sandbox sunucusu başlamadı:\n${output}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return {
+    url,
+    dataDir,
+    stop: async () => {
+      child.kill();
+      await new Promise((r) => child.once('exit', r));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** A phone-sized context in Istanbul time. */
+export const PHONE = { viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'Europe/Istanbul', locale: 'tr-TR' };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
+}
+
+/** A context whose storage survives closing it: one profile folder for both runs. */
+export async function launchPersistent(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS, ...PHONE });
+}
+
+export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Types the sandbox address into the address popup and saves it. */
+export async function saveAddress(page: Page, url: string): Promise<void> {
+  await page.getByLabel('Web Servis Adresi').fill(url);
+  await page.getByRole('button', { name: 'ADRESİ KAYDET' }).click();
+  await page.locator('.kelvo-address-popup').waitFor({ state: 'hidden' });
+}
+
+/** Opens the app on a fresh profile, saves the address and signs in; ends on the main menu. */
+export async function signIn(page: Page, sandbox: Sandbox, user = 'demo', password = 'Demo.2026'): Promise<void> {
+  await page.goto(sandbox.url + '/');
+  await saveAddress(page, sandbox.url);
+  await page.getByLabel('Kullanıcı Adı').fill(user);
+  await page.getByLabel('Şifre').fill(password);
+  await page.getByRole('button', { name: 'GİRİŞ' }).click();
+  await page.locator('.page[data-name="AnaMenu"]').waitFor();
+}
+
+/** The text of the open alert dialog, then closes it with "Tamam". */
+export async function acceptAlert(page: Page): Promise<{ title: string; text: string }> {
+  const dialog = page.locator('.dialog.modal-in').last();
+  await dialog.waitFor();
+  const title = (await dialog.locator('.dialog-title').textContent()) ?? '';
+  const text = (await dialog.locator('.dialog-text').textContent()) ?? '';
+  await dialog.getByText('Tamam', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' }).catch(() => undefined);
+  return { title, text };
+}

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import { modules } from './modules';
+import { ServiceError, SESSION_EXPIRED, type ServiceHandler, type ServiceOptions } from './services/registry';
+import { authenticate } from './services/oturum';
+
+export const BASE_PATH = '/DoduruzerRESTService';
+
+/** Opens the server's state; a fresh data folder is seeded by every module in order. */
+export function openState(config: ServerConfig): Database.Database {
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const file = path.join(config.dataDir, 'belediye.sqlite');
+  const fresh = !fs.existsSync(file);
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  if (fresh) {
+    db.transaction(() => {
+      for (const module of modules) module.seed?.(db, config);
+    })();
+  }
+  return db;
+}
+
+export async function buildServer(config: ServerConfig): Promise<{ server: FastifyInstance; db: Database.Database }> {
+  const db = openState(config);
+  const server = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  const services = new Map<string, { handler: ServiceHandler; options: ServiceOptions }>();
+  const registry = { add: (p: string, handler: ServiceHandler, options: ServiceOptions = {}) => void services.set(p, { handler, options }) };
+  for (const module of modules) {
+    module.services?.(registry, db, config);
+    module.routes?.(server, db, config);
+  }
+
+  // The native shells call from their own origin (capacitor://localhost, http://localhost).
+  server.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(BASE_PATH)) {
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+      reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    }
+  });
+  server.options(`${BASE_PATH}/*`, async (_request, reply) => reply.code(204).send());
+
+  // WCF-style services answer JSON whatever the request's content type says.
+  server.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  server.removeContentTypeParser('application/json');
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  server.post(`${BASE_PATH}/*`, async (request, reply) => {
+    const servicePath = request.url.slice(BASE_PATH.length).split('?')[0];
+    const entry = services.get(servicePath);
+    const sendError = (status: number, text: string) => reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(text));
+    if (!entry) return sendError(404, `Servis bulunamadı: ${servicePath}`);
+    let body: Record<string, unknown>;
+    try {
+      const parsed = JSON.parse(String(request.body ?? '')) as unknown;
+      body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    } catch {
+      return sendError(400, 'İstek JSON değil');
+    }
+    if (config.failServices.includes(servicePath)) {
+      return reply.code(500).type('text/html; charset=utf-8').send('<html><body><h1>500 Internal Server Error</h1>' + 'x'.repeat(120) + '</body></html>');
+    }
+    let user = null;
+    if ((entry.options.auth ?? 'user') === 'user') {
+      user = authenticate(db, config, body.UsernamePassword);
+      if (!user) return sendError(401, SESSION_EXPIRED);
+    }
+    const origin = `${request.protocol}://${request.headers.host ?? `${config.host}:${config.port}`}`;
+    try {
+      const answer = await entry.handler({ db, config, user, body, origin });
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer ?? null));
+    } catch (error) {
+      if (error instanceof ServiceError) return sendError(error.status, error.text);
+      request.log.error(error);
+      return sendError(500, `Sunucu hatası oluştu. Lütfen daha sonra tekrar deneyiniz. Ayrıntı sunucu günlüğüne yazıldı (${servicePath}).`);
+    }
+  });
+
+  if (config.appDir && fs.existsSync(config.appDir)) {
+    await server.register(fastifyStatic, { root: config.appDir, prefix: '/', index: ['index.html'] });
+  } else {
+    server.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('Uygulama derlenmemiş: önce "npm run build" çalıştırın.'));
+  }
+  return { server, db };
+}

@@ -1,0 +1,28 @@
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+
+/** Draws a PNG in code, so the sandbox needs no image files. */
+export function drawPng(width: number, height: number, draw: (ctx: SKRSContext2D) => void): Buffer {
+  const canvas = createCanvas(width, height);
+  draw(canvas.getContext('2d'));
+  return canvas.toBuffer('image/png');
+}
+
+/** The fictional municipality's logo: a crest with its initials. */
+export function municipalityLogo(): Buffer {
+  return drawPng(160, 160, (ctx) => {
+    ctx.fillStyle = '#680031';
+    ctx.beginPath();
+    ctx.arc(80, 80, 76, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = '#f5d76e';
+    ctx.lineWidth = 6;
+    ctx.beginPath();
+    ctx.arc(80, 80, 64, 0, Math.PI * 2);
+    ctx.stroke();
+    ctx.fillStyle = '#ffffff';
+    ctx.font = 'bold 54px sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText('GB', 80, 84);
+  });
+}

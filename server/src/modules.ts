@@ -1,0 +1,5 @@
+import type { SandboxModule } from './services/registry';
+import { oturumModule } from './services/oturum';
+
+/** Every module of the sandbox municipality, seeded and registered in this order. */
+export const modules: SandboxModule[] = [oturumModule];

@@ -1,0 +1,46 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { SandboxUser, ServerConfig } from '../config';
+
+/** A refusal that the server answers with an error status and a JSON text body. */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {
+    super(text);
+  }
+}
+
+export const SESSION_EXPIRED = 'Oturum süresi doldu, lütfen tekrar giriş yapınız.';
+
+export interface ServiceContext {
+  db: Database.Database;
+  config: ServerConfig;
+  /** The signed-in user of the envelope; null for services that take no sign-in. */
+  user: SandboxUser | null;
+  body: Record<string, unknown>;
+  /** The server's own base address as the client reached it, e.g. "http://127.0.0.1:8080". */
+  origin: string;
+}
+
+export type ServiceHandler = (ctx: ServiceContext) => unknown;
+
+export interface ServiceOptions {
+  /** 'user' (default): the envelope must match a user and the device of its sign-in. */
+  auth?: 'user' | 'none';
+}
+
+export interface ServiceRegistry {
+  /** `servicePath` under "/DoduruzerRESTService", e.g. "/Genel.svc/GetMahalleler". */
+  add(servicePath: string, handler: ServiceHandler, options?: ServiceOptions): void;
+}
+
+/** What a module of the sandbox contributes: services, and raw routes (files, pages, images) on the server. */
+export interface SandboxModule {
+  name: string;
+  /** Creates and fills the module's tables in a fresh database. */
+  seed?(db: Database.Database, config: ServerConfig): void;
+  services?(registry: ServiceRegistry, db: Database.Database, config: ServerConfig): void;
+  routes?(server: FastifyInstance, db: Database.Database, config: ServerConfig): void;
+}
