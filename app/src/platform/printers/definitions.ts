@@ -11,10 +11,14 @@ export interface PosPrinterBridge {
   disconnect(): Promise<void>;
 }
 
+/** The bitmap bridge's print configuration: line feed 3 and form feed off when the app starts. */
 export interface BitmapPrinterConfiguration {
+  lineFeed?: number;
   formFeed: boolean;
-  markFeed: boolean;
+  markFeed?: boolean;
 }
+
+export const INITIAL_BITMAP_CONFIGURATION: BitmapPrinterConfiguration = { lineFeed: 3, formFeed: false };
 
 export interface BitmapPrintOptions {
   width: number;
@@ -25,7 +29,9 @@ export interface BitmapPrintOptions {
 /** The bitmap printer bridge: connect by logical device name, bus and address; print a base64 bitmap. */
 export interface BitmapPrinterBridge {
   connect(logicalName: string, bus: 'bluetooth', address: string): Promise<void>;
+  /** Replaces the print configuration; it holds for every later print until the app ends. */
   setConfiguration(configuration: BitmapPrinterConfiguration): Promise<void>;
+  getConfiguration(): BitmapPrinterConfiguration;
   printBitmap(base64: string, options: BitmapPrintOptions): Promise<void>;
   disconnect(): Promise<void>;
 }

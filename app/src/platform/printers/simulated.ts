@@ -1,3 +1,4 @@
+import { INITIAL_BITMAP_CONFIGURATION } from './definitions';
 import type { BitmapPrinterBridge, BitmapPrinterConfiguration, BitmapPrintOptions, PosPrinterBridge, PrintedJob } from './definitions';
 
 /** Where the simulated printers put their jobs. */
@@ -72,7 +73,7 @@ export class SimulatedPosPrinter implements PosPrinterBridge {
 /** A simulated bitmap printer: every printBitmap call is one job. */
 export class SimulatedBitmapPrinter implements BitmapPrinterBridge {
   private connected: { name: string; address: string } | null = null;
-  private configuration: BitmapPrinterConfiguration | undefined;
+  private configuration: BitmapPrinterConfiguration = { ...INITIAL_BITMAP_CONFIGURATION };
 
   constructor(private readonly sink: JobSink) {}
 
@@ -85,10 +86,14 @@ export class SimulatedBitmapPrinter implements BitmapPrinterBridge {
     this.configuration = { ...configuration };
   }
 
+  getConfiguration(): BitmapPrinterConfiguration {
+    return { ...this.configuration };
+  }
+
   async printBitmap(base64: string, options: BitmapPrintOptions): Promise<void> {
     if (!this.connected) throw new Error('Yazıcı bağlı değil');
     const image = base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`;
-    await this.sink.add({ bridge: 'bitmap', printer: this.connected.name, image, options: { ...options }, configuration: this.configuration });
+    await this.sink.add({ bridge: 'bitmap', printer: this.connected.name, image, options: { ...options }, configuration: { ...this.configuration } });
   }
 
   async disconnect(): Promise<void> {
