@@ -36,9 +36,25 @@ export interface ServiceRegistry {
   add(servicePath: string, handler: ServiceHandler, options?: ServiceOptions): void;
 }
 
+/**
+ * A menu entry of the sandbox municipality: it becomes a permission record of GetMobilYetki
+ * (MenuLink, UstMenuLink) and, for the pages that list their entries from the server
+ * ("AnaMenu.html", "YatirimProje.html"), an entry of GetLicensedMenuList with an icon.
+ */
+export interface MenuItem {
+  MenuLink: string;
+  UstMenuLink: string;
+  /** Caption under the icon (entries of GetLicensedMenuList). */
+  MenuAdi: string;
+  /** Granted to the narrow user too. */
+  dar?: boolean;
+}
+
 /** What a module of the sandbox contributes: services, and raw routes (files, pages, images) on the server. */
 export interface SandboxModule {
   name: string;
+  /** The module's pages as permission-controlled menu entries. */
+  menuItems?: MenuItem[];
   /** Creates and fills the module's tables in a fresh database. */
   seed?(db: Database.Database, config: ServerConfig): void;
   services?(registry: ServiceRegistry, db: Database.Database, config: ServerConfig): void;
