@@ -91,8 +91,8 @@ describe('log-off', () => {
   it('from the side panel keeps the handheld record; "Hayır" changes nothing', async () => {
     const { page, close } = await signedInWithHandheld();
     const openPanel = async () => {
-      await page.mouse.move(2, 400);
-      await page.evaluate(() => document.querySelector<HTMLElement>('.kelvo-panel')!.classList.add('panel-in'));
+      await page.locator('.page-current .kelvo-panel-button').click();
+      await page.locator('.kelvo-panel.panel-in').waitFor();
     };
     await openPanel();
     await page.locator('.kelvo-panel-cikis').click();
