@@ -139,3 +139,26 @@ describe('a server that starts answering the short error text', () => {
     fs.rmSync(profile, { recursive: true, force: true });
   });
 });
+
+describe('version check', () => {
+  it.each([
+    ['a higher version opens the update popup', '1.0.3', 1],
+    ['the same version opens nothing', '1.0.2', 0],
+  ])('%s', async (_label, versiyon, popups) => {
+    const server = await startSandbox({ KELVO_VERSIYON: versiyon });
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await page.goto(server.url + '/');
+      await saveAddress(page, server.url);
+      // the check runs at start while an address is stored
+      await page.reload();
+      await page.getByLabel('Kullanıcı Adı').waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(await page.locator('.kelvo-update-popup.modal-in').count()).toBe(popups);
+      if (popups) await page.getByText('Uygulamanın güncel versiyonu mevcut, lütfen uygulamanızı güncelleyiniz.').waitFor();
+    } finally {
+      await context.close();
+      await server.stop();
+    }
+  });
+});
