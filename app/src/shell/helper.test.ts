@@ -79,7 +79,7 @@ describe('yilListesi', () => {
     expect(years).toHaveLength(16);
     expect(years[0]).toEqual({ id: 2031, name: '2031' });
     expect(years[15]).toEqual({ id: 2016, name: '2016' });
-    expect(years.map((y) => y.id)).toEqual([...years.map((y) => y.id)].sort((a, b) => b - a));
+    expect(years.map((y) => y.id)).toEqual(Array.from({ length: 16 }, (_, i) => 2031 - i));
   });
 });
 
