@@ -2,6 +2,7 @@ import type { SandboxModule } from './services/registry';
 import { menuModule } from './services/menu';
 import { oturumModule } from './services/oturum';
 import { secimListeleriModule } from './services/secimListeleri';
+import { suOkumaModule } from './services/suOkuma';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule];
