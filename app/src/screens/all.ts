@@ -1,6 +1,21 @@
 import { AnaMenu } from './AnaMenu';
 import { index } from './index';
+import { SuAboneArama } from './SuAboneArama';
+import { SuEndeksOkuma } from './SuEndeksOkuma';
+import { SuOkuma } from './SuOkuma';
+import { SuOkumaDetay } from './SuOkumaDetay';
+import { SuOkumaDetayMahalleBazinda } from './SuOkumaDetayMahalleBazinda';
+import { SuOkumaRapor } from './SuOkumaRapor';
 import type { ScreenDefinition } from './types';
 
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
-export const screens: ScreenDefinition[] = [index, AnaMenu];
+export const screens: ScreenDefinition[] = [
+  index,
+  AnaMenu,
+  SuOkuma,
+  SuEndeksOkuma,
+  SuAboneArama,
+  SuOkumaRapor,
+  SuOkumaDetay,
+  SuOkumaDetayMahalleBazinda,
+];
