@@ -8,6 +8,7 @@ import { scalarFunctions } from './scalarFunctions';
 
 /** better-sqlite3 binds numbers, texts, NULL and buffers; Uint8Array becomes a Buffer. */
 function bindable(params: readonly SqlValue[]): unknown[] {
+  if (!params.some((value) => value instanceof Uint8Array)) return params as unknown[];
   return params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
 }
 
@@ -18,12 +19,24 @@ function registerFunctions(db: Database.Database): void {
 }
 
 function executorOf(db: Database.Database): SqlExecutor {
+  // Prepared statements are kept by their text; a query runs the same statement again.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      if (statements.size >= 200) statements.clear();
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async query<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-      return db.prepare(sql).all(...bindable(params)) as T[];
+      const statement = prepare(sql);
+      return (statement.reader ? statement.all(...bindable(params)) : (statement.run(...bindable(params)), [])) as T[];
     },
     async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-      const info = db.prepare(sql).run(...bindable(params));
+      const info = prepare(sql).run(...bindable(params));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
   };

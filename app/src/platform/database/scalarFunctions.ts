@@ -8,21 +8,22 @@ const TURKISH: Record<string, string> = {
   Ğ: 'G', İ: 'I', Ü: 'U', Ş: 'S', Ö: 'O', Ç: 'C',
 };
 
-const TURKISH_LETTERS = /[ğıüşöçĞİÜŞÖÇ]/g;
-const ASCII_UPPER = /[A-Z]/g;
+/** Every character the folding changes, with what it becomes (already lower case). */
+const FOLD: Record<string, string> = {};
+for (let c = 65; c <= 90; c++) FOLD[String.fromCharCode(c)] = String.fromCharCode(c + 32);
+for (const [from, to] of Object.entries(TURKISH)) FOLD[from] = to.toLowerCase();
+const FOLDED_CHARS = /[A-ZğıüşöçĞİÜŞÖÇ]/g;
+const NEEDS_FOLDING = /[A-ZğıüşöçĞİÜŞÖÇ]/;
 
 /**
  * The folding of the searches: ASCII letters to lower case, the Turkish letters to their unmarked
- * forms, and the result lower-cased again so that comparisons ignore the case of ASCII letters.
+ * forms, all in lower case, so that comparisons ignore the case of ASCII letters.
  * Other characters are kept. NULL stays NULL; numbers are folded as their text.
  */
 export function turkceKatla(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = typeof value === 'string' ? value : String(value);
-  return text
-    .replace(ASCII_UPPER, (c) => c.toLowerCase())
-    .replace(TURKISH_LETTERS, (c) => TURKISH[c] ?? c)
-    .replace(ASCII_UPPER, (c) => c.toLowerCase());
+  return NEEDS_FOLDING.test(text) ? text.replace(FOLDED_CHARS, (c) => FOLD[c]!) : text;
 }
 
 export interface ScalarFunction {
