@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aboneRow, buildReadingFile, FIXTURE_ABONELER } from '../app/src/reading/testing/fixture';
-import { acceptAlert, launchBrowser, launchPersistent, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { alerts, field, onlineVeriAl, open, closePanel, NOT_SYNCED } from './okumaHelpers';
+import { launchBrowser, launchPersistent, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -18,56 +19,6 @@ afterAll(async () => {
   await browser?.close();
   await sandbox?.stop();
 });
-
-const NOT_SYNCED = 'Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.';
-
-/** Opens a page the way an entry does, from the page in view. */
-async function open(page: Page, target: string): Promise<void> {
-  const name = target.split('?')[0]!.replace('.html', '');
-  await page.waitForFunction(() => !document.querySelector('.view-main .page-next') && (document.querySelector('.view-main .page-current') as HTMLElement | null)?.dataset.wired === 'true');
-  await page.evaluate((t) => {
-    const link = document.createElement('a');
-    link.dataset.open = t;
-    document.querySelector('.view-main .page-current .page-content')!.append(link);
-    link.click();
-  }, target);
-  await page.locator(`.page-current[data-name="${name}"]`).waitFor();
-}
-
-async function onlineVeriAl(page: Page): Promise<void> {
-  if (!(await page.locator('.kelvo-panel.panel-in').count())) await page.locator('.page-current .kelvo-panel-button').click();
-  await page.locator('.kelvo-panel.panel-in').waitFor();
-  await page.locator('.kelvo-panel .kelvo-online-veri-al').click();
-}
-
-async function closePanel(page: Page): Promise<void> {
-  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 }, force: true });
-  await page.locator('.kelvo-panel.panel-in').waitFor({ state: 'detached' });
-}
-
-/** Accepts `count` alerts and returns them as "title: text". */
-async function alerts(page: Page, count: number): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const { title, text } = await acceptAlert(page);
-    seen.push(`${title}: ${text}`);
-  }
-  return seen;
-}
-
-/** Accepts alerts until none comes for a second; returns them as "title: text". */
-async function allAlerts(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  for (;;) {
-    const dialog = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
-    const came = await dialog.waitFor({ timeout: 1000 }).then(() => true, () => false);
-    if (!came) return seen;
-    const { title, text } = await acceptAlert(page);
-    seen.push(`${title}: ${text}`);
-  }
-}
-
-const field = (page: Page, name: string) => page.locator(`.page-current input[name="${name}"]`);
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
@@ -177,9 +128,31 @@ describe('reading file download and the reading screen', () => {
     await page.locator('.page-current .kelvo-okuma-link').first().waitFor();
     expect(await page.locator('.page-current .kelvo-okuma-link').allTextContents()).toEqual(['10077007ÇİĞDEM ŞİMŞEKOkunmadı']);
     await shot(page, 'SuAboneArama');
+    // The address search is a prefix match of the folded street name.
+    await page.locator('.page-current label', { hasText: 'Adres' }).click();
+    expect(await page.locator('.page-current .kelvo-kapi-no').isVisible()).toBe(true);
+    await page.locator('.page-current input[name="aramaMetni"]').fill('istik');
+    await page.locator('.page-current .kelvo-ara').click();
+    await expect.poll(() => page.locator('.page-current .kelvo-okuma-link').allTextContents()).toEqual(['10077007ÇİĞDEM ŞİMŞEKOkunmadı']);
+    await page.locator('.page-current input[name="aramaMetni"]').fill('stiklal');
+    await page.locator('.page-current .kelvo-ara').click();
+    await expect.poll(() => page.locator('.page-current .kelvo-okuma-tek').allTextContents()).toEqual(['Sonuç Bulunamadı']);
+    await page.locator('.page-current input[name="aramaMetni"]').fill('istik');
+    await page.locator('.page-current .kelvo-ara').click();
     await page.locator('.page-current .kelvo-okuma-link').first().click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('1007');
+
+    // A status that is not sound asks for an estimate; the new index then takes the previous one.
+    await field(page, 'sayacDurum').fill('');
+    await field(page, 'sayacDurum').pressSequentially('OKUNAMADI');
+    await page.locator('.autocomplete-dropdown li', { hasText: /^SAYAC OKUNAMADI$/ }).click();
+    const prompt = page.locator('.dialog.modal-in', { hasText: 'Sayaç Takdir Miktarı Giriniz!' });
+    await prompt.waitFor();
+    await prompt.locator('input').fill('14');
+    await prompt.getByText('Tamam', { exact: true }).click();
+    await expect.poll(() => field(page, 'sonEndeks').inputValue()).toBe(await field(page, 'ilkEndeks').inputValue());
+    expect(await field(page, 'sonEndeks').isDisabled()).toBe(true);
 
     await open(page, 'SuOkumaRapor.html');
     await expect.poll(() => page.locator('.page-current .kelvo-rapor-satir').allTextContents()).toEqual([
@@ -212,25 +185,4 @@ describe('reading file download and the reading screen', () => {
     await context.close();
   });
 
-  it('a user bound to no handheld gets handheld 0 and the messages', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await signIn(page, sandbox, 'misafir', 'Misafir.2026');
-    await open(page, 'SuOkuma.html');
-    // The guest has no permissions at all; the hub still tells that nothing is synchronised.
-    expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
-    await onlineVeriAl(page);
-    expect((await alerts(page, 2)).sort()).toEqual([
-      'Hata: El bilgisayarı tanımlarından mobil kullanıcı bilgisi seçiniz.',
-      'Uyarı: El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.',
-    ]);
-    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
-    await closePanel(page);
-    await page.locator('.page-current .kelvo-home').click();
-    await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
-    await allAlerts(page);
-    await open(page, 'SuOkuma.html');
-    expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelvo:suOnlineOkumaForm') ?? 'null'))).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
-    await context.close();
-  });
 });

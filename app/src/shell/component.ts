@@ -146,6 +146,8 @@ export function InitDropdownWithSearch(
     valueProperty: 'id',
     textProperty: 'name',
     updateInputValueOnSelect: false,
+    // The toolkit would wrap the typed part in markup, which the text-only items would show literally.
+    highlightMatches: false,
     source(query, render) {
       render(secimFiltrele(data, query));
     },

@@ -1,0 +1,40 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { alerts, allAlerts, closePanel, NOT_SYNCED, onlineVeriAl, open } from './okumaHelpers';
+import { launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.stop();
+});
+
+describe('handheld binding', () => {
+  it('a user bound to no handheld gets handheld 0 and the messages', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await signIn(page, sandbox, 'misafir', 'Misafir.2026');
+    await open(page, 'SuOkuma.html');
+    // The guest has no permissions at all; the hub still tells that nothing is synchronised.
+    expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
+    await onlineVeriAl(page);
+    expect((await alerts(page, 2)).sort()).toEqual([
+      'Hata: El bilgisayarı tanımlarından mobil kullanıcı bilgisi seçiniz.',
+      'Uyarı: El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.',
+    ]);
+    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
+    await closePanel(page);
+    await page.locator('.page-current .kelvo-home').click();
+    await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
+    await allAlerts(page);
+    await open(page, 'SuOkuma.html');
+    expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelvo:suOnlineOkumaForm') ?? 'null'))).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
+    await context.close();
+  });
+});
