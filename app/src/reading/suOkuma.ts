@@ -177,9 +177,23 @@ function basicAuth(user: string, password: string): string {
   return `Basic ${btoa(binary)}`;
 }
 
+/** The panel loader stays up while any download of a command runs. */
+const yuklenenler = new WeakMap<Dialogs, number>();
+function yuklemeBasladi(deps: SuOkumaDeps): void {
+  yuklenenler.set(deps.dialogs, (yuklenenler.get(deps.dialogs) ?? 0) + 1);
+  deps.dialogs.showLoader(PANEL_LOADER);
+}
+function yuklemeBitti(deps: SuOkumaDeps): void {
+  const left = Math.max(0, (yuklenenler.get(deps.dialogs) ?? 1) - 1);
+  yuklenenler.set(deps.dialogs, left);
+  if (left > 0) return;
+  deps.dialogs.hideLoader(PANEL_LOADER);
+  deps.setPanelLoaderText(null);
+}
+
 /** The definitions download and its binding. */
 export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap: DosyaOlusturCevap): Promise<void> {
-  deps.dialogs.showLoader(PANEL_LOADER);
+  yuklemeBasladi(deps);
   try {
     const sonuc = await dosyaIndir(
       deps,
@@ -209,14 +223,13 @@ export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap:
     log(deps, 'Tanım dosyası işlenemedi', error);
     await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
   } finally {
-    deps.dialogs.hideLoader(PANEL_LOADER);
-    deps.setPanelLoaderText(null);
+    yuklemeBitti(deps);
   }
 }
 
 /** The reading-file download: checked, then replacing the file in use and reopened. */
 export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya: string, cevap: DosyaOlusturCevap): Promise<void> {
-  deps.dialogs.showLoader(PANEL_LOADER);
+  yuklemeBasladi(deps);
   try {
     const sonuc = await dosyaIndir(
       deps,
@@ -245,8 +258,7 @@ export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya:
     if (!deps.oturum.okumaDb && (await deps.databases.exists(dosya).catch(() => false))) await okumaAc(deps, dosya).catch(() => undefined);
     await deps.dialogs.alert(DOSYA_HATALI, 'Dosya İndirme');
   } finally {
-    deps.dialogs.hideLoader(PANEL_LOADER);
-    deps.setPanelLoaderText(null);
+    yuklemeBitti(deps);
   }
 }
 
