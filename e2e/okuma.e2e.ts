@@ -105,6 +105,8 @@ describe('reading file download and the reading screen', () => {
     await onlineVeriAl(page);
     expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşlemi Tamamlandı']);
     await closePanel(page);
+    // Everything from here on works without a network.
+    await context.setOffline(true);
 
     await open(page, 'SuEndeksOkuma.html');
     // The greatest reading date text is that of subscriber 1002.
