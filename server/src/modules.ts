@@ -1,6 +1,8 @@
 import type { SandboxModule } from './services/registry';
+import { menuModule } from './services/menu';
 import { oturumModule } from './services/oturum';
+import { secimListeleriModule } from './services/secimListeleri';
 import { suIsEmriModule } from './services/suIsEmri';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, suIsEmriModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suIsEmriModule];
