@@ -3,7 +3,11 @@ import { Ayarlar } from './Ayarlar';
 import { YaziciSecim } from './YaziciSecim';
 import { YaziciCiktilari } from './YaziciCiktilari';
 import { index } from './index';
+import { SuIsEmri } from './SuIsEmri';
+import { SuIsEmriBilgisi } from './SuIsEmriBilgisi';
+import { SuIsEmriBilgisiFotograf } from './SuIsEmriBilgisiFotograf';
+import { SuIsEmriListesi } from './SuIsEmriListesi';
 import type { ScreenDefinition } from './types';
 
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
-export const screens: ScreenDefinition[] = [index, AnaMenu, Ayarlar, YaziciSecim, YaziciCiktilari];
+export const screens: ScreenDefinition[] = [index, AnaMenu, Ayarlar, YaziciSecim, YaziciCiktilari, SuIsEmri, SuIsEmriListesi, SuIsEmriBilgisi, SuIsEmriBilgisiFotograf];
