@@ -63,8 +63,8 @@ const template = pageTemplate(
 
 interface DetailState {
   id: string;
-  operasyonPicker: Picker.Picker | null;
-  tipPicker: Picker.Picker | null;
+  operasyonPicker: IsEmriPicker | null;
+  tipPicker: IsEmriPicker | null;
 }
 
 const states = new WeakMap<HTMLElement, DetailState>();
@@ -80,21 +80,35 @@ function setButtons(root: HTMLElement, buttons: ButtonStates): void {
   set('.kelvo-isemri-yazdir', buttons.yazdir);
 }
 
+/** Framework7's picker writes its values and names into markup: they go in escaped. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+interface IsEmriPicker {
+  picker: Picker.Picker;
+  /** The chosen id as the list gave it, or null. */
+  chosen(): string | null;
+}
+
 /** `InitPickerOfIsEmri`: a one-column picker whose field shows the chosen name; its close does nothing here. */
-function InitPickerOfIsEmri(ctx: AppContext, input: HTMLInputElement, values: string[], displayValues: string[]): Picker.Picker {
-  return ctx.f7.picker.create({
+function InitPickerOfIsEmri(ctx: AppContext, input: HTMLInputElement, values: string[], displayValues: string[]): IsEmriPicker {
+  const escaped = values.map(escapeHtml);
+  const indexOf = (picked: unknown) => escaped.indexOf(String(picked));
+  const picker = ctx.f7.picker.create({
     inputEl: input,
     rotateEffect: false,
     toolbarCloseText: 'Tamam',
-    cols: [{ textAlign: 'center', values, displayValues }],
-    formatValue: (_values: unknown[], shown: unknown[]) => String(shown?.[0] ?? ''),
+    cols: [{ textAlign: 'center', values: escaped, displayValues: displayValues.map(escapeHtml) }],
+    formatValue: (picked: unknown[]) => displayValues[indexOf(picked?.[0])] ?? '',
   } as Picker.Parameters);
-}
-
-function chosenOperation(state: DetailState, root: HTMLElement): string | null {
-  const input = root.querySelector<HTMLInputElement>('#isEmriOperasyon')!;
-  const value = (state.operasyonPicker?.value as unknown[] | undefined)?.[0];
-  return input.value !== '' && value !== undefined && value !== null && value !== '' ? String(value) : null;
+  return {
+    picker,
+    chosen() {
+      const index = indexOf((picker.value as unknown[] | undefined)?.[0]);
+      return input.value !== '' && index >= 0 ? values[index] : null;
+    },
+  };
 }
 
 function showDebts(root: HTMLElement, borcDetay: unknown[]): void {
@@ -128,7 +142,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
       const current = state();
       if (!current) return;
       const aciklama = root.querySelector<HTMLTextAreaElement>('#isEmriAciklama')!.value;
-      const buttons = await SuIsEmriniKaydet({ service: ctx.service, dialogs: ctx.dialogs }, current.id, chosenOperation(current, root), aciklama);
+      const buttons = await SuIsEmriniKaydet({ service: ctx.service, dialogs: ctx.dialogs }, current.id, current.operasyonPicker?.chosen() ?? null, aciklama);
       if (buttons) setButtons(root, buttons);
     });
     root.querySelector('.kelvo-isemri-iptal')!.addEventListener('click', async () => {
@@ -156,8 +170,8 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
   async prepare(ctx, page) {
     const root = page.el;
     const previous = states.get(root);
-    previous?.operasyonPicker?.destroy();
-    previous?.tipPicker?.destroy();
+    previous?.operasyonPicker?.picker.destroy();
+    previous?.tipPicker?.picker.destroy();
     states.delete(root);
     const id = page.parameter ?? '';
     if (!id) return;

@@ -100,10 +100,13 @@ export const SuIsEmriListesi: ScreenDefinition = {
       query(ctx, root, filterState(root));
     });
     // The streets depend on the neighbourhood: each tap fetches them anew.
-    root.querySelector('[id="autocomplete-dropdown-caddeSokak"]')!.addEventListener('click', () => {
-      void caddeSokakTap(ctx.service, ctx.dialogs, filterState(root).mahalle, (items) =>
-        InitDropdownWithSearch(ctx, items, 'caddeSokak', 'caddeSokakID', root),
-      );
+    const street = root.querySelector<HTMLInputElement>('[id="autocomplete-dropdown-caddeSokak"]')!;
+    street.addEventListener('click', () => {
+      void caddeSokakTap(ctx.service, ctx.dialogs, filterState(root).mahalle, (items) => {
+        const dropdown = InitDropdownWithSearch(ctx, items, 'caddeSokak', 'caddeSokakID', root);
+        // The dropdown opens on focus; the input already has it when the streets arrive.
+        if (dropdown && document.activeElement === street) dropdown.autocomplete.open();
+      });
     });
   },
   // InitSuIsEmriListesi

@@ -146,6 +146,8 @@ export function InitDropdownWithSearch(
     valueProperty: 'id',
     textProperty: 'name',
     updateInputValueOnSelect: false,
+    // Highlighting would put markup into the names, which are shown as text.
+    highlightMatches: false,
     source(query, render) {
       render(secimFiltrele(data, query));
     },

@@ -34,7 +34,7 @@ export class WebInAppBrowser implements InAppBrowser {
 const ROOT_STYLE = 'position:fixed;inset:0;z-index:20000;background:#fff;display:flex;flex-direction:column;';
 const BAR_STYLE =
   'display:flex;align-items:center;gap:8px;padding:6px 8px;padding-top:calc(6px + env(safe-area-inset-top));background:#680031;color:#fff;font-family:sans-serif;';
-const CLOSE_STYLE = 'background:none;border:1px solid rgba(255,255,255,.6);color:#fff;border-radius:4px;padding:6px 10px;font-size:15px;';
+const CLOSE_STYLE = 'flex:none;width:auto;background:none;border:1px solid rgba(255,255,255,.6);color:#fff;border-radius:4px;padding:6px 10px;font-size:15px;';
 const ADDRESS_STYLE = 'flex:1;font-size:12px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;';
 const FRAME_STYLE = 'flex:1;border:0;width:100%;display:block;';
 
