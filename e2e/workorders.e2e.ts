@@ -38,6 +38,8 @@ describe('water work orders', () => {
     const { context, page } = await newPhonePage(browser);
     await context.addInitScript(() => localStorage.setItem('kelvo:informationOfPrinter', JSON.stringify({ Address: '00:15:0E:A1:B2:C3', Name: 'SPP-R310' })));
     await signIn(page, sandbox);
+    let operationFetches = 0;
+    page.on('request', (request) => void (request.url().endsWith('/GetSuIsEmriOperasyonlari') && operationFetches++));
 
     await page.locator('.page-current [data-open="SuIsEmri.html"]').click();
     await page$(page, 'SuIsEmri').getByText('Su İş Emri Listesi').click();
@@ -128,6 +130,8 @@ describe('water work orders', () => {
     await expect(photos.locator('.kelvo-foto-onizleme').isHidden()).resolves.toBe(true);
     await page.screenshot({ path: '/tmp/kelvo-isemri-fotograf.png' });
     await photos.locator('.kelvo-foto-link').first().click();
+    await page.locator('.photo-browser-popup.modal-in').waitFor();
+    await page.screenshot({ path: '/tmp/kelvo-isemri-lightbox.png' });
     await page.locator('.photo-browser-popup .kelvo-foto-sil').click();
     expect(await acceptAlert(page)).toEqual({ title: 'Uyarı', text: 'Fotoğraf başarıyla silinmiştir!' });
     await expect(photos.locator('swiper-slide').count()).resolves.toBe(0);
@@ -145,6 +149,24 @@ describe('water work orders', () => {
     await page.screenshot({ path: '/tmp/kelvo-isemri-rapor.png' });
     await page.waitForTimeout(5600);
     await window.getByRole('button', { name: 'Kapat' }).click();
+
+    // A second order of the run: its operations come from the cache (the list's own dropdown fetches
+    // them whenever the list is prepared); the locked order refuses.
+    await detail.locator('.kelvo-back').click();
+    await list.locator('.kelvo-isemri').first().waitFor();
+    await page.waitForTimeout(800);
+    const fetchesBefore = operationFetches;
+    await list.getByText('Necati Ilgın - Su Kesme - Abone yerinde bulunamadı', { exact: true }).click();
+    const second = page$(page, 'SuIsEmriBilgisi');
+    await expect.poll(() => second.locator('#isEmriSicil').inputValue()).toBe('Necati Ilgın');
+    await expect.poll(() => buttonStates(page)).toEqual([false, true, true]);
+    await second.getByRole('button', { name: 'İptal Et' }).click();
+    expect(await acceptAlert(page)).toEqual({
+      title: 'Hata',
+      text: 'Su - İş Emri iptal edilemedi. Bu iş emri tahakkuk kapanışı nedeniyle kilitlidir, değişiklik yapılamaz.',
+    });
+    expect(await buttonStates(page)).toEqual([false, true, true]);
+    expect(operationFetches).toBe(fetchesBefore);
     await page.locator('.page-current .kelvo-panel-button').click();
     await page.locator('.kelvo-panel-ayarlar').click();
     await page$(page, 'Ayarlar').getByText('Yazdırılan Çıktılar').click();

@@ -69,7 +69,10 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
     on: {
       opened(pb: PhotoBrowser.PhotoBrowser) {
         window.setTimeout(() => pb.opened && pb.expositionEnable(), BARS_HIDE_MS);
-        pb.el.querySelector('.kelvo-foto-sil')?.addEventListener('click', async (event) => {
+        const remove = pb.el.querySelector<HTMLElement>('.kelvo-foto-sil');
+        if (!remove || remove.dataset.wired) return;
+        remove.dataset.wired = 'true';
+        remove.addEventListener('click', async (event) => {
           event.preventDefault();
           const siraNo = siraNoOf(pb.activeIndex);
           if (!(await deletePhoto({ service: ctx.service, dialogs: ctx.dialogs }, state.id, siraNo))) return;

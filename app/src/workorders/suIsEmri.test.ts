@@ -99,6 +99,14 @@ describe('run-long caches', () => {
     expect(service.calls.every((c) => c.unavoidable && c.body.ID === null)).toBe(true);
   });
 
+  it('two screens opened while the first fetch is on its way share it', async () => {
+    const service = new FakeService(() => OPERATIONS);
+    const caches = new SuIsEmriCaches();
+    const [a, b] = await Promise.all([caches.getOperations(service), caches.getOperations(service)]);
+    expect(a).toBe(b);
+    expect(service.calls).toHaveLength(1);
+  });
+
   it('keeps the types in two arrays and names the type of an order, text or number id alike', async () => {
     const service = new FakeService(() => [{ SuIsEmriTipID: 1, TipAdi: 'Sayaç Değişimi' }, { SuIsEmriTipID: 2, TipAdi: 'Su Kesme' }]);
     const caches = new SuIsEmriCaches();

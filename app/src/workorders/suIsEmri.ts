@@ -182,29 +182,48 @@ export class SuIsEmriCaches {
   operations: Operation[] = [];
   types: TypesCache = { ids: [], names: [] };
 
-  async getOperations(service: WorkOrderService): Promise<Operation[]> {
-    if (this.operations.length) return this.operations;
-    const outcome = await service.webServiceVeri(PATHS.operasyonlar, { ...envelope(), ID: null }, true, true, null, true).settled;
-    if (outcome.ok && Array.isArray(outcome.value) && !this.operations.length) {
-      this.operations = outcome.value
-        .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-        .map((row) => ({
-          SuIsEmriOperasyonID: row.SuIsEmriOperasyonID as number | string,
-          OperasyonAdi: text(row.OperasyonAdi),
-          SuIsEmriTipID: (row.SuIsEmriTipID ?? null) as number | string | null,
-        }));
-    }
-    return this.operations;
+  private operationsInFlight: Promise<Operation[]> | null = null;
+  private typesInFlight: Promise<TypesCache> | null = null;
+
+  /** The operations; a fetch already on its way is shared rather than started again. */
+  getOperations(service: WorkOrderService): Promise<Operation[]> {
+    if (this.operations.length) return Promise.resolve(this.operations);
+    this.operationsInFlight ??= (async () => {
+      try {
+        const outcome = await service.webServiceVeri(PATHS.operasyonlar, { ...envelope(), ID: null }, true, true, null, true).settled;
+        if (outcome.ok && Array.isArray(outcome.value)) {
+          this.operations = outcome.value
+            .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+            .map((row) => ({
+              SuIsEmriOperasyonID: row.SuIsEmriOperasyonID as number | string,
+              OperasyonAdi: text(row.OperasyonAdi),
+              SuIsEmriTipID: (row.SuIsEmriTipID ?? null) as number | string | null,
+            }));
+        }
+        return this.operations;
+      } finally {
+        this.operationsInFlight = null;
+      }
+    })();
+    return this.operationsInFlight;
   }
 
-  async getTypes(service: WorkOrderService): Promise<TypesCache> {
-    if (this.types.ids.length) return this.types;
-    const outcome = await service.webServiceVeri(PATHS.tipler, envelope(), true, true, null, true).settled;
-    if (outcome.ok && Array.isArray(outcome.value) && !this.types.ids.length) {
-      const items = choiceItems(outcome.value, 'SuIsEmriTipID', 'TipAdi');
-      this.types = { ids: items.map((item) => item.id), names: items.map((item) => item.name) };
-    }
-    return this.types;
+  /** The types; a fetch already on its way is shared rather than started again. */
+  getTypes(service: WorkOrderService): Promise<TypesCache> {
+    if (this.types.ids.length) return Promise.resolve(this.types);
+    this.typesInFlight ??= (async () => {
+      try {
+        const outcome = await service.webServiceVeri(PATHS.tipler, envelope(), true, true, null, true).settled;
+        if (outcome.ok && Array.isArray(outcome.value)) {
+          const items = choiceItems(outcome.value, 'SuIsEmriTipID', 'TipAdi');
+          this.types = { ids: items.map((item) => item.id), names: items.map((item) => item.name) };
+        }
+        return this.types;
+      } finally {
+        this.typesInFlight = null;
+      }
+    })();
+    return this.typesInFlight;
   }
 
   typeName(typeId: unknown): string {
