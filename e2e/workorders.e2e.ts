@@ -124,6 +124,13 @@ describe('water work orders', () => {
     await photos.getByRole('button', { name: 'Galeriden Seç' }).click();
     await (await chooser).setFiles({ name: 'sayac.jpg', mimeType: 'image/jpeg', buffer: jpegFile() });
     await expect.poll(() => photos.locator('.kelvo-foto-onizleme').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    // No webcam here: "Yeni Fotoğraf Çek" falls back to the picker for the camera; giving it up keeps the preview.
+    const shown = await photos.locator('.kelvo-foto-onizleme').getAttribute('src');
+    const cameraChooser = page.waitForEvent('filechooser');
+    await photos.getByRole('button', { name: 'Yeni Fotoğraf Çek' }).click();
+    await (await cameraChooser).setFiles([]);
+    await page.waitForTimeout(200);
+    await expect(photos.locator('.kelvo-foto-onizleme').getAttribute('src')).resolves.toBe(shown);
     await photos.getByRole('button', { name: 'Yükle' }).click();
     expect(await acceptAlert(page)).toEqual({ title: 'Uyarı', text: 'Fotoğraf başarıyla yüklenmiştir!' });
     await expect(photos.locator('swiper-slide').count()).resolves.toBe(1);
