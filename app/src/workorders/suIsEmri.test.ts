@@ -164,7 +164,15 @@ describe('saving, cancelling and the button states', () => {
     ['failed save', 'kaydet', '21', failed(''), null, { text: 'Su - İş Emri kaydedilemedi.', title: 'Hata' }],
     ['cancellation', 'iptal', null, 'IsOK', NOT_DONE, { text: 'Su - İş Emri iptal edildi.', title: 'Başarılı' }],
     ['refused cancellation', 'iptal', null, 'Kayıtlı operasyon yok.', null, { text: 'Su - İş Emri iptal edilemedi. Kayıtlı operasyon yok.', title: 'Hata' }],
-    ['failed cancellation', 'iptal', null, failed(''), null, { text: 'Su - İş Emri iptal edilemedi: Sunucuya ulaşılamadı.', title: 'Hata' }],
+    ['cancellation without an answer', 'iptal', null, failed(''), null, { text: 'Su - İş Emri iptal edilemedi: Sunucuya ulaşılamadı.', title: 'Hata' }],
+    [
+      'cancellation answered with an error status',
+      'iptal',
+      null,
+      { ok: false, text: '<html>…</html>', cancelled: false, statusText: 'Internal Server Error' },
+      null,
+      { text: 'Su - İş Emri iptal edilemedi: Internal Server Error', title: 'Hata' },
+    ],
   ] as const)('%s', async (_case, action, operasyonId, answer, states, alert) => {
     const service = new FakeService(() => answer);
     const dialogs = new RecordingDialogs();

@@ -310,12 +310,13 @@ export interface DetailDeps {
   dialogs: Pick<Dialogs, 'alert'>;
 }
 
-/** A failed call's description for the cancellation message. */
+/** A failed call's description for the cancellation message: the transport's status text where there was an answer. */
 export function failureDescription(outcome: Extract<CallOutcome<unknown>, { ok: false }>): string {
   if (outcome.cancelled) return 'İstek iptal edildi.';
+  if (outcome.statusText) return outcome.statusText;
   const answer = outcome.text.replaceAll('"', '').trim();
   if (answer && answer.length < 100) return answer;
-  return answer ? 'Sunucu hatası.' : 'Sunucuya ulaşılamadı.';
+  return 'Sunucuya ulaşılamadı.';
 }
 
 /**
