@@ -146,6 +146,8 @@ export function InitDropdownWithSearch(
     valueProperty: 'id',
     textProperty: 'name',
     updateInputValueOnSelect: false,
+    // Highlighting would wrap the match in markup inside the name; names stay plain text.
+    highlightMatches: false,
     source(query, render) {
       render(secimFiltrele(data, query));
     },
