@@ -73,6 +73,7 @@ describe('main menu', () => {
     expect(counterCalls).toContain('done');
     await page.locator('.ptr-content.ptr-refreshing').waitFor({ state: 'detached' });
     expect(await stored(page, 'anaEkranMenuForm')).toEqual({ perInfo: 1284, mahallelerInfo: 16, maliIslerInfo: '48.234.567', yatirimInfo: 37 });
+    await page.waitForTimeout(500);
     await page.screenshot({ path: '/tmp/kelvo-anamenu.png' });
     await context.close();
   });
@@ -92,6 +93,10 @@ describe('main menu', () => {
     await expect.poll(() => visibleEntries(page)).toEqual(ALL);
     expect(await badges(page)).toEqual({ 'Personel.html': '', 'Mahalle.html': '', 'MaliIsler.html': '', 'YatirimProje.html': '' });
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    // a page the user may not open is opened all the same, with the permission alert
+    await page.locator('[data-entry="Personel"]').tap();
+    expect(await acceptAlert(page)).toEqual({ title: 'Yetki Hatası', text: 'Girmeye çalıştığınız menüye yetkiniz bulunmamaktadır.' });
+    expect(page.url()).toContain('#!/Personel.html');
     await context.close();
   });
 
@@ -113,6 +118,13 @@ describe('back steps and printer settings', () => {
     await expect.poll(() => visibleEntries(page)).toHaveLength(ALL.length);
     expect(menuLoads).toHaveLength(1);
 
+    // one step back to the main menu: shown from the cache, entries shown again by the check, not prepared
+    await openAyarlar(page);
+    await page.locator('.page-current[data-name="Ayarlar"] .kelvo-back').tap();
+    await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
+    await expect.poll(() => visibleEntries(page)).toHaveLength(ALL.length);
+    expect(menuLoads).toHaveLength(1);
+
     await openAyarlar(page);
     await page.getByLabel('Yazıcı Adı').fill('elle yazıldı');
     await page.getByRole('link', { name: 'Yazdırılan Çıktılar' }).click();
@@ -125,6 +137,7 @@ describe('back steps and printer settings', () => {
     // browser back: the main menu was not cached; it is loaded and prepared anew
     await page.goBack();
     await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
+    // Ayarlar was opened forward after the first back step, so this back step is the second in a row
     await expect.poll(() => menuLoads.length).toBe(2);
     await expect.poll(() => visibleEntries(page)).toHaveLength(ALL.length);
     await context.close();
