@@ -99,5 +99,54 @@ describe('searchable dropdowns', () => {
     await page.getByLabel('Yıl').fill('20');
     const year = new Date().getFullYear();
     await expect.poll(async () => (await shownItems(page)).filter((t) => /^\d{4}$/.test(t))).toEqual(Array.from({ length: 16 }, (_, i) => String(year - i)));
+    await page.getByLabel('Yıl').press('Escape');
+  });
+});
+
+describe('table rows and the growing list', () => {
+  it('rows show their texts as text; link rows open their target, stripes follow the even flag', async () => {
+    const rows = await page.evaluate(() => {
+      const c = (window as any).harness.component;
+      c.appendFunction('sonuclar', '<i>Ocak</i>', 1250, true);
+      c.appendFunction33('sonuclar', 'a', 'b', 'c', false);
+      c.appendFunction15('sonuclar', 'a', 'b', 'c', 'd', true);
+      c.appendFunctionLink('sonuclar', 'Zafer', '3', true, 'MahalleDetay.html?7');
+      c.appendFunctionLink('sonuclar', 'Toplam', '9', false, 'MahalleDetay.html?7');
+      c.appendFunctionStrippedLink('sonuclar', 'PersonelBilgisi.html', 42, 'Ali', 'x', true, false);
+      c.appendFunctionStrippedLink('sonuclar', 'PersonelBilgisi.html', 43, 'Ayşe', 'y', true, true);
+      return [...document.querySelectorAll('#sonuclar > li')].map((li) => ({
+        cells: [...li.children].map((cell) => cell.textContent),
+        data: li.classList.contains('kelvo-row-data'),
+        open: li.getAttribute('data-open'),
+        stripe: li.classList.contains('kelvo-row-odd') ? 'odd' : li.classList.contains('kelvo-row-even') ? 'even' : null,
+        markup: li.querySelector('i') !== null,
+      }));
+    });
+    expect(rows).toEqual([
+      { cells: ['<i>Ocak</i>', '1250'], data: true, open: null, stripe: null, markup: false },
+      { cells: ['a', 'b', 'c'], data: false, open: null, stripe: null, markup: false },
+      { cells: ['a', 'b', 'c', 'd'], data: true, open: null, stripe: null, markup: false },
+      { cells: ['Zafer', '3'], data: true, open: 'MahalleDetay.html?7', stripe: null, markup: false },
+      { cells: ['Toplam', '9'], data: false, open: null, stripe: null, markup: false },
+      { cells: ['Ali', 'x'], data: true, open: 'PersonelBilgisi.html?42', stripe: 'odd', markup: false },
+      { cells: ['Ayşe', 'y'], data: true, open: 'PersonelBilgisi.html?43', stripe: 'even', markup: false },
+    ]);
+  });
+
+  it('hideOrShow shows the first items, one more per tap, then the disabled image', async () => {
+    const shown = () => page.locator('#etkinlikListesi li:not(.hidden)').count();
+    await page.evaluate(() => {
+      const list = document.getElementById('etkinlikListesi')!;
+      for (let i = 1; i <= 12; i++) list.append(Object.assign(document.createElement('li'), { textContent: `Etkinlik ${i}` }));
+      (window as any).harness.component.hideOrShow(8);
+    });
+    expect(await shown()).toBe(8);
+    for (let tap = 1; tap <= 3; tap++) await page.locator('#etkinlikDahaFazla').click();
+    expect(await shown()).toBe(11);
+    expect(await page.locator('#etkinlikDahaFazlaPasif').isVisible()).toBe(false);
+    await page.locator('#etkinlikDahaFazla').click();
+    expect(await shown()).toBe(12);
+    expect(await page.locator('#etkinlikDahaFazla').isVisible()).toBe(false);
+    expect(await page.locator('#etkinlikDahaFazlaPasif').isVisible()).toBe(true);
   });
 });

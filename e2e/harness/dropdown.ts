@@ -1,5 +1,6 @@
 // A page that sets up the shared dropdowns outside the app, for the browser flow of the dropdowns.
 import 'framework7/css/bundle';
+import '../../app/src/styles.css';
 import Framework7 from 'framework7/bundle';
 import { MemoryCredentialStore } from '../../app/src/platform/credentials/memory';
 import { RecordingDialogs } from '../../app/src/platform/dialogs/recording';
@@ -22,7 +23,9 @@ document.getElementById('app')!.innerHTML = `<div class="view view-main"><div cl
     ${field('mahalle', 'mahalleID', 'Mahalle')}${field('mudurluk', 'mudurlukID', 'Müdürlük')}${field('tesis', 'tesisID', 'Tesis')}
     ${field('yil', 'yilID', 'Yıl')}${field('deneme', 'denemeID', 'Deneme')}
   </ul></div>
-  <ul id="sonuclar"></ul>
+  <div class="list"><ul id="sonuclar"></ul></div>
+  <ul id="etkinlikListesi"></ul>
+  <a href="#" id="etkinlikDahaFazla">daha fazla</a><span id="etkinlikDahaFazlaPasif" class="hidden">bitti</span>
 </div></div></div>`;
 
 const f7 = new Framework7({ el: '#app', theme: 'md' });
