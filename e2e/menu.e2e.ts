@@ -29,8 +29,14 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 /** Opens the side panel by a swipe from the left edge and chooses "Ayarlar". */
 async function openAyarlar(page: Page): Promise<void> {
-  await drag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
-  await page.locator('.kelvo-panel.panel-in').waitFor();
+  // the busy overlay of a running call lies over the screen; swipe once it is gone
+  await page.waitForFunction(() => !document.querySelector('.dialog-preloader'));
+  const panel = page.locator('.kelvo-panel.panel-in');
+  for (let attempt = 0; attempt < 3 && !(await panel.isVisible()); attempt++) {
+    await drag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
+    await panel.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
+  await panel.waitFor();
   // a real tap: after a swipe Framework7 ignores a click that no touch preceded
   await page.getByRole('link', { name: 'Ayarlar' }).tap();
   await page.locator('.page-current[data-name="Ayarlar"]').waitFor();
@@ -38,7 +44,15 @@ async function openAyarlar(page: Page): Promise<void> {
 
 /** Pulls the main menu down to refresh its counters. */
 async function pullDown(page: Page): Promise<void> {
+  const noOverlay = () => page.waitForFunction(() => !document.querySelector('.dialog-preloader'));
+  await noOverlay();
+  const requested = page.waitForRequest((r) => r.url().endsWith('/GetAnaEkranMenuBilgileri'), { timeout: 3000 });
+  requested.catch(() => undefined);
   await drag(page, { x: 195, y: 150 }, { x: 195, y: 450 });
+  if (!(await requested.then(() => true, () => false))) {
+    await noOverlay();
+    await drag(page, { x: 195, y: 150 }, { x: 195, y: 450 });
+  }
 }
 
 const visibleEntries = (page: Page) =>
@@ -105,6 +119,15 @@ describe('main menu', () => {
     await signIn(page, sandbox, 'misafir', 'Misafir.2026');
     expect(await acceptAlert(page)).toEqual({ title: 'Yetki Hatası', text: 'Kullanıcınıza ait yetki tanımları yapılmamıştır.' });
     expect(await visibleEntries(page)).toEqual([]);
+    // the close control at the foot of the menu logs off
+    await page.evaluate(() => localStorage.setItem('kelvo:suOnlineOkumaForm', JSON.stringify({ elBilgisayariNo: 1, elBilgisayariAdi: 'El-1' })));
+    await page.getByRole('button', { name: 'Çıkış' }).click();
+    const confirm = page.locator('.dialog.modal-in:not(.dialog-preloader)');
+    await expect.poll(() => confirm.locator('.dialog-text').textContent()).toBe('Çıkmak istediğinize emin misiniz?');
+    await confirm.getByText('Evet', { exact: true }).click();
+    await page.locator('.kelvo-signin-popup.modal-in').waitFor();
+    expect(await stored(page, 'girisYapildi')).toBeNull();
+    expect(await stored(page, 'suOnlineOkumaForm')).toBeNull();
     await context.close();
   });
 });
@@ -175,6 +198,23 @@ describe('back steps and printer settings', () => {
     await page.locator('.page-current[data-name="YaziciSecim"]').getByLabel('Geri').click();
     await page.locator('.page-current[data-name="Ayarlar"]').waitFor();
     expect(await page.locator('.page-current #yaziciAdi').inputValue()).toBe('Zebra ZQ320');
+
+    // the printed-output screen shows what the simulated printers received, newest first
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kelvo-printed-output', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('jobs', { keyPath: 'id', autoIncrement: true });
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction('jobs', 'readwrite');
+      tx.objectStore('jobs').add({ bridge: 'pos', printer: 'Zebra ZQ320', text: 'ilk <b>fiş</b>', at: '2026-12-22T08:00:00Z' });
+      tx.objectStore('jobs').add({ bridge: 'bitmap', printer: 'SPP-R310', text: 'ikinci fiş', at: '2026-12-22T09:00:00Z' });
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+    });
+    await page.locator('.page-current').getByRole('link', { name: 'Yazdırılan Çıktılar' }).click();
+    await page.locator('.page-current[data-name="YaziciCiktilari"]').waitFor();
+    await expect.poll(() => page.locator('.page-current .kelvo-printed-job pre').allTextContents()).toEqual(['ikinci fiş', 'ilk <b>fiş</b>']);
     await context.close();
   });
 });
