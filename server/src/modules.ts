@@ -1,5 +1,6 @@
 import type { SandboxModule } from './services/registry';
 import { oturumModule } from './services/oturum';
+import { suIsEmriModule } from './services/suIsEmri';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule];
+export const modules: SandboxModule[] = [oturumModule, suIsEmriModule];

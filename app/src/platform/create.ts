@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from '.';
 import type { CameraService } from './camera/definitions';
 import type { DatabaseFolder } from './database/definitions';
-import type { InAppBrowser } from './inappbrowser/definitions';
+import { NativeInAppBrowser } from './inappbrowser/native';
+import { WebInAppBrowser } from './inappbrowser/web';
 import { FetchHttpClient } from './http/fetch';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
@@ -29,7 +30,7 @@ export async function createPlatform(): Promise<Platform> {
     printedJobs: () => jobs.list(),
     camera: unavailable<CameraService>('Kamera'),
     position: new WebPositionService(),
-    inAppBrowser: unavailable<InAppBrowser>('Uygulama içi tarayıcı'),
+    inAppBrowser: new WebInAppBrowser(),
   };
 }
 
@@ -51,6 +52,6 @@ async function createNativePlatform(): Promise<Platform> {
     printedJobs: () => jobs.list(),
     camera: unavailable<CameraService>('Kamera'),
     position: new WebPositionService(),
-    inAppBrowser: unavailable<InAppBrowser>('Uygulama içi tarayıcı'),
+    inAppBrowser: new NativeInAppBrowser(),
   };
 }
