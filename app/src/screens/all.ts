@@ -1,6 +1,13 @@
 import { AnaMenu } from './AnaMenu';
 import { index } from './index';
 import type { ScreenDefinition } from './types';
+import { Zabita } from './Zabita';
+import { Harita } from './Harita';
+import { HaritaHizmet } from './HaritaHizmet';
+import { HaritaKelvo } from './HaritaKelvo';
+import { GundemBaskanZiyaretHarita } from './GundemBaskanZiyaretHarita';
+import { HizmetMasasiZabitaVarakaHarita } from './HizmetMasasiZabitaVarakaHarita';
+import { YatirimProjeHarita } from './YatirimProjeHarita';
 
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
-export const screens: ScreenDefinition[] = [index, AnaMenu];
+export const screens: ScreenDefinition[] = [index, AnaMenu, Zabita, Harita, HaritaHizmet, HaritaKelvo, GundemBaskanZiyaretHarita, HizmetMasasiZabitaVarakaHarita, YatirimProjeHarita];
