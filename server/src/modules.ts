@@ -1,6 +1,8 @@
 import type { SandboxModule } from './services/registry';
 import { oturumModule } from './services/oturum';
 import { suIsEmriModule } from './services/suIsEmri';
+import { zabitaModule } from './services/zabita';
+import { haritaModule } from './services/harita';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, suIsEmriModule];
+export const modules: SandboxModule[] = [oturumModule, suIsEmriModule, zabitaModule, haritaModule];
