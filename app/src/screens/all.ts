@@ -1,4 +1,7 @@
 import { AnaMenu } from './AnaMenu';
+import { Ayarlar } from './Ayarlar';
+import { YaziciSecim } from './YaziciSecim';
+import { YaziciCiktilari } from './YaziciCiktilari';
 import { index } from './index';
 import type { ScreenDefinition } from './types';
 import { Zabita } from './Zabita';
@@ -10,4 +13,4 @@ import { HizmetMasasiZabitaVarakaHarita } from './HizmetMasasiZabitaVarakaHarita
 import { YatirimProjeHarita } from './YatirimProjeHarita';
 
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
-export const screens: ScreenDefinition[] = [index, AnaMenu, Zabita, Harita, HaritaHizmet, HaritaKelvo, GundemBaskanZiyaretHarita, HizmetMasasiZabitaVarakaHarita, YatirimProjeHarita];
+export const screens: ScreenDefinition[] = [index, AnaMenu, Ayarlar, YaziciSecim, YaziciCiktilari, Zabita, Harita, HaritaHizmet, HaritaKelvo, GundemBaskanZiyaretHarita, HizmetMasasiZabitaVarakaHarita, YatirimProjeHarita];

@@ -1,5 +1,5 @@
 import type { AppContext } from '../shell/appContext';
-import { KEYS } from '../shell/storedSettings';
+import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { printImageOnBluetoothDevice, type PrinterRecord } from '../webforms/bitmapPrint';
 import type { HaritaHubDeps } from '../webforms/harita';
 import { PrintBridge, REAL_TIMERS } from '../webforms/printBridge';
@@ -8,10 +8,7 @@ import { bitmapPrintDeps } from './bitmapPrinting';
 
 /** The stored printer record when both its fields are filled, otherwise null. */
 function printerRecord(ctx: AppContext): PrinterRecord | null {
-  const record = ctx.platform.settings.get<Partial<PrinterRecord>>(KEYS.informationOfPrinter);
-  if (!record || typeof record !== 'object') return null;
-  const { Address, Name } = record;
-  return typeof Address === 'string' && typeof Name === 'string' && Address !== '' && Name !== '' ? { Address, Name } : null;
+  return GetInformationOfPrinter(ctx.platform.settings);
 }
 
 const bridges = new WeakMap<AppContext, PrintBridge>();
