@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '.';
-import type { CameraService } from './camera/definitions';
+import { NativeCameraService } from './camera/native';
+import { WebCameraService } from './camera/web';
 import type { DatabaseFolder } from './database/definitions';
 import { NativeInAppBrowser } from './inappbrowser/native';
 import { WebInAppBrowser } from './inappbrowser/web';
@@ -28,7 +29,7 @@ export async function createPlatform(): Promise<Platform> {
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
-    camera: unavailable<CameraService>('Kamera'),
+    camera: new WebCameraService(),
     position: new WebPositionService(),
     inAppBrowser: new WebInAppBrowser(),
   };
@@ -50,7 +51,7 @@ async function createNativePlatform(): Promise<Platform> {
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
-    camera: unavailable<CameraService>('Kamera'),
+    camera: new NativeCameraService(),
     position: new WebPositionService(),
     inAppBrowser: new NativeInAppBrowser(),
   };

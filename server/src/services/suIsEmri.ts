@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { SandboxUser } from '../config';
 import { drawPng } from '../images';
 import { BELEDIYE_ADI } from './oturum';
+import { MAHALLELER } from './secimListeleri';
 import type { SandboxModule } from './registry';
 
 /** Answer of SetSuIsEmri and CancelSuIsEmri when the change was made. */
@@ -11,31 +12,22 @@ export const IS_OK = 'IsOK';
 export const KILITLI_ISEMRI_ID = 1013;
 export const KILITLI_METNI = 'Bu iş emri tahakkuk kapanışı nedeniyle kilitlidir, değişiklik yapılamaz.';
 
-/** Neighbourhoods of the work orders and their streets (GetMahalleler / GetCaddeSokaklar). */
-export const MAHALLELER: ReadonlyArray<readonly [id: number, adi: string]> = [
-  [1, 'Çamlıca Mahallesi'],
-  [2, 'Gökçeyurt Mahallesi'],
-  [3, 'İnönü Mahallesi'],
-  [4, 'Şehitler Mahallesi'],
-  [5, 'Yağmurlu Mahallesi'],
-  [6, 'Ilıca Mahallesi'],
-];
-
+/** Streets of the neighbourhoods of GetMahalleler (GetCaddeSokaklar). */
 const CADDE_SOKAKLAR: ReadonlyArray<readonly [id: number, mahalleId: number, adi: string]> = [
-  [101, 1, 'Gül Sokak'],
-  [102, 1, 'Çınaraltı Caddesi'],
-  [103, 1, 'Karşıyaka Sokak'],
-  [201, 2, 'Öğretmenler Caddesi'],
-  [202, 2, 'Değirmen Sokak'],
-  [301, 3, 'İstiklal Caddesi'],
-  [302, 3, 'Üzümlü Sokak'],
-  [303, 3, 'Işıklar Sokak'],
-  [401, 4, 'Şehit Er Hüseyin Güneş Caddesi'],
-  [402, 4, 'Çağlayan Sokak'],
-  [501, 5, 'Yeşilçay Caddesi'],
-  [502, 5, 'Söğütlü Sokak'],
-  [601, 6, 'Kaplıca Yolu Caddesi'],
-  [602, 6, 'Ilgın Sokak'],
+  [101, 105, 'Gül Sokak'],
+  [102, 105, 'Çınaraltı Caddesi'],
+  [103, 105, 'Karşıyaka Sokak'],
+  [201, 110, 'Öğretmenler Caddesi'],
+  [202, 110, 'Değirmen Sokak'],
+  [301, 102, 'İstiklal Caddesi'],
+  [302, 102, 'Üzümlü Sokak'],
+  [303, 102, 'Işıklar Sokak'],
+  [401, 107, 'Şehit Er Hüseyin Güneş Caddesi'],
+  [402, 107, 'Çağlayan Sokak'],
+  [501, 108, 'Yeşilçay Caddesi'],
+  [502, 108, 'Söğütlü Sokak'],
+  [601, 115, 'Kaplıca Yolu Caddesi'],
+  [602, 115, 'Ilgın Sokak'],
 ];
 
 const TIPLER: ReadonlyArray<readonly [id: number, adi: string]> = [
@@ -89,15 +81,15 @@ interface IsEmriSeed {
 const ISEMIRLERI: IsEmriSeed[] = [
   { id: 1001, kullanici: 'demo', adSoyad: 'Ayşe Çelik', telefon: '0532 418 27 61', adres: 'Çamlıca Mah. Gül Sok. No: 12 Daire: 3', cadde: 101, tip: 1, operasyon: null, aboneTip: 1, bolge: 1, aciklama: '', borclar: [[2026, 9, 10.5, 0, 10.5], [2026, 10, 18.4, 1.6, 20], [2026, 11, 0.25, 0, 0.25]] },
   { id: 1002, kullanici: 'demo', adSoyad: 'Mehmet Öztürk', telefon: '0543 902 11 08', adres: 'Çamlıca Mah. Çınaraltı Cad. No: 45', cadde: 102, tip: 2, operasyon: 21, aboneTip: 1, bolge: 1, aciklama: 'Borç nedeniyle kesildi.', borclar: [[2026, 8, 412.3, 37.1, 449.4], [2026, 9, 398.75, 22.4, 421.15]] },
-  { id: 1003, kullanici: 'demo', adSoyad: 'Şükriye Güneş', telefon: '0505 771 36 90', adres: 'Gökçeyurt Mah. Öğretmenler Cad. No: 7/2', cadde: 201, tip: 4, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Ana boruda sızıntı ihbarı.', borclar: [] },
-  { id: 1004, kullanici: 'demo', adSoyad: 'Yıldız Fırını - İsmail Doğan', telefon: '0312 864 20 15', adres: 'Gökçeyurt Mah. Değirmen Sok. No: 3', cadde: 202, tip: 5, operasyon: null, aboneTip: 2, bolge: 2, aciklama: '', borclar: [[2026, 11, 1250, 0, 1250]] },
+  { id: 1003, kullanici: 'demo', adSoyad: 'Şükriye Güneş', telefon: '0505 771 36 90', adres: 'Öğretmenler Mah. Öğretmenler Cad. No: 7/2', cadde: 201, tip: 4, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Ana boruda sızıntı ihbarı.', borclar: [] },
+  { id: 1004, kullanici: 'demo', adSoyad: 'Yıldız Fırını - İsmail Doğan', telefon: '0312 864 20 15', adres: 'Öğretmenler Mah. Değirmen Sok. No: 3', cadde: 202, tip: 5, operasyon: null, aboneTip: 2, bolge: 2, aciklama: '', borclar: [[2026, 11, 1250, 0, 1250]] },
   { id: 1005, kullanici: 'demo', adSoyad: 'İlçe Millî Eğitim Müdürlüğü', telefon: '0312 864 10 00', adres: 'İnönü Mah. İstiklal Cad. No: 1', cadde: 301, tip: 3, operasyon: 31, aboneTip: 3, bolge: 1, aciklama: 'Ödeme yapıldı, su açıldı.', borclar: [] },
   { id: 1006, kullanici: 'demo', adSoyad: 'Ümran Işıkoğlu', telefon: '0554 310 44 72', adres: 'İnönü Mah. Üzümlü Sok. No: 19', cadde: 302, tip: 1, operasyon: null, aboneTip: 1, bolge: 1, aciklama: 'Sayaç camı kırık.', borclar: [[2026, 10, 86.2, 3.1, 89.3]] },
   { id: 1007, kullanici: 'demo', adSoyad: 'Çağrı Yılmaz', telefon: '0533 205 67 19', adres: 'İnönü Mah. Işıklar Sok. No: 8 Daire: 11', cadde: 303, tip: 2, operasyon: null, aboneTip: 1, bolge: 3, aciklama: '', borclar: [[2026, 7, 120, 18.9, 138.9], [2026, 8, 132.5, 14.2, 146.7], [2026, 9, 128, 9.6, 137.6]] },
-  { id: 1008, kullanici: 'demo', adSoyad: '<b>Öz</b> Kardeşler İnşaat Ltd. Şti.', telefon: '0312 864 55 90', adres: 'Şehitler Mah. Şehit Er Hüseyin Güneş Cad. No: 104', cadde: 401, tip: 1, operasyon: 11, aboneTip: 4, bolge: 3, aciklama: 'Şantiye sayacı büyütüldü.', borclar: [[2026, 11, 2480.6, 0, 2480.6]] },
-  { id: 1009, kullanici: 'demo', adSoyad: 'Gülşen Aydın', telefon: '0542 667 80 33', adres: 'Şehitler Mah. Çağlayan Sok. No: 5', cadde: 402, tip: 4, operasyon: null, aboneTip: 1, bolge: 3, aciklama: 'Bahçe vanası arızalı.', borclar: [] },
-  { id: 1010, kullanici: 'demo', adSoyad: 'Özgür Kaçar', telefon: '0535 148 92 27', adres: 'Yağmurlu Mah. Yeşilçay Cad. No: 61', cadde: 501, tip: 5, operasyon: 52, aboneTip: 2, bolge: 2, aciklama: 'Kontrol edildi, kaçak yok.', borclar: [] },
-  { id: 1011, kullanici: 'demo', adSoyad: 'Hatice Şahin', telefon: '0506 733 12 48', adres: 'Yağmurlu Mah. Söğütlü Sok. No: 14', cadde: 502, tip: null, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Tipi belirlenmemiş başvuru.', borclar: [[2026, 11, 64.35, 0, 64.35]] },
+  { id: 1008, kullanici: 'demo', adSoyad: '<b>Öz</b> Kardeşler İnşaat Ltd. Şti.', telefon: '0312 864 55 90', adres: 'Şirinevler Mah. Şehit Er Hüseyin Güneş Cad. No: 104', cadde: 401, tip: 1, operasyon: 11, aboneTip: 4, bolge: 3, aciklama: 'Şantiye sayacı büyütüldü.', borclar: [[2026, 11, 2480.6, 0, 2480.6]] },
+  { id: 1009, kullanici: 'demo', adSoyad: 'Gülşen Aydın', telefon: '0542 667 80 33', adres: 'Şirinevler Mah. Çağlayan Sok. No: 5', cadde: 402, tip: 4, operasyon: null, aboneTip: 1, bolge: 3, aciklama: 'Bahçe vanası arızalı.', borclar: [] },
+  { id: 1010, kullanici: 'demo', adSoyad: 'Özgür Kaçar', telefon: '0535 148 92 27', adres: 'Yeşilçay Mah. Yeşilçay Cad. No: 61', cadde: 501, tip: 5, operasyon: 52, aboneTip: 2, bolge: 2, aciklama: 'Kontrol edildi, kaçak yok.', borclar: [] },
+  { id: 1011, kullanici: 'demo', adSoyad: 'Hatice Şahin', telefon: '0506 733 12 48', adres: 'Yeşilçay Mah. Söğütlü Sok. No: 14', cadde: 502, tip: null, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Tipi belirlenmemiş başvuru.', borclar: [[2026, 11, 64.35, 0, 64.35]] },
   { id: 1012, kullanici: 'demo', adSoyad: 'Kaplıca Turizm A.Ş.', telefon: '0312 864 77 01', adres: 'Ilıca Mah. Kaplıca Yolu Cad. No: 2', cadde: 601, tip: 3, operasyon: null, aboneTip: 2, bolge: 1, aciklama: '', borclar: [[2026, 10, 5120.4, 211.75, 5332.15]] },
   { id: KILITLI_ISEMRI_ID, kullanici: 'demo', adSoyad: 'Necati Ilgın', telefon: '0537 520 09 64', adres: 'Ilıca Mah. Ilgın Sok. No: 9', cadde: 602, tip: 2, operasyon: 22, aboneTip: 1, bolge: 1, aciklama: 'Tahakkuk kapanışında kilitlendi.', borclar: [[2026, 6, 210, 44.8, 254.8]] },
   { id: 1014, kullanici: 'okuyucu', adSoyad: 'Ömer Çakır', telefon: '0530 800 21 77', adres: 'Çamlıca Mah. Karşıyaka Sok. No: 27', cadde: 103, tip: 4, operasyon: null, aboneTip: 1, bolge: 1, aciklama: '', borclar: [] },
@@ -282,7 +274,6 @@ export const suIsEmriModule: SandboxModule = {
     const pairs = <K extends string, V extends string>(list: ReadonlyArray<readonly [number, string]>, idKey: K, nameKey: V) =>
       list.map(([id, adi]) => ({ [idKey]: id, [nameKey]: adi }) as Record<K | V, number | string>);
 
-    registry.add('/Genel.svc/GetMahalleler', () => pairs(MAHALLELER, 'MahalleID', 'MahalleAdi'));
     registry.add('/Genel.svc/GetCaddeSokaklar', ({ body }) => {
       const mahalleId = idOf(body.ID);
       return CADDE_SOKAKLAR.filter(([, mahalle]) => mahalle === mahalleId).map(([id, , adi]) => ({ CaddeSokakID: id, CaddeSokakAdi: adi }));
