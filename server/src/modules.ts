@@ -3,6 +3,8 @@ import { menuModule } from './services/menu';
 import { oturumModule } from './services/oturum';
 import { secimListeleriModule } from './services/secimListeleri';
 import { suIsEmriModule } from './services/suIsEmri';
+import { zabitaModule } from './services/zabita';
+import { haritaModule } from './services/harita';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suIsEmriModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suIsEmriModule, zabitaModule, haritaModule];
