@@ -41,7 +41,8 @@ const FIYAT = { SuFiyatID: 1, SuBolgeID: 1, SuAboneTipID: 1, SuDonemID: 1, AtikS
 // water VAT added at 10 %, waste water included at 20 %, solid waste none; round down, VAT to the nearest cent
 const DONEM = { SuDonemID: 1, SuKDVOran: 10, AtikSuKDVOran: 20, KatiAtikSuKDVOran: 20, SuKDVDurumID: 2, AtikSuKDVDurumID: 1, KatiAtikSuKDVDurumID: 3, GenelYuvarlamaTipID: 2, KDVYuvarlamaTipID: 3, YuvarlamaDeger: 0.01 };
 
-const base = (over: { fiyat?: Partial<typeof FIYAT>; donem?: Partial<typeof DONEM> } & ReadingFixtureOptions = {}): ReadingFixtureOptions => ({
+type BaseOptions = { fiyat?: Partial<typeof FIYAT>; donem?: Partial<typeof DONEM> } & Omit<ReadingFixtureOptions, 'fiyat' | 'donem'>;
+const base = (over: BaseOptions = {}): ReadingFixtureOptions => ({
   aboneler: [aboneRow(1), aboneRow(2), aboneRow(3, { SuAboneTipID: 2 })],
   fiyatHareket: [tier(0, 10, 1), tier(11, 20, 2), tier(21, 999999, 3)],
   aboneTip: [
