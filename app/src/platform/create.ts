@@ -12,10 +12,11 @@ import { unavailable } from './unavailable';
 /** Picks the browser or the native implementation of every service; the web ones load lazily. */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
-  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }] = await Promise.all([
+  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }] = await Promise.all([
     import('./settings/web'),
     import('./credentials/web'),
     import('./device/web'),
+    import('./database/web'),
   ]);
   const jobs = new PrintedJobLog();
   return {
@@ -23,7 +24,7 @@ export async function createPlatform(): Promise<Platform> {
     credentials: new WebCredentialStore(),
     http: new FetchHttpClient(),
     device: new WebDeviceService(),
-    databases: unavailable<DatabaseFolder>('Yerel veritabanı'),
+    databases: new WebDatabaseFolder(),
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
@@ -34,10 +35,11 @@ export async function createPlatform(): Promise<Platform> {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }] = await Promise.all([
+  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
     import('./device/native'),
+    import('./database/native'),
   ]);
   const jobs = new PrintedJobLog();
   return {
@@ -45,7 +47,7 @@ async function createNativePlatform(): Promise<Platform> {
     credentials: new NativeCredentialStore(),
     http: new FetchHttpClient(),
     device: new NativeDeviceService(),
-    databases: unavailable<DatabaseFolder>('Yerel veritabanı'),
+    databases: new NativeDatabaseFolder(),
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),

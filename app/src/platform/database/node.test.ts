@@ -106,3 +106,18 @@ describe('turkceKatla', () => {
     expect(turkceKatla(12)).toBe('12');
   });
 });
+
+describe('folding without registered functions', () => {
+  it('gives the same results when the calls are rewritten into plain SQL', async () => {
+    const { katlamaCagrilariniAc } = await import('./scalarFunctions');
+    const db = await folder().open('e.db');
+    await db.run('CREATE TABLE t (x TEXT)');
+    for (const x of ['ŞİŞMAN ÇAĞLAR', 'Ayşe Işık', 'ÖZGÜR (ÜNAL)', "O'NEİL"]) await db.run('INSERT INTO t VALUES (?)', [x]);
+    const sql = "SELECT TURKCE_KATLA(x) AS k FROM t WHERE instr(TURKCE_KATLA(x), TURKCE_KATLA(?)) > 0 OR x = ')' ORDER BY rowid";
+    for (const typed of ['s', 'IŞ', '(ün', "o'n"]) {
+      expect(await db.query(katlamaCagrilariniAc(sql), [typed])).toEqual(await db.query(sql, [typed]));
+    }
+    expect(katlamaCagrilariniAc(sql)).not.toContain('TURKCE_KATLA');
+    await db.close();
+  });
+});

@@ -38,3 +38,38 @@ export const FOLD_FUNCTION = 'TURKCE_KATLA';
 export const scalarFunctions: readonly ScalarFunction[] = [
   { name: FOLD_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkceKatla(value) },
 ];
+
+/**
+ * The folding written as plain SQL, for engines that cannot register functions (the native plugin):
+ * lower() of SQLite lower-cases ASCII letters only, as the folding wants.
+ */
+export function turkceKatlaSql(argument: string): string {
+  let expression = `lower(${argument})`;
+  for (const [from, to] of Object.entries(TURKISH)) expression = `replace(${expression}, '${from}', '${to.toLowerCase()}')`;
+  return expression;
+}
+
+/** Rewrites every `TURKCE_KATLA(...)` call of a query into `turkceKatlaSql` (parentheses matched, quotes skipped). */
+export function katlamaCagrilariniAc(sql: string): string {
+  const marker = `${FOLD_FUNCTION}(`;
+  let out = '';
+  let i = 0;
+  for (;;) {
+    const at = sql.indexOf(marker, i);
+    if (at < 0) return out + sql.slice(i);
+    out += sql.slice(i, at);
+    let depth = 1;
+    let j = at + marker.length;
+    let quote: string | null = null;
+    for (; j < sql.length && depth > 0; j++) {
+      const c = sql[j]!;
+      if (quote) {
+        if (c === quote) quote = null;
+      } else if (c === "'" || c === '"') quote = c;
+      else if (c === '(') depth++;
+      else if (c === ')') depth--;
+    }
+    out += turkceKatlaSql(katlamaCagrilariniAc(sql.slice(at + marker.length, j - 1)));
+    i = j;
+  }
+}
