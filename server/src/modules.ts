@@ -1,5 +1,7 @@
 import type { SandboxModule } from './services/registry';
+import { menuModule } from './services/menu';
 import { oturumModule } from './services/oturum';
+import { secimListeleriModule } from './services/secimListeleri';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule];

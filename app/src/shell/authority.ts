@@ -11,37 +11,51 @@ export interface MenuYetkisi {
 
 export const MSG_NO_DEFINITIONS = 'Kullanıcınıza ait yetki tanımları yapılmamıştır.';
 export const MSG_NO_PERMISSION = 'Girmeye çalıştığınız menüye yetkiniz bulunmamaktadır.';
+export const TITLE_PERMISSION = 'Yetki Hatası';
 
-/** The permission list: the stored one, or a blocking fetch that stores a non-empty answer. Null for a failed fetch. */
+/**
+ * `MenuYetkileriniGetir`: the stored permission list, or a blocking fetch that stores a non-empty answer.
+ * Null for a failed fetch (an answer that is not a list counts as failed); nothing is stored then.
+ */
 export async function MenuYetkileriniGetir(ctx: Pick<AppContext, 'platform' | 'service'>, refresh: boolean): Promise<MenuYetkisi[] | null> {
   const stored = ctx.platform.settings.get<MenuYetkisi[]>(KEYS.menuYetkileri);
   if (!refresh && Array.isArray(stored)) return stored;
   const call: PendingResult<MenuYetkisi[]> = ctx.service.webServiceVeri('/Genel.svc/GetMobilYetki', envelope(), false, true);
   const outcome = await call.settled;
-  if (!outcome.ok) return null;
-  const list = Array.isArray(outcome.value) ? outcome.value : [];
+  if (!outcome.ok || !Array.isArray(outcome.value)) return null;
+  const list = outcome.value;
   if (list.length > 0) ctx.platform.settings.set(KEYS.menuYetkileri, list);
   return list;
 }
 
-/** The outcome of the check over a list: which entries to show and which message to give. */
-export function yetkiSonucu(list: MenuYetkisi[] | null, pageName: string): { visible: string[]; message: string | null } {
+/**
+ * The outcome of the check of `pageName` over a permission list: the entries (page file names without
+ * ".html") whose records name the page as `UstMenuLink`, and the message to give, if any. A failed fetch
+ * (null) shows nothing and gives the no-permission message.
+ */
+export function yetkiSonucu(list: ReadonlyArray<MenuYetkisi> | null, pageName: string): { visible: string[]; message: string | null } {
   if (list !== null && list.length === 0) return { visible: [], message: MSG_NO_DEFINITIONS };
-  let mobilMenuID: number | undefined;
+  let mobilMenuID: unknown;
   const visible: string[] = [];
   for (const record of list ?? []) {
+    if (!record || typeof record !== 'object') continue;
     if (record.MenuLink === pageName) mobilMenuID = record.MobilMenuID;
     if (record.UstMenuLink === pageName && typeof record.MenuLink === 'string') visible.push(record.MenuLink.replace('.html', ''));
   }
-  return { visible, message: !mobilMenuID ? MSG_NO_PERMISSION : null };
+  const granted = mobilMenuID !== undefined && mobilMenuID !== null && mobilMenuID !== 0 && mobilMenuID !== '0' && mobilMenuID !== '';
+  return { visible, message: granted ? null : MSG_NO_PERMISSION };
 }
 
-/** `YetkiKontroluYap`: hides the entry list, then shows the entries the permission list grants under the page. */
-export async function YetkiKontroluYap(ctx: AppContext, pageName: string, listEl: HTMLElement): Promise<void> {
+/**
+ * `YetkiKontroluYap`: hides every entry of the list, obtains the permission list (waiting for its blocking
+ * fetch), shows the granted entries and gives its message. The page is opened and prepared whatever the
+ * outcome; the returned promise ends when the entries are shown, not when the alert is closed.
+ */
+export async function YetkiKontroluYap(ctx: Pick<AppContext, 'platform' | 'service' | 'dialogs'>, pageName: string, listEl: ParentNode): Promise<void> {
   const entries = [...listEl.querySelectorAll<HTMLElement>('[data-entry]')];
   for (const entry of entries) entry.classList.add('hidden');
   const list = await MenuYetkileriniGetir(ctx, false);
   const { visible, message } = yetkiSonucu(list, pageName);
   for (const entry of entries) if (visible.includes(entry.dataset.entry ?? '')) entry.classList.remove('hidden');
-  if (message) await ctx.dialogs.alert(message, 'Yetki Hatası');
+  if (message) void ctx.dialogs.alert(message, TITLE_PERMISSION);
 }

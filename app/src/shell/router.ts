@@ -2,14 +2,17 @@ import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
 import type { PageInfo, ScreenDefinition } from '../screens/types';
 import type { AppContext } from './appContext';
-import { pageNameFromAddress, pageParameterFromAddress, RouterState } from './routerState';
+import { pageNameFromAddress, pageParameterFromAddress, permissionCheckRuns, RouterState } from './routerState';
 
 export interface PageRouterDeps {
   screens: ReadonlyArray<ScreenDefinition>;
   /** Step 2: the stored municipality logo, or null. */
   logo(): string | null;
-  /** Step 4: the permission check of the entry list in view (not run for "index.html" and "Ayarlar.html"). */
-  checkPermissions(pageName: string, listEl: HTMLElement): void;
+  /**
+   * Step 4: the permission check of the entry list in view (not run for "index.html" and "Ayarlar.html").
+   * Its permission fetch is a blocking call: the router's next step waits for it.
+   */
+  checkPermissions(pageName: string, listEl: HTMLElement): Promise<void>;
   /** The page file name that the history entry being shown recorded, for the back key. */
   onPageRecorded(pageName: string | null): void;
 }
@@ -42,12 +45,13 @@ export class PageRouter {
 
   attach(f7: Framework7, ctx: AppContext): void {
     this.ctx = ctx;
-    const handler = (page: { el: HTMLElement; name?: string }) => void this.onPageInit(page.el);
+    const handler = (page: F7PageData) => void this.onPageInit(page.el, page.direction === 'forward' ? (page.pageFrom?.el ?? null) : null);
     f7.on('pageInit', handler);
     f7.on('pageReinit', handler);
   }
 
-  private async onPageInit(pageEl: HTMLElement): Promise<void> {
+  /** `openedFrom`: the page this one was opened from by a forward step (the view's previous page). */
+  private async onPageInit(pageEl: HTMLElement, openedFrom: HTMLElement | null): Promise<void> {
     const ctx = this.ctx;
     const address = window.location.href;
     const name = pageNameFromAddress(address) || 'index.html';
@@ -67,8 +71,14 @@ export class PageRouter {
     const logo = this.deps.logo();
     if (logo) for (const img of document.querySelectorAll<HTMLImageElement>('.view-main .kelvo-logo')) img.src = logo;
     // Router step 4: the permission check of the entry list in view
-    const listEl = pageEl.querySelector<HTMLElement>('.kelvo-entry-list') ?? previousPageList(pageEl);
-    if (listEl && name !== 'index.html' && name !== 'Ayarlar.html') this.deps.checkPermissions(name, listEl);
+    const listEl = entryListOf(pageEl) ?? (openedFrom ? entryListOf(openedFrom) : null);
+    if (listEl && permissionCheckRuns(name, true)) {
+      try {
+        await this.deps.checkPermissions(name, listEl);
+      } catch (error) {
+        console.error('Yetki kontrolü yapılamadı', error);
+      }
+    }
     // Router steps 1 and 5: the back-step rule
     const { prepare } = this.state.pageInit();
     if (!prepare) return;
@@ -83,9 +93,16 @@ export class PageRouter {
   }
 }
 
-function previousPageList(pageEl: HTMLElement): HTMLElement | null {
-  const previous = pageEl.parentElement?.querySelector<HTMLElement>('.page-previous');
-  return previous?.querySelector<HTMLElement>('.kelvo-entry-list') ?? null;
+interface F7PageData {
+  el: HTMLElement;
+  direction?: string;
+  pageFrom?: { el?: HTMLElement } | null;
+}
+
+/** The entry list added last to a page (the main menu builds its own into the menu area). */
+function entryListOf(pageEl: HTMLElement): HTMLElement | null {
+  const lists = pageEl.querySelectorAll<HTMLElement>('.kelvo-entry-list');
+  return lists.length ? lists[lists.length - 1] : null;
 }
 
 /** The controls every page shares: back arrow, main-menu button, entry links, links that open pages. */

@@ -54,3 +54,8 @@ export class RouterState {
     return { prepare: true };
   }
 }
+
+/** Step 4 of the page router: the permission check runs when an entry list is in view, never for the start page and `Ayarlar`. */
+export function permissionCheckRuns(pageName: string, entryListInView: boolean): boolean {
+  return entryListInView && pageName !== 'index.html' && pageName !== 'Ayarlar.html';
+}

@@ -25,7 +25,7 @@ export async function startApp(platform: Platform, screens: ReadonlyArray<Screen
   const router = new PageRouter({
     screens,
     logo: () => settings.get<string | null>(KEYS.logoTop) ?? null,
-    checkPermissions: (pageName, listEl) => void YetkiKontroluYap(ctx, pageName, listEl),
+    checkPermissions: (pageName, listEl) => YetkiKontroluYap(ctx, pageName, listEl),
     onPageRecorded: (page) => (recordedPage = page),
   });
   router.installAddressRule();

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { dateTimeToString, replaceMonthName, sayiFormatla, secimFiltrele, secimOgeleri, yilListesi } from './helper';
+
+describe('sayiFormatla', () => {
+  it.each([
+    [1234567.5, '1.234.568'],
+    [-2.5, '-3'],
+    [2.5, '3'],
+    [0, '0'],
+    [-0.4, '-0'],
+    [999, '999'],
+    [1000, '1.000'],
+    [-1234567, '-1.234.567'],
+    [100000, '100.000'],
+    [12345678901, '12.345.678.901'],
+  ])('%s gives %s', (input, expected) => {
+    expect(sayiFormatla(input)).toBe(expected);
+  });
+});
+
+describe('dateTimeToString', () => {
+  // 2026-03-05 07:08:09 UTC is 10:08:09 in Istanbul
+  const wire = '/Date(1772694489000+0300)/';
+  it.each([
+    [wire, 1, '10:08:09'],
+    [wire, 2, '05.03.2026 10:08:09'],
+    [wire, 3, '05.03.2026'],
+    ['/Date(1772694489000-0500)/', 3, '05.03.2026'],
+    [wire, 4, null],
+    [wire, 0, null],
+    ['', 1, null],
+    [null, 2, null],
+    [undefined, 3, null],
+  ])('%s kind %s gives %s', (input, kind, expected) => {
+    expect(dateTimeToString(input, kind, 'tr-TR')).toBe(expected);
+  });
+});
+
+describe('replaceMonthName', () => {
+  it.each([
+    ['12 Ocak 2026', '12 January 2026'],
+    ['Mayıs Mart Mart', 'May March Mart'],
+    ['1 Şubat - 3 Ağustos', '1 February - 3 August'],
+    ['Aralık Kasım Ekim Eylül', 'December November October September'],
+    ['no month', 'no month'],
+  ])('%s gives %s', (input, expected) => {
+    expect(replaceMonthName(input)).toBe(expected);
+  });
+});
+
+describe('the dropdown filter', () => {
+  const items = [
+    { id: 1, name: 'Kazan' },
+    { id: 2, name: 'ANKARA' },
+    { id: 3, name: 'İnönü' },
+    { id: 4, name: 'Işıklar' },
+    { id: 5, name: 'Bahçelievler' },
+    { id: 6, name: 'Manav' },
+  ];
+  it.each([
+    ['an', [1, 2, 6]],
+    ['AN', [1, 2, 6]],
+    ['', [1, 2, 3, 4, 5, 6]],
+    // "İ" lower-cases to "i" + combining dot: a plain "i" at that place finds nothing, the dotted form does
+    ['inö', []],
+    ['i̇nö', [3]],
+    // "I" lower-cases to "i": a dotless "ı" at that place finds nothing
+    ['ışık', []],
+    ['işık', [4]],
+    ['ç', [5]],
+  ])('"%s" finds %j', (typed, ids) => {
+    expect(secimFiltrele(items, typed).map((i) => i.id)).toEqual(ids);
+  });
+});
+
+describe('yilListesi', () => {
+  it('holds the current year and the 15 before it, newest first', () => {
+    const years = yilListesi(new Date(2031, 0, 1, 0, 30));
+    expect(years).toHaveLength(16);
+    expect(years[0]).toEqual({ id: 2031, name: '2031' });
+    expect(years[15]).toEqual({ id: 2016, name: '2016' });
+    expect(years.map((y) => y.id)).toEqual(Array.from({ length: 16 }, (_, i) => 2031 - i));
+  });
+});
+
+describe('secimOgeleri', () => {
+  it('keeps the order and takes the named fields; a non-list gives no items', () => {
+    expect(secimOgeleri([{ MahalleID: 9, MahalleAdi: 'Zafer' }, { MahalleID: 3, MahalleAdi: null }], 'MahalleID', 'MahalleAdi')).toEqual([
+      { id: 9, name: 'Zafer' },
+      { id: 3, name: '' },
+    ]);
+    expect(secimOgeleri('<html>', 'MahalleID', 'MahalleAdi')).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+/** Plain helpers for showing server data: amounts, service dates, month names, choice lists. No DOM here. */
+
+import { serviceDateMillis } from './serviceDate';
+
+/** A choice item of every searchable dropdown: `id` goes into the hidden field, `name` is shown and searched. */
+export interface SecimOgesi {
+  id: number | string;
+  name: string;
+}
+
+/**
+ * `sayiFormatla`: the display text of an amount or a count. Whole number (halves away from zero),
+ * a full stop before every group of three digits, "-" in front for a negative number
+ * (also when it rounds to zero).
+ */
+export function sayiFormatla(sayi: number): string {
+  const negative = sayi < 0;
+  const whole = Math.round(Math.abs(sayi));
+  const digits = Number.isFinite(whole) ? BigInt(whole).toString() : String(whole);
+  let grouped = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const part = digits.slice(Math.max(0, end - 3), end);
+    grouped = grouped ? `${part}.${grouped}` : part;
+  }
+  return (negative ? '-' : '') + grouped;
+}
+
+/**
+ * `dateTimeToString`: a service date as a display text in the device's time zone and locale:
+ * kind 1 the time, 2 the date and time, 3 the date. Any other kind, or no date, gives null.
+ */
+export function dateTimeToString(serviceDate: string | null | undefined, kind: number, locale?: string): string | null {
+  if (serviceDate === null || serviceDate === undefined || serviceDate === '') return null;
+  if (kind !== 1 && kind !== 2 && kind !== 3) return null;
+  const millis = serviceDateMillis(String(serviceDate));
+  if (millis === null) return null;
+  const instant = new Date(millis);
+  if (kind === 1) return instant.toLocaleTimeString(locale);
+  if (kind === 2) return instant.toLocaleString(locale);
+  return instant.toLocaleDateString(locale);
+}
+
+const MONTHS: ReadonlyArray<readonly [string, string]> = [
+  ['Ocak', 'January'],
+  ['Şubat', 'February'],
+  ['Mart', 'March'],
+  ['Nisan', 'April'],
+  ['Mayıs', 'May'],
+  ['Haziran', 'June'],
+  ['Temmuz', 'July'],
+  ['Ağustos', 'August'],
+  ['Eylül', 'September'],
+  ['Ekim', 'October'],
+  ['Kasım', 'November'],
+  ['Aralık', 'December'],
+];
+
+/** `replaceMonthName`: the first occurrence of each Turkish month name, in calendar order, by its English name. */
+export function replaceMonthName(text: string): string {
+  let result = text;
+  for (const [turkish, english] of MONTHS) result = result.replace(turkish, english);
+  return result;
+}
+
+/**
+ * The dropdown's search: every item whose name, lower-cased, holds the typed text, lower-cased, in the
+ * list's order and without a limit. Lower-casing follows the general Unicode rules (not the Turkish
+ * ones): "İ" becomes "i" with a combining dot, "I" becomes "i".
+ */
+export function secimFiltrele<T extends SecimOgesi>(items: ReadonlyArray<T>, typed: string): T[] {
+  const wanted = typed.toLowerCase();
+  return items.filter((item) => String(item.name ?? '').toLowerCase().includes(wanted));
+}
+
+/** The year list of `InitDropDownYil`: the current year and the 15 years before it, newest first. */
+export function yilListesi(now: Date): SecimOgesi[] {
+  const year = now.getFullYear();
+  return Array.from({ length: 16 }, (_, i) => ({ id: year - i, name: String(year - i) }));
+}
+
+/** Choice items from a server list, in its order: `id` and `name` taken from the two named fields. */
+export function secimOgeleri(answer: unknown, idField: string, nameField: string): SecimOgesi[] {
+  if (!Array.isArray(answer)) return [];
+  const items: SecimOgesi[] = [];
+  for (const row of answer) {
+    if (!row || typeof row !== 'object') continue;
+    const record = row as Record<string, unknown>;
+    const id = record[idField];
+    const name = record[nameField];
+    items.push({
+      id: typeof id === 'number' || typeof id === 'string' ? id : String(id ?? ''),
+      name: name === null || name === undefined ? '' : String(name),
+    });
+  }
+  return items;
+}
