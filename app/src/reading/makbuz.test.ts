@@ -3,8 +3,7 @@ import type { DrawingSurface, DrawingSurfaceFactory } from '../platform/canvas/d
 import { NodeDrawingSurfaceFactory } from '../platform/canvas/node';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { BitmapPrinterBridge, BitmapPrinterConfiguration, BitmapPrintOptions, PosPrinterBridge } from '../platform/printers/definitions';
-import { MemorySettingsStore } from '../platform/settings/memory';
-import { Formatla, formatMoney, GetInformationOfPrinter, MakbuzYazdir, YazdirmaIslemi, YAZICI_HATASI, type InformationOfPrinter, type MakbuzOrtami } from './makbuz';
+import { Formatla, formatMoney, MakbuzYazdir, YazdirmaIslemi, YAZICI_HATASI, type InformationOfPrinter, type MakbuzOrtami } from './makbuz';
 import type { SuParametreModel } from './model';
 import { openReadingFixture, type ReadingFixtureOptions, type Row } from './testing/fixture';
 
@@ -32,20 +31,6 @@ describe('Formatla', () => {
   it('groups thousands with a point', () => {
     expect(formatMoney(1000000)).toBe('1.000.000,00');
     expect(formatMoney(999.999)).toBe('1.000,00');
-  });
-});
-
-describe('GetInformationOfPrinter', () => {
-  it.each([
-    [{ Name: 'SPP-R310', Address: '00:15' }, true],
-    [{ Name: '', Address: '00:15' }, false],
-    [{ Name: 'SPP-R310', Address: '' }, false],
-    [null, false],
-    [undefined, false],
-  ])('%j counts as set: %s', (record, set) => {
-    const settings = new MemorySettingsStore();
-    if (record !== undefined) settings.set('informationOfPrinter', record);
-    expect(GetInformationOfPrinter(settings) !== undefined).toBe(set);
   });
 });
 

@@ -5,31 +5,16 @@
 import type { DrawingSurfaceFactory } from '../platform/canvas/definitions';
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
 import type { BitmapPrinterBridge, PosPrinterBridge } from '../platform/printers/definitions';
-import type { SettingsStore } from '../platform/settings/definitions';
-import { KEYS } from '../shell/storedSettings';
+import type { InformationOfPrinter } from '../shell/printerSettings';
 import { ikiHane } from './hesaplama/ikiHane';
 import type { SuParametreModel } from './model';
 
 export const MAKBUZ_YER_TUTUCU = '#SuElBilgisayariGidenID#';
+export { GetInformationOfPrinter, type InformationOfPrinter } from '../shell/printerSettings';
 export const KULLANICI_ADI = '#KullaniciAdi#';
 export const YAZICI_HATASI = 'Yazıcı Hatası';
 export const YAZICI_TANIMSIZ = 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.';
 export const YAZDIRMA_HATASI = 'Yazdırılırken hata oluştu.Err:';
-
-/** The printer record; it counts as set only when both texts are non-empty. */
-export interface InformationOfPrinter {
-  Name: string;
-  Address: string;
-}
-
-/** The stored printer record when both its name and address are set, otherwise undefined. */
-export function GetInformationOfPrinter(settings: SettingsStore): InformationOfPrinter | undefined {
-  const record = settings.get<Partial<InformationOfPrinter> | null>(KEYS.informationOfPrinter);
-  if (!record || typeof record !== 'object') return undefined;
-  const Name = typeof record.Name === 'string' ? record.Name : '';
-  const Address = typeof record.Address === 'string' ? record.Address : '';
-  return Name !== '' && Address !== '' ? { Name, Address } : undefined;
-}
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
@@ -114,7 +99,7 @@ export async function MakbuzCiz(ortam: MakbuzCizimOrtami, okumaID: number): Prom
 }
 
 export interface YazdirmaOrtami {
-  yazici: InformationOfPrinter | undefined;
+  yazici: InformationOfPrinter | null | undefined;
   posPrinter: PosPrinterBridge;
   bitmapPrinter: BitmapPrinterBridge;
   dialogs: { alert(text: string, title: string): Promise<void> };

@@ -4,6 +4,7 @@
  */
 import type { LocalDatabase, SqlExecutor, SqlValue } from '../../platform/database/definitions';
 import type { SuParametreModel } from '../model';
+import { haricDonemUcretleri } from '../queries';
 import { KatiAtikKaynak, Sifirla, type HesaplamaDurumu, type KademeSatiri } from './durum';
 import { SonOdemeTarihiHesapla, sekizHane, sekizHaneOku, yerelTarih, yerelTarihSaat } from './sonOdeme';
 import {
@@ -13,7 +14,6 @@ import {
   FiyatHareketleri,
   GenelTatiller,
   GidenUcretleri,
-  HaricDonemUcretleri,
 } from './sorgular';
 import {
   AtikSuTutarHesapla,
@@ -290,7 +290,7 @@ async function hesaplaVeKaydet(
   for (const s of durum.atikSuKademeleri) await detay(2, s);
 
   // Step I: period fees.
-  const haric = await HaricDonemUcretleri(tx, girdi.durumMetni);
+  const haric = new Set((await haricDonemUcretleri(tx, girdi.durumMetni)).map((r) => Number(r.SuDonemUcretID)));
   const isaretli = ucretler.map((u) => ({ ...u, haric: u.SuDonemUcretID !== null && haric.has(Number(u.SuDonemUcretID)) }));
   for (const row of DonemUcretleriniSec(isaretli, id, p.KatiAtikSuTahakkukTurID, durum.katiAtikKaynak)) {
     await ekle(row.TahakkukTurID, row.Tutar, row.KDVTahakkukTurID, row.KDVTutar, row.KDVOran);

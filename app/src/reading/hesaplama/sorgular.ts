@@ -99,23 +99,6 @@ export async function GidenUcretleri(db: SqlExecutor, okumaID: number): Promise<
   );
 }
 
-/**
- * Period fees not charged for a status text: those of the status with that name, and those of the
- * parent status of the sub-status whose combined name is that text.
- */
-export async function HaricDonemUcretleri(db: SqlExecutor, durumMetni: string): Promise<Set<number>> {
-  const rows = await db.query<{ SuSayacDurumID: number; SuDonemUcretID: number }>(
-    `SELECT DISTINCT U.SuSayacDurumID, U.SuDonemUcretID
-       FROM SuDonemUcretSayacDurum U
-       JOIN SuSayacDurum D ON D.SuSayacDurumID = U.SuSayacDurumID
-      WHERE D.SuSayacDurumAdi = ?
-         OR EXISTS (SELECT 1 FROM SuSayacDurumAltTur A
-                     WHERE A.SuSayacDurumID = D.SuSayacDurumID AND D.SuSayacDurumAdi || '-' || A.SuSayacDurumAltTurAdi = ?)`,
-    [durumMetni, durumMetni],
-  );
-  return new Set(rows.map((r) => Number(r.SuDonemUcretID)));
-}
-
 export async function GenelTatiller(db: SqlExecutor): Promise<Set<string>> {
   const rows = await db.query<{ Tarih: string | number | null }>('SELECT Tarih FROM GenelTatil');
   return new Set(rows.filter((r) => r.Tarih !== null).map((r) => String(r.Tarih).trim()));
