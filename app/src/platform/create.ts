@@ -3,6 +3,7 @@ import type { Platform } from '.';
 import type { CameraService } from './camera/definitions';
 import type { DatabaseFolder } from './database/definitions';
 import type { InAppBrowser } from './inappbrowser/definitions';
+import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
@@ -28,6 +29,7 @@ export async function createPlatform(): Promise<Platform> {
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
+    surfaces: new WebDrawingSurfaceFactory(),
     camera: unavailable<CameraService>('Kamera'),
     position: new WebPositionService(),
     inAppBrowser: unavailable<InAppBrowser>('Uygulama içi tarayıcı'),
@@ -51,6 +53,7 @@ async function createNativePlatform(): Promise<Platform> {
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
+    surfaces: new WebDrawingSurfaceFactory(),
     camera: unavailable<CameraService>('Kamera'),
     position: new WebPositionService(),
     inAppBrowser: unavailable<InAppBrowser>('Uygulama içi tarayıcı'),
