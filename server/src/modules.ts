@@ -1,7 +1,8 @@
 import type { SandboxModule } from './services/registry';
 import { menuModule } from './services/menu';
+import { okumaKayitModule } from './services/okumaKayit';
 import { oturumModule } from './services/oturum';
 import { secimListeleriModule } from './services/secimListeleri';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, okumaKayitModule];
