@@ -105,11 +105,12 @@ export async function signIn(page: Page, sandbox: Sandbox, user = 'demo', passwo
 
 /** The text of the open alert dialog, then closes it with "Tamam". */
 export async function acceptAlert(page: Page): Promise<{ title: string; text: string }> {
-  const dialog = page.locator('.dialog.modal-in').last();
+  const dialog = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
   await dialog.waitFor();
+  const handle = await dialog.elementHandle();
   const title = (await dialog.locator('.dialog-title').textContent()) ?? '';
   const text = (await dialog.locator('.dialog-text').textContent()) ?? '';
   await dialog.getByText('Tamam', { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' }).catch(() => undefined);
+  await handle?.waitForElementState('hidden').catch(() => undefined);
   return { title, text };
 }

@@ -3,6 +3,7 @@ import { menuModule } from './services/menu';
 import { okumaKayitModule } from './services/okumaKayit';
 import { oturumModule } from './services/oturum';
 import { secimListeleriModule } from './services/secimListeleri';
+import { suOkumaModule } from './services/suOkuma';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, okumaKayitModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule, okumaKayitModule];

@@ -177,6 +177,8 @@ export class EndeksOkuma {
     a.sonOkumaSayacDurumID = metin(row.SonOkumaSuSayacDurumID);
     a.sonOkumaSayacDurumAdi = metin(row.SonOkumaDurumAdi);
     a.okundu = metin(row.SonEndeks) !== '';
+    a.okumaDurumu =
+      metin(row.SuOkumaID) !== '' ? 'gonderilmis' : a.okundu && metin(row.IslemTarihi) !== '' ? 'bekleyen' : a.okundu ? 'okunmus' : 'okunmamis';
     a.aboneSonOdemeGun = sayi(metin(row.AboneSonOdemeGun));
     a.gecmisBorc = sifirliMetin(row.GecmisBorc);
     a.suMiktar = sifirliMetin(row.SuMiktar);

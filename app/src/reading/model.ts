@@ -57,6 +57,8 @@ export interface AboneDurumu {
   sonOkumaSayacDurumID: string;
   sonOkumaSayacDurumAdi: string;
   okundu: boolean;
+  /** Unread, read, pending or uploaded: shown beside the subscriber. */
+  okumaDurumu: 'okunmamis' | 'okunmus' | 'bekleyen' | 'gonderilmis';
   /** `AboneSonOdemeGun`; 0 when empty. */
   aboneSonOdemeGun: number;
   gecmisBorc: string;
@@ -117,6 +119,7 @@ export function bosAboneDurumu(now: Date): AboneDurumu {
     sonOkumaSayacDurumID: '',
     sonOkumaSayacDurumAdi: '',
     okundu: false,
+    okumaDurumu: 'okunmamis',
     aboneSonOdemeGun: 0,
     gecmisBorc: '',
     suMiktar: '',

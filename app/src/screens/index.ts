@@ -11,7 +11,7 @@ export const index: ScreenDefinition = {
 export const SIGN_IN_POPUP = `
 <div class="popup kelvo-signin-popup" role="dialog" aria-label="Giriş Yap">
   <div class="page-content kelvo-popup-content">
-    <img class="kelvo-popup-logo kelvo-logo" src="${APP_LOGO}" alt="Logo" />
+    <img class="kelvo-popup-logo" src="${APP_LOGO}" alt="Logo" />
     <form class="list kelvo-signin-form" novalidate>
       <ul>
         <li class="item-content item-input"><div class="item-inner">
@@ -36,7 +36,7 @@ export const ADDRESS_POPUP = `
 <div class="popup kelvo-address-popup" role="dialog" aria-label="Sunucu Adresi">
   <div class="page-content kelvo-popup-content">
     <div class="kelvo-popup-close"><a href="#" class="link popup-close" aria-label="Kapat">✕</a></div>
-    <img class="kelvo-popup-logo kelvo-logo" src="${APP_LOGO}" alt="Logo" />
+    <img class="kelvo-popup-logo" src="${APP_LOGO}" alt="Logo" />
     <form class="list kelvo-address-form" novalidate>
       <ul>
         <li class="item-content item-input"><div class="item-inner">
@@ -56,7 +56,7 @@ export const ADDRESS_POPUP = `
 export const UPDATE_POPUP = `
 <div class="popup kelvo-update-popup" role="dialog" aria-label="Güncelleme">
   <div class="page-content kelvo-popup-content">
-    <img class="kelvo-popup-logo kelvo-logo" src="${APP_LOGO}" alt="Logo" />
+    <img class="kelvo-popup-logo" src="${APP_LOGO}" alt="Logo" />
     <div class="block text-align-center">Uygulamanın güncel versiyonu mevcut, lütfen uygulamanızı güncelleyiniz.</div>
   </div>
 </div>`;

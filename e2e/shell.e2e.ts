@@ -1,0 +1,164 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { acceptAlert, launchBrowser, launchPersistent, newPhonePage, saveAddress, signIn, startSandbox, type Sandbox } from './support';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.stop();
+});
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`kelvo:${k}`) ?? 'null'), key);
+
+describe('start-up and sign-in', () => {
+  it('first start shows the address popup above the sign-in popup; a wrong address is refused, a right one stores the logo', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(sandbox.url + '/');
+    const address = page.getByLabel('Web Servis Adresi');
+    await address.waitFor();
+    expect(await page.locator('.kelvo-signin-popup.modal-in').count()).toBe(1);
+    // the address popup lies above: the point under its field belongs to it
+    const onTop = await address.evaluate((input) => {
+      const box = input.getBoundingClientRect();
+      return document.elementFromPoint(box.x + 5, box.y + 5)?.closest('.popup')?.classList.contains('kelvo-address-popup');
+    });
+    expect(onTop).toBe(true);
+
+    await page.getByRole('button', { name: 'ADRESİ KAYDET' }).click();
+    await page.getByText('Web Servis Adresini Giriniz!').waitFor();
+
+    await address.fill('http://127.0.0.1:9');
+    await page.getByRole('button', { name: 'ADRESİ KAYDET' }).click();
+    expect(await acceptAlert(page)).toEqual({ title: 'Hata', text: 'Girdiğiniz Adres Hatalı!' });
+    expect(await stored(page, 'ayarForm')).toBeNull();
+
+    await saveAddress(page, sandbox.url);
+    expect(await stored(page, 'logoTop')).toMatch(/^data:image\/png;base64,iVBOR/);
+    expect(await page.locator('.kelvo-signin-popup .kelvo-popup-logo').getAttribute('src')).toMatch(/^data:image\/png/);
+    await context.close();
+  });
+
+  it('wrong credentials are refused; right ones open the main menu, which a restart returns to', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(sandbox.url + '/');
+    await saveAddress(page, sandbox.url);
+    await page.getByLabel('Kullanıcı Adı').fill('demo');
+    await page.getByLabel('Şifre').fill('yanlış');
+    await page.getByRole('button', { name: 'GİRİŞ' }).click();
+    expect(await acceptAlert(page)).toEqual({ title: 'Hata', text: 'Kullanıcı Adı - Şifre Yanlış!' });
+    expect(await stored(page, 'girisYapildi')).toBeNull();
+
+    await page.getByLabel('Kullanıcı Adı').fill('  demo ');
+    await page.getByLabel('Şifre').fill('Demo.2026');
+    await page.getByRole('button', { name: 'GİRİŞ' }).click();
+    await page.locator('.page[data-name="AnaMenu"]').waitFor();
+    expect(await stored(page, 'girisYapildi')).toBe('demo');
+    // the password is not kept readable in the browser's storage
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain('Demo.2026');
+
+    await page.reload();
+    await page.locator('.page[data-name="AnaMenu"]').waitFor();
+    expect(await page.locator('.kelvo-signin-popup.modal-in').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('log-off', () => {
+  async function signedInWithHandheld(): Promise<{ page: Page; close: () => Promise<void> }> {
+    const { context, page } = await newPhonePage(browser);
+    await signIn(page, sandbox);
+    await page.evaluate(() => localStorage.setItem('kelvo:suOnlineOkumaForm', JSON.stringify({ elBilgisayariNo: 1, elBilgisayariAdi: 'EL-1' })));
+    return { page, close: () => context.close() };
+  }
+
+  async function confirmLogOff(page: Page) {
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.getByText('Çıkmak istediğinize emin misiniz?').waitFor();
+    await dialog.getByText('Evet', { exact: true }).click();
+    await page.locator('.kelvo-signin-popup.modal-in').waitFor();
+  }
+
+  it('from the side panel keeps the handheld record; "Hayır" changes nothing', async () => {
+    const { page, close } = await signedInWithHandheld();
+    const openPanel = async () => {
+      await page.locator('.page-current .kelvo-panel-button').click();
+      await page.locator('.kelvo-panel.panel-in').waitFor();
+    };
+    await openPanel();
+    await page.locator('.kelvo-panel-cikis').click();
+    await page.locator('.dialog.modal-in').getByText('Hayır', { exact: true }).click();
+    expect(await stored(page, 'girisYapildi')).toBe('demo');
+
+    await openPanel();
+    await page.locator('.kelvo-panel-cikis').click();
+    await confirmLogOff(page);
+    expect(await stored(page, 'girisYapildi')).toBeNull();
+    expect(await stored(page, 'suOnlineOkumaForm')).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'EL-1' });
+    expect(await page.locator('.page-current').getAttribute('data-name')).toBe('index');
+    await close();
+  });
+
+  it('from the main menu removes the handheld record too', async () => {
+    const { page, close } = await signedInWithHandheld();
+    await page.locator('.kelvo-menu-logoff').click();
+    await confirmLogOff(page);
+    expect(await stored(page, 'girisYapildi')).toBeNull();
+    expect(await stored(page, 'suOnlineOkumaForm')).toBeNull();
+    expect(await stored(page, 'ayarForm')).toMatchObject({ kullaniciAdi: 'demo' });
+    await close();
+  });
+});
+
+describe('a server that starts answering the short error text', () => {
+  it('signs the user out with the sign-in popup', async () => {
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profile-'));
+    const context = await launchPersistent(profile);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await signIn(page, sandbox);
+    // The same user signs in on another phone: this phone's envelope no longer matches.
+    const other = await newPhonePage(browser);
+    await signIn(other.page, sandbox);
+    await other.context.close();
+
+    await page.reload();
+    const alert = await acceptAlert(page);
+    expect(alert).toEqual({ title: 'Hata', text: 'Oturum süresi doldu, lütfen tekrar giriş yapınız.' });
+    await page.locator('.kelvo-signin-popup.modal-in').waitFor();
+    expect(await stored(page, 'girisYapildi')).toBeNull();
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['a higher version opens the update popup', '1.0.3', 1],
+    ['the same version opens nothing', '1.0.2', 0],
+  ])('%s', async (_label, versiyon, popups) => {
+    const server = await startSandbox({ KELVO_VERSIYON: versiyon });
+    const { context, page } = await newPhonePage(browser);
+    try {
+      await page.goto(server.url + '/');
+      await saveAddress(page, server.url);
+      // the check runs at start while an address is stored
+      await page.reload();
+      await page.getByLabel('Kullanıcı Adı').waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(await page.locator('.kelvo-update-popup.modal-in').count()).toBe(popups);
+      if (popups) await page.getByText('Uygulamanın güncel versiyonu mevcut, lütfen uygulamanızı güncelleyiniz.').waitFor();
+    } finally {
+      await context.close();
+      await server.stop();
+    }
+  });
+});
