@@ -125,6 +125,9 @@ async function onlineVeriGonder(c: ReadingActionContext): Promise<void> {
     },
     log,
   });
+  // The subscriber on show then shows its sent state.
+  const aboneNo = c.oturum.terminal.abone.aboneNo;
+  if (c.ekran && aboneNo !== '') await c.ekran.aboneAra(ARAMA_ABONE_NO, aboneNo);
 }
 
 export const faturaKomutlari: ReadingActions = { hesapla, yazdir, sil, onlineVeriGonder };

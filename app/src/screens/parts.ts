@@ -22,11 +22,7 @@ export function topBar(title: string, options: TopBarOptions = {}): string {
   <div class="navbar kelvo-navbar">
     <div class="navbar-bg"></div>
     <div class="navbar-inner">
-<<<<<<< HEAD
-      <div class="left">${back ? backLink : ''}
-=======
-      <div class="left"><a href="#" class="link panel-open kelvo-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>${back ? '<a href="#" class="link kelvo-back" aria-label="Geri"><i class="icon icon-back"></i></a>' : ''}
->>>>>>> issue-4
+      <div class="left"><a href="#" class="link panel-open kelvo-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>${back ? backLink : ''}
         <img class="kelvo-logo" src="${APP_LOGO}" alt="Logo" /></div>
       <div class="title">${title}</div>
       <div class="right">${menu ? '<a href="#" class="link kelvo-home" aria-label="Ana Menü">Ana Menü</a>' : ''}</div>
