@@ -213,6 +213,10 @@ describe('solid-waste period amount', () => {
   ])('%s', (_name, rows, expected) => {
     expect(KatiAtikDonemTutari(rows, 30)).toEqual(expected);
   });
+
+  it('finds none without a solid-waste accrual type, also for fee rows without a type', () => {
+    expect(KatiAtikDonemTutari([fee({ TahakkukTurID: null, Tutar: 25 })], null)).toBeNull();
+  });
 });
 
 describe('period fees', () => {

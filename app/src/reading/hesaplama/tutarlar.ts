@@ -74,6 +74,7 @@ const bos = (v: unknown): boolean => v === null || v === undefined || v === '';
 
 /** The solid-waste period amount: the first solid-waste fee row decides; only a row without a period-fee definition gives one. */
 export function KatiAtikDonemTutari(ucretler: readonly GidenUcret[], katiAtikSuTahakkukTurID: number | null): TutarVeKDV | null {
+  if (katiAtikSuTahakkukTurID === null) return null;
   const row = ucretler.find((u) => u.TahakkukTurID === katiAtikSuTahakkukTurID);
   if (!row || bos(row.Tutar) || !bos(row.SuDonemUcretID)) return null;
   return { tutar: Number(row.Tutar), kdv: bos(row.KDVTutar) ? 0 : Number(row.KDVTutar) };
