@@ -52,6 +52,7 @@ export const AnaMenu: ScreenDefinition = {
   template: `<div class="page kelvo-anamenu" data-name="AnaMenu">
   <div class="page-content ptr-content" data-ptr-distance="55">
     <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>
+    <a href="#" class="link panel-open kelvo-panel-button kelvo-menu-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>
     <div class="kelvo-menu-area"></div>
     <div class="block kelvo-menu-foot"><button type="button" class="button button-outline color-red kelvo-menu-logoff" aria-label="Çıkış">Çıkış</button></div>
   </div>

@@ -1,5 +1,6 @@
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
+import { pageTemplate } from '../screens/parts';
 import type { PageInfo, ScreenDefinition } from '../screens/types';
 import type { AppContext } from './appContext';
 import { pageNameFromAddress, pageParameterFromAddress, permissionCheckRuns, RouterState } from './routerState';
@@ -17,12 +18,21 @@ export interface PageRouterDeps {
   onPageRecorded(pageName: string | null): void;
 }
 
-/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html". */
+/** A page whose screen this build does not hold: an empty page with the top bar, so the menu still opens it. */
+export const BOS_SAYFA: ScreenDefinition = {
+  name: 'BosSayfa',
+  template: pageTemplate('BosSayfa', '', ''),
+};
+
+/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html", then the empty page. */
 export function routesOf(screens: ReadonlyArray<ScreenDefinition>): Router.RouteParameters[] {
-  return screens.map((screen) => ({
-    path: screen.name === 'index' ? '/' : `/${screen.name}.html`,
-    content: screen.template,
-  }));
+  return [
+    ...screens.map((screen) => ({
+      path: screen.name === 'index' ? '/' : `/${screen.name}.html`,
+      content: screen.template,
+    })),
+    { path: '(.*)', content: BOS_SAYFA.template },
+  ];
 }
 
 /** The page init handling: common steps in their order, then the dispatch to the page's preparation. */
@@ -32,7 +42,7 @@ export class PageRouter {
   private ctx!: AppContext;
 
   constructor(private readonly deps: PageRouterDeps) {
-    for (const screen of deps.screens) this.byName.set(`${screen.name}.html`, screen);
+    for (const screen of [...deps.screens, BOS_SAYFA]) this.byName.set(`${screen.name}.html`, screen);
   }
 
   /** Installs the address-change rule; must run before Framework7 listens to history steps. */
