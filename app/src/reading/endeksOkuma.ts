@@ -101,6 +101,7 @@ export class EndeksOkuma {
 
   /** Preparation: statuses, parameters, then the subscriber of the page parameter or the resume point. */
   async hazirla(parametre: string | null): Promise<void> {
+    await this.deps.oturum.baglanma;
     const db = this.db;
     if (!db) {
       await this.deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');

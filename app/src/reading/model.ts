@@ -140,6 +140,8 @@ export class OkumaOturumu {
   okumaDb: LocalDatabase | null = null;
   /** The file name the reading handle was opened from. */
   okumaDosyasi: string | null = null;
+  /** The hub's binding while it runs: the screens opened from the hub wait for it. */
+  baglanma: Promise<void> | null = null;
   readonly terminal: TerminalModel;
 
   constructor(now: Date = new Date()) {

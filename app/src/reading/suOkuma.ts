@@ -85,7 +85,13 @@ async function okumaAc(deps: SuOkumaDeps, dosya: string): Promise<LocalDatabase>
 }
 
 /** `SuOkuma`'s preparation after the panel entries are shown: binds the handheld and opens both files. */
-export async function suOkumaHazirla(deps: SuOkumaDeps): Promise<void> {
+export function suOkumaHazirla(deps: SuOkumaDeps): Promise<void> {
+  const run = baglan(deps);
+  deps.oturum.baglanma = run;
+  return run;
+}
+
+async function baglan(deps: SuOkumaDeps): Promise<void> {
   try {
     if (!(await deps.databases.exists(TANIM_DOSYASI))) {
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
