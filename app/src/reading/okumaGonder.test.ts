@@ -109,6 +109,14 @@ describe('SendOkuma', () => {
     expect(body.UsernamePassword).toBeDefined();
   });
 
+  it('stops when an accepted reading cannot be marked, instead of sending it again and again', async () => {
+    const f = await fixture([read(1)]);
+    await f.db.run('CREATE TRIGGER kilit BEFORE UPDATE OF SuOkumaID ON SuElBilgisayariGiden BEGIN SELECT RAISE(IGNORE); END');
+    const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 5 }));
+    expect(await upload(f, service)).toEqual({ gonderilen: 0, bitis: 'hata' });
+    expect(service.calls).toHaveLength(1);
+  });
+
   it('does nothing without an open reading database', async () => {
     const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 1 }));
     expect(await SendOkuma({ db: null, service, elBilgisayariNo: () => 7, log: () => undefined })).toEqual({ gonderilen: 0, bitis: 'kapali' });

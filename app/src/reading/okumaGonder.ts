@@ -138,7 +138,12 @@ export async function SendOkuma(ortam: GonderOrtami, adet = 1, devam = true): Pr
       ortam.log(`Sunucu okuma numarası vermedi (okuma ${id})`);
       return { gonderilen, bitis: 'red' };
     }
-    await db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = ? WHERE SuElBilgisayariGidenID = ?', [suOkumaID, id]);
+    const marked = await db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = ? WHERE SuElBilgisayariGidenID = ?', [suOkumaID, id]);
+    // A row that cannot be marked would be picked and sent again without end.
+    if (marked.changes !== 1) {
+      ortam.log(`Okuma gönderildi olarak işaretlenemedi (okuma ${id})`);
+      return { gonderilen, bitis: 'hata' };
+    }
     gonderilen++;
     if (!devam) return { gonderilen, bitis: 'bitti' };
   }
