@@ -70,7 +70,9 @@ async function allAlerts(page: Page): Promise<string[]> {
 const field = (page: Page, name: string) => page.locator(`.page-current input[name="${name}"]`);
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
 }
 
 describe('reading file download and the reading screen', () => {

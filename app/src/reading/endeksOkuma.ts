@@ -301,10 +301,12 @@ export class EndeksOkuma {
       const durum = await durumAdiIle(db, this.durumMetni());
       if (!durum) return;
       this.ekranDurum = durum.ID;
+      // The prompt stays open while the rest of the change is handled; its answer comes last.
+      let takdir: Promise<void> | null = null;
       if (durum.Saglam !== null && durum.Saglam !== '' && Number(durum.Saglam) === 0) {
         const fiyat = await fiyatBul(db, this.gorunum.oku('aboneNo'));
         const stored = metin(fiyat?.SayacTakdirMiktar).trim();
-        if (fiyat && Number(fiyat.SuSayacTakdirTipID) === 1 && (stored === '' || Number(stored) === 0)) await this.getSayacTakdir();
+        if (fiyat && Number(fiyat.SuSayacTakdirTipID) === 1 && (stored === '' || Number(stored) === 0)) takdir = this.getSayacTakdir();
       }
       if (Number(durum.OkumadaAboneGuncellenmesin) === 1) {
         if (this.gorunum.oku('ilkEndeks') === '') this.gorunum.yaz('ilkEndeks', '0');
@@ -313,6 +315,7 @@ export class EndeksOkuma {
       } else {
         this.gorunum.etkin('sonEndeks', true);
       }
+      await takdir;
     } catch (error) {
       await this.deps.dialogs.alert(String(error instanceof Error ? error.message : error), 'Hata');
     }

@@ -10,7 +10,7 @@ const secimler = OKUNMAYAN_SECENEKLERI.map((s) => `<label><input type="radio" na
 
 function goster(root: HTMLElement, result: Liste<OkunmayanSatir>): void {
   const list = root.querySelector('.kelvo-okunmayan-liste')!;
-  list.replaceChildren(baslikSatiri(['Abone No', 'Sicil No', 'Ad Soyad']));
+  list.replaceChildren(baslikSatiri(['Abone No', 'Sicil No', 'Ad Soyad'], true));
   if (result.rows.length === 0) {
     list.append(tekSatir('Sonuç Bulunamadı'));
     return;

@@ -18,12 +18,16 @@ export function listeSatiri(cells: unknown[], options: { hedef?: string; durum?:
     { class: `kelvo-okuma-satir ${options.sinif ?? ''} ${options.hedef ? 'kelvo-okuma-link' : ''}`.trim(), 'data-open': options.hedef, role: options.hedef ? 'link' : undefined },
     ...cells.map((c) => el('span', { class: 'kelvo-okuma-hucre' }, metin(c))),
   );
-  if (options.durum) row.append(el('span', { class: `kelvo-okuma-durum kelvo-durum-${options.durum}` }, DURUM_METNI[options.durum]));
+  if (options.durum) {
+    row.append(el('span', { class: 'kelvo-okuma-durum-hucre' }, el('span', { class: `kelvo-okuma-durum kelvo-durum-${options.durum}` }, DURUM_METNI[options.durum])));
+  }
   return row;
 }
 
 export function baslikSatiri(cells: string[], durum = false): HTMLLIElement {
-  return listeSatiri(durum ? [...cells, 'Durum'] : cells, { sinif: 'kelvo-okuma-baslik' });
+  const row = listeSatiri(cells, { sinif: 'kelvo-okuma-baslik' });
+  if (durum) row.append(el('span', { class: 'kelvo-okuma-durum-hucre' }, 'Durum'));
+  return row;
 }
 
 export function tekSatir(text: string): HTMLLIElement {
