@@ -5,19 +5,20 @@ import { WebCameraService } from './camera/web';
 import type { DatabaseFolder } from './database/definitions';
 import { NativeInAppBrowser } from './inappbrowser/native';
 import { WebInAppBrowser } from './inappbrowser/web';
+import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
 import { SimulatedBitmapPrinter, SimulatedPosPrinter } from './printers/simulated';
-import { unavailable } from './unavailable';
 
 /** Picks the browser or the native implementation of every service; the web ones load lazily. */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
-  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }] = await Promise.all([
+  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }] = await Promise.all([
     import('./settings/web'),
     import('./credentials/web'),
     import('./device/web'),
+    import('./database/web'),
   ]);
   const jobs = new PrintedJobLog();
   return {
@@ -25,10 +26,11 @@ export async function createPlatform(): Promise<Platform> {
     credentials: new WebCredentialStore(),
     http: new FetchHttpClient(),
     device: new WebDeviceService(),
-    databases: unavailable<DatabaseFolder>('Yerel veritabanı'),
+    databases: new WebDatabaseFolder(),
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
+    surfaces: new WebDrawingSurfaceFactory(),
     camera: new WebCameraService(),
     position: new WebPositionService(),
     inAppBrowser: new WebInAppBrowser(),
@@ -36,10 +38,11 @@ export async function createPlatform(): Promise<Platform> {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }] = await Promise.all([
+  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
     import('./device/native'),
+    import('./database/native'),
   ]);
   const jobs = new PrintedJobLog();
   return {
@@ -47,10 +50,11 @@ async function createNativePlatform(): Promise<Platform> {
     credentials: new NativeCredentialStore(),
     http: new FetchHttpClient(),
     device: new NativeDeviceService(),
-    databases: unavailable<DatabaseFolder>('Yerel veritabanı'),
+    databases: new NativeDatabaseFolder(),
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
+    surfaces: new WebDrawingSurfaceFactory(),
     camera: new NativeCameraService(),
     position: new WebPositionService(),
     inAppBrowser: new NativeInAppBrowser(),

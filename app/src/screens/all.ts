@@ -7,6 +7,12 @@ import { SuIsEmri } from './SuIsEmri';
 import { SuIsEmriBilgisi } from './SuIsEmriBilgisi';
 import { SuIsEmriBilgisiFotograf } from './SuIsEmriBilgisiFotograf';
 import { SuIsEmriListesi } from './SuIsEmriListesi';
+import { SuAboneArama } from './SuAboneArama';
+import { SuEndeksOkuma } from './SuEndeksOkuma';
+import { SuOkuma } from './SuOkuma';
+import { SuOkumaDetay } from './SuOkumaDetay';
+import { SuOkumaDetayMahalleBazinda } from './SuOkumaDetayMahalleBazinda';
+import { SuOkumaRapor } from './SuOkumaRapor';
 import type { ScreenDefinition } from './types';
 import { Zabita } from './Zabita';
 import { Harita } from './Harita';
@@ -17,4 +23,27 @@ import { HizmetMasasiZabitaVarakaHarita } from './HizmetMasasiZabitaVarakaHarita
 import { YatirimProjeHarita } from './YatirimProjeHarita';
 
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
-export const screens: ScreenDefinition[] = [index, AnaMenu, Ayarlar, YaziciSecim, YaziciCiktilari, SuIsEmri, SuIsEmriListesi, SuIsEmriBilgisi, SuIsEmriBilgisiFotograf, Zabita, Harita, HaritaHizmet, HaritaKelvo, GundemBaskanZiyaretHarita, HizmetMasasiZabitaVarakaHarita, YatirimProjeHarita];
+export const screens: ScreenDefinition[] = [
+  index,
+  AnaMenu,
+  Ayarlar,
+  YaziciSecim,
+  YaziciCiktilari,
+  SuOkuma,
+  SuEndeksOkuma,
+  SuAboneArama,
+  SuOkumaRapor,
+  SuOkumaDetay,
+  SuOkumaDetayMahalleBazinda,
+  SuIsEmri,
+  SuIsEmriListesi,
+  SuIsEmriBilgisi,
+  SuIsEmriBilgisiFotograf,
+  Zabita,
+  Harita,
+  HaritaHizmet,
+  HaritaKelvo,
+  GundemBaskanZiyaretHarita,
+  HizmetMasasiZabitaVarakaHarita,
+  YatirimProjeHarita,
+];

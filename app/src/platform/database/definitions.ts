@@ -15,9 +15,22 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
 }
 
+/** A query text that is not one single statement that only reads. */
+export class ReadOnlyQueryRefused extends Error {
+  constructor(reason: string) {
+    super(`Sorgu çalıştırılmadı: ${reason}`);
+    this.name = 'ReadOnlyQueryRefused';
+  }
+}
+
 /** An open SQLite file of the app's private databases folder. */
 export interface LocalDatabase extends SqlExecutor {
   readonly name: string;
+  /**
+   * Runs a query text that comes from outside the app: only when it is one single statement that
+   * returns rows and changes nothing. Anything else rejects with `ReadOnlyQueryRefused` and runs nothing.
+   */
+  queryReadOnly<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /**
    * All statements of `work` commit together or not at all; a rejection rolls everything back.
    * Other statements on this database wait until the transaction has ended.
@@ -30,8 +43,31 @@ export interface LocalDatabase extends SqlExecutor {
 export interface DatabaseFolder {
   /** Opens (creating when absent) the file with this name. Scalar functions of `scalarFunctions` are registered on it. */
   open(name: string): Promise<LocalDatabase>;
+  /**
+   * Opens a private in-memory copy of a database file's bytes, without touching the folder:
+   * a downloaded file is checked through it before it replaces the file in use.
+   * Rejects when the bytes are not an SQLite database.
+   */
+  openBytes(bytes: Uint8Array): Promise<LocalDatabase>;
   exists(name: string): Promise<boolean>;
   /** Writes a whole file's bytes under this name (the caller closes any open handle of it first). */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+}
+
+/** The first 16 bytes of every SQLite database file. */
+export const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/** True when the bytes begin with the SQLite header and hold at least one whole page. */
+export function looksLikeSqlite(bytes: Uint8Array): boolean {
+  if (bytes.length < 512) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  // Page size at offset 16 (big-endian; 1 means 65536) and the page count at offset 28.
+  const rawPageSize = (bytes[16]! << 8) | bytes[17]!;
+  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return false;
+  const pageCount = ((bytes[28]! << 24) | (bytes[29]! << 16) | (bytes[30]! << 8) | bytes[31]!) >>> 0;
+  // A file cut short holds fewer pages than its header promises.
+  if (pageCount > 0 && bytes.length < pageCount * pageSize) return false;
+  return bytes.length % pageSize === 0;
 }

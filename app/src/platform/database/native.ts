@@ -1,0 +1,117 @@
+/**
+ * The databases folder on the phones, over @capacitor-community/sqlite. The plugin registers no
+ * functions of ours, so the folding calls are rewritten into plain SQL before a statement goes out.
+ * Whole-file writes and in-memory copies use SQLite in WebAssembly inside the web view.
+ */
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import { ReadOnlyQueryRefused } from './definitions';
+import { SerialLock } from './lock';
+import { looksLikeSingleSelect } from './readOnly';
+import { katlamaCagrilariniAc } from './scalarFunctions';
+
+/** The plugin names a database without ".db" and adds its own suffix. */
+const pluginName = (name: string) => name.replace(/\.db$/i, '');
+
+class NativeLocalDatabase implements LocalDatabase {
+  private readonly lock = new SerialLock();
+  private readonly executor: SqlExecutor;
+
+  constructor(
+    readonly name: string,
+    private readonly connection: SQLiteDBConnection,
+    private readonly onClose: () => Promise<void>,
+  ) {
+    this.executor = {
+      query: async <T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
+        const answer = await connection.query(katlamaCagrilariniAc(sql), [...params], false);
+        return (answer.values ?? []) as T[];
+      },
+      run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
+        const answer = await connection.run(katlamaCagrilariniAc(sql), [...params], false, 'no', false);
+        return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
+      },
+    };
+  }
+
+  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    return this.lock.run(() => this.executor.query<T>(sql, params));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.lock.run(() => this.executor.run(sql, params));
+  }
+
+  /** The plugin cannot tell whether a statement writes: a lexical check, then SQLite's query_only guard while it runs. */
+  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.lock.run(async () => {
+      if (!looksLikeSingleSelect(sql)) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
+      await this.connection.execute('PRAGMA query_only = 1', false);
+      try {
+        return await this.executor.query<T>(sql, params);
+      } finally {
+        await this.connection.execute('PRAGMA query_only = 0', false);
+      }
+    });
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      await this.connection.beginTransaction();
+      try {
+        const result = await work(this.executor);
+        await this.connection.commitTransaction();
+        return result;
+      } catch (error) {
+        await this.connection.rollbackTransaction().catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.lock.run(this.onClose);
+  }
+}
+
+export class NativeDatabaseFolder implements DatabaseFolder {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private memory: Promise<DatabaseFolder> | null = null;
+
+  private inMemory(): Promise<DatabaseFolder> {
+    this.memory ??= import('./web').then(({ WebDatabaseFolder }) => new WebDatabaseFolder());
+    return this.memory;
+  }
+
+  async open(name: string): Promise<LocalDatabase> {
+    const dbName = pluginName(name);
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
+    const existing = consistent && (await this.sqlite.isConnection(dbName, false)).result;
+    const connection = existing ? await this.sqlite.retrieveConnection(dbName, false) : await this.sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
+    await connection.open();
+    return new NativeLocalDatabase(name, connection, async () => {
+      await connection.close();
+      await this.sqlite.closeConnection(dbName, false);
+    });
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<LocalDatabase> {
+    return (await this.inMemory()).openBytes(bytes);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return (await this.sqlite.isDatabase(pluginName(name))).result === true;
+  }
+
+  async writeFile(name: string, _bytes: Uint8Array): Promise<void> {
+    // The plugin takes whole files only from an address or the app's assets; a file plugin is needed here.
+    throw new Error(`Dosya yazılamadı: ${name} (bu cihazda dosya yazma desteklenmiyor)`);
+  }
+
+  async remove(name: string): Promise<void> {
+    const dbName = pluginName(name);
+    const connection = await this.sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
+    await connection.delete();
+    await this.sqlite.closeConnection(dbName, false);
+  }
+}

@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildReadingFile } from '../../reading/testing/fixture';
+import { looksLikeSqlite } from './definitions';
+import { NodeDatabaseFolder } from './node';
+import { turkceKatla } from './scalarFunctions';
+
+const dirs: string[] = [];
+function folder() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-db-'));
+  dirs.push(dir);
+  return new NodeDatabaseFolder(dir);
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('NodeDatabaseFolder', () => {
+  it('rolls a rejected transaction back and keeps a committed one', async () => {
+    const f = folder();
+    const db = await f.open('a.db');
+    await db.run('CREATE TABLE t (x INTEGER)');
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (?)', [1]);
+    });
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t VALUES (?)', [2]);
+        throw new Error('vazgeç');
+      }),
+    ).rejects.toThrow('vazgeç');
+    expect(await db.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+    await db.close();
+    const again = await f.open('a.db');
+    expect(await again.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+    await again.close();
+  });
+
+  it('makes statements outside a running transaction wait for its end', async () => {
+    const db = await folder().open('b.db');
+    await db.run('CREATE TABLE t (x INTEGER)');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const tx = db.transaction(async (t) => {
+      await t.run('INSERT INTO t VALUES (1)');
+      await gate;
+      throw new Error('geri al');
+    });
+    const outside = db.query<{ n: number }>('SELECT COUNT(*) AS n FROM t');
+    release();
+    await expect(tx).rejects.toThrow();
+    expect(await outside).toEqual([{ n: 0 }]);
+    await db.close();
+  });
+
+  it('binds values as parameters, never as query text', async () => {
+    const db = await folder().open('c.db');
+    await db.run('CREATE TABLE t (x TEXT)');
+    await db.run('INSERT INTO t VALUES (?)', ["'); DROP TABLE t; --"]);
+    expect(await db.query('SELECT x FROM t')).toEqual([{ x: "'); DROP TABLE t; --" }]);
+    await db.close();
+  });
+
+  it('registers the folding function on every file it opens', async () => {
+    const db = await folder().open('d.db');
+    expect(await db.query("SELECT TURKCE_KATLA('ŞİŞ Ğöçü IĞDIR') AS k")).toEqual([{ k: 'sis gocu igdir' }]);
+    await db.close();
+  });
+
+  it('opens a copy of downloaded bytes and refuses what is no SQLite file', async () => {
+    const f = folder();
+    const bytes = buildReadingFile();
+    const copy = await f.openBytes(bytes);
+    expect((await copy.query<{ n: number }>('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden'))[0]!.n).toBe(6);
+    await copy.close();
+    await expect(f.openBytes(new TextEncoder().encode('<html>Hata</html>'.padEnd(1024)))).rejects.toThrow();
+    expect(await f.exists('ElBilgisayari_1.db')).toBe(false);
+  });
+});
+
+describe('looksLikeSqlite', () => {
+  const whole = buildReadingFile();
+  it.each([
+    ['a whole file', whole, true],
+    ['a file cut short', whole.subarray(0, whole.length - 4096), false],
+    ['an HTML page', new TextEncoder().encode('<!DOCTYPE html>'.padEnd(8192)), false],
+    ['an empty answer', new Uint8Array(0), false],
+  ])('%s', (_label, bytes, expected) => {
+    expect(looksLikeSqlite(bytes)).toBe(expected);
+  });
+});
+
+describe('turkceKatla', () => {
+  it.each([
+    ['ŞİŞMAN ÇAĞLAR', 'sisman caglar'],
+    ['Ayşe Işık', 'ayse isik'],
+    ['ÖZGÜR ÜNAL', 'ozgur unal'],
+    ['abc 12/3', 'abc 12/3'],
+  ])('%s → %s', (input, folded) => {
+    expect(turkceKatla(input)).toBe(folded);
+  });
+  it('keeps NULL and folds numbers as text', () => {
+    expect(turkceKatla(null)).toBeNull();
+    expect(turkceKatla(12)).toBe('12');
+  });
+});
+
+describe('folding without registered functions', () => {
+  it('gives the same results when the calls are rewritten into plain SQL', async () => {
+    const { katlamaCagrilariniAc } = await import('./scalarFunctions');
+    const db = await folder().open('e.db');
+    await db.run('CREATE TABLE t (x TEXT)');
+    for (const x of ['ŞİŞMAN ÇAĞLAR', 'Ayşe Işık', 'ÖZGÜR (ÜNAL)', "O'NEİL"]) await db.run('INSERT INTO t VALUES (?)', [x]);
+    const sql = "SELECT TURKCE_KATLA(x) AS k FROM t WHERE instr(TURKCE_KATLA(x), TURKCE_KATLA(?)) > 0 OR x = ')' ORDER BY rowid";
+    for (const typed of ['s', 'IŞ', '(ün', "o'n"]) {
+      expect(await db.query(katlamaCagrilariniAc(sql), [typed])).toEqual(await db.query(sql, [typed]));
+    }
+    expect(katlamaCagrilariniAc(sql)).not.toContain('TURKCE_KATLA');
+    await db.close();
+  });
+});

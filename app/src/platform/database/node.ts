@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
+import { SerialLock } from './lock';
+import { scalarFunctions } from './scalarFunctions';
+
+/** better-sqlite3 binds numbers, texts, NULL and buffers; Uint8Array becomes a Buffer. */
+function bindable(params: readonly SqlValue[]): unknown[] {
+  return params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
+}
+
+function registerFunctions(db: Database.Database): void {
+  for (const f of scalarFunctions) {
+    db.function(f.name, { deterministic: f.deterministic, varargs: true }, (...args: unknown[]) => f.fn(...args));
+  }
+}
+
+function executorOf(db: Database.Database): SqlExecutor {
+  return {
+    async query<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+      return db.prepare(sql).all(...bindable(params)) as T[];
+    },
+    async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+      const info = db.prepare(sql).run(...bindable(params));
+      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    },
+  };
+}
+
+/** A database handle over better-sqlite3: statements run one after another, transactions hold the handle. */
+export class NodeLocalDatabase implements LocalDatabase {
+  private readonly lock = new SerialLock();
+  private readonly executor: SqlExecutor;
+
+  constructor(
+    readonly name: string,
+    readonly db: Database.Database,
+  ) {
+    registerFunctions(db);
+    this.executor = executorOf(db);
+  }
+
+  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    return this.lock.run(() => this.executor.query<T>(sql, params));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.lock.run(() => this.executor.run(sql, params));
+  }
+
+  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.lock.run(async () => {
+      let statement: Database.Statement;
+      try {
+        // better-sqlite3 refuses a text holding more than one statement.
+        statement = this.db.prepare(sql);
+      } catch (error) {
+        throw new ReadOnlyQueryRefused(error instanceof Error ? error.message : String(error));
+      }
+      // `readonly` alone lets BEGIN, ATTACH and DETACH through; a statement returning rows cannot be one of them.
+      if (!statement.readonly || !statement.reader) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
+      return statement.all(...bindable(params)) as T[];
+    });
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      this.db.exec('BEGIN');
+      try {
+        const result = await work(this.executor);
+        this.db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.lock.run(async () => {
+      if (this.db.open) this.db.close();
+    });
+  }
+}
+
+/** A databases folder on disk, for tests and tools. Names are plain file names inside the folder. */
+export class NodeDatabaseFolder implements DatabaseFolder {
+  constructor(readonly dir: string) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+
+  private pathOf(name: string): string {
+    if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.startsWith('.')) throw new Error(`Geçersiz dosya adı: ${name}`);
+    return path.join(this.dir, name);
+  }
+
+  async open(name: string): Promise<LocalDatabase> {
+    return new NodeLocalDatabase(name, new Database(this.pathOf(name)));
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<LocalDatabase> {
+    if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
+    const db = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return new NodeLocalDatabase(':memory:', db);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return fs.existsSync(this.pathOf(name));
+  }
+
+  async writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    const target = this.pathOf(name);
+    const temporary = `${target}.yeni`;
+    fs.writeFileSync(temporary, bytes);
+    for (const suffix of ['-wal', '-shm', '-journal']) fs.rmSync(target + suffix, { force: true });
+    fs.renameSync(temporary, target);
+  }
+
+  async remove(name: string): Promise<void> {
+    const target = this.pathOf(name);
+    for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(target + suffix, { force: true });
+  }
+}

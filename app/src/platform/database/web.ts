@@ -1,0 +1,125 @@
+/**
+ * The databases folder of the browser: every statement goes to the SQLite worker, which keeps the
+ * files durably in the origin-private file system ("opfs-sahpool").
+ */
+import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
+import { SerialLock } from './lock';
+import type { WorkerRequest, WorkerResponse } from './protocol';
+
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+class WorkerChannel {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'kelvo-sqlite' });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
+      if (!waiting) return;
+      this.pending.delete(answer.id);
+      if (answer.ok) waiting.resolve(answer.result);
+      else waiting.reject(new Error(answer.error));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`Yerel veritabanı başlatılamadı: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  call<T>(request: Request, transfer: Transferable[] = []): Promise<T> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+}
+
+class WebLocalDatabase implements LocalDatabase {
+  private readonly lock = new SerialLock();
+  private readonly executor: SqlExecutor;
+
+  constructor(
+    readonly name: string,
+    private readonly channel: WorkerChannel,
+    private readonly handle: number,
+  ) {
+    this.executor = {
+      query: <T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
+        channel.call<T[]>({ op: 'query', handle, sql, params: [...params] }),
+      run: (sql: string, params: readonly SqlValue[] = []) => channel.call<RunResult>({ op: 'run', handle, sql, params: [...params] }),
+    };
+  }
+
+  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    return this.lock.run(() => this.executor.query<T>(sql, params));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.lock.run(() => this.executor.run(sql, params));
+  }
+
+  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.lock.run(async () => {
+      try {
+        return await this.channel.call<T[]>({ op: 'queryReadOnly', handle: this.handle, sql, params: [...params] });
+      } catch (error) {
+        throw new ReadOnlyQueryRefused(error instanceof Error ? error.message.replace(/^Sorgu çalıştırılmadı: /, '') : String(error));
+      }
+    });
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      await this.channel.call({ op: 'exec', handle: this.handle, sql: 'BEGIN' });
+      try {
+        const result = await work(this.executor);
+        await this.channel.call({ op: 'exec', handle: this.handle, sql: 'COMMIT' });
+        return result;
+      } catch (error) {
+        await this.channel.call({ op: 'exec', handle: this.handle, sql: 'ROLLBACK' }).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.lock.run(() => this.channel.call<void>({ op: 'close', handle: this.handle }));
+  }
+}
+
+export class WebDatabaseFolder implements DatabaseFolder {
+  private readonly channel = new WorkerChannel();
+
+  async open(name: string): Promise<LocalDatabase> {
+    const handle = await this.channel.call<number>({ op: 'open', name });
+    return new WebLocalDatabase(name, this.channel, handle);
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<LocalDatabase> {
+    if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
+    const handle = await this.channel.call<number>({ op: 'openBytes', bytes });
+    return new WebLocalDatabase(':memory:', this.channel, handle);
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.channel.call<boolean>({ op: 'exists', name });
+  }
+
+  async writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    await this.channel.call({ op: 'writeFile', name, bytes });
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.channel.call({ op: 'remove', name });
+  }
+}

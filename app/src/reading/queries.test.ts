@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { LocalDatabase } from '../platform/database/definitions';
+import {
+  bekleyenOkumaSayisi,
+  detayliAboneAra,
+  durumAdiIle,
+  durumIdIle,
+  durumIdParcala,
+  durumListesi,
+  fiyatBul,
+  haricDonemUcretleri,
+  kaldigiYerSiraNo,
+  mahalleBazindaOkunmayan,
+  okumaDurumKosulu,
+  okumaRaporuSayilari,
+  okunmayanAboneler,
+  parametreYukle,
+  tabloVar,
+} from './queries';
+import { aboneRow, FIXTURE_ABONELER, FIXTURE_PARAMETRE, openReadingFixture, type ReadingFixtureOptions, type Row } from './testing/fixture';
+
+const open: Array<{ dispose(): Promise<void> }> = [];
+async function fixture(options: ReadingFixtureOptions = {}): Promise<LocalDatabase> {
+  const f = await openReadingFixture(options);
+  open.push(f);
+  return f.db;
+}
+afterEach(async () => {
+  for (const f of open.splice(0)) await f.dispose();
+});
+
+const okundu = (n: number, extra: Row = {}) => aboneRow(n, { SonEndeks: 100 * n + 7, IslemTarihi: '01.12.2026 10:00:00', SonOkumaTarihi: '01.12.2026 10:00:00', ...extra });
+
+describe('status choice list', () => {
+  it('orders the id texts as text ("10_0" before "1_0") and lists sub-statuses under combined names', async () => {
+    const db = await fixture();
+    const list = await durumListesi(db);
+    expect(list.map((d) => [d.ID, d.Adi])).toEqual([
+      ['10_0', 'SAYAC ARIZALI'],
+      ['10_3', 'SAYAC ARIZALI-CAM KIRIK'],
+      ['1_0', 'SAGLAM'],
+      ['2_0', 'SAYAC OKUNAMADI'],
+      ['2_1', 'SAYAC OKUNAMADI-KAPI KİLİTLİ'],
+      ['2_2', 'SAYAC OKUNAMADI-KÖPEK VAR'],
+      ['3_0', 'EV BOŞ'],
+    ]);
+  });
+
+  it('finds an entry by name and by id with the parent flags (empty keep-index flag is 0)', async () => {
+    const db = await fixture();
+    expect(await durumAdiIle(db, 'SAYAC OKUNAMADI-KÖPEK VAR')).toEqual({ ID: '2_2', Adi: 'SAYAC OKUNAMADI-KÖPEK VAR', Saglam: 0, OkumadaAboneGuncellenmesin: 0 });
+    expect(await durumIdIle(db, '3_0')).toMatchObject({ Adi: 'EV BOŞ', OkumadaAboneGuncellenmesin: 1 });
+    expect(await durumAdiIle(db, 'YOK BÖYLE')).toBeUndefined();
+  });
+
+  it.each([
+    ['2_1', { SuSayacDurumID: 2, SuSayacDurumAltTurID: 1 }],
+    ['2_0', { SuSayacDurumID: 2, SuSayacDurumAltTurID: null }],
+    ['10_3', { SuSayacDurumID: 10, SuSayacDurumAltTurID: 3 }],
+  ])('stores %s as its two ids', (id, stored) => {
+    expect(durumIdParcala(id)).toEqual(stored);
+  });
+
+  it.each([
+    ['SAYAC OKUNAMADI', [[2, 1]]],
+    ['SAYAC OKUNAMADI-KAPI KİLİTLİ', [[2, 1]]],
+    ['SAYAC ARIZALI-CAM KIRIK', [[10, 2]]],
+    ['SAGLAM', []],
+  ])('excludes the period fees of %s', async (text, pairs) => {
+    const db = await fixture();
+    const rows = await haricDonemUcretleri(db, text);
+    expect(rows.map((r) => [r.SuSayacDurumID, r.SuDonemUcretID])).toEqual(pairs);
+  });
+});
+
+describe('reading states', () => {
+  const aboneler = [
+    aboneRow(1),
+    okundu(2),
+    okundu(3, { SuOkumaID: 77 }),
+    aboneRow(4, { SonEndeks: '' }),
+    okundu(5, { IslemTarihi: null }),
+    okundu(6, { SuOkumaID: '' }),
+  ];
+
+  it('counts all, read, unread and pending rows (empty text counts as empty)', async () => {
+    const db = await fixture({ aboneler });
+    expect(await okumaRaporuSayilari(db)).toEqual({ toplam: 6, okunan: 4, okunacak: 2, senkronizeEdilecek: 2 });
+    expect(await bekleyenOkumaSayisi(db)).toBe(2);
+  });
+
+  it.each([
+    [1, 6],
+    [2, 4],
+    [3, 2],
+    [9, 6],
+    ['', 6],
+  ])('reading-state %s keeps %i rows', async (state, count) => {
+    const db = await fixture({ aboneler });
+    const rows = await db.query(`SELECT 1 FROM SuElBilgisayariGiden WHERE 1${okumaDurumKosulu(state)}`);
+    expect(rows).toHaveLength(count);
+  });
+
+  it('shows the state of each listed row', async () => {
+    const db = await fixture({ aboneler });
+    const { rows } = await detayliAboneAra(db, 'Adres', '', '', 1);
+    expect(rows.map((r) => r.Durum)).toEqual(['okunmamis', 'bekleyen', 'gonderilmis', 'okunmamis', 'okunmus', 'bekleyen']);
+  });
+});
+
+describe('parameter row', () => {
+  it('gives 30 and 0 for the empty threshold and due-day count', async () => {
+    const db = await fixture({ parametre: { ...FIXTURE_PARAMETRE, YuksekSuTuketimiUyariMiktari: null, SonOdemeTarihiGunSayisi: null, MobilUygulamaSonEndeksAlaniGorunmesin: null } });
+    const p = await parametreYukle(db, null);
+    expect(p).toMatchObject({ YuksekSuTuketimiUyariMiktari: 30, SonOdemeTarihiGunSayisi: 0, MobilUygulamaSonEndeksAlaniGorunmesin: false, SuTahakkukTurID: 1 });
+  });
+
+  it('keeps the earlier load when the table has no row', async () => {
+    const full = await parametreYukle(await fixture(), null);
+    expect(await parametreYukle(await fixture({ parametre: null }), full)).toBe(full);
+    expect(await parametreYukle(await fixture({ parametre: null }), null)).toBeNull();
+  });
+});
+
+describe('detailed search', () => {
+  it.each([
+    ['AboneAdi', 'sis', [1001]],
+    ['AboneAdi', 'ISIK', [1002]],
+    ['AboneAdi', 'gül', [1005]],
+    ['AboneAdi', 'ÇAĞ', [1001]],
+    ['Adres', 'gul', [1001]],
+    ['Adres', 'sehitler', [1002]],
+    ['Adres', 'ataturk', [1003, 1006]],
+    ['SayacNo', '%S101%', [1001]],
+    ['SayacNo', 's10_', [1002, 1003, 1004, 1005, 1006]],
+    ['AboneNo', '1004', [1004]],
+    ['EskiAboneNo', '9003', [1003]],
+    ['SicilNo', '7006', [1006]],
+  ] as const)('%s "%s"', async (kind, text, numbers) => {
+    const db = await fixture();
+    const { rows } = await detayliAboneAra(db, kind, text, '', 1);
+    expect(rows.map((r) => r.AboneNo)).toEqual(numbers);
+  });
+
+  it('matches the address as a prefix of the street and the door number as a number', async () => {
+    const db = await fixture();
+    expect((await detayliAboneAra(db, 'Adres', 'gül', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+    expect((await detayliAboneAra(db, 'Adres', '', '12', 1)).rows.map((r) => r.AboneNo)).toEqual([1002]);
+    expect((await detayliAboneAra(db, 'Adres', 'şehit', '12.0', 1)).rows.map((r) => r.AboneNo)).toEqual([1002]);
+  });
+
+  it('orders a book search by house and sequence', async () => {
+    const db = await fixture({ aboneler: [aboneRow(1, { DefterNo: 4, HaneNo: 9 }), aboneRow(2, { DefterNo: 4, HaneNo: 2, SiraNo: 5 }), aboneRow(3, { DefterNo: 4, HaneNo: 2, SiraNo: 1 })] });
+    expect((await detayliAboneAra(db, 'DefterNo', '4', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1003, 1002, 1001]);
+  });
+
+  it('takes a typed "%" of a name literally and applies the reading state', async () => {
+    const db = await fixture({ aboneler: [aboneRow(1, { AdSoyadUnvan: 'YÜZDE % ŞİRKETİ' }), okundu(2, { AdSoyadUnvan: 'YÜZDE ŞİRKETİ' })] });
+    expect((await detayliAboneAra(db, 'AboneAdi', '%', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+    expect((await detayliAboneAra(db, 'AboneAdi', 'sirket', '', 2)).rows.map((r) => r.AboneNo)).toEqual([1002]);
+    expect((await detayliAboneAra(db, 'AboneAdi', 'sirket', '', 3)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+  });
+
+  it('shows at most 201 of 300 rows', async () => {
+    const db = await fixture({ aboneler: Array.from({ length: 300 }, (_, i) => aboneRow(i + 1, { AdSoyadUnvan: `ŞAHİN ${i}` })) });
+    const result = await detayliAboneAra(db, 'AboneAdi', 'sahin', '', 1);
+    expect(result.rows).toHaveLength(201);
+    expect(result.fazlasiVar).toBe(true);
+  });
+});
+
+describe('reports', () => {
+  it('lists 201 of 250 unread rows with no total, 150 with all', async () => {
+    const many = await fixture({ aboneler: Array.from({ length: 250 }, (_, i) => aboneRow(i + 1)) });
+    expect(await okunmayanAboneler(many)).toMatchObject({ fazlasiVar: true });
+    expect((await okunmayanAboneler(many)).rows).toHaveLength(201);
+    const fewer = await fixture({ aboneler: Array.from({ length: 150 }, (_, i) => aboneRow(i + 1)) });
+    expect(await okunmayanAboneler(fewer)).toMatchObject({ fazlasiVar: false });
+    expect((await okunmayanAboneler(fewer)).rows).toHaveLength(150);
+  });
+
+  it('finds neighbourhoods typed without Turkish marks and counts unread rows per neighbourhood', async () => {
+    const db = await fixture({ aboneler: [...FIXTURE_ABONELER.slice(0, 5), okundu(6, { MahalleAdi: 'ÇAMLIK' })] });
+    expect((await okunmayanAboneler(db, 'MahalleAdi', 'camlik')).rows.map((r) => r.AboneNo)).toEqual([1001]);
+    expect((await okunmayanAboneler(db, 'DefterNo', '1')).rows).toHaveLength(5);
+    expect((await mahalleBazindaOkunmayan(db)).rows).toEqual([
+      { MahalleAdi: '', Sayi: 1 },
+      { MahalleAdi: 'MERKEZ', Sayi: 2 },
+      { MahalleAdi: 'ÇAMLIK', Sayi: 1 },
+      { MahalleAdi: 'İSTASYON', Sayi: 1 },
+    ]);
+  });
+
+  it('shows nothing unread when everybody is read', async () => {
+    const db = await fixture({ aboneler: [okundu(1), okundu(2)] });
+    expect((await okunmayanAboneler(db)).rows).toEqual([]);
+    expect((await mahalleBazindaOkunmayan(db)).rows).toEqual([]);
+  });
+});
+
+describe('other shared queries', () => {
+  it('looks the price up for the subscriber number', async () => {
+    const db = await fixture();
+    expect(await fiyatBul(db, '1003')).toMatchObject({ SuFiyatID: 2, SuElBilgisayariGidenID: 503, SuSayacTakdirTipID: 0 });
+    expect(await fiyatBul(db, '1001')).toMatchObject({ SuFiyatID: 1, SuSayacTakdirTipID: 1, CTVTutar: 0.35 });
+    expect(await fiyatBul(db, '4242')).toBeUndefined();
+  });
+
+  it('resumes at the greatest reading date text, else at the smallest order number', async () => {
+    expect(await kaldigiYerSiraNo(await fixture({ aboneler: [aboneRow(3), aboneRow(2), aboneRow(5)] }))).toBe(2);
+    const read = await fixture({ aboneler: [okundu(1, { SonOkumaTarihi: '03.12.2026 09:00:00' }), okundu(2, { SonOkumaTarihi: '05.12.2026 08:00:00' }), aboneRow(3)] });
+    expect(await kaldigiYerSiraNo(read)).toBe(2);
+  });
+
+  it('finds tables by name regardless of case', async () => {
+    const db = await fixture({ sql: 'DROP TABLE GenelTatil' });
+    expect(await tabloVar(db, 'suelbilgisayarigiden')).toBe(true);
+    expect(await tabloVar(db, 'GenelTatil')).toBe(false);
+  });
+});

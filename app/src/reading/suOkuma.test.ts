@@ -1,0 +1,193 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../../../server/src/app';
+import { configFromEnv } from '../../../server/src/config';
+import { configFromEnv as appConfigFromEnv } from '../config';
+import { MemoryCredentialStore } from '../platform/credentials/memory';
+import { NodeDatabaseFolder } from '../platform/database/node';
+import { RecordingDialogs } from '../platform/dialogs/recording';
+import type { DownloadOptions, HttpClient } from '../platform/http/definitions';
+import { FetchHttpClient } from '../platform/http/fetch';
+import { MemorySettingsStore } from '../platform/settings/memory';
+import { readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
+import { ServiceLayer } from '../shell/webservice';
+import { OkumaOturumu } from './model';
+import { bekleyenOkumaSayisi } from './queries';
+import { okumaDosyasiAdi, TANIM_DOSYASI } from './schema';
+import { DOSYA_ALINDI, DOSYA_HATALI, KULLANICI_BAGLI_DEGIL, onlineVeriAl, suOkumaHazirla, TANIM_INDIRILDI, type SuOkumaDeps } from './suOkuma';
+
+const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120 });
+let server: FastifyInstance;
+let address: string;
+
+beforeAll(async () => {
+  ({ server } = await buildServer(serverConfig));
+  address = await server.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(serverConfig.dataDir, { recursive: true, force: true });
+});
+
+/** A download client whose reading-file answers can be spoiled. */
+class SpoilingHttp implements HttpClient {
+  readonly inner = new FetchHttpClient();
+  spoil: ((bytes: Uint8Array) => Uint8Array) | null = null;
+  postJson = this.inner.postJson.bind(this.inner);
+  async download(url: string, options?: DownloadOptions) {
+    const answer = await this.inner.download(url, options);
+    return this.spoil && url.includes('/Okuma/') ? { ...answer, bytes: this.spoil(answer.bytes) } : answer;
+  }
+}
+
+interface Phone {
+  deps: SuOkumaDeps;
+  dialogs: RecordingDialogs;
+  http: SpoilingHttp;
+  folder: NodeDatabaseFolder;
+}
+
+let phones: string[] = [];
+beforeEach(() => {
+  for (const dir of phones) fs.rmSync(dir, { recursive: true, force: true });
+  phones = [];
+});
+
+async function signedInPhone(user: string, password: string): Promise<Phone> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-telefon-'));
+  phones.push(dir);
+  const settings = new MemorySettingsStore();
+  const credentials = new MemoryCredentialStore();
+  const http = new SpoilingHttp();
+  const dialogs = new RecordingDialogs();
+  const uuid = `cihaz-${user}-${Math.random()}`;
+  const login = await http.postJson(`${address}/DoduruzerRESTService/Genel.svc/LoginKullanici`, JSON.stringify({ UsernamePassword: { Username: user, Password: password, UUID: uuid } }));
+  const { MobilKullaniciID } = JSON.parse(login.text) as { MobilKullaniciID: number };
+  await writeAyarForm(settings, credentials, { webServisAdres: address, kullaniciAdi: user, uuid, mobilKullaniciID: MobilKullaniciID }, password);
+  const service = new ServiceLayer({ settings, credentials, http, dialogs, openSignIn: () => undefined });
+  const folder = new NodeDatabaseFolder(dir);
+  const deps: SuOkumaDeps = {
+    settings,
+    credentials,
+    http,
+    databases: folder,
+    dialogs,
+    service,
+    isOnline: () => true,
+    setPanelLoaderText: () => undefined,
+    oturum: new OkumaOturumu(),
+    config: appConfigFromEnv({}),
+    log: () => undefined,
+  };
+  return { deps, dialogs, http, folder };
+}
+
+const alertTexts = (d: RecordingDialogs) => d.alerts.map((a) => `${a.title}: ${a.text}`);
+
+describe('Online Veri Al', () => {
+  it('brings the definitions first, then both files, and binds the handheld', async () => {
+    const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`]);
+    expect(await folder.exists(TANIM_DOSYASI)).toBe(true);
+    expect(await folder.exists(okumaDosyasiAdi(1))).toBe(false);
+    expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK' });
+    expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
+
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    const rows = await deps.oturum.okumaDb!.query<{ n: number }>('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden');
+    expect(rows[0]!.n).toBe(120);
+  });
+
+  it('refuses a new download while readings are pending, naming their count', async () => {
+    const { deps, dialogs } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET SonEndeks = 5, IslemTarihi = '01.12.2026 10:00:00' WHERE OkumaSiraNo = 1");
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual(['Dosya İndirme: Veri Senkronizasyonu yapılmamış 1 okuma kaydı bulunmaktadır.']);
+    expect(await bekleyenOkumaSayisi(deps.oturum.okumaDb!)).toBe(1);
+  });
+
+  it.each([
+    ['an HTML page', () => new TextEncoder().encode('<html><body>Bakımdayız</body></html>')],
+    ['a file cut short', (b: Uint8Array) => b.subarray(0, Math.floor(b.length / 2))],
+    ['an empty answer', () => new Uint8Array(0)],
+  ])('keeps the file in use when the download is %s', async (_label, spoil) => {
+    const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
+    http.spoil = spoil;
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_HATALI}`]);
+    const kept = await deps.oturum.okumaDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1');
+    expect(kept).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
+    expect(await folder.exists(okumaDosyasiAdi(1))).toBe(true);
+  });
+
+  it('refuses a reading file whose reading table is empty or missing', async () => {
+    const { buildReadingFile } = await import('./testing/fixture');
+    for (const bytes of [buildReadingFile({ aboneler: [] }), buildReadingFile({ sql: 'DROP TABLE SuElBilgisayariGiden' })]) {
+      const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
+      await onlineVeriAl(deps);
+      http.spoil = () => bytes;
+      dialogs.events.length = 0;
+      await onlineVeriAl(deps);
+      expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_HATALI}`]);
+      expect(await folder.exists(okumaDosyasiAdi(1))).toBe(false);
+    }
+  });
+
+  it('stores handheld 0 for a user bound to none and tells so on the hub', async () => {
+    const { deps, dialogs } = await signedInPhone('misafir', 'Misafir.2026');
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, `Hata: ${KULLANICI_BAGLI_DEGIL}`]);
+    dialogs.events.length = 0;
+    await suOkumaHazirla(deps);
+    expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
+    expect(alertTexts(dialogs)).toEqual(['Hata: Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.']);
+    // The second pass asks for the definitions of the stored number again.
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, `Hata: ${KULLANICI_BAGLI_DEGIL}`]);
+  });
+
+  it('reports a refused definitions download with the transfer code', async () => {
+    const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
+    deps.config = { tanimDosyasiKullanici: 'kelvo', tanimDosyasiSifre: 'yanlis' };
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, 'Hata: İndirme Hatası:401']);
+    expect(await folder.exists(TANIM_DOSYASI)).toBe(false);
+  });
+
+  it('says so when offline or without an address', async () => {
+    const { deps, dialogs } = await signedInPhone('demo', 'Demo.2026');
+    deps.isOnline = () => false;
+    await onlineVeriAl(deps);
+    deps.isOnline = () => true;
+    deps.settings.set('ayarForm', { webServisAdres: 'undefined', kullaniciAdi: 'demo', uuid: 'x', mobilKullaniciID: 1 });
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual(['Uyarı: İnternet bağlantınızı kontrol ediniz.', 'Uyarı: Web Servis Adresini Kontrol Ediniz.']);
+  });
+});
+
+describe('the sandbox file services', () => {
+  it('serves the definitions file only with the Basic credentials and the reading file only to its user', async () => {
+    const plain = await fetch(`${address}/Dosyalar/ElBilgisayari/ElBilgisayariList.db`);
+    expect(plain.status).toBe(401);
+    const { deps } = await signedInPhone('okuyucu', 'Okuyucu.2026');
+    const body = { UsernamePassword: { Username: 'okuyucu', Password: 'Okuyucu.2026', UUID: (deps.settings.get('ayarForm') as { uuid: string }).uuid }, bilgisayarNo: 1, suElterminalSifre: 'El.1.2026', okumaDosyasiYukle: true };
+    const answer = await fetch(`${address}/DoduruzerRESTService/Su/Su.svc/DosyaOlusturSQlite`, { method: 'POST', body: JSON.stringify(body) });
+    expect(await answer.json()).toMatchObject({ ElBilgisayariDosyaResultCode: 0, OkumaDosyaResultCode: 3 });
+    const wrong = await fetch(`${address}/DoduruzerRESTService/Su/Su.svc/DosyaOlusturSQlite`, { method: 'POST', body: JSON.stringify({ ...body, bilgisayarNo: 2, suElterminalSifre: 'x' }) });
+    expect(await wrong.json()).toMatchObject({ OkumaDosyaResultCode: 2, OkumaDosyaResultMessage: 'El bilgisayarı şifresi hatalı.' });
+  });
+});

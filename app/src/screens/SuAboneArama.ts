@@ -1,0 +1,80 @@
+import { ARAMA_SECENEKLERI, DetayliAboneAra } from '../reading/aboneArama';
+import { okumaOturumu } from '../reading/model';
+import { okumaDurumSecenekleri, type AramaTuru } from '../reading/queries';
+import { InitDropdownWithSearch } from '../shell/component';
+import { show, valueOf } from '../shell/dom';
+import { baslikSatiri, listeSatiri, tekSatir } from './okumaParts';
+import { pageTemplate } from './parts';
+import type { ScreenDefinition } from './types';
+
+const secimler = ARAMA_SECENEKLERI.map(
+  (s, i) => `<label><input type="radio" name="aramaTuru" value="${s.tur}"${i === 0 ? ' checked' : ''} />${s.baslik}</label>`,
+).join('');
+
+/** `SuAboneArama`: the detailed search; a result opens the subscriber on the reading screen. */
+export const SuAboneArama: ScreenDefinition = {
+  name: 'SuAboneArama',
+  template: pageTemplate(
+    'SuAboneArama',
+    'Detaylı Abone Arama',
+    `<div class="kelvo-secim">${secimler}</div>
+     <div class="kelvo-arama-cubugu"><input type="search" name="aramaMetni" placeholder="Aranacak Abone No" aria-label="Arama" /><button type="button" class="button button-fill kelvo-ara">ARA</button></div>
+     <div class="kelvo-arama-cubugu kelvo-okuma-durum-satiri hidden">
+       <input type="text" id="autocomplete-dropdown-okumadurum" placeholder="Okuma Durumu" aria-label="Okuma Durumu" autocomplete="off" /><input type="hidden" id="okumaDurumID" />
+       <input type="text" inputmode="numeric" name="kapiNo" class="kelvo-kapi-no" placeholder="Kapı No" aria-label="Kapı No" />
+     </div>
+     <div id="loadingAboneArama" class="block text-align-center hidden" role="status"><div class="preloader"></div> Lütfen Bekleyin</div>
+     <div class="kelvo-okuma-liste"><ul class="kelvo-arama-sonuc"></ul></div>`,
+  ),
+  wire(ctx, page) {
+    const root = page.el;
+    const tur = () => (root.querySelector<HTMLInputElement>('input[name="aramaTuru"]:checked')?.value ?? 'AboneNo') as AramaTuru;
+    const secimDegisti = () => {
+      const s = ARAMA_SECENEKLERI.find((x) => x.tur === tur())!;
+      root.querySelector<HTMLInputElement>('input[name="aramaMetni"]')!.placeholder = s.placeholder;
+      show(root.querySelector('.kelvo-okuma-durum-satiri'), s.okumaDurumu);
+      show(root.querySelector('.kelvo-kapi-no'), s.kapiNo);
+    };
+    for (const radio of root.querySelectorAll('input[name="aramaTuru"]')) radio.addEventListener('change', secimDegisti);
+    const ara = async () => {
+      const db = okumaOturumu.okumaDb;
+      if (!db) return;
+      const list = root.querySelector('.kelvo-arama-sonuc')!;
+      const okumaDurum = root.querySelector<HTMLInputElement>('#okumaDurumID')?.value ?? '';
+      const loader = root.querySelector('#loadingAboneArama');
+      show(loader, true);
+      try {
+        const result = await DetayliAboneAra(db, ctx.dialogs, tur(), valueOf(root, 'input[name="aramaMetni"]'), valueOf(root, 'input[name="kapiNo"]'), okumaDurum);
+        if (!result) return;
+        list.replaceChildren(baslikSatiri(['Abone No', 'Sicil No', 'Ad Soyad'], true));
+        if (result.rows.length === 0) list.append(tekSatir('Sonuç Bulunamadı'));
+        for (const row of result.rows) {
+          list.append(listeSatiri([row.AboneNo, row.SicilNo, row.AdSoyadUnvan], { hedef: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, durum: row.Durum }));
+        }
+      } finally {
+        show(loader, false);
+      }
+    };
+    root.querySelector('.kelvo-ara')?.addEventListener('click', (e) => (e.preventDefault(), void ara()));
+    root.querySelector('input[name="aramaMetni"]')?.addEventListener('keydown', (e) => {
+      if ((e as KeyboardEvent).key === 'Enter') void ara();
+    });
+  },
+  async prepare(ctx, page) {
+    const root = page.el;
+    const items: Array<{ id: number; name: string }> = [];
+    InitDropdownWithSearch(ctx, items, 'okumadurum', 'okumaDurumID', root);
+    const db = okumaOturumu.okumaDb;
+    if (db) {
+      try {
+        for (const s of await okumaDurumSecenekleri(db)) items.push({ id: s.ID, name: s.Adi });
+      } catch (error) {
+        console.error('Okuma durumları okunamadı', error);
+      }
+    }
+    const first = root.querySelector<HTMLInputElement>('input[name="aramaTuru"][value="AboneNo"]');
+    if (first) first.checked = true;
+    root.querySelector<HTMLInputElement>('input[name="aramaMetni"]')!.placeholder = 'Aranacak Abone No';
+    show(root.querySelector('.kelvo-okuma-durum-satiri'), false);
+  },
+};

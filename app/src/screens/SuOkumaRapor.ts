@@ -1,0 +1,40 @@
+import { okumaOturumu } from '../reading/model';
+import { okumaRaporuSayilari } from '../reading/queries';
+import { el } from '../shell/dom';
+import { pageTemplate } from './parts';
+import type { ScreenDefinition } from './types';
+
+/** `SuOkumaRapor`: how far the reading of the file has come. */
+export const SuOkumaRapor: ScreenDefinition = {
+  name: 'SuOkumaRapor',
+  template: pageTemplate(
+    'SuOkumaRapor',
+    'Su Okuma Raporu',
+    `<div class="kelvo-rapor-sayilar"></div>
+     <div class="block">
+       <button type="button" class="button button-fill" data-open="SuOkumaDetay.html">Detay</button>
+       <p></p>
+       <button type="button" class="button button-fill" data-open="SuOkumaDetayMahalleBazinda.html">Mahalle Bazında Okunmayan Abone Sayısı</button>
+     </div>`,
+  ),
+  async prepare(_ctx, page) {
+    // GetSuOkumaRaporuSayi
+    const target = page.el.querySelector('.kelvo-rapor-sayilar')!;
+    target.replaceChildren();
+    const db = okumaOturumu.okumaDb;
+    if (!db) return;
+    try {
+      const s = await okumaRaporuSayilari(db);
+      target.replaceChildren(
+        ...([
+          ['Toplam Abone', s.toplam],
+          ['Okunan Abone', s.okunan],
+          ['Okunacak Abone', s.okunacak],
+          ['Senkronize Edilecek Abone', s.senkronizeEdilecek],
+        ] as const).map(([caption, n]) => el('div', { class: 'kelvo-rapor-satir' }, `${caption} : ${n}`)),
+      );
+    } catch (error) {
+      console.error('Okuma raporu okunamadı', error);
+    }
+  },
+};

@@ -1,0 +1,19 @@
+/**
+ * `npm run bench`: every benchmark case with its ratio against a bare baseline measured in the same run.
+ * Benchmarks never fail a build. Add a file's cases with one import and one array element.
+ */
+import { billingCases } from './billing.bench';
+import { formatResult, runCase, type BenchCase } from './harness';
+
+const groups: Array<{ title: string; cases: () => Promise<BenchCase[]> | BenchCase[] }> = [{ title: 'Fatura hesaplama ve makbuz', cases: billingCases }];
+
+for (const group of groups) {
+  console.log(`\n# ${group.title}`);
+  for (const c of await group.cases()) {
+    try {
+      console.log(formatResult(await runCase(c)));
+    } catch (error) {
+      console.log(`${c.name}: ölçülemedi (${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
+}

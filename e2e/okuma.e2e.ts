@@ -1,0 +1,236 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { aboneRow, buildReadingFile, FIXTURE_ABONELER } from '../app/src/reading/testing/fixture';
+import { acceptAlert, launchBrowser, launchPersistent, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+
+let sandbox: Sandbox;
+let browser: Browser;
+const SHOTS = process.env.KELVO_SHOTS;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.stop();
+});
+
+const NOT_SYNCED = 'Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.';
+
+/** Opens a page the way an entry does, from the page in view. */
+async function open(page: Page, target: string): Promise<void> {
+  const name = target.split('?')[0]!.replace('.html', '');
+  await page.waitForFunction(() => !document.querySelector('.view-main .page-next') && (document.querySelector('.view-main .page-current') as HTMLElement | null)?.dataset.wired === 'true');
+  await page.evaluate((t) => {
+    const link = document.createElement('a');
+    link.dataset.open = t;
+    document.querySelector('.view-main .page-current .page-content')!.append(link);
+    link.click();
+  }, target);
+  await page.locator(`.page-current[data-name="${name}"]`).waitFor();
+}
+
+async function onlineVeriAl(page: Page): Promise<void> {
+  if (!(await page.locator('.kelvo-panel.panel-in').count())) await page.locator('.page-current .kelvo-panel-button').click();
+  await page.locator('.kelvo-panel.panel-in').waitFor();
+  await page.locator('.kelvo-panel .kelvo-online-veri-al').click();
+}
+
+async function closePanel(page: Page): Promise<void> {
+  await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 }, force: true });
+  await page.locator('.kelvo-panel.panel-in').waitFor({ state: 'detached' });
+}
+
+/** Accepts `count` alerts and returns them as "title: text". */
+async function alerts(page: Page, count: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const { title, text } = await acceptAlert(page);
+    seen.push(`${title}: ${text}`);
+  }
+  return seen;
+}
+
+/** Accepts alerts until none comes for a second; returns them as "title: text". */
+async function allAlerts(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (;;) {
+    const dialog = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
+    const came = await dialog.waitFor({ timeout: 1000 }).then(() => true, () => false);
+    if (!came) return seen;
+    const { title, text } = await acceptAlert(page);
+    seen.push(`${title}: ${text}`);
+  }
+}
+
+const field = (page: Page, name: string) => page.locator(`.page-current input[name="${name}"]`);
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+}
+
+describe('reading file download and the reading screen', () => {
+  it('downloads in two passes, keeps the file across closing the browser and works offline; a broken download keeps it', async () => {
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profil-'));
+    let context: BrowserContext = await launchPersistent(profile);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await signIn(page, sandbox);
+    await open(page, 'SuOkuma.html');
+    expect(await alerts(page, 1)).toEqual([`Hata: ${NOT_SYNCED}`]);
+
+    await onlineVeriAl(page);
+    expect(await alerts(page, 1)).toEqual(['Uyarı: El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.']);
+    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
+    await onlineVeriAl(page);
+    expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşlemi Tamamlandı']);
+    await closePanel(page);
+    await shot(page, 'SuOkuma');
+
+    await page.locator('.page-current [data-entry="SuEndeksOkuma"]').click();
+    await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
+    await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('100001');
+    const firstName = await page.locator('.page-current .kelvo-ad-durum').textContent();
+    expect(firstName).toMatch(/\S+\/SAĞLAM$/);
+    await page.locator('.page-current .kelvo-sonraki').click();
+    await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('100002');
+    await shot(page, 'SuEndeksOkuma');
+
+    // Closing the whole browser right away and starting it again keeps the file.
+    await context.close();
+    context = await launchPersistent(profile);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(sandbox.url + '/');
+    await page.locator('.page[data-name="AnaMenu"]').waitFor();
+    await open(page, 'SuOkuma.html');
+    // The app's own files are loaded; from here on the phone has no network.
+    await context.setOffline(true);
+    await open(page, 'SuEndeksOkuma.html');
+    await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('100001');
+    expect(await page.locator('.page-current .kelvo-ad-durum').textContent()).toBe(firstName);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+
+    // Offline: the download is refused, the file stays usable.
+    await onlineVeriAl(page);
+    expect(await alerts(page, 1)).toEqual(['Uyarı: İnternet bağlantınızı kontrol ediniz.']);
+    await closePanel(page);
+
+    // A broken download changes nothing on the phone.
+    await context.setOffline(false);
+    await page.route('**/Dosyalar/Okuma/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bakım çalışması</body></html>' }));
+    await onlineVeriAl(page);
+    expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşleminde Hata Oluştu.Tekrar Deneyiniz.']);
+    await closePanel(page);
+    await field(page, 'aboneNo').fill('100002');
+    await page.locator('.page-current .kelvo-abone-ara').click();
+    await expect.poll(() => field(page, 'sayacNo').inputValue()).not.toBe('');
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('resumes where the reader stopped, finds names typed without Turkish marks, and counts the reports', async () => {
+    const read = (n: number, extra = {}) => ({ SonEndeks: 100 * n + 9, IslemTarihi: '20.12.2026 10:00:00', OkumaSaati: '20.12.2026 10:00:00', SuSayacDurumID: 1, ...extra });
+    const aboneler = [
+      { ...FIXTURE_ABONELER[0]!, ...read(1, { SonOkumaTarihi: '20.12.2026 09:00:00' }) },
+      { ...FIXTURE_ABONELER[1]!, ...read(2, { SonOkumaTarihi: '21.12.2026 11:30:00', SuOkumaID: 88 }) },
+      { ...FIXTURE_ABONELER[2]!, ...read(3, { SonOkumaTarihi: '21.12.2026 08:15:00' }) },
+      ...FIXTURE_ABONELER.slice(3),
+      aboneRow(7, { AdSoyadUnvan: 'ÇİĞDEM ŞİMŞEK', MahalleAdi: 'İSTASYON', CaddeSokakAdi: 'İSTİKLAL CAD.' }),
+    ];
+    const file = buildReadingFile({ aboneler });
+    const { context, page } = await newPhonePage(browser);
+    await page.route('**/Dosyalar/Okuma/**', (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: file }));
+    await signIn(page, sandbox);
+    await open(page, 'SuOkuma.html');
+    await alerts(page, 1);
+    await onlineVeriAl(page);
+    await alerts(page, 1);
+    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
+    await onlineVeriAl(page);
+    expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşlemi Tamamlandı']);
+    await closePanel(page);
+
+    await open(page, 'SuEndeksOkuma.html');
+    // The greatest reading date text is that of subscriber 1002.
+    await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('1002');
+    expect(await page.locator('.page-current .kelvo-okuma-durumu').textContent()).toBe('Gönderildi');
+    expect(await page.locator('.page-current .kelvo-abone-okundu').isVisible()).toBe(true);
+
+    // A name stored with markup shows as text.
+    await field(page, 'aboneNo').fill('1004');
+    await page.locator('.page-current .kelvo-abone-ara').click();
+    await expect.poll(() => page.locator('.page-current .kelvo-ad-durum').textContent()).toBe('<b>Kalın</b> Ünvan/SAGLAM');
+    expect(await page.locator('.page-current .kelvo-ad-durum b').count()).toBe(0);
+    expect(await page.locator('.page-current .kelvo-takdir').textContent()).toContain('15');
+
+    await page.locator('.page-current .kelvo-detayli-ara').click();
+    await page.locator('.page-current[data-name="SuAboneArama"]').waitFor();
+    await page.locator('.page-current label', { hasText: 'Abone Adı' }).click();
+    expect(await page.locator('.page-current input[name="aramaMetni"]').getAttribute('placeholder')).toBe('Aranacak Abone Adı');
+    await page.locator('.page-current input[name="aramaMetni"]').fill('cigdem sim');
+    await page.locator('.page-current .kelvo-ara').click();
+    await page.locator('.page-current .kelvo-okuma-link').first().waitFor();
+    expect(await page.locator('.page-current .kelvo-okuma-link').allTextContents()).toEqual(['10077007ÇİĞDEM ŞİMŞEKOkunmadı']);
+    await shot(page, 'SuAboneArama');
+    await page.locator('.page-current .kelvo-okuma-link').first().click();
+    await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
+    await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('1007');
+
+    await open(page, 'SuOkumaRapor.html');
+    await expect.poll(() => page.locator('.page-current .kelvo-rapor-satir').allTextContents()).toEqual([
+      'Toplam Abone : 7',
+      'Okunan Abone : 3',
+      'Okunacak Abone : 4',
+      'Senkronize Edilecek Abone : 2',
+    ]);
+    await shot(page, 'SuOkumaRapor');
+    await page.getByRole('button', { name: 'Detay' }).click();
+    await page.locator('.page-current[data-name="SuOkumaDetay"]').waitFor();
+    await expect.poll(() => page.locator('.page-current .kelvo-okuma-tek').allTextContents()).toEqual(['Toplam Abone Sayısı : 4']);
+    await page.locator('.page-current label', { hasText: 'Mahalle Adı' }).click();
+    await page.locator('.page-current input[name="okunmayanMetni"]').fill('istasyon');
+    await page.locator('.page-current .kelvo-ara').click();
+    await expect.poll(() => page.locator('.page-current .kelvo-okuma-tek').allTextContents()).toEqual(['Toplam Abone Sayısı : 1']);
+    await shot(page, 'SuOkumaDetay');
+    await page.locator('.page-current .kelvo-back').click();
+    await page.locator('.page-current[data-name="SuOkumaRapor"]').waitFor();
+    await page.getByRole('button', { name: 'Mahalle Bazında Okunmayan Abone Sayısı' }).click();
+    await page.locator('.page-current[data-name="SuOkumaDetayMahalleBazinda"]').waitFor();
+    await expect.poll(() => page.locator('.page-current .kelvo-okuma-satir').allTextContents()).toEqual([
+      'Mahalle AdıAbone Sayısı',
+      '1',
+      'MERKEZ2',
+      'İSTASYON1',
+      'Toplam Abone Sayısı : 4',
+    ]);
+    await shot(page, 'SuOkumaDetayMahalleBazinda');
+    await context.close();
+  });
+
+  it('a user bound to no handheld gets handheld 0 and the messages', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await signIn(page, sandbox, 'misafir', 'Misafir.2026');
+    await open(page, 'SuOkuma.html');
+    // The guest has no permissions at all; the hub still tells that nothing is synchronised.
+    expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
+    await onlineVeriAl(page);
+    expect((await alerts(page, 2)).sort()).toEqual([
+      'Hata: El bilgisayarı tanımlarından mobil kullanıcı bilgisi seçiniz.',
+      'Uyarı: El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.',
+    ]);
+    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
+    await closePanel(page);
+    await page.locator('.page-current .kelvo-home').click();
+    await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
+    await allAlerts(page);
+    await open(page, 'SuOkuma.html');
+    expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelvo:suOnlineOkumaForm') ?? 'null'))).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
+    await context.close();
+  });
+});

@@ -1,0 +1,277 @@
+/**
+ * The water reading of the sandbox: `DosyaOlusturSQlite` builds the handheld definitions file and a
+ * handheld's reading file from the seeded data and serves them. The definitions file is served behind
+ * Basic authentication; a reading file under a random, short-lived path.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { OKUMA_DDL, TANIM_DDL, TANIM_DOSYASI, okumaDosyasiAdi } from '../../../app/src/reading/schema';
+import type { ServerConfig } from '../config';
+import { mobilKullaniciID } from './oturum';
+import type { SandboxModule } from './registry';
+import {
+  ABONE_TIPLERI,
+  DONEMLER,
+  DONEM_UCRETLERI,
+  EL_BILGISAYARLARI,
+  GENEL_TATILLER,
+  MAKBUZ_ICERIK,
+  SAYAC_ALT_DURUMLARI,
+  SAYAC_DURUMLARI,
+  SU_PARAMETRE,
+  fiyatKademeleri,
+  seedSuOkuma,
+} from './suOkumaVeri';
+
+export const TANIM_YOLU = `/Dosyalar/ElBilgisayari/${TANIM_DOSYASI}`;
+const OKUMA_YOLU = '/Dosyalar/Okuma';
+/** How long a reading file's path stays valid. */
+const OKUMA_SURESI_MS = 30 * 60 * 1000;
+
+function dosyaKlasoru(config: ServerConfig): string {
+  const dir = path.join(config.dataDir, 'dosyalar');
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function insertAll(db: Database.Database, table: string, rows: ReadonlyArray<Record<string, unknown>>): void {
+  if (rows.length === 0) return;
+  const columns = Object.keys(rows[0]!);
+  const statement = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+  for (const row of rows) statement.run(...columns.map((c) => row[c] ?? null));
+}
+
+/** Writes the definitions file: every handheld with its bound mobile user. */
+export function tanimDosyasiOlustur(state: Database.Database, file: string): void {
+  fs.rmSync(file, { force: true });
+  const out = new Database(file);
+  try {
+    out.exec(TANIM_DDL);
+    const rows = state.prepare('SELECT BilgisayarNo, BilgisayarAdi, Sifre, MobilKullaniciID FROM su_el_bilgisayari ORDER BY BilgisayarNo').all() as Array<Record<string, unknown>>;
+    out.transaction(() => insertAll(out, 'SuElBilgisayari', rows))();
+  } finally {
+    out.close();
+  }
+}
+
+/** Writes a handheld's reading file from the seeded subscribers and settings. */
+export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: number, file: string): number {
+  fs.rmSync(file, { force: true });
+  const out = new Database(file);
+  try {
+    out.pragma('journal_mode = OFF');
+    out.pragma('synchronous = OFF');
+    out.exec(OKUMA_DDL);
+    let count = 0;
+    out.transaction(() => {
+      const tipAdi = new Map(ABONE_TIPLERI.map((t) => [t.SuAboneTipID, t.SuAboneTipAdi]));
+      const aboneler = state.prepare('SELECT * FROM su_abone WHERE BilgisayarNo = ? ORDER BY OkumaSiraNo').all(bilgisayarNo) as Array<Record<string, unknown>>;
+      const giden: Array<Record<string, unknown>> = aboneler.map(({ BilgisayarNo: _no, ...row }) => ({
+        ...row,
+        SuAboneTipAdi: tipAdi.get(Number(row.SuAboneTipID)) ?? '',
+        Yil: 2026,
+        Donem: 12,
+        SuOkumaTipID: 1,
+      }));
+      insertAll(out, 'SuElBilgisayariGiden', giden);
+      count = giden.length;
+      const ucretler: Array<Record<string, unknown>> = [];
+      for (const row of giden) {
+        const id = Number(row.SuElBilgisayariGidenID);
+        const sira = Number(row.OkumaSiraNo);
+        const ekle = (u: (typeof DONEM_UCRETLERI)[number]) =>
+          ucretler.push({
+            SuElBilgisayariGidenID: id,
+            TahakkukTurID: u.TahakkukTurID,
+            Tutar: u.Tutar,
+            KDVTahakkukTurID: u.KDVTahakkukTurID,
+            KDVTutar: Math.round(u.Tutar * u.KDVOran) / 100,
+            KDVOran: u.KDVOran,
+            SuDonemUcretID: u.SuDonemUcretID,
+          });
+        ekle(DONEM_UCRETLERI[0]!);
+        if (sira % 5 === 0) ekle(DONEM_UCRETLERI[1]!);
+        if (sira % 7 === 0) ekle(DONEM_UCRETLERI[2]!);
+        // A fee row the server attached without a definition and without an amount.
+        if (sira % 61 === 0) ucretler.push({ SuElBilgisayariGidenID: id, TahakkukTurID: 24, Tutar: '', KDVTahakkukTurID: 25, KDVTutar: 0, KDVOran: 20, SuDonemUcretID: null });
+      }
+      insertAll(out, 'SuElBilgisayariGidenUcret', ucretler);
+      insertAll(out, 'SuDonemUcretSayacDurum', DONEM_UCRETLERI.flatMap((u) => u.haric.map((SuSayacDurumID) => ({ SuDonemUcretID: u.SuDonemUcretID, SuSayacDurumID }))));
+      let fiyatID = 0;
+      const fiyatlar: Array<Record<string, unknown>> = [];
+      const kademeler: Array<Record<string, unknown>> = [];
+      for (const donem of DONEMLER) {
+        for (const tip of ABONE_TIPLERI) {
+          fiyatID++;
+          fiyatlar.push({
+            SuFiyatID: fiyatID,
+            SuBolgeID: donem.SuBolgeID,
+            SuAboneTipID: tip.SuAboneTipID,
+            SuDonemID: donem.SuDonemID,
+            AtikSu: tip.SuAboneTipID === 4 ? 0 : 1,
+            KatiAtikSu: tip.SuAboneTipID === 3 ? 0 : 1,
+            CTV: tip.SuAboneTipID === 3 ? 0 : 1,
+            CTVTutar: 0.42,
+            SuSayacTakdirTipID: tip.SuAboneTipID <= 2 ? 1 : 0,
+            StandartOkumaGunu: donem.SuBolgeID === 3 && tip.SuAboneTipID === 3 ? 0 : 30,
+          });
+          for (const k of fiyatKademeleri(tip.SuAboneTipID, donem.SuBolgeID)) kademeler.push({ SuFiyatID: fiyatID, ...k });
+        }
+      }
+      insertAll(out, 'SuFiyat', fiyatlar);
+      insertAll(out, 'SuFiyatHareket', kademeler);
+      insertAll(out, 'SuDonem', DONEMLER.map(({ SuBolgeID: _b, ...d }) => d));
+      insertAll(out, 'SuAboneTip', ABONE_TIPLERI as unknown as Array<Record<string, unknown>>);
+      insertAll(out, 'SuSayacDurum', SAYAC_DURUMLARI);
+      insertAll(out, 'SuSayacDurumAltTur', SAYAC_ALT_DURUMLARI);
+      insertAll(out, 'GenelTatil', GENEL_TATILLER.map((Tarih) => ({ Tarih })));
+      insertAll(out, 'SuParametre', [SU_PARAMETRE]);
+      insertAll(out, 'SuMakbuzIcerik', MAKBUZ_ICERIK);
+    })();
+    return count;
+  } finally {
+    out.close();
+  }
+}
+
+/** Compares two texts in constant time. */
+function esit(a: string, b: string): boolean {
+  const x = crypto.createHash('sha256').update(a).digest();
+  const y = crypto.createHash('sha256').update(b).digest();
+  return crypto.timingSafeEqual(x, y);
+}
+
+function basicGecerli(header: string | undefined, config: ServerConfig): boolean {
+  if (!header || !header.startsWith('Basic ')) return false;
+  const decoded = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return false;
+  return esit(decoded.slice(0, colon), config.tanimDosyasiKullanici) && esit(decoded.slice(colon + 1), config.tanimDosyasiSifre);
+}
+
+function dosyaGonder(reply: FastifyReply, file: string, name: string) {
+  const size = fs.statSync(file).size;
+  return reply
+    .header('Access-Control-Allow-Origin', '*')
+    .header('Cache-Control', 'no-store')
+    .header('Content-Disposition', `attachment; filename="${name}"`)
+    .header('Content-Length', String(size))
+    .type('application/octet-stream')
+    .send(fs.createReadStream(file));
+}
+
+interface Verilen {
+  file: string;
+  name: string;
+  bilgisayarNo: number;
+  expires: number;
+}
+
+/** The reading files handed out by one server (keyed by its state). */
+const verilenMap = new WeakMap<Database.Database, Map<string, Verilen>>();
+function verilenlerOf(db: Database.Database): Map<string, Verilen> {
+  let map = verilenMap.get(db);
+  if (!map) verilenMap.set(db, (map = new Map()));
+  return map;
+}
+
+export const suOkumaModule: SandboxModule = {
+  name: 'suOkuma',
+  menuItems: [
+    { MenuLink: 'SuEndeksOkuma.html', UstMenuLink: 'SuOkuma.html', MenuAdi: 'Endeks Okuma' },
+    { MenuLink: 'SuOkumaRapor.html', UstMenuLink: 'SuOkuma.html', MenuAdi: 'Rapor' },
+  ],
+  seed(db, config) {
+    seedSuOkuma(db, config.users, config.aboneSayisi, (kullaniciAdi) => {
+      const user = config.users.find((u) => u.kullaniciAdi === kullaniciAdi);
+      return user ? mobilKullaniciID(config, user) : null;
+    });
+  },
+  services(registry, db, config) {
+    const verilenler = verilenlerOf(db);
+    registry.add('/Su/Su.svc/DosyaOlusturSQlite', ({ user, body }) => {
+      const cevap = {
+        ElBilgisayariDosyaResultCode: 1,
+        ElBilgisayariDosyaResultMessage: '',
+        ElBilgisayariDosyaRoot: '',
+        OkumaDosyaResultCode: 1,
+        OkumaDosyaResultMessage: '',
+        OkumaDosyaRoot: '',
+      };
+      const dir = dosyaKlasoru(config);
+      tanimDosyasiOlustur(db, path.join(dir, TANIM_DOSYASI));
+      cevap.ElBilgisayariDosyaResultCode = 0;
+      cevap.ElBilgisayariDosyaResultMessage = 'El bilgisayarı tanım dosyası hazırlandı.';
+      cevap.ElBilgisayariDosyaRoot = TANIM_YOLU;
+      if (body.okumaDosyasiYukle !== true) {
+        cevap.OkumaDosyaResultMessage = 'Okuma dosyası istenmedi.';
+        return cevap;
+      }
+      const no = Number(body.bilgisayarNo);
+      const el = Number.isInteger(no)
+        ? (db.prepare('SELECT BilgisayarNo, Sifre, MobilKullaniciID FROM su_el_bilgisayari WHERE BilgisayarNo = ?').get(no) as
+            | { BilgisayarNo: number; Sifre: string; MobilKullaniciID: number | null }
+            | undefined)
+        : undefined;
+      if (!el) {
+        cevap.OkumaDosyaResultMessage = 'El bilgisayarı tanımı bulunamadı.';
+        return cevap;
+      }
+      if (typeof body.suElterminalSifre !== 'string' || !esit(body.suElterminalSifre, el.Sifre)) {
+        cevap.OkumaDosyaResultCode = 2;
+        cevap.OkumaDosyaResultMessage = 'El bilgisayarı şifresi hatalı.';
+        return cevap;
+      }
+      if (!user || el.MobilKullaniciID !== mobilKullaniciID(config, user)) {
+        cevap.OkumaDosyaResultCode = 3;
+        cevap.OkumaDosyaResultMessage = 'Bu el bilgisayarı kullanıcınıza tanımlı değildir.';
+        return cevap;
+      }
+      // The earlier files of this handheld and expired ones are removed.
+      const now = Date.now();
+      for (const [token, v] of verilenler) {
+        if (v.bilgisayarNo === el.BilgisayarNo || v.expires < now) {
+          fs.rmSync(v.file, { force: true });
+          verilenler.delete(token);
+        }
+      }
+      const token = crypto.randomBytes(16).toString('hex');
+      const name = okumaDosyasiAdi(el.BilgisayarNo);
+      const file = path.join(dir, `okuma-${token}.db`);
+      const count = okumaDosyasiOlustur(db, el.BilgisayarNo, file);
+      if (count === 0) {
+        fs.rmSync(file, { force: true });
+        cevap.OkumaDosyaResultCode = 4;
+        cevap.OkumaDosyaResultMessage = 'El bilgisayarına okunacak abone aktarılmamış.';
+        return cevap;
+      }
+      verilenler.set(token, { file, name, bilgisayarNo: el.BilgisayarNo, expires: now + OKUMA_SURESI_MS });
+      cevap.OkumaDosyaResultCode = 0;
+      cevap.OkumaDosyaResultMessage = `${count} abone okuma dosyasına aktarıldı.`;
+      cevap.OkumaDosyaRoot = `${OKUMA_YOLU}/${token}/${name}`;
+      return cevap;
+    });
+  },
+  routes(server: FastifyInstance, db, config) {
+    const verilenler = verilenlerOf(db);
+    server.get(TANIM_YOLU, async (request, reply) => {
+      if (!basicGecerli(request.headers.authorization, config)) {
+        return reply.code(401).header('WWW-Authenticate', 'Basic realm="ElBilgisayari", charset="UTF-8"').header('Access-Control-Allow-Origin', '*').type('text/plain; charset=utf-8').send('Yetkisiz erişim');
+      }
+      const file = path.join(dosyaKlasoru(config), TANIM_DOSYASI);
+      if (!fs.existsSync(file)) return reply.code(404).send('Dosya hazırlanmamış');
+      return dosyaGonder(reply, file, TANIM_DOSYASI);
+    });
+    server.options(TANIM_YOLU, async (_request, reply) =>
+      reply.code(204).header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Authorization').header('Access-Control-Allow-Methods', 'GET, OPTIONS').send(),
+    );
+    server.get<{ Params: { token: string; name: string } }>(`${OKUMA_YOLU}/:token/:name`, async (request, reply) => {
+      const v = verilenler.get(request.params.token);
+      if (!v || v.name !== request.params.name || v.expires < Date.now() || !fs.existsSync(v.file)) return reply.code(404).type('text/plain; charset=utf-8').send('Dosya bulunamadı');
+      return dosyaGonder(reply, v.file, v.name);
+    });
+  },
+};
