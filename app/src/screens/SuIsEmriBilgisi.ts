@@ -18,6 +18,7 @@ import {
   type WorkOrderRecord,
 } from '../workorders/suIsEmri';
 import { bitmapPrintDeps } from './bitmapPrinting';
+import { printBridgeOf } from './webforms';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from './types';
 
@@ -160,8 +161,14 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
           service: ctx.service,
           dialogs: ctx.dialogs,
           printerRecord,
-          openReport: (image) => ctx.platform.inAppBrowser.open(image, '_blank', 'location=yes'),
-          printImage: (image) => void printImageOnBluetoothDevice(bitmapPrintDeps(ctx, { printerRecord, webApplicationBase: () => '' }), { image }),
+          openReport: (image) => {
+            // The report window becomes the app's current in-app browser window.
+            const reportWindow = ctx.platform.inAppBrowser.open(image, '_blank', 'location=yes');
+            printBridgeOf(ctx).setCurrentWindow(reportWindow);
+            return reportWindow;
+          },
+          printImage: (image) =>
+            void printImageOnBluetoothDevice(bitmapPrintDeps(ctx, { printerRecord, webApplicationBase: () => printBridgeOf(ctx).webUygulamaAdresi }), { image }),
         },
         current.id,
       );

@@ -55,9 +55,13 @@ export class PageRouter {
 
   attach(f7: Framework7, ctx: AppContext): void {
     this.ctx = ctx;
-    const handler = (page: F7PageData) => void this.onPageInit(page.el, page.direction === 'forward' ? (page.pageFrom?.el ?? null) : null);
-    f7.on('pageInit', handler);
-    f7.on('pageReinit', handler);
+    // Every page shown, opened forward or shown again by a back step, passes "beforeIn"; the page that
+    // Framework7 preloads behind the previous one is initialized without being shown and is left alone.
+    f7.on('pageBeforeIn', (page: F7PageData) => {
+      if (TOOLKIT_PAGES.some((cls) => page.el.classList.contains(cls))) return;
+      const openedFrom = page.direction === 'forward' ? shownPageBesides(page.el) : null;
+      void this.onPageInit(page.el, openedFrom);
+    });
   }
 
   /** `openedFrom`: the page this one was opened from by a forward step (the view's previous page). */
@@ -103,10 +107,18 @@ export class PageRouter {
   }
 }
 
+/** Pages Framework7 opens for its own widgets. */
+const TOOLKIT_PAGES = ['photo-browser-page', 'autocomplete-page', 'smart-select-page', 'color-picker-page'];
+
+/** The page shown in the view until `pageEl` comes in: the page it is opened from. */
+function shownPageBesides(pageEl: HTMLElement): HTMLElement | null {
+  const pages = pageEl.parentElement?.querySelectorAll<HTMLElement>(':scope > .page.page-current') ?? [];
+  return [...pages].find((candidate) => candidate !== pageEl) ?? null;
+}
+
 interface F7PageData {
   el: HTMLElement;
   direction?: string;
-  pageFrom?: { el?: HTMLElement } | null;
 }
 
 /** The entry list added last to a page (the main menu builds its own into the menu area). */
