@@ -1,45 +1,64 @@
-/** A small timing harness: every figure is a ratio to a baseline measured in the same run. */
+/** Benchmark harness: each case is measured against a bare baseline in the same run; results are ratios. */
 
-export interface Comparison {
+export interface BenchCase {
+  /** what is measured */
   name: string;
-  /** Median milliseconds of the measured way and of its bare baseline. */
-  ms: number;
-  baselineMs: number;
-  /** The aim for the ratio, printed beside it. */
-  aim: number;
+  /** what it is compared with */
+  baselineName: string;
+  setup?(): Promise<void> | void;
+  baseline(i: number): Promise<unknown> | unknown;
+  subject(i: number): Promise<unknown> | unknown;
+  teardown?(): Promise<void> | void;
+  iterations: number;
+  /** the ratio aimed at, when there is one */
+  goal?: number;
 }
 
-/** Median time of `fn` over `rounds` runs after `warmup` runs. */
-export async function median(fn: () => unknown, rounds = 15, warmup = 3): Promise<number> {
-  for (let i = 0; i < warmup; i++) await fn();
+export interface BenchResult {
+  name: string;
+  baselineName: string;
+  baselineMs: number;
+  subjectMs: number;
+  ratio: number;
+  goal?: number;
+}
+
+async function medianMs(fn: (i: number) => unknown, iterations: number, offset: number): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+  for (let i = 0; i < iterations; i++) {
     const start = performance.now();
-    await fn();
+    await fn(offset + i);
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
 
-/** Runs the two alternately so that drift of the machine hits both alike. */
-export async function compare(name: string, measured: () => unknown, baseline: () => unknown, aim: number, rounds = 15): Promise<Comparison> {
-  await median(measured, 0, 3);
-  await median(baseline, 0, 3);
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    a.push(await median(measured, 1, 0));
-    b.push(await median(baseline, 1, 0));
+/** Warms both up, then measures them in alternating rounds so that drift hits both alike. */
+export async function runCase(c: BenchCase): Promise<BenchResult> {
+  await c.setup?.();
+  try {
+    const warm = Math.max(3, Math.floor(c.iterations / 10));
+    await medianMs(c.baseline, warm, 0);
+    await medianMs(c.subject, warm, 0);
+    const rounds = 5;
+    const per = Math.max(1, Math.floor(c.iterations / rounds));
+    const base: number[] = [];
+    const subj: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      base.push(await medianMs(c.baseline, per, warm + r * per));
+      subj.push(await medianMs(c.subject, per, warm + r * per));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+    const baselineMs = median(base);
+    const subjectMs = median(subj);
+    return { name: c.name, baselineName: c.baselineName, baselineMs, subjectMs, ratio: subjectMs / baselineMs, goal: c.goal };
+  } finally {
+    await c.teardown?.();
   }
-  const mid = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]!;
-  return { name, ms: mid(a), baselineMs: mid(b), aim };
 }
 
-export function print(results: Comparison[]): void {
-  const rows = results.map((r) => {
-    const ratio = r.ms / r.baselineMs;
-    return `${r.name.padEnd(58)} ${r.ms.toFixed(3).padStart(10)} ms  bare ${r.baselineMs.toFixed(3).padStart(10)} ms  ratio ${ratio.toFixed(2).padStart(5)}×  (aim ≤ ${r.aim}×)${ratio > r.aim ? '  ABOVE AIM' : ''}`;
-  });
-  console.log(rows.join('\n'));
+export function formatResult(r: BenchResult): string {
+  const goal = r.goal === undefined ? '' : `  (goal ≤ ${r.goal}×${r.ratio <= r.goal ? ', met' : ', NOT met'})`;
+  return `${r.name}: ${r.subjectMs.toFixed(3)} ms  vs  ${r.baselineName}: ${r.baselineMs.toFixed(3)} ms  →  ${r.ratio.toFixed(2)}×${goal}`;
 }

@@ -7,24 +7,40 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { configFromEnv as appConfigFromEnv } from '../app/src/config';
 import { MemoryCredentialStore } from '../app/src/platform/credentials/memory';
+import type { LocalDatabase } from '../app/src/platform/database/definitions';
 import { NodeDatabaseFolder } from '../app/src/platform/database/node';
 import { scalarFunctions } from '../app/src/platform/database/scalarFunctions';
 import { RecordingDialogs } from '../app/src/platform/dialogs/recording';
 import { FetchHttpClient } from '../app/src/platform/http/fetch';
 import { MemorySettingsStore } from '../app/src/platform/settings/memory';
 import { OkumaOturumu } from '../app/src/reading/model';
-import { detayliAboneAra, detayliAramaSorgusu } from '../app/src/reading/queries';
+import { detayliAboneAra, detayliAramaSorgusu, type AramaTuru } from '../app/src/reading/queries';
 import { okumaDosyasiIndir, type SuOkumaDeps } from '../app/src/reading/suOkuma';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import { okumaDosyasiOlustur } from '../server/src/services/suOkuma';
-import { compare, type Comparison } from './harness';
+import type { BenchCase } from './harness';
 
 const SUBSCRIBERS = Number(process.env.KELVO_BENCH_ABONE ?? 50000);
 
-export async function readingBench(): Promise<Comparison[]> {
+interface Fixture {
+  server: FastifyInstance;
+  state: Database.Database;
+  dataDir: string;
+  phoneDir: string;
+  file: string;
+  size: number;
+  folder: NodeDatabaseFolder;
+  db: LocalDatabase;
+  bare: Database.Database;
+  address: string;
+}
+
+/** Builds the 50,000-subscriber file once for all cases of this file. */
+async function fixture(): Promise<Fixture> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-'));
   const phoneDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-phone-'));
   const started = performance.now();
@@ -32,72 +48,77 @@ export async function readingBench(): Promise<Comparison[]> {
   const file = path.join(dataDir, 'bench-okuma.db');
   const count = okumaDosyasiOlustur(state, 1, file);
   const size = fs.statSync(file).size;
-  console.log(`reading file: ${count} subscribers, ${(size / 1024 / 1024).toFixed(1)} MB, built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`okuma dosyası: ${count} abone, ${(size / 1024 / 1024).toFixed(1)} MB, ${((performance.now() - started) / 1000).toFixed(1)} s`);
   server.get('/bench/okuma.db', async (_request, reply) => reply.header('Content-Length', String(size)).type('application/octet-stream').send(fs.createReadStream(file)));
-  const results: Comparison[] = [];
-  try {
-    const folder = new NodeDatabaseFolder(phoneDir);
-    await folder.writeFile('ElBilgisayari_1.db', fs.readFileSync(file));
-    const db = await folder.open('ElBilgisayari_1.db');
-    const bare = new Database(path.join(phoneDir, 'ElBilgisayari_1.db'));
-    for (const f of scalarFunctions) bare.function(f.name, { deterministic: f.deterministic, varargs: true }, (...args: unknown[]) => f.fn(...args));
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  const folder = new NodeDatabaseFolder(phoneDir);
+  await folder.writeFile('ElBilgisayari_1.db', fs.readFileSync(file));
+  const db = await folder.open('ElBilgisayari_1.db');
+  const bare = new Database(path.join(phoneDir, 'ElBilgisayari_1.db'));
+  for (const f of scalarFunctions) bare.function(f.name, { deterministic: f.deterministic, varargs: true }, (...args: unknown[]) => f.fn(...args));
+  return { server, state, dataDir, phoneDir, file, size, folder, db, bare, address };
+}
 
-    const searches: Array<[string, Parameters<typeof detayliAboneAra>[1], string]> = [
-      ['name search "ismail kucuk" (folded, contains)', 'AboneAdi', 'ismail kucuk'],
-      ['name search "sahin" (folded, contains, 201 shown)', 'AboneAdi', 'sahin'],
-      ['subscriber-number search', 'AboneNo', String(100000 + Math.floor(SUBSCRIBERS * 0.73))],
-    ];
-    for (const [name, kind, text] of searches) {
-      const { sql, params } = detayliAramaSorgusu(kind, text, '', 1);
-      const statement = bare.prepare(sql);
-      const found = (await detayliAboneAra(db, kind, text, '', 1)).rows.length;
-      results.push(
-        await compare(
-          `${name} [${found} rows]`,
-          () => detayliAboneAra(db, kind, text, '', 1),
-          () => statement.all(...params),
-          1.5,
-          kind === 'AboneNo' ? 201 : 31,
-        ),
-      );
-    }
-    bare.close();
-    await db.close();
+async function dispose(f: Fixture): Promise<void> {
+  f.bare.close();
+  await f.db.close();
+  await f.server.close();
+  f.state.close();
+  fs.rmSync(f.dataDir, { recursive: true, force: true });
+  fs.rmSync(f.phoneDir, { recursive: true, force: true });
+}
 
-    // Download, check and open against the bare transfer of the same bytes.
-    const address = await server.listen({ port: 0, host: '127.0.0.1' });
-    const url = `${address}/bench/okuma.db`;
-    const oturum = new OkumaOturumu();
-    const deps: SuOkumaDeps = {
-      settings: new MemorySettingsStore(),
-      credentials: new MemoryCredentialStore(),
-      http: new FetchHttpClient(),
-      databases: folder,
-      dialogs: new RecordingDialogs(),
-      service: { webServiceVeri: () => { throw new Error('not used'); } },
-      isOnline: () => true,
-      setPanelLoaderText: () => undefined,
-      oturum,
-      config: appConfigFromEnv({}),
-      log: () => undefined,
+export async function readingCases(): Promise<BenchCase[]> {
+  const f = await fixture();
+  const search = (name: string, kind: AramaTuru, text: string, iterations: number): BenchCase => {
+    const { sql, params } = detayliAramaSorgusu(kind, text, '', 1);
+    const statement = f.bare.prepare(sql);
+    return {
+      name: `${name} (${SUBSCRIBERS} abone)`,
+      baselineName: 'aynı SQL, doğrudan better-sqlite3',
+      baseline: () => statement.all(...params),
+      subject: () => detayliAboneAra(f.db, kind, text, '', 1),
+      iterations,
+      goal: 1.5,
     };
-    results.push(
-      await compare(
-        `download + check + replace + open (${(size / 1024 / 1024).toFixed(1)} MB)`,
-        () => okumaDosyasiIndir(deps, address, 'ElBilgisayari_1.db', { OkumaDosyaRoot: '/bench/okuma.db' }),
-        async () => new Uint8Array(await (await fetch(url)).arrayBuffer()),
-        1.3,
-        9,
-      ),
-    );
-    const alerts = (deps.dialogs as RecordingDialogs).alerts.map((a) => a.text);
-    if (alerts.some((t) => t !== 'Dosya Alma İşlemi Tamamlandı')) throw new Error(`download failed: ${alerts.join(', ')}`);
-    await oturum.okumaDb?.close();
-  } finally {
-    await server.close();
-    state.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    fs.rmSync(phoneDir, { recursive: true, force: true });
-  }
-  return results;
+  };
+  const oturum = new OkumaOturumu();
+  const dialogs = new RecordingDialogs();
+  const deps: SuOkumaDeps = {
+    settings: new MemorySettingsStore(),
+    credentials: new MemoryCredentialStore(),
+    http: new FetchHttpClient(),
+    databases: new NodeDatabaseFolder(path.join(f.phoneDir, 'indirilen')),
+    dialogs,
+    service: {
+      webServiceVeri: () => {
+        throw new Error('kullanılmaz');
+      },
+    },
+    isOnline: () => true,
+    setPanelLoaderText: () => undefined,
+    oturum,
+    config: appConfigFromEnv({}),
+    log: () => undefined,
+  };
+  const url = `${f.address}/bench/okuma.db`;
+  return [
+    search('ad araması "ismail kucuk" (katlanmış, içerir)', 'AboneAdi', 'ismail kucuk', 25),
+    search('ad araması "sahin" (201 satır gösterilir)', 'AboneAdi', 'sahin', 25),
+    search('abone no araması', 'AboneNo', String(100000 + Math.floor(SUBSCRIBERS * 0.73)), 500),
+    {
+      name: `indir + denetle + değiştir + aç (${(f.size / 1024 / 1024).toFixed(1)} MB)`,
+      baselineName: 'aynı baytların yalın aktarımı',
+      baseline: async () => new Uint8Array(await (await fetch(url)).arrayBuffer()),
+      subject: () => okumaDosyasiIndir(deps, f.address, 'ElBilgisayari_1.db', { OkumaDosyaRoot: '/bench/okuma.db' }),
+      iterations: 10,
+      goal: 1.3,
+      async teardown() {
+        const failed = dialogs.alerts.filter((a) => a.text !== 'Dosya Alma İşlemi Tamamlandı');
+        await oturum.okumaDb?.close();
+        await dispose(f);
+        if (failed.length) throw new Error(`indirme başarısız: ${failed.map((a) => a.text).join(', ')}`);
+      },
+    },
+  ];
 }

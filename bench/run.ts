@@ -1,10 +1,23 @@
-/** `npm run bench`: every topic's figures as ratios to a bare baseline measured in the same run. */
-import { print, type Comparison } from './harness';
-import { readingBench } from './reading.bench';
+/**
+ * `npm run bench`: every benchmark case with its ratio against a bare baseline measured in the same run.
+ * Benchmarks never fail a build. Add a file's cases with one import and one array element.
+ */
+import { billingCases } from './billing.bench';
+import { formatResult, runCase, type BenchCase } from './harness';
+import { readingCases } from './reading.bench';
 
-const topics: Array<[string, () => Promise<Comparison[]>]> = [['Reading database', readingBench]];
+const groups: Array<{ title: string; cases: () => Promise<BenchCase[]> | BenchCase[] }> = [
+  { title: 'Fatura hesaplama ve makbuz', cases: billingCases },
+  { title: 'Okuma veritabanı: arama ve dosya indirme', cases: readingCases },
+];
 
-for (const [title, run] of topics) {
-  console.log(`\n== ${title} ==`);
-  print(await run());
+for (const group of groups) {
+  console.log(`\n# ${group.title}`);
+  for (const c of await group.cases()) {
+    try {
+      console.log(formatResult(await runCase(c)));
+    } catch (error) {
+      console.log(`${c.name}: ölçülemedi (${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
 }

@@ -1,12 +1,16 @@
 /**
- * Settings of the installation, fixed when the app is built (Vite environment variables).
+ * Settings of the installation, fixed when the app is built (Vite environment variables, for example
+ * in a `.env` file beside `index.html` or on the build command).
  *
  * | Variable | Default | Meaning |
  * |---|---|---|
  * | `VITE_TANIM_KULLANICI` | kelvo | user name of the Basic "Authorization" header of the handheld definitions download |
  * | `VITE_TANIM_SIFRE` | Tanim.2026 | its password |
+ * | `VITE_TILE_HOST` | https://{s}.tiles.mapbox.com | map tile host; "{s}" a subdomain a–d, "{webServisAdres}" the stored server address |
+ * | `VITE_MAP_ID` | (empty) | map id of the tile service |
+ * | `VITE_MAP_TOKEN` | (empty) | public access token of the tile service |
  *
- * The defaults match the sandbox server's `KELVO_TANIM_KULLANICI` and `KELVO_TANIM_SIFRE`.
+ * The download defaults match the sandbox server's `KELVO_TANIM_KULLANICI` and `KELVO_TANIM_SIFRE`.
  */
 export interface AppConfig {
   tanimDosyasiKullanici: string;
@@ -14,6 +18,13 @@ export interface AppConfig {
 }
 
 type Env = Record<string, string | boolean | undefined>;
+
+const buildEnv = (import.meta as { env?: Env }).env;
+
+function env(name: string): string | undefined {
+  const value = buildEnv?.[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
 
 export function configFromEnv(env: Env | undefined): AppConfig {
   const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
@@ -23,4 +34,17 @@ export function configFromEnv(env: Env | undefined): AppConfig {
   };
 }
 
-export const appConfig: AppConfig = configFromEnv((import.meta as { env?: Env }).env);
+export const appConfig: AppConfig = configFromEnv(buildEnv);
+
+/** The stored server address stands for this placeholder in a tile host. */
+export const SUNUCU_ADRESI_YER_TUTUCU = '{webServisAdres}';
+
+/** Raster map tiles (Mapbox's version 4 tile interface). */
+export const HARITA_KAROLARI = {
+  /** `VITE_TILE_HOST`: the tile host; "{s}" is a subdomain a–d, "{webServisAdres}" the stored server address. */
+  karoSunucusu: env('VITE_TILE_HOST') ?? 'https://{s}.tiles.mapbox.com',
+  /** `VITE_MAP_ID`: the map id, account name and map code joined by a point. */
+  haritaId: env('VITE_MAP_ID') ?? '',
+  /** `VITE_MAP_TOKEN`: the public access token of the tile service. */
+  erisimAnahtari: env('VITE_MAP_TOKEN') ?? '',
+};

@@ -1,8 +1,12 @@
 import type { SandboxModule } from './services/registry';
 import { menuModule } from './services/menu';
+import { okumaKayitModule } from './services/okumaKayit';
 import { oturumModule } from './services/oturum';
 import { secimListeleriModule } from './services/secimListeleri';
+import { suIsEmriModule } from './services/suIsEmri';
+import { zabitaModule } from './services/zabita';
+import { haritaModule } from './services/harita';
 import { suOkumaModule } from './services/suOkuma';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule, okumaKayitModule, suIsEmriModule, zabitaModule, haritaModule];

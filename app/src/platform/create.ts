@@ -1,13 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '.';
-import type { CameraService } from './camera/definitions';
+import { NativeCameraService } from './camera/native';
+import { WebCameraService } from './camera/web';
 import type { DatabaseFolder } from './database/definitions';
-import type { InAppBrowser } from './inappbrowser/definitions';
+import { NativeInAppBrowser } from './inappbrowser/native';
+import { WebInAppBrowser } from './inappbrowser/web';
+import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
 import { SimulatedBitmapPrinter, SimulatedPosPrinter } from './printers/simulated';
-import { unavailable } from './unavailable';
 
 /** Picks the browser or the native implementation of every service; the web ones load lazily. */
 export async function createPlatform(): Promise<Platform> {
@@ -28,9 +30,10 @@ export async function createPlatform(): Promise<Platform> {
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
-    camera: unavailable<CameraService>('Kamera'),
+    surfaces: new WebDrawingSurfaceFactory(),
+    camera: new WebCameraService(),
     position: new WebPositionService(),
-    inAppBrowser: unavailable<InAppBrowser>('Uygulama içi tarayıcı'),
+    inAppBrowser: new WebInAppBrowser(),
   };
 }
 
@@ -51,8 +54,9 @@ async function createNativePlatform(): Promise<Platform> {
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
     printedJobs: () => jobs.list(),
-    camera: unavailable<CameraService>('Kamera'),
+    surfaces: new WebDrawingSurfaceFactory(),
+    camera: new NativeCameraService(),
     position: new WebPositionService(),
-    inAppBrowser: unavailable<InAppBrowser>('Uygulama içi tarayıcı'),
+    inAppBrowser: new NativeInAppBrowser(),
   };
 }

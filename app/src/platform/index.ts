@@ -1,4 +1,5 @@
 import type { CameraService } from './camera/definitions';
+import type { DrawingSurfaceFactory } from './canvas/definitions';
 import type { CredentialStore } from './credentials/definitions';
 import type { DatabaseFolder } from './database/definitions';
 import type { DeviceService } from './device/definitions';
@@ -19,6 +20,8 @@ export interface Platform {
   bitmapPrinter: BitmapPrinterBridge;
   /** Jobs of the simulated printers, newest first (empty on a phone with real printers). */
   printedJobs(): Promise<PrintedJob[]>;
+  /** Blank drawing surfaces (receipts, printed bitmaps). */
+  surfaces: DrawingSurfaceFactory;
   camera: CameraService;
   position: PositionService;
   inAppBrowser: InAppBrowser;

@@ -1,5 +1,12 @@
 import { AnaMenu } from './AnaMenu';
+import { Ayarlar } from './Ayarlar';
+import { YaziciSecim } from './YaziciSecim';
+import { YaziciCiktilari } from './YaziciCiktilari';
 import { index } from './index';
+import { SuIsEmri } from './SuIsEmri';
+import { SuIsEmriBilgisi } from './SuIsEmriBilgisi';
+import { SuIsEmriBilgisiFotograf } from './SuIsEmriBilgisiFotograf';
+import { SuIsEmriListesi } from './SuIsEmriListesi';
 import { SuAboneArama } from './SuAboneArama';
 import { SuEndeksOkuma } from './SuEndeksOkuma';
 import { SuOkuma } from './SuOkuma';
@@ -7,15 +14,36 @@ import { SuOkumaDetay } from './SuOkumaDetay';
 import { SuOkumaDetayMahalleBazinda } from './SuOkumaDetayMahalleBazinda';
 import { SuOkumaRapor } from './SuOkumaRapor';
 import type { ScreenDefinition } from './types';
+import { Zabita } from './Zabita';
+import { Harita } from './Harita';
+import { HaritaHizmet } from './HaritaHizmet';
+import { HaritaKelvo } from './HaritaKelvo';
+import { GundemBaskanZiyaretHarita } from './GundemBaskanZiyaretHarita';
+import { HizmetMasasiZabitaVarakaHarita } from './HizmetMasasiZabitaVarakaHarita';
+import { YatirimProjeHarita } from './YatirimProjeHarita';
 
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
 export const screens: ScreenDefinition[] = [
   index,
   AnaMenu,
+  Ayarlar,
+  YaziciSecim,
+  YaziciCiktilari,
   SuOkuma,
   SuEndeksOkuma,
   SuAboneArama,
   SuOkumaRapor,
   SuOkumaDetay,
   SuOkumaDetayMahalleBazinda,
+  SuIsEmri,
+  SuIsEmriListesi,
+  SuIsEmriBilgisi,
+  SuIsEmriBilgisiFotograf,
+  Zabita,
+  Harita,
+  HaritaHizmet,
+  HaritaKelvo,
+  GundemBaskanZiyaretHarita,
+  HizmetMasasiZabitaVarakaHarita,
+  YatirimProjeHarita,
 ];

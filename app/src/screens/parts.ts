@@ -5,14 +5,24 @@ import appLogo from './images/logo.svg';
 export const APP_LOGO = appLogo;
 
 /** The top bar: back arrow, the municipality's logo, the title and the main-menu button. */
-export function topBar(title: string, options: { back?: boolean; menuButton?: boolean } = {}): string {
+export interface TopBarOptions {
+  back?: boolean;
+  menuButton?: boolean;
+  /** The back arrow opens this page anew instead of a step back in the history. */
+  backOpens?: string;
+}
+
+export function topBar(title: string, options: TopBarOptions = {}): string {
   const back = options.back ?? true;
   const menu = options.menuButton ?? true;
+  const backLink = options.backOpens
+    ? `<a href="#" class="link" data-open="${options.backOpens}" aria-label="Geri"><i class="icon icon-back"></i></a>`
+    : '<a href="#" class="link kelvo-back" aria-label="Geri"><i class="icon icon-back"></i></a>';
   return `
   <div class="navbar kelvo-navbar">
     <div class="navbar-bg"></div>
     <div class="navbar-inner">
-      <div class="left"><a href="#" class="link panel-open kelvo-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>${back ? '<a href="#" class="link kelvo-back" aria-label="Geri"><i class="icon icon-back"></i></a>' : ''}
+      <div class="left"><a href="#" class="link panel-open kelvo-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>${back ? backLink : ''}
         <img class="kelvo-logo" src="${APP_LOGO}" alt="Logo" /></div>
       <div class="title">${title}</div>
       <div class="right">${menu ? '<a href="#" class="link kelvo-home" aria-label="Ana Menü">Ana Menü</a>' : ''}</div>
@@ -21,7 +31,7 @@ export function topBar(title: string, options: { back?: boolean; menuButton?: bo
 }
 
 /** A whole page: top bar and content. */
-export function pageTemplate(name: string, title: string, content: string, options: { back?: boolean; menuButton?: boolean } = {}): string {
+export function pageTemplate(name: string, title: string, content: string, options: TopBarOptions = {}): string {
   return `<div class="page" data-name="${name}">${topBar(title, options)}<div class="page-content">${content}</div></div>`;
 }
 

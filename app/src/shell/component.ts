@@ -5,7 +5,11 @@ import { el } from './dom';
 import { secimFiltrele, secimOgeleri, yilListesi, type SecimOgesi } from './helper';
 import { envelope, type PendingResult } from './webservice';
 
-/** Shared DOM helpers of the screens: result-table rows, the growing list and the searchable dropdowns. */
+/**
+ * Shared DOM helpers of the screens: result-table rows, the growing list and the searchable dropdowns.
+ * Elements are found by id; the view keeps the previous page in the DOM, so screens pass their page
+ * element as `root` (without it the last element with that id in the document is taken).
+ */
 
 /** The element with `id` in the newest page that holds one (the view keeps the previous page in the DOM too). */
 function byId<T extends HTMLElement = HTMLElement>(id: string, root: ParentNode = document): T | null {
@@ -146,7 +150,7 @@ export function InitDropdownWithSearch(
     valueProperty: 'id',
     textProperty: 'name',
     updateInputValueOnSelect: false,
-    // The toolkit would wrap the typed part in markup, which the text-only items would show literally.
+    // Highlighting would wrap the match in markup inside the name; names stay plain text.
     highlightMatches: false,
     source(query, render) {
       render(secimFiltrele(data, query));

@@ -1,5 +1,6 @@
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
+import { pageTemplate } from '../screens/parts';
 import type { PageInfo, ScreenDefinition } from '../screens/types';
 import type { AppContext } from './appContext';
 import { pageNameFromAddress, pageParameterFromAddress, permissionCheckRuns, RouterState } from './routerState';
@@ -17,12 +18,21 @@ export interface PageRouterDeps {
   onPageRecorded(pageName: string | null): void;
 }
 
-/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html". */
+/** A page whose screen this build does not hold: an empty page with the top bar, so the menu still opens it. */
+export const BOS_SAYFA: ScreenDefinition = {
+  name: 'BosSayfa',
+  template: pageTemplate('BosSayfa', '', ''),
+};
+
+/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html", then the empty page. */
 export function routesOf(screens: ReadonlyArray<ScreenDefinition>): Router.RouteParameters[] {
-  return screens.map((screen) => ({
-    path: screen.name === 'index' ? '/' : `/${screen.name}.html`,
-    content: screen.template,
-  }));
+  return [
+    ...screens.map((screen) => ({
+      path: screen.name === 'index' ? '/' : `/${screen.name}.html`,
+      content: screen.template,
+    })),
+    { path: '(.*)', content: BOS_SAYFA.template },
+  ];
 }
 
 /** The page init handling: common steps in their order, then the dispatch to the page's preparation. */
@@ -32,7 +42,7 @@ export class PageRouter {
   private ctx!: AppContext;
 
   constructor(private readonly deps: PageRouterDeps) {
-    for (const screen of deps.screens) this.byName.set(`${screen.name}.html`, screen);
+    for (const screen of [...deps.screens, BOS_SAYFA]) this.byName.set(`${screen.name}.html`, screen);
   }
 
   /** Installs the address-change rule; must run before Framework7 listens to history steps. */
@@ -45,9 +55,13 @@ export class PageRouter {
 
   attach(f7: Framework7, ctx: AppContext): void {
     this.ctx = ctx;
-    const handler = (page: F7PageData) => void this.onPageInit(page.el, page.direction === 'forward' ? (page.pageFrom?.el ?? null) : null);
-    f7.on('pageInit', handler);
-    f7.on('pageReinit', handler);
+    // Every page shown, opened forward or shown again by a back step, passes "beforeIn"; the page that
+    // Framework7 preloads behind the previous one is initialized without being shown and is left alone.
+    f7.on('pageBeforeIn', (page: F7PageData) => {
+      if (TOOLKIT_PAGES.some((cls) => page.el.classList.contains(cls))) return;
+      const openedFrom = page.direction === 'forward' ? shownPageBesides(page.el) : null;
+      void this.onPageInit(page.el, openedFrom);
+    });
   }
 
   /** `openedFrom`: the page this one was opened from by a forward step (the view's previous page). */
@@ -93,10 +107,18 @@ export class PageRouter {
   }
 }
 
+/** Pages Framework7 opens for its own widgets. */
+const TOOLKIT_PAGES = ['photo-browser-page', 'autocomplete-page', 'smart-select-page', 'color-picker-page'];
+
+/** The page shown in the view until `pageEl` comes in: the page it is opened from. */
+function shownPageBesides(pageEl: HTMLElement): HTMLElement | null {
+  const pages = pageEl.parentElement?.querySelectorAll<HTMLElement>(':scope > .page.page-current') ?? [];
+  return [...pages].find((candidate) => candidate !== pageEl) ?? null;
+}
+
 interface F7PageData {
   el: HTMLElement;
   direction?: string;
-  pageFrom?: { el?: HTMLElement } | null;
 }
 
 /** The entry list added last to a page (the main menu builds its own into the menu area). */

@@ -58,6 +58,19 @@ describe('webServiceVeri', () => {
     expect(await call.settled).toEqual({ ok: true, value: [{ MahalleID: 1 }] });
   });
 
+  it('a failed exchange carries the transport status text; an answer that is not JSON carries none', async () => {
+    const { http, layer } = await setup();
+    const refused = layer.webServiceVeri('/Su/Su.svc/CancelSuIsEmri', envelope(), true, false, null, true);
+    const garbage = layer.webServiceVeri('/Su/Su.svc/CancelSuIsEmri', envelope(), true, false, null, true);
+    await tick();
+    http.requests[0].answer({ status: 500, ok: false, statusText: 'Internal Server Error', text: '<html>…</html>' });
+    http.requests[1].answer({ text: '<html>…</html>' });
+    expect(await refused.settled).toMatchObject({ ok: false, statusText: 'Internal Server Error' });
+    const second = await garbage.settled;
+    expect(second.ok).toBe(false);
+    expect(second).not.toHaveProperty('statusText');
+  });
+
   it('escapes a stored user name or password holding " and \\ like any other string', async () => {
     const { http, layer } = await setup({ user: 'ali"\\veli', password: 'p"a\\ss' });
     layer.webServiceVeri('/Genel.svc/X', envelope(), true, false);

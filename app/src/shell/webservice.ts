@@ -20,7 +20,10 @@ export function envelope(): { UsernamePassword: { Username: string; Password: st
   return { UsernamePassword: { Username: PLACEHOLDER_USERNAME, Password: PLACEHOLDER_PASSWORD, UUID: PLACEHOLDER_UUID } };
 }
 
-export type CallOutcome<T> = { ok: true; value: T } | { ok: false; text: string; cancelled: boolean };
+export type CallOutcome<T> =
+  | { ok: true; value: T }
+  /** `statusText`: the HTTP status text of a failed exchange ("Internal Server Error"), when there was an answer. */
+  | { ok: false; text: string; cancelled: boolean; statusText?: string };
 
 /**
  * The pending result of a call. Continuations run in the order success-or-failure, then completion;
@@ -142,12 +145,14 @@ export class ServiceLayer {
 
   private async send<T>(call: PendingResult<T>, url: string, body: Record<string, unknown>, username: unknown, uuid: unknown): Promise<void> {
     let text = '';
+    let statusText: string | undefined;
     try {
       const password = (await readUserPassword(this.deps.credentials)) ?? '';
       const filled = fillEnvelope(body, { Username: asText(username), Password: password, UUID: asText(uuid) });
       if (call.signal.aborted) throw new DOMException('cancelled', 'AbortError');
       const response = await this.deps.http.postJson(url, JSON.stringify(filled), call.signal);
       text = response.text;
+      if (!response.ok) statusText = response.statusText || `HTTP ${response.status}`;
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const value = JSON.parse(text) as T;
       call.settle({ ok: true, value });
@@ -155,7 +160,7 @@ export class ServiceLayer {
       const cancelled = call.signal.aborted || (error instanceof DOMException && error.name === 'AbortError');
       const failureText = cancelled ? '' : text;
       this.ErrorControl(failureText);
-      call.settle({ ok: false, text: failureText, cancelled });
+      call.settle({ ok: false, text: failureText, cancelled, ...(statusText && !cancelled ? { statusText } : {}) });
     }
   }
 

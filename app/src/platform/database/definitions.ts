@@ -15,9 +15,22 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
 }
 
+/** A query text that is not one single statement that only reads. */
+export class ReadOnlyQueryRefused extends Error {
+  constructor(reason: string) {
+    super(`Sorgu çalıştırılmadı: ${reason}`);
+    this.name = 'ReadOnlyQueryRefused';
+  }
+}
+
 /** An open SQLite file of the app's private databases folder. */
 export interface LocalDatabase extends SqlExecutor {
   readonly name: string;
+  /**
+   * Runs a query text that comes from outside the app: only when it is one single statement that
+   * returns rows and changes nothing. Anything else rejects with `ReadOnlyQueryRefused` and runs nothing.
+   */
+  queryReadOnly<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /**
    * All statements of `work` commit together or not at all; a rejection rolls everything back.
    * Other statements on this database wait until the transaction has ended.

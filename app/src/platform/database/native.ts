@@ -5,7 +5,9 @@
  */
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import { ReadOnlyQueryRefused } from './definitions';
 import { SerialLock } from './lock';
+import { looksLikeSingleSelect } from './readOnly';
 import { katlamaCagrilariniAc } from './scalarFunctions';
 
 /** The plugin names a database without ".db" and adds its own suffix. */
@@ -38,6 +40,19 @@ class NativeLocalDatabase implements LocalDatabase {
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     return this.lock.run(() => this.executor.run(sql, params));
+  }
+
+  /** The plugin cannot tell whether a statement writes: a lexical check, then SQLite's query_only guard while it runs. */
+  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.lock.run(async () => {
+      if (!looksLikeSingleSelect(sql)) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
+      await this.connection.execute('PRAGMA query_only = 1', false);
+      try {
+        return await this.executor.query<T>(sql, params);
+      } finally {
+        await this.connection.execute('PRAGMA query_only = 0', false);
+      }
+    });
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
-import { looksLikeSqlite } from './definitions';
+import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
 import { SerialLock } from './lock';
 import { scalarFunctions } from './scalarFunctions';
 
@@ -61,6 +61,21 @@ export class NodeLocalDatabase implements LocalDatabase {
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     return this.lock.run(() => this.executor.run(sql, params));
+  }
+
+  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.lock.run(async () => {
+      let statement: Database.Statement;
+      try {
+        // better-sqlite3 refuses a text holding more than one statement.
+        statement = this.db.prepare(sql);
+      } catch (error) {
+        throw new ReadOnlyQueryRefused(error instanceof Error ? error.message : String(error));
+      }
+      // `readonly` alone lets BEGIN, ATTACH and DETACH through; a statement returning rows cannot be one of them.
+      if (!statement.readonly || !statement.reader) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
+      return statement.all(...bindable(params)) as T[];
+    });
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -4,7 +4,7 @@ import type { SqlValue } from './definitions';
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'openBytes'; bytes: Uint8Array }
-  | { id: number; op: 'query' | 'run'; handle: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'query' | 'run' | 'queryReadOnly'; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'exec'; handle: number; sql: string }
   | { id: number; op: 'close'; handle: number }
   | { id: number; op: 'exists' | 'remove'; name: string }

@@ -7,6 +7,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './definitions';
 import type { WorkerRequest, WorkerResponse } from './protocol';
+import { onlyBlankAfter } from './readOnly';
 import { scalarFunctions } from './scalarFunctions';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -84,6 +85,33 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       const rows = dbOf(request.handle).exec({ sql: request.sql, bind: request.params as SqlValue[] as never, rowMode: 'object', returnValue: 'resultRows' }) as Array<Record<string, unknown>>;
       for (const row of rows) for (const key of Object.keys(row)) row[key] = plain(row[key]);
       return rows;
+    }
+    case 'queryReadOnly': {
+      const db = dbOf(request.handle);
+      let statement;
+      try {
+        statement = db.prepare(request.sql);
+      } catch (error) {
+        throw new Error(`Sorgu çalıştırılmadı: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      try {
+        const first = sqlite3.capi.sqlite3_sql(statement.pointer!) ?? '';
+        if (!onlyBlankAfter(request.sql, first)) throw new Error('Sorgu çalıştırılmadı: tek bir sorgu çalıştırılabilir');
+        // readonly alone lets BEGIN, ATTACH and DETACH through; those return no columns.
+        if (!sqlite3.capi.sqlite3_stmt_readonly(statement.pointer!) || statement.columnCount === 0) {
+          throw new Error('Sorgu çalıştırılmadı: yalnızca okuyan tek bir sorgu çalıştırılabilir');
+        }
+        if (request.params.length) statement.bind(request.params as never);
+        const rows: Array<Record<string, unknown>> = [];
+        while (statement.step()) {
+          const row = statement.get({}) as Record<string, unknown>;
+          for (const key of Object.keys(row)) row[key] = plain(row[key]);
+          rows.push(row);
+        }
+        return rows;
+      } finally {
+        statement.finalize();
+      }
     }
     case 'run': {
       const db = dbOf(request.handle);

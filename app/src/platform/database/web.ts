@@ -3,7 +3,7 @@
  * files durably in the origin-private file system ("opfs-sahpool").
  */
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
-import { looksLikeSqlite } from './definitions';
+import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
 import { SerialLock } from './lock';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
@@ -66,6 +66,16 @@ class WebLocalDatabase implements LocalDatabase {
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     return this.lock.run(() => this.executor.run(sql, params));
+  }
+
+  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.lock.run(async () => {
+      try {
+        return await this.channel.call<T[]>({ op: 'queryReadOnly', handle: this.handle, sql, params: [...params] });
+      } catch (error) {
+        throw new ReadOnlyQueryRefused(error instanceof Error ? error.message.replace(/^Sorgu çalıştırılmadı: /, '') : String(error));
+      }
+    });
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -9,6 +9,8 @@ export interface Dialogs {
   /** The busy overlay "Lütfen Bekleyiniz"; overlapping calls keep it up until the last one ends. */
   showBusy(): void;
   hideBusy(): void;
+  /** The platform's plain message box (not the app's alert dialog); resolves when it is closed. */
+  messageBox(text: string): Promise<void>;
   /** A screen's inline loader element, by id. */
   showLoader(id: string): void;
   hideLoader(id: string): void;

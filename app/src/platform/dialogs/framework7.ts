@@ -38,6 +38,11 @@ export class Framework7Dialogs implements Dialogs {
     });
   }
 
+  messageBox(text: string): Promise<void> {
+    window.alert(text);
+    return Promise.resolve();
+  }
+
   showBusy(): void {
     if (this.busyDepth++ === 0) this.busyDialog = this.app.dialog.preloader(BUSY_TEXT);
   }

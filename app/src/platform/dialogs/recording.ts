@@ -4,6 +4,7 @@ export type DialogEvent =
   | { kind: 'alert'; text: string; title: string }
   | { kind: 'confirm'; text: string; title: string; buttons?: { ok: string; cancel: string } }
   | { kind: 'prompt'; text: string; title: string }
+  | { kind: 'messageBox'; text: string }
   | { kind: 'busy'; shown: boolean }
   | { kind: 'loader'; id: string; shown: boolean };
 
@@ -35,6 +36,12 @@ export class RecordingDialogs implements Dialogs {
   async prompt(text: string, title: string): Promise<string | null> {
     this.events.push({ kind: 'prompt', text, title });
     return this.answerPrompt(text, title);
+  }
+  async messageBox(text: string): Promise<void> {
+    this.events.push({ kind: 'messageBox', text });
+  }
+  get messageBoxes(): string[] {
+    return this.events.filter((e): e is Extract<DialogEvent, { kind: 'messageBox' }> => e.kind === 'messageBox').map((e) => e.text);
   }
   showBusy(): void {
     this.busyDepth++;

@@ -2,10 +2,12 @@
 export interface PosPrinterBridge {
   /** One flat list, three texts per paired device: name, address, device type. */
   listPairedDevices(): Promise<string[]>;
+  /** The connection state, where the bridge can tell it. */
+  isConnected?(): Promise<boolean>;
   connect(name: string): Promise<void>;
   printText(text: string): Promise<void>;
-  /** A base64 PNG image. */
-  printImage(base64Png: string): Promise<void>;
+  /** A base64 PNG image; the alignment value is the bridge's (0 left). */
+  printImage(base64Png: string, alignment?: number): Promise<void>;
   /** Raw POS commands as hexadecimal text, for example "0A". */
   printPOSCommand(hex: string): Promise<void>;
   disconnect(): Promise<void>;

@@ -24,6 +24,10 @@ export class SimulatedPosPrinter implements PosPrinterBridge {
     return SIMULATED_PAIRED_DEVICES.flatMap((device) => [...device]);
   }
 
+  async isConnected(): Promise<boolean> {
+    return this.connected !== null;
+  }
+
   async connect(name: string): Promise<void> {
     if (!SIMULATED_PAIRED_DEVICES.some(([paired]) => paired === name)) throw new Error(`Yazıcı bulunamadı: ${name}`);
     this.connected = name;
@@ -40,7 +44,7 @@ export class SimulatedPosPrinter implements PosPrinterBridge {
     this.pending.text.push(text);
   }
 
-  async printImage(base64Png: string): Promise<void> {
+  async printImage(base64Png: string, _alignment?: number): Promise<void> {
     this.requireConnection();
     this.pending.images.push(base64Png);
   }

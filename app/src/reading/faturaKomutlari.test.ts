@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Platform } from '../platform';
+import { NodeDrawingSurfaceFactory } from '../platform/canvas/node';
+import { RecordingDialogs } from '../platform/dialogs/recording';
+import type { PrintedJob } from '../platform/printers/definitions';
+import { SimulatedBitmapPrinter, SimulatedPosPrinter } from '../platform/printers/simulated';
+import { MemorySettingsStore } from '../platform/settings/memory';
+import type { AppContext } from '../shell/appContext';
+import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from './endeksOkuma';
+import { faturaKomutlari } from './faturaKomutlari';
+import { YAZICI_HATASI, YAZICI_TANIMSIZ } from './makbuz';
+import { OkumaOturumu } from './model';
+import { ARAMA_ABONE_NO, parametreYukle } from './queries';
+import { openReadingFixture, type Row } from './testing/fixture';
+
+class Fields implements EndeksOkumaGorunumu {
+  values = new Map<Alan, string>();
+  oku = (a: Alan) => this.values.get(a) ?? '';
+  yaz = (a: Alan, v: string) => void this.values.set(a, v);
+  etkin() {}
+  ilkEndeksGizle() {}
+  durumSecenekleri() {}
+  aboneGoster() {}
+  takdirGoster() {}
+  hepsiniBosalt = () => this.values.clear();
+}
+
+type Fixture = Awaited<ReturnType<typeof openReadingFixture>>;
+let fixtures: Fixture[] = [];
+afterEach(async () => {
+  for (const f of fixtures) await f.dispose();
+  fixtures = [];
+});
+
+async function screen(printer: { Name: string; Address: string } | null) {
+  const f = await openReadingFixture();
+  fixtures.push(f);
+  const jobs: PrintedJob[] = [];
+  const sink = { add: async (job: Omit<PrintedJob, 'id' | 'at'>) => void jobs.push({ ...job, id: jobs.length + 1, at: '' }) };
+  const settings = new MemorySettingsStore();
+  if (printer) settings.set('informationOfPrinter', printer);
+  settings.set('suOnlineOkumaForm', { elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1' });
+  const dialogs = new RecordingDialogs();
+  const platform = { settings, surfaces: new NodeDrawingSurfaceFactory(), posPrinter: new SimulatedPosPrinter(sink), bitmapPrinter: new SimulatedBitmapPrinter(sink) } as unknown as Platform;
+  const now = () => new Date(2026, 11, 10, 10, 0, 0);
+  const ctx = { platform, dialogs, now } as unknown as AppContext;
+  const oturum = new OkumaOturumu(now());
+  oturum.okumaDb = f.db;
+  oturum.terminal.parametre = await parametreYukle(f.db, null);
+  const fields = new Fields();
+  const ekran = new EndeksOkuma({ oturum, dialogs, now, gorunum: fields });
+  await ekran.aboneAra(ARAMA_ABONE_NO, '1001');
+  fields.yaz('sonEndeks', '115');
+  const stored = async () => (await f.db.query<Row>('SELECT SonEndeks FROM SuElBilgisayariGiden WHERE AboneNo = 1001'))[0]!.SonEndeks;
+  return { c: { ctx, oturum, ekran }, fields, dialogs, jobs, stored };
+}
+
+describe('the billing commands', () => {
+  it('"Yazdır" without a printer record only says so', async () => {
+    const { c, dialogs, jobs, stored, fields } = await screen(null);
+    await faturaKomutlari.yazdir!(c);
+    expect(dialogs.alerts).toEqual([{ text: YAZICI_TANIMSIZ, title: YAZICI_HATASI }]);
+    expect(await stored()).toBeNull();
+    expect(jobs).toEqual([]);
+    expect(fields.oku('aboneNo')).toBe('1001');
+  });
+
+  it('"Hesapla" without a printer record stores the reading and moves on without printing', async () => {
+    const { c, dialogs, jobs, stored, fields } = await screen(null);
+    await faturaKomutlari.hesapla!(c);
+    expect(await stored()).toBe(115);
+    expect(jobs).toEqual([]);
+    expect(dialogs.alerts).toEqual([]);
+    expect(fields.oku('aboneNo')).toBe('1002');
+  });
+
+  it('"Yazdır" with an "SPP" printer stores, prints the receipt on the bitmap bridge and moves on', async () => {
+    const { c, jobs, stored, fields } = await screen({ Name: 'SPP-R310', Address: '00:15:0E:A1:B2:C3' });
+    await faturaKomutlari.yazdir!(c);
+    expect(await stored()).toBe(115);
+    expect(fields.oku('aboneNo')).toBe('1002');
+    await expect.poll(() => jobs.length).toBe(1);
+    expect(jobs[0]).toMatchObject({ bridge: 'bitmap', printer: 'SPP-R310', options: { width: 500, brightness: 80, alignment: 'center' }, configuration: { formFeed: true, markFeed: true } });
+    expect(jobs[0]!.image).toMatch(/^data:image\/png;base64,/);
+    expect(c.ekran.takdirDegeri).toBe(0);
+  });
+});

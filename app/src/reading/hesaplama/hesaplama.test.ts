@@ -1,0 +1,253 @@
+import { describe, expect, it } from 'vitest';
+import { KatiAtikKaynak, Sifirla, yeniHesaplamaDurumu, type HesaplamaDurumu } from './durum';
+import { ikiHane } from './ikiHane';
+import { KademeHesapla, type Kademe } from './kademe';
+import { KDVTipineGoreKDVTutariHesapla } from './kdv';
+import {
+  AtikSuTutarHesapla,
+  CTVTutarHesapla,
+  DonemUcretleriniSec,
+  KatiAtikDonemTutari,
+  KatiAtikSuTutarHesapla,
+  tutarVeKDV,
+  type FiyatHareket,
+  type IsaretliUcret,
+} from './tutarlar';
+import { YuvarlaTipSec } from './yuvarla';
+
+describe('two-decimal form', () => {
+  it.each([
+    [0.125, 0.13],
+    [1.005, 1.0],
+    [2.675, 2.67],
+    [-0.125, -0.13],
+    [16.666666666666657, 16.67],
+    [0.005, 0.01],
+    [1.23004, 1.23],
+    [12, 12],
+    [2.5500000000000003, 2.55],
+  ])('%s → %s', (value, expected) => {
+    expect(ikiHane(value)).toBe(expected);
+  });
+});
+
+describe('YuvarlaTipSec', () => {
+  it.each([
+    // value, type, step, result
+    [10.2, 1, 0.5, 10.5],
+    [10.2, 3, 0.5, 10],
+    [10.2, 2, 0.5, 10],
+    [10.2, 0, 0.5, 10],
+    [10.2, 7, 0.5, 10],
+    [10.5, 1, 0.5, 10.5],
+    [10.5, 2, 0.5, 10.5],
+    [10.5, 3, 0.5, 10.5],
+    [10.25, 3, 0.5, 10.5],
+    [12.34, 2, 0.1, 12.3],
+    [12.34, 1, 0.1, 12.4],
+    [16.666666666666657, 3, 0.01, 16.67],
+    [16.666666666666657, 2, 0.01, 16.66],
+    [16.666666666666657, 1, 0, 16.67],
+    [1.23004, 2, 0.01, 1.23004],
+    [-5.2, 1, 0.5, 0],
+    [-5, 2, 0.01, 0],
+  ])('%s, type %s, step %s → %s', (value, type, step, expected) => {
+    expect(YuvarlaTipSec(value, type, step)).toBe(expected);
+  });
+
+  it('treats an empty step as a cent only for rounding to the nearest', () => {
+    expect(YuvarlaTipSec(1.237, 3, null)).toBe(1.24);
+    expect(YuvarlaTipSec(1.237, 1, null)).toBe(1.237);
+    expect(YuvarlaTipSec(1.237, 2, null)).toBe(1.237);
+    expect(YuvarlaTipSec(null, 3, null)).toBe(0);
+  });
+});
+
+describe('KDVTipineGoreKDVTutariHesapla', () => {
+  it.each([
+    [1, 20, 100, 100 - 100 / 1.2],
+    [2, 20, 100, 20],
+    [3, 20, 100, 0],
+    [0, 20, 100, 0],
+    [9, 20, 100, 0],
+  ])('mode %s rate %s of %s', (mode, rate, amount, expected) => {
+    expect(KDVTipineGoreKDVTutariHesapla(mode, rate, amount)).toBeCloseTo(expected, 10);
+  });
+});
+
+const TIERS: Kademe[] = [
+  { ilk: 0, son: 10, fiyat: 1 },
+  { ilk: 11, son: 20, fiyat: 2 },
+  { ilk: 21, son: 999999, fiyat: 3 },
+];
+const walk = (tuketim: number, over: Partial<Parameters<typeof KademeHesapla>[0]> = {}) =>
+  KademeHesapla({ tuketim, kademeler: TIERS, standartGun: 30, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.01, ...over });
+
+describe('tier walk', () => {
+  it.each([
+    [15, 20, [10, 5]],
+    [11, 12, [10, 1]],
+    [10, 10, [10]],
+    [25, 45, [10, 10, 5]],
+    [1, 1, [1]],
+  ])('consumption %s gives %s', (tuketim, amount, quantities) => {
+    const result = walk(tuketim);
+    expect(result.tutar).toBe(amount);
+    expect(result.satirlar.map((s) => s.miktar)).toEqual(quantities);
+  });
+
+  it('widens the tiers to the period days when more days than the standard have passed', () => {
+    const result = walk(20, { donemGun: 45 });
+    expect(result.tutar).toBe(25);
+    expect(result.satirlar).toEqual([
+      { ilkMiktar: 0, sonMiktar: 15, fiyat: 1, miktar: 15, tutar: 15 },
+      { ilkMiktar: 16, sonMiktar: 31, fiyat: 2, miktar: 5, tutar: 10 },
+    ]);
+    const third = walk(40, { donemGun: 45 }).satirlar[2]!;
+    expect(third.ilkMiktar).toBe(32);
+  });
+
+  it('rounds the running total at each tier', () => {
+    const tiers = [
+      { ilk: 0, son: 10, fiyat: 1.234 },
+      { ilk: 11, son: 20, fiyat: 1 },
+    ];
+    const result = KademeHesapla({ tuketim: 12, kademeler: tiers, standartGun: 0, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.1 });
+    expect(result.satirlar[0]!.tutar).toBe(12.34);
+    expect(result.tutar).toBe(14.3);
+  });
+
+  it('bills last − first units for a first tier written from 1', () => {
+    const tiers = [
+      { ilk: 1, son: 10, fiyat: 1 },
+      { ilk: 11, son: 20, fiyat: 2 },
+    ];
+    const result = KademeHesapla({ tuketim: 12, kademeler: tiers, standartGun: 0, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.01 });
+    expect(result.satirlar.map((s) => s.miktar)).toEqual([9, 3]);
+    expect(result.tutar).toBe(15);
+  });
+
+  it('bills nothing beyond the last tier and nothing for no consumption', () => {
+    expect(walk(1_500_000).tutar).toBe(10 + 20 + 999979 * 3);
+    expect(walk(0)).toEqual({ tutar: 0, satirlar: [] });
+  });
+});
+
+const state = (over: Partial<HesaplamaDurumu> = {}): HesaplamaDurumu => ({
+  ...yeniHesaplamaDurumu(),
+  genelYuvarlamaTipID: 2,
+  kdvYuvarlamaTipID: 3,
+  yuvarlamaDeger: 0.01,
+  standartGun: 30,
+  ...over,
+});
+
+const HAREKET: FiyatHareket[] = TIERS.map((t) => ({
+  SuIlkMiktar: t.ilk,
+  SuSonmiktar: t.son,
+  SuFiyat: t.fiyat,
+  AtikSuIlkMiktar: t.ilk,
+  AtikSuSonMiktar: t.son,
+  AtikSuFiyat: t.fiyat,
+  KatiAtikSuIlkMiktar: t.ilk,
+  KatiAtikSuSonMiktar: t.son,
+  KatiAtikSuFiyat: t.fiyat / 2,
+}));
+
+describe('amounts and VAT', () => {
+  it.each([
+    // mode, rate, VAT rounding type, VAT, net amount
+    [1, 20, 3, 16.67, 83.33],
+    [1, 20, 2, 16.66, 83.34],
+    [2, 20, 3, 20, 100],
+    [3, 20, 3, 0, 100],
+    [1, 0, 3, 0, 100],
+  ])('100.00 with mode %s rate %s VAT rounding %s', (mode, rate, kdvTip, kdv, tutar) => {
+    expect(tutarVeKDV(state({ kdvYuvarlamaTipID: kdvTip }), 100, mode, rate)).toEqual({ tutar, kdv });
+  });
+
+  it('bills waste water over its own tiers, as water when they are the same', () => {
+    const result = AtikSuTutarHesapla(state({ tuketim: 15, atikSuKDVDurumID: 2, atikSuKDVOran: 10 }), HAREKET);
+    expect(result).toMatchObject({ tutar: 20, kdv: 2 });
+    expect(result.satirlar).toHaveLength(2);
+    expect(AtikSuTutarHesapla(state({ tuketim: 0 }), HAREKET)).toEqual({ tutar: 0, kdv: 0, satirlar: [] });
+  });
+
+  it.each([
+    ['fixed amount', state({ tuketim: 15, aboneSabitKatiAtik: 50, katiAtikSuKDVDurumID: 1, katiAtikSuKDVOran: 20 }), null, KatiAtikKaynak.ABONE, 41.67, 8.33],
+    ['fixed amount without consumption', state({ tuketim: 0, aboneSabitKatiAtik: 50, katiAtikSuKDVDurumID: 1, katiAtikSuKDVOran: 20 }), null, KatiAtikKaynak.ABONE, 41.67, 8.33],
+    ['period amount, unrounded', state({ tuketim: 15, katiAtikSuKDVDurumID: 1, katiAtikSuKDVOran: 20 }), { tutar: 12.345, kdv: 1.5 }, KatiAtikKaynak.DONEM, 12.345, 1.5],
+    ['solid-waste tiers', state({ tuketim: 15, katiAtikSuKDVDurumID: 2, katiAtikSuKDVOran: 10 }), null, KatiAtikKaynak.FIYAT, 10, 1],
+    ['solid-waste tiers without consumption', state({ tuketim: 0, katiAtikSuKDVDurumID: 2, katiAtikSuKDVOran: 10 }), null, KatiAtikKaynak.FIYAT, 0, 0],
+  ])('solid waste: %s', (_name, durum, donem, kaynak, tutar, kdv) => {
+    expect(KatiAtikSuTutarHesapla(durum, HAREKET, donem)).toEqual({ kaynak, tutar, kdv });
+  });
+
+  it.each([
+    [17, 0.15, 2.55],
+    [3, 0.1, 0.3],
+    [0, 0.15, 0],
+  ])('environment tax of %s at %s is %s', (tuketim, ctvTutar, expected) => {
+    expect(CTVTutarHesapla(state({ tuketim, ctvTutar }))).toBe(expected);
+  });
+});
+
+const fee = (over: Partial<IsaretliUcret>): IsaretliUcret => ({
+  TahakkukTurID: 40,
+  Tutar: 5,
+  KDVTahakkukTurID: 41,
+  KDVTutar: 0.9,
+  KDVOran: 18,
+  SuDonemUcretID: null,
+  haric: false,
+  ...over,
+});
+
+describe('solid-waste period amount', () => {
+  it.each([
+    ['no row', [fee({})], null],
+    ['empty amount', [fee({ TahakkukTurID: 30, Tutar: '' })], null],
+    ['with a period-fee definition', [fee({ TahakkukTurID: 30, SuDonemUcretID: 7 })], null],
+    ['without definition', [fee({ TahakkukTurID: 30, Tutar: 25, KDVTutar: 2.5 })], { tutar: 25, kdv: 2.5 }],
+    ['only the first row counts', [fee({ TahakkukTurID: 30, SuDonemUcretID: 7 }), fee({ TahakkukTurID: 30 })], null],
+  ])('%s', (_name, rows, expected) => {
+    expect(KatiAtikDonemTutari(rows, 30)).toEqual(expected);
+  });
+
+  it('finds none without a solid-waste accrual type, also for fee rows without a type', () => {
+    expect(KatiAtikDonemTutari([fee({ TahakkukTurID: null, Tutar: 25 })], null)).toBeNull();
+  });
+});
+
+describe('period fees', () => {
+  const rows = [
+    fee({ TahakkukTurID: 30, SuDonemUcretID: null, Tutar: 25 }),
+    fee({ TahakkukTurID: 30, SuDonemUcretID: 8, Tutar: 3 }),
+    fee({ TahakkukTurID: 40, SuDonemUcretID: 9, haric: true }),
+    fee({ TahakkukTurID: 41, SuDonemUcretID: null, haric: true }),
+    fee({ TahakkukTurID: 0 }),
+    fee({ TahakkukTurID: 42, Tutar: '' }),
+  ];
+  it.each([
+    [KatiAtikKaynak.FIYAT, [30, 30, 41, 42]],
+    [KatiAtikKaynak.DONEM, [41, 42]],
+    [KatiAtikKaynak.ABONE, [41, 42]],
+    [KatiAtikKaynak.YOK, [41, 42]],
+  ])('source %s adds the fee types %j', (kaynak, types) => {
+    expect(DonemUcretleriniSec(rows, 5, 30, kaynak).map((r) => r.TahakkukTurID)).toEqual(types);
+  });
+
+  it('copies the fee values unchanged, the empty amount too, and adds nothing without a reading id', () => {
+    const added = DonemUcretleriniSec(rows, 5, 30, KatiAtikKaynak.YOK);
+    expect(added[1]).toEqual({ SuElBilgisayariGidenID: 5, TahakkukTurID: 42, Tutar: '', KDVTahakkukTurID: 41, KDVTutar: 0.9, KDVOran: 18 });
+    expect(DonemUcretleriniSec(rows, 0, 30, KatiAtikKaynak.FIYAT)).toEqual([]);
+  });
+});
+
+describe('Sifirla', () => {
+  it('resets every working value but the solid-waste VAT settings', () => {
+    const durum = state({ tuketim: 9, suTutar: 4, katiAtikKaynak: KatiAtikKaynak.FIYAT, katiAtikSuKDVOran: 18, katiAtikSuKDVDurumID: 2, suKademeleri: [{ ilkMiktar: 0, sonMiktar: 1, fiyat: 1, miktar: 1, tutar: 1 }] });
+    Sifirla(durum);
+    expect(durum).toEqual({ ...yeniHesaplamaDurumu(), katiAtikSuKDVOran: 18, katiAtikSuKDVDurumID: 2 });
+  });
+});

@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingDialogs } from '../platform/dialogs/recording';
+import { PendingResult } from '../shell/webservice';
+import { IPTAL_YOLU, KAYDET_YOLU, OkumaSil, SendOkuma, Sil, SIL_MESAJ, SuOkumaBilgiOlustur, type OkumaServisi } from './okumaGonder';
+import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
+
+type Answer = { ResultCode: number; SuOkumaID?: number } | 'fail';
+
+class FakeService implements OkumaServisi {
+  calls: Array<{ path: string; body: Record<string, unknown> }> = [];
+  constructor(private readonly answer: (n: number, body: Record<string, unknown>) => Answer) {}
+  webServiceVeri<T>(path: string, body: Record<string, unknown>): PendingResult<T> {
+    const call = new PendingResult<T>();
+    this.calls.push({ path, body: JSON.parse(JSON.stringify(body)) });
+    const a = this.answer(this.calls.length, body);
+    queueMicrotask(() => call.settle(a === 'fail' ? { ok: false, text: '', cancelled: false } : { ok: true, value: a as T }));
+    return call;
+  }
+}
+
+const read = (n: number, over: Row = {}) =>
+  aboneRow(n, {
+    SonEndeks: 100 * n + 12,
+    SuMiktar: 12,
+    IslemTarihi: '10.12.2026 10:05:33',
+    SonOkumaTarihi: '10.12.2026 10:05:33',
+    OkumaSaati: '10.12.2026 10:05:33',
+    SonOdemeTarihi: '14.12.2026',
+    SuSayacDurumID: 1,
+    ...over,
+  });
+
+type Fixture = Awaited<ReturnType<typeof openReadingFixture>>;
+let fixtures: Fixture[] = [];
+afterEach(async () => {
+  for (const f of fixtures) await f.dispose();
+  fixtures = [];
+});
+
+async function fixture(aboneler: Row[], tahakkuk: Row[] = []) {
+  const f = await openReadingFixture({ aboneler, tahakkuk, gidenUcret: [] });
+  fixtures.push(f);
+  return f;
+}
+
+const okumaIDs = async (f: Fixture) => (await f.db.query<Row>('SELECT AboneNo, SuOkumaID FROM SuElBilgisayariGiden ORDER BY rowid')).map((r) => [r.AboneNo, r.SuOkumaID]);
+
+describe('SendOkuma', () => {
+  const upload = (f: Fixture, service: FakeService) => SendOkuma({ db: f.db, service, elBilgisayariNo: () => 7, log: () => undefined });
+
+  it('sends three pending readings in stored order, one after another, and marks each', async () => {
+    const f = await fixture([read(1), aboneRow(2), read(3), read(4)]);
+    const service = new FakeService((n) => ({ ResultCode: 0, SuOkumaID: 9000 + n }));
+    expect(await upload(f, service)).toEqual({ gonderilen: 3, bitis: 'bitti' });
+    expect(service.calls.map((c) => (c.body.SuOkumaBilgi as Row).AboneNo)).toEqual([1001, 1003, 1004]);
+    expect(service.calls.every((c) => c.path === KAYDET_YOLU)).toBe(true);
+    expect(await okumaIDs(f)).toEqual([[1001, 9001], [1002, null], [1003, 9002], [1004, 9003]]);
+  });
+
+  it.each([
+    ['code 4 counts as accepted', [{ ResultCode: 4, SuOkumaID: 55 }, { ResultCode: 0, SuOkumaID: 56 }], [55, 56], 2],
+    ['a refusal stops the chain', [{ ResultCode: 0, SuOkumaID: 55 }, { ResultCode: 2 }, { ResultCode: 0, SuOkumaID: 57 }], [55, null], 2],
+    ['a failing call stops the chain', ['fail', { ResultCode: 0, SuOkumaID: 56 }], [null, null], 1],
+    ['an accepted answer without an id stops it', [{ ResultCode: 0 }, { ResultCode: 0, SuOkumaID: 56 }], [null, null], 1],
+  ] as const)('%s', async (_name, answers, ids, calls) => {
+    const f = await fixture([read(1), read(2)]);
+    const service = new FakeService((n) => answers[n - 1] as Answer);
+    await upload(f, service);
+    expect(service.calls).toHaveLength(calls);
+    expect((await okumaIDs(f)).map((r) => r[1])).toEqual(ids);
+  });
+
+  it('skips a reading whose due date is "Invalid Date" and sends one without a due date', async () => {
+    const f = await fixture([read(1, { SonOdemeTarihi: 'Invalid Date' }), read(2, { SonOdemeTarihi: null })]);
+    const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 1 }));
+    await upload(f, service);
+    expect(service.calls).toHaveLength(1);
+    expect((service.calls[0]!.body.SuOkumaBilgi as Row).SonOdemeTarihi).toBeNull();
+  });
+
+  it('builds the reading record and the accrual list', async () => {
+    const f = await fixture([read(1, { SayacTakdirMiktar: null })], [
+      { SuElBilgisayariGidenID: 501, TahakkukTurID: 1, Tutar: 20, KDVTahakkukTurID: 2, KDVTutar: 2, KDVOran: 10 },
+      { SuElBilgisayariGidenID: 501, TahakkukTurID: 7, Tutar: 2.25, KDVTahakkukTurID: null, KDVTutar: null, KDVOran: null },
+    ]);
+    const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 1 }));
+    await upload(f, service);
+    const body = service.calls[0]!.body;
+    const bilgi = body.SuOkumaBilgi as Row;
+    expect(Object.keys(bilgi)).toHaveLength(49);
+    expect(Object.keys(bilgi).slice(0, 9)).toEqual(['SuElBilgisayariGelenID', 'SuAboneID', 'GenelSicilID', 'SuOkumaTipID', 'SuSayacDurumID', 'SuSayacDurumAltTurID', 'IslemTarihi', 'IlkOkumaTarihi', 'SonOkumaTarihi']);
+    expect(Object.keys(bilgi).slice(-4)).toEqual(['SuElBilgisayariID', 'GuidID', 'BelgeNo', 'OkumaSaati']);
+    expect(bilgi).not.toHaveProperty('HaneNo');
+    expect(bilgi).toMatchObject({
+      SuElBilgisayariGelenID: 501,
+      // the reading's moment to the second, and midnight of its day (Istanbul, UTC+3)
+      OkumaSaati: `/Date(${Date.UTC(2026, 11, 10, 7, 5, 33)}+0300)/`,
+      IslemTarihi: `/Date(${Date.UTC(2026, 11, 9, 21, 0, 0)}+0300)/`,
+      SonOkumaTarihi: `/Date(${Date.UTC(2026, 11, 9, 21, 0, 0)}+0300)/`,
+      IlkOkumaTarihi: `/Date(${Date.UTC(2026, 10, 21, 21, 0, 0)}+0300)/`,
+      SonOdemeTarihi: `/Date(${Date.UTC(2026, 11, 13, 21, 0, 0)}+0300)/`,
+      SayacTakdirMiktar: 0,
+      SuElBilgisayariID: 7,
+    });
+    expect(body.TahakkukList).toEqual([
+      { SuElBilgisayariGidenID: 501, TahakkukTurID: 1, Tutar: 20, KDVTahakkukTurID: 2, KDVTutar: 2, SuElBilgisayariID: 7 },
+      { SuElBilgisayariGidenID: 501, TahakkukTurID: 7, Tutar: 2.25, KDVTahakkukTurID: null, KDVTutar: null, SuElBilgisayariID: 7 },
+    ]);
+    expect(body.UsernamePassword).toBeDefined();
+  });
+
+  it('stops when an accepted reading cannot be marked, instead of sending it again and again', async () => {
+    const f = await fixture([read(1)]);
+    await f.db.run('CREATE TRIGGER kilit BEFORE UPDATE OF SuOkumaID ON SuElBilgisayariGiden BEGIN SELECT RAISE(IGNORE); END');
+    const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 5 }));
+    expect(await upload(f, service)).toEqual({ gonderilen: 0, bitis: 'hata' });
+    expect(service.calls).toHaveLength(1);
+  });
+
+  it('does nothing without an open reading database', async () => {
+    const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 1 }));
+    expect(await SendOkuma({ db: null, service, elBilgisayariNo: () => 7, log: () => undefined })).toEqual({ gonderilen: 0, bitis: 'kapali' });
+    expect(service.calls).toEqual([]);
+  });
+
+  it('gives null for the handheld number of a cancellation record', () => {
+    expect(SuOkumaBilgiOlustur(read(1) as never, null).SuElBilgisayariID).toBeNull();
+  });
+});
+
+describe('Sil', () => {
+  async function sil(row: Row, answer: Answer, over: { okundu?: boolean; confirm?: boolean } = {}) {
+    const f = await fixture([row, read(2)], [
+      { SuElBilgisayariGidenID: 501, TahakkukTurID: 1, Tutar: 20, KDVTahakkukTurID: 2, KDVTutar: 2, KDVOran: 10 },
+      { SuElBilgisayariGidenID: 502, TahakkukTurID: 1, Tutar: 5, KDVTahakkukTurID: 2, KDVTutar: 1, KDVOran: 10 },
+    ]);
+    await f.db.run("INSERT INTO SuKullanimDetay (SuElBilgisayariGidenID, KullanimTur, SuKullanimMiktar) VALUES (501, 1, 12)");
+    const service = new FakeService(() => answer);
+    const dialogs = new RecordingDialogs(() => over.confirm ?? true);
+    let reloaded = 0;
+    const result = await Sil(
+      { db: f.db, service, dialogs, log: () => undefined },
+      { okundu: over.okundu ?? true, aboneNo: '1001', ekraniYenile: async () => void reloaded++ },
+    );
+    const [okuma] = await f.db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = 1001');
+    const tahakkuk = await f.db.query<Row>('SELECT SuElBilgisayariGidenID FROM SuTahakkuk ORDER BY rowid');
+    const detay = await f.db.query<Row>('SELECT * FROM SuKullanimDetay');
+    return { result, okuma: okuma!, tahakkuk: tahakkuk.map((t) => t.SuElBilgisayariGidenID), detay, service, dialogs, reloaded };
+  }
+
+  const cleared = {
+    SuSayacDurumID: null, SuSayacDurumAltTurID: null, IslemTarihi: null, SonEndeks: null, SuMiktar: null, AtikSuMiktar: null,
+    KatiAtikSuMiktar: null, SonOkumaTarihi: null, SayacTakdirMiktar: null, SuOkumaID: null, OkumaSaati: null,
+  };
+
+  it('clears a pending reading without the network, keeping its due date and usage details', async () => {
+    const { result, okuma, tahakkuk, detay, service, reloaded } = await sil(read(1), 'fail');
+    expect(result).toBe('silindi');
+    expect(service.calls).toEqual([]);
+    expect(okuma).toMatchObject({ ...cleared, SonOdemeTarihi: '14.12.2026' });
+    expect(tahakkuk).toEqual([502]);
+    expect(detay).toHaveLength(1);
+    expect(reloaded).toBe(1);
+  });
+
+  it('cancels an uploaded reading on the server first', async () => {
+    const { result, okuma, service } = await sil(read(1, { SuOkumaID: 9001 }), { ResultCode: 0 });
+    expect(result).toBe('silindi');
+    expect(service.calls.map((c) => c.path)).toEqual([IPTAL_YOLU]);
+    expect(service.calls[0]!.body.TahakkukList).toEqual([]);
+    expect((service.calls[0]!.body.SuOkumaBilgi as Row).SuElBilgisayariID).toBeNull();
+    expect(okuma).toMatchObject(cleared);
+  });
+
+  it.each([
+    ['refuses the cancellation', { ResultCode: 3 } as Answer],
+    ['cannot be reached', 'fail' as Answer],
+  ])('leaves an uploaded reading as it was when the server %s', async (_name, answer) => {
+    const { result, okuma, tahakkuk } = await sil(read(1, { SuOkumaID: 9001 }), answer);
+    expect(result).toBe('reddedildi');
+    expect(okuma).toMatchObject({ SuOkumaID: 9001, SonEndeks: 112 });
+    expect(tahakkuk).toEqual([501, 502]);
+  });
+
+  it('refuses an unread subscriber and asks before deleting', async () => {
+    const unread = await sil(read(1), 'fail', { okundu: false });
+    expect(unread.result).toBe('okunmamis');
+    expect(unread.dialogs.alerts).toEqual([{ text: SIL_MESAJ.okunmamis, title: SIL_MESAJ.okunmamisBaslik }]);
+    const declined = await sil(read(1), 'fail', { confirm: false });
+    expect(declined.result).toBe('vazgecildi');
+    expect(declined.okuma.SonEndeks).toBe(112);
+  });
+
+  it('OkumaSil touches only the given reading', async () => {
+    const f = await fixture([read(1), read(2)]);
+    await OkumaSil(f.db, 502);
+    expect((await f.db.query<Row>('SELECT SonEndeks FROM SuElBilgisayariGiden ORDER BY rowid')).map((r) => r.SonEndeks)).toEqual([112, null]);
+  });
+});

@@ -1,0 +1,13 @@
+import { OpenKelvoHaritaForm } from '../webforms/harita';
+import { pageTemplate } from './parts';
+import type { ScreenDefinition } from './types';
+import { haritaHubDeps } from './webforms';
+
+/** The city map entry: an empty map area with a spinner while the city map opens in the in-app browser. */
+export const HaritaKelvo: ScreenDefinition = {
+  name: 'HaritaKelvo',
+  template: pageTemplate('HaritaKelvo', 'Kelvo Harita', '<div class="kelvo-harita-bekle"><div class="preloader"></div></div>'),
+  prepare(ctx, page) {
+    void OpenKelvoHaritaForm(haritaHubDeps(ctx, page.el));
+  },
+};

@@ -1,0 +1,147 @@
+import type { PhotoBrowser } from 'framework7/types';
+import type { AppContext } from '../shell/appContext';
+import { el } from '../shell/dom';
+import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, JPEG_PREFIX, savePhoto, siraNoOf } from '../workorders/suIsEmriFotograf';
+import { pageTemplate } from './parts';
+import type { ScreenDefinition } from './types';
+
+const template = pageTemplate(
+  'SuIsEmriBilgisiFotograf',
+  'Fotoğraf İşlemleri',
+  `<div class="block-title">YÜKLÜ FOTOĞRAFLAR</div>
+   <div class="block kelvo-foto-slider-alani"></div>
+   <div class="block-title">FOTOĞRAF YÜKLE</div>
+   <div class="block">
+     <img class="kelvo-foto-onizleme hidden" alt="Yüklenecek fotoğraf" />
+     <div class="grid grid-cols-2 grid-gap">
+       <button type="button" class="button button-outline kelvo-foto-galeri">Galeriden Seç</button>
+       <button type="button" class="button button-outline kelvo-foto-cek">Yeni Fotoğraf Çek</button>
+     </div>
+     <p><button type="button" class="button button-fill button-large kelvo-foto-yukle">Yükle</button></p>
+   </div>`,
+);
+
+/** Lightbox bars hide after this long. */
+const BARS_HIDE_MS = 5000;
+
+interface PhotoState {
+  id: string;
+  photo: string;
+  browser: PhotoBrowser.PhotoBrowser | null;
+}
+
+const states = new WeakMap<HTMLElement, PhotoState>();
+
+function lightboxNavbar(): string {
+  return `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div><div class="navbar-inner navbar-inner-centered-title">
+    <div class="left"><a href="#" class="link kelvo-foto-sil" aria-label="Sil">Sil</a></div>
+    <div class="title"><span class="photo-browser-current"></span> / <span class="photo-browser-total"></span></div>
+    <div class="right"><a href="#" class="link popup-close kelvo-foto-kapat" data-popup=".photo-browser-popup" aria-label="Kapat">Kapat</a></div>
+  </div></div>`;
+}
+
+/** Empties the slider and shows the server's photos again; the lightbox is bound to every slide. */
+async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState): Promise<void> {
+  const area = root.querySelector<HTMLElement>('.kelvo-foto-slider-alani')!;
+  state.browser?.destroy();
+  state.browser = null;
+  area.replaceChildren();
+  const photos = await GetSuIsEmriFotograf(ctx.service, state.id);
+  if (!photos || photos.length === 0 || states.get(root) !== state) return;
+
+  const slider = document.createElement('swiper-container');
+  for (const [name, value] of Object.entries({ pagination: 'true', navigation: 'true', zoom: 'true', 'zoom-max-ratio': '5', 'space-between': '8' })) slider.setAttribute(name, value);
+  slider.className = 'kelvo-foto-slider';
+  photos.forEach((photo, index) => {
+    const link = el('a', { href: '#', class: 'kelvo-foto-link', 'data-index': index }, el('img', { src: photo, alt: `Fotoğraf ${index + 1}` }));
+    slider.append(el('swiper-slide' as 'div', {}, el('div', { class: 'swiper-zoom-container' }, link)));
+  });
+  area.append(slider);
+
+  const browser = ctx.f7.photoBrowser.create({
+    photos,
+    type: 'popup',
+    theme: 'dark',
+    routableModals: false,
+    navbar: true,
+    toolbar: false,
+    renderNavbar: lightboxNavbar,
+    on: {
+      opened(pb: PhotoBrowser.PhotoBrowser) {
+        window.setTimeout(() => pb.opened && pb.expositionEnable(), BARS_HIDE_MS);
+        const remove = pb.el.querySelector<HTMLElement>('.kelvo-foto-sil');
+        if (!remove || remove.dataset.wired) return;
+        remove.dataset.wired = 'true';
+        remove.addEventListener('click', async (event) => {
+          event.preventDefault();
+          const siraNo = siraNoOf(pb.activeIndex);
+          if (!(await deletePhoto({ service: ctx.service, dialogs: ctx.dialogs }, state.id, siraNo))) return;
+          pb.close();
+          await loadPhotos(ctx, root, state);
+          await ctx.dialogs.alert(FOTO_MSG.silindi, 'Uyarı');
+        });
+      },
+    },
+  } as PhotoBrowser.Parameters);
+  state.browser = browser;
+  slider.addEventListener('click', (event) => {
+    const link = (event.target as HTMLElement).closest<HTMLElement>('.kelvo-foto-link');
+    if (!link) return;
+    event.preventDefault();
+    browser.open(Number(link.dataset.index));
+  });
+}
+
+function showPreview(root: HTMLElement, photo: string | null): void {
+  const preview = root.querySelector<HTMLImageElement>('.kelvo-foto-onizleme')!;
+  if (photo) preview.src = JPEG_PREFIX + photo;
+  else preview.removeAttribute('src');
+  preview.classList.toggle('hidden', !photo);
+}
+
+async function takePhoto(ctx: AppContext, root: HTMLElement, source: 'camera' | 'library'): Promise<void> {
+  const state = states.get(root);
+  if (!state) return;
+  let photo: string | null;
+  try {
+    photo = await ctx.platform.camera.takePhoto(source);
+  } catch (error) {
+    console.debug('Kamera işlemi tamamlanamadı', error);
+    return;
+  }
+  if (!photo || states.get(root) !== state) return;
+  state.photo = photo;
+  showPreview(root, photo);
+}
+
+/** The photos of one water work order: the slider, the lightbox, taking and uploading a photo. */
+export const SuIsEmriBilgisiFotograf: ScreenDefinition = {
+  name: 'SuIsEmriBilgisiFotograf',
+  template,
+  wire(ctx, page) {
+    const root = page.el;
+    root.querySelector('.kelvo-foto-galeri')!.addEventListener('click', () => void takePhoto(ctx, root, 'library')); // uploadPhotoLibrary
+    root.querySelector('.kelvo-foto-cek')!.addEventListener('click', () => void takePhoto(ctx, root, 'camera')); // capturePhoto
+    root.querySelector('.kelvo-foto-yukle')!.addEventListener('click', async () => {
+      const state = states.get(root);
+      if (!state) return;
+      const preview = root.querySelector<HTMLImageElement>('.kelvo-foto-onizleme')!;
+      if (!(await savePhoto({ service: ctx.service, dialogs: ctx.dialogs }, state.id, preview.getAttribute('src') ?? '', state.photo))) return;
+      await loadPhotos(ctx, root, state);
+      state.photo = '';
+      showPreview(root, null);
+      await ctx.dialogs.alert(FOTO_MSG.yuklendi, 'Uyarı');
+    });
+  },
+  async prepare(ctx, page) {
+    const root = page.el;
+    states.get(root)?.browser?.destroy();
+    states.delete(root);
+    const id = page.parameter ?? '';
+    if (!id || id === '0') return;
+    const state: PhotoState = { id, photo: '', browser: null };
+    states.set(root, state);
+    showPreview(root, null);
+    await loadPhotos(ctx, root, state);
+  },
+};

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import type { Platform } from '../platform';
+import { MemoryCredentialStore } from '../platform/credentials/memory';
+import type { ConnectionType } from '../platform/device/definitions';
+import { RecordingDialogs } from '../platform/dialogs/recording';
+import type { HttpClient, HttpResponse } from '../platform/http/definitions';
+import { MemorySettingsStore } from '../platform/settings/memory';
+import { AnaMenuHazirla, GetMenuBilgileri, type AnaMenuGirisi, type AnaMenuView, type BadgeTexts } from './anaMenu';
+import { MenuYetkileriniGetir } from './authority';
+import { KEYS } from './storedSettings';
+import { ServiceLayer } from './webservice';
+
+const ENTRIES: AnaMenuGirisi[] = [
+  { MenuLink: 'Personel.html', MenuAdi: 'Personel', MenuIconUrl: 'http://s/icons/Personel.png' },
+  { MenuLink: 'MaliIsler.html', MenuAdi: 'Mali İşler', MenuIconUrl: 'http://s/icons/MaliIsler.png' },
+];
+const COUNTERS = { Personel: 1284, Mahalleler: 16, MaliIsler: -1234567, YatirimProje: 37 };
+const PERMISSIONS = [{ MobilMenuID: 1, MenuLink: 'AnaMenu.html', UstMenuLink: '' }];
+
+/** A server answering after a few milliseconds, so that a later exclusive call can cancel an earlier one. */
+class SlowHttp implements HttpClient {
+  readonly paths: string[] = [];
+  constructor(private readonly answers: Record<string, { status?: number; body: unknown }>) {}
+  postJson(url: string, _json: string, signal?: AbortSignal): Promise<HttpResponse> {
+    const path = url.slice(url.indexOf('/Genel.svc/'));
+    this.paths.push(path);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const answer = this.answers[path] ?? { status: 500, body: 'yok' };
+        const status = answer.status ?? 200;
+        resolve({ status, ok: status < 400, statusText: '', text: JSON.stringify(answer.body) });
+      }, 5);
+      signal?.addEventListener('abort', () => {
+        clearTimeout(timer);
+        reject(new DOMException('cancelled', 'AbortError'));
+      });
+    });
+  }
+  async download(): Promise<never> {
+    throw new Error('not used');
+  }
+}
+
+function setup(answers: Record<string, { status?: number; body: unknown }>, connection: ConnectionType = 'wifi') {
+  const settings = new MemorySettingsStore();
+  settings.set(KEYS.ayarForm, { webServisAdres: 'http://belediye', kullaniciAdi: 'demo', uuid: 'u', mobilKullaniciID: 1, yetkiliMudurlukIDList: '1,2' });
+  const dialogs = new RecordingDialogs();
+  const http = new SlowHttp(answers);
+  const service = new ServiceLayer({ settings, credentials: new MemoryCredentialStore(), http, dialogs, openSignIn: () => undefined });
+  const device = { platform: 'android', getConnectionType: async () => connection };
+  const ctx = { platform: { settings, device } as unknown as Platform, service, dialogs, now: () => new Date(2026, 2, 5, 10, 0) };
+  const shown: AnaMenuGirisi[][] = [];
+  const badges: BadgeTexts[] = [];
+  let checks = 0;
+  let refreshEnded = 0;
+  const view: AnaMenuView = {
+    showEntries: (entries) => shown.push(entries),
+    showBadges: (texts) => badges.push(texts),
+    checkPermissions: async () => {
+      checks++;
+      await MenuYetkileriniGetir(ctx, false);
+    },
+    endRefresh: () => refreshEnded++,
+  };
+  return { ctx, settings, dialogs, http, view, shown, badges, counts: () => ({ checks, refreshEnded }) };
+}
+
+const ONLINE = {
+  '/Genel.svc/GetLicensedMenuList': { body: ENTRIES },
+  '/Genel.svc/GetAnaEkranMenuBilgileri': { body: COUNTERS },
+  '/Genel.svc/GetMobilYetki': { body: PERMISSIONS },
+};
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+describe('the main menu', () => {
+  it('first visit: the permission fetch cancels the counters just started; the next visit shows them', async () => {
+    const t = setup(ONLINE);
+    await AnaMenuHazirla(t.ctx, t.view);
+    await settle();
+    expect(t.shown).toEqual([ENTRIES]);
+    expect(t.settings.get(KEYS.licensedMenuList)).toEqual(ENTRIES);
+    expect(t.badges).toEqual([]);
+    expect(t.settings.get(KEYS.anaEkranMenuForm)).toBeUndefined();
+    expect(t.dialogs.alerts).toEqual([]);
+
+    await AnaMenuHazirla(t.ctx, t.view);
+    await settle();
+    expect(t.badges).toEqual([{ 'Personel.html': '1284', 'Mahalle.html': '16', 'MaliIsler.html': '-1.234.567', 'YatirimProje.html': '37' }]);
+    expect(t.settings.get(KEYS.anaEkranMenuForm)).toEqual({ perInfo: 1284, mahallelerInfo: 16, maliIslerInfo: '-1.234.567', yatirimInfo: 37 });
+    expect(t.http.paths.filter((p) => p.endsWith('GetMobilYetki'))).toHaveLength(1);
+  });
+
+  it('stored counters go on the badges without a fetch', async () => {
+    const t = setup(ONLINE);
+    t.settings.set(KEYS.anaEkranMenuForm, { perInfo: 5, mahallelerInfo: 6, maliIslerInfo: '7.000', yatirimInfo: 8 });
+    await AnaMenuHazirla(t.ctx, t.view);
+    expect(t.badges).toEqual([{ 'Personel.html': '5', 'Mahalle.html': '6', 'MaliIsler.html': '7.000', 'YatirimProje.html': '8' }]);
+    expect(t.http.paths).not.toContain('/Genel.svc/GetAnaEkranMenuBilgileri');
+  });
+
+  it.each<[string, { status?: number; body: unknown }]>([
+    ['an empty answer', { body: [] }],
+    ['a failed fetch', { status: 500, body: 'x'.repeat(120) }],
+    ['an answer that is not a list', { body: { Mesaj: 'bakımda' } }],
+  ])('online, %s leaves the menu area and the stored copy; the check still runs', async (_case, answer) => {
+    const t = setup({ ...ONLINE, '/Genel.svc/GetLicensedMenuList': answer });
+    t.settings.set(KEYS.licensedMenuList, ENTRIES.slice(0, 1));
+    await AnaMenuHazirla(t.ctx, t.view);
+    expect(t.shown).toEqual([]);
+    expect(t.settings.get(KEYS.licensedMenuList)).toEqual(ENTRIES.slice(0, 1));
+    expect(t.counts().checks).toBe(1);
+  });
+
+  it.each<[string, ConnectionType]>([
+    ['no connection', 'none'],
+    ['an unknown connection type', 'unknown'],
+  ])('offline (%s): the stored copy, no call, no badges, no check', async (_case, connection) => {
+    const t = setup(ONLINE, connection);
+    t.settings.set(KEYS.licensedMenuList, ENTRIES);
+    t.settings.set(KEYS.anaEkranMenuForm, { perInfo: 5, mahallelerInfo: 6, maliIslerInfo: '7', yatirimInfo: 8 });
+    await AnaMenuHazirla(t.ctx, t.view);
+    expect(t.shown).toEqual([ENTRIES]);
+    expect(t.http.paths).toEqual([]);
+    expect(t.badges).toEqual([]);
+    expect(t.counts().checks).toBe(0);
+  });
+
+  it('offline with nothing stored: an empty area and no message', async () => {
+    const t = setup(ONLINE, 'none');
+    await AnaMenuHazirla(t.ctx, t.view);
+    expect(t.shown).toEqual([]);
+    expect(t.dialogs.events).toEqual([]);
+  });
+
+  it('a failed counters fetch keeps badges and stored counters, and still ends the pull-down indicator', async () => {
+    const t = setup({ ...ONLINE, '/Genel.svc/GetAnaEkranMenuBilgileri': { status: 500, body: 'x'.repeat(120) } });
+    t.settings.set(KEYS.anaEkranMenuForm, { perInfo: 1 });
+    await GetMenuBilgileri(t.ctx, t.view).settled;
+    expect(t.badges).toEqual([]);
+    expect(t.settings.get(KEYS.anaEkranMenuForm)).toEqual({ perInfo: 1 });
+    expect(t.counts().refreshEnded).toBe(1);
+  });
+
+  it('the counters request carries the date, the year and the permitted departments', async () => {
+    const t = setup(ONLINE);
+    let body: Record<string, unknown> = {};
+    t.http.postJson = async (_url, json) => {
+      body = JSON.parse(json);
+      return { status: 200, ok: true, statusText: '', text: JSON.stringify(COUNTERS) };
+    };
+    await GetMenuBilgileri(t.ctx, t.view).settled;
+    expect(body).toMatchObject({ tarih: `/Date(${new Date(2026, 2, 5, 10, 0).getTime()}+0300)/`, yil: 2026, YetkiliMudurlukIDList: '1,2' });
+    expect(t.counts().refreshEnded).toBe(1);
+  });
+});

@@ -1,0 +1,122 @@
+import type { AppContext } from './appContext';
+import { sayiFormatla } from './helper';
+import { serviceDate } from './serviceDate';
+import { checkConnection } from './session';
+import { KEYS, readAyarForm } from './storedSettings';
+import { envelope, type PendingResult } from './webservice';
+
+/** The main menu's rules: entries online from the server and offline from the stored copy, and the counters. */
+
+/** A main-menu entry of "/Genel.svc/GetLicensedMenuList", stored under `licensedMenuList`. */
+export interface AnaMenuGirisi {
+  MenuLink: string;
+  MenuAdi: string;
+  MenuIconUrl: string;
+}
+
+/** The counters as display texts, stored under `anaEkranMenuForm`. */
+export interface AnaEkranMenuForm {
+  perInfo: unknown;
+  mahallelerInfo: unknown;
+  maliIslerInfo: unknown;
+  yatirimInfo: unknown;
+}
+
+/** The badge texts, by the `MenuLink` that is the badge's id. */
+export type BadgeTexts = Partial<Record<'Personel.html' | 'Mahalle.html' | 'MaliIsler.html' | 'YatirimProje.html', string>>;
+
+export const BADGE_LINKS = ['Personel.html', 'Mahalle.html', 'MaliIsler.html', 'YatirimProje.html'] as const;
+
+/** What the menu screen does for the rules: its DOM side. */
+export interface AnaMenuView {
+  /** Builds the entry list from the entries into the menu area, replacing its content. */
+  showEntries(entries: AnaMenuGirisi[]): void;
+  /** Puts the texts on the badges that exist. */
+  showBadges(texts: BadgeTexts): void;
+  /** The permission check for "AnaMenu.html" over the menu's entry list. */
+  checkPermissions(): Promise<void>;
+  /** Ends a running pull-to-refresh. */
+  endRefresh(): void;
+}
+
+type MenuContext = Pick<AppContext, 'platform' | 'service' | 'now'>;
+
+/** The usable entries of an answer, in its order; anything but a list gives none. */
+export function menuGirisleri(answer: unknown): AnaMenuGirisi[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object' && typeof (item as Record<string, unknown>).MenuLink === 'string')
+    .map((item) => ({
+      MenuLink: item.MenuLink as string,
+      MenuAdi: item.MenuAdi === null || item.MenuAdi === undefined ? '' : String(item.MenuAdi),
+      MenuIconUrl: typeof item.MenuIconUrl === 'string' ? item.MenuIconUrl : '',
+    }));
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The stored form of a counters answer: `MaliIsler` formatted as an amount, the others as received. */
+export function sayacFormu(answer: Record<string, unknown>): AnaEkranMenuForm {
+  const mali = answer.MaliIsler;
+  const number = typeof mali === 'number' ? mali : typeof mali === 'string' && mali.trim() !== '' ? Number(mali) : NaN;
+  return {
+    perInfo: answer.Personel,
+    mahallelerInfo: answer.Mahalleler,
+    maliIslerInfo: Number.isFinite(number) ? sayiFormatla(number) : text(mali),
+    yatirimInfo: answer.YatirimProje,
+  };
+}
+
+export function badgeTexts(form: AnaEkranMenuForm): BadgeTexts {
+  return {
+    'Personel.html': text(form.perInfo),
+    'Mahalle.html': text(form.mahallelerInfo),
+    'MaliIsler.html': text(form.maliIslerInfo),
+    'YatirimProje.html': text(form.yatirimInfo),
+  };
+}
+
+/**
+ * `GetMenuBilgileri`: a non-blocking overlay call; on success the badges, the stored counters and the
+ * end of a running pull-to-refresh. A failure leaves badges and stored counters; the indicator ends too.
+ */
+export function GetMenuBilgileri(ctx: MenuContext, view: Pick<AnaMenuView, 'showBadges' | 'endRefresh'>): PendingResult<unknown> {
+  const now = ctx.now();
+  const call = ctx.service.webServiceVeri<unknown>(
+    '/Genel.svc/GetAnaEkranMenuBilgileri',
+    { ...envelope(), tarih: serviceDate(now), yil: now.getFullYear(), YetkiliMudurlukIDList: readAyarForm(ctx.platform.settings)?.yetkiliMudurlukIDList },
+    true,
+    true,
+  );
+  call.onSuccess((answer) => {
+    if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
+      const form = sayacFormu(answer as Record<string, unknown>);
+      view.showBadges(badgeTexts(form));
+      ctx.platform.settings.set(KEYS.anaEkranMenuForm, form);
+    }
+  });
+  call.onComplete(() => view.endRefresh());
+  return call;
+}
+
+/** The main menu's preparation. */
+export async function AnaMenuHazirla(ctx: MenuContext, view: AnaMenuView): Promise<void> {
+  const { settings } = ctx.platform;
+  if (!(await checkConnection(ctx.platform.device))) {
+    const stored = menuGirisleri(settings.get(KEYS.licensedMenuList));
+    if (stored.length > 0) view.showEntries(stored);
+    return;
+  }
+  const outcome = await ctx.service.webServiceVeri<unknown>('/Genel.svc/GetLicensedMenuList', { ...envelope(), metin: 'AnaMenu.html' }, false, true).settled;
+  if (outcome.ok) {
+    const entries = menuGirisleri(outcome.value);
+    if (entries.length > 0) {
+      settings.set(KEYS.licensedMenuList, entries);
+      view.showEntries(entries);
+    }
+  }
+  const counters = settings.get<AnaEkranMenuForm>(KEYS.anaEkranMenuForm);
+  if (counters && typeof counters === 'object') view.showBadges(badgeTexts(counters));
+  else GetMenuBilgileri(ctx, view);
+  await view.checkPermissions();
+}

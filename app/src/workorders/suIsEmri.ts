@@ -1,0 +1,385 @@
+import type { Dialogs } from '../platform/dialogs/definitions';
+import type { CallOutcome, PendingResult } from '../shell/webservice';
+import { envelope } from '../shell/webservice';
+
+/** The part of the request layer the work order rules use. */
+export interface WorkOrderService {
+  webServiceVeri<T = unknown>(
+    servicePath: string,
+    body: Record<string, unknown>,
+    isAsync: boolean,
+    preLoader: boolean,
+    loaderID?: string | null,
+    unavoidable?: boolean,
+  ): PendingResult<T>;
+}
+
+export const PATHS = {
+  isEmirleri: '/Su/Su.svc/GetSuIsEmirleri',
+  operasyonlar: '/Su/Su.svc/GetSuIsEmriOperasyonlari',
+  tipler: '/Su/Su.svc/GetSuIsEmriTipleri',
+  aboneTip: '/Su/Su.svc/GetSuIsEmriAboneTip',
+  bolge: '/Su/Su.svc/GetSuBolge',
+  caddeSokak: '/Genel.svc/GetCaddeSokaklar',
+  isEmri: '/Su/Su.svc/GetSuIsEmri',
+  kaydet: '/Su/Su.svc/SetSuIsEmri',
+  iptal: '/Su/Su.svc/CancelSuIsEmri',
+  yazdir: '/Su/Su.svc/SuIsEmriYazdirDondur',
+} as const;
+
+export const LIST_LOADER_ID = 'suIsEmriListesiLoader';
+
+export const MSG = {
+  bosListe: 'Kayıtlı Su-İş Emri bulunamadı.',
+  mahalleSeciniz: 'Lütfen mahalleyi seçiniz!',
+  kaydedildi: 'Su - İş Emri kaydedildi.',
+  kaydedilemedi: 'Su - İş Emri kaydedilemedi.',
+  iptalEdildi: 'Su - İş Emri iptal edildi.',
+  iptalEdilemedi: 'Su - İş Emri iptal edilemedi.',
+  iptalEdilemediCagri: 'Su - İş Emri iptal edilemedi:',
+  yaziciYok: 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.',
+  borcYok: 'Borç detayı bulunmamaktadır.',
+  raporYok: 'İş emri raporu alınamadı.',
+} as const;
+
+/** An element of a searchable dropdown's list. */
+export interface ChoiceItem {
+  id: number | string;
+  name: string;
+}
+
+/** Choice items from a list answer, in the server's order; an answer that is not a list gives none. */
+export function choiceItems(answer: unknown, idField: string, nameField: string): ChoiceItem[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+    .map((row) => ({ id: row[idField] as number | string, name: row[nameField] === null || row[nameField] === undefined ? '' : String(row[nameField]) }));
+}
+
+/** The six chosen ids of the list screen, in the order of the query's arguments. */
+export interface FilterIds {
+  mahalle: string;
+  caddeSokak: string;
+  tip: string;
+  operasyon: string;
+  aboneTip: string;
+  bolge: string;
+}
+
+export const EMPTY_FILTERS: FilterIds = { mahalle: '', caddeSokak: '', tip: '', operasyon: '', aboneTip: '', bolge: '' };
+
+/** An empty chosen id, or the text "null", travels as JSON null. */
+export function filterValue(id: string | null | undefined): string | null {
+  return id === null || id === undefined || id === '' || id === 'null' ? null : id;
+}
+
+export function suIsEmirleriBody(ids: FilterIds, kullaniciKontroluYapilsin = true): Record<string, unknown> {
+  return {
+    ...envelope(),
+    MahalleID: filterValue(ids.mahalle),
+    CaddeSokakID: filterValue(ids.caddeSokak),
+    SuIsEmriTipID: filterValue(ids.tip),
+    SuIsEmriOperasyonID: filterValue(ids.operasyon),
+    SuIsEmriAboneTipID: filterValue(ids.aboneTip),
+    SuIsEmriBolgeID: filterValue(ids.bolge),
+    KullaniciKontroluYapilsin: kullaniciKontroluYapilsin,
+  };
+}
+
+export interface WorkOrderListEntry {
+  SuIsEmriID: number | string;
+  AdSoyadUnvan?: string | null;
+  TipAdi?: string | null;
+  OperasyonAdi?: string | null;
+  Adres?: string | null;
+}
+
+/** What one list entry shows: the title in two or three parts, struck through when the order is done. */
+export interface ListEntryView {
+  id: string;
+  title: string;
+  done: boolean;
+  subtitle: string;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function listEntryView(entry: WorkOrderListEntry): ListEntryView {
+  const done = text(entry.OperasyonAdi) !== '';
+  const title = `${text(entry.AdSoyadUnvan)} - ${text(entry.TipAdi)}` + (done ? ` - ${text(entry.OperasyonAdi)}` : '');
+  return { id: text(entry.SuIsEmriID), title, done, subtitle: text(entry.Adres) };
+}
+
+/** The rendered list: null means the empty-list line. */
+export function listView(answer: unknown): ListEntryView[] | null {
+  const rows = Array.isArray(answer) ? answer.filter((row) => row && typeof row === 'object') : [];
+  return rows.length ? rows.map((row) => listEntryView(row as WorkOrderListEntry)) : null;
+}
+
+/** `SuIsEmriListesiGetir`: the parallel list query; `render` gets the rows on success only. */
+export function SuIsEmriListesiGetir(
+  service: WorkOrderService,
+  ids: FilterIds,
+  kullaniciKontroluYapilsin: boolean,
+  render: (rows: ListEntryView[] | null) => void,
+): PendingResult<unknown> {
+  return service.webServiceVeri(PATHS.isEmirleri, suIsEmirleriBody(ids, kullaniciKontroluYapilsin), true, false, LIST_LOADER_ID, true).onSuccess((answer) =>
+    render(listView(answer)),
+  );
+}
+
+/** A choice list of the filters: parallel, with the busy overlay. */
+export function loadChoices(
+  service: WorkOrderService,
+  path: string,
+  extra: Record<string, unknown>,
+  idField: string,
+  nameField: string,
+  build: (items: ChoiceItem[]) => void,
+): PendingResult<unknown> {
+  return service.webServiceVeri(path, { ...envelope(), ...extra }, true, true, null, true).onSuccess((answer) => build(choiceItems(answer, idField, nameField)));
+}
+
+export const CHOICE_SOURCES = {
+  operasyon: { path: PATHS.operasyonlar, extra: { ID: null }, id: 'SuIsEmriOperasyonID', name: 'OperasyonAdi' },
+  tip: { path: PATHS.tipler, extra: {}, id: 'SuIsEmriTipID', name: 'TipAdi' },
+  aboneTip: { path: PATHS.aboneTip, extra: {}, id: 'SuAboneTipID', name: 'SuAboneTipAdi' },
+  bolge: { path: PATHS.bolge, extra: {}, id: 'SuBolgeID', name: 'BolgeAdi' },
+} as const;
+
+/**
+ * A tap on "Cadde/Sokak": refuses without a neighbourhood, otherwise fetches the streets of the
+ * chosen one and hands them to `build` (the dropdown is built anew each time).
+ */
+export async function caddeSokakTap(
+  service: WorkOrderService,
+  dialogs: Pick<Dialogs, 'alert'>,
+  mahalleId: string,
+  build: (items: ChoiceItem[]) => void,
+): Promise<void> {
+  if (filterValue(mahalleId) === null) {
+    await dialogs.alert(MSG.mahalleSeciniz, 'Uyarı');
+    return;
+  }
+  loadChoices(service, PATHS.caddeSokak, { ID: mahalleId }, 'CaddeSokakID', 'CaddeSokakAdi', build);
+}
+
+// ---------------------------------------------------------------- details
+
+export interface Operation {
+  SuIsEmriOperasyonID: number | string;
+  OperasyonAdi: string;
+  SuIsEmriTipID: number | string | null;
+}
+
+export interface TypesCache {
+  ids: Array<number | string>;
+  names: string[];
+}
+
+/** The operations and types lists, kept for the whole run and filled only from a successful, non-empty answer. */
+export class SuIsEmriCaches {
+  operations: Operation[] = [];
+  types: TypesCache = { ids: [], names: [] };
+
+  private operationsInFlight: Promise<Operation[]> | null = null;
+  private typesInFlight: Promise<TypesCache> | null = null;
+
+  /** The operations; a fetch already on its way is shared rather than started again. */
+  getOperations(service: WorkOrderService): Promise<Operation[]> {
+    if (this.operations.length) return Promise.resolve(this.operations);
+    this.operationsInFlight ??= (async () => {
+      try {
+        const outcome = await service.webServiceVeri(PATHS.operasyonlar, { ...envelope(), ID: null }, true, true, null, true).settled;
+        if (outcome.ok && Array.isArray(outcome.value)) {
+          this.operations = outcome.value
+            .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+            .map((row) => ({
+              SuIsEmriOperasyonID: row.SuIsEmriOperasyonID as number | string,
+              OperasyonAdi: text(row.OperasyonAdi),
+              SuIsEmriTipID: (row.SuIsEmriTipID ?? null) as number | string | null,
+            }));
+        }
+        return this.operations;
+      } finally {
+        this.operationsInFlight = null;
+      }
+    })();
+    return this.operationsInFlight;
+  }
+
+  /** The types; a fetch already on its way is shared rather than started again. */
+  getTypes(service: WorkOrderService): Promise<TypesCache> {
+    if (this.types.ids.length) return Promise.resolve(this.types);
+    this.typesInFlight ??= (async () => {
+      try {
+        const outcome = await service.webServiceVeri(PATHS.tipler, envelope(), true, true, null, true).settled;
+        if (outcome.ok && Array.isArray(outcome.value)) {
+          const items = choiceItems(outcome.value, 'SuIsEmriTipID', 'TipAdi');
+          this.types = { ids: items.map((item) => item.id), names: items.map((item) => item.name) };
+        }
+        return this.types;
+      } finally {
+        this.typesInFlight = null;
+      }
+    })();
+    return this.typesInFlight;
+  }
+
+  typeName(typeId: unknown): string {
+    if (typeId === null || typeId === undefined || typeId === '') return '';
+    const index = this.types.ids.findIndex((id) => String(id) === String(typeId));
+    return index < 0 ? '' : this.types.names[index];
+  }
+}
+
+/** The caches of this run of the app. */
+export const suIsEmriCaches = new SuIsEmriCaches();
+
+/** `SetArrayOfIsEmriOperasyon`: all operations for no type, otherwise those of the type (compared by value), in cache order. */
+export function SetArrayOfIsEmriOperasyon(operations: ReadonlyArray<Operation>, typeId: unknown): { values: string[]; displayValues: string[] } {
+  const chosen =
+    typeId === null || typeId === undefined || typeId === ''
+      ? operations
+      : operations.filter((operation) => operation.SuIsEmriTipID !== null && String(operation.SuIsEmriTipID) === String(typeId));
+  return { values: chosen.map((o) => String(o.SuIsEmriOperasyonID)), displayValues: chosen.map((o) => o.OperasyonAdi) };
+}
+
+/** Which of "Kaydet", "İptal Et" and "Yazdır" are enabled. */
+export interface ButtonStates {
+  kaydet: boolean;
+  iptal: boolean;
+  yazdir: boolean;
+}
+
+const NOT_DONE: ButtonStates = { kaydet: true, iptal: false, yazdir: false };
+const DONE: ButtonStates = { kaydet: false, iptal: true, yazdir: true };
+
+export function openedButtonStates(operasyonId: unknown): ButtonStates {
+  return operasyonId === null || operasyonId === undefined || operasyonId === '' ? { ...NOT_DONE } : { ...DONE };
+}
+
+export interface DebtRow {
+  Yil?: unknown;
+  Donem?: unknown;
+  Bakiye?: unknown;
+  GecikmeTutari?: unknown;
+  ToplamBorcTutari?: unknown;
+}
+
+/** The debt section: the rows to show (none means the no-debt line) and the total with two decimals and a point. */
+export function debtView(borcDetay: unknown): { rows: string[][]; total: string } {
+  const rows = Array.isArray(borcDetay) ? (borcDetay.filter((row) => row && typeof row === 'object') as DebtRow[]) : [];
+  let cents = 0;
+  for (const row of rows) {
+    const amount = typeof row.ToplamBorcTutari === 'number' ? row.ToplamBorcTutari : Number(row.ToplamBorcTutari);
+    if (Number.isFinite(amount)) cents += Math.round(amount * 100);
+  }
+  return {
+    rows: rows.map((row) => [row.Yil, row.Donem, row.Bakiye, row.GecikmeTutari, row.ToplamBorcTutari].map(text)),
+    total: (cents / 100).toFixed(2),
+  };
+}
+
+export interface WorkOrderRecord {
+  AdSoyadUnvan?: unknown;
+  SicilNo?: unknown;
+  Telefon?: unknown;
+  SayacNo?: unknown;
+  AboneNo?: unknown;
+  Adres?: unknown;
+  SuIsEmriID?: unknown;
+  Aciklama?: unknown;
+  SuIsEmriTipID?: unknown;
+  SuIsEmriOperasyonID?: unknown;
+}
+
+/** The answer of GetSuIsEmri: the record, when there is one, and its debt rows. */
+export function detailOf(answer: unknown): { record: WorkOrderRecord | null; borcDetay: unknown[] } {
+  const value = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  const record = value.SuIsEmri && typeof value.SuIsEmri === 'object' ? (value.SuIsEmri as WorkOrderRecord) : null;
+  return { record, borcDetay: Array.isArray(value.BorcDetay) ? value.BorcDetay : [] };
+}
+
+export function GetSuIsEmriBilgisi(service: WorkOrderService, id: string): PendingResult<unknown> {
+  return service.webServiceVeri(PATHS.isEmri, { ...envelope(), ID: id }, true, true, null, true);
+}
+
+export interface DetailDeps {
+  service: WorkOrderService;
+  dialogs: Pick<Dialogs, 'alert'>;
+}
+
+/** A failed call's description for the cancellation message: the transport's status text where there was an answer. */
+export function failureDescription(outcome: Extract<CallOutcome<unknown>, { ok: false }>): string {
+  if (outcome.cancelled) return 'İstek iptal edildi.';
+  if (outcome.statusText) return outcome.statusText;
+  const answer = outcome.text.replaceAll('"', '').trim();
+  if (answer && answer.length < 100) return answer;
+  return 'Sunucuya ulaşılamadı.';
+}
+
+/**
+ * `SuIsEmriniKaydet`: posts the chosen operation (or null) and the note. Gives the new button
+ * states, or null when they stay as they are.
+ */
+export async function SuIsEmriniKaydet(deps: DetailDeps, id: string, operasyonId: string | null, aciklama: string): Promise<ButtonStates | null> {
+  const outcome = await deps.service.webServiceVeri<unknown>(
+    PATHS.kaydet,
+    { ...envelope(), SuIsEmriID: id, SuIsEmriOperasyonID: operasyonId, Aciklama: aciklama },
+    true,
+    true,
+  ).settled;
+  if (!outcome.ok) {
+    await deps.dialogs.alert(MSG.kaydedilemedi, 'Hata');
+    return null;
+  }
+  if (outcome.value === 'IsOK') {
+    await deps.dialogs.alert(MSG.kaydedildi, 'Başarılı');
+    return operasyonId === null ? null : { ...DONE };
+  }
+  await deps.dialogs.alert(`${MSG.kaydedilemedi} ${text(outcome.value)}`, 'Hata');
+  return null;
+}
+
+/** `SuIsEmriniIptalEt`: withdraws the recorded operation, with no question first. */
+export async function SuIsEmriniIptalEt(deps: DetailDeps, id: string): Promise<ButtonStates | null> {
+  const outcome = await deps.service.webServiceVeri<unknown>(PATHS.iptal, { ...envelope(), SuIsEmriID: id }, true, true).settled;
+  if (!outcome.ok) {
+    await deps.dialogs.alert(`${MSG.iptalEdilemediCagri} ${failureDescription(outcome)}`, 'Hata');
+    return null;
+  }
+  if (outcome.value === 'IsOK') {
+    await deps.dialogs.alert(MSG.iptalEdildi, 'Başarılı');
+    return { ...NOT_DONE };
+  }
+  await deps.dialogs.alert(`${MSG.iptalEdilemedi} ${text(outcome.value)}`, 'Hata');
+  return null;
+}
+
+export interface PrintDeps extends DetailDeps {
+  /** `GetInformationOfPrinter`: the complete printer record, or null. */
+  printerRecord(): { Address: string; Name: string } | null;
+  /** Opens the report image in the in-app browser (address bar shown). */
+  openReport(image: string): void;
+  /** `printImageOnBluetoothDevice` with an image in hand. */
+  printImage(image: string): void;
+}
+
+/** `SuIsEmriRaporunuYazdir`: fetches the report image, shows it in the in-app browser and prints it. */
+export async function SuIsEmriRaporunuYazdir(deps: PrintDeps, id: string): Promise<void> {
+  const record = deps.printerRecord();
+  if (!record || !record.Address || !record.Name) {
+    await deps.dialogs.alert(MSG.yaziciYok, 'Yazıcı Hatası');
+    return;
+  }
+  const outcome = await deps.service.webServiceVeri<unknown>(PATHS.yazdir, { ...envelope(), SuIsEmriID: id, ReportReturnType: 1 }, true, true).settled;
+  if (!outcome.ok) return;
+  if (typeof outcome.value !== 'string' || !/^[A-Za-z0-9+/=\s]+$/.test(outcome.value)) {
+    await deps.dialogs.alert(MSG.raporYok, 'Hata');
+    return;
+  }
+  const image = `data:image/png;base64,${outcome.value}`;
+  deps.openReport(image);
+  deps.printImage(image);
+}

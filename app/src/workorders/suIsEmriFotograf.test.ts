@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingDialogs } from '../platform/dialogs/recording';
+import { deletePhoto, GetSuIsEmriFotograf, savePhoto, siraNoOf } from './suIsEmriFotograf';
+import { failed, FakeService } from './testService';
+
+describe('work order photos', () => {
+  it.each([
+    ['no photo yet', '', ''],
+    ['a preview that is no JPEG data image', 'data:image/png;base64,AAA', 'AAA'],
+  ])('"Yükle" with %s says "Fotoğraf bulunamadı!" and posts nothing', async (_case, preview, photo) => {
+    const service = new FakeService(() => true);
+    const dialogs = new RecordingDialogs();
+    expect(await savePhoto({ service, dialogs }, '1003', preview, photo)).toBe(false);
+    expect(dialogs.alerts).toEqual([{ text: 'Fotoğraf bulunamadı!', title: 'Uyarı' }]);
+    expect(service.calls).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', true, true, []],
+    ['refused', false, false, [{ text: 'Hata oluştu!', title: 'Hata' }]],
+    ['failed call', failed('x'), false, []],
+  ])('upload %s', async (_case, answer, ok, alerts) => {
+    const service = new FakeService(() => answer);
+    const dialogs = new RecordingDialogs();
+    expect(await savePhoto({ service, dialogs }, '1003', 'data:image/jpeg;base64,/9j/AA', '/9j/AA')).toBe(ok);
+    expect(service.calls[0]).toMatchObject({ path: '/Su/Su.svc/SetSuIsEmriFotograf', body: { SuIsEmriID: '1003', FotoByte: '/9j/AA' }, unavoidable: false });
+    expect(dialogs.alerts).toEqual(alerts);
+  });
+
+  it('deletes by the position on display counted from 1', async () => {
+    const service = new FakeService(() => true);
+    expect(await deletePhoto({ service, dialogs: new RecordingDialogs() }, '1003', siraNoOf(0))).toBe(true);
+    expect(service.calls[0].body).toMatchObject({ SuIsEmriID: '1003', SiraNo: 1 });
+  });
+
+  it.each([
+    ['null', null, []],
+    ['empty', [], []],
+    ['two photos', ['AAA', 'BBB'], ['data:image/png;base64,AAA', 'data:image/png;base64,BBB']],
+  ])('a %s photo list', async (_case, answer, expected) => {
+    const service = new FakeService(() => answer);
+    expect(await GetSuIsEmriFotograf(service, '1003')).toEqual(expected);
+    expect(service.calls[0]).toMatchObject({ body: { ID: '1003' }, unavoidable: true, preLoader: true });
+  });
+});
