@@ -1,9 +1,12 @@
 /**
  * The databases folder on the phones, over @capacitor-community/sqlite. The plugin registers no
  * functions of ours, so the folding calls are rewritten into plain SQL before a statement goes out.
- * Whole-file writes and in-memory copies use SQLite in WebAssembly inside the web view.
+ * Whole-file writes go through the file system plugin into the plugin's databases folder; in-memory
+ * copies (the check of a download) use SQLite in WebAssembly inside the web view.
  */
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { ReadOnlyQueryRefused } from './definitions';
 import { SerialLock } from './lock';
@@ -103,9 +106,15 @@ export class NativeDatabaseFolder implements DatabaseFolder {
     return (await this.sqlite.isDatabase(pluginName(name))).result === true;
   }
 
-  async writeFile(name: string, _bytes: Uint8Array): Promise<void> {
-    // The plugin takes whole files only from an address or the app's assets; a file plugin is needed here.
-    throw new Error(`Dosya yazılamadı: ${name} (bu cihazda dosya yazma desteklenmiyor)`);
+  async writeFile(name: string, bytes: Uint8Array): Promise<void> {
+    // The plugin takes whole files only from an address or the app's assets, so the checked bytes are
+    // written straight into the plugin's own databases folder, under the file name it gives a database.
+    const fileName = `${pluginName(name)}SQLite.db`;
+    const target =
+      Capacitor.getPlatform() === 'ios'
+        ? { directory: Directory.Library, path: `CapacitorDatabase/${fileName}` }
+        : { directory: Directory.Data, path: `../databases/${fileName}` };
+    await Filesystem.writeFile({ ...target, data: toBase64(bytes), recursive: true });
   }
 
   async remove(name: string): Promise<void> {
@@ -114,4 +123,11 @@ export class NativeDatabaseFolder implements DatabaseFolder {
     await connection.delete();
     await this.sqlite.closeConnection(dbName, false);
   }
+}
+
+/** Base64 of a file's bytes, in chunks so that a large file does not overflow the call stack. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
