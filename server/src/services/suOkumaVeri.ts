@@ -126,24 +126,30 @@ export const MAKBUZ_ICERIK = [
   { ColumnName: '#KullaniciAdi#', XPosition: 20, YPosition: 700, FontSize: 18, Font: null, Format: null },
 ];
 
-/** Tiers of a price: contiguous for water, waste water and solid waste. */
+/**
+ * Tiers of a price, contiguous for water, waste water and solid waste: each tier starts one unit after
+ * the previous one ends (0–10, 11–20, 21–30, 31–99999), which is how the tier walk counts them.
+ */
 export function fiyatKademeleri(tipID: number, bolgeID: number): Array<Record<string, number>> {
   const carpan = (tipID === 2 ? 1.6 : tipID === 3 ? 1.3 : tipID === 4 ? 0.5 : 1) * (bolgeID === 2 ? 1.1 : bolgeID === 3 ? 0.95 : 1);
-  const sinirlar = [0, 10, 20, 30, 99999];
+  const sonlar = [10, 20, 30, 99999];
   const su = [18.4, 27.65, 41.3, 55.8];
   const atik = [7.2, 11.05, 16.5, 22.3];
   const kati = [2.4, 3.6, 4.8, 6.2];
-  return sinirlar.slice(0, -1).map((ilk, i) => ({
-    SuIlkMiktar: ilk,
-    SuSonmiktar: sinirlar[i + 1]!,
-    SuFiyat: Math.round(su[i]! * carpan * 100) / 100,
-    AtikSuIlkMiktar: ilk,
-    AtikSuSonMiktar: sinirlar[i + 1]!,
-    AtikSuFiyat: Math.round(atik[i]! * carpan * 100) / 100,
-    KatiAtikSuIlkMiktar: ilk,
-    KatiAtikSuSonMiktar: sinirlar[i + 1]!,
-    KatiAtikSuFiyat: Math.round(kati[i]! * carpan * 100) / 100,
-  }));
+  return sonlar.map((son, i) => {
+    const ilk = i === 0 ? 0 : sonlar[i - 1]! + 1;
+    return {
+      SuIlkMiktar: ilk,
+      SuSonmiktar: son,
+      SuFiyat: Math.round(su[i]! * carpan * 100) / 100,
+      AtikSuIlkMiktar: ilk,
+      AtikSuSonMiktar: son,
+      AtikSuFiyat: Math.round(atik[i]! * carpan * 100) / 100,
+      KatiAtikSuIlkMiktar: ilk,
+      KatiAtikSuSonMiktar: son,
+      KatiAtikSuFiyat: Math.round(kati[i]! * carpan * 100) / 100,
+    };
+  });
 }
 
 /** The server's own tables of the water reading. */

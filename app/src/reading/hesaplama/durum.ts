@@ -27,7 +27,8 @@ export interface HesaplamaDurumu {
   standartGun: number;
   genelYuvarlamaTipID: number;
   kdvYuvarlamaTipID: number;
-  yuvarlamaDeger: number;
+  /** `YuvarlamaDeger` of the period; empty (null) is not the same as 0 for rounding up and down. */
+  yuvarlamaDeger: number | null;
   suKDVOran: number;
   suKDVDurumID: number;
   atikSuKDVOran: number;

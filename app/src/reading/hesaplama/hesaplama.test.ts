@@ -107,6 +107,17 @@ describe('tier walk', () => {
     expect(third.ilkMiktar).toBe(32);
   });
 
+  it('rounds the widened bounds with the general rounding type and step', () => {
+    // 37 days at a standard of 30, rounding up to 0.50: the first tier ends at 12.33 → 12.50, the
+    // second starts at 13.50 and ends at 13.50 + 12.33 = 25.83 → 26.00.
+    const result = walk(20, { donemGun: 37, genelYuvarlamaTipID: 1, yuvarlamaDeger: 0.5 });
+    expect(result.satirlar).toEqual([
+      { ilkMiktar: 0, sonMiktar: 12.5, fiyat: 1, miktar: 12.5, tutar: 12.5 },
+      { ilkMiktar: 13.5, sonMiktar: 26, fiyat: 2, miktar: 7.5, tutar: 15 },
+    ]);
+    expect(result.tutar).toBe(27.5);
+  });
+
   it('rounds the running total at each tier', () => {
     const tiers = [
       { ilk: 0, son: 10, fiyat: 1.234 },

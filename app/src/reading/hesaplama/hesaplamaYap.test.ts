@@ -41,7 +41,7 @@ const FIYAT = { SuFiyatID: 1, SuBolgeID: 1, SuAboneTipID: 1, SuDonemID: 1, AtikS
 // water VAT added at 10 %, waste water included at 20 %, solid waste none; round down, VAT to the nearest cent
 const DONEM = { SuDonemID: 1, SuKDVOran: 10, AtikSuKDVOran: 20, KatiAtikSuKDVOran: 20, SuKDVDurumID: 2, AtikSuKDVDurumID: 1, KatiAtikSuKDVDurumID: 3, GenelYuvarlamaTipID: 2, KDVYuvarlamaTipID: 3, YuvarlamaDeger: 0.01 };
 
-type BaseOptions = { fiyat?: Partial<typeof FIYAT>; donem?: Partial<typeof DONEM> } & Omit<ReadingFixtureOptions, 'fiyat' | 'donem'>;
+type BaseOptions = { fiyat?: Partial<typeof FIYAT>; donem?: Partial<Record<keyof typeof DONEM, number | null>> } & Omit<ReadingFixtureOptions, 'fiyat' | 'donem'>;
 const base = (over: BaseOptions = {}): ReadingFixtureOptions => ({
   aboneler: [aboneRow(1), aboneRow(2), aboneRow(3, { SuAboneTipID: 2 })],
   fiyatHareket: [tier(0, 10, 1), tier(11, 20, 2), tier(21, 999999, 3)],
@@ -170,6 +170,21 @@ describe('HesaplamaYap', () => {
     const options = base({ fiyatHareket: [tier(0, 999999, 10)], donem: { SuKDVDurumID: mode, SuKDVOran: rate, KDVYuvarlamaTipID: kdvTip }, fiyat: { AtikSu: 0, KatiAtikSu: 0, CTV: 0 } });
     const { tahakkuk } = await run({ options, girdi: { yeniEndeks: '110' } });
     expect(tahakkuk).toEqual(water ? [{ TahakkukTurID: 1, KDVTahakkukTurID: 2, KDVOran: rate, ...water }] : []);
+  });
+
+  it.each([
+    // general rounding type, rounding step → water amount of 5 units at 0.125 (0.625 before rounding)
+    [2, null, 0.63], // an empty step leaves the value; the two-decimal form then rounds the half up
+    [1, null, 0.63],
+    [3, null, 0.63],
+    [2, 0, 0.62], // a step of 0 is a cent
+    [2, 0.05, 0.6],
+    [1, 0.05, 0.65],
+  ])('water with rounding type %s and step %s', async (tip, step, tutar) => {
+    const options = base({ fiyatHareket: [tier(0, 999999, 0.125)], donem: { GenelYuvarlamaTipID: tip, YuvarlamaDeger: step }, fiyat: { AtikSu: 0, KatiAtikSu: 0, CTV: 0 } });
+    const { tahakkuk } = await run({ options, girdi: { yeniEndeks: '105' } });
+    expect(tahakkuk).toHaveLength(1);
+    expect(tahakkuk[0]).toMatchObject({ TahakkukTurID: 1, Tutar: tutar });
   });
 
   it.each([

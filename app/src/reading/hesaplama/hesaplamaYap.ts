@@ -166,7 +166,8 @@ async function calistir(ortam: HesaplamaOrtami, girdi: HesaplamaGirdisi): Promis
     const donem = await DonemBul(ortam.db, fiyat.SuDonemID);
     durum.genelYuvarlamaTipID = Number(donem?.GenelYuvarlamaTipID ?? 0);
     durum.kdvYuvarlamaTipID = Number(donem?.KDVYuvarlamaTipID ?? 0);
-    durum.yuvarlamaDeger = Number(donem?.YuvarlamaDeger ?? 0);
+    // An empty step stays empty: rounding up or down then leaves the value as it is.
+    durum.yuvarlamaDeger = bosMu(donem?.YuvarlamaDeger) ? null : Number(donem?.YuvarlamaDeger);
     durum.suKDVOran = Number(donem?.SuKDVOran ?? 0);
     durum.suKDVDurumID = Number(donem?.SuKDVDurumID ?? 0);
     durum.atikSuKDVOran = Number(donem?.AtikSuKDVOran ?? 0);

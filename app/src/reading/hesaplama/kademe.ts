@@ -16,7 +16,7 @@ export interface KademeGirdisi {
   standartGun: number;
   donemGun: number;
   genelYuvarlamaTipID: number;
-  yuvarlamaDeger: number;
+  yuvarlamaDeger: number | null;
 }
 
 export interface KademeSonucu {

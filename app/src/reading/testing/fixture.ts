@@ -166,7 +166,7 @@ export interface ReadingFixtureOptions {
   sql?: string;
 }
 
-/** Price definitions: for each subscriber type of region 1 and period 1 and 2; tiers contiguous. */
+/** Price definitions: for each subscriber type of region 1 and period 1 and 2; tiers contiguous (0–10, 11–20, 21–99999). */
 export const FIXTURE_FIYAT: Row[] = [
   { SuFiyatID: 1, SuBolgeID: 1, SuAboneTipID: 1, SuDonemID: 1, AtikSu: 1, KatiAtikSu: 1, CTV: 1, CTVTutar: 0.35, SuSayacTakdirTipID: 1, StandartOkumaGunu: 30 },
   { SuFiyatID: 2, SuBolgeID: 1, SuAboneTipID: 2, SuDonemID: 1, AtikSu: 1, KatiAtikSu: 0, CTV: 0, CTVTutar: 0, SuSayacTakdirTipID: 0, StandartOkumaGunu: 0 },
@@ -174,8 +174,8 @@ export const FIXTURE_FIYAT: Row[] = [
 
 export const FIXTURE_FIYAT_HAREKET: Row[] = [
   { SuFiyatID: 1, SuIlkMiktar: 0, SuSonmiktar: 10, SuFiyat: 20.5, AtikSuIlkMiktar: 0, AtikSuSonMiktar: 10, AtikSuFiyat: 8.25, KatiAtikSuIlkMiktar: 0, KatiAtikSuSonMiktar: 10, KatiAtikSuFiyat: 3.1 },
-  { SuFiyatID: 1, SuIlkMiktar: 10, SuSonmiktar: 20, SuFiyat: 30.75, AtikSuIlkMiktar: 10, AtikSuSonMiktar: 20, AtikSuFiyat: 12.4, KatiAtikSuIlkMiktar: 10, KatiAtikSuSonMiktar: 20, KatiAtikSuFiyat: 4.2 },
-  { SuFiyatID: 1, SuIlkMiktar: 20, SuSonmiktar: 99999, SuFiyat: 45, AtikSuIlkMiktar: 20, AtikSuSonMiktar: 99999, AtikSuFiyat: 18, KatiAtikSuIlkMiktar: 20, KatiAtikSuSonMiktar: 99999, KatiAtikSuFiyat: 6 },
+  { SuFiyatID: 1, SuIlkMiktar: 11, SuSonmiktar: 20, SuFiyat: 30.75, AtikSuIlkMiktar: 11, AtikSuSonMiktar: 20, AtikSuFiyat: 12.4, KatiAtikSuIlkMiktar: 11, KatiAtikSuSonMiktar: 20, KatiAtikSuFiyat: 4.2 },
+  { SuFiyatID: 1, SuIlkMiktar: 21, SuSonmiktar: 99999, SuFiyat: 45, AtikSuIlkMiktar: 21, AtikSuSonMiktar: 99999, AtikSuFiyat: 18, KatiAtikSuIlkMiktar: 21, KatiAtikSuSonMiktar: 99999, KatiAtikSuFiyat: 6 },
   { SuFiyatID: 2, SuIlkMiktar: 0, SuSonmiktar: 99999, SuFiyat: 52, AtikSuIlkMiktar: 0, AtikSuSonMiktar: 99999, AtikSuFiyat: 21, KatiAtikSuIlkMiktar: 0, KatiAtikSuSonMiktar: 99999, KatiAtikSuFiyat: 0 },
 ];
 
