@@ -171,6 +171,8 @@ describe.concurrent('maps', () => {
     await expect(acceptAlert(page)).resolves.toEqual({ title: 'Hata', text: 'Harita adresi tanımlı değil' });
     await expect(page.locator('.kelvo-iab').count()).resolves.toBe(0);
     await expect(page.locator('.page-current').getAttribute('data-name')).resolves.toBe('HaritaHizmet');
+    // nothing is loading any more: no spinner left turning
+    await expect.poll(() => page.locator('.page-current .preloader').isHidden()).toBe(true);
 
     /** Leaves a map request on the current page, as a detail screen does, and opens the map from it. */
     const openMap = async (screen: string, request: Record<string, string>) => {

@@ -153,6 +153,11 @@ describe('water work orders', () => {
     const window = page.locator('.kelvo-iab');
     await expect.poll(() => window.locator('iframe').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     await expect(window.locator('.kelvo-iab-address').isVisible()).resolves.toBe(true);
+    // The report, wider than the phone, is shown fitted to the window's width.
+    const report = page.frameLocator('.kelvo-iab-frame').locator('img');
+    await expect
+      .poll(() => report.evaluate((img) => [(img as HTMLImageElement).naturalWidth > innerWidth, img.getBoundingClientRect().width <= innerWidth]))
+      .toEqual([true, true]);
     await page.screenshot({ path: '/tmp/kelvo-isemri-rapor.png' });
     await page.waitForTimeout(5600);
     await window.getByRole('button', { name: 'Kapat' }).click();

@@ -8,6 +8,11 @@ export const HaritaHizmet: ScreenDefinition = {
   name: 'HaritaHizmet',
   template: pageTemplate('HaritaHizmet', 'Hizmet Haritası', '<div class="kelvo-harita-bekle"><div class="preloader"></div></div>'),
   prepare(ctx, page) {
-    void OpenHizmetHaritaForm(haritaHubDeps(ctx, page.el));
+    const spinner = page.el.querySelector<HTMLElement>('.preloader');
+    spinner?.classList.remove('hidden');
+    // No window opened (no address, or the call failed): nothing is loading any more.
+    void OpenHizmetHaritaForm(haritaHubDeps(ctx, page.el)).then((opened) => {
+      if (!opened) spinner?.classList.add('hidden');
+    });
   },
 };

@@ -8,6 +8,11 @@ export const HaritaKelvo: ScreenDefinition = {
   name: 'HaritaKelvo',
   template: pageTemplate('HaritaKelvo', 'Kelvo Harita', '<div class="kelvo-harita-bekle"><div class="preloader"></div></div>'),
   prepare(ctx, page) {
-    void OpenKelvoHaritaForm(haritaHubDeps(ctx, page.el));
+    const spinner = page.el.querySelector<HTMLElement>('.preloader');
+    spinner?.classList.remove('hidden');
+    // No window opened (no address, or the call failed): nothing is loading any more.
+    void OpenKelvoHaritaForm(haritaHubDeps(ctx, page.el)).then((opened) => {
+      if (!opened) spinner?.classList.add('hidden');
+    });
   },
 };

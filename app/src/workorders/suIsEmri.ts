@@ -1,18 +1,9 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
-import type { CallOutcome, PendingResult } from '../shell/webservice';
+import type { CallOutcome, PendingResult, ServiceLayer } from '../shell/webservice';
 import { envelope } from '../shell/webservice';
 
 /** The part of the request layer the work order rules use. */
-export interface WorkOrderService {
-  webServiceVeri<T = unknown>(
-    servicePath: string,
-    body: Record<string, unknown>,
-    isAsync: boolean,
-    preLoader: boolean,
-    loaderID?: string | null,
-    unavoidable?: boolean,
-  ): PendingResult<T>;
-}
+export type WorkOrderService = Pick<ServiceLayer, 'webServiceVeri'>;
 
 export const PATHS = {
   isEmirleri: '/Su/Su.svc/GetSuIsEmirleri',
@@ -34,8 +25,10 @@ export const MSG = {
   mahalleSeciniz: 'Lütfen mahalleyi seçiniz!',
   kaydedildi: 'Su - İş Emri kaydedildi.',
   kaydedilemedi: 'Su - İş Emri kaydedilemedi.',
+  /** Followed by the server's refusal text. */
+  kaydedilemediCevap: 'Su - İş Emri kaydedilemedi. ',
   iptalEdildi: 'Su - İş Emri iptal edildi.',
-  iptalEdilemedi: 'Su - İş Emri iptal edilemedi.',
+  iptalEdilemedi: 'Su - İş Emri iptal edilemedi. ',
   iptalEdilemediCagri: 'Su - İş Emri iptal edilemedi:',
   yaziciYok: 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.',
   borcYok: 'Borç detayı bulunmamaktadır.',
@@ -338,7 +331,7 @@ export async function SuIsEmriniKaydet(deps: DetailDeps, id: string, operasyonId
     await deps.dialogs.alert(MSG.kaydedildi, 'Başarılı');
     return operasyonId === null ? null : { ...DONE };
   }
-  await deps.dialogs.alert(`${MSG.kaydedilemedi} ${text(outcome.value)}`, 'Hata');
+  await deps.dialogs.alert(MSG.kaydedilemediCevap + text(outcome.value), 'Hata');
   return null;
 }
 
@@ -353,7 +346,7 @@ export async function SuIsEmriniIptalEt(deps: DetailDeps, id: string): Promise<B
     await deps.dialogs.alert(MSG.iptalEdildi, 'Başarılı');
     return { ...NOT_DONE };
   }
-  await deps.dialogs.alert(`${MSG.iptalEdilemedi} ${text(outcome.value)}`, 'Hata');
+  await deps.dialogs.alert(MSG.iptalEdilemedi + text(outcome.value), 'Hata');
   return null;
 }
 

@@ -73,11 +73,16 @@ class FrameWindow implements InAppBrowserWindow {
     this.frame.className = 'kelvo-iab-frame';
     this.frame.setAttribute('title', 'Uygulama içi tarayıcı');
     this.frame.style.cssText = FRAME_STYLE;
+    // An image is shown fitted to the window's width, as a phone's web view shows it, rather
+    // than at its own size with most of it off the screen.
+    const image = /^data:image\//i.test(url);
     this.frame.addEventListener('load', () => {
-      const current = this.currentUrl() ?? url;
+      if (image) showFitted(this.frame, url);
+      const current = image ? url : (this.currentUrl() ?? url);
       address.textContent = shortAddress(current);
       for (const listener of [...this.loadListeners]) listener(current);
     });
+    if (image) this.frame.srcdoc = IMAGE_PAGE;
     this.frame.src = url;
 
     this.root.append(bar, this.frame);
@@ -119,6 +124,15 @@ class FrameWindow implements InAppBrowserWindow {
   onLoadStop(listener: (url: string) => void): void {
     this.loadListeners.push(listener);
   }
+}
+
+const IMAGE_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;background:#fff"><img alt="" style="display:block;max-width:100%;height:auto;margin:0 auto"></body>';
+
+/** Puts the image into the frame's own page (its `srcdoc`, of the app's origin). */
+function showFitted(frame: HTMLIFrameElement, url: string): void {
+  const img = frame.contentDocument?.querySelector('img');
+  if (img && img.getAttribute('src') !== url) img.src = url;
 }
 
 /** A data image is shown by its kind only, not by its whole content. */
