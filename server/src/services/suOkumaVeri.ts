@@ -133,17 +133,21 @@ export function fiyatKademeleri(tipID: number, bolgeID: number): Array<Record<st
   const su = [18.4, 27.65, 41.3, 55.8];
   const atik = [7.2, 11.05, 16.5, 22.3];
   const kati = [2.4, 3.6, 4.8, 6.2];
-  return sinirlar.slice(0, -1).map((ilk, i) => ({
-    SuIlkMiktar: ilk,
-    SuSonmiktar: sinirlar[i + 1]!,
-    SuFiyat: Math.round(su[i]! * carpan * 100) / 100,
-    AtikSuIlkMiktar: ilk,
-    AtikSuSonMiktar: sinirlar[i + 1]!,
-    AtikSuFiyat: Math.round(atik[i]! * carpan * 100) / 100,
-    KatiAtikSuIlkMiktar: ilk,
-    KatiAtikSuSonMiktar: sinirlar[i + 1]!,
-    KatiAtikSuFiyat: Math.round(kati[i]! * carpan * 100) / 100,
-  }));
+  // Each tier begins one above the end of the one before: 0-10, 11-20, 21-30, 31-99999.
+  return sinirlar.slice(0, -1).map((sinir, i) => {
+    const ilk = i === 0 ? sinir : sinir + 1;
+    return {
+      SuIlkMiktar: ilk,
+      SuSonmiktar: sinirlar[i + 1]!,
+      SuFiyat: Math.round(su[i]! * carpan * 100) / 100,
+      AtikSuIlkMiktar: ilk,
+      AtikSuSonMiktar: sinirlar[i + 1]!,
+      AtikSuFiyat: Math.round(atik[i]! * carpan * 100) / 100,
+      KatiAtikSuIlkMiktar: ilk,
+      KatiAtikSuSonMiktar: sinirlar[i + 1]!,
+      KatiAtikSuFiyat: Math.round(kati[i]! * carpan * 100) / 100,
+    };
+  });
 }
 
 /** The server's own tables of the water reading. */
