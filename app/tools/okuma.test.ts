@@ -83,6 +83,16 @@ describe('okuma hesapla', () => {
     expect(fs.readFileSync(out).subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('reads relative file names from the folder the command was typed in, not the project folder npm runs it in', async () => {
+    const file = readingFile();
+    const dir = path.dirname(file);
+    const io = { out: () => undefined, err: () => undefined };
+    const code = await main(['hesapla', '--db', path.basename(file), '--abone', '1001', '--endeks', '115', '--makbuz', 'makbuz.png'], io, () => new Date(2026, 11, 10, 10, 0, 0), dir);
+    expect(code).toBe(0);
+    expect(fs.existsSync(path.join(dir, 'makbuz.png'))).toBe(true);
+    expect(rowOf(file, 1001).row).toMatchObject({ SonEndeks: 115 });
+  });
+
   it.each([
     ['a missing file', (f: string) => ['--db', `${f}.yok`, '--abone', '1001', '--endeks', '1'], 'Dosya bulunamadı'],
     ['a file that is no database', (f: string) => (fs.writeFileSync(`${f}.txt`, 'merhaba dünya '.repeat(100)), ['--db', `${f}.txt`, '--abone', '1001', '--endeks', '1']), 'Okuma dosyası değil'],

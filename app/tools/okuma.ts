@@ -62,7 +62,11 @@ function anOku(value: string): Date {
   return date;
 }
 
-export function argumanlariOku(args: readonly string[], now: () => Date = () => new Date()): Secenekler {
+/**
+ * `cwd`: the folder relative file names are read from. Under `npm run` the tool runs in the project
+ * folder, so the caller passes the folder the command was typed in (npm's INIT_CWD).
+ */
+export function argumanlariOku(args: readonly string[], now: () => Date = () => new Date(), cwd = process.cwd()): Secenekler {
   const [komut, ...rest] = args;
   if (komut !== 'hesapla') throw new ArgumentError(komut ? `Bilinmeyen komut: ${komut}` : 'Komut verilmedi');
   const values = new Map<string, string>();
@@ -85,14 +89,14 @@ export function argumanlariOku(args: readonly string[], now: () => Date = () => 
   for (const required of ['db', 'abone', 'endeks']) if (!values.has(required)) throw new ArgumentError(`--${required} gerekli`);
   const takdir = values.get('takdir');
   return {
-    db: values.get('db')!,
+    db: path.resolve(cwd, values.get('db')!),
     abone: sayiOku('abone', values.get('abone')!),
     endeks: sayiOku('endeks', values.get('endeks')!, true),
     durum: values.get('durum') ?? null,
     takdir: takdir === undefined ? null : Number(sayiOku('takdir', takdir)),
     simdi: values.has('simdi') ? anOku(values.get('simdi')!) : now(),
     onayla,
-    makbuz: values.get('makbuz') ?? null,
+    makbuz: values.has('makbuz') ? path.resolve(cwd, values.get('makbuz')!) : null,
   };
 }
 
@@ -227,9 +231,9 @@ export async function hesapla(s: Secenekler, io: Io): Promise<Cikti> {
   }
 }
 
-export async function main(args: readonly string[], io: Io, now?: () => Date): Promise<number> {
+export async function main(args: readonly string[], io: Io, now?: () => Date, cwd = process.env.INIT_CWD || process.cwd()): Promise<number> {
   try {
-    const s = argumanlariOku(args, now);
+    const s = argumanlariOku(args, now, cwd);
     const cikti = await hesapla(s, io);
     io.out(`${JSON.stringify(cikti, null, 2)}\n`);
     return 0;

@@ -5,7 +5,6 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openState } from '../app';
 import { configFromEnv } from '../config';
-import { KademeHesapla } from '../../../app/src/reading/hesaplama/kademe';
 import { okumaDosyasiOlustur, tanimDosyasiOlustur } from './suOkuma';
 
 const config = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-dosya-')), appDir: null, aboneSayisi: 400 });
@@ -57,17 +56,15 @@ describe('the generated reading file', () => {
     expect([...modes].sort()).toEqual([1, 2, 3]);
     expect(values('SELECT DISTINCT GenelYuvarlamaTipID FROM SuDonem ORDER BY 1')).toEqual([1, 2, 3]);
     const tiers = file.prepare('SELECT SuFiyatID, SuIlkMiktar, SuSonmiktar, AtikSuIlkMiktar, AtikSuSonMiktar, KatiAtikSuIlkMiktar, KatiAtikSuSonMiktar FROM SuFiyatHareket ORDER BY SuFiyatID, SuIlkMiktar').all() as Array<Record<string, number>>;
+    // Contiguous as the tier walk expects them: a tier begins one above the end of the one before
+    // (0-10, 11-20, ...); a tier beginning at the previous end would bill one unit too many in it.
+    expect(tiers.filter((t) => t.SuFiyatID === 1).map((t) => `${t.SuIlkMiktar}-${t.SuSonmiktar}`)).toEqual(['0-10', '11-20', '21-30', '31-99999']);
     for (let i = 1; i < tiers.length; i++) {
       if (tiers[i]!.SuFiyatID !== tiers[i - 1]!.SuFiyatID) continue;
-      // Each tier starts one unit after the previous one ends: 0–10, 11–20, ...
       expect(tiers[i]!.SuIlkMiktar).toBe(tiers[i - 1]!.SuSonmiktar + 1);
       expect(tiers[i]!.AtikSuIlkMiktar).toBe(tiers[i - 1]!.AtikSuSonMiktar + 1);
       expect(tiers[i]!.KatiAtikSuIlkMiktar).toBe(tiers[i - 1]!.KatiAtikSuSonMiktar + 1);
     }
-    // So 25 units are billed as 10 in the first tier, 10 in the second and 5 in the third.
-    const kademeler = tiers.filter((t) => t.SuFiyatID === 1).map((t) => ({ ilk: t.SuIlkMiktar!, son: t.SuSonmiktar!, fiyat: 1 }));
-    const walk = KademeHesapla({ tuketim: 25, kademeler, standartGun: 30, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.01 });
-    expect(walk.satirlar.map((s) => s.miktar)).toEqual([10, 10, 5]);
     // Every reading row finds its price.
     expect(values('SELECT COUNT(*) FROM SuElBilgisayariGiden G WHERE NOT EXISTS (SELECT 1 FROM SuFiyat F WHERE F.SuBolgeID = G.SuBolgeID AND F.SuAboneTipID = G.SuAboneTipID AND F.SuDonemID = G.SuDonemID)')).toEqual([0]);
   });

@@ -41,11 +41,14 @@ export const ABONE_TIPLERI: AboneTipi[] = [
   { SuAboneTipID: 4, SuAboneTipAdi: 'ŞEHİT VE GAZİ YAKINI', TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
 ];
 
-/** Three regions, each read in its own period with its own VAT modes and rounding. */
+/**
+ * Three regions, each read in its own period with its own VAT modes and rounding. Every mode is in use;
+ * water always bears VAT, as a water amount without VAT is not billed at all.
+ */
 export const DONEMLER = [
   { SuDonemID: 12, SuBolgeID: 1, SuKDVOran: 10, AtikSuKDVOran: 10, KatiAtikSuKDVOran: 20, SuKDVDurumID: 2, AtikSuKDVDurumID: 1, KatiAtikSuKDVDurumID: 3, GenelYuvarlamaTipID: 3, KDVYuvarlamaTipID: 1, YuvarlamaDeger: 0.01 },
   { SuDonemID: 13, SuBolgeID: 2, SuKDVOran: 10, AtikSuKDVOran: 20, KatiAtikSuKDVOran: 20, SuKDVDurumID: 1, AtikSuKDVDurumID: 2, KatiAtikSuKDVDurumID: 2, GenelYuvarlamaTipID: 2, KDVYuvarlamaTipID: 3, YuvarlamaDeger: 0.05 },
-  { SuDonemID: 14, SuBolgeID: 3, SuKDVOran: 20, AtikSuKDVOran: 10, KatiAtikSuKDVOran: 10, SuKDVDurumID: 3, AtikSuKDVDurumID: 3, KatiAtikSuKDVDurumID: 1, GenelYuvarlamaTipID: 1, KDVYuvarlamaTipID: 2, YuvarlamaDeger: 0 },
+  { SuDonemID: 14, SuBolgeID: 3, SuKDVOran: 20, AtikSuKDVOran: 10, KatiAtikSuKDVOran: 10, SuKDVDurumID: 2, AtikSuKDVDurumID: 3, KatiAtikSuKDVDurumID: 1, GenelYuvarlamaTipID: 1, KDVYuvarlamaTipID: 2, YuvarlamaDeger: 0 },
 ];
 
 export const SAYAC_DURUMLARI = [
@@ -75,6 +78,50 @@ export const DONEM_UCRETLERI = [
 
 export const GENEL_TATILLER = ['20261029', '20270101', '20270309', '20270310', '20270311', '20270423', '20270501', '20270516', '20270517', '20270518', '20270519'];
 
+/** Sums of the reading's accrual rows: of one accrual type, of their VAT, or of the types not printed on a line of their own. */
+const tutarToplami = (kosul: string, alan = 'T.Tutar') =>
+  `(SELECT IFNULL(SUM(${alan}), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#${kosul})`;
+
+/** The receipt's captions, one column each, so that the layout prints them as it prints the values. */
+const ETIKETLER: Record<string, string> = {
+  EtiketAboneNo: 'Abone No',
+  EtiketAboneTipi: 'Abone Tipi',
+  EtiketSayacNo: 'Sayaç No',
+  EtiketIlkEndeks: 'İlk Endeks',
+  EtiketSonEndeks: 'Son Endeks',
+  EtiketTuketim: 'Tüketim (m³)',
+  EtiketOkumaTarihi: 'Okuma Tarihi',
+  EtiketSu: 'Su Bedeli',
+  EtiketAtikSu: 'Atık Su Bedeli',
+  EtiketKatiAtik: 'Katı Atık Bedeli',
+  EtiketCTV: 'Çevre Temizlik Vergisi',
+  EtiketDiger: 'Diğer Ücretler',
+  EtiketKDV: 'KDV Toplamı',
+  EtiketFatura: 'FATURA TUTARI',
+  EtiketSonOdeme: 'Son Ödeme Tarihi',
+  EtiketGecmisBorc: 'Geçmiş Borç',
+  EtiketOkuyucu: 'Okuyucu:',
+  EtiketBelgeNo: 'Belge No:',
+  Ayrac: '-'.repeat(88),
+};
+
+/** The receipt data query: the reading row, the captions, and the amounts summed per line of the receipt. */
+const MAKBUZ_SORGUSU = `SELECT 'GÖLBAŞI YEŞİLÇAY BELEDİYESİ' AS BelediyeAdi, 'SU TÜKETİM BİLDİRİMİ' AS Baslik,
+  ${Object.entries(ETIKETLER).map(([kolon, metin]) => `'${metin}' AS ${kolon}`).join(', ')},
+  G.AboneNo, G.AdSoyadUnvan, G.SuAboneTipAdi, TRIM(G.SayacNo) AS SayacNo, G.IlkEndeks, G.SonEndeks, G.SuMiktar,
+  G.MahalleAdi || ' MAH. ' || G.CaddeSokakAdi AS AdresSatir1,
+  TRIM(IFNULL(G.SiteAdi || ' ', '') || IFNULL(G.BlokAdi || ' ', '') || IFNULL(G.ApartmanAdi || ' ', '') || 'NO:' || IFNULL(G.KapiNo, '') || IFNULL(' D:' || G.IcKapiNo, '')) AS AdresSatir2,
+  CASE WHEN IFNULL(G.SayacTakdirMiktar, 0) > 0 THEN '(TAKDİR)' ELSE '' END AS TakdirNotu,
+  G.IlkOkumaTarihi, G.OkumaSaati, G.SonOdemeTarihi, G.GecmisBorc, G.BelgeNo,
+  ${tutarToplami(' AND T.TahakkukTurID = 1')} AS SuTutar,
+  ${tutarToplami(' AND T.TahakkukTurID = 3')} AS AtikSuTutar,
+  ${tutarToplami(' AND T.TahakkukTurID = 5')} AS KatiAtikTutar,
+  ${tutarToplami(' AND T.TahakkukTurID = 7')} AS CTVTutar,
+  ${tutarToplami(' AND T.TahakkukTurID NOT IN (1, 3, 5, 7)')} AS DigerTutar,
+  ${tutarToplami('', 'T.KDVTutar')} AS KDVToplam,
+  (SELECT IFNULL(SUM(T.Tutar), 0) + IFNULL(SUM(T.KDVTutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#) AS FaturaTutari
+  FROM SuElBilgisayariGiden G WHERE G.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#`;
+
 export const SU_PARAMETRE = {
   SuTahakkukTurID: 1,
   SuKDVTahakkukTurID: 2,
@@ -91,62 +138,80 @@ export const SU_PARAMETRE = {
   MobilUygulamaMakbuzGenislik: 576,
   MobilUygulamaMakbuzYukseklik: 1000,
   MobilUygulamaMakbuzUstBosluk: 30,
-  MobilUygulamaMakbuzSorgu: `SELECT 'GÖLBAŞI YEŞİLÇAY BELEDİYESİ' AS BelediyeAdi, 'SU TÜKETİM BİLDİRİMİ' AS Baslik,
-  G.AboneNo, G.AdSoyadUnvan, G.Adres, G.SuAboneTipAdi, G.SayacNo, G.IlkEndeks, G.SonEndeks, G.SuMiktar, G.AtikSuMiktar,
-  G.IlkOkumaTarihi, G.OkumaSaati, G.SonOdemeTarihi, G.GecmisBorc,
-  (SELECT IFNULL(SUM(T.Tutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID# AND T.TahakkukTurID = 1) AS SuTutar,
-  (SELECT IFNULL(SUM(T.Tutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID# AND T.TahakkukTurID = 3) AS AtikSuTutar,
-  (SELECT IFNULL(SUM(T.Tutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID# AND T.TahakkukTurID = 5) AS KatiAtikTutar,
-  (SELECT IFNULL(SUM(T.Tutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID# AND T.TahakkukTurID = 7) AS CTVTutar,
-  (SELECT IFNULL(SUM(T.KDVTutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#) AS KDVToplam,
-  (SELECT IFNULL(SUM(T.Tutar), 0) + IFNULL(SUM(T.KDVTutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#) AS FaturaTutari
-  FROM SuElBilgisayariGiden G WHERE G.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#`,
+  MobilUygulamaMakbuzSorgu: MAKBUZ_SORGUSU,
 };
 
-export const MAKBUZ_ICERIK = [
-  { ColumnName: 'BelediyeAdi', XPosition: 60, YPosition: 40, FontSize: 26, Font: 'Verdana', Format: null },
-  { ColumnName: 'Baslik', XPosition: 140, YPosition: 80, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'AboneNo', XPosition: 20, YPosition: 130, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'AdSoyadUnvan', XPosition: 20, YPosition: 165, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'Adres', XPosition: 20, YPosition: 200, FontSize: 18, Font: null, Format: null },
-  { ColumnName: 'SuAboneTipAdi', XPosition: 20, YPosition: 235, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'SayacNo', XPosition: 320, YPosition: 235, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'IlkEndeks', XPosition: 20, YPosition: 280, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'SonEndeks', XPosition: 320, YPosition: 280, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'SuMiktar', XPosition: 20, YPosition: 315, FontSize: null, Font: null, Format: null },
-  { ColumnName: 'OkumaSaati', XPosition: 320, YPosition: 315, FontSize: 18, Font: null, Format: 'datetime' },
-  { ColumnName: 'SuTutar', XPosition: 320, YPosition: 370, FontSize: null, Font: null, Format: 'currency' },
-  { ColumnName: 'AtikSuTutar', XPosition: 320, YPosition: 405, FontSize: null, Font: null, Format: 'currency' },
-  { ColumnName: 'KatiAtikTutar', XPosition: 320, YPosition: 440, FontSize: null, Font: null, Format: 'currency' },
-  { ColumnName: 'CTVTutar', XPosition: 320, YPosition: 475, FontSize: null, Font: null, Format: 'currency' },
-  { ColumnName: 'KDVToplam', XPosition: 320, YPosition: 510, FontSize: null, Font: null, Format: 'currency' },
-  { ColumnName: 'FaturaTutari', XPosition: 320, YPosition: 560, FontSize: 28, Font: 'Verdana', Format: 'currency' },
-  { ColumnName: 'SonOdemeTarihi', XPosition: 320, YPosition: 600, FontSize: null, Font: null, Format: 'date' },
-  { ColumnName: 'GecmisBorc', XPosition: 320, YPosition: 640, FontSize: null, Font: null, Format: 'currency' },
-  { ColumnName: '#KullaniciAdi#', XPosition: 20, YPosition: 700, FontSize: 18, Font: null, Format: null },
+type MakbuzSatiri = { ColumnName: string; XPosition: number; YPosition: number; FontSize: number | null; Font: string | null; Format: string | null };
+
+/** One printed item in the layout's default font ("Verdana"). */
+const kalem = (ColumnName: string, XPosition: number, YPosition: number, FontSize: number | null = null, Format: string | null = null): MakbuzSatiri => ({
+  ColumnName,
+  XPosition,
+  YPosition,
+  FontSize,
+  Font: null,
+  Format,
+});
+
+/** A caption at the left edge and its value in the value column. */
+const satir = (etiket: string, deger: string, y: number, x = 210, format: string | null = null, size: number | null = null): MakbuzSatiri[] => [
+  kalem(etiket, 20, y, size),
+  kalem(deger, x, y, size, format),
 ];
 
-/**
- * Tiers of a price, contiguous for water, waste water and solid waste: each tier starts one unit after
- * the previous one ends (0–10, 11–20, 21–30, 31–99999), which is how the tier walk counts them.
- */
+/** The receipt layout: 576 by 1000 pixels, captions at the left, amounts in one column. */
+export const MAKBUZ_ICERIK: MakbuzSatiri[] = [
+  { ColumnName: 'BelediyeAdi', XPosition: 85, YPosition: 40, FontSize: 26, Font: 'Verdana', Format: null },
+  kalem('Baslik', 165, 75),
+  kalem('Ayrac', 20, 100, 18),
+  ...satir('EtiketAboneNo', 'AboneNo', 135),
+  kalem('AdSoyadUnvan', 20, 170),
+  kalem('AdresSatir1', 20, 200, 18),
+  kalem('AdresSatir2', 20, 225, 18),
+  ...satir('EtiketAboneTipi', 'SuAboneTipAdi', 260),
+  ...satir('EtiketSayacNo', 'SayacNo', 290),
+  ...satir('EtiketIlkEndeks', 'IlkEndeks', 320),
+  ...satir('EtiketSonEndeks', 'SonEndeks', 350),
+  ...satir('EtiketTuketim', 'SuMiktar', 380),
+  kalem('TakdirNotu', 300, 380),
+  ...satir('EtiketOkumaTarihi', 'OkumaSaati', 410, 210, 'datetime'),
+  kalem('Ayrac', 20, 435, 18),
+  ...satir('EtiketSu', 'SuTutar', 470, 380, 'currency'),
+  ...satir('EtiketAtikSu', 'AtikSuTutar', 500, 380, 'currency'),
+  ...satir('EtiketKatiAtik', 'KatiAtikTutar', 530, 380, 'currency'),
+  ...satir('EtiketCTV', 'CTVTutar', 560, 380, 'currency'),
+  ...satir('EtiketDiger', 'DigerTutar', 590, 380, 'currency'),
+  ...satir('EtiketKDV', 'KDVToplam', 620, 380, 'currency'),
+  kalem('Ayrac', 20, 645, 18),
+  ...satir('EtiketFatura', 'FaturaTutari', 685, 380, 'currency', 28),
+  ...satir('EtiketSonOdeme', 'SonOdemeTarihi', 725, 380, 'date'),
+  ...satir('EtiketGecmisBorc', 'GecmisBorc', 755, 380, 'currency'),
+  kalem('Ayrac', 20, 780, 18),
+  kalem('EtiketOkuyucu', 20, 815, 18),
+  kalem('#KullaniciAdi#', 120, 815, 18),
+  kalem('EtiketBelgeNo', 20, 845, 18),
+  kalem('BelgeNo', 120, 845, 18),
+];
+
+/** Tiers of a price: contiguous for water, waste water and solid waste. */
 export function fiyatKademeleri(tipID: number, bolgeID: number): Array<Record<string, number>> {
   const carpan = (tipID === 2 ? 1.6 : tipID === 3 ? 1.3 : tipID === 4 ? 0.5 : 1) * (bolgeID === 2 ? 1.1 : bolgeID === 3 ? 0.95 : 1);
-  const sonlar = [10, 20, 30, 99999];
+  const sinirlar = [0, 10, 20, 30, 99999];
   const su = [18.4, 27.65, 41.3, 55.8];
   const atik = [7.2, 11.05, 16.5, 22.3];
   const kati = [2.4, 3.6, 4.8, 6.2];
-  return sonlar.map((son, i) => {
-    const ilk = i === 0 ? 0 : sonlar[i - 1]! + 1;
+  // Each tier begins one above the end of the one before: 0-10, 11-20, 21-30, 31-99999.
+  return sinirlar.slice(0, -1).map((sinir, i) => {
+    const ilk = i === 0 ? sinir : sinir + 1;
     return {
       SuIlkMiktar: ilk,
-      SuSonmiktar: son,
+      SuSonmiktar: sinirlar[i + 1]!,
       SuFiyat: Math.round(su[i]! * carpan * 100) / 100,
       AtikSuIlkMiktar: ilk,
-      AtikSuSonMiktar: son,
+      AtikSuSonMiktar: sinirlar[i + 1]!,
       AtikSuFiyat: Math.round(atik[i]! * carpan * 100) / 100,
       KatiAtikSuIlkMiktar: ilk,
-      KatiAtikSuSonMiktar: son,
+      KatiAtikSuSonMiktar: sinirlar[i + 1]!,
       KatiAtikSuFiyat: Math.round(kati[i]! * carpan * 100) / 100,
     };
   });

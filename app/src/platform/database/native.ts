@@ -9,22 +9,22 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { ReadOnlyQueryRefused } from './definitions';
-import { SerialLock } from './lock';
+import { SerialisedDatabase } from './lock';
 import { looksLikeSingleSelect } from './readOnly';
 import { katlamaCagrilariniAc } from './scalarFunctions';
 
 /** The plugin names a database without ".db" and adds its own suffix. */
 const pluginName = (name: string) => name.replace(/\.db$/i, '');
 
-class NativeLocalDatabase implements LocalDatabase {
-  private readonly lock = new SerialLock();
-  private readonly executor: SqlExecutor;
+class NativeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
+  protected readonly executor: SqlExecutor;
 
   constructor(
     readonly name: string,
     private readonly connection: SQLiteDBConnection,
     private readonly onClose: () => Promise<void>,
   ) {
+    super();
     this.executor = {
       query: async <T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
         const answer = await connection.query(katlamaCagrilariniAc(sql), [...params], false);
@@ -37,17 +37,9 @@ class NativeLocalDatabase implements LocalDatabase {
     };
   }
 
-  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.lock.run(() => this.executor.query<T>(sql, params));
-  }
-
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.lock.run(() => this.executor.run(sql, params));
-  }
-
   /** The plugin cannot tell whether a statement writes: a lexical check, then SQLite's query_only guard while it runs. */
   queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.lock.run(async () => {
+    return this.serial(async () => {
       if (!looksLikeSingleSelect(sql)) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
       await this.connection.execute('PRAGMA query_only = 1', false);
       try {
@@ -58,22 +50,20 @@ class NativeLocalDatabase implements LocalDatabase {
     });
   }
 
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.run(async () => {
-      await this.connection.beginTransaction();
-      try {
-        const result = await work(this.executor);
-        await this.connection.commitTransaction();
-        return result;
-      } catch (error) {
-        await this.connection.rollbackTransaction().catch(() => undefined);
-        throw error;
-      }
-    });
+  protected async begin(): Promise<void> {
+    await this.connection.beginTransaction();
+  }
+
+  protected async commit(): Promise<void> {
+    await this.connection.commitTransaction();
+  }
+
+  protected async rollback(): Promise<void> {
+    await this.connection.rollbackTransaction().catch(() => undefined);
   }
 
   close(): Promise<void> {
-    return this.lock.run(this.onClose);
+    return this.serial(this.onClose);
   }
 }
 

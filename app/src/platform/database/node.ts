@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
-import { SerialLock } from './lock';
+import { SerialisedDatabase } from './lock';
 import { scalarFunctions } from './scalarFunctions';
 
 /** better-sqlite3 binds numbers, texts, NULL and buffers; Uint8Array becomes a Buffer. */
@@ -43,28 +43,20 @@ function executorOf(db: Database.Database): SqlExecutor {
 }
 
 /** A database handle over better-sqlite3: statements run one after another, transactions hold the handle. */
-export class NodeLocalDatabase implements LocalDatabase {
-  private readonly lock = new SerialLock();
-  private readonly executor: SqlExecutor;
+export class NodeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
+  protected readonly executor: SqlExecutor;
 
   constructor(
     readonly name: string,
     readonly db: Database.Database,
   ) {
+    super();
     registerFunctions(db);
     this.executor = executorOf(db);
   }
 
-  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.lock.run(() => this.executor.query<T>(sql, params));
-  }
-
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.lock.run(() => this.executor.run(sql, params));
-  }
-
   queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.lock.run(async () => {
+    return this.serial(async () => {
       let statement: Database.Statement;
       try {
         // better-sqlite3 refuses a text holding more than one statement.
@@ -78,22 +70,20 @@ export class NodeLocalDatabase implements LocalDatabase {
     });
   }
 
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.run(async () => {
-      this.db.exec('BEGIN');
-      try {
-        const result = await work(this.executor);
-        this.db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (this.db.inTransaction) this.db.exec('ROLLBACK');
-        throw error;
-      }
-    });
+  protected async begin(): Promise<void> {
+    this.db.exec('BEGIN');
+  }
+
+  protected async commit(): Promise<void> {
+    this.db.exec('COMMIT');
+  }
+
+  protected async rollback(): Promise<void> {
+    if (this.db.inTransaction) this.db.exec('ROLLBACK');
   }
 
   close(): Promise<void> {
-    return this.lock.run(async () => {
+    return this.serial(async () => {
       if (this.db.open) this.db.close();
     });
   }

@@ -4,7 +4,7 @@
  */
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
-import { SerialLock } from './lock';
+import { SerialisedDatabase } from './lock';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -44,15 +44,15 @@ class WorkerChannel {
   }
 }
 
-class WebLocalDatabase implements LocalDatabase {
-  private readonly lock = new SerialLock();
-  private readonly executor: SqlExecutor;
+class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
+  protected readonly executor: SqlExecutor;
 
   constructor(
     readonly name: string,
     private readonly channel: WorkerChannel,
     private readonly handle: number,
   ) {
+    super();
     this.executor = {
       query: <T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
         channel.call<T[]>({ op: 'query', handle, sql, params: [...params] }),
@@ -60,16 +60,8 @@ class WebLocalDatabase implements LocalDatabase {
     };
   }
 
-  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.lock.run(() => this.executor.query<T>(sql, params));
-  }
-
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.lock.run(() => this.executor.run(sql, params));
-  }
-
   queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.lock.run(async () => {
+    return this.serial(async () => {
       try {
         return await this.channel.call<T[]>({ op: 'queryReadOnly', handle: this.handle, sql, params: [...params] });
       } catch (error) {
@@ -78,22 +70,24 @@ class WebLocalDatabase implements LocalDatabase {
     });
   }
 
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.run(async () => {
-      await this.channel.call({ op: 'exec', handle: this.handle, sql: 'BEGIN' });
-      try {
-        const result = await work(this.executor);
-        await this.channel.call({ op: 'exec', handle: this.handle, sql: 'COMMIT' });
-        return result;
-      } catch (error) {
-        await this.channel.call({ op: 'exec', handle: this.handle, sql: 'ROLLBACK' }).catch(() => undefined);
-        throw error;
-      }
-    });
+  private exec(sql: string): Promise<unknown> {
+    return this.channel.call({ op: 'exec', handle: this.handle, sql });
+  }
+
+  protected async begin(): Promise<void> {
+    await this.exec('BEGIN');
+  }
+
+  protected async commit(): Promise<void> {
+    await this.exec('COMMIT');
+  }
+
+  protected async rollback(): Promise<void> {
+    await this.exec('ROLLBACK').catch(() => undefined);
   }
 
   close(): Promise<void> {
-    return this.lock.run(() => this.channel.call<void>({ op: 'close', handle: this.handle }));
+    return this.serial(() => this.channel.call<void>({ op: 'close', handle: this.handle }));
   }
 }
 
