@@ -107,6 +107,14 @@ describe('tier walk', () => {
     expect(third.ilkMiktar).toBe(32);
   });
 
+  it('keeps widened quantities in two decimals, without the noise of the subtraction', () => {
+    // 32 days at a standard of 30, to the nearest 0.01: 0–10.67, 11.67–22.34, then 23.34–…;
+    // 27 units are billed as 10.67 + 11.67 + 4.66 (27 − 10.67 − 11.67), not 4.659999999999998.
+    const result = walk(27, { donemGun: 32, genelYuvarlamaTipID: 3, yuvarlamaDeger: 0.01 });
+    expect(result.satirlar.map((s) => s.miktar)).toEqual([10.67, 11.67, 4.66]);
+    expect(result.tutar).toBe(47.99);
+  });
+
   it('rounds the widened bounds with the general rounding type and step', () => {
     // 37 days at a standard of 30, rounding up to 0.50: the first tier ends at 12.33 → 12.50, the
     // second starts at 13.50 and ends at 13.50 + 12.33 = 25.83 → 26.00.

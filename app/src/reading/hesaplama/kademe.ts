@@ -47,19 +47,22 @@ export function KademeHesapla(girdi: KademeGirdisi): KademeSonucu {
       l = ikiHane(YuvarlaTipSec(ikiHane(f + P * oran), tip, step));
       oncekiSon = l;
     }
+    // Bounds and consumption carry at most two decimals, so every quantity and remainder does too:
+    // the two-decimal form only drops the binary noise of the subtraction (4.7, not 4.700000000000001),
+    // which would otherwise be stored, uploaded and could tip a half cent of quantity × price.
     let miktar: number;
     let son = false;
     if (f < q && q <= l) {
       miktar = kalan;
       son = true;
     } else if (q > l) {
-      miktar = i === 0 ? l - f : l - f + 1;
+      miktar = ikiHane(i === 0 ? l - f : l - f + 1);
     } else {
-      miktar = q + 1 - f;
+      miktar = ikiHane(q + 1 - f);
     }
     toplam = ikiHane(YuvarlaTipSec(toplam + miktar * p, tip, step));
     satirlar.push({ ilkMiktar: f, sonMiktar: l, fiyat: p, miktar, tutar: ikiHane(miktar * p) });
-    kalan -= miktar;
+    kalan = ikiHane(kalan - miktar);
     if (son || kalan === 0) break;
   }
   return { tutar: toplam, satirlar };
