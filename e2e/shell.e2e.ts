@@ -115,6 +115,11 @@ describe('log-off', () => {
     expect(await stored(page, 'girisYapildi')).toBeNull();
     expect(await stored(page, 'suOnlineOkumaForm')).toBeNull();
     expect(await stored(page, 'ayarForm')).toMatchObject({ kullaniciAdi: 'demo' });
+    // the start page has the bare address: the back key there starts the app again instead of closing it
+    expect(new URL(page.url()).hash).toBe('');
+    await Promise.all([page.waitForEvent('load'), page.evaluate(() => (window as unknown as { kelvoBackKey(): void }).kelvoBackKey())]);
+    await page.locator('.kelvo-signin-popup.modal-in').waitFor();
+    expect(await page.locator('body[data-app-closed]').count()).toBe(0);
     await close();
   });
 });
@@ -135,6 +140,19 @@ describe('a server that starts answering the short error text', () => {
     expect(alert).toEqual({ title: 'Hata', text: 'Oturum süresi doldu, lütfen tekrar giriş yapınız.' });
     await page.locator('.kelvo-signin-popup.modal-in').waitFor();
     expect(await stored(page, 'girisYapildi')).toBeNull();
+
+    // Another user signs in over the main menu: it opens anew with that user's own permissions.
+    // (every call of the start that failed the same way has shown the same text)
+    await page.waitForLoadState('networkidle');
+    while (await page.locator('.dialog.modal-in:not(.dialog-preloader)').count()) await acceptAlert(page);
+    await page.getByLabel('Kullanıcı Adı').fill('zabita');
+    await page.getByLabel('Şifre').fill('Zabita.2026');
+    await page.getByRole('button', { name: 'GİRİŞ' }).click();
+    await page.locator('.kelvo-signin-popup').waitFor({ state: 'hidden' });
+    const visible = () =>
+      page.locator('.page-current[data-name="AnaMenu"] .kelvo-menu-item:not(.hidden)').evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.entry));
+    await expect.poll(visible).toEqual(['Zabita', 'Harita']);
+    expect(await page.locator('.dialog.modal-in:not(.dialog-preloader)').count()).toBe(0);
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   });

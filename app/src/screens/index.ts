@@ -61,7 +61,7 @@ export const UPDATE_POPUP = `
   </div>
 </div>`;
 
-/** The side panel "KelvoMobil Panel". */
+/** The side panel "KelvoMobil Panel". It is no page, so its preloader carries its spinner itself. */
 export const SIDE_PANEL = `
 <div class="panel panel-left panel-cover kelvo-panel">
   <div class="page"><div class="page-content">
@@ -72,6 +72,6 @@ export const SIDE_PANEL = `
       <li><a href="#" class="kelvo-panel-ayarlar">Ayarlar</a></li>
       <li><a href="#" class="kelvo-panel-cikis">Çıkış Yap</a></li>
     </ul></div>
-    <div id="loadingOnlineVeri" class="block text-align-center hidden" role="status"><div class="preloader"></div> <span class="kelvo-loader-text">Lütfen Bekleyin</span></div>
+    <div id="loadingOnlineVeri" class="block text-align-center hidden" role="status"><div class="preloader"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></div> <span class="kelvo-loader-text">Lütfen Bekleyin</span></div>
   </div></div>
 </div>`;

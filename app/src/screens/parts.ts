@@ -4,6 +4,10 @@ import appLogo from './images/logo.svg';
 
 export const APP_LOGO = appLogo;
 
+/** The main-menu button's house: an icon keeps the top bar's room for the title on a narrow phone. */
+const HOME_ICON =
+  '<svg class="kelvo-home-icon" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 3 2 12h3v8h6v-6h2v6h6v-8h3L12 3z"/></svg>';
+
 /** The top bar: back arrow, the municipality's logo, the title and the main-menu button. */
 export interface TopBarOptions {
   back?: boolean;
@@ -25,7 +29,7 @@ export function topBar(title: string, options: TopBarOptions = {}): string {
       <div class="left"><a href="#" class="link panel-open kelvo-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>${back ? backLink : ''}
         <img class="kelvo-logo" src="${APP_LOGO}" alt="Logo" /></div>
       <div class="title">${title}</div>
-      <div class="right">${menu ? '<a href="#" class="link kelvo-home" aria-label="Ana Menü">Ana Menü</a>' : ''}</div>
+      <div class="right">${menu ? `<a href="#" class="link kelvo-home" aria-label="Ana Menü" title="Ana Menü">${HOME_ICON}</a>` : ''}</div>
     </div>
   </div>`;
 }

@@ -54,6 +54,14 @@ describe('sign-in', () => {
     expect(await credentials.get(CREDENTIAL_USER_PASSWORD)).toBe('Demo.2026');
   });
 
+  it('drops the permission list of the user signed out before, so the next check fetches this user\'s own', async () => {
+    const { deps, settings } = setup({ LoginKullanici: { Sonuc: true } });
+    settings.set(KEYS.ayarForm, { webServisAdres: 'http://s.test', kullaniciAdi: 'demo', uuid: 'cihaz-xyz', mobilKullaniciID: 1 });
+    settings.set(KEYS.menuYetkileri, [{ MobilMenuID: 5, MenuLink: 'Personel.html', UstMenuLink: 'AnaMenu.html' }]);
+    expect(await girisYap(deps, 'zabita', 'Zabita.2026')).toBe(true);
+    expect(settings.get(KEYS.menuYetkileri)).toBeUndefined();
+  });
+
   it('without a platform device id sends an empty UUID', async () => {
     const { deps, settings, sent } = setup({ LoginKullanici: { Sonuc: true } }, fakeDevice({ getId: async () => null }));
     settings.set(KEYS.ayarForm, { webServisAdres: 'http://s.test', kullaniciAdi: '', uuid: '', mobilKullaniciID: '' });

@@ -43,6 +43,9 @@ export async function girisYap(deps: SessionDeps, typedUser: string, typedPasswo
     return false;
   }
   deps.settings.set(KEYS.girisYapildi, kullaniciAdi);
+  // A permission list left by an earlier sign-in of this run (kept when a short error text signed that
+  // user out) belongs to that user: the user signed in now gets its own at the next check.
+  deps.settings.remove(KEYS.menuYetkileri);
   await writeAyarForm(
     deps.settings,
     deps.credentials,

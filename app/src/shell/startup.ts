@@ -91,7 +91,14 @@ export async function startApp(platform: Platform, screens: ReadonlyArray<Screen
     addressPopup.open(false);
   }
   function openStartPage(): void {
+    // The start page has the bare address: a page name left in it would be taken for the page shown.
+    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
     mainView.router.navigate('/', { reloadAll: true, clearPreviousHistory: true });
+  }
+  /** After a sign-in; the main menu may be shown already (a short error text signed out over it): it opens anew. */
+  function openMainMenu(): void {
+    const shown = mainView.router.currentRoute?.path === '/AnaMenu.html';
+    mainView.router.navigate('/AnaMenu.html', shown ? { reloadCurrent: true } : {});
   }
 
   wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-signin-form')!, async () => {
@@ -99,7 +106,7 @@ export async function startApp(platform: Platform, screens: ReadonlyArray<Screen
     const password = root.querySelector<HTMLInputElement>('#sifre')!.value;
     if (await girisYap(session, user, password)) {
       signInPopup.close(false);
-      ctx.navigate('AnaMenu.html');
+      openMainMenu();
     }
   });
   wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-address-form')!, async () => {
