@@ -115,6 +115,8 @@ describe('log-off', () => {
     expect(await stored(page, 'girisYapildi')).toBeNull();
     expect(await stored(page, 'suOnlineOkumaForm')).toBeNull();
     expect(await stored(page, 'ayarForm')).toMatchObject({ kullaniciAdi: 'demo' });
+    // the sign-in form does not offer the password just used
+    expect(await page.getByLabel('Şifre').inputValue()).toBe('');
     // the start page has the bare address: the back key there starts the app again instead of closing it
     expect(new URL(page.url()).hash).toBe('');
     await Promise.all([page.waitForEvent('load'), page.evaluate(() => (window as unknown as { kelvoBackKey(): void }).kelvoBackKey())]);

@@ -140,6 +140,8 @@ export async function startApp(platform: Platform, screens: ReadonlyArray<Screen
   async function logOff(fromMainMenu: boolean): Promise<void> {
     if (!(await cikisOnayla(dialogs))) return;
     openStartPage();
+    // The next person at this phone must type the password again.
+    root.querySelector<HTMLInputElement>('#sifre')!.value = '';
     openSignIn();
     await cikisTemizle(session, fromMainMenu);
   }
