@@ -87,7 +87,7 @@ export function appendFunctionStrippedLink(
   return item;
 }
 
-/** The parts of the events list that `hideOrShow` drives. */
+/** The elements of the events list that `hideOrShow` drives. */
 export const GROWING_LIST = { list: 'etkinlikListesi', more: 'etkinlikDahaFazla', moreDisabled: 'etkinlikDahaFazlaPasif' } as const;
 
 /**

@@ -2,7 +2,7 @@ import type { Dialogs } from '../platform/dialogs/definitions';
 import type { CallOutcome, PendingResult, ServiceLayer } from '../shell/webservice';
 import { envelope } from '../shell/webservice';
 
-/** The part of the request layer the work order rules use. */
+/** What the work order rules use of the request layer. */
 export type WorkOrderService = Pick<ServiceLayer, 'webServiceVeri'>;
 
 export const PATHS = {

@@ -13,7 +13,7 @@ export class SerialLock {
 }
 
 /**
- * The part every database handle shares: statements run one after another through one lock, and a
+ * What every database handle shares: statements run one after another through one lock, and a
  * transaction holds the lock from its BEGIN to its COMMIT or ROLLBACK, so nothing else runs inside it.
  * A handle gives its executor and how it begins, commits and rolls back.
  */
