@@ -280,17 +280,22 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
     return;
   }
 
-  const tanimIste = async (bilgisayarNo: unknown) => {
+  /** Asks the server to build the handheld's files: the definitions only, or with the reading file. */
+  const dosyaOlustur = async (bilgisayarNo: unknown, suElterminalSifre: string, okumaDosyasiYukle: boolean): Promise<DosyaOlusturCevap | null> => {
     const call = deps.service.webServiceVeri<DosyaOlusturCevap>(
       '/Su/Su.svc/DosyaOlusturSQlite',
-      { ...envelope(), bilgisayarNo: Number(bilgisayarNo) || 0, suElterminalSifre: '', okumaDosyasiYukle: false },
+      { ...envelope(), bilgisayarNo: Number(bilgisayarNo) || 0, suElterminalSifre, okumaDosyasiYukle },
       true,
       false,
       PANEL_LOADER,
     );
     const outcome = await call.settled;
-    if (!outcome.ok) return;
-    const cevap = outcome.value ?? {};
+    return outcome.ok ? (outcome.value ?? {}) : null;
+  };
+
+  const tanimIste = async (bilgisayarNo: unknown) => {
+    const cevap = await dosyaOlustur(bilgisayarNo, '', false);
+    if (!cevap) return;
     if (!kodSifirMi(cevap.ElBilgisayariDosyaResultCode)) {
       await deps.dialogs.alert(kimlikMetni(cevap.ElBilgisayariDosyaResultMessage), 'Dosya İndirme');
       return;
@@ -302,16 +307,8 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
 
   const tamIste = async (bilgisayarNo: unknown) => {
     const sifre = (await readHandheldPassword(deps.credentials)) ?? '';
-    const call = deps.service.webServiceVeri<DosyaOlusturCevap>(
-      '/Su/Su.svc/DosyaOlusturSQlite',
-      { ...envelope(), bilgisayarNo: Number(bilgisayarNo) || 0, suElterminalSifre: sifre, okumaDosyasiYukle: true },
-      true,
-      false,
-      PANEL_LOADER,
-    );
-    const outcome = await call.settled;
-    if (!outcome.ok) return;
-    const cevap = outcome.value ?? {};
+    const cevap = await dosyaOlustur(bilgisayarNo, sifre, true);
+    if (!cevap) return;
     if (!kodSifirMi(cevap.OkumaDosyaResultCode)) {
       await deps.dialogs.alert(kimlikMetni(cevap.OkumaDosyaResultMessage), 'Dosya İndirme');
       return;
