@@ -14,7 +14,7 @@ import type { SqlRow } from '../src/platform/database/definitions';
 import { NodeLocalDatabase } from '../src/platform/database/node';
 import { RecordingDialogs } from '../src/platform/dialogs/recording';
 import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from '../src/reading/endeksOkuma';
-import { BOS_PARAMETRE } from '../src/reading/faturaKomutlari';
+import { BOS_PARAMETRE, ekrandakiGirdi } from '../src/reading/faturaKomutlari';
 import { yeniHesaplamaDurumu } from '../src/reading/hesaplama/durum';
 import { HesaplamaYap } from '../src/reading/hesaplama/hesaplamaYap';
 import { MakbuzCiz } from '../src/reading/makbuz';
@@ -201,18 +201,7 @@ export async function hesapla(s: Secenekler, io: Io): Promise<Cikti> {
     const a = oturum.terminal.abone;
     const sonuc = await HesaplamaYap(
       { db, parametre: oturum.terminal.parametre ?? BOS_PARAMETRE, durum: yeniHesaplamaDurumu(), dialogs, now: () => s.simdi, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) },
-      {
-        aboneNo: gorunum.oku('aboneNo'),
-        yeniEndeks: gorunum.oku('sonEndeks'),
-        ilkEndeks: gorunum.oku('ilkEndeks'),
-        durumMetni: ekran.durumMetni(),
-        ekranDurumID: ekran.ekranDurum,
-        tahminDegeri: ekran.takdirDegeri,
-        saklananTahmin: a.sayacTakdirMiktar,
-        saklananSonOdeme: a.sonOdemeTarihi,
-        aboneSonOdemeGun: a.aboneSonOdemeGun,
-        ilkOkumaTarihi: a.ilkOkumaTarihi,
-      },
+      ekrandakiGirdi(ekran, a),
     );
     if (sonuc.sonuc === 'kaydedildi' && s.makbuz) {
       const image = await MakbuzCiz(

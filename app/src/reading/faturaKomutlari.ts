@@ -7,7 +7,8 @@ import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { yeniHesaplamaDurumu } from './hesaplama/durum';
 import { HesaplamaYap, type HesaplamaGirdisi } from './hesaplama/hesaplamaYap';
 import { MakbuzYazdir, YAZICI_HATASI, YAZICI_TANIMSIZ, type MakbuzOrtami } from './makbuz';
-import type { SuParametreModel } from './model';
+import type { EndeksOkuma } from './endeksOkuma';
+import type { AboneDurumu, SuParametreModel } from './model';
 import { SendOkuma, Sil } from './okumaGonder';
 import { ARAMA_ABONE_NO } from './queries';
 import { setReadingActions, type ReadingActionContext, type ReadingActions } from './readingActions';
@@ -37,11 +38,9 @@ export const BOS_PARAMETRE: SuParametreModel = {
   MobilUygulamaMakbuzSorgu: null,
 };
 
-function girdiOf(c: ReadingActionContext): HesaplamaGirdisi | null {
-  const ekran = c.ekran;
-  if (!ekran) return null;
+/** What one "Hesapla" takes from the reading screen and from the subscriber in view. */
+export function ekrandakiGirdi(ekran: EndeksOkuma, a: AboneDurumu): HesaplamaGirdisi {
   const g = ekran.deps.gorunum;
-  const a = c.oturum.terminal.abone;
   return {
     aboneNo: g.oku('aboneNo'),
     yeniEndeks: g.oku('sonEndeks'),
@@ -54,6 +53,10 @@ function girdiOf(c: ReadingActionContext): HesaplamaGirdisi | null {
     aboneSonOdemeGun: a.aboneSonOdemeGun,
     ilkOkumaTarihi: a.ilkOkumaTarihi,
   };
+}
+
+function girdiOf(c: ReadingActionContext): HesaplamaGirdisi | null {
+  return c.ekran ? ekrandakiGirdi(c.ekran, c.oturum.terminal.abone) : null;
 }
 
 /** `HesaplamaYap` from the screen, then the receipt and the next subscriber. */
