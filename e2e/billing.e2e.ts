@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, launchPersistent, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { acceptAlert, launchBrowser, openPersistentPage, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
 const POLL = { timeout: 8000 };
 const cleanups: Array<() => Promise<void>> = [];
@@ -131,17 +131,15 @@ describe('billing on the phone', () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profil-'));
     cleanups.push(async () => fs.rmSync(profile, { recursive: true, force: true }));
 
-    let context = await launchPersistent(profile);
-    let page = context.pages()[0] ?? (await context.newPage());
+    let { context, page } = await openPersistentPage(profile);
     page.setDefaultTimeout(10000);
     await signIn(page, sandbox);
     await openReadingScreen(page);
     const first = await read(page, '.kelvo-hesapla');
     await context.close();
 
-    context = await launchPersistent(profile);
+    ({ context, page } = await openPersistentPage(profile));
     cleanups.push(() => context.close());
-    page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(10000);
     await page.goto(sandbox.url + '/');
     await page.locator('.page[data-name="AnaMenu"]').waitFor();

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aboneRow, buildReadingFile, FIXTURE_ABONELER } from '../app/src/reading/testing/fixture';
 import { alerts, field, onlineVeriAl, open, closePanel, NOT_SYNCED } from './okumaHelpers';
-import { launchBrowser, launchPersistent, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { launchBrowser, openPersistentPage, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -29,8 +29,7 @@ async function shot(page: Page, name: string): Promise<void> {
 describe('reading file download and the reading screen', () => {
   it('downloads in two passes, keeps the file across closing the browser and works offline; a broken download keeps it', async () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profil-'));
-    let context: BrowserContext = await launchPersistent(profile);
-    let page = context.pages()[0] ?? (await context.newPage());
+    let { context, page } = await openPersistentPage(profile);
     await signIn(page, sandbox);
     await open(page, 'SuOkuma.html');
     expect(await alerts(page, 1)).toEqual([`Hata: ${NOT_SYNCED}`]);
@@ -54,8 +53,7 @@ describe('reading file download and the reading screen', () => {
 
     // Closing the whole browser right away and starting it again keeps the file.
     await context.close();
-    context = await launchPersistent(profile);
-    page = context.pages()[0] ?? (await context.newPage());
+    ({ context, page } = await openPersistentPage(profile));
     await page.goto(sandbox.url + '/');
     await page.locator('.page[data-name="AnaMenu"]').waitFor();
     await open(page, 'SuOkuma.html');

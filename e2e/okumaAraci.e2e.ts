@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { acceptAlert, launchPersistent, ROOT, signIn, startSandbox } from './support';
+import { acceptAlert, openPersistentPage, ROOT, signIn, startSandbox } from './support';
 
 const POLL = { timeout: 8000 };
 const cleanups: Array<() => Promise<void>> = [];
@@ -60,8 +60,7 @@ describe('the support tool repeats a reading of the phone', () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-arac-'));
     cleanups.push(async () => fs.rmSync(profile, { recursive: true, force: true }));
 
-    let context = await launchPersistent(profile);
-    let page = context.pages()[0] ?? (await context.newPage());
+    let { context, page } = await openPersistentPage(profile);
     page.setDefaultTimeout(10000);
     await signIn(page, sandbox);
     await page.getByText('Su Okuma', { exact: true }).click();
@@ -86,9 +85,8 @@ describe('the support tool repeats a reading of the phone', () => {
     await context.close();
 
     // The app's file, read by its own worker on a page of the same origin without the app.
-    context = await launchPersistent(profile);
+    ({ context, page } = await openPersistentPage(profile));
     cleanups.push(() => context.close());
-    page = context.pages()[0] ?? (await context.newPage());
     await page.goto(sandbox.url + '/bos');
     const app = await saklananSatirlar(page, aboneNo);
     expect(app.okuma).toMatchObject({ SonEndeks: endeks, SuMiktar: 25, SuOkumaID: null });

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, launchPersistent, newPhonePage, saveAddress, signIn, startSandbox, type Sandbox } from './support';
+import { acceptAlert, launchBrowser, openPersistentPage, newPhonePage, saveAddress, signIn, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -129,8 +129,7 @@ describe('log-off', () => {
 describe('a server that starts answering the short error text', () => {
   it('signs the user out with the sign-in popup', async () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profile-'));
-    const context = await launchPersistent(profile);
-    const page = context.pages()[0] ?? (await context.newPage());
+    const { context, page } = await openPersistentPage(profile);
     await signIn(page, sandbox);
     // The same user signs in on another phone: this phone's envelope no longer matches.
     const other = await newPhonePage(browser);

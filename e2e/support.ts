@@ -80,6 +80,13 @@ export async function launchPersistent(profileDir: string): Promise<BrowserConte
   return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS, ...PHONE });
 }
 
+/** The page of a persistent context (it opens with one). */
+export async function openPersistentPage(profileDir: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await launchPersistent(profileDir);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchPersistent, ROOT, startSandbox, type Sandbox } from './support';
+import { openPersistentPage, ROOT, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
 
@@ -41,8 +41,7 @@ async function inWorker(page: Page, requests: Array<Record<string, unknown>>): P
 describe('the browser databases folder', () => {
   it('keeps a committed transaction when the browser is closed right after it, and drops a rolled-back one', async () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-sahpool-'));
-    let context = await launchPersistent(profile);
-    let page = context.pages()[0] ?? (await context.newPage());
+    let { context, page } = await openPersistentPage(profile);
     // A page of the same origin without the app, so that only this worker holds the pool.
     await page.goto(sandbox.url + '/bos');
     await inWorker(page, [
@@ -57,8 +56,7 @@ describe('the browser databases folder', () => {
     ]);
     await context.close();
 
-    context = await launchPersistent(profile);
-    page = context.pages()[0] ?? (await context.newPage());
+    ({ context, page } = await openPersistentPage(profile));
     // A page of the same origin without the app, so that only this worker holds the pool.
     await page.goto(sandbox.url + '/bos');
     const [exists, , rows] = await inWorker(page, [
