@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import type Framework7 from 'framework7';
 import type { Platform } from '.';
 import { NativeCameraService } from './camera/native';
 import { WebCameraService } from './camera/web';
-import type { DatabaseFolder } from './database/definitions';
+import type { Dialogs } from './dialogs/definitions';
+import { Framework7Dialogs } from './dialogs/framework7';
 import { NativeInAppBrowser } from './inappbrowser/native';
 import { WebInAppBrowser } from './inappbrowser/web';
 import { WebDrawingSurfaceFactory } from './canvas/web';
@@ -59,4 +61,9 @@ async function createNativePlatform(): Promise<Platform> {
     position: new WebPositionService(),
     inAppBrowser: new NativeInAppBrowser(),
   };
+}
+
+/** The app's dialogs, drawn by its UI toolkit. */
+export function createDialogs(app: Framework7): Dialogs {
+  return new Framework7Dialogs(app);
 }

@@ -4,17 +4,13 @@
  */
 import { readSuOnlineOkumaForm } from '../shell/storedSettings';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
-import { yeniHesaplamaDurumu } from './hesaplama/durum';
 import { HesaplamaYap, type HesaplamaGirdisi } from './hesaplama/hesaplamaYap';
 import { MakbuzYazdir, YAZICI_HATASI, YAZICI_TANIMSIZ, type MakbuzOrtami } from './makbuz';
 import type { EndeksOkuma } from './endeksOkuma';
 import type { AboneDurumu, SuParametreModel } from './model';
 import { SendOkuma, Sil } from './okumaGonder';
 import { ARAMA_ABONE_NO } from './queries';
-import { setReadingActions, type ReadingActionContext, type ReadingActions } from './readingActions';
-
-/** The one computation state of the app. */
-export const hesaplamaDurumu = yeniHesaplamaDurumu();
+import type { ReadingAction, ReadingActionContext } from './readingActions';
 
 const log = (message: string, error?: unknown) => console.error(message, error ?? '');
 
@@ -67,7 +63,7 @@ async function hesapla(c: ReadingActionContext): Promise<void> {
   const ekran = c.ekran;
   const { ctx } = c;
   const parametre = c.oturum.terminal.parametre ?? BOS_PARAMETRE;
-  const sonuc = await HesaplamaYap({ db, parametre, durum: hesaplamaDurumu, dialogs: ctx.dialogs, now: () => ctx.now(), log }, girdi);
+  const sonuc = await HesaplamaYap({ db, parametre, durum: c.oturum.hesaplama, dialogs: ctx.dialogs, now: () => ctx.now(), log }, girdi);
   if (sonuc.sonuc !== 'kaydedildi') return;
   const platform = ctx.platform;
   const ortam: MakbuzOrtami = {
@@ -133,9 +129,4 @@ async function onlineVeriGonder(c: ReadingActionContext): Promise<void> {
   if (c.ekran && aboneNo !== '') await c.ekran.aboneAra(ARAMA_ABONE_NO, aboneNo);
 }
 
-export const faturaKomutlari: ReadingActions = { hesapla, yazdir, sil, onlineVeriGonder };
-
-/** Registers the billing commands with the reading screen. */
-export function registerFaturaKomutlari(): void {
-  setReadingActions(faturaKomutlari);
-}
+export const faturaKomutlari = { hesapla, yazdir, sil, onlineVeriGonder } satisfies Record<string, ReadingAction>;

@@ -54,6 +54,9 @@ class RecordingSurfaces implements DrawingSurfaceFactory {
       toPngBase64: () => inner.toPngBase64(),
     };
   }
+  reencodePng(source: string, anonymous: boolean): Promise<string> {
+    return this.node.reencodePng(source, anonymous);
+  }
 }
 
 class FakePos implements PosPrinterBridge {

@@ -3,6 +3,7 @@
  * It belongs to the app as a whole; the reading screen replaces it piece by piece.
  */
 import type { LocalDatabase } from '../platform/database/definitions';
+import { yeniHesaplamaDurumu, type HesaplamaDurumu } from './hesaplama/durum';
 
 /** The parameter row after defaults: values of `SuParametre`, or of an earlier load. */
 export interface SuParametreModel {
@@ -132,8 +133,9 @@ export function bosAboneDurumu(now: Date): AboneDurumu {
 }
 
 /**
- * The app-wide handles of the water reading: the definitions database and the reading database
- * (empty at start, opened by the hub's preparation and by a download), and the terminal model.
+ * The handles of the water reading for one run of the app: the definitions database and the reading
+ * database (empty at start, opened by the hub's preparation and by a download), the terminal model and
+ * the one computation state. The app context holds the one instance.
  */
 export class OkumaOturumu {
   tanimDb: LocalDatabase | null = null;
@@ -143,11 +145,9 @@ export class OkumaOturumu {
   /** The hub's binding while it runs: the screens opened from the hub wait for it. */
   baglanma: Promise<void> | null = null;
   readonly terminal: TerminalModel;
+  readonly hesaplama: HesaplamaDurumu = yeniHesaplamaDurumu();
 
   constructor(now: Date = new Date()) {
     this.terminal = { parametre: null, abone: bosAboneDurumu(now) };
   }
 }
-
-/** The one session of the running app. */
-export const okumaOturumu = new OkumaOturumu();

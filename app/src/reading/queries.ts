@@ -3,7 +3,7 @@
  * the only query texts here are constants of this module.
  */
 import type { SqlExecutor, SqlValue } from '../platform/database/definitions';
-import { FOLD_FUNCTION } from '../platform/database/scalarFunctions';
+import { FOLD_FUNCTION } from '../platform/database/definitions';
 import type { SuParametreModel } from './model';
 
 const F = FOLD_FUNCTION;

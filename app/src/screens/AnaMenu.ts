@@ -2,7 +2,8 @@ import { AnaMenuHazirla, BADGE_LINKS, GetMenuBilgileri, type AnaMenuGirisi, type
 import type { AppContext } from '../shell/appContext';
 import { YetkiKontroluYap } from '../shell/authority';
 import { el } from '../shell/dom';
-import type { ScreenDefinition } from './types';
+import { domEntryList } from '../shell/entryList';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** Only web and data addresses become icon sources. */
 function iconSource(url: string): string | null {
@@ -38,7 +39,7 @@ function menuView(ctx: AppContext, pageEl: HTMLElement): AnaMenuView {
         if (badge) badge.textContent = text ?? '';
       }
     },
-    checkPermissions: () => YetkiKontroluYap(ctx, 'AnaMenu.html', area),
+    checkPermissions: () => YetkiKontroluYap(ctx, 'AnaMenu.html', domEntryList(area)),
     endRefresh: () => {
       const ptr = pageEl.querySelector<HTMLElement>('.ptr-content');
       if (ptr) ctx.f7.ptr.done(ptr);

@@ -1,6 +1,6 @@
 import { ayarlarDegerleri, SaveKelvoMobilGenelAyarlar } from '../shell/printerSettings';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** Printer settings: the printer's Bluetooth address and name, typed or taken from the paired devices. */
 export const Ayarlar: ScreenDefinition = {

@@ -1,5 +1,5 @@
 import { entryList, pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** The maps hub: the webgis and the city map of the server side. */
 export const Harita: ScreenDefinition = {

@@ -1,6 +1,6 @@
 import { OpenHizmetHaritaForm } from '../webforms/harita';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 import { haritaHubDeps } from './webforms';
 
 /** The webgis entry: an empty map area with a spinner while the webgis opens in the in-app browser. */

@@ -1,6 +1,6 @@
 import { OpenKelvoHaritaForm } from '../webforms/harita';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 import { haritaHubDeps } from './webforms';
 
 /** The city map entry: an empty map area with a spinner while the city map opens in the in-app browser. */

@@ -1,11 +1,11 @@
 import { ARAMA_SECENEKLERI, DetayliAboneAra } from '../reading/aboneArama';
-import { okumaOturumu } from '../reading/model';
 import { okumaDurumSecenekleri, type AramaTuru } from '../reading/queries';
 import { InitDropdownWithSearch } from '../shell/component';
 import { show, valueOf } from '../shell/dom';
 import { baslikSatiri, listeSatiri, tekSatir } from './okumaParts';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
+import { reportFailure } from '../shell/failure';
 
 const secimler = ARAMA_SECENEKLERI.map(
   (s, i) => `<label><input type="radio" name="aramaTuru" value="${s.tur}"${i === 0 ? ' checked' : ''} />${s.baslik}</label>`,
@@ -37,7 +37,7 @@ export const SuAboneArama: ScreenDefinition = {
     };
     for (const radio of root.querySelectorAll('input[name="aramaTuru"]')) radio.addEventListener('change', secimDegisti);
     const ara = async () => {
-      const db = okumaOturumu.okumaDb;
+      const db = ctx.okumaOturumu.okumaDb;
       if (!db) return;
       const list = root.querySelector('.kelvo-arama-sonuc')!;
       const okumaDurum = root.querySelector<HTMLInputElement>('#okumaDurumID')?.value ?? '';
@@ -64,12 +64,12 @@ export const SuAboneArama: ScreenDefinition = {
     const root = page.el;
     const items: Array<{ id: number; name: string }> = [];
     InitDropdownWithSearch(ctx, items, 'okumadurum', 'okumaDurumID', root);
-    const db = okumaOturumu.okumaDb;
+    const db = ctx.okumaOturumu.okumaDb;
     if (db) {
       try {
         for (const s of await okumaDurumSecenekleri(db)) items.push({ id: s.ID, name: s.Adi });
       } catch (error) {
-        console.error('Okuma durumları okunamadı', error);
+        reportFailure(ctx.dialogs, 'Okuma durumları okunamadı', error);
       }
     }
     const first = root.querySelector<HTMLInputElement>('input[name="aramaTuru"][value="AboneNo"]');

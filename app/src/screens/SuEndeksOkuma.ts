@@ -1,14 +1,14 @@
-import { suPanelGirisleri } from '../reading/baglam';
+import { suPanelGirisleri } from './readingWiring';
 import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from '../reading/endeksOkuma';
 import type { AboneDurumu } from '../reading/model';
-import { okumaOturumu } from '../reading/model';
-import { readingActions, type ReadingActions } from '../reading/readingActions';
+import { faturaKomutlari } from '../reading/faturaKomutlari';
 import type { AppContext } from '../shell/appContext';
 import { InitDropdownWithSearch } from '../shell/component';
 import { setText, show } from '../shell/dom';
 import { DURUM_METNI } from './okumaParts';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
+import { reportFailure } from '../shell/failure';
 
 const satir = (label: string, inner: string) => `<div class="kelvo-endeks-satir"><label>${label}</label>${inner}</div>`;
 
@@ -105,15 +105,8 @@ export function endeksOkumaEkrani(pageEl: HTMLElement): EndeksOkuma | undefined 
   return ekranlar.get(pageEl);
 }
 
-function komut(ctx: AppContext, ekran: EndeksOkuma, name: keyof ReadingActions): () => void {
-  return () => {
-    const handler = readingActions()[name];
-    if (!handler) {
-      console.warn(`Komut tanımlı değil: ${name}`);
-      return;
-    }
-    void handler({ ctx, oturum: okumaOturumu, ekran }).catch((error: unknown) => console.error(`${name} tamamlanamadı`, error));
-  };
+function komut(ctx: AppContext, ekran: EndeksOkuma, name: keyof typeof faturaKomutlari): () => Promise<void> {
+  return () => faturaKomutlari[name]({ ctx, oturum: ctx.okumaOturumu, ekran });
 }
 
 /** `SuEndeksOkuma`: one subscriber at a time, searches, next and previous, status and estimate. */
@@ -122,12 +115,12 @@ export const SuEndeksOkuma: ScreenDefinition = {
   template: TEMPLATE,
   wire(ctx, page) {
     const root = page.el;
-    const ekran = new EndeksOkuma({ oturum: okumaOturumu, dialogs: ctx.dialogs, now: () => ctx.now(), gorunum: gorunum(ctx, root) });
+    const ekran = new EndeksOkuma({ oturum: ctx.okumaOturumu, dialogs: ctx.dialogs, now: () => ctx.now(), gorunum: gorunum(ctx, root) });
     ekranlar.set(root, ekran);
     const on = (selector: string, run: () => Promise<void> | void) =>
       root.querySelector(selector)?.addEventListener('click', (event) => {
         event.preventDefault();
-        void Promise.resolve(run()).catch((error: unknown) => console.error(error));
+        void Promise.resolve(run()).catch((error: unknown) => reportFailure(ctx.dialogs, 'İşlem tamamlanamadı', error));
       });
     on('.kelvo-abone-ara', () => ekran.aboneArama());
     on('.kelvo-sayac-ara', () => ekran.sayacArama());

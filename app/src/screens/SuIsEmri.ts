@@ -1,5 +1,5 @@
 import { entryList, pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** The water work orders' hub: its entries are shown by the permission check. */
 export const SuIsEmri: ScreenDefinition = {

@@ -10,7 +10,6 @@ import {
   MSG,
   openedButtonStates,
   SetArrayOfIsEmriOperasyon,
-  suIsEmriCaches,
   SuIsEmriniIptalEt,
   SuIsEmriniKaydet,
   SuIsEmriRaporunuYazdir,
@@ -20,7 +19,7 @@ import {
 import { bitmapPrintDeps } from './bitmapPrinting';
 import { printBridgeOf } from './webforms';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 const READ_ONLY: ReadonlyArray<readonly [id: string, label: string, field: keyof WorkOrderRecord]> = [
   ['isEmriSicil', 'Sicil', 'AdSoyadUnvan'],
@@ -188,7 +187,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
     root.querySelector<HTMLElement>('.kelvo-isemri-fotograf')!.dataset.open = `SuIsEmriBilgisiFotograf.html?${id}`;
     // 2. the types picker on "Tip", from the run's cache
     const tipInput = root.querySelector<HTMLInputElement>('#isEmriTip')!;
-    const typesLoaded = suIsEmriCaches.getTypes(ctx.service).then((types) => {
+    const typesLoaded = ctx.suIsEmriCaches.getTypes(ctx.service).then((types) => {
       if (states.get(root) !== state) return;
       state.tipPicker = InitPickerOfIsEmri(ctx, tipInput, types.ids.map(String), types.names);
     });
@@ -198,14 +197,14 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
     const { record, borcDetay } = detailOf(outcome.value);
     if (record) {
       fill(root, record);
-      const operations = await suIsEmriCaches.getOperations(ctx.service);
+      const operations = await ctx.suIsEmriCaches.getOperations(ctx.service);
       if (states.get(root) !== state) return;
       const { values, displayValues } = SetArrayOfIsEmriOperasyon(operations, record.SuIsEmriTipID);
       state.operasyonPicker = InitPickerOfIsEmri(ctx, root.querySelector<HTMLInputElement>('#isEmriOperasyon')!, values, displayValues);
       setButtons(root, openedButtonStates(record.SuIsEmriOperasyonID));
       // The type's name from the types cache.
       void typesLoaded.then(() => {
-        if (states.get(root) === state) tipInput.value = suIsEmriCaches.typeName(record.SuIsEmriTipID);
+        if (states.get(root) === state) tipInput.value = ctx.suIsEmriCaches.typeName(record.SuIsEmriTipID);
       });
     }
     // 4. the debts

@@ -3,7 +3,7 @@ import type { AppContext } from '../shell/appContext';
 import { el } from '../shell/dom';
 import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, JPEG_PREFIX, savePhoto, siraNoOf } from '../workorders/suIsEmriFotograf';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 const template = pageTemplate(
   'SuIsEmriBilgisiFotograf',

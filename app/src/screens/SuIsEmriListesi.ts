@@ -13,7 +13,7 @@ import {
   type ListEntryView,
 } from '../workorders/suIsEmri';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** The six filters: dropdown name, hidden field, placeholder, member of the filter state. */
 const FILTERS: ReadonlyArray<readonly [dropdown: string, hidden: string, placeholder: string, member: keyof FilterIds]> = [

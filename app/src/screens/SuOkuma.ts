@@ -1,7 +1,7 @@
-import { suOkumaDeps, suPanelGirisleri } from '../reading/baglam';
+import { suOkumaDeps, suPanelGirisleri } from './readingWiring';
 import { suOkumaHazirla } from '../reading/suOkuma';
 import { entryList, pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** The water-reading hub: binds the handheld and opens both files. */
 export const SuOkuma: ScreenDefinition = {

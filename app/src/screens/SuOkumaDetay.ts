@@ -1,10 +1,10 @@
 import { GetTumAbone, OKUNMAYAN_SECENEKLERI, OkunmamisAboneAra } from '../reading/aboneArama';
-import { okumaOturumu } from '../reading/model';
 import type { Liste, OkunmayanAramaTuru, OkunmayanSatir } from '../reading/queries';
 import { show, valueOf } from '../shell/dom';
 import { baslikSatiri, listeSatiri, tekSatir } from './okumaParts';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
+import { reportFailure } from '../shell/failure';
 
 const secimler = OKUNMAYAN_SECENEKLERI.map((s) => `<label><input type="radio" name="okunmayanTuru" value="${s.tur}" />${s.baslik}</label>`).join('');
 
@@ -41,13 +41,15 @@ export const SuOkumaDetay: ScreenDefinition = {
     }
     root.querySelector('.kelvo-ara')?.addEventListener('click', async (e) => {
       e.preventDefault();
-      const db = okumaOturumu.okumaDb;
+      const db = ctx.okumaOturumu.okumaDb;
       if (!db) return;
       const loader = root.querySelector('#loadingOkunmayan');
       show(loader, true);
       try {
         const result = await OkunmamisAboneAra(db, ctx.dialogs, tur(), valueOf(root, 'input[name="okunmayanMetni"]'));
         if (result) goster(root, result);
+      } catch (error) {
+        reportFailure(ctx.dialogs, 'Arama yapılamadı', error);
       } finally {
         show(loader, false);
       }
@@ -57,7 +59,7 @@ export const SuOkumaDetay: ScreenDefinition = {
     const root = page.el;
     for (const radio of root.querySelectorAll<HTMLInputElement>('input[name="okunmayanTuru"]')) radio.checked = false;
     root.querySelector<HTMLInputElement>('input[name="okunmayanMetni"]')!.placeholder = 'Aranacak Abone';
-    const db = okumaOturumu.okumaDb;
+    const db = ctx.okumaOturumu.okumaDb;
     if (!db) return;
     const loader = root.querySelector('#loadingOkunmayan');
     show(loader, true);

@@ -1,18 +1,18 @@
-import { okumaOturumu } from '../reading/model';
 import { mahalleBazindaOkunmayan } from '../reading/queries';
 import { baslikSatiri, listeSatiri, tekSatir } from './okumaParts';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
+import { reportFailure } from '../shell/failure';
 
 /** `SuOkumaDetayMahalleBazinda`: unread subscribers counted per neighbourhood. */
 export const SuOkumaDetayMahalleBazinda: ScreenDefinition = {
   name: 'SuOkumaDetayMahalleBazinda',
   template: pageTemplate('SuOkumaDetayMahalleBazinda', 'Mahalle Bazında Okunmayan Abone Sayısı', `<div class="kelvo-okuma-liste"><ul class="kelvo-mahalle-liste"></ul></div>`),
-  async prepare(_ctx, page) {
+  async prepare(ctx, page) {
     // GetOkunmayanAboneMahalleBazinda
     const list = page.el.querySelector('.kelvo-mahalle-liste')!;
     list.replaceChildren();
-    const db = okumaOturumu.okumaDb;
+    const db = ctx.okumaOturumu.okumaDb;
     if (!db) return;
     try {
       const result = await mahalleBazindaOkunmayan(db);
@@ -28,7 +28,7 @@ export const SuOkumaDetayMahalleBazinda: ScreenDefinition = {
       }
       if (!result.fazlasiVar) list.append(tekSatir(`Toplam Abone Sayısı : ${total}`));
     } catch (error) {
-      console.error('Mahalle bazında sayılar okunamadı', error);
+      reportFailure(ctx.dialogs, 'Mahalle bazında sayılar okunamadı', error);
     }
   },
 };

@@ -1,8 +1,8 @@
-import { okumaOturumu } from '../reading/model';
 import { okumaRaporuSayilari } from '../reading/queries';
 import { el } from '../shell/dom';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
+import { reportFailure } from '../shell/failure';
 
 /** `SuOkumaRapor`: how far the reading of the file has come. */
 export const SuOkumaRapor: ScreenDefinition = {
@@ -17,11 +17,11 @@ export const SuOkumaRapor: ScreenDefinition = {
        <button type="button" class="button button-fill" data-open="SuOkumaDetayMahalleBazinda.html">Mahalle Bazında Okunmayan Abone Sayısı</button>
      </div>`,
   ),
-  async prepare(_ctx, page) {
+  async prepare(ctx, page) {
     // GetSuOkumaRaporuSayi
     const target = page.el.querySelector('.kelvo-rapor-sayilar')!;
     target.replaceChildren();
-    const db = okumaOturumu.okumaDb;
+    const db = ctx.okumaOturumu.okumaDb;
     if (!db) return;
     try {
       const s = await okumaRaporuSayilari(db);
@@ -34,7 +34,7 @@ export const SuOkumaRapor: ScreenDefinition = {
         ] as const).map(([caption, n]) => el('div', { class: 'kelvo-rapor-satir' }, `${caption} : ${n}`)),
       );
     } catch (error) {
-      console.error('Okuma raporu okunamadı', error);
+      reportFailure(ctx.dialogs, 'Okuma raporu okunamadı', error);
     }
   },
 };

@@ -1,7 +1,7 @@
 import type { PrintedJob } from '../platform/printers/definitions';
 import { el } from '../shell/dom';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** What the simulated printers received, newest first. */
 export const YaziciCiktilari: ScreenDefinition = {

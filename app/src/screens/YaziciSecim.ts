@@ -1,7 +1,7 @@
 import { el } from '../shell/dom';
 import { ayarlarParametresi, BlueToothYaziciListele } from '../shell/printerSettings';
 import { pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** The paired Bluetooth devices; a row opens `Ayarlar` with that device. */
 export const YaziciSecim: ScreenDefinition = {

@@ -1,6 +1,6 @@
 import { ZabitaPazarYeriTahakkukTahsilatFormClicked, ZabitaPazarYeriTahakkukTahsilatIptalFormClicked } from '../webforms/zabita';
 import { entryList, pageTemplate } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 import { zabitaDeps } from './webforms';
 
 const ACTIONS: Record<string, typeof ZabitaPazarYeriTahakkukTahsilatFormClicked> = {

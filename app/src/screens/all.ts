@@ -2,7 +2,7 @@ import { AnaMenu } from './AnaMenu';
 import { Ayarlar } from './Ayarlar';
 import { YaziciSecim } from './YaziciSecim';
 import { YaziciCiktilari } from './YaziciCiktilari';
-import { index } from './index';
+import { ADDRESS_POPUP, index, SIDE_PANEL, SIGN_IN_POPUP, UPDATE_POPUP } from './index';
 import { SuIsEmri } from './SuIsEmri';
 import { SuIsEmriBilgisi } from './SuIsEmriBilgisi';
 import { SuIsEmriBilgisiFotograf } from './SuIsEmriBilgisiFotograf';
@@ -13,7 +13,9 @@ import { SuOkuma } from './SuOkuma';
 import { SuOkumaDetay } from './SuOkumaDetay';
 import { SuOkumaDetayMahalleBazinda } from './SuOkumaDetayMahalleBazinda';
 import { SuOkumaRapor } from './SuOkumaRapor';
-import type { ScreenDefinition } from './types';
+import type { AppParts } from '../shell/startup';
+import type { ScreenDefinition } from '../shell/screen';
+import { BosSayfa } from './BosSayfa';
 import { Zabita } from './Zabita';
 import { Harita } from './Harita';
 import { HaritaHizmet } from './HaritaHizmet';
@@ -47,3 +49,10 @@ export const screens: ScreenDefinition[] = [
   HizmetMasasiZabitaVarakaHarita,
   YatirimProjeHarita,
 ];
+
+/** The whole app as the shell starts it. */
+export const appParts: AppParts = {
+  screens,
+  fallback: BosSayfa,
+  chrome: { sidePanel: SIDE_PANEL, signInPopup: SIGN_IN_POPUP, addressPopup: ADDRESS_POPUP, updatePopup: UPDATE_POPUP },
+};

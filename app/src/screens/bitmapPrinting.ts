@@ -1,4 +1,3 @@
-import { reencodePng } from '../platform/drawing/reencode';
 import type { AppContext } from '../shell/appContext';
 import type { BitmapPrintDeps, PrinterRecord } from '../webforms/bitmapPrint';
 
@@ -11,7 +10,7 @@ export function bitmapPrintDeps(
     bitmapPrinter: ctx.platform.bitmapPrinter,
     printerRecord: sources.printerRecord,
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-    reencodePng,
+    reencodePng: (source, anonymous) => ctx.platform.surfaces.reencodePng(source, anonymous),
     messageBox: (text) => ctx.dialogs.messageBox(text),
     webApplicationBase: sources.webApplicationBase,
   };

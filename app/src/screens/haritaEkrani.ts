@@ -13,7 +13,7 @@ import { HARITA_EKRANI_METINLERI, haritaPlani, karoKatmani, metinPopupu, ziyaret
 import { HARITA_EKRANLARI, haritaIstegiAl, type HaritaEkrani } from '../webforms/haritaIstegi';
 import { PROJEKSIYON, PROJEKSIYON_TANIMI, projeksiyonTanimla } from '../webforms/projeksiyon';
 import { pageTemplate } from './parts';
-import type { PageInfo, ScreenDefinition } from './types';
+import type { PageInfo, ScreenDefinition } from '../shell/screen';
 
 const ISARET = L.icon({
   iconUrl: markerIcon,

@@ -1,5 +1,5 @@
 import { APP_LOGO } from './parts';
-import type { ScreenDefinition } from './types';
+import type { ScreenDefinition } from '../shell/screen';
 
 /** The start page: the app's logo only. Its popups and the side panel live beside it. */
 export const index: ScreenDefinition = {

@@ -1,18 +1,11 @@
 import type Framework7 from 'framework7';
-import type { Platform } from '../platform';
-import type { Dialogs } from '../platform/dialogs/definitions';
-import type { ServiceLayer } from './webservice';
+import type { OkumaOturumu } from '../reading/model';
+import type { SuIsEmriCaches } from '../workorders/suIsEmri';
+import type { AppServices } from './services';
 
 /** What a screen and its rules receive: the platform services, the UI toolkit, the request layer and the shell's state. */
-export interface AppContext {
-  platform: Platform;
+export interface AppContext extends AppServices {
   f7: Framework7;
-  dialogs: Dialogs;
-  service: ServiceLayer;
-  /** The clock; tests and tools pass their own. */
-  now(): Date;
-  /** Connectivity flag `isOnline`: false until device ready, then the platform's events. */
-  isOnline(): boolean;
   /** Opens a page by file name ("AnaMenu.html") with an optional parameter after "?". */
   navigate(page: string, parameter?: string): void;
   /** `BackButton`: one step back in the history. */
@@ -25,6 +18,10 @@ export interface AppContext {
   logOff(fromMainMenu: boolean): Promise<void>;
   /** Router state shared with the screens. */
   state: { dahaFazlaGosterCount: number };
+  /** The water reading's databases, terminal model and computation state for this run. */
+  okumaOturumu: OkumaOturumu;
+  /** The work orders' choice caches for this run. */
+  suIsEmriCaches: SuIsEmriCaches;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */
   panelActions: { onlineVeriAl: (() => void) | null; onlineVeriGonder: (() => void) | null };
 }

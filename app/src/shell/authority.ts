@@ -46,16 +46,21 @@ export function yetkiSonucu(list: ReadonlyArray<MenuYetkisi> | null, pageName: s
   return { visible, message: granted ? null : MSG_NO_PERMISSION };
 }
 
+/** A hub's entry list as the permission check sees it: entries named by their page without ".html". */
+export interface EntryList {
+  hideAll(): void;
+  show(entries: ReadonlyArray<string>): void;
+}
+
 /**
  * `YetkiKontroluYap`: hides every entry of the list, obtains the permission list (waiting for its blocking
  * fetch), shows the granted entries and gives its message. The page is opened and prepared whatever the
  * outcome; the returned promise ends when the entries are shown, not when the alert is closed.
  */
-export async function YetkiKontroluYap(ctx: Pick<AppContext, 'platform' | 'service' | 'dialogs'>, pageName: string, listEl: ParentNode): Promise<void> {
-  const entries = [...listEl.querySelectorAll<HTMLElement>('[data-entry]')];
-  for (const entry of entries) entry.classList.add('hidden');
-  const list = await MenuYetkileriniGetir(ctx, false);
-  const { visible, message } = yetkiSonucu(list, pageName);
-  for (const entry of entries) if (visible.includes(entry.dataset.entry ?? '')) entry.classList.remove('hidden');
+export async function YetkiKontroluYap(ctx: Pick<AppContext, 'platform' | 'service' | 'dialogs'>, pageName: string, list: EntryList): Promise<void> {
+  list.hideAll();
+  const permissions = await MenuYetkileriniGetir(ctx, false);
+  const { visible, message } = yetkiSonucu(permissions, pageName);
+  list.show(visible);
   if (message) void ctx.dialogs.alert(message, TITLE_PERMISSION);
 }

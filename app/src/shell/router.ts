@@ -1,37 +1,35 @@
 import type Framework7 from 'framework7';
 import type { Router } from 'framework7/types';
-import { pageTemplate } from '../screens/parts';
-import type { PageInfo, ScreenDefinition } from '../screens/types';
 import type { AppContext } from './appContext';
+import { domEntryList } from './entryList';
+import { reportFailure } from './failure';
+import type { PageInfo, ScreenDefinition } from './screen';
+import type { EntryList } from './authority';
 import { pageNameFromAddress, pageParameterFromAddress, permissionCheckRuns, RouterState } from './routerState';
 
 export interface PageRouterDeps {
   screens: ReadonlyArray<ScreenDefinition>;
+  /** The page shown for a page name no screen holds: the main menu still opens entries of pages not built. */
+  fallback: ScreenDefinition;
   /** Step 2: the stored municipality logo, or null. */
   logo(): string | null;
   /**
    * Step 4: the permission check of the entry list in view (not run for "index.html" and "Ayarlar.html").
    * Its permission fetch is a blocking call: the router's next step waits for it.
    */
-  checkPermissions(pageName: string, listEl: HTMLElement): Promise<void>;
+  checkPermissions(pageName: string, list: EntryList): Promise<void>;
   /** The page file name that the history entry being shown recorded, for the back key. */
   onPageRecorded(pageName: string | null): void;
 }
 
-/** A page whose screen this build does not hold: an empty page with the top bar, so the menu still opens it. */
-export const BOS_SAYFA: ScreenDefinition = {
-  name: 'BosSayfa',
-  template: pageTemplate('BosSayfa', '', ''),
-};
-
-/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html", then the empty page. */
-export function routesOf(screens: ReadonlyArray<ScreenDefinition>): Router.RouteParameters[] {
+/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html", then the fallback page. */
+export function routesOf(screens: ReadonlyArray<ScreenDefinition>, fallback: ScreenDefinition): Router.RouteParameters[] {
   return [
     ...screens.map((screen) => ({
       path: screen.name === 'index' ? '/' : `/${screen.name}.html`,
       content: screen.template,
     })),
-    { path: '(.*)', content: BOS_SAYFA.template },
+    { path: '(.*)', content: fallback.template },
   ];
 }
 
@@ -42,7 +40,7 @@ export class PageRouter {
   private ctx!: AppContext;
 
   constructor(private readonly deps: PageRouterDeps) {
-    for (const screen of [...deps.screens, BOS_SAYFA]) this.byName.set(`${screen.name}.html`, screen);
+    for (const screen of [...deps.screens, deps.fallback]) this.byName.set(`${screen.name}.html`, screen);
   }
 
   /** Installs the address-change rule; must run before Framework7 listens to history steps. */
@@ -88,7 +86,7 @@ export class PageRouter {
     const listEl = entryListOf(pageEl) ?? (openedFrom ? entryListOf(openedFrom) : null);
     if (listEl && permissionCheckRuns(name, true)) {
       try {
-        await this.deps.checkPermissions(name, listEl);
+        await this.deps.checkPermissions(name, domEntryList(listEl));
       } catch (error) {
         console.error('Yetki kontrolü yapılamadı', error);
       }
@@ -102,7 +100,7 @@ export class PageRouter {
     try {
       await screen?.prepare?.(ctx, info);
     } catch (error) {
-      console.error(`Sayfa hazırlanamadı: ${name}`, error);
+      reportFailure(ctx.dialogs, 'Sayfa hazırlanamadı', error);
     }
   }
 }

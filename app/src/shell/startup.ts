@@ -1,19 +1,30 @@
 import Framework7 from 'framework7/bundle';
 import type { Platform } from '../platform';
-import { Framework7Dialogs } from '../platform/dialogs/framework7';
+import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
-import { ADDRESS_POPUP, SIDE_PANEL, SIGN_IN_POPUP, UPDATE_POPUP } from '../screens/index';
-import type { ScreenDefinition } from '../screens/types';
+import { OkumaOturumu } from '../reading/model';
+import { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
 import { PageRouter, routesOf } from './router';
 import { SEPARATOR } from './routerState';
+import type { ScreenDefinition } from './screen';
 import { adresKaydet, backKeyAction, checkConnection, cikisOnayla, cikisTemizle, girisYap, versiyonKontrol, type SessionDeps } from './session';
 import { KEYS, readAyarForm, storedAddressMissing } from './storedSettings';
 import { ServiceLayer } from './webservice';
 
+/** What the app is made of: its pages and the static markup of the popups and the side panel. */
+export interface AppParts {
+  screens: ReadonlyArray<ScreenDefinition>;
+  /** Shown for a page name that no screen holds. */
+  fallback: ScreenDefinition;
+  /** The side panel "KelvoMobil Panel" and the sign-in, server-address and update popups (static HTML, no data). */
+  chrome: { sidePanel: string; signInPopup: string; addressPopup: string; updatePopup: string };
+}
+
 /** Start-up, sign-in, the side panel, the back key and log-off: the app's life from launch to log-off. */
-export async function startApp(platform: Platform, screens: ReadonlyArray<ScreenDefinition>): Promise<AppContext> {
+export async function startApp(platform: Platform, parts: AppParts): Promise<AppContext> {
+  const { screens, fallback, chrome } = parts;
   const { settings, device } = platform;
   let isOnline = false;
   let recordedPage: string | null = null;
@@ -24,21 +35,22 @@ export async function startApp(platform: Platform, screens: ReadonlyArray<Screen
 
   const router = new PageRouter({
     screens,
+    fallback,
     logo: () => settings.get<string | null>(KEYS.logoTop) ?? null,
-    checkPermissions: (pageName, listEl) => YetkiKontroluYap(ctx, pageName, listEl),
+    checkPermissions: (pageName, list) => YetkiKontroluYap(ctx, pageName, list),
     onPageRecorded: (page) => (recordedPage = page),
   });
   router.installAddressRule();
 
   const root = document.getElementById('app')!;
-  root.innerHTML = `${SIDE_PANEL}<div class="view view-main view-init safe-areas"></div>${SIGN_IN_POPUP}${ADDRESS_POPUP}${UPDATE_POPUP}`;
+  root.innerHTML = `${chrome.sidePanel}<div class="view view-main view-init safe-areas"></div>${chrome.signInPopup}${chrome.addressPopup}${chrome.updatePopup}`;
 
   // 1. the app: history with "#!/", no swipe-back, the side panel by swiping, "Tamam"/"İptal"
   const f7 = new Framework7({
     el: '#app',
     name: 'Kelvo Mobil',
     theme: 'md',
-    routes: routesOf(screens),
+    routes: routesOf(screens, fallback),
     panel: { swipe: true },
     dialog: { buttonOk: 'Tamam', buttonCancel: 'İptal' },
     popup: { closeByBackdropClick: false },
@@ -52,7 +64,7 @@ export async function startApp(platform: Platform, screens: ReadonlyArray<Screen
     browserHistoryOnLoad: false,
     browserHistoryInitialMatch: false,
   });
-  const dialogs = new Framework7Dialogs(f7);
+  const dialogs = createDialogs(f7);
 
   const signInPopup = f7.popup.create({ el: root.querySelector<HTMLElement>('.kelvo-signin-popup')!, closeByBackdropClick: false, closeOnEscape: false });
   const addressPopup = f7.popup.create({ el: root.querySelector<HTMLElement>('.kelvo-address-popup')!, closeByBackdropClick: false });
@@ -76,6 +88,8 @@ export async function startApp(platform: Platform, screens: ReadonlyArray<Screen
       if (label) label.textContent = text ?? LOADER_TEXT;
     },
     state: { dahaFazlaGosterCount: 10 },
+    okumaOturumu: new OkumaOturumu(),
+    suIsEmriCaches: new SuIsEmriCaches(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };

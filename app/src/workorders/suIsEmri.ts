@@ -226,8 +226,6 @@ export class SuIsEmriCaches {
   }
 }
 
-/** The caches of this run of the app. */
-export const suIsEmriCaches = new SuIsEmriCaches();
 
 /** `SetArrayOfIsEmriOperasyon`: all operations for no type, otherwise those of the type (compared by value), in cache order. */
 export function SetArrayOfIsEmriOperasyon(operations: ReadonlyArray<Operation>, typeId: unknown): { values: string[]; displayValues: string[] } {

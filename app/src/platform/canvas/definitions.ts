@@ -13,6 +13,11 @@ export interface DrawingSurface {
 /** Makes blank surfaces; every pixel starts transparent. */
 export interface DrawingSurfaceFactory {
   create(width: number, height: number): DrawingSurface;
+  /**
+   * Loads an image (an address or a data URL) and re-encodes it as a PNG data URL of its natural size.
+   * `anonymous` asks for it without credentials across origins, so that its pixels may be read.
+   */
+  reencodePng(source: string, anonymous: boolean): Promise<string>;
 }
 
 /** The CSS font text of a family name that comes from data: quoted, with a generic fallback. */

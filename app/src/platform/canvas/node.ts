@@ -48,4 +48,11 @@ export class NodeDrawingSurfaceFactory implements DrawingSurfaceFactory {
     this.last = surface;
     return surface;
   }
+
+  async reencodePng(source: string, _anonymous = false): Promise<string> {
+    const image = await loadImage(source);
+    const canvas = createCanvas(image.width, image.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return `data:image/png;base64,${(await canvas.encode('png')).toString('base64')}`;
+  }
 }

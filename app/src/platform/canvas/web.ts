@@ -1,3 +1,4 @@
+import { reencodePng } from './reencode';
 import { cssFont, surfaceSize, type DrawingSurface, type DrawingSurfaceFactory } from './definitions';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -56,5 +57,9 @@ class WebSurface implements DrawingSurface {
 export class WebDrawingSurfaceFactory implements DrawingSurfaceFactory {
   create(width: number, height: number): DrawingSurface {
     return new WebSurface(surfaceSize(width), surfaceSize(height));
+  }
+
+  reencodePng(source: string, anonymous: boolean): Promise<string> {
+    return reencodePng(source, anonymous);
   }
 }

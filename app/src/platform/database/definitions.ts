@@ -71,3 +71,6 @@ export function looksLikeSqlite(bytes: Uint8Array): boolean {
   if (pageCount > 0 && bytes.length < pageCount * pageSize) return false;
   return bytes.length % pageSize === 0;
 }
+
+/** The name of the search folding function that every opened database registers. */
+export const FOLD_FUNCTION = 'TURKCE_KATLA';

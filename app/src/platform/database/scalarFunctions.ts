@@ -1,3 +1,5 @@
+import { FOLD_FUNCTION } from './definitions';
+
 /**
  * Scalar functions registered on every opened database: plain code shared by the browser worker,
  * the native shell and the Node implementation.
@@ -34,7 +36,6 @@ export interface ScalarFunction {
 }
 
 /** The name queries use: `TURKCE_KATLA(AdSoyadUnvan)`. */
-export const FOLD_FUNCTION = 'TURKCE_KATLA';
 
 export const scalarFunctions: readonly ScalarFunction[] = [
   { name: FOLD_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkceKatla(value) },

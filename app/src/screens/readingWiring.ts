@@ -1,10 +1,9 @@
-/** The water-reading rules' dependencies taken from the app context. */
+/** The water-reading rules' dependencies taken from the app context, and the side panel's water entries. */
 import { appConfig } from '../config';
+import type { EndeksOkuma } from '../reading/endeksOkuma';
+import { faturaKomutlari } from '../reading/faturaKomutlari';
+import { onlineVeriAl, type SuOkumaDeps } from '../reading/suOkuma';
 import type { AppContext } from '../shell/appContext';
-import { okumaOturumu } from './model';
-import { readingActions } from './readingActions';
-import { onlineVeriAl, type SuOkumaDeps } from './suOkuma';
-import type { EndeksOkuma } from './endeksOkuma';
 
 export function suOkumaDeps(ctx: AppContext): SuOkumaDeps {
   return {
@@ -16,7 +15,7 @@ export function suOkumaDeps(ctx: AppContext): SuOkumaDeps {
     service: ctx.service,
     isOnline: () => ctx.isOnline(),
     setPanelLoaderText: (text) => ctx.setPanelLoaderText(text),
-    oturum: okumaOturumu,
+    oturum: ctx.okumaOturumu,
     config: appConfig,
   };
 }
@@ -25,8 +24,5 @@ export function suOkumaDeps(ctx: AppContext): SuOkumaDeps {
 export function suPanelGirisleri(ctx: AppContext, ekran: EndeksOkuma | null): void {
   ctx.showWaterEntries(true);
   ctx.panelActions.onlineVeriAl = () => void onlineVeriAl(suOkumaDeps(ctx));
-  ctx.panelActions.onlineVeriGonder = () => {
-    const gonder = readingActions().onlineVeriGonder;
-    if (gonder) void gonder({ ctx, oturum: okumaOturumu, ekran });
-  };
+  ctx.panelActions.onlineVeriGonder = () => void faturaKomutlari.onlineVeriGonder({ ctx, oturum: ctx.okumaOturumu, ekran });
 }

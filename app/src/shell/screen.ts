@@ -1,4 +1,4 @@
-import type { AppContext } from '../shell/appContext';
+import type { AppContext } from './appContext';
 
 /** A shown page, as its preparation receives it. */
 export interface PageInfo {
