@@ -4,7 +4,7 @@
  */
 import { BleClient, type BleService, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { MESAJ } from './messages';
-import type { KnownPrinter, PrinterTransport } from './transport';
+import type { KnownPrinter, PrinterTarget, PrinterTransport } from './transport';
 
 /** The calls of the LE plugin this link uses (BleClient has them; the tests give a fake). */
 export type BleApi = Pick<
@@ -109,7 +109,7 @@ export class BlePrinterTransport implements PrinterTransport {
     return deviceId;
   }
 
-  async connect(printer: { address: string; name: string }): Promise<void> {
+  async connect(printer: PrinterTarget): Promise<void> {
     const deviceId = await this.findDevice(printer.address, printer.name);
     if (this.link?.deviceId === deviceId) return;
     if (this.link) await this.disconnect().catch(() => undefined);

@@ -5,7 +5,7 @@
  */
 import { registerPlugin } from '@capacitor/core';
 import { bytesToBase64 } from './png';
-import type { KnownPrinter, PrinterTransport } from './transport';
+import type { KnownPrinter, PrinterTarget, PrinterTransport } from './transport';
 
 /** The calls of the Android plugin `KelvoBluetoothSerial`. */
 export interface BluetoothSerialPlugin {
@@ -50,7 +50,7 @@ export class SerialPrinterTransport implements PrinterTransport {
     return devices.map((device) => ({ name: device.name ?? '', address: device.address, type: device.type === null || device.type === undefined ? '' : String(device.type) }));
   }
 
-  async connect(printer: { address: string; secure: boolean }): Promise<void> {
+  async connect(printer: PrinterTarget): Promise<void> {
     await this.plugin.connect({ address: printer.address, secure: printer.secure });
   }
 

@@ -7,7 +7,7 @@ import type { BitmapPrintOptions, PrintedJob } from './definitions';
 import { concatBytes } from './escpos';
 import { MESAJ } from './messages';
 import { bytesToBase64 } from './png';
-import type { KnownPrinter, PrinterTransport } from './transport';
+import type { KnownPrinter, PrinterTarget, PrinterTransport } from './transport';
 
 /** Where the simulated printers put their jobs. */
 export interface JobSink {
@@ -39,7 +39,7 @@ export class MemoryPrinterTransport implements PrinterTransport {
     return this.printers.map((printer) => ({ ...printer }));
   }
 
-  async connect(printer: { address: string }): Promise<void> {
+  async connect(printer: PrinterTarget): Promise<void> {
     if (!printer.address) throw new Error(MESAJ.adVeAdresGerekli);
     this.open = printer.address;
     this.received = [];

@@ -1,7 +1,7 @@
 /** Images and a scripted Bluetooth link for the printer tests. */
 import { encode } from 'fast-png';
 import { bytesToBase64, type RgbaImage } from './png';
-import type { KnownPrinter, PrinterTransport } from './transport';
+import type { KnownPrinter, PrinterTarget, PrinterTransport } from './transport';
 
 export type Rgba = readonly [r: number, g: number, b: number, a: number];
 export const BLACK: Rgba = [0, 0, 0, 255];
@@ -61,7 +61,7 @@ export class ScriptedTransport implements PrinterTransport {
     return this.printers;
   }
 
-  async connect(printer: { address: string; name: string; secure: boolean }): Promise<void> {
+  async connect(printer: PrinterTarget): Promise<void> {
     this.calls.push(`connect ${printer.address}`);
     this.open = printer.address;
     this.writesSinceConnect = 0;

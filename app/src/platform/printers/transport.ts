@@ -6,13 +6,19 @@ export interface KnownPrinter {
   type: string;
 }
 
+/** The printer a link opens: `name` serves where the address alone cannot find it; `secure` asks for an encrypted link. */
+export interface PrinterTarget {
+  address: string;
+  name: string;
+  secure: boolean;
+}
+
 /** The link that carries printer commands to one printer at a time. */
 export interface PrinterTransport {
   /** Asks for the runtime Bluetooth permissions where the platform has them; false when refused. */
   requestPermissions(): Promise<boolean>;
   listPrinters(): Promise<KnownPrinter[]>;
-  /** Opens the link; `name` serves where the address alone cannot find the printer. */
-  connect(printer: { address: string; name: string; secure: boolean }): Promise<void>;
+  connect(printer: PrinterTarget): Promise<void>;
   isConnected(): Promise<boolean>;
   /** The largest piece that one write takes (known once connected). */
   chunkSize(): number;
