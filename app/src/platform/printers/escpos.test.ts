@@ -50,13 +50,13 @@ describe('the receipt encoder, read back by the decoder', () => {
   });
 
   it.each([
-    [80, false],
-    [50, true],
-    [20, true],
+    [80, true],
+    [50, false],
+    [20, false],
   ])('a 500-wide bitmap at brightness %i prints centred, grey printed: %s, then three line feeds', async (brightness, greyPrints) => {
     const image = rgbaImage(500, 120, (x, y) => {
       if (x < 4 || x >= 496 || y < 4 || y >= 116 || Math.abs(x - y * 4) < 3) return BLACK;
-      if (y >= 40 && y < 60) return [100, 100, 100, 255];
+      if (y >= 40 && y < 60) return [150, 150, 150, 255];
       return CLEAR;
     });
     const { jobs, bitmap } = printers();
@@ -106,8 +106,8 @@ describe('the receipt encoder, read back by the decoder', () => {
     for (const bad of ['', '0', '0G', 'ZZ', '0A0']) expect(() => hexCommand(bad)).toThrow(`Geçersiz POS komutu: ${bad}`);
   });
 
-  it('maps brightness to the black threshold: 50 is the middle, higher prints lighter', () => {
-    expect([0, 20, 50, 80, 100, 150, Number.NaN].map(brightnessThreshold)).toEqual([255, 204, 128, 51, 0, 0, 128]);
+  it('maps brightness to the black threshold: 50 is the middle, higher prints more of the grey', () => {
+    expect([0, 20, 50, 80, 100, 150, Number.NaN].map(brightnessThreshold)).toEqual([0, 51, 128, 204, 255, 255, 128]);
   });
 });
 

@@ -54,10 +54,14 @@ export function imageCommand(image: RgbaImage, options: { align: Alignment; thre
   return encoder().align(options.align).image(input, imageOptions).encode();
 }
 
-/** The bitmap bridge's brightness (0-100, 50 neutral; higher prints lighter) as a luminance threshold. */
+/**
+ * The bitmap bridge's brightness (0-100, 50 the middle) as the black threshold, in percent of white:
+ * a dot darker than that prints black. 80 keeps grey labels and thin anti-aliased text on paper that
+ * the middle threshold would drop.
+ */
 export function brightnessThreshold(brightness: number): number {
   const level = Number.isFinite(brightness) ? Math.min(100, Math.max(0, brightness)) : 50;
-  return Math.round((255 * (100 - level)) / 100);
+  return Math.round((255 * level) / 100);
 }
 
 /** Raw commands given as hexadecimal text such as "0A" or "1B 40"; anything else is refused. */
