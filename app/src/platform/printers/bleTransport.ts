@@ -91,6 +91,17 @@ export class BlePrinterTransport implements PrinterTransport {
     return [...found].map(([address, name]) => ({ name, address, type: 'BLE' }));
   }
 
+  /** Scans until a device answers to the name: no longer than a full scan. */
+  async findPrinter(name: string): Promise<KnownPrinter | null> {
+    let deviceId: string | undefined;
+    await this.scan((result) => {
+      if ((result.localName || result.device.name) !== name) return false;
+      deviceId = result.device.deviceId;
+      return true;
+    });
+    return deviceId ? { name, address: deviceId, type: 'BLE' } : null;
+  }
+
   /** The device id: the address when iOS knows it, else the device that answers to the name nearby. */
   private async findDevice(address: string, name: string): Promise<string> {
     if (UUID.test(address)) {
@@ -98,15 +109,9 @@ export class BlePrinterTransport implements PrinterTransport {
       const device = known.find((candidate) => candidate.deviceId.toLowerCase() === address.toLowerCase());
       if (device) return device.deviceId;
     }
-    const matches = (result: ScanResult) => (result.localName || result.device.name) === name;
-    let deviceId: string | undefined;
-    await this.scan((result) => {
-      if (!matches(result)) return false;
-      deviceId = result.device.deviceId;
-      return true;
-    });
-    if (!deviceId) throw new Error(MESAJ.yaziciBulunamadi(name));
-    return deviceId;
+    const found = await this.findPrinter(name);
+    if (!found) throw new Error(MESAJ.yaziciBulunamadi(name));
+    return found.address;
   }
 
   async connect(printer: PrinterTarget): Promise<void> {

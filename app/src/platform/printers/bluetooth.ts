@@ -41,7 +41,7 @@ export class BluetoothPosPrinter implements PosPrinterBridge {
   /** Finds the printer by its name among the known ones and opens the link to it. */
   async connect(name: string): Promise<void> {
     await requirePermission(this.transport);
-    const printer = (await this.transport.listPrinters()).find((known) => known.name === name);
+    const printer = await this.transport.findPrinter(name);
     if (!printer) throw new Error(MESAJ.yaziciBulunamadi(name));
     await this.transport.connect({ address: printer.address, name, secure: false });
     this.connectedName = name;

@@ -102,7 +102,7 @@ describe('the phone\'s bridges over a Bluetooth link', () => {
     const link = new ScriptedTransport([{ name: 'MPT-II POS', address: '66:12:8A:3C:9D:01', type: '1664' }]);
     const printers = createNativePrinters('android', link);
     await YazdirmaIslemi(receiptDeps(printers, new RecordingDialogs(), { Name: 'MPT-II POS', Address: 'elle yazılmış' }), `data:image/png;base64,${pngOf(IMAGE)}`);
-    expect(link.calls).toEqual(['permissions', 'list', 'connect 66:12:8A:3C:9D:01']);
+    expect(link.calls).toEqual(['permissions', 'find MPT-II POS', 'connect 66:12:8A:3C:9D:01']);
     expect(kinds(decodeEscPos(link.received()).items)).toEqual(['raster', 'feed 4']);
     await vi.advanceTimersByTimeAsync(3000);
     expect(link.calls.at(-1)).toBe('disconnect');
@@ -239,7 +239,7 @@ describe('the iOS Bluetooth LE link', () => {
     return { ble: ble as unknown as BleApi, calls };
   }
 
-  it('lists the named devices nearby after a scan', async () => {
+  it('asks for Bluetooth, and lists the named devices nearby after a scan', async () => {
     const { ble, calls } = fakeBle([{ deviceId: PRINTER_ID, name: 'MPT-II' }]);
     const waits: number[] = [];
     const link = new BlePrinterTransport(ble, async (ms) => void waits.push(ms));
@@ -247,6 +247,12 @@ describe('the iOS Bluetooth LE link', () => {
     expect(await link.listPrinters()).toEqual([{ name: 'MPT-II', address: PRINTER_ID, type: 'BLE' }]);
     expect(waits).toEqual([SCAN_MS]);
     expect(calls).toEqual(['initialize', 'scan', 'stop']);
+
+    // Bluetooth refused in the iOS settings: initialize rejects, and the next use asks again
+    const answers = [() => Promise.reject(new Error('BLE permission denied')), () => Promise.resolve()];
+    const refusing = new BlePrinterTransport({ ...ble, initialize: () => answers.shift()!() } as BleApi, async () => {});
+    expect(await refusing.requestPermissions()).toBe(false);
+    expect(await refusing.requestPermissions()).toBe(true);
   });
 
   it('connects by a known id, or by name when the record holds a MAC address; writes in MTU-sized pieces', async () => {

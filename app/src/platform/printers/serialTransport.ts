@@ -50,6 +50,10 @@ export class SerialPrinterTransport implements PrinterTransport {
     return devices.map((device) => ({ name: device.name ?? '', address: device.address, type: device.type === null || device.type === undefined ? '' : String(device.type) }));
   }
 
+  async findPrinter(name: string): Promise<KnownPrinter | null> {
+    return (await this.listPrinters()).find((printer) => printer.name === name) ?? null;
+  }
+
   async connect(printer: PrinterTarget): Promise<void> {
     await this.plugin.connect({ address: printer.address, secure: printer.secure });
   }

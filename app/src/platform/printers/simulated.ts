@@ -39,6 +39,10 @@ export class MemoryPrinterTransport implements PrinterTransport {
     return this.printers.map((printer) => ({ ...printer }));
   }
 
+  async findPrinter(name: string): Promise<KnownPrinter | null> {
+    return (await this.listPrinters()).find((printer) => printer.name === name) ?? null;
+  }
+
   async connect(printer: PrinterTarget): Promise<void> {
     if (!printer.address) throw new Error(MESAJ.adVeAdresGerekli);
     this.open = printer.address;

@@ -61,6 +61,11 @@ export class ScriptedTransport implements PrinterTransport {
     return this.printers;
   }
 
+  async findPrinter(name: string): Promise<KnownPrinter | null> {
+    this.calls.push(`find ${name}`);
+    return this.printers.find((printer) => printer.name === name) ?? null;
+  }
+
   async connect(printer: PrinterTarget): Promise<void> {
     this.calls.push(`connect ${printer.address}`);
     this.open = printer.address;

@@ -18,6 +18,8 @@ export interface PrinterTransport {
   /** Asks for the runtime Bluetooth permissions where the platform has them; false when refused. */
   requestPermissions(): Promise<boolean>;
   listPrinters(): Promise<KnownPrinter[]>;
+  /** The known printer that answers to the name, or null. */
+  findPrinter(name: string): Promise<KnownPrinter | null>;
   connect(printer: PrinterTarget): Promise<void>;
   isConnected(): Promise<boolean>;
   /** The largest piece that one write takes (known once connected). */
