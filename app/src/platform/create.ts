@@ -40,22 +40,23 @@ export async function createPlatform(): Promise<Platform> {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }] = await Promise.all([
+  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }, { createNativePrinters }] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
     import('./device/native'),
     import('./database/native'),
+    import('./printers/native'),
   ]);
-  const jobs = new PrintedJobLog();
+  const printers = createNativePrinters(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   return {
     settings: await NativeSettingsStore.load(),
     credentials: new NativeCredentialStore(),
     http: new FetchHttpClient(),
-    device: new NativeDeviceService(),
+    device: new NativeDeviceService(printers.transport),
     databases: new NativeDatabaseFolder(),
-    posPrinter: new SimulatedPosPrinter(jobs),
-    bitmapPrinter: new SimulatedBitmapPrinter(jobs),
-    printedJobs: () => jobs.list(),
+    posPrinter: printers.posPrinter,
+    bitmapPrinter: printers.bitmapPrinter,
+    printedJobs: async () => [],
     surfaces: new WebDrawingSurfaceFactory(),
     camera: new NativeCameraService(),
     position: new WebPositionService(),

@@ -44,10 +44,14 @@ export interface PrintedJob {
   at: string;
   bridge: 'pos' | 'bitmap';
   printer: string;
-  /** data URL of the printed image, when the job printed one */
+  /** data URL of the image the job was asked to print, when it printed one */
   image?: string;
+  /** the texts the job was asked to print */
   text?: string;
+  /** the raw POS commands it was sent, as hexadecimal text */
   commands?: string[];
   options?: BitmapPrintOptions;
   configuration?: BitmapPrinterConfiguration;
+  /** Base64 of the command stream the printer received for this job */
+  bytes?: string;
 }
