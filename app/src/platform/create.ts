@@ -11,6 +11,7 @@ import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
+import { readBack } from './printers/readBack';
 import { SimulatedBitmapPrinter, SimulatedPosPrinter } from './printers/simulated';
 
 /** Picks the browser or the native implementation of every service; the web ones load lazily. */
@@ -31,7 +32,7 @@ export async function createPlatform(): Promise<Platform> {
     databases: new WebDatabaseFolder(),
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
-    printedJobs: () => jobs.list(),
+    printedJobs: async () => (await jobs.list()).map(readBack),
     surfaces: new WebDrawingSurfaceFactory(),
     camera: new WebCameraService(),
     position: new WebPositionService(),

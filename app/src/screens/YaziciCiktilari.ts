@@ -1,7 +1,6 @@
-import type { PrintedJob } from '../platform/printers/definitions';
-import { decodeEscPos, layOutPaper, paperDots, type DecodedStream, type PaperLayout } from '../platform/printers/escposDecoder';
-import { base64ToBytes } from '../platform/printers/png';
+import type { PaperLayout, ReadPrintedJob } from '../platform/printers/definitions';
 import { el } from '../shell/dom';
+import { reportFailure } from '../shell/failure';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 
@@ -16,8 +15,7 @@ const MESAJ = {
 } as const;
 
 /** The printed paper: black dots on white, text lines in the printer's 12×24 font, feeds as dashed lines. */
-function paperCanvas(paper: PaperLayout): HTMLCanvasElement {
-  const dots = paperDots(paper);
+function paperCanvas(paper: PaperLayout, dots: Uint8Array): HTMLCanvasElement {
   const canvas = el('canvas', {
     class: 'kelvo-printed-paper',
     width: paper.width,
@@ -69,34 +67,20 @@ const note = (text: string) => {
   return element;
 };
 
-function decoded(job: PrintedJob): { bytes: Uint8Array; stream: DecodedStream } | null {
-  if (!job.bytes) return null;
-  const bytes = base64ToBytes(job.bytes);
-  return { bytes, stream: decodeEscPos(bytes) };
-}
-
 /** What the printer put on paper, read back from the bytes it received. */
-function printedSide(job: PrintedJob): HTMLElement {
+function printedSide(job: ReadPrintedJob): HTMLElement {
   const side = el('div', { class: 'kelvo-printed-output' }, el('div', { class: 'kelvo-printed-caption' }, MESAJ.basilan));
-  let read: ReturnType<typeof decoded>;
-  try {
-    read = decoded(job);
-  } catch (error) {
-    console.debug('Yazıcı baytları okunamadı', error);
-    side.append(note(MESAJ.baytOkunamadi));
-    return side;
+  if (job.unreadable) side.append(note(MESAJ.baytOkunamadi));
+  else if (!job.paper) side.append(note(MESAJ.baytYok));
+  else {
+    const { layout, dots, byteCount, problems } = job.paper;
+    side.append(paperCanvas(layout, dots), note(MESAJ.olcu(layout, byteCount)));
+    if (problems.length) side.append(el('ul', { class: 'kelvo-printed-problems' }, ...problems.map((problem) => el('li', {}, problem))));
   }
-  if (!read) {
-    side.append(note(MESAJ.baytYok));
-    return side;
-  }
-  const paper = layOutPaper(read.stream);
-  side.append(paperCanvas(paper), note(MESAJ.olcu(paper, read.bytes.length)));
-  if (read.stream.problems.length) side.append(el('ul', { class: 'kelvo-printed-problems' }, ...read.stream.problems.map((problem) => el('li', {}, problem))));
   return side;
 }
 
-function sentSide(job: PrintedJob): HTMLElement {
+function sentSide(job: ReadPrintedJob): HTMLElement {
   return el(
     'div',
     { class: 'kelvo-printed-source' },
@@ -112,11 +96,11 @@ export const YaziciCiktilari: ScreenDefinition = {
   template: pageTemplate('YaziciCiktilari', 'Yazdırılan Çıktılar', `<div class="kelvo-printed-jobs"></div>`),
   async prepare(ctx, page) {
     const area = page.el.querySelector<HTMLElement>('.kelvo-printed-jobs')!;
-    let jobs: PrintedJob[];
+    let jobs: ReadPrintedJob[];
     try {
       jobs = await ctx.platform.printedJobs();
     } catch (error) {
-      console.debug('Yazdırılan çıktılar okunamadı', error);
+      reportFailure(ctx.dialogs, 'Yazdırılan çıktılar okunamadı', error);
       jobs = [];
     }
     if (jobs.length === 0) {

@@ -55,3 +55,21 @@ export interface PrintedJob {
   /** Base64 of the command stream the printer received for this job */
   bytes?: string;
 }
+
+/** Where everything lands on the paper: one picture `width` dots wide and `height` long. */
+export interface PaperLayout {
+  width: number;
+  height: number;
+  rasters: Array<{ x: number; y: number; width: number; height: number; dots: Uint8Array }>;
+  /** `y` is the top of the line; the line is `height` dots tall */
+  texts: Array<{ y: number; height: number; align: 'left' | 'center' | 'right'; text: string }>;
+  marks: Array<{ y: number; kind: 'formFeed' | 'markFeed' | 'cut' }>;
+}
+
+/** A job with the paper it printed, read back from the bytes the printer received. */
+export interface ReadPrintedJob extends PrintedJob {
+  /** null when the job kept no bytes */
+  paper: { layout: PaperLayout; dots: Uint8Array; byteCount: number; problems: string[] } | null;
+  /** true when the bytes could not be read back */
+  unreadable?: boolean;
+}

@@ -5,11 +5,14 @@
  * byte it cannot place is named in `problems`.
  */
 import CodepageEncoder, { type Codepage } from '@point-of-sale/codepage-encoder';
+import type { PaperLayout } from './definitions';
 import { PAPER_DOTS, type Alignment } from './escpos';
 
 /** Dots a line feed moves the paper by default (ESC 2: 1/6 inch). */
 export const LINE_DOTS = 30;
 /** Paper shown around a form feed, a mark feed or a cut, so that the place is visible. */
+export type { PaperLayout };
+
 export const MARK_DOTS = 24;
 
 export type PrintedItem =
@@ -236,16 +239,6 @@ function skipBarcode(bytes: Uint8Array, start: number): number {
   let end = start + 3;
   while (end < bytes.length && bytes[end] !== 0) end++;
   return end + 1;
-}
-
-/** Where everything lands on the paper: one picture `width` dots wide and `height` long. */
-export interface PaperLayout {
-  width: number;
-  height: number;
-  rasters: Array<{ x: number; y: number; width: number; height: number; dots: Uint8Array }>;
-  /** `y` is the top of the line; the line is `height` dots tall */
-  texts: Array<{ y: number; height: number; align: Alignment; text: string }>;
-  marks: Array<{ y: number; kind: 'formFeed' | 'markFeed' | 'cut' }>;
 }
 
 function leftEdge(align: Alignment, width: number, paper: number): number {
