@@ -79,7 +79,7 @@ export function InitPickerDate(ctx: Toolkit, fieldName: string, moment: Date, ro
       { values: range(1, 31), textAlign: 'left' },
       { values: range(0, 11), displayValues: [...TURKISH_MONTHS] },
       { values: yearsAround(moment.getFullYear()) },
-      { values: range(0, 23) },
+      { values: range(0, 23), displayValues: range(0, 23).map((h) => pad(Number(h))) },
       { divider: true, content: ':' },
       { values: Array.from({ length: 60 }, (_, i) => pad(i)) },
     ],

@@ -74,6 +74,8 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
     ? ctx.f7.searchbar.create({
         el: searchbarEl,
         customSearch: true,
+        // The entries stay readable while the search bar has the focus.
+        backdrop: false,
         on: {
           search(_sb: unknown, query: string) {
             const found = query.trim() === '' ? null : searchEntries(view.entries(), query);
@@ -89,7 +91,6 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   return {
     prepare(_ctx, page) {
       notFound?.classList.add('hidden');
-      searchbar?.clear();
       loadList(ctx, decl, view, page.parameter, loaderId(decl.name));
     },
   };

@@ -63,7 +63,7 @@ function filterInputs(field: FilterField): HTMLElement[] {
   const input = el('input', {
     type: 'text',
     name: field.name,
-    placeholder: field.placeholder ?? field.label,
+    placeholder: field.placeholder ?? null,
     inputmode: field.kind === 'number' ? 'decimal' : null,
     'aria-label': field.label,
     autocomplete: 'off',
@@ -156,7 +156,7 @@ function topBarOptions(back: BackLink | undefined, refresh: boolean): TopBarOpti
 export function pageHtml(decl: InfoDeclaration): string {
   const content =
     decl.kind === 'table' ? tableContent(decl) : decl.kind === 'list' ? listContent(decl) : hubContent(decl);
-  const page = el('div', { class: `page kelvo-info-page kelvo-info-${decl.kind}`, 'data-name': decl.name }, el('div', { class: 'page-content' }, ...content));
+  const page = el('div', { class: `page kelvo-info-page kelvo-info-kind-${decl.kind}`, 'data-name': decl.name }, el('div', { class: 'page-content' }, ...content));
   const title = el('span', {}, decl.title).innerHTML;
   page.insertAdjacentHTML('afterbegin', topBar(title, topBarOptions(decl.back, decl.kind === 'hub' && !!decl.summary)));
   return page.outerHTML;
