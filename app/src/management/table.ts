@@ -4,7 +4,7 @@
  */
 import type { Column, Folding, RowTarget } from './declaration';
 import { MESAJ } from './mesaj';
-import { cellText, kurusText, sumKurus, SUMMED_FORMS } from './values';
+import { cellText, kurusText, numberOf, SUMMED_FORMS, toKurus } from './values';
 
 /** One row of a result table: its cells as text, and what a data row opens. */
 export interface TableRow {
@@ -46,13 +46,26 @@ function dataRow(row: AnswerRow, columns: ReadonlyArray<Column>, target?: RowTar
 
 const summed = (column: Column) => SUMMED_FORMS.has(column.form ?? 'text');
 
+/** The sums in kuruş of the amount and count columns over `rows` from `from` on, in one pass. */
+function sums(rows: ReadonlyArray<AnswerRow>, columns: ReadonlyArray<Column>, from: number): Map<string, number> {
+  const fields = columns.filter(summed).map((c) => c.field);
+  const out = new Map(fields.map((field) => [field, 0]));
+  for (let i = from; i < rows.length; i++) {
+    for (const field of fields) {
+      const n = numberOf(rows[i][field]);
+      if (n !== null) out.set(field, out.get(field)! + toKurus(n));
+    }
+  }
+  return out;
+}
+
 /** A row of sums: the label in the first cell, the sums of the amount and count columns, nothing in the others. */
-function sumRow(label: string, rows: ReadonlyArray<AnswerRow>, columns: ReadonlyArray<Column>, data: boolean): TableRow {
+function sumRow(label: string, kurus: Map<string, number>, columns: ReadonlyArray<Column>, data: boolean): TableRow {
   const cells = columns.map((column, i) => {
     if (i === 0) return label;
-    if (!summed(column)) return '';
-    const kurus = sumKurus(rows.map((row) => row[column.field]));
-    return column.form === 'count' ? String(kurus / 100) : kurusText(kurus);
+    const sum = kurus.get(column.field);
+    if (sum === undefined) return '';
+    return column.form === 'count' ? String(sum / 100) : kurusText(sum);
   });
   return { cells, data };
 }
@@ -75,9 +88,14 @@ export interface TableOptions {
 export function tableRows(rows: ReadonlyArray<AnswerRow>, columns: ReadonlyArray<Column>, options: TableOptions): TableRow[] {
   const limit = options.fold === 'paged' ? options.shown : options.fold === 'folded' ? FOLD_AT : Infinity;
   const shown = rows.slice(0, limit).map((row) => dataRow(row, columns, options.target));
-  if (rows.length > limit) shown.push(sumRow(MESAJ.diger, rows.slice(limit), columns, true));
   const total = options.total ?? (options.fold === 'none' ? undefined : MESAJ.toplamTutar);
-  if (total !== undefined) shown.push(sumRow(total, rows, columns, false));
+  const rest = rows.length > limit ? sums(rows, columns, limit) : null;
+  if (rest) shown.push(sumRow(MESAJ.diger, rest, columns, true));
+  if (total !== undefined) {
+    const all = sums(rows.slice(0, Math.min(limit, rows.length)), columns, 0);
+    if (rest) for (const [field, kurus] of rest) all.set(field, all.get(field)! + kurus);
+    shown.push(sumRow(total, all, columns, false));
+  }
   return shown;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateFieldText, daysInMonth, initialDay, pickerText, readDateFieldText, readPickerText, statusHeading } from './dates';
-import { amountText, cellText, mailLink, phoneLink, pictureSource, ratioText, shareText, twoDecimals } from './values';
+import { amountText, cellText, mailLink, phoneLink, pictureSource, ratioText, shareText, toKurus, twoDecimals } from './values';
 
 describe('value forms', () => {
   it.each([
@@ -24,6 +24,17 @@ describe('value forms', () => {
     [null, '%0.00'],
   ])('ratio %j shows %s', (value, text) => {
     expect(ratioText(value)).toBe(text);
+  });
+
+  it.each([
+    [1.005, 101],
+    [2.675, 268],
+    [0.1 + 0.2, 30],
+    [-1.005, -101],
+    [1234567.89, 123456789],
+    [0.004, 0],
+  ])('%d is %d kuruş', (value, kurus) => {
+    expect(toKurus(value)).toBe(kurus);
   });
 
   it('a share of a budget of 0 or none is %0.00', () => {

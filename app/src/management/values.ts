@@ -1,7 +1,7 @@
 /**
  * The value forms of the information screens: how an answer's value is read and written for the
- * screen (amounts, ratios, counts, dates, phone and mail links, pictures, missing values), and sums
- * made in kuruş. Every form gives plain text (or a link or picture description); nothing here is markup.
+ * screen (amounts, ratios, counts, dates, phone and mail links, pictures, missing values), and amounts
+ * in kuruş for sums. Every form gives plain text (or a link or picture description); nothing here is markup.
  */
 import { dateTimeToString, sayiFormatla } from '../shell/helper';
 import { MESAJ } from './mesaj';
@@ -26,20 +26,16 @@ export function numberOf(value: unknown): number | null {
   return null;
 }
 
-/** A number in kuruş, rounded half away from zero; the "e2" shift avoids binary noise (1.005 gives 101). */
+/**
+ * A number in kuruş, rounded half away from zero. An amount in whole kuruş takes the quick way; any other
+ * is shifted in its decimal text ("e2"), so that binary noise never tips a half (1.005 gives 101).
+ */
 export function toKurus(value: number): number {
-  const shifted = Math.round(Number(`${Math.abs(value)}e2`));
-  return value < 0 ? -shifted : shifted;
-}
-
-/** The sum of values in kuruş, so that binary noise never tips a rounded total; missing values count 0. */
-export function sumKurus(values: Iterable<unknown>): number {
-  let kurus = 0;
-  for (const value of values) {
-    const n = numberOf(value);
-    if (n !== null) kurus += toKurus(n);
-  }
-  return kurus;
+  const abs = Math.abs(value);
+  const scaled = abs * 100;
+  const near = Math.round(scaled);
+  const kurus = Math.abs(scaled - near) < 1e-7 ? near : Math.round(Number(`${abs}e2`));
+  return value < 0 ? -kurus : kurus;
 }
 
 /** Amount form: `sayiFormatla` of a number; a missing amount shows "Bilgi Yok". */
