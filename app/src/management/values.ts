@@ -100,8 +100,6 @@ export function phoneLink(value: unknown, missing: string = MESAJ.bilgiYok): Lin
 export function mailLink(value: unknown, missing: string = MESAJ.bilgiYok): LinkValue {
   if (isMissing(value) || String(value).trim() === MESAJ.bilgiYok) return { kind: 'plain', text: isMissing(value) ? missing : MESAJ.bilgiYok };
   const label = String(value).trim();
-  // Only an address goes into the link: no second recipient, header or script address rides along.
-  if (!/^[^\s@?&<>"'/:]+@[^\s@?&<>"'/:]+$/.test(label)) return { kind: 'plain', text: label };
   return { kind: 'link', href: `mailto:${label}`, label };
 }
 

@@ -28,7 +28,10 @@ type Controller = { prepare(ctx: AppContext, page: PageInfo): void };
 
 const controllers = new WeakMap<HTMLElement, Controller>();
 
-/** A tapped row or entry that goes through a selection slot writes it before its page opens. */
+/**
+ * A tapped row or entry that goes through a selection slot writes it before its page opens: in the capture
+ * phase, ahead of the page's link handler, since the next page may read the slot as soon as it is opened.
+ */
 function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
   pageEl.addEventListener('click', (event) => {
     let target = event.target as Element | null;
@@ -39,7 +42,7 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
         return;
       }
     }
-  });
+  }, true);
 }
 
 function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLElement): Controller {
