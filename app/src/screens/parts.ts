@@ -14,6 +14,8 @@ export interface TopBarOptions {
   menuButton?: boolean;
   /** The back arrow opens this page anew instead of a step back in the history. */
   backOpens?: string;
+  /** Static links put before the main-menu button (a refresh icon); never data. */
+  actions?: string;
 }
 
 export function topBar(title: string, options: TopBarOptions = {}): string {
@@ -29,7 +31,7 @@ export function topBar(title: string, options: TopBarOptions = {}): string {
       <div class="left"><a href="#" class="link panel-open kelvo-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>${back ? backLink : ''}
         <img class="kelvo-logo" src="${APP_LOGO}" alt="Logo" /></div>
       <div class="title">${title}</div>
-      <div class="right">${menu ? `<a href="#" class="link kelvo-home" aria-label="Ana Menü" title="Ana Menü">${HOME_ICON}</a>` : ''}</div>
+      <div class="right">${options.actions ?? ''}${menu ? `<a href="#" class="link kelvo-home" aria-label="Ana Menü" title="Ana Menü">${HOME_ICON}</a>` : ''}</div>
     </div>
   </div>`;
 }
