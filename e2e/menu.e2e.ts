@@ -16,7 +16,7 @@ afterAll(async () => {
 /** Opens the side panel by a swipe from the left edge and chooses "Ayarlar". */
 async function openAyarlar(page: Page): Promise<void> {
   // the busy overlay of a running call lies over the screen; swipe once it is gone
-  await page.waitForFunction(() => !document.querySelector('.dialog-preloader'));
+  await page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
   const panel = page.locator('.kelvo-panel.panel-in');
   for (let attempt = 0; attempt < 3 && !(await panel.isVisible()); attempt++) {
     await drag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
@@ -30,7 +30,7 @@ async function openAyarlar(page: Page): Promise<void> {
 
 /** Pulls the main menu down to refresh its counters. */
 async function pullDown(page: Page): Promise<void> {
-  const noOverlay = () => page.waitForFunction(() => !document.querySelector('.dialog-preloader'));
+  const noOverlay = () => page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
   await noOverlay();
   const requested = page.waitForRequest((r) => r.url().endsWith('/GetAnaEkranMenuBilgileri'), { timeout: 3000 });
   requested.catch(() => undefined);
