@@ -37,7 +37,7 @@ async function openReadingScreen(page: Page): Promise<void> {
   await panel(page, '.kelvo-online-veri-al');
   expect(await acceptAlert(page)).toEqual({ title: 'Dosya İndirme', text: 'Dosya Alma İşlemi Tamamlandı' });
   await closePanel(page);
-  await current(page, '[data-entry="SuEndeksOkuma"]').click();
+  await current(page, '[data-link="SuEndeksOkuma"]').click();
   await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
   await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).not.toBe('');
 }
@@ -145,7 +145,7 @@ describe('billing on the phone', () => {
     await page.locator('.page[data-name="AnaMenu"]').waitFor();
     await page.getByText('Su Okuma', { exact: true }).click();
     await page.locator('.page-current[data-name="SuOkuma"]').waitFor();
-    await current(page, '[data-entry="SuEndeksOkuma"]').click();
+    await current(page, '[data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).toBe(first.aboneNo);
     expect(await field(page, 'sonEndeks').inputValue()).toBe(first.sonEndeks);

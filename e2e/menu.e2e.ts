@@ -108,7 +108,7 @@ describe('main menu', () => {
     // the close control at the foot of the menu logs off
     await page.evaluate(() => localStorage.setItem('kelvo:suOnlineOkumaForm', JSON.stringify({ elBilgisayariNo: 1, elBilgisayariAdi: 'El-1' })));
     await page.getByRole('button', { name: 'Çıkış' }).click();
-    const confirm = page.locator('.dialog.modal-in:not(.dialog-preloader)');
+    const confirm = page.locator('.dialog.modal-in');
     await expect.poll(() => confirm.locator('.dialog-text').textContent()).toBe('Çıkmak istediğinize emin misiniz?');
     await confirm.getByText('Evet', { exact: true }).click();
     await page.locator('.kelvo-signin-popup.modal-in').waitFor();
