@@ -78,6 +78,10 @@ describe('billing on the phone', () => {
     await openReadingScreen(page);
 
     const first = await read(page, '.kelvo-yazdir');
+    // a short notice tells what was stored, without holding the screen
+    await expect
+      .poll(() => page.locator('.toast .toast-text').textContent(), POLL)
+      .toMatch(new RegExp(`^Abone ${first.aboneNo}: okuma kaydedildi\\. Fatura tutarı [\\d.]+,\\d{2} TL$`));
     const next = await field(page, 'aboneNo').inputValue();
     expect(Number(next)).toBe(Number(first.aboneNo) + 1);
     expect(await state(page)).toBe('Okunmadı');
@@ -89,6 +93,7 @@ describe('billing on the phone', () => {
     await expect.poll(() => state(page), POLL).toBe('Gönderilecek');
 
     await panel(page, '.kelvo-online-veri-gonder');
+    expect(await acceptAlert(page)).toEqual({ title: 'Online Veri Gönder', text: '1 okuma gönderildi. Gönderilmeyi bekleyen okuma kalmadı.' });
     await closePanel(page);
     await expect.poll(() => serverReadings(sandbox), POLL).toEqual([{ AboneNo: first.aboneNo, Iptal: 0, GonderimSayisi: 1 }]);
     await expect.poll(() => state(page), POLL).toBe('Gönderildi');
