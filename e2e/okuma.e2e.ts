@@ -182,6 +182,16 @@ describe('reading file download and the reading screen', () => {
       'Toplam Abone Sayısı : 4',
     ]);
     await shot(page, 'SuOkumaDetayMahalleBazinda');
+
+    // the reading screen opened from the unread list: its back link leads to the hub, not to the list
+    await page.locator('.page-current .kelvo-back').click();
+    await page.locator('.page-current[data-name="SuOkumaRapor"]').waitFor();
+    await page.getByRole('button', { name: 'Detay' }).click();
+    await page.locator('.page-current[data-name="SuOkumaDetay"] .kelvo-okuma-link').first().click();
+    await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
+    await page.locator('.page-current .kelvo-back').click();
+    await page.locator('.page-current[data-name="SuOkuma"]').waitFor();
+    await expect(page.locator('.page-current .kelvo-back').count()).resolves.toBe(0);
     await context.close();
   });
 

@@ -60,6 +60,7 @@ const template = pageTemplate(
   <div class="block">
     <button type="button" class="button button-outline button-large kelvo-isemri-fotograf">Fotoğraf İşlemleri</button>
   </div>`,
+  { backTo: 'SuIsEmriListesi.html' },
 );
 
 interface DetailState {

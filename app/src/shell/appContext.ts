@@ -14,9 +14,9 @@ export interface AppContext extends AppServices {
   /** `BackButton`: one step back in the history. */
   back(): void;
   /**
-   * A back link to one page: a step back when the history entry beneath is that very page (with this
-   * parameter), otherwise that page opened in the place of the page shown. Either way the link leads
-   * there, and following such links back and forth never piles up history.
+   * A back link to one page: a step back when the history entry beneath is that page (with this
+   * parameter; without one, with any), otherwise that page opened in the place of the page shown. Either
+   * way the link leads there, and following such links back and forth never piles up history.
    */
   backTo(page: string, parameter?: string): void;
   /** Shows or hides the side panel's "Online Veri Al" and "Online Veri Gönder". */

@@ -84,7 +84,9 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     back: () => window.history.back(),
     backTo: (page, parameter) => {
       const history = mainView.router.history;
-      if (history.length >= 2 && history[history.length - 2] === routeUrl(page, parameter)) window.history.back();
+      const below = history.length >= 2 ? history[history.length - 2] : undefined;
+      const there = parameter === undefined ? below?.split('?')[0] === routeUrl(page) : below === routeUrl(page, parameter);
+      if (there) window.history.back();
       else ctx.navigate(page, parameter, { replace: true });
     },
     showWaterEntries: (visible) => root.querySelectorAll('.kelvo-panel-water').forEach((li) => li.classList.toggle('hidden', !visible)),
