@@ -38,7 +38,7 @@ const tableRows = (page: Page, name: string) =>
   current(page, name)
     .locator('.kelvo-info-table li:not(.kelvo-row-header)')
     .evaluateAll((items) => items.map((li) => [...li.querySelectorAll('.kelvo-cell')].map((c) => c.textContent ?? '')));
-const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.dialog-preloader'));
+const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
 /** Waits for the screen's inline loader to have come and gone. */
 async function loaded(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => {
@@ -53,7 +53,7 @@ async function openFromHub(page: Page, name: string): Promise<void> {
   await loaded(page, name);
 }
 async function backToHub(page: Page, name: string): Promise<void> {
-  await current(page, name).locator('.navbar a[data-open="MaliIsler.html"]').tap();
+  await current(page, name).locator('.navbar a.kelvo-back[data-back-to="MaliIsler.html"]').tap();
   await current(page, 'MaliIsler').waitFor();
 }
 

@@ -83,7 +83,7 @@ export interface RowTarget {
   slot?: SelectionSlot;
 }
 
-/** Where the top bar's back arrow leads: one step back in the history, a page opened anew, or nowhere. */
+/** Where the top bar's back arrow leads: one step back in the history; a page (the step back when it lies beneath, else opened in place of this one); or nowhere. */
 export type BackLink = 'history' | { opens: string } | null;
 
 interface Common {

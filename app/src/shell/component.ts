@@ -1,6 +1,7 @@
 import type Framework7 from 'framework7';
 import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
+import { escapeHtml } from '../platform/html';
 import { el } from './dom';
 import { secimFiltrele, secimOgeleri, yilListesi, type SecimOgesi } from './helper';
 import { envelope, type PendingResult } from './webservice';
@@ -121,10 +122,6 @@ export function hideOrShow(number: number, root: ParentNode = document, ids: { l
       disabled?.classList.remove('hidden');
     }
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
 /** A set-up dropdown: its Framework7 autocomplete and the item list it searches (a reference, not a copy). */

@@ -147,7 +147,7 @@ function hubContent(decl: HubDeclaration): HTMLElement[] {
 function topBarOptions(back: BackLink | undefined, refresh: boolean): TopBarOptions {
   const options: TopBarOptions = {};
   if (back === null) options.back = false;
-  else if (back && back !== 'history') options.backOpens = `${back.opens}.html`;
+  else if (back && back !== 'history') options.backTo = `${back.opens}.html`;
   if (refresh) options.actions = `<a href="#" class="link ${PART.refresh}" aria-label="${MESAJ.yenile}" title="${MESAJ.yenile}">${REFRESH_ICON}</a>`;
   return options;
 }
