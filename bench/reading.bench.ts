@@ -99,6 +99,7 @@ export async function readingCases(): Promise<BenchCase[]> {
     setPanelLoaderText: () => undefined,
     oturum,
     config: appConfigFromEnv({}),
+    now: () => new Date(),
     log: () => undefined,
   };
   const url = `${f.address}/bench/okuma.db`;

@@ -10,6 +10,7 @@ import type { EndeksOkuma } from './endeksOkuma';
 import type { AboneDurumu, SuParametreModel } from './model';
 import { SendOkuma, Sil } from './okumaGonder';
 import { ARAMA_ABONE_NO } from './queries';
+import { backupAfterUpload } from './readingBackups';
 import type { ReadingAction, ReadingActionContext } from './readingActions';
 
 const log = (message: string, error?: unknown) => console.error(message, error ?? '');
@@ -123,6 +124,7 @@ async function onlineVeriGonder(c: ReadingActionContext): Promise<void> {
       return typeof no === 'number' || typeof no === 'string' ? no : null;
     },
     log,
+    afterUpload: () => backupAfterUpload({ databases: ctx.platform.databases, now: () => ctx.now(), log }, c.oturum.okumaDosyasi, c.oturum.okumaDb),
   });
   // The subscriber on show then shows its sent state.
   const aboneNo = c.oturum.terminal.abone.aboneNo;

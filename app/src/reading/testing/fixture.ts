@@ -2,7 +2,8 @@
  * Small reading files for tests and tools, built with better-sqlite3 (Node only).
  * `readingFixture()` gives a file with six subscribers, two subscriber types with contiguous price
  * tiers, two periods, meter statuses with sub-statuses, period fees with a status exclusion,
- * holidays, a receipt layout and the parameter row; every part can be replaced.
+ * holidays, a receipt layout and the parameter row; every part can be replaced. The tables hold the
+ * declared columns only (`READING_FILE_TABLES`), so a query naming anything else fails here.
  */
 import Database from 'better-sqlite3';
 import { OKUMA_DDL, TANIM_DDL } from '../schema';
@@ -88,7 +89,6 @@ export function aboneRow(n: number, values: Row = {}): Row {
     ElTerminaliAciklama: null,
     GuidID: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
     BelgeNo: `B${n}`,
-    MaximumSayacEndeksi: 99999,
     SonEndeks: null,
     SuSayacDurumID: null,
     SuSayacDurumAltTurID: null,
@@ -185,8 +185,8 @@ export const FIXTURE_DONEM: Row[] = [
 ];
 
 export const FIXTURE_ABONE_TIP: Row[] = [
-  { SuAboneTipID: 1, SuAboneTipAdi: 'MESKEN', TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
-  { SuAboneTipID: 2, SuAboneTipAdi: 'İŞYERİ', TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
+  { SuAboneTipID: 1, TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
+  { SuAboneTipID: 2, TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
 ];
 
 export const FIXTURE_GIDEN_UCRET: Row[] = [

@@ -1,0 +1,56 @@
+/**
+ * Copies of the reading file in the app's private databases folder, so that support can recover
+ * readings when they cannot be uploaded: one before the file is replaced by a download, one after an
+ * upload has marked readings as sent. The newest three are kept.
+ */
+import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
+
+export const BACKUP_PREFIX = 'Yedek_';
+export const BACKUPS_KEPT = 3;
+
+export interface BackupDeps {
+  databases: DatabaseFolder;
+  now(): Date;
+  log(message: string, error?: unknown): void;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const stamp = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}-${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+
+/** "Yedek_000042_20261210-100533_ElBilgisayari_1.db": a running number first, so names sort by age whatever the clock did. */
+const BACKUP_NAME = /^Yedek_(\d{6,})_\d{8}-\d{6}_(.+)$/;
+const numberOf = (name: string) => Number(BACKUP_NAME.exec(name)![1]);
+
+/** The backups in the folder, oldest first. */
+export async function listBackups(databases: DatabaseFolder): Promise<string[]> {
+  return (await databases.list()).filter((name) => BACKUP_NAME.test(name)).sort((a, b) => numberOf(a) - numberOf(b));
+}
+
+/**
+ * Writes a backup of the reading file `file` and removes all but the newest three. The bytes come
+ * through `open` when the file is open (a consistent copy, taken between transactions), else from
+ * the folder. Resolves the backup's name, or null when there is no such file. Rejects when the copy
+ * could not be written.
+ */
+export async function backupReadingFile(deps: BackupDeps, file: string, open: LocalDatabase | null): Promise<string | null> {
+  const bytes = open ? await open.exportBytes() : (await deps.databases.exists(file)) ? await deps.databases.readFile(file) : null;
+  if (!bytes) return null;
+  const existing = await listBackups(deps.databases);
+  const last = existing.length ? numberOf(existing[existing.length - 1]!) : 0;
+  const name = `${BACKUP_PREFIX}${pad(last + 1, 6)}_${stamp(deps.now())}_${file}`;
+  await deps.databases.writeFile(name, bytes);
+  for (const old of [...existing, name].slice(0, -BACKUPS_KEPT)) {
+    await deps.databases.remove(old).catch((error: unknown) => deps.log(`Eski yedek silinemedi: ${old}`, error));
+  }
+  return name;
+}
+
+/** The backup after an upload: a failure is only logged, the readings are sent and marked already. */
+export async function backupAfterUpload(deps: BackupDeps, file: string | null, open: LocalDatabase | null): Promise<void> {
+  if (!file || !open) return;
+  try {
+    await backupReadingFile(deps, file, open);
+  } catch (error) {
+    deps.log('Okuma dosyasının yedeği alınamadı', error);
+  }
+}
