@@ -6,7 +6,9 @@ import type { DatabaseFolder } from '../platform/database/definitions';
 import { NodeDatabaseFolder } from '../platform/database/node';
 import { PendingResult } from '../shell/webservice';
 import { SendOkuma, type OkumaServisi } from './okumaGonder';
-import { backupAfterUpload, backupReadingFile, listBackups } from './readingBackups';
+import { RecordingDialogs } from '../platform/dialogs/recording';
+import type { ExportedFile } from '../platform/fileExport/definitions';
+import { backupAfterUpload, backupReadingFile, DISA_AKTAR_MESAJ, exportReadingFile, listBackups } from './readingBackups';
 import { aboneRow, buildReadingFile } from './testing/fixture';
 
 const dirs: string[] = [];
@@ -90,6 +92,27 @@ describe('backups of the reading file', () => {
     });
     await backupAfterUpload({ ...deps, databases: full }, 'ElBilgisayari_1.db', db);
     expect(logs).toEqual(['Okuma dosyasının yedeği alınamadı']);
+    await db.close();
+  });
+});
+
+describe('export of the reading file', () => {
+  it('hands over a whole copy of the file in use, named after it and the moment', async () => {
+    const { folder, db } = await phone();
+    await db.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'DIŞA AKTARILAN' WHERE OkumaSiraNo = 1");
+    const handed: ExportedFile[] = [];
+    const dialogs = new RecordingDialogs();
+    const deps = { fileExport: { exportFile: async (f: ExportedFile) => void handed.push(f) }, dialogs, now: () => new Date(2026, 11, 10, 10, 5, 33) };
+    expect(await exportReadingFile(deps, 'ElBilgisayari_1.db', db)).toBe(true);
+    expect(handed.map((f) => [f.name, f.mimeType, f.title])).toEqual([['ElBilgisayari_1_20261210-100533.db', 'application/vnd.sqlite3', 'Okuma Dosyası']]);
+    const copy = await folder.openBytes(handed[0]!.bytes);
+    expect(await copy.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'DIŞA AKTARILAN' }]);
+    await copy.close();
+    expect(dialogs.events).toEqual([]);
+
+    expect(await exportReadingFile(deps, null, null)).toBe(false);
+    expect(dialogs.alerts).toEqual([{ text: DISA_AKTAR_MESAJ.dosyaYok, title: 'Uyarı' }]);
+    expect(handed).toHaveLength(1);
     await db.close();
   });
 });

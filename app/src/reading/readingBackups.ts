@@ -1,9 +1,12 @@
 /**
  * Copies of the reading file in the app's private databases folder, so that support can recover
  * readings when they cannot be uploaded: one before the file is replaced by a download, one after an
- * upload has marked readings as sent. The newest three are kept.
+ * upload has marked readings as sent. The newest three are kept. The file in use can also be handed
+ * to the user from the report hub.
  */
 import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
+import type { Dialogs } from '../platform/dialogs/definitions';
+import type { FileExport } from '../platform/fileExport/definitions';
 
 export const BACKUP_PREFIX = 'Yedek_';
 export const BACKUPS_KEPT = 3;
@@ -53,4 +56,34 @@ export async function backupAfterUpload(deps: BackupDeps, file: string | null, o
   } catch (error) {
     deps.log('Okuma dosyasının yedeği alınamadı', error);
   }
+}
+
+export const DISA_AKTAR_MESAJ = {
+  baslik: 'Okuma Dosyasını Dışa Aktar',
+  dosyaYok: 'Dışa aktarılacak okuma dosyası yok. Önce Online Veri Al ile okuma dosyasını alınız.',
+  dosyaYokBaslik: 'Uyarı',
+  paylasimBasligi: 'Okuma Dosyası',
+  hata: 'Okuma dosyası dışa aktarılamadı',
+} as const;
+
+export interface ExportDeps {
+  fileExport: FileExport;
+  dialogs: Pick<Dialogs, 'alert'>;
+  now(): Date;
+}
+
+/**
+ * Hands the reading file in use to the user (a download in the browser, the share sheet on a phone),
+ * named after the file and the moment: "ElBilgisayari_1_20261210-100533.db". Rejects when the copy
+ * cannot be made or handed over.
+ */
+export async function exportReadingFile(deps: ExportDeps, file: string | null, open: LocalDatabase | null): Promise<boolean> {
+  if (!file || !open) {
+    await deps.dialogs.alert(DISA_AKTAR_MESAJ.dosyaYok, DISA_AKTAR_MESAJ.dosyaYokBaslik);
+    return false;
+  }
+  const bytes = await open.exportBytes();
+  const name = `${file.replace(/\.db$/i, '')}_${stamp(deps.now())}.db`;
+  await deps.fileExport.exportFile({ name, bytes, mimeType: 'application/vnd.sqlite3', title: DISA_AKTAR_MESAJ.paylasimBasligi });
+  return true;
 }
