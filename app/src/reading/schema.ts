@@ -193,10 +193,10 @@ CREATE INDEX IX_Tahakkuk_Giden ON SuTahakkuk (SuElBilgisayariGidenID);
 export const TANIM_DDL = createStatements(DEFINITIONS_FILE_TABLES);
 
 /** The reading file with the declared columns only, as the tests build it; the sandbox adds its extra columns. */
-export function okumaDdl(extra: TableLayout = {}): string {
+export function readingFileDdl(extra: TableLayout = {}): string {
   return createStatements(READING_FILE_TABLES, extra) + READING_FILE_INDEXES;
 }
-export const OKUMA_DDL = okumaDdl();
+export const OKUMA_DDL = readingFileDdl();
 
 /**
  * What a file lacks of a layout: "Table" for a missing table, "Table.Column" for a missing column.

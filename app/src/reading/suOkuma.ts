@@ -137,7 +137,7 @@ function ilerlemeMetni(baslik: string, received: number, total: number | null): 
  * Why a downloaded file may not be used, or null when it may: its pages must be sound and it must
  * hold every table and column of the layout.
  */
-export async function dosyaKusuru(kopya: LocalDatabase, layout: TableLayout): Promise<string | null> {
+export async function downloadFault(kopya: LocalDatabase, layout: TableLayout): Promise<string | null> {
   const check = await kopya.query<Record<string, unknown>>('PRAGMA quick_check');
   const verdict = check.map((row) => String(Object.values(row)[0])).join('; ');
   if (verdict !== 'ok') return `bozuk dosya: ${verdict}`;
@@ -146,7 +146,7 @@ export async function dosyaKusuru(kopya: LocalDatabase, layout: TableLayout): Pr
 }
 
 /**
- * Downloads `url`, checks the bytes (SQLite header, whole file, then `kusur` on an in-memory copy)
+ * Downloads `url`, checks the bytes (SQLite header, whole file, then `fault` on an in-memory copy)
  * and only then writes them under `dosya` through `yaz`, which closes and reopens the handle.
  */
 export async function dosyaIndir(
@@ -154,7 +154,7 @@ export async function dosyaIndir(
   url: string,
   headers: Record<string, string> | undefined,
   baslik: string,
-  kusur: (kopya: LocalDatabase) => Promise<string | null>,
+  fault: (kopya: LocalDatabase) => Promise<string | null>,
   yaz: (bytes: Uint8Array) => Promise<void>,
 ): Promise<IndirmeSonucu> {
   let bytes: Uint8Array;
@@ -178,7 +178,7 @@ export async function dosyaIndir(
   let kopya: LocalDatabase | null = null;
   try {
     kopya = await deps.databases.openBytes(bytes);
-    const why = await kusur(kopya);
+    const why = await fault(kopya);
     if (why) return refuse(why);
   } catch (error) {
     (deps.log ?? console.error)('İndirilen dosya okunamadı', error);
@@ -220,7 +220,7 @@ export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap:
       encodeURI(adres + kimlikMetni(cevap.ElBilgisayariDosyaRoot)),
       { Authorization: basicAuth(deps.config.tanimDosyasiKullanici, deps.config.tanimDosyasiSifre) },
       'Tanım dosyası',
-      (kopya) => dosyaKusuru(kopya, DEFINITIONS_FILE_TABLES),
+      (kopya) => downloadFault(kopya, DEFINITIONS_FILE_TABLES),
       async (bytes) => {
         if (deps.oturum.tanimDb) await deps.oturum.tanimDb.close().catch(() => undefined);
         deps.oturum.tanimDb = null;
@@ -257,7 +257,7 @@ export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya:
       undefined,
       'Okuma dosyası',
       async (kopya) => {
-        const why = await dosyaKusuru(kopya, READING_FILE_TABLES);
+        const why = await downloadFault(kopya, READING_FILE_TABLES);
         if (why) return why;
         const rows = await kopya.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
         return rows.length > 0 ? null : 'SuElBilgisayariGiden boş';
