@@ -31,17 +31,17 @@ export async function listBackups(databases: DatabaseFolder): Promise<string[]> 
 
 /**
  * Writes a backup of the reading file `file` and removes all but the newest three. The bytes come
- * through `open` when the file is open (a consistent copy, taken between transactions), else from
- * the folder. Resolves the backup's name, or null when there is no such file. Rejects when the copy
- * could not be written.
+ * through `open` when the file is open (a consistent copy, taken between transactions), else the
+ * closed file is copied. Resolves the backup's name, or null when there is no such file. Rejects when
+ * the copy could not be written.
  */
 export async function backupReadingFile(deps: BackupDeps, file: string, open: LocalDatabase | null): Promise<string | null> {
-  const bytes = open ? await open.exportBytes() : (await deps.databases.exists(file)) ? await deps.databases.readFile(file) : null;
-  if (!bytes) return null;
+  if (!open && !(await deps.databases.exists(file))) return null;
   const existing = await listBackups(deps.databases);
   const last = existing.length ? numberOf(existing[existing.length - 1]!) : 0;
   const name = `${BACKUP_PREFIX}${pad(last + 1, 6)}_${stamp(deps.now())}_${file}`;
-  await deps.databases.writeFile(name, bytes);
+  if (open) await deps.databases.writeFile(name, await open.exportBytes());
+  else await deps.databases.copyFile(file, name);
   for (const old of [...existing, name].slice(0, -BACKUPS_KEPT)) {
     await deps.databases.remove(old).catch((error: unknown) => deps.log(`Eski yedek silinemedi: ${old}`, error));
   }

@@ -184,11 +184,9 @@ describe('Online Veri Al', () => {
     await onlineVeriAl(deps);
     await onlineVeriAl(deps);
     await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
-    const writeFile = folder.writeFile.bind(folder);
     deps.databases = Object.assign(Object.create(folder) as NodeDatabaseFolder, {
-      writeFile: async (name: string, bytes: Uint8Array) => {
-        if (name.startsWith('Yedek_')) throw new Error('disk dolu');
-        await writeFile(name, bytes);
+      copyFile: async () => {
+        throw new Error('disk dolu');
       },
     });
     dialogs.events.length = 0;

@@ -263,12 +263,11 @@ export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya:
         return rows.length > 0 ? null : 'SuElBilgisayariGiden boş';
       },
       async (bytes) => {
-        // A copy of the file in use first: without it the file is not replaced.
-        const inUse = deps.oturum.okumaDosyasi === dosya ? deps.oturum.okumaDb : null;
-        await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, dosya, inUse);
         if (deps.oturum.okumaDb) await deps.oturum.okumaDb.close().catch(() => undefined);
         deps.oturum.okumaDb = null;
         deps.oturum.okumaDosyasi = null;
+        // A copy of the closed file first: without it the file is not replaced (and is opened again).
+        await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, dosya, null);
         await deps.databases.writeFile(dosya, bytes);
         await okumaAc(deps, dosya);
       },

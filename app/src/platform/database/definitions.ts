@@ -59,6 +59,8 @@ export interface DatabaseFolder {
   list(): Promise<string[]>;
   /** The bytes of a file that no handle holds open (for an open one, the handle's `exportBytes`). */
   readFile(name: string): Promise<Uint8Array>;
+  /** Copies a file that no handle holds open under another name, replacing a file of that name. */
+  copyFile(from: string, to: string): Promise<void>;
   /** Writes a whole file's bytes under this name (the caller closes any open handle of it first). */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;

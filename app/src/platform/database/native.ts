@@ -130,6 +130,12 @@ export class NativeDatabaseFolder implements DatabaseFolder {
     return readPluginFile(name);
   }
 
+  async copyFile(from: string, to: string): Promise<void> {
+    const source = pluginFile(from);
+    const target = pluginFile(to);
+    await Filesystem.copy({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+  }
+
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
     // The plugin takes whole files only from an address or the app's assets, so the checked bytes are
     // written straight into the plugin's own databases folder, under the file name it gives a database.

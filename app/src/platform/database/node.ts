@@ -139,6 +139,18 @@ export class NodeDatabaseFolder implements DatabaseFolder {
     const target = this.pathOf(name);
     const temporary = `${target}.yeni`;
     fs.writeFileSync(temporary, bytes);
+    this.replaceWith(temporary, target);
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const target = this.pathOf(to);
+    const temporary = `${target}.yeni`;
+    fs.copyFileSync(this.pathOf(from), temporary);
+    this.replaceWith(temporary, target);
+  }
+
+  /** Puts a whole new file in place at once; journals of the old one would spoil it. */
+  private replaceWith(temporary: string, target: string): void {
     for (const suffix of ['-wal', '-shm', '-journal']) fs.rmSync(target + suffix, { force: true });
     fs.renameSync(temporary, target);
   }

@@ -9,6 +9,7 @@ export type WorkerRequest =
   | { id: number; op: 'close' | 'export'; handle: number }
   | { id: number; op: 'exists' | 'remove' | 'readFile'; name: string }
   | { id: number; op: 'list' }
+  | { id: number; op: 'copyFile'; from: string; to: string }
   | { id: number; op: 'writeFile'; name: string; bytes: Uint8Array };
 
 export type WorkerResponse = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };

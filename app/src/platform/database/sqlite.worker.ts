@@ -142,6 +142,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         .sort();
     case 'readFile':
       return pool.exportFile(pathOf(request.name));
+    case 'copyFile':
+      await pool.importDb(pathOf(request.to), pool.exportFile(pathOf(request.from)));
+      return null;
     case 'writeFile':
       await pool.importDb(pathOf(request.name), request.bytes);
       return null;

@@ -131,6 +131,10 @@ export class WebDatabaseFolder implements DatabaseFolder {
     return this.channel.call<Uint8Array>({ op: 'readFile', name });
   }
 
+  async copyFile(from: string, to: string): Promise<void> {
+    await this.channel.call({ op: 'copyFile', from, to });
+  }
+
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
     await this.channel.call({ op: 'writeFile', name, bytes });
   }

@@ -147,6 +147,27 @@ export const DATABASE_CONTRACT: ReadonlyArray<ContractCase<DatabaseSubject>> = [
     },
   },
   {
+    name: 'copies a closed file under another name, replacing the file of that name',
+    async run({ folder, name }) {
+      const source = name('l.db');
+      const target = name('l-kopya.db');
+      const a = await withTable(folder, source);
+      await a.run("INSERT INTO t VALUES ('kaynak')");
+      await a.close();
+      const old = await withTable(folder, target);
+      await old.run("INSERT INTO t VALUES ('eski')");
+      await old.close();
+      await folder.copyFile(source, target);
+      const copy = await folder.open(target);
+      same(await texts(copy), ['kaynak'], 'rows of the copy');
+      await copy.run("INSERT INTO t VALUES ('yalnız kopyada')");
+      await copy.close();
+      const again = await folder.open(source);
+      same(await texts(again), ['kaynak'], 'rows of the source');
+      await again.close();
+    },
+  },
+  {
     name: 'writing a file replaces the one of that name',
     async run({ folder, name }) {
       const source = name('i-kaynak.db');
