@@ -7,9 +7,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from '../../platform/database/definitions';
 import { RecordingDialogs } from '../../platform/dialogs/recording';
 import { parametreYukle } from '../queries';
-import { openReadingFixture, type Row } from '../testing/fixture';
+import { computationInput, openReadingFixture } from '../testing/fixture';
 import { yeniHesaplamaDurumu } from './durum';
-import { HesaplamaYap, type HesaplamaGirdisi, type HesaplamaSonucu } from './hesaplamaYap';
+import { HesaplamaYap, type HesaplamaSonucu } from './hesaplamaYap';
 
 /** Counts every call to the outside and fails the one numbered `failAt` (1-based; 0 fails none). */
 class Faults {
@@ -99,22 +99,6 @@ async function snapshot(db: LocalDatabase) {
   };
 }
 
-async function girdi(db: LocalDatabase, aboneNo: number, yeniEndeks: number): Promise<HesaplamaGirdisi> {
-  const [row] = await db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ?', [aboneNo]);
-  return {
-    aboneNo: String(aboneNo),
-    yeniEndeks: String(yeniEndeks),
-    ilkEndeks: String(row!.IlkEndeks),
-    durumMetni: 'SAGLAM',
-    ekranDurumID: '1_0',
-    tahminDegeri: 0,
-    saklananTahmin: row!.SayacTakdirMiktar as number | null,
-    saklananSonOdeme: row!.SonOdemeTarihi as string | null,
-    aboneSonOdemeGun: Number(row!.AboneSonOdemeGun ?? 0),
-    ilkOkumaTarihi: row!.IlkOkumaTarihi as string,
-  };
-}
-
 /** One computation of the scenario with the given failure; the file before and after it. */
 async function attempt(s: Scenario, failAt: number) {
   const f = await openReadingFixture();
@@ -122,7 +106,7 @@ async function attempt(s: Scenario, failAt: number) {
   if (s.first !== undefined) {
     const ready = await HesaplamaYap(
       { db: f.db, parametre: (await parametreYukle(f.db, null))!, durum: yeniHesaplamaDurumu(), dialogs: new RecordingDialogs(), now: () => NOW, log: () => undefined },
-      await girdi(f.db, s.aboneNo, s.first),
+      await computationInput(f.db, s.aboneNo, { yeniEndeks: String(s.first) }),
     );
     expect(ready.sonuc).toBe('kaydedildi');
   }
@@ -144,7 +128,7 @@ async function attempt(s: Scenario, failAt: number) {
         },
         log: () => undefined,
       },
-      await girdi(f.db, s.aboneNo, s.yeniEndeks),
+      await computationInput(f.db, s.aboneNo, { yeniEndeks: String(s.yeniEndeks) }),
     );
   } catch (error) {
     result = { sonuc: 'hata', error };

@@ -6,6 +6,8 @@
  * declared columns only (`READING_FILE_TABLES`), so a query naming anything else fails here.
  */
 import Database from 'better-sqlite3';
+import type { SqlExecutor } from '../../platform/database/definitions';
+import type { HesaplamaGirdisi } from '../hesaplama/hesaplamaYap';
 import { OKUMA_DDL, TANIM_DDL } from '../schema';
 
 export type Row = Record<string, string | number | null>;
@@ -258,5 +260,23 @@ export async function openReadingFixture(options: ReadingFixtureOptions = {}, bi
       await db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** What the reading screen hands "Hesapla" for a subscriber of the file once loaded, before anything is typed. */
+export async function computationInput(db: SqlExecutor, aboneNo: number, over: Partial<HesaplamaGirdisi> = {}): Promise<HesaplamaGirdisi> {
+  const [row] = await db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ?', [aboneNo]);
+  return {
+    aboneNo: String(aboneNo),
+    yeniEndeks: '',
+    ilkEndeks: String(row!.IlkEndeks ?? ''),
+    durumMetni: 'SAGLAM',
+    ekranDurumID: '1_0',
+    tahminDegeri: 0,
+    saklananTahmin: row!.SayacTakdirMiktar as number | null,
+    saklananSonOdeme: row!.SonOdemeTarihi as string | null,
+    aboneSonOdemeGun: Number(row!.AboneSonOdemeGun ?? 0),
+    ilkOkumaTarihi: row!.IlkOkumaTarihi as string,
+    ...over,
   };
 }
