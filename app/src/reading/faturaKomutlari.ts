@@ -10,6 +10,7 @@ import type { EndeksOkuma } from './endeksOkuma';
 import type { AboneDurumu, SuParametreModel } from './model';
 import { GONDER_MESAJ, gonderimOzeti, SendOkuma, Sil } from './okumaGonder';
 import { ARAMA_ABONE_NO, tahakkukToplami } from './queries';
+import { backupAfterUpload } from './readingBackups';
 import type { ReadingAction, ReadingActionContext } from './readingActions';
 
 const log = (message: string, error?: unknown) => console.error(message, error ?? '');
@@ -137,6 +138,7 @@ async function onlineVeriGonder(c: ReadingActionContext): Promise<void> {
       },
       log,
       ilerleme: (sira, toplam) => ctx.setPanelLoaderText(GONDER_MESAJ.ilerleme(sira, toplam)),
+      afterUpload: () => backupAfterUpload({ databases: ctx.platform.databases, now: () => ctx.now(), log }, c.oturum.okumaDosyasi, c.oturum.okumaDb),
     });
   } finally {
     ctx.setPanelLoaderText(null);

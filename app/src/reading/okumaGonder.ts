@@ -4,8 +4,9 @@
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
 import { serviceDate } from '../shell/serviceDate';
 import { envelope, errorMessageOf, type PendingResult } from '../shell/webservice';
+import { isEmptyValue } from './emptyValue';
 import { saklananTarihOku } from './hesaplama/sonOdeme';
-import { bekleyenOkumaSayisi } from './queries';
+import { BEKLEYEN, bekleyenOkumaSayisi } from './queries';
 
 export const KAYDET_YOLU = '/Su/Su.svc/SuOkumaKaydetSQlite';
 export const IPTAL_YOLU = '/Su/Su.svc/SuOkumaIptalSQlite';
@@ -66,7 +67,7 @@ export function SuOkumaBilgiOlustur(row: SqlRow, suElBilgisayariID: SqlValue): R
   const sonOdeme = typeof row.SonOdemeTarihi === 'string' && row.SonOdemeTarihi.trim() !== '' ? saklananTarihOku(row.SonOdemeTarihi) : null;
   r.SonOdemeTarihi = tarih(sonOdeme);
   for (const c of AYNEN_3) r[c] = row[c] ?? null;
-  r.SayacTakdirMiktar = row.SayacTakdirMiktar === null || row.SayacTakdirMiktar === undefined || row.SayacTakdirMiktar === '' ? 0 : row.SayacTakdirMiktar;
+  r.SayacTakdirMiktar = isEmptyValue(row.SayacTakdirMiktar) ? 0 : row.SayacTakdirMiktar;
   r.SuElBilgisayariID = suElBilgisayariID;
   r.GuidID = row.GuidID ?? null;
   r.BelgeNo = row.BelgeNo ?? null;
@@ -74,12 +75,14 @@ export function SuOkumaBilgiOlustur(row: SqlRow, suElBilgisayariID: SqlValue): R
   return r;
 }
 
-/** The next pending reading in stored order, leaving out rows whose due date is the text "Invalid Date". */
+/**
+ * The next pending reading in stored order (pending as the counts show it), leaving out rows whose due
+ * date is the text "Invalid Date".
+ */
 export async function siradakiBekleyenOkuma(db: LocalDatabase): Promise<SqlRow | null> {
   const rows = await db.query<SqlRow>(
     `SELECT * FROM SuElBilgisayariGiden
-      WHERE SuOkumaID IS NULL AND IslemTarihi IS NOT NULL AND SonEndeks IS NOT NULL
-        AND (SonOdemeTarihi IS NULL OR SonOdemeTarihi <> 'Invalid Date')
+      WHERE ${BEKLEYEN} AND (SonOdemeTarihi IS NULL OR SonOdemeTarihi <> 'Invalid Date')
       ORDER BY rowid LIMIT 1`,
   );
   return rows[0] ?? null;
@@ -93,6 +96,8 @@ export interface GonderOrtami {
   log(message: string, error?: unknown): void;
   /** Before each call: the place of the reading being sent and the number pending when the upload began. */
   ilerleme?(sira: number, toplam: number): void;
+  /** Runs once when a run has marked at least one reading as sent (the backup of the file). */
+  afterUpload?(result: GonderSonucu): Promise<void>;
 }
 
 export type GonderBitisi =
@@ -140,6 +145,12 @@ function sunucuMetni(value: unknown): string | null {
  * how far it came, so that the reader can be told.
  */
 export async function SendOkuma(ortam: GonderOrtami, adet = 1, devam = true): Promise<GonderSonucu> {
+  const result = await sendPending(ortam, adet, devam);
+  if (result.gonderilen > 0) await ortam.afterUpload?.(result);
+  return result;
+}
+
+async function sendPending(ortam: GonderOrtami, adet: number, devam: boolean): Promise<GonderSonucu> {
   const { db } = ortam;
   if (!db) return { gonderilen: 0, bitis: 'kapali', kalan: 0 };
   void adet; // one reading per call
@@ -266,7 +277,7 @@ export async function Sil(ortam: SilOrtami, girdi: SilGirdisi): Promise<SilSonuc
     const [row] = await db.query<SqlRow>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ? LIMIT 1', [girdi.aboneNo]);
     if (!row) return 'yok';
     const id = Number(row.SuElBilgisayariGidenID);
-    if (row.SuOkumaID !== null && row.SuOkumaID !== undefined && row.SuOkumaID !== '') {
+    if (!isEmptyValue(row.SuOkumaID)) {
       const body = { ...envelope(), SuOkumaBilgi: SuOkumaBilgiOlustur(row, null), TahakkukList: [] };
       const outcome = await ortam.service.webServiceVeri<KaydetCevap>(IPTAL_YOLU, body, true, false, PANEL_LOADER).settled;
       if (!outcome.ok || !kabul(outcome.value?.ResultCode)) return 'reddedildi';

@@ -4,15 +4,12 @@
  */
 import type { SqlExecutor, SqlValue } from '../platform/database/definitions';
 import { FOLD_FUNCTION, SORT_KEY_FUNCTION } from '../platform/database/definitions';
+import { emptySql as bos, filledSql as dolu } from './emptyValue';
 import type { SuParametreModel } from './model';
 
 const F = FOLD_FUNCTION;
 /** Turkish alphabetical order of a name column (Ç after C, İ after I, …); numbers keep their order. */
 const S = SORT_KEY_FUNCTION;
-
-/** A value counts as empty when NULL or the empty text. */
-const bos = (column: string) => `(${column} IS NULL OR ${column} = '')`;
-const dolu = (column: string) => `NOT ${bos(column)}`;
 
 /** Reading states of a row of `SuElBilgisayariGiden`. */
 export const OKUNMAMIS = bos('SonEndeks');
@@ -199,6 +196,8 @@ export const ARAMA_SICIL_NO = 3;
 export const ARAMA_ESKI_ABONE_NO = 4;
 
 export type AboneSatiri = Record<string, SqlValue> & {
+  /** The row's reading state by the rule every list uses. */
+  OkumaDurumu: OkumaDurumu;
   DurumAdi: SqlValue;
   AltTurAdi: SqlValue;
   SonOkumaDurumAdi: SqlValue;
@@ -233,7 +232,7 @@ export async function aboneSatiriBul(db: SqlExecutor, tur: number, numara: strin
   // An empty number finds no row, like a number that is not in the file.
   if (value === '') return undefined;
   const rows = await db.query<AboneSatiri>(
-    `SELECT G.*, D.SuSayacDurumAdi AS DurumAdi, A.SuSayacDurumAltTurAdi AS AltTurAdi,
+    `SELECT G.*, ${OKUMA_DURUMU_SQL} AS OkumaDurumu, D.SuSayacDurumAdi AS DurumAdi, A.SuSayacDurumAltTurAdi AS AltTurAdi,
             S.SuSayacDurumAdi AS SonOkumaDurumAdi, IFNULL(S.OkumadaAboneGuncellenmesin, 0) AS SonOkumaGuncellenmesin
        FROM SuElBilgisayariGiden G
        LEFT JOIN SuSayacDurum D ON D.SuSayacDurumID = G.SuSayacDurumID

@@ -3,8 +3,9 @@
  * the download command "Online Veri Al" with `DosyaOlusturSQlite` and the two file downloads.
  *
  * A downloaded file never replaces the one in use before it has been checked: the bytes must be an
- * SQLite database (whole, not cut short), and a reading file must hold `SuElBilgisayariGiden` with
- * rows. Only then is the old handle closed, the file written and opened again.
+ * SQLite database (whole, not cut short, its pages sound) holding every table and column the app
+ * uses, and a reading file must have rows in `SuElBilgisayariGiden`. Only then is the old handle
+ * closed, the file written and opened again.
  */
 import type { AppConfig } from '../config';
 import type { CredentialStore } from '../platform/credentials/definitions';
@@ -17,8 +18,9 @@ import { readAyarForm, readHandheldPassword, readSuOnlineOkumaForm, writeSuOnlin
 import { envelope, type PendingResult } from '../shell/webservice';
 import { SENKRONIZASYON_YOK } from './endeksOkuma';
 import type { OkumaOturumu } from './model';
-import { bekleyenOkumaSayisi, tabloVar } from './queries';
-import { okumaDosyasiAdi, TANIM_DOSYASI } from './schema';
+import { bekleyenOkumaSayisi } from './queries';
+import { backupReadingFile } from './readingBackups';
+import { DEFINITIONS_FILE_TABLES, missingFromFile, okumaDosyasiAdi, READING_FILE_TABLES, TANIM_DOSYASI, type TableLayout } from './schema';
 
 export const KULLANICI_BAGLI_DEGIL = 'El bilgisayarı tanımlarından mobil kullanıcı bilgisi seçiniz.';
 export const TANIM_INDIRILDI = 'El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.';
@@ -46,6 +48,7 @@ export interface SuOkumaDeps {
   setPanelLoaderText(text: string | null): void;
   oturum: OkumaOturumu;
   config: AppConfig;
+  now(): Date;
   log?(message: string, error?: unknown): void;
 }
 
@@ -161,7 +164,19 @@ function ilerlemeMetni(baslik: string, received: number, total: number | null): 
 }
 
 /**
- * Downloads `url`, checks the bytes (SQLite header, whole file, then `kontrol` on an in-memory copy)
+ * Why a downloaded file may not be used, or null when it may: its pages must be sound and it must
+ * hold every table and column of the layout.
+ */
+export async function downloadFault(kopya: LocalDatabase, layout: TableLayout): Promise<string | null> {
+  const check = await kopya.query<Record<string, unknown>>('PRAGMA quick_check');
+  const verdict = check.map((row) => String(Object.values(row)[0])).join('; ');
+  if (verdict !== 'ok') return `bozuk dosya: ${verdict}`;
+  const missing = await missingFromFile(kopya, layout);
+  return missing.length ? `eksik tablo ve sütunlar: ${missing.join(', ')}` : null;
+}
+
+/**
+ * Downloads `url`, checks the bytes (SQLite header, whole file, then `fault` on an in-memory copy)
  * and only then writes them under `dosya` through `yaz`, which closes and reopens the handle.
  */
 export async function dosyaIndir(
@@ -169,7 +184,7 @@ export async function dosyaIndir(
   url: string,
   headers: Record<string, string> | undefined,
   baslik: string,
-  kontrol: (kopya: LocalDatabase) => Promise<boolean>,
+  fault: (kopya: LocalDatabase) => Promise<string | null>,
   yaz: (bytes: Uint8Array) => Promise<void>,
 ): Promise<IndirmeSonucu> {
   let bytes: Uint8Array;
@@ -185,11 +200,16 @@ export async function dosyaIndir(
     // The code of a connection failure, as the file-transfer services number it.
     return { durum: 'aktarim', kod: 3 };
   }
-  if (!looksLikeSqlite(bytes)) return { durum: 'gecersiz' };
+  const refuse = (why: string): IndirmeSonucu => {
+    (deps.log ?? console.error)(`İndirilen ${baslik.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
+    return { durum: 'gecersiz' };
+  };
+  if (!looksLikeSqlite(bytes)) return refuse('SQLite dosyası değil ya da eksik indi');
   let kopya: LocalDatabase | null = null;
   try {
     kopya = await deps.databases.openBytes(bytes);
-    if (!(await kontrol(kopya))) return { durum: 'gecersiz' };
+    const why = await fault(kopya);
+    if (why) return refuse(why);
   } catch (error) {
     (deps.log ?? console.error)('İndirilen dosya okunamadı', error);
     return { durum: 'gecersiz' };
@@ -230,7 +250,7 @@ export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap:
       encodeURI(adres + kimlikMetni(cevap.ElBilgisayariDosyaRoot)),
       { Authorization: basicAuth(deps.config.tanimDosyasiKullanici, deps.config.tanimDosyasiSifre) },
       'Tanım dosyası',
-      (kopya) => tabloVar(kopya, 'SuElBilgisayari'),
+      (kopya) => downloadFault(kopya, DEFINITIONS_FILE_TABLES),
       async (bytes) => {
         if (deps.oturum.tanimDb) await deps.oturum.tanimDb.close().catch(() => undefined);
         deps.oturum.tanimDb = null;
@@ -270,14 +290,17 @@ export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya:
       undefined,
       'Okuma dosyası',
       async (kopya) => {
-        if (!(await tabloVar(kopya, 'SuElBilgisayariGiden'))) return false;
+        const why = await downloadFault(kopya, READING_FILE_TABLES);
+        if (why) return why;
         const rows = await kopya.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
-        return rows.length > 0;
+        return rows.length > 0 ? null : 'SuElBilgisayariGiden boş';
       },
       async (bytes) => {
         if (deps.oturum.okumaDb) await deps.oturum.okumaDb.close().catch(() => undefined);
         deps.oturum.okumaDb = null;
         deps.oturum.okumaDosyasi = null;
+        // A copy of the closed file first: without it the file is not replaced (and is opened again).
+        await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, dosya, null);
         await deps.databases.writeFile(dosya, bytes);
         await okumaAc(deps, dosya);
       },
