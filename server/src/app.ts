@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -28,6 +29,9 @@ export function openState(config: ServerConfig): Database.Database {
 export async function buildServer(config: ServerConfig): Promise<{ server: FastifyInstance; db: Database.Database }> {
   const db = openState(config);
   const server = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  // Before any route: the app, its pages and the JSON answers go out compressed to a client that asks.
+  // The reading files (application/octet-stream) stay as they are, with their length for the progress bar.
+  await server.register(fastifyCompress, { global: true, threshold: 1024 });
   const services = new Map<string, { handler: ServiceHandler; options: ServiceOptions }>();
   const registry = { add: (p: string, handler: ServiceHandler, options: ServiceOptions = {}) => void services.set(p, { handler, options }) };
   for (const module of modules) {
@@ -81,10 +85,23 @@ export async function buildServer(config: ServerConfig): Promise<{ server: Fasti
     }
   });
 
-  if (config.appDir && fs.existsSync(config.appDir)) {
-    await server.register(fastifyStatic, { root: config.appDir, prefix: '/', index: ['index.html'] });
+  const appDir = config.appDir ? path.resolve(config.appDir) : null;
+  if (appDir && fs.existsSync(appDir)) {
+    await server.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], cacheControl: false, setHeaders: appCacheHeaders(appDir) });
   } else {
     server.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('Uygulama derlenmemiş: önce "npm run build" çalıştırın.'));
   }
   return { server, db };
+}
+
+/**
+ * The build names every file under "assets/" by a hash of its content: a new build has new names, so a
+ * browser may keep them for a year. Everything else (index.html, the service worker, the manifest, the
+ * icons) is asked again every time, so that a new build is seen at the next start.
+ */
+function appCacheHeaders(appDir: string) {
+  return (reply: { header(name: string, value: string): unknown }, file: string): void => {
+    const hashed = path.relative(appDir, file).split(path.sep)[0] === 'assets';
+    reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
 }
