@@ -1,20 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import type Framework7 from 'framework7';
 import type { Platform } from '.';
-import { NativeCameraService } from './camera/native';
-import { WebCameraService } from './camera/web';
+import type { CameraService } from './camera/definitions';
 import type { Dialogs } from './dialogs/definitions';
 import { Framework7Dialogs } from './dialogs/framework7';
-import { NativeInAppBrowser } from './inappbrowser/native';
 import { WebInAppBrowser } from './inappbrowser/web';
 import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
-import { readBack } from './printers/readBack';
-import { SimulatedBitmapPrinter, SimulatedPosPrinter } from './printers/simulated';
+import { lazySimulatedPrinters } from './printers/lazy';
 
-/** Picks the browser or the native implementation of every service; the web ones load lazily. */
+/**
+ * Picks the browser or the native implementation of every service. The web ones load lazily; those the
+ * first screens do not use (printers, their read-back, the camera) load at their first call.
+ */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
   const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }, { WebFileExport }] = await Promise.all([
@@ -25,17 +25,23 @@ export async function createPlatform(): Promise<Platform> {
     import('./fileExport/web'),
   ]);
   const jobs = new PrintedJobLog();
+  let webCamera: Promise<CameraService> | null = null;
+  const camera: CameraService = {
+    takePhoto: async (source) => (await (webCamera ??= import('./camera/web').then(({ WebCameraService }) => new WebCameraService()))).takePhoto(source),
+  };
   return {
     settings: new WebSettingsStore(),
     credentials: new WebCredentialStore(),
     http: new FetchHttpClient(),
     device: new WebDeviceService(),
     databases: new WebDatabaseFolder(),
-    posPrinter: new SimulatedPosPrinter(jobs),
-    bitmapPrinter: new SimulatedBitmapPrinter(jobs),
-    printedJobs: async () => (await jobs.list()).map(readBack),
+    ...lazySimulatedPrinters(jobs),
+    printedJobs: async () => {
+      const { readBack } = await import('./printers/readBack');
+      return (await jobs.list()).map(readBack);
+    },
     surfaces: new WebDrawingSurfaceFactory(),
-    camera: new WebCameraService(),
+    camera,
     position: new WebPositionService(),
     inAppBrowser: new WebInAppBrowser(),
     fileExport: new WebFileExport(),
@@ -43,13 +49,24 @@ export async function createPlatform(): Promise<Platform> {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }, { createNativePrinters }, { NativeFileExport }] = await Promise.all([
+  const [
+    { NativeSettingsStore },
+    { NativeCredentialStore },
+    { NativeDeviceService },
+    { NativeDatabaseFolder },
+    { createNativePrinters },
+    { NativeFileExport },
+    { NativeCameraService },
+    { NativeInAppBrowser },
+  ] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
     import('./device/native'),
     import('./database/native'),
     import('./printers/native'),
     import('./fileExport/native'),
+    import('./camera/native'),
+    import('./inappbrowser/native'),
   ]);
   const printers = createNativePrinters(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   return {

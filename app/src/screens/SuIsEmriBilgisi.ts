@@ -1,3 +1,7 @@
+import AccordionComponent from 'framework7/components/accordion';
+import PickerComponent from 'framework7/components/picker';
+import 'framework7/components/accordion/css';
+import 'framework7/components/picker/css';
 import type { Picker } from 'framework7/types';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { el } from '../shell/dom';
@@ -21,6 +25,8 @@ import { bitmapPrintDeps } from './bitmapPrinting';
 import { printBridgeOf } from './webforms';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
+import { SHEET_MODALS } from '../shell/sheetModals';
+import { useComponents } from '../shell/toolkit';
 
 const READ_ONLY: ReadonlyArray<readonly [id: string, label: string, field: keyof WorkOrderRecord]> = [
   ['isEmriSicil', 'Sicil', 'AdSoyadUnvan'],
@@ -92,6 +98,7 @@ interface IsEmriPicker {
 function InitPickerOfIsEmri(ctx: AppContext, input: HTMLInputElement, values: string[], displayValues: string[]): IsEmriPicker {
   // Framework7's picker writes its values and names into markup: they go in escaped.
   const escaped = values.map(escapeHtml);
+  useComponents(ctx.f7, ...SHEET_MODALS, PickerComponent);
   const indexOf = (picked: unknown) => escaped.indexOf(String(picked));
   const picker = ctx.f7.picker.create({
     inputEl: input,
@@ -134,6 +141,8 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
   name: 'SuIsEmriBilgisi',
   template,
   wire(ctx, page) {
+    // The debt list opens and closes as an accordion.
+    useComponents(ctx.f7, AccordionComponent);
     const root = page.el;
     const state = () => states.get(root);
     root.querySelector('.kelvo-isemri-kaydet')!.addEventListener('click', async () => {

@@ -5,6 +5,7 @@ import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, JPEG_PREFIX, savePhoto, sir
 import fotografYok from './images/fotograf-yok.svg';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
+import { usePhotoBrowser } from '../shell/toolkit';
 
 const template = pageTemplate(
   'SuIsEmriBilgisiFotograf',
@@ -49,6 +50,8 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
   area.replaceChildren();
   const list = await GetSuIsEmriFotograf(ctx.service, state.id);
   if (!list || list.length === 0 || states.get(root) !== state) return;
+  await usePhotoBrowser(ctx.f7);
+  if (states.get(root) !== state) return;
   // An entry that is no photo shows the default picture in its place, so that positions stay the server's.
   // The sources are base64 data images or our own picture: the lightbox may put them into its markup.
   const photos = list.map((source) => source ?? fotografYok);

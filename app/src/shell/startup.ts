@@ -1,4 +1,3 @@
-import Framework7 from 'framework7/bundle';
 import type { Platform } from '../platform';
 import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
@@ -6,16 +5,21 @@ import { OkumaOturumu } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
-import { PageRouter, routesOf } from './router';
+import { PageRouter } from './router';
 import { SEPARATOR } from './routerState';
-import type { ScreenDefinition } from './screen';
+import type { ScreenDefinition, ScreenGroup } from './screen';
+import { ScreenTable } from './screenTable';
 import { adresKaydet, backKeyAction, checkConnection, cikisOnayla, cikisTemizle, girisYap, versiyonKontrol, type SessionDeps } from './session';
 import { KEYS, readAyarForm, storedAddressMissing } from './storedSettings';
+import { Framework7 } from './toolkit';
 import { ServiceLayer } from './webservice';
 
 /** What the app is made of: its pages and the static markup of the popups and the side panel. */
 export interface AppParts {
+  /** The start page and the screens shown right after it, loaded with the app. */
   screens: ReadonlyArray<ScreenDefinition>;
+  /** Every other screen, loaded group by group when first opened. */
+  groups: ReadonlyArray<ScreenGroup>;
   /** Shown for a page name that no screen holds. */
   fallback: ScreenDefinition;
   /** The side panel "KelvoMobil Panel" and the sign-in, server-address and update popups (static HTML, no data). */
@@ -24,7 +28,8 @@ export interface AppParts {
 
 /** Start-up, sign-in, the side panel, the back key and log-off: the app's life from launch to log-off. */
 export async function startApp(platform: Platform, parts: AppParts): Promise<AppContext> {
-  const { screens, fallback, chrome } = parts;
+  const { fallback, chrome } = parts;
+  const screens = new ScreenTable(parts.screens, parts.groups, fallback);
   const { settings, device } = platform;
   let isOnline = false;
   let recordedPage: string | null = null;
@@ -35,7 +40,6 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
 
   const router = new PageRouter({
     screens,
-    fallback,
     logo: () => settings.get<string | null>(KEYS.logoTop) ?? null,
     checkPermissions: (pageName, list) => YetkiKontroluYap(ctx, pageName, list),
     onPageRecorded: (page) => (recordedPage = page),
@@ -50,7 +54,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     el: '#app',
     name: 'Kelvo Mobil',
     theme: 'md',
-    routes: routesOf(screens, fallback),
+    routes: router.routes(),
     panel: { swipe: true },
     dialog: { buttonOk: 'Tamam', buttonCancel: 'İptal' },
     popup: { closeByBackdropClick: false },

@@ -4,7 +4,8 @@
  * preparation, which runs the controllers of `management/` over the views of this folder.
  *
  * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
- * and list it in `screens/all.ts`; the declaration test checks it with every other.
+ * and export it from its subsystem's group (`screens/groups/*.ts`); the declaration test checks it with
+ * every other.
  */
 import type { InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
 import { DATE_RANGE_FIELDS } from '../../management/declaration';
@@ -13,7 +14,10 @@ import { loadList, searchEntries } from '../../management/listScreen';
 import { saveLocalStorage } from '../../management/selectionSlots';
 import { fetchSummary, openSummary } from '../../management/summary';
 import { initialFieldTexts, TableScreen } from '../../management/tableScreen';
+import SearchbarComponent from 'framework7/components/searchbar';
+import 'framework7/components/searchbar/css';
 import type { AppContext } from '../../shell/appContext';
+import { useComponents } from '../../shell/toolkit';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
 import { destroyDateFields, InitCalendar } from './dateFields';
 import { loaderId, pageHtml, PART } from './template';
@@ -73,6 +77,7 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined);
   const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
   const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
+  if (searchbarEl) useComponents(ctx.f7, SearchbarComponent);
   const searchbar = searchbarEl
     ? ctx.f7.searchbar.create({
         el: searchbarEl,

@@ -4,12 +4,15 @@
  * value is text.
  */
 import type Framework7 from 'framework7';
+import VirtualListComponent from 'framework7/components/virtual-list';
+import 'framework7/components/virtual-list/css';
 import type { VirtualList } from 'framework7/types';
 import type { ListEntry, ListView } from '../../management/listScreen';
 import type { SummaryView } from '../../management/summary';
 import type { RowOpening, TableRow } from '../../management/table';
 import type { TableView } from '../../management/tableScreen';
 import { appendFunction, appendFunction15, appendFunction33, appendFunctionLink } from '../../shell/component';
+import { useComponents } from '../../shell/toolkit';
 import { el, show } from '../../shell/dom';
 import { PART } from './template';
 
@@ -99,6 +102,7 @@ export function domListView(ctx: { f7: Framework7 }, pageEl: HTMLElement, virtua
 
   function virtualList(entries: ListEntry[]): void {
     if (!vl) {
+      useComponents(ctx.f7, VirtualListComponent);
       vl = ctx.f7.virtualList.create({
         el: container,
         ul,

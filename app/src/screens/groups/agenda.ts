@@ -1,0 +1,2 @@
+/** The mayor's agenda. */
+export { GundemBaskanZiyaretHarita } from '../GundemBaskanZiyaretHarita';

@@ -1,0 +1,2 @@
+/** Service desk and police reports. */
+export { HizmetMasasiZabitaVarakaHarita } from '../HizmetMasasiZabitaVarakaHarita';
