@@ -7,6 +7,7 @@ import { Framework7Dialogs } from './dialogs/framework7';
 import { WebInAppBrowser } from './inappbrowser/web';
 import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
+import { keepAppFilesOffline } from './offline/web';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
 import { lazySimulatedPrinters } from './printers/lazy';
@@ -17,6 +18,7 @@ import { lazySimulatedPrinters } from './printers/lazy';
  */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
+  keepAppFilesOffline();
   const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }, { WebFileExport }] = await Promise.all([
     import('./settings/web'),
     import('./credentials/web'),
