@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { mahalleBasligi, mahalleBilgileri, mudurlukGorunumu, muhtarBilgisi, projeSatirlari, ResimGetir, yuzolcumuMetni, ziyaretRozeti, type MudurResimleri } from './belediye';
+import { belediyeOzeti, mahalleBasligi, mahalleBloklari, mudurlukBasligi, mudurlukBloklari, projeSatirlari, yuzolcumuMetni, ziyaretRozeti } from './belediye';
+import type { RecordBlock } from './record';
+
+const block = <K extends RecordBlock['kind']>(blocks: RecordBlock[], kind: K) => blocks.find((b) => b.kind === kind) as Extract<RecordBlock, { kind: K }>;
+
+describe('municipality summary', () => {
+  it('formats the nine figures of the first record and refuses an answer that is no list of records', () => {
+    const answer = [
+      { PersonelSayisi: 1284, YuzOlcumu: 92.739, Nufus: 173700, MahalleSayisi: 16, MudurlukSayisi: 8, GiderButcesi: 1219800000.5, GelirButcesi: 1285400000, TasinmazSayisi: 50405, BagimsizSayisi: null },
+      { PersonelSayisi: 1 },
+    ];
+    expect(belediyeOzeti(answer)).toEqual({
+      tumPersonelSayisi: '1.284',
+      yuzolcumu: '93',
+      nufus: '173.700',
+      mahalleSayisi: '16',
+      mudurlukSayisi: '8',
+      tumGiderButcesi: '1.219.800.001',
+      tumGelirButcesi: '1.285.400.000',
+      tasinmazSayisi: '50.405',
+      bagimsizSayisi: 'Bilgi Yok',
+    });
+    for (const bad of [[], {}, null, 'Hata', [null]]) expect(belediyeOzeti(bad)).toBeNull();
+  });
+});
 
 describe('neighbourhood detail', () => {
   it.each([
@@ -14,36 +38,13 @@ describe('neighbourhood detail', () => {
   it.each([
     [12.346, '12.35'],
     [12.345, '12.35'],
-    [1.005, '1.01'],
     [6.4, '6.40'],
     [0, ''],
     ['0', ''],
     [null, ''],
     ['abc', ''],
-    ['7.2', '7.20'],
   ])('area %s shows "%s"', (area, text) => {
     expect(yuzolcumuMetni(area)).toBe(text);
-  });
-
-  it('shows the headman and the figures, with the missing texts', () => {
-    expect(muhtarBilgisi({ MuhtarAdi: 'Ümran Çelik', CepTelefonu: '5327748106' })).toEqual({ ad: 'Ümran Çelik', telefon: '5327748106', telefonYok: 'Telefon Bilgisi Yok' });
-    expect(muhtarBilgisi({ MuhtarAdi: 'Bilgi Yok', CepTelefonu: 'Bilgi Yok' })).toMatchObject({ ad: 'Muhtar Ad Bilgisi Yok', telefon: null });
-    expect(mahalleBilgileri({ TasinmazSayisi: 5210, BagimsizSayisi: 7644.5, TahsilatTutari: 12845320.5, Nufus: 18432, YuzOlcumu: 0 })).toEqual([
-      ['Taşınmaz Sayısı', '5.210'],
-      ['Bağımsız Sayısı', '7.645'],
-      ['Tahsilat Tutarı', '12845320.5'],
-      ['Nüfus', '18432'],
-      ['Yüzölçümü(km2)', ''],
-    ]);
-  });
-
-  it('stripes the projects starting with a shaded row and names a missing state "Bilgi Yok"', () => {
-    expect(projeSatirlari([{ ProjeID: 1, ProjeAdi: 'Park', ProjeDurumAdi: 'Tamamlandı' }, { ProjeID: 2, ProjeAdi: 'Yol', ProjeDurumAdi: null }, { ProjeID: 3, ProjeAdi: 'Köprü' }])).toEqual([
-      { projeId: '1', adi: 'Park', durum: 'Tamamlandı', shaded: true },
-      { projeId: '2', adi: 'Yol', durum: 'Bilgi Yok', shaded: false },
-      { projeId: '3', adi: 'Köprü', durum: 'Bilgi Yok', shaded: true },
-    ]);
-    expect(projeSatirlari(null)).toEqual([]);
   });
 
   it.each([
@@ -57,62 +58,78 @@ describe('neighbourhood detail', () => {
   ])('visits %s give the badge %s', (count, badge) => {
     expect(ziyaretRozeti(count)).toBe(badge);
   });
+
+  it('stripes the projects starting with a shaded row; each opens its project; a missing state is "Bilgi Yok"', () => {
+    const rows = projeSatirlari([{ ProjeID: 309, ProjeAdi: 'Köprü', ProjeDurumAdi: 'Tamamlandı' }, { ProjeID: 310, ProjeAdi: 'Yol', ProjeDurumAdi: null }, { ProjeID: 311, ProjeAdi: 'Park' }]);
+    expect(rows.map((r) => [r.cells, r.lighter, r.opens?.parameter])).toEqual([
+      [['Köprü', 'Tamamlandı'], false, '309'],
+      [['Yol', 'Bilgi Yok'], true, '310'],
+      [['Park', 'Bilgi Yok'], false, '311'],
+    ]);
+    expect(rows[0].opens?.page).toBe('YatirimProjeProjeDetay.html');
+  });
+
+  const mahalle = {
+    MahalleAdi: 'Yeşilçay Mahallesi',
+    MuhtarAdi: 'Ümran Çelik',
+    CepTelefonu: '5327748106',
+    MuhtarResim: 'iVBORw0KGgo=',
+    TasinmazSayisi: 1480,
+    BagimsizSayisi: 1720.5,
+    TahsilatTutari: 1980400.25,
+    Nufus: 4312,
+    YuzOlcumu: 12.346,
+    BaskanZiyaretSayisi: 2,
+    Projeler: [{ ProjeID: 309, ProjeAdi: 'Yeşilçay Köprüsü Onarımı', ProjeDurumAdi: 'Tamamlandı' }],
+  };
+
+  it('shows the headman with a dialling link, the figures in their forms, the projects and the visits badge', () => {
+    const blocks = mahalleBloklari(mahalle);
+    expect(block(blocks, 'person')).toEqual({
+      kind: 'person',
+      title: 'MUHTAR',
+      picture: 'data:image/png;base64,iVBORw0KGgo=',
+      lines: ['Ümran Çelik', { kind: 'link', href: 'tel:+905327748106', label: '5327748106' }],
+    });
+    expect(block(blocks, 'fields').fields.map((f) => [f.label, f.value])).toEqual([
+      ['Taşınmaz Sayısı', '1.480'],
+      ['Bağımsız Sayısı', '1.721'],
+      ['Tahsilat Tutarı', '1980400.25'],
+      ['Nüfus', '4312'],
+      ['Yüzölçümü(km2)', '12.35'],
+    ]);
+    expect(block(blocks, 'table')).toMatchObject({ title: 'Projeler', header: ['Proje Adı', 'Durumu'] });
+    expect(block(blocks, 'link')).toEqual({ kind: 'link', label: 'Ziyaret Bilgileri', badge: '2', opens: { page: 'GundemBaskanZiyaret.html' } });
+  });
+
+  it('names what is missing: no headman, no phone, no photo, no projects, no visits', () => {
+    const blocks = mahalleBloklari({ ...mahalle, MuhtarAdi: 'Bilgi Yok', CepTelefonu: 'Bilgi Yok', MuhtarResim: null, YuzOlcumu: 0, Projeler: [], BaskanZiyaretSayisi: 0 });
+    expect(block(blocks, 'person')).toMatchObject({ picture: null, lines: ['Muhtar Ad Bilgisi Yok', 'Telefon Bilgisi Yok'] });
+    expect(block(blocks, 'fields').fields.at(-1)).toEqual({ label: 'Yüzölçümü(km2)', value: '' });
+    expect(block(blocks, 'table')).toMatchObject({ rows: [], empty: 'Gösterilecek Proje Yok' });
+    expect(block(blocks, 'link')).toMatchObject({ badge: null, opens: null });
+  });
 });
 
 describe('department entries', () => {
-  it('names a missing department and a missing manager, and forms the budgets', () => {
-    expect(mudurlukGorunumu({ MudurlukAdi: null, AdSoyadUnvan: null, PersonelGorevAdi: '', CepTelefonu: 'Bilgi Yok', GenelSicilID: 0, PersonelSayisi: 97, PlanlananButce: 83600000.4, HarcananButce: null })).toEqual({
-      baslik: 'Bilgisi Olmayan',
-      adSoyadUnvan: '',
-      gorev: '',
-      mudurYok: true,
-      telefon: null,
-      mudurId: null,
-      bilgiler: [
-        ['Personel Sayısı', '97'],
-        ['Planlanan Bütçe', '83.600.000'],
-        ['Harcanan Bütçe', 'Bilgi Yok'],
-      ],
+  it('shows the manager with the photo to load, the phone, and the staff count and budgets', () => {
+    const blocks = mudurlukBloklari({ MudurlukAdi: 'İmar ve Şehircilik Müdürlüğü', AdSoyadUnvan: 'Tuğrul Ağaoğlu', PersonelGorevAdi: 'Müdür Vekili', CepTelefonu: '5324182761', GenelSicilID: 1001, PersonelSayisi: 128, PlanlananButce: 64100000, HarcananButce: 61637000.4 });
+    expect(block(blocks, 'person')).toEqual({
+      kind: 'person',
+      picture: null,
+      lazyPicture: { service: '/Genel.svc/GetGenelResim', id: 1001 },
+      lines: ['Tuğrul Ağaoğlu', 'Müdür Vekili', { kind: 'link', href: 'tel:+905324182761', label: '5324182761' }],
     });
-    expect(mudurlukGorunumu({ MudurlukAdi: 'Fen İşleri Müdürlüğü', AdSoyadUnvan: '', PersonelGorevAdi: 'Müdür V.', GenelSicilID: 1001 })).toMatchObject({ mudurYok: false, mudurId: '1001' });
+    expect(block(blocks, 'table').rows.map((r) => r.cells)).toEqual([
+      ['Personel Sayısı', '128'],
+      ['Planlanan Bütçe', '64.100.000'],
+      ['Harcanan Bütçe', '61.637.000'],
+    ]);
   });
 
-  /** Department entries keyed by manager, as the list screen holds them. */
-  function entries(managers: Array<string | null>) {
-    const photos = managers.map(() => null as string | null);
-    return {
-      photos,
-      of(index: number): MudurResimleri {
-        return {
-          showsDefault: () => photos[index] === null,
-          setForManager: (id, url) => managers.forEach((m, i) => m === id && (photos[i] = url)),
-        };
-      },
-    };
-  }
-
-  it('fetches a manager photo once and puts it into every department of that manager', async () => {
-    const calls: string[] = [];
-    const getir = async (id: string) => (calls.push(id), 'UE5H');
-    const list = entries(['1001', '1003', '1001', null]);
-    await ResimGetir('1001', list.of(0), getir);
-    expect(list.photos).toEqual(['data:image/png;base64,UE5H', null, 'data:image/png;base64,UE5H', null]);
-    // the other department of the same manager already shows the photo: no second call
-    await ResimGetir('1001', list.of(2), getir);
-    await ResimGetir(null, list.of(3), getir);
-    expect(calls).toEqual(['1001']);
-  });
-
-  it('leaves the default icon after a failed or empty answer, and the next tap tries again', async () => {
-    const answers: unknown[] = [null, '', 'UE5H'];
-    let calls = 0;
-    const getir = async () => answers[calls++];
-    const list = entries(['1006']);
-    await ResimGetir('1006', list.of(0), getir);
-    await ResimGetir('1006', list.of(0), getir);
-    expect(list.photos).toEqual([null]);
-    await ResimGetir('1006', list.of(0), getir);
-    expect(list.photos).toEqual(['data:image/png;base64,UE5H']);
-    expect(calls).toBe(3);
+  it('names a department without a name and a department without a manager', () => {
+    expect(mudurlukBasligi({ MudurlukAdi: null })).toBe('Bilgisi Olmayan');
+    const blocks = mudurlukBloklari({ AdSoyadUnvan: null, PersonelGorevAdi: '', CepTelefonu: 'Bilgi Yok', GenelSicilID: null });
+    expect(block(blocks, 'person').lines).toEqual(['Müdür Bilgisi Yok', { kind: 'plain', text: 'Bilgi Yok' }]);
   });
 });

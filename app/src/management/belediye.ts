@@ -1,9 +1,13 @@
 /**
- * The municipality module's own rules: the nine figures of the summary, the neighbourhood detail's title,
- * area, headman, projects and visits, the department entries and their managers' photos. No DOM here.
+ * The municipality module: the nine figures of the summary `Belediye` and its cache record
+ * `anaEkranBelediyeForm`, the neighbourhood lists and the neighbourhood detail (title, headman, figures,
+ * projects, the mayor's visits), and the department lists with their managers. All screens only read.
  */
-
-import { sayiFormatla } from '../shell/helper';
+import { KEYS } from '../shell/storedSettings';
+import type { ListDeclaration, SummaryDeclaration } from './declaration';
+import type { RecordBlock } from './record';
+import type { TableRow } from './table';
+import { amountText, countText, isMissing, numberOf, phoneLink, pictureSource, textOr, twoDecimals } from './values';
 
 export const MESAJ = {
   belediyeBaslik: 'BELEDİYE BİLGİLERİ',
@@ -20,8 +24,8 @@ export const MESAJ = {
   durumu: 'Durumu',
   ziyaretBilgileri: 'Ziyaret Bilgileri',
   bilgiYok: 'Bilgi Yok',
-  mahalleBulunamadi: 'Sonuç Bulunamadı',
-  mudurlukBulunamadi: 'Bulunamadı',
+  sonucBulunamadi: 'Sonuç Bulunamadı',
+  bulunamadi: 'Bulunamadı',
   mudurlukAdiYok: 'Bilgisi Olmayan',
   mudurYok: 'Müdür Bilgisi Yok',
   mudurlukBilgileri: 'Müdürlük Bilgileri',
@@ -30,29 +34,16 @@ export const MESAJ = {
   harcananButce: 'Harcanan Bütçe',
 } as const;
 
-/** The summary cache `anaEkranBelediyeForm`: the nine figures as the texts shown. */
-export interface AnaEkranBelediyeForm {
-  tumPersonelSayisi: string;
-  yuzolcumu: string;
-  nufus: string;
-  mahalleSayisi: string;
-  mudurlukSayisi: string;
-  tumGiderButcesi: string;
-  tumGelirButcesi: string;
-  tasinmazSayisi: string;
-  bagimsizSayisi: string;
-}
-
 /** One figure of the summary: its entry (the permission identifier), label, cache and answer field, and what it opens. */
 export interface BelediyeRakami {
   entry: string;
   label: string;
-  cacheField: keyof AnaEkranBelediyeForm;
+  cacheField: string;
   answerField: string;
   opens: string | null;
 }
 
-/** The nine figures, in the order they stand on the screen. */
+/** The nine figures, in the order they stand on the screen; each one is granted separately. */
 export const BELEDIYE_RAKAMLARI: ReadonlyArray<BelediyeRakami> = [
   { entry: 'BelediyePersonelSayisi', label: 'Personel Sayısı', cacheField: 'tumPersonelSayisi', answerField: 'PersonelSayisi', opens: 'PersonelArama' },
   { entry: 'BelediyeYuzolcumu', label: 'Yüzölçümü', cacheField: 'yuzolcumu', answerField: 'YuzOlcumu', opens: null },
@@ -65,19 +56,44 @@ export const BELEDIYE_RAKAMLARI: ReadonlyArray<BelediyeRakami> = [
   { entry: 'BelediyeBagimsizSayisi', label: 'Bağımsız Sayısı', cacheField: 'bagimsizSayisi', answerField: 'BagimsizSayisi', opens: null },
 ];
 
-type Record_ = Record<string, unknown>;
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
-const isMissing = (value: unknown) => value === null || value === undefined || value === '';
-
-/** A value the server may send as a number or as a numeric text; anything else is no number. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+/**
+ * The texts of `anaEkranBelediyeForm` from the answer of `GetBelediyeBilgileri`: the amount form of each
+ * figure of its first record. Null for an answer that is not a list starting with a record.
+ */
+export function belediyeOzeti(answer: unknown): Record<string, string> | null {
+  const first = Array.isArray(answer) ? answer[0] : undefined;
+  if (!isRecord(first)) return null;
+  return Object.fromEntries(BELEDIYE_RAKAMLARI.map((f) => [f.cacheField, amountText(first[f.answerField])]));
 }
+
+/** The summary of `Belediye`: the current year and the permitted departments; the inline loader. */
+export const BELEDIYE_OZETI: SummaryDeclaration = {
+  cacheKey: KEYS.anaEkranBelediyeForm,
+  source: {
+    service: '/Genel.svc/GetBelediyeBilgileri',
+    body: ({ now, yetkiliMudurlukIDList }) => ({ yil: now.getFullYear(), YetkiliMudurlukIDList: yetkiliMudurlukIDList }),
+  },
+  figures: belediyeOzeti,
+  fields: BELEDIYE_RAKAMLARI.map((f) => f.cacheField),
+};
+
+// ---- neighbourhoods ---------------------------------------------------------------------------------
+
+/**
+ * The neighbourhood lists `Mahalle` and `BelediyeMahalle`: every neighbourhood once, searchable on the device;
+ * a tapped one goes to selection slot `0` before its detail opens.
+ */
+export const MAHALLE_LISTESI: Pick<ListDeclaration, 'kind' | 'title' | 'source' | 'entry' | 'target' | 'empty' | 'search'> = {
+  kind: 'list',
+  title: MESAJ.mahallelerBaslik,
+  source: { service: '/Genel.svc/GetMahalleler' },
+  entry: { title: 'MahalleAdi' },
+  target: { screen: 'MahalleDetay', id: 'MahalleID', slot: 0 },
+  empty: MESAJ.sonucBulunamadi,
+  search: { notFound: MESAJ.sonucBulunamadi },
+};
 
 /** `MahalleDetay`'s title: the name, with " Mahallesi" added when the name does not hold "Mahalle". */
 export function mahalleBasligi(mahalleAdi: unknown): string {
@@ -86,132 +102,109 @@ export function mahalleBasligi(mahalleAdi: unknown): string {
   return name.includes('Mahalle') ? name : name + MESAJ.mahalleEki;
 }
 
-/**
- * "Yüzölçümü(km2)": the area with exactly two decimals and a point, rounded half away from zero on its
- * decimal digits (12.345 gives 12.35); empty when the area is 0 or no number.
- */
+/** "Yüzölçümü(km2)": the area with exactly two decimals and a point (12.346 gives 12.35); empty for 0 or no number. */
 export function yuzolcumuMetni(yuzOlcumu: unknown): string {
   const area = numberOf(yuzOlcumu);
-  if (area === null || area === 0) return '';
-  // shifting by the decimal exponent keeps 12.345 at 1234.5 (times 100 would give 1234.4999…)
-  const shifted = Number(`${Math.abs(area)}e2`);
-  const hundredths = Math.round(Number.isFinite(shifted) ? shifted : Math.abs(area) * 100);
-  const text = `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
-  return area < 0 ? `-${text}` : text;
-}
-
-/** The headman block: the name (or its missing text) and the number to dial, null when there is none. */
-export function muhtarBilgisi(mahalle: Record_): { ad: string; telefon: string | null; telefonYok: string } {
-  const ad = mahalle.MuhtarAdi;
-  const telefon = mahalle.CepTelefonu;
-  return {
-    ad: isMissing(ad) || ad === MESAJ.bilgiYok ? MESAJ.muhtarAdYok : String(ad),
-    telefon: isMissing(telefon) || telefon === MESAJ.bilgiYok ? null : String(telefon),
-    telefonYok: MESAJ.telefonYok,
-  };
-}
-
-/** The read-only fields of "Mahalle Bilgileri": label and text ("" leaves the placeholder "Bilgi Yok"). */
-export function mahalleBilgileri(mahalle: Record_): Array<[label: string, text: string]> {
-  const amount = (value: unknown) => {
-    const n = numberOf(value);
-    return n === null ? '' : sayiFormatla(n);
-  };
-  const asReceived = (value: unknown) => (isMissing(value) ? '' : String(value));
-  return [
-    ['Taşınmaz Sayısı', amount(mahalle.TasinmazSayisi)],
-    ['Bağımsız Sayısı', amount(mahalle.BagimsizSayisi)],
-    ['Tahsilat Tutarı', asReceived(mahalle.TahsilatTutari)],
-    ['Nüfus', asReceived(mahalle.Nufus)],
-    ['Yüzölçümü(km2)', yuzolcumuMetni(mahalle.YuzOlcumu)],
-  ];
-}
-
-/** A project row of the neighbourhood: alternately shaded, starting with a shaded row; it opens the project. */
-export interface ProjeSatiri {
-  projeId: string;
-  adi: string;
-  durum: string;
-  shaded: boolean;
-}
-
-export function projeSatirlari(projeler: unknown): ProjeSatiri[] {
-  if (!Array.isArray(projeler)) return [];
-  return projeler
-    .filter((p): p is Record_ => !!p && typeof p === 'object')
-    .map((p, i) => ({
-      projeId: isMissing(p.ProjeID) ? '' : String(p.ProjeID),
-      adi: isMissing(p.ProjeAdi) ? MESAJ.bilgiYok : String(p.ProjeAdi),
-      durum: isMissing(p.ProjeDurumAdi) ? MESAJ.bilgiYok : String(p.ProjeDurumAdi),
-      shaded: i % 2 === 0,
-    }));
+  return area === null || area === 0 ? '' : twoDecimals(area);
 }
 
 /** The visits badge: the count when it is present and neither empty nor 0; null hides the badge and the link. */
 export function ziyaretRozeti(baskanZiyaretSayisi: unknown): string | null {
   if (isMissing(baskanZiyaretSayisi)) return null;
-  const text = String(baskanZiyaretSayisi);
+  const text = String(baskanZiyaretSayisi).trim();
   return numberOf(text) === 0 ? null : text;
 }
 
-/** What an opened department entry shows. */
-export interface MudurlukGorunumu {
-  baslik: string;
-  /** The manager's name and title, and the position; both empty gives `mudurYok`. */
-  adSoyadUnvan: string;
-  gorev: string;
-  mudurYok: boolean;
-  /** The number to dial; null when there is none ("Bilgi Yok" shown plain). */
-  telefon: string | null;
-  /** The manager's personnel record id; null when missing or 0 (no photo to load). */
-  mudurId: string | null;
-  bilgiler: Array<[label: string, text: string]>;
+/** The project rows: alternately shaded, starting with a shaded row; each opens the project's detail. */
+export function projeSatirlari(projeler: unknown): TableRow[] {
+  if (!Array.isArray(projeler)) return [];
+  return projeler.filter(isRecord).map((p, i) => ({
+    cells: [textOr(p.ProjeAdi), textOr(p.ProjeDurumAdi)],
+    data: true,
+    lighter: i % 2 === 1,
+    opens: { page: 'YatirimProjeProjeDetay.html', parameter: isMissing(p.ProjeID) ? '' : String(p.ProjeID) },
+  }));
 }
 
-export function mudurlukGorunumu(mudurluk: Record_): MudurlukGorunumu {
-  const text = (value: unknown) => (isMissing(value) ? '' : String(value));
-  const amount = (value: unknown) => {
-    const n = numberOf(value);
-    return n === null ? MESAJ.bilgiYok : sayiFormatla(n);
-  };
-  const adSoyadUnvan = text(mudurluk.AdSoyadUnvan);
-  const gorev = text(mudurluk.PersonelGorevAdi);
-  const telefon = text(mudurluk.CepTelefonu);
-  const id = numberOf(mudurluk.GenelSicilID);
-  return {
-    baslik: isMissing(mudurluk.MudurlukAdi) ? MESAJ.mudurlukAdiYok : String(mudurluk.MudurlukAdi),
-    adSoyadUnvan,
-    gorev,
-    mudurYok: adSoyadUnvan === '' && gorev === '',
-    telefon: telefon === '' || telefon === MESAJ.bilgiYok ? null : telefon,
-    mudurId: id === null || id === 0 ? null : String(mudurluk.GenelSicilID),
-    bilgiler: [
-      [MESAJ.personelSayisi, isMissing(mudurluk.PersonelSayisi) ? MESAJ.bilgiYok : String(mudurluk.PersonelSayisi)],
-      [MESAJ.planlananButce, amount(mudurluk.PlanlananButce)],
-      [MESAJ.harcananButce, amount(mudurluk.HarcananButce)],
-    ],
-  };
+/** The neighbourhood detail, from the answer of `GetMahalleBilgileri`. */
+export function mahalleBloklari(mahalle: Record<string, unknown>): RecordBlock[] {
+  const ad = mahalle.MuhtarAdi;
+  const telefon = phoneLink(mahalle.CepTelefonu);
+  const asReceived = (value: unknown) => (isMissing(value) ? '' : String(value));
+  const amount = (value: unknown) => (numberOf(value) === null ? '' : amountText(value));
+  const projeler = projeSatirlari(mahalle.Projeler);
+  const rozet = ziyaretRozeti(mahalle.BaskanZiyaretSayisi);
+  return [
+    {
+      kind: 'person',
+      title: MESAJ.muhtar,
+      picture: pictureSource(mahalle.MuhtarResim),
+      lines: [isMissing(ad) || ad === MESAJ.bilgiYok ? MESAJ.muhtarAdYok : String(ad), telefon.kind === 'link' ? telefon : MESAJ.telefonYok],
+    },
+    {
+      kind: 'fields',
+      title: MESAJ.mahalleBilgileri,
+      placeholder: MESAJ.bilgiYok,
+      fields: [
+        { label: 'Taşınmaz Sayısı', value: amount(mahalle.TasinmazSayisi) },
+        { label: 'Bağımsız Sayısı', value: amount(mahalle.BagimsizSayisi) },
+        { label: 'Tahsilat Tutarı', value: asReceived(mahalle.TahsilatTutari) },
+        { label: 'Nüfus', value: asReceived(mahalle.Nufus) },
+        { label: 'Yüzölçümü(km2)', value: yuzolcumuMetni(mahalle.YuzOlcumu) },
+      ],
+    },
+    projeler.length
+      ? { kind: 'table', title: MESAJ.projeler, collapsible: true, header: [MESAJ.projeAdi, MESAJ.durumu], rows: projeler }
+      : { kind: 'table', title: MESAJ.projeler, collapsible: true, rows: [], empty: MESAJ.projeYok },
+    // The visit list reads the same slot `0`, so it lists this neighbourhood's visits.
+    { kind: 'link', label: MESAJ.ziyaretBilgileri, badge: rozet, opens: rozet === null ? null : { page: 'GundemBaskanZiyaret.html' } },
+  ];
 }
 
-/** The department entries as the photo loader sees them. */
-export interface MudurResimleri {
-  /** Whether the entry of the tapped department still shows the default person icon. */
-  showsDefault(): boolean;
-  /** Puts the picture into every department entry that shows this manager. */
-  setForManager(mudurId: string, dataUrl: string): void;
-}
+// ---- departments --------------------------------------------------------------------------------------
 
-/** `GetGenelResim` as the loader calls it: the photo's base64 PNG text, or null (also for a failed call). */
-export type GenelResimGetir = (mudurId: string) => Promise<unknown>;
+/** The service of the managers' photos. */
+export const GET_GENEL_RESIM = '/Genel.svc/GetGenelResim';
+
+/** A department entry's title: its name, or "Bilgisi Olmayan". */
+export function mudurlukBasligi(row: Record<string, unknown>): string {
+  return textOr(row.MudurlukAdi, MESAJ.mudurlukAdiYok);
+}
 
 /**
- * `ResimGetir`, on a tap on a department's title: loads the manager's photo once. Nothing happens without a
- * manager id or when the photo is already there; a failed or empty answer leaves the default icon, so that
- * the next tap tries again.
+ * What an opened department entry shows: the manager (photo loaded on opening, shared by every department
+ * of the same manager), the position, the mobile number, and the staff count and budgets.
  */
-export async function ResimGetir(mudurId: string | null, entries: MudurResimleri, getir: GenelResimGetir): Promise<void> {
-  if (mudurId === null || !entries.showsDefault()) return;
-  const answer = await getir(mudurId);
-  if (typeof answer !== 'string' || answer === '') return;
-  entries.setForManager(mudurId, `data:image/png;base64,${answer}`);
+export function mudurlukBloklari(row: Record<string, unknown>): RecordBlock[] {
+  const name = isMissing(row.AdSoyadUnvan) ? '' : String(row.AdSoyadUnvan);
+  const position = isMissing(row.PersonelGorevAdi) ? '' : String(row.PersonelGorevAdi);
+  const manager = name === '' && position === '' ? [MESAJ.mudurYok] : [name, position].filter((line) => line !== '');
+  return [
+    {
+      kind: 'person',
+      picture: null,
+      lazyPicture: { service: GET_GENEL_RESIM, id: row.GenelSicilID ?? null },
+      lines: [...manager, phoneLink(row.CepTelefonu)],
+    },
+    {
+      kind: 'table',
+      title: MESAJ.mudurlukBilgileri,
+      rows: [
+        { cells: [MESAJ.personelSayisi, countText(row.PersonelSayisi)], data: true },
+        { cells: [MESAJ.planlananButce, amountText(row.PlanlananButce)], data: true },
+        { cells: [MESAJ.harcananButce, amountText(row.HarcananButce)], data: true },
+      ],
+    },
+  ];
 }
+
+/** The department lists `BelediyeMudurluk` and `Mudurluk`: collapsible entries, searchable on the device. */
+export const MUDURLUK_LISTESI: Pick<ListDeclaration, 'kind' | 'title' | 'source' | 'entry' | 'details' | 'empty' | 'search'> = {
+  kind: 'list',
+  title: MESAJ.mudurluklerBaslik,
+  source: { service: '/Genel.svc/GetMudurlukler', body: ({ yetkiliMudurlukIDList }) => ({ YetkiliMudurlukIDList: yetkiliMudurlukIDList }) },
+  entry: { title: mudurlukBasligi },
+  details: mudurlukBloklari,
+  empty: MESAJ.bulunamadi,
+  search: { notFound: MESAJ.bulunamadi },
+};

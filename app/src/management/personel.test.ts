@@ -1,21 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { sampleInput } from './declaration';
 import {
   aramaGirisleri,
   aramaSonuclari,
+  EGITIM_DETAY_KAYNAGI,
+  egitimDetayBasligi,
   egitimDetayParametresi,
   egitimDetayParametresiniAyir,
-  izinliSatirlari,
-  maliyetAlanlari,
-  maliyetIstegi,
-  MALIYET_BOLUMLERI,
+  izinliVar,
+  MAZERET_DETAYI,
+  mazeretBloklari,
   mazeretDegerlendirmeIstegi,
-  mazeretGirisi,
   mazeretRengi,
+  oncekiAy,
+  personelBloklari,
   personelDetayi,
-  sonMudurlukAdi,
   tutulanAramaGirisleri,
   usableId,
 } from './personel';
+import type { RecordBlock } from './record';
+
+const withParameter = (parameter: string | null) => ({ ...sampleInput(), parameter });
 
 describe('the education detail parameter', () => {
   it.each([
@@ -40,52 +45,42 @@ describe('the education detail parameter', () => {
     expect(egitimDetayParametresiniAyir(parameter)).toEqual(expected);
   });
 
-  it('round-trips every row of the education screen', () => {
-    for (const [type, department] of [[7, '2'], [null, null], [1, '12']] as const) {
-      const { istek } = egitimDetayParametresiniAyir(egitimDetayParametresi(type, department));
-      expect(istek).toEqual({ genelOgrenimTipID: type, mudurlukID: department ?? '0' });
-    }
+  it('sends the type ("null" as null) and the department as text, and makes no call for an empty or 0 type', () => {
+    expect(EGITIM_DETAY_KAYNAGI.body!(withParameter('null/3'))).toEqual({ metin: '', mudurlukID: '3', genelOgrenimTipID: null, YetkiliMudurlukIDList: '1,2' });
+    expect(EGITIM_DETAY_KAYNAGI.body!(withParameter('5/0'))).toMatchObject({ mudurlukID: '0', genelOgrenimTipID: 5 });
+    expect(['5/3', 'null/0', '0/3', '/3', null].map((p) => EGITIM_DETAY_KAYNAGI.ready!(withParameter(p)))).toEqual([true, true, false, false, false]);
   });
 
-  it('takes the heading from the last row and a usable id from the page parameter', () => {
-    expect(sonMudurlukAdi([{ MudurlukAdi: 'Fen İşleri Müdürlüğü' }, { MudurlukAdi: 'Zabıta Müdürlüğü' }])).toBe('Zabıta Müdürlüğü');
-    expect(sonMudurlukAdi([])).toBe('');
+  it('names the department as heading only when one was queried: the name of the last row', () => {
+    const rows = [{ MudurlukAdi: 'Fen İşleri Müdürlüğü' }, { MudurlukAdi: 'Zabıta Müdürlüğü' }];
+    expect(egitimDetayBasligi(rows, withParameter('5/3'))).toBe('Zabıta Müdürlüğü');
+    expect(egitimDetayBasligi(rows, withParameter('5/0'))).toBeNull();
+    expect(egitimDetayBasligi([], withParameter('5/3'))).toBeNull();
+  });
+
+  it('takes a usable id from a page parameter', () => {
     expect([usableId('12'), usableId('0'), usableId(''), usableId(null), usableId(' 7 ')]).toEqual(['12', null, null, null, '7']);
   });
 });
 
-describe('costs', () => {
+describe('costs and leave', () => {
   it.each([
-    [new Date(2026, 0, 15), { yil: '2026', ay: '1' }],
-    [new Date(2026, 2, 1), { yil: '2026', ay: '2' }],
-    [new Date(2025, 11, 31, 23, 59), { yil: '2025', ay: '11' }],
-  ])('on %s the fields read %j', (now, fields) => {
-    expect(maliyetAlanlari(now)).toEqual(fields);
+    [new Date(2026, 0, 15), '1'],
+    [new Date(2026, 2, 1), '2'],
+    [new Date(2025, 11, 31, 23, 59), '11'],
+  ])('on %s the month field reads %s', (now, month) => {
+    expect(oncekiAy(now)).toBe(month);
   });
 
-  it('sends the fields as typed; only the section by type sends the month', () => {
-    const [byMonth, , byType] = MALIYET_BOLUMLERI;
-    expect(maliyetIstegi(byMonth, { yil: '2026', ay: '3' }, '1,2')).toEqual({ yil: '2026', YetkiliMudurlukIDList: '1,2' });
-    expect(maliyetIstegi(byType, { yil: ' 2026', ay: 'MM' }, '1,2')).toEqual({ yil: ' 2026', ay: 'MM', YetkiliMudurlukIDList: '1,2' });
-    expect(MALIYET_BOLUMLERI.map((s) => [s.value, s.label])).toEqual([
-      [0, 'Aylara Göre'],
-      [1, 'Müdürlüğe Göre'],
-      [2, 'Personel Tipine Göre'],
-    ]);
-  });
-});
-
-describe('on leave', () => {
-  it('keeps only departments with somebody on leave', () => {
-    const rows = [
-      { MudurlukID: 1, Sayi: 14 },
-      { MudurlukID: 2, Sayi: 0 },
-      { MudurlukID: 3, Sayi: -1 },
-      { MudurlukID: 4, Sayi: null },
-      { MudurlukID: 5, Sayi: '2' },
-    ];
-    expect(izinliSatirlari(rows).map((r) => r.MudurlukID)).toEqual([1, 5]);
-    expect(izinliSatirlari('<html>')).toEqual([]);
+  it.each([
+    [14, true],
+    ['2', true],
+    [0, false],
+    [-1, false],
+    [null, false],
+    ['abc', false],
+  ])('a department with %j on leave is shown: %s', (sayi, shown) => {
+    expect(izinliVar({ Sayi: sayi })).toBe(shown);
   });
 });
 
@@ -93,79 +88,83 @@ describe('personnel search', () => {
   const answer = (n: number) => Array.from({ length: n }, (_, i) => ({ GenelSicilID: 1000 + i, AdSoyadUnvan: `Personel ${i}`, PersonelSicilNolar: i % 2 ? null : `S-${i}` }));
 
   it('lists at most the first 200 rows in the order received', () => {
-    const results = aramaSonuclari(answer(250));
+    const results = aramaSonuclari(answer(250))!;
     expect(results).toHaveLength(200);
-    expect(results[0]).toEqual({ AdSoyadUnvan: 'Personel 0', GenelSicilID: 1000, sicilMetni: 'S-0' });
     expect(results[199].GenelSicilID).toBe(1199);
     expect(aramaGirisleri(results).slice(0, 2)).toEqual([
-      { text: 'Personel 0 - S-0', target: 'PersonelBilgisiPersonelArama.html?1000' },
-      { text: 'Personel 1 - Sicil No Bilgisi Yok', target: 'PersonelBilgisiPersonelArama.html?1001' },
+      { title: 'Personel 0 - S-0', opens: { page: 'PersonelBilgisiPersonelArama.html', parameter: '1000' } },
+      { title: 'Personel 1 - Sicil No Bilgisi Yok', opens: { page: 'PersonelBilgisiPersonelArama.html', parameter: '1001' } },
     ]);
   });
 
-  it('shows "Sonuç Bulunamadı" for an empty answer', () => {
-    expect(aramaGirisleri(aramaSonuclari([]))).toEqual([{ text: 'Sonuç Bulunamadı', target: null }]);
-    expect(aramaGirisleri(aramaSonuclari(null))).toEqual([{ text: 'Sonuç Bulunamadı', target: null }]);
+  it('shows "Sonuç Bulunamadı" for an empty answer, and gives no result for an answer that is no list', () => {
+    expect(aramaGirisleri(aramaSonuclari([])!)).toEqual([{ title: 'Sonuç Bulunamadı' }]);
+    expect(aramaSonuclari('<html>')).toBeNull();
   });
 
   it('shows a held result with the unknown department, opening the plain detail', () => {
-    expect(tutulanAramaGirisleri(aramaSonuclari(answer(2)))).toEqual([
-      { text: 'Personel 0 - S-0 - Müdürlük Bilgisi Yok', target: 'PersonelBilgisi.html?1000' },
-      { text: 'Personel 1 - Sicil No Bilgisi Yok - Müdürlük Bilgisi Yok', target: 'PersonelBilgisi.html?1001' },
+    expect(tutulanAramaGirisleri(aramaSonuclari(answer(2))!)).toEqual([
+      { title: 'Personel 0 - S-0 - Müdürlük Bilgisi Yok', opens: { page: 'PersonelBilgisi.html', parameter: '1000' } },
+      { title: 'Personel 1 - Sicil No Bilgisi Yok - Müdürlük Bilgisi Yok', opens: { page: 'PersonelBilgisi.html', parameter: '1001' } },
     ]);
   });
 });
 
 describe('employee record', () => {
-  it('dials and mails where there is a number and an address, and shows "Bilgi Yok" plain otherwise', () => {
-    const detail = personelDetayi({ AdSoyadUnvan: 'Tuğrul Ağaoğlu', CepTelefonu: '5324182761', EPosta: 'tugrul.agaoglu@golbasiyesilcay.bel.tr', IseGirisTarihi: null, Okullar: ['Gazi Üniversitesi', null], Resim: null }, 'tr-TR');
-    const row = (label: string) => detail.satirlar.find((r) => r.label === label);
-    expect(row('Cep Telefonu')).toEqual({ label: 'Cep Telefonu', kind: 'tel', text: '5324182761', href: 'tel:+905324182761' });
-    expect(row('E-Posta')).toEqual({ label: 'E-Posta', kind: 'mailto', text: 'tugrul.agaoglu@golbasiyesilcay.bel.tr', href: 'mailto:tugrul.agaoglu@golbasiyesilcay.bel.tr' });
-    expect(row('İşe Giriş Tarihi')).toMatchObject({ text: 'Bilgi Yok' });
-    expect(row('Sicil No')).toMatchObject({ hidden: true });
-    expect(detail.okullar).toEqual(['Gazi Üniversitesi']);
-    expect(detail.resim).toBeNull();
-    const none = personelDetayi({ CepTelefonu: 'Bilgi Yok', EPosta: 'Bilgi Yok', IseGirisTarihi: '', Resim: 'UE5H' });
-    expect(none.satirlar.filter((r) => r.kind !== 'text')).toEqual([]);
-    expect(none.satirlar.find((r) => r.label === 'İşe Giriş Tarihi')).toMatchObject({ text: 'Bilgi Yok' });
-    expect(none.resim).toBe('data:image/png;base64,UE5H');
+  const fields = (blocks: RecordBlock[]) => (blocks.find((b) => b.kind === 'fields') as Extract<RecordBlock, { kind: 'fields' }>).fields;
+
+  it('dials and mails where there is a number and an address; "Bilgi Yok" plain otherwise', () => {
+    const blocks = personelBloklari({ AdSoyadUnvan: 'Tuğrul Ağaoğlu', CepTelefonu: '5324182761', EPosta: 'tugrul.agaoglu@golbasiyesilcay.bel.tr', IseGirisTarihi: null, Okullar: ['Gazi Üniversitesi', null], GenelSicilNo: '17007' });
+    const field = (label: string) => fields(blocks).find((f) => f.label === label);
+    expect(field('Cep Telefonu')?.value).toEqual({ kind: 'link', href: 'tel:+905324182761', label: '5324182761' });
+    expect(field('E-Posta')?.value).toEqual({ kind: 'link', href: 'mailto:tugrul.agaoglu@golbasiyesilcay.bel.tr', label: 'tugrul.agaoglu@golbasiyesilcay.bel.tr' });
+    expect(field('İşe Giriş Tarihi')?.value).toBe('Bilgi Yok');
+    expect(field('Sicil No')).toEqual({ label: 'Sicil No', value: '17007', hidden: true });
+    expect(blocks.find((b) => b.kind === 'lines' && b.title === 'Okul Bilgileri')).toMatchObject({ lines: ['Gazi Üniversitesi'], collapsible: true });
+    const none = personelBloklari({ CepTelefonu: 'Bilgi Yok', EPosta: 'Bilgi Yok', IseGirisTarihi: '' });
+    expect(fields(none).filter((f) => typeof f.value !== 'string')).toEqual([
+      { label: 'Cep Telefonu', value: { kind: 'plain', text: 'Bilgi Yok' } },
+      { label: 'E-Posta', value: { kind: 'plain', text: 'Bilgi Yok' } },
+    ]);
+    expect(fields(none).find((f) => f.label === 'İşe Giriş Tarihi')?.value).toBe('Bilgi Yok');
   });
 
-  it('shows the first working day as a local date', () => {
-    // 1 August 2018, 00:00 in Istanbul
-    const detail = personelDetayi({ IseGirisTarihi: '/Date(1533070800000+0300)/' }, 'tr-TR');
-    expect(detail.satirlar.find((r) => r.label === 'İşe Giriş Tarihi')).toMatchObject({ text: '01.08.2018' });
+  it('asks for the page parameter\'s record only when it is usable', () => {
+    const decl = personelDetayi('PersonelBilgisi', '/Genel.svc/GetPersonelBilgileri');
+    expect(decl.source.body!(withParameter('1001'))).toEqual({ ID: '1001' });
+    expect([decl.source.ready!(withParameter('0')), decl.source.ready!(withParameter(null)), decl.source.ready!(withParameter('1001'))]).toEqual([false, false, true]);
   });
 });
 
 describe('excuse review', () => {
   it.each([
-    [1, 'onaylandi'],
-    ['2', 'onaylanmadi'],
+    [1, 'positive'],
+    ['2', 'negative'],
     [null, null],
     [0, null],
     [3, null],
   ])('status %s is marked %s', (status, marking) => {
-    expect(mazeretRengi(status)).toBe(marking);
+    expect(mazeretRengi({ PersonelMazeretDegerlendirmeDurumID: status })).toBe(marking);
   });
 
-  it('lists an excuse with its date and time and the form it opens', () => {
-    expect(mazeretGirisi({ PersonelMazeretID: 7, MazeretiYapanAdSoyadUnvan: 'Işıl Çakır', MazeretTarihi: '/Date(1798214400000+0300)/', PersonelMazeretDegerlendirmeDurumID: 1 }, 'tr-TR')).toEqual({
-      ad: 'Işıl Çakır',
-      tarih: new Date(1798214400000).toLocaleString('tr-TR'),
-      renk: 'onaylandi',
-      target: 'PersonelMazeretDegerlendirme.html?7',
-    });
+  it('asks for the detail only for a page parameter above 0', () => {
+    expect(['7', '0', '-1', null, 'abc'].map((p) => MAZERET_DETAYI.ready!(withParameter(p)))).toEqual([true, false, false, false, false]);
   });
 
-  it('refuses to save without a status', () => {
-    expect(mazeretDegerlendirmeIstegi({ PersonelMazeretID: 7 }, null, 'Uygundur')).toEqual({ refusal: 'Lütfen mazeret durumunu değerlendiriniz.' });
+  it('shows empty fields with the placeholder and the review date in date and time', () => {
+    const [excuse, review] = mazeretBloklari({ MazeretiYapanAdSoyadUnvan: 'Işıl Çakır', Arac: null, DegerlendirmeTarihi: '/Date(1798214400000+0300)/' }) as Array<Extract<RecordBlock, { kind: 'fields' }>>;
+    expect(excuse.placeholder).toBe('Bilgi Yok');
+    expect(excuse.fields.find((f) => f.label === 'Araç')?.value).toBe('');
+    expect(review.fields.find((f) => f.label === 'Değ. Tarihi')?.value).toBe(new Date(1798214400000).toLocaleString());
+  });
+
+  it.each([null, '', 'abc', '3'])('refuses to save with the status %j', (status) => {
+    expect(mazeretDegerlendirmeIstegi({ PersonelMazeretID: 7 }, status, 'Uygundur')).toEqual({ refusal: 'Lütfen mazeret durumunu değerlendiriniz.' });
   });
 
   it('sends the ids and the review date as received, 0 and the empty text for an excuse never reviewed', () => {
     const never = { PersonelMazeretID: 7, PersonelMazeretDegerlendirmeID: null, DegerlendirmeTarihi: null, DegerlendirenPersonelSicilID: 1001 };
-    expect(mazeretDegerlendirmeIstegi(never, 1, 'Uygundur.')).toEqual({
+    expect(mazeretDegerlendirmeIstegi(never, '1', 'Uygundur.')).toEqual({
       body: {
         PersonelMazeretID: 7,
         PersonelMazeretDegerlendirmeID: 0,
@@ -176,7 +175,7 @@ describe('excuse review', () => {
       },
     });
     const reviewed = { PersonelMazeretID: 8, PersonelMazeretDegerlendirmeID: 5003, DegerlendirmeTarihi: '/Date(1797000000000+0300)/', DegerlendirenPersonelSicilID: 1003 };
-    expect(mazeretDegerlendirmeIstegi(reviewed, 2, '')).toEqual({
+    expect(mazeretDegerlendirmeIstegi(reviewed, '2', '')).toEqual({
       body: {
         PersonelMazeretID: 8,
         PersonelMazeretDegerlendirmeID: 5003,

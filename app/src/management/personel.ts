@@ -1,10 +1,13 @@
 /**
- * The personnel module's own rules: the hub's entries, the education detail's two-part parameter, the cost
- * screen's fields and sections, the on-leave filter, the search's cap and held result, the employee record,
- * and the excuse review. No DOM here.
+ * The personnel module: the hub's entries, the counts by type, department and education with their
+ * department dropdown, the staff lists, the cost screen's sections and fields, the on-leave counts, the
+ * personnel search with its cap and held result, the employee record, and the excuse review, the module's
+ * only write. Counts and costs follow the permitted departments.
  */
-
-import { dateTimeToString } from '../shell/helper';
+import type { FilterField, HubEntry, Query, RecordDeclaration, RequestInput, Source, TableDeclaration } from './declaration';
+import type { RecordBlock } from './record';
+import { answerRows, type RowOpening } from './table';
+import { dateText, isMissing, mailLink, numberOf, phoneLink, pictureSource, textOr } from './values';
 
 export const MESAJ = {
   hubBaslik: 'PERSONEL',
@@ -14,30 +17,36 @@ export const MESAJ = {
   mudurlukAdiYok: 'Bilgisi Olmayan',
   toplam: 'Toplam',
   toplamTutar: 'Toplam Tutar',
+  mudurlukAdi: 'Müdürlük Adı',
+  personelinAdi: 'Personelin Adı',
+  cepTelefonu: 'Cep Telefonu',
+  personelDetayi: 'Personel Detayı',
+  parametreSeciniz: 'Parametreyi Seçiniz',
+  aranacakPersonel: 'Aranacak Personel',
+  ara: 'ARA',
   sicilNoYok: 'Sicil No Bilgisi Yok',
   mudurlukYok: 'Müdürlük Bilgisi Yok',
   sonucYok: 'Sonuç Bulunamadı',
   mazeretYok: 'Kayıtlı Mazeret Bulunamadı',
+  mazeretBilgileri: 'Mazeret Değerlendirme Bilgileri',
+  kaydet: 'Kaydet',
   durumSeciniz: 'Lütfen mazeret durumunu değerlendiriniz.',
   kaydedildi: 'Mazeret incelemesi kaydedildi',
   kaydedilemedi: 'Mazeret kaydedilemedi',
-  hata: 'Hata',
 } as const;
 
 /** The hub `Personel`: entry name (= target screen) and label, in this order. */
-export const PERSONEL_GIRISLERI: ReadonlyArray<readonly [string, string]> = [
-  ['PersonelTipi', 'Personel Tipi'],
-  ['PersonelMudurlukPersonel', 'Müdürlük Personel Sayıları'],
-  ['PersonelMaliyet', 'Personel Maliyetleri'],
-  ['PersonelEgitimDurumu', 'Personel Eğitim Durumu'],
-  ['PersonelMudurlukIzinliPersonel', 'Müdürlük İzinli Personeller'],
-  ['PersonelArama', 'Personel Arama'],
-  ['PersonelMazeretInceleme', 'Mazeret Değerlendirme'],
+export const PERSONEL_GIRISLERI: HubEntry[] = [
+  { name: 'PersonelTipi', label: 'Personel Tipi' },
+  { name: 'PersonelMudurlukPersonel', label: 'Müdürlük Personel Sayıları' },
+  { name: 'PersonelMaliyet', label: 'Personel Maliyetleri' },
+  { name: 'PersonelEgitimDurumu', label: 'Personel Eğitim Durumu' },
+  { name: 'PersonelMudurlukIzinliPersonel', label: 'Müdürlük İzinli Personeller' },
+  { name: 'PersonelArama', label: 'Personel Arama' },
+  { name: 'PersonelMazeretInceleme', label: 'Mazeret Değerlendirme' },
 ];
 
-type Record_ = Record<string, unknown>;
-const isMissing = (value: unknown) => value === null || value === undefined || value === '';
-const rowsOf = (answer: unknown): Record_[] => (Array.isArray(answer) ? answer.filter((r): r is Record_ => !!r && typeof r === 'object') : []);
+type Row = Record<string, unknown>;
 
 /** A page parameter that names a record: missing, empty or 0 names none. */
 export function usableId(parameter: string | null | undefined): string | null {
@@ -46,7 +55,30 @@ export function usableId(parameter: string | null | undefined): string | null {
   return text === '' || Number(text) === 0 ? null : text;
 }
 
-// ---- counts by education --------------------------------------------------------------------------
+/** The staff list's heading: the department name of the last row received. */
+export function sonMudurlukAdi(rows: ReadonlyArray<Row>): string | null {
+  const last = rows[rows.length - 1];
+  return last && !isMissing(last.MudurlukAdi) ? String(last.MudurlukAdi) : null;
+}
+
+// ---- counts by type and by education --------------------------------------------------------------
+
+/**
+ * The department dropdown of the count screens, filled with the permitted departments; emptied after each
+ * query, so that the next query without a new choice asks for all permitted departments.
+ */
+export const MUDURLUK_SECIMI: FilterField = { kind: 'dropdown', dropdown: 'mudurluk', label: MESAJ.mudurlukAdi, permitted: true, clearAfterQuery: true };
+
+/** The chosen department's id: the hidden field's text, or null when none is chosen. */
+export function secilenMudurluk(fields: Readonly<Record<string, string>>): string | null {
+  const id = (fields.mudurlukID ?? '').trim();
+  return id === '' ? null : id;
+}
+
+/** A count query by the chosen department: the opening runs it with none chosen, the button with the choice. */
+export function sayiSorgusu(service: string): Query {
+  return { source: { service, body: ({ fields, yetkiliMudurlukIDList }) => ({ ID: secilenMudurluk(fields), YetkiliMudurlukIDList: yetkiliMudurlukIDList }) } };
+}
 
 /** The education detail's page parameter: the type id ("null" when the row has none) + "/" + the queried department (0 for all). */
 export function egitimDetayParametresi(genelOgrenimTipID: unknown, mudurlukId: string | null | undefined): string {
@@ -55,9 +87,9 @@ export function egitimDetayParametresi(genelOgrenimTipID: unknown, mudurlukId: s
   return `${type}/${department}`;
 }
 
-/** The education detail's parameter split at its last "/": what to ask and whether the department names the heading. */
+/** The education detail's parameter split at its last "/": what to ask, and whether the department names the heading. */
 export interface EgitimDetayi {
-  /** Null: no call (the type part is empty or 0, or no parameter at all). */
+  /** Null: no call (the type part is empty or 0, or there is no parameter). */
   istek: { genelOgrenimTipID: number | string | null; mudurlukID: string } | null;
   /** The department name is the heading only when the department part is not 0. */
   mudurlukBaslik: boolean;
@@ -74,60 +106,100 @@ export function egitimDetayParametresiniAyir(parameter: string | null | undefine
   return { istek: { genelOgrenimTipID, mudurlukID: departmentPart }, mudurlukBaslik };
 }
 
-/** The staff list's heading: the department name of the last row received. */
-export function sonMudurlukAdi(answer: unknown): string {
-  const rows = rowsOf(answer);
-  const last = rows[rows.length - 1];
-  return last && !isMissing(last.MudurlukAdi) ? String(last.MudurlukAdi) : '';
+/** The staff by education of the parameter's type and department, with the permitted departments. */
+export const EGITIM_DETAY_KAYNAGI: Source = {
+  service: '/Genel.svc/GetPersoneller',
+  ready: ({ parameter }) => egitimDetayParametresiniAyir(parameter).istek !== null,
+  body: ({ parameter, yetkiliMudurlukIDList }) => {
+    const istek = egitimDetayParametresiniAyir(parameter).istek;
+    return { metin: '', mudurlukID: istek?.mudurlukID ?? '0', genelOgrenimTipID: istek?.genelOgrenimTipID ?? null, YetkiliMudurlukIDList: yetkiliMudurlukIDList };
+  },
+};
+
+/** The education detail's heading: the department name, only when a department was queried. */
+export function egitimDetayBasligi(rows: ReadonlyArray<Row>, input: RequestInput): string | null {
+  return egitimDetayParametresiniAyir(input.parameter).mudurlukBaslik ? sonMudurlukAdi(rows) : null;
 }
+
+/** The staff list columns of the department and education details: the name, and the phone as a dialling link. */
+export const PERSONEL_SUTUNLARI: TableDeclaration['columns'] = [
+  { field: 'AdSoyadUnvan', title: MESAJ.personelinAdi },
+  { field: 'CepTelefonu', title: MESAJ.cepTelefonu, form: 'phone' },
+];
 
 // ---- costs ----------------------------------------------------------------------------------------
 
-/** The cost screen's fields on opening: the current year, and the previous month (1 in January). */
-export function maliyetAlanlari(now: Date): { yil: string; ay: string } {
+/** The month field's text on opening: the number of the previous month; in January 1. */
+export function oncekiAy(now: Date): string {
   const month = now.getMonth() + 1;
-  return { yil: String(now.getFullYear()), ay: String(month === 1 ? 1 : month - 1) };
+  return String(month === 1 ? 1 : month - 1);
 }
 
-/** One section of the cost screen, chosen by the picker "Parametreyi Seçiniz" (values 0, 1, 2). */
-export interface MaliyetBolumu {
-  value: 0 | 1 | 2;
-  label: string;
-  service: string;
-  /** The section asks for the month too. */
-  ay: boolean;
-  /** The first column: its title and field. */
-  baslik: string;
-  alan: string;
-}
-
-export const MALIYET_BOLUMLERI: ReadonlyArray<MaliyetBolumu> = [
-  { value: 0, label: 'Aylara Göre', service: '/Genel.svc/GetPersonelMaliyetAy', ay: false, baslik: 'Ay', alan: 'AyAdi' },
-  { value: 1, label: 'Müdürlüğe Göre', service: '/Genel.svc/GetMudurlukMaliyet', ay: false, baslik: 'Müdürlük Adı', alan: 'MudurlukAdi' },
-  { value: 2, label: 'Personel Tipine Göre', service: '/Genel.svc/GetPersonelMaliyetTip', ay: true, baslik: 'Personel Tipi', alan: 'PersonelTipAdi' },
+const maliyetSutunlari = (field: string, title: string): TableDeclaration['columns'] => [
+  { field, title },
+  { field: 'NetMaas', title: 'Net', form: 'amount' },
+  { field: 'BrutMaliyet', title: 'Brüt', form: 'amount' },
 ];
 
-/** A section's request fields: the fields' texts as typed, and the permitted departments. */
-export function maliyetIstegi(section: MaliyetBolumu, fields: { yil: string; ay: string }, yetkiliMudurlukIDList: unknown): Record_ {
-  return section.ay
-    ? { yil: fields.yil, ay: fields.ay, YetkiliMudurlukIDList: yetkiliMudurlukIDList }
-    : { yil: fields.yil, YetkiliMudurlukIDList: yetkiliMudurlukIDList };
+const yilAlani: FilterField = { kind: 'year', name: 'yil' };
+const ayAlani: FilterField = { kind: 'number', name: 'ay', label: 'Ay', placeholder: 'MM', initial: oncekiAy };
+
+/** A cost section's query: the fields' texts as typed, and the permitted departments. */
+function maliyetSorgusu(service: string, withMonth: boolean): Query {
+  return {
+    source: {
+      service,
+      body: ({ fields, yetkiliMudurlukIDList }) =>
+        withMonth ? { yil: fields.yil ?? '', ay: fields.ay ?? '', YetkiliMudurlukIDList: yetkiliMudurlukIDList } : { yil: fields.yil ?? '', YetkiliMudurlukIDList: yetkiliMudurlukIDList },
+    },
+  };
 }
+
+/** One section of the cost screen: the value and label of its choice in the picker "Parametreyi Seçiniz", and its table. */
+export interface MaliyetBolumu {
+  value: '0' | '1' | '2';
+  label: string;
+  table: TableDeclaration;
+}
+
+const section = (name: string, title: string, fields: FilterField[], query: Query, first: [string, string]): TableDeclaration => ({
+  kind: 'table',
+  name,
+  title,
+  columns: maliyetSutunlari(first[0], first[1]),
+  filter: { fields, query },
+  total: MESAJ.toplamTutar,
+});
+
+export const MALIYET_BOLUMLERI: ReadonlyArray<MaliyetBolumu> = [
+  { value: '0', label: 'Aylara Göre', table: section('PersonelMaliyetAy', 'Aylara Göre', [yilAlani], maliyetSorgusu('/Genel.svc/GetPersonelMaliyetAy', false), ['AyAdi', 'Ay']) },
+  { value: '1', label: 'Müdürlüğe Göre', table: section('PersonelMaliyetMudurluk', 'Müdürlüğe Göre', [yilAlani], maliyetSorgusu('/Genel.svc/GetMudurlukMaliyet', false), ['MudurlukAdi', 'Müdürlük Adı']) },
+  {
+    value: '2',
+    label: 'Personel Tipine Göre',
+    table: section('PersonelMaliyetTip', 'Personel Tipine Göre', [yilAlani, ayAlani], maliyetSorgusu('/Genel.svc/GetPersonelMaliyetTip', true), ['PersonelTipAdi', 'Personel Tipi']),
+  },
+];
 
 // ---- on leave ---------------------------------------------------------------------------------------
 
-/** The on-leave counts: only departments with somebody on leave (`Sayi` above 0), in the order received. */
-export function izinliSatirlari(answer: unknown): Record_[] {
-  return rowsOf(answer).filter((row) => {
-    const n = Number(row.Sayi);
-    return Number.isFinite(n) && n > 0;
-  });
+/** A department of the on-leave counts is shown only with somebody on leave (`Sayi` above 0). */
+export function izinliVar(row: Row): boolean {
+  const n = numberOf(row.Sayi);
+  return n !== null && n > 0;
 }
 
 // ---- search -------------------------------------------------------------------------------------------
 
 /** At most this many answer rows are listed. */
 export const ARAMA_SINIRI = 200;
+
+export const ARAMA_SERVISI = '/Genel.svc/GetPersonellerPersonelArama';
+
+/** The search's request: the typed text, no department or education filter, the permitted departments. */
+export function aramaIstegi(metin: string, yetkiliMudurlukIDList: unknown): Row {
+  return { metin, mudurlukID: 0, genelOgrenimTipID: 0, YetkiliMudurlukIDList: yetkiliMudurlukIDList };
+}
 
 /** One held search result: name, record id and the registry text shown. */
 export interface AramaSonucu {
@@ -136,167 +208,164 @@ export interface AramaSonucu {
   sicilMetni: string;
 }
 
-/** An entry of the search screen's list; `target` null is the entry that cannot be tapped. */
+/** An entry of the search list; `opens` absent is the entry that cannot be tapped. */
 export interface AramaGirisi {
-  text: string;
-  target: string | null;
+  title: string;
+  opens?: RowOpening;
 }
 
-/** The search's answer: the first 200 rows in the order received, kept as the held result. */
-export function aramaSonuclari(answer: unknown): AramaSonucu[] {
-  return rowsOf(answer)
-    .slice(0, ARAMA_SINIRI)
-    .map((row) => ({
-      AdSoyadUnvan: isMissing(row.AdSoyadUnvan) ? MESAJ.bilgiYok : String(row.AdSoyadUnvan),
-      GenelSicilID: row.GenelSicilID,
-      sicilMetni: isMissing(row.PersonelSicilNolar) ? MESAJ.sicilNoYok : String(row.PersonelSicilNolar),
-    }));
-}
-
-/** The entries right after a search: name - registry text, opening `PersonelBilgisiPersonelArama`. */
-export function aramaGirisleri(results: ReadonlyArray<AramaSonucu>): AramaGirisi[] {
-  if (results.length === 0) return [{ text: MESAJ.sonucYok, target: null }];
-  return results.map((r) => ({ text: `${r.AdSoyadUnvan} - ${r.sicilMetni}`, target: `PersonelBilgisiPersonelArama.html?${String(r.GenelSicilID ?? '')}` }));
-}
-
-/**
- * The entries of a held result when the search screen is prepared again: the department is unknown there,
- * and the entries open `PersonelBilgisi`.
- */
-export function tutulanAramaGirisleri(results: ReadonlyArray<AramaSonucu>): AramaGirisi[] {
-  return results.map((r) => ({
-    text: `${r.AdSoyadUnvan} - ${r.sicilMetni} - ${MESAJ.mudurlukYok}`,
-    target: `PersonelBilgisi.html?${String(r.GenelSicilID ?? '')}`,
+/** The search's answer: the first 200 rows in the order received, kept as the held result; null for an answer that is no list. */
+export function aramaSonuclari(answer: unknown): AramaSonucu[] | null {
+  const rows = answerRows(answer);
+  if (!rows) return null;
+  return rows.slice(0, ARAMA_SINIRI).map((row) => ({
+    AdSoyadUnvan: textOr(row.AdSoyadUnvan),
+    GenelSicilID: row.GenelSicilID,
+    sicilMetni: textOr(row.PersonelSicilNolar, MESAJ.sicilNoYok),
   }));
 }
 
-/** The held search result of this app run (on the app context). */
+const idText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
+
+/** The entries right after a search: name - registry text, each opening `PersonelBilgisiPersonelArama`. */
+export function aramaGirisleri(results: ReadonlyArray<AramaSonucu>): AramaGirisi[] {
+  if (results.length === 0) return [{ title: MESAJ.sonucYok }];
+  return results.map((r) => ({ title: `${r.AdSoyadUnvan} - ${r.sicilMetni}`, opens: { page: 'PersonelBilgisiPersonelArama.html', parameter: idText(r.GenelSicilID) } }));
+}
+
+/**
+ * The entries of the held result when the search screen is prepared again: the held results carry no
+ * department, and these entries open `PersonelBilgisi`.
+ */
+export function tutulanAramaGirisleri(results: ReadonlyArray<AramaSonucu>): AramaGirisi[] {
+  return results.map((r) => ({ title: `${r.AdSoyadUnvan} - ${r.sicilMetni} - ${MESAJ.mudurlukYok}`, opens: { page: 'PersonelBilgisi.html', parameter: idText(r.GenelSicilID) } }));
+}
+
+/** The held search result of an app run (kept on the app context, never stored). */
 export class PersonelAramaSonucu {
   results: AramaSonucu[] | null = null;
 }
 
 // ---- employee record -------------------------------------------------------------------------------
 
-/** A line of the employee detail: its label, and the value as text, a dialling or a mail link. */
-export type PersonelSatiri =
-  | { label: string; kind: 'text'; text: string; hidden?: boolean }
-  | { label: string; kind: 'tel' | 'mailto'; text: string; href: string };
-
-export interface PersonelDetayi {
-  resim: string | null;
-  adSoyadUnvan: string;
-  mudurlukAdi: string;
-  gorev: string;
-  tip: string;
-  satirlar: PersonelSatiri[];
-  adres: string;
-  okullar: string[];
-  gorevler: string[];
-}
-
-const textOr = (value: unknown, missing: string = MESAJ.bilgiYok) => (isMissing(value) ? missing : String(value));
-
-function linkOr(label: string, value: unknown, kind: 'tel' | 'mailto'): PersonelSatiri {
-  if (isMissing(value) || value === MESAJ.bilgiYok) return { label, kind: 'text', text: MESAJ.bilgiYok };
-  const text = String(value);
-  return { label, kind, text, href: kind === 'tel' ? `tel:+90${text}` : `mailto:${text}` };
-}
-
 const lines = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v) => !isMissing(v)).map(String) : []);
 
 /** The employee record as the two detail screens show it. */
-export function personelDetayi(record: Record_, locale?: string): PersonelDetayi {
-  const resim = record.Resim;
+export function personelBloklari(record: Row): RecordBlock[] {
+  return [
+    {
+      kind: 'person',
+      picture: pictureSource(record.Resim),
+      lines: [textOr(record.AdSoyadUnvan), textOr(record.MudurlukAdi), textOr(record.PersonelGorevAdi), textOr(record.PersonelTipAdi)],
+    },
+    {
+      kind: 'fields',
+      fields: [
+        { label: 'Sicil No', value: textOr(record.GenelSicilNo), hidden: true },
+        { label: 'Kadro Müdürlük', value: textOr(record.KadroMudurlukAdi) },
+        { label: 'Fiili Büro', value: textOr(record.BuroAdi) },
+        { label: 'Cep Telefonu', value: phoneLink(record.CepTelefonu) },
+        { label: 'E-Posta', value: mailLink(record.EPosta) },
+        { label: 'Eğitim Durumu', value: textOr(record.EgitimDurumu) },
+        { label: 'İzin Durumu', value: textOr(record.IzinDurumu) },
+        { label: 'Doğum Yılı', value: textOr(record.DogumYili) },
+        { label: 'İşe Giriş Tarihi', value: dateText(record.IseGirisTarihi, 'date') },
+      ],
+    },
+    { kind: 'lines', title: 'Adres', collapsible: true, lines: [textOr(record.Adres)] },
+    { kind: 'lines', title: 'Okul Bilgileri', collapsible: true, lines: lines(record.Okullar) },
+    { kind: 'lines', title: 'Görevler', collapsible: true, lines: lines(record.Gorevler) },
+  ];
+}
+
+/** The two detail screens: the record of the page parameter, with the busy overlay; none without a usable id. */
+export function personelDetayi(name: 'PersonelBilgisi' | 'PersonelBilgisiPersonelArama', service: string): RecordDeclaration {
   return {
-    resim: typeof resim === 'string' && resim !== '' ? `data:image/png;base64,${resim}` : null,
-    adSoyadUnvan: textOr(record.AdSoyadUnvan),
-    mudurlukAdi: textOr(record.MudurlukAdi),
-    gorev: textOr(record.PersonelGorevAdi),
-    tip: textOr(record.PersonelTipAdi),
-    satirlar: [
-      { label: 'Sicil No', kind: 'text', text: textOr(record.GenelSicilNo), hidden: true },
-      { label: 'Kadro Müdürlük', kind: 'text', text: textOr(record.KadroMudurlukAdi) },
-      { label: 'Fiili Büro', kind: 'text', text: textOr(record.BuroAdi) },
-      linkOr('Cep Telefonu', record.CepTelefonu, 'tel'),
-      linkOr('E-Posta', record.EPosta, 'mailto'),
-      { label: 'Eğitim Durumu', kind: 'text', text: textOr(record.EgitimDurumu) },
-      { label: 'İzin Durumu', kind: 'text', text: textOr(record.IzinDurumu) },
-      { label: 'Doğum Yılı', kind: 'text', text: textOr(record.DogumYili) },
-      { label: 'İşe Giriş Tarihi', kind: 'text', text: dateTimeToString(record.IseGirisTarihi as string | null, 3, locale) ?? MESAJ.bilgiYok },
-    ],
-    adres: textOr(record.Adres),
-    okullar: lines(record.Okullar),
-    gorevler: lines(record.Gorevler),
+    kind: 'record',
+    name,
+    title: MESAJ.personelDetayi,
+    source: { service, indicator: 'busy', ready: ({ parameter }) => usableId(parameter) !== null, body: ({ parameter }) => ({ ID: usableId(parameter) }) },
+    blocks: personelBloklari,
   };
 }
 
 // ---- excuses ---------------------------------------------------------------------------------------
 
-/** Review states of an excuse; null is "Değerlendirilmemiş". */
-export const MAZERET_DURUMLARI: ReadonlyArray<{ value: 1 | 2 | null; label: string }> = [
-  { value: null, label: 'Değerlendirilmemiş' },
-  { value: 1, label: 'Onaylandı' },
-  { value: 2, label: 'Onaylanmadı' },
+/** Review states of an excuse, as the status picker offers them; "" is "Değerlendirilmemiş" (no value). */
+export const MAZERET_DURUMLARI: ReadonlyArray<{ value: '' | '1' | '2'; label: string }> = [
+  { value: '', label: 'Değerlendirilmemiş' },
+  { value: '1', label: 'Onaylandı' },
+  { value: '2', label: 'Onaylanmadı' },
 ];
 
 /** The list's marking of an excuse: approved light green, rejected red, any other state none. */
-export function mazeretRengi(durumId: unknown): 'onaylandi' | 'onaylanmadi' | null {
-  const n = Number(durumId);
-  if (isMissing(durumId)) return null;
-  return n === 1 ? 'onaylandi' : n === 2 ? 'onaylanmadi' : null;
+export function mazeretRengi(row: Row): 'positive' | 'negative' | null {
+  const n = numberOf(row.PersonelMazeretDegerlendirmeDurumID);
+  return n === 1 ? 'positive' : n === 2 ? 'negative' : null;
 }
 
-/** The picker's value for a record's status: 1, 2, or null for anything else. */
-export function mazeretDurumu(durumId: unknown): 1 | 2 | null {
-  if (isMissing(durumId)) return null;
-  const n = Number(durumId);
-  return n === 1 || n === 2 ? n : null;
+/** The picker's value for a record's status: "1", "2", or "" (not reviewed) for anything else. */
+export function mazeretDurumu(durumId: unknown): '' | '1' | '2' {
+  const n = numberOf(durumId);
+  return n === 1 ? '1' : n === 2 ? '2' : '';
 }
 
-/** An excuse of the list: who, when (locale date and time), its marking and the form it opens. */
-export function mazeretGirisi(row: Record_, locale?: string): { ad: string; tarih: string; renk: ReturnType<typeof mazeretRengi>; target: string } {
-  return {
-    ad: textOr(row.MazeretiYapanAdSoyadUnvan),
-    tarih: dateTimeToString(row.MazeretTarihi as string | null, 2, locale) ?? MESAJ.bilgiYok,
-    renk: mazeretRengi(row.PersonelMazeretDegerlendirmeDurumID),
-    target: `PersonelMazeretDegerlendirme.html?${String(row.PersonelMazeretID ?? '')}`,
-  };
-}
+/** The excuse form's detail: the excuse of the page parameter when it is above 0, with the busy overlay. */
+export const MAZERET_DETAYI: Source = {
+  service: '/Genel.svc/GetPersonelMazeretDetay',
+  indicator: 'busy',
+  ready: ({ parameter }) => (numberOf(parameter) ?? 0) > 0,
+  body: ({ parameter }) => ({ ID: numberOf(parameter) }),
+};
 
-/** The read-only fields of the excuse form; "" leaves the placeholder "Bilgi Yok". */
-export function mazeretAlanlari(detail: Record_, locale?: string): Record<string, string> {
+/** The read-only part of the excuse form; empty values show the placeholder "Bilgi Yok". */
+export function mazeretBloklari(detail: Row): RecordBlock[] {
   const text = (value: unknown) => (isMissing(value) ? '' : String(value));
-  const moment = (value: unknown) => dateTimeToString(value as string | null, 2, locale) ?? '';
-  return {
-    sicil: text(detail.MazeretiYapanAdSoyadUnvan),
-    baslangic: moment(detail.MazeretBaslangicTarihi),
-    bitis: moment(detail.MazeretBitisTarihi),
-    tipi: text(detail.MazeretTipi),
-    altTipi: text(detail.MazeretAltTipi),
-    arac: text(detail.Arac),
-    aciklama: text(detail.MazeretAciklama),
-    degerlendiren: text(detail.DegerlendirenAdSoyadUnvan),
-    degerlendirmeTarihi: moment(detail.DegerlendirmeTarihi),
-    degerlendirenAciklama: text(detail.DegerlendirenAciklama),
-  };
+  const moment = (value: unknown) => dateText(value, 'dateTime', '');
+  return [
+    {
+      kind: 'fields',
+      placeholder: MESAJ.bilgiYok,
+      fields: [
+        { label: 'Sicil', value: text(detail.MazeretiYapanAdSoyadUnvan) },
+        { label: 'Başlangıç Tarihi', value: moment(detail.MazeretBaslangicTarihi) },
+        { label: 'Bitiş Tarihi', value: moment(detail.MazeretBitisTarihi) },
+        { label: 'Mazeret Tipi', value: text(detail.MazeretTipi) },
+        { label: 'Mazeret Alt Tipi', value: text(detail.MazeretAltTipi) },
+        { label: 'Araç', value: text(detail.Arac) },
+        { label: 'Açıklama', value: text(detail.MazeretAciklama) },
+      ],
+    },
+    {
+      kind: 'fields',
+      title: MESAJ.mazeretBilgileri,
+      placeholder: MESAJ.bilgiYok,
+      fields: [
+        { label: 'Değerlendiren', value: text(detail.DegerlendirenAdSoyadUnvan) },
+        { label: 'Değ. Tarihi', value: moment(detail.DegerlendirmeTarihi) },
+      ],
+    },
+  ];
 }
+
+export const MAZERET_KAYDET = '/Genel.svc/SetPersonelMazeretDegerlendirme';
+
+/** The kind of records the review changes: the excuse list shows them anew when it is shown again. */
+export const MAZERET_KAYIT_TURU = 'mazeret';
 
 /**
  * The body of `SetPersonelMazeretDegerlendirme`, or the refusal when no status is chosen. The ids and the
  * review date go back as received with the detail (0 and the empty text when the excuse was never reviewed).
  */
-export function mazeretDegerlendirmeIstegi(
-  detail: Record_ | null,
-  durum: 1 | 2 | null,
-  aciklama: string,
-): { refusal: string } | { body: Record_ } {
-  if (durum === null) return { refusal: MESAJ.durumSeciniz };
+export function mazeretDegerlendirmeIstegi(detail: Row | null, durum: string | null, aciklama: string): { refusal: string } | { body: Row } {
+  const status = numberOf(durum);
+  if (status !== 1 && status !== 2) return { refusal: MESAJ.durumSeciniz };
   const d = detail ?? {};
   return {
     body: {
       PersonelMazeretID: d.PersonelMazeretID ?? null,
       PersonelMazeretDegerlendirmeID: isMissing(d.PersonelMazeretDegerlendirmeID) ? 0 : d.PersonelMazeretDegerlendirmeID,
-      PersonelMazeretDegerlendirmeDurumID: durum,
+      PersonelMazeretDegerlendirmeDurumID: status,
       DegerlendirmeTarihi: isMissing(d.DegerlendirmeTarihi) ? '' : d.DegerlendirmeTarihi,
       DegerlendirenPersonelSicilID: d.DegerlendirenPersonelSicilID ?? null,
       DegerlendirenAciklama: aciklama,

@@ -4,6 +4,8 @@ import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
 import { OkumaOturumu } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
+import { PersonelAramaSonucu } from '../management/personel';
+import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
 import { PageRouter, routesOf } from './router';
@@ -97,6 +99,8 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     state: { dahaFazlaGosterCount: 10 },
     okumaOturumu: new OkumaOturumu(),
     suIsEmriCaches: new SuIsEmriCaches(),
+    personelAramaSonucu: new PersonelAramaSonucu(),
+    revisions: new Revisions(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };
