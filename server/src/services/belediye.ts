@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { drawPng } from '../images';
+import { portraitPng } from '../images';
 import { wholeNumber } from './personel';
 import { MUDURLER } from './personelVeri';
 import type { SandboxModule } from './registry';
@@ -66,37 +66,11 @@ const PHOTO_COLOURS = ['#795548', '#546e7a', '#6d4c41', '#455a64', '#8d6e63'];
 
 /** A headman's photo: a drawn bust on a plain ground, as base64 PNG. */
 function muhtarResmi(seed: MahalleSeed): string {
-  return drawPng(120, 150, (ctx) => {
-    ctx.fillStyle = PHOTO_COLOURS[seed.id % PHOTO_COLOURS.length];
-    ctx.fillRect(0, 0, 120, 150);
-    ctx.fillStyle = '#f1dcc6';
-    ctx.beginPath();
-    ctx.arc(60, 58, 30, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#37474f';
-    ctx.beginPath();
-    ctx.ellipse(60, 148, 50, 44, 0, Math.PI, 0);
-    ctx.fill();
-    ctx.fillStyle = '#ffffff';
-    ctx.font = 'bold 15px "DejaVu Sans", sans-serif';
-    ctx.textAlign = 'center';
-    ctx.fillText('MUHTAR', 60, 18);
-  }).toString('base64');
+  return portraitPng({ ground: PHOTO_COLOURS[seed.id % PHOTO_COLOURS.length], figure: '#f1dcc6', caption: 'MUHTAR', captionColour: '#ffffff', captionY: 14, captionSize: 15 }).toString('base64');
 }
 
-interface MahalleRow {
-  mahalleId: number;
-  adi: string;
-  muhtar: string;
-  cep: string;
-  resim: string | null;
-  tasinmaz: number;
-  bagimsiz: number;
-  tahsilat: number;
-  nufus: number;
-  yuzolcumu: number;
-  ziyaret: number | null;
-}
+/** A neighbourhood as the services read it: its details, its name, and the photo as stored. */
+type MahalleRow = Omit<MahalleSeed, 'id' | 'resim' | 'projeler'> & { mahalleId: number; adi: string; resim: string | null };
 
 /** The budget of a department in a year: planned, and spent (this year only the share of the months gone by). */
 function butce(mudurlukId: number, year: number, now: Date): { planlanan: number; harcanan: number } {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { drawPng } from '../images';
+import { portraitPng } from '../images';
 import {
   AY_ADLARI,
   brutMaliyet,
@@ -25,27 +25,8 @@ const HUB_ENTRIES: ReadonlyArray<readonly [string, string]> = [
   ['PersonelMazeretInceleme', 'Mazeret Değerlendirme'],
 ];
 
-interface PersonelRow {
-  id: number;
-  sicilNo: string;
-  sicilNolar: string | null;
-  adSoyad: string;
-  mudurlukId: number;
-  kadroMudurlukId: number;
-  buro: string;
-  gorev: string;
-  tipId: number | null;
-  ogrenimId: number | null;
-  cep: string;
-  eposta: string;
-  adres: string;
-  dogumYili: number;
-  iseGiris: number | null;
-  izin: string | null;
-  resim: number;
-  okullar: string;
-  gorevler: string;
-}
+/** An employee as stored: the seed's fields, with the photo flag and the two lists as stored texts. */
+type PersonelRow = Omit<PersonelSeed, 'resim' | 'okullar' | 'gorevler'> & { resim: number; okullar: string; gorevler: string };
 
 interface MazeretRow {
   id: number;
@@ -74,7 +55,8 @@ export function wholeNumber(value: unknown): number | null {
 
 const mudurlukAdi = (id: number) => MUDURLUKLER.find(([candidate]) => candidate === id)?.[1] ?? null;
 
-const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 
 /** Excuse requests of the last weeks in every review state (none, approved, rejected). */
 function mazeretSeeds(people: PersonelSeed[], now: number): Omit<MazeretRow, 'id'>[] {
@@ -99,7 +81,10 @@ function mazeretSeeds(people: PersonelSeed[], now: number): Omit<MazeretRow, 'id
   for (let i = 0; i < 24; i++) {
     const person = people[(i * 53 + 17) % people.length];
     const [tipi, altTipi, arac] = kinds[i % kinds.length];
-    const start = Math.floor((now - (20 - i) * DAY) / (15 * 60 * 1000)) * 15 * 60 * 1000 + 9 * 60 * 60 * 1000;
+    // leave from 09:00 Istanbul time (06:00 UTC) on days around today; asked for a few days before, never later than now
+    const today = Math.floor(now / DAY) * DAY;
+    const start = today + (i - 20) * DAY + 6 * HOUR;
+    const tarih = Math.min(start - (2 + (i % 3)) * DAY + (i % 5) * 37 * 60 * 1000, now - HOUR);
     const hours = altTipi === 'Saatlik İzin' ? 3 : (1 + (i % 3)) * 24;
     const state = i % 3 === 0 ? null : i % 3 === 1 ? 1 : 2;
     const reviewer = managerOf(person.mudurlukId);
@@ -111,10 +96,10 @@ function mazeretSeeds(people: PersonelSeed[], now: number): Omit<MazeretRow, 'id
       bitis: start + hours * 60 * 60 * 1000,
       aciklama: notes[i % notes.length],
       arac,
-      tarih: start - 2 * DAY - (i % 5) * 60 * 60 * 1000,
+      tarih,
       degerlendirmeId: state === null ? null : 5000 + i,
       durumId: state,
-      degerlendirmeTarihi: state === null ? null : start - DAY,
+      degerlendirmeTarihi: state === null ? null : Math.min(tarih + 5 * HOUR, now - 30 * 60 * 1000),
       degerlendirenId: reviewer,
       degerlendirenAciklama: state === 2 ? 'Birimde yoğunluk nedeniyle uygun görülmedi.' : state === 1 ? 'Uygundur.' : null,
     });
@@ -137,22 +122,7 @@ export function portrait(id: number, adSoyad: string): string {
     .slice(0, 2)
     .join('')
     .toLocaleUpperCase('tr-TR');
-  const png = drawPng(120, 150, (ctx) => {
-    ctx.fillStyle = PORTRAIT_COLOURS[id % PORTRAIT_COLOURS.length];
-    ctx.fillRect(0, 0, 120, 150);
-    ctx.fillStyle = 'rgba(255,255,255,0.85)';
-    ctx.beginPath();
-    ctx.arc(60, 55, 30, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.beginPath();
-    ctx.ellipse(60, 140, 48, 40, 0, Math.PI, 0);
-    ctx.fill();
-    ctx.fillStyle = '#263238';
-    ctx.font = 'bold 24px "DejaVu Sans", sans-serif';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(initials, 60, 57);
-  }).toString('base64');
+  const png = portraitPng({ ground: PORTRAIT_COLOURS[id % PORTRAIT_COLOURS.length], figure: 'rgba(255,255,255,0.85)', caption: initials, captionColour: '#263238', captionY: 57, captionSize: 24 }).toString('base64');
   portraitCache.set(id, png);
   return png;
 }
