@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MESAJ } from '../src/reading/hesaplama/hesaplamaYap';
+import { MESAJ } from '../src/reading/billing/hesaplamaYap';
 import { buildDefinitionsFile, buildReadingFile } from '../src/reading/testing/fixture';
 import { main } from './okuma';
 

@@ -16,11 +16,11 @@ import type { HttpClient } from '../platform/http/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import { readAyarForm, readHandheldPassword, readSuOnlineOkumaForm, writeSuOnlineOkumaForm } from '../shell/storedSettings';
 import { envelope, type PendingResult } from '../shell/webservice';
-import { SENKRONIZASYON_YOK } from './endeksOkuma';
-import type { OkumaOturumu } from './model';
-import { bekleyenOkumaSayisi } from './queries';
+import { SENKRONIZASYON_YOK } from './readingScreen';
+import type { ReadingSession } from './model';
+import { pendingReadingCount } from './queries';
 import { backupReadingFile } from './readingBackups';
-import { DEFINITIONS_FILE_TABLES, missingFromFile, okumaDosyasiAdi, READING_FILE_TABLES, TANIM_DOSYASI, type TableLayout } from './schema';
+import { DEFINITIONS_FILE_TABLES, missingFromFile, readingFileName, READING_FILE_TABLES, DEFINITIONS_FILE, type TableLayout } from './schema';
 
 export const KULLANICI_BAGLI_DEGIL = 'El bilgisayarı tanımlarından mobil kullanıcı bilgisi seçiniz.';
 export const TANIM_INDIRILDI = 'El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.';
@@ -28,7 +28,7 @@ export const DOSYA_ALINDI = 'Dosya Alma İşlemi Tamamlandı';
 export const DOSYA_HATALI = 'Dosya Alma İşleminde Hata Oluştu.Tekrar Deneyiniz.';
 export const PANEL_LOADER = 'loadingOnlineVeri';
 
-export interface DosyaOlusturCevap {
+export interface FileBuildAnswer {
   ElBilgisayariDosyaResultCode?: unknown;
   ElBilgisayariDosyaResultMessage?: unknown;
   ElBilgisayariDosyaRoot?: unknown;
@@ -46,7 +46,7 @@ export interface SuOkumaDeps {
   service: { webServiceVeri<T>(path: string, body: Record<string, unknown>, isAsync: boolean, preLoader: boolean, loaderID?: string | null): PendingResult<T> };
   isOnline(): boolean;
   setPanelLoaderText(text: string | null): void;
-  oturum: OkumaOturumu;
+  session: ReadingSession;
   config: AppConfig;
   now(): Date;
   log?(message: string, error?: unknown): void;
@@ -54,22 +54,22 @@ export interface SuOkumaDeps {
 
 const log = (deps: SuOkumaDeps, message: string, error?: unknown) => (deps.log ?? ((m, e) => console.error(m, e)))(message, error);
 
-const kimlikMetni = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const idText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The first handheld bound to this mobile user id, or undefined. */
-async function kullaniciElBilgisayari(db: LocalDatabase, mobilKullaniciID: unknown) {
+async function handheldOfUser(db: LocalDatabase, mobilKullaniciID: unknown) {
   const rows = await db.query<{ BilgisayarNo: number; BilgisayarAdi: string | null; Sifre: string | null }>(
     'SELECT BilgisayarNo, BilgisayarAdi, Sifre FROM SuElBilgisayari WHERE MobilKullaniciID = ? ORDER BY rowid LIMIT 1',
-    [kimlikMetni(mobilKullaniciID)],
+    [idText(mobilKullaniciID)],
   );
   return rows[0];
 }
 
-async function kaydiYaz(deps: SuOkumaDeps, no: unknown, sifre: string | null, adi: string): Promise<void> {
+async function storeHandheldRecord(deps: SuOkumaDeps, no: unknown, sifre: string | null, adi: string): Promise<void> {
   await writeSuOnlineOkumaForm(deps.settings, deps.credentials, { elBilgisayariNo: no, elBilgisayariAdi: adi }, sifre);
 }
 
-type ElBilgisayari = NonNullable<Awaited<ReturnType<typeof kullaniciElBilgisayari>>>;
+type Handheld = NonNullable<Awaited<ReturnType<typeof handheldOfUser>>>;
 
 /**
  * Binds the handheld found in the phone's definitions file. The phone's copy keeps no passwords (they
@@ -77,21 +77,21 @@ type ElBilgisayari = NonNullable<Awaited<ReturnType<typeof kullaniciElBilgisayar
  * when that belongs to this very handheld; otherwise this phone does not know it (null), and the next
  * "Online Veri Al" brings the definitions again.
  */
-async function yereldenBagla(deps: SuOkumaDeps, el: ElBilgisayari): Promise<void> {
-  let sifre: string | null = kimlikMetni(el.Sifre);
+async function bindFromDefinitions(deps: SuOkumaDeps, el: Handheld): Promise<void> {
+  let sifre: string | null = idText(el.Sifre);
   if (sifre === '') {
     const kayit = readSuOnlineOkumaForm(deps.settings);
-    const ayni = kayit !== undefined && kimlikMetni(kayit.elBilgisayariNo) === kimlikMetni(el.BilgisayarNo);
+    const ayni = kayit !== undefined && idText(kayit.elBilgisayariNo) === idText(el.BilgisayarNo);
     sifre = ayni ? await readHandheldPassword(deps.credentials) : null;
   }
-  await kaydiYaz(deps, el.BilgisayarNo, sifre, kimlikMetni(el.BilgisayarAdi));
+  await storeHandheldRecord(deps, el.BilgisayarNo, sifre, idText(el.BilgisayarAdi));
 }
 
 /**
  * Blanks every handheld's password in the phone's copy of the definitions file, once the bound one is in
  * protected storage: the file comes with the passwords of all handhelds, and none is kept in clear.
  */
-async function sifreleriSil(deps: SuOkumaDeps, tanim: LocalDatabase): Promise<void> {
+async function blankPasswords(deps: SuOkumaDeps, tanim: LocalDatabase): Promise<void> {
   try {
     await tanim.run("UPDATE SuElBilgisayari SET Sifre = '' WHERE Sifre IS NOT NULL AND Sifre <> ''");
   } catch (error) {
@@ -99,66 +99,66 @@ async function sifreleriSil(deps: SuOkumaDeps, tanim: LocalDatabase): Promise<vo
   }
 }
 
-async function tanimAc(deps: SuOkumaDeps): Promise<LocalDatabase> {
-  const o = deps.oturum;
-  if (o.tanimDb) await o.tanimDb.close().catch(() => undefined);
-  o.tanimDb = null;
-  o.tanimDb = await deps.databases.open(TANIM_DOSYASI);
-  return o.tanimDb;
+async function openDefinitions(deps: SuOkumaDeps): Promise<LocalDatabase> {
+  const o = deps.session;
+  if (o.definitionsDb) await o.definitionsDb.close().catch(() => undefined);
+  o.definitionsDb = null;
+  o.definitionsDb = await deps.databases.open(DEFINITIONS_FILE);
+  return o.definitionsDb;
 }
 
-async function okumaAc(deps: SuOkumaDeps, dosya: string): Promise<LocalDatabase> {
-  const o = deps.oturum;
-  if (o.okumaDb) await o.okumaDb.close().catch(() => undefined);
-  o.okumaDb = null;
-  o.okumaDosyasi = null;
-  o.okumaDb = await deps.databases.open(dosya);
-  o.okumaDosyasi = dosya;
-  return o.okumaDb;
+async function openReadingFile(deps: SuOkumaDeps, dosya: string): Promise<LocalDatabase> {
+  const o = deps.session;
+  if (o.readingDb) await o.readingDb.close().catch(() => undefined);
+  o.readingDb = null;
+  o.readingFile = null;
+  o.readingDb = await deps.databases.open(dosya);
+  o.readingFile = dosya;
+  return o.readingDb;
 }
 
 /** `SuOkuma`'s preparation after the panel entries are shown: binds the handheld and opens both files. */
 export function suOkumaHazirla(deps: SuOkumaDeps): Promise<void> {
-  const run = baglan(deps);
-  deps.oturum.baglanma = run;
+  const run = bind(deps);
+  deps.session.binding = run;
   return run;
 }
 
-async function baglan(deps: SuOkumaDeps): Promise<void> {
+async function bind(deps: SuOkumaDeps): Promise<void> {
   try {
-    if (!(await deps.databases.exists(TANIM_DOSYASI))) {
+    if (!(await deps.databases.exists(DEFINITIONS_FILE))) {
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
       return;
     }
-    const tanim = deps.oturum.tanimDb ?? (await tanimAc(deps));
+    const tanim = deps.session.definitionsDb ?? (await openDefinitions(deps));
     const mobilKullaniciID = readAyarForm(deps.settings)?.mobilKullaniciID;
     if (mobilKullaniciID === null || mobilKullaniciID === undefined || mobilKullaniciID === '') {
       await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
       return;
     }
-    const el = await kullaniciElBilgisayari(tanim, mobilKullaniciID);
+    const el = await handheldOfUser(tanim, mobilKullaniciID);
     if (!el) {
-      await kaydiYaz(deps, 0, '', '');
+      await storeHandheldRecord(deps, 0, '', '');
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
       return;
     }
-    await yereldenBagla(deps, el);
-    const dosya = okumaDosyasiAdi(el.BilgisayarNo);
+    await bindFromDefinitions(deps, el);
+    const dosya = readingFileName(el.BilgisayarNo);
     if (!(await deps.databases.exists(dosya))) {
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
       return;
     }
-    if (!deps.oturum.okumaDb || deps.oturum.okumaDosyasi !== dosya) await okumaAc(deps, dosya);
+    if (!deps.session.readingDb || deps.session.readingFile !== dosya) await openReadingFile(deps, dosya);
   } catch (error) {
     log(deps, 'Okuma dosyaları açılamadı', error);
   }
 }
 
-type IndirmeSonucu = { durum: 'tamam' } | { durum: 'aktarim'; kod: number } | { durum: 'gecersiz' };
+type DownloadOutcome = { kind: 'ok' } | { kind: 'transfer'; kod: number } | { kind: 'unreadable' };
 
 const MB = 1024 * 1024;
 
-function ilerlemeMetni(baslik: string, received: number, total: number | null): string {
+function progressText(baslik: string, received: number, total: number | null): string {
   if (total && total > 0) return `${baslik}: %${Math.min(100, Math.floor((received * 100) / total))} (${(received / MB).toFixed(1)} / ${(total / MB).toFixed(1)} MB)`;
   return `${baslik}: ${(received / MB).toFixed(1)} MB`;
 }
@@ -179,30 +179,30 @@ export async function downloadFault(kopya: LocalDatabase, layout: TableLayout): 
  * Downloads `url`, checks the bytes (SQLite header, whole file, then `fault` on an in-memory copy)
  * and only then writes them under `dosya` through `yaz`, which closes and reopens the handle.
  */
-export async function dosyaIndir(
+export async function downloadFile(
   deps: Pick<SuOkumaDeps, 'http' | 'databases' | 'setPanelLoaderText' | 'log'>,
   url: string,
   headers: Record<string, string> | undefined,
   baslik: string,
   fault: (kopya: LocalDatabase) => Promise<string | null>,
   yaz: (bytes: Uint8Array) => Promise<void>,
-): Promise<IndirmeSonucu> {
+): Promise<DownloadOutcome> {
   let bytes: Uint8Array;
   try {
     const answer = await deps.http.download(url, {
       headers,
-      onProgress: ({ received, total }) => deps.setPanelLoaderText(ilerlemeMetni(baslik, received, total)),
+      onProgress: ({ received, total }) => deps.setPanelLoaderText(progressText(baslik, received, total)),
     });
-    if (!answer.ok) return { durum: 'aktarim', kod: answer.status };
+    if (!answer.ok) return { kind: 'transfer', kod: answer.status };
     bytes = answer.bytes;
   } catch (error) {
     (deps.log ?? console.error)('İndirme başarısız', error);
     // The code of a connection failure, as the file-transfer services number it.
-    return { durum: 'aktarim', kod: 3 };
+    return { kind: 'transfer', kod: 3 };
   }
-  const refuse = (why: string): IndirmeSonucu => {
+  const refuse = (why: string): DownloadOutcome => {
     (deps.log ?? console.error)(`İndirilen ${baslik.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
-    return { durum: 'gecersiz' };
+    return { kind: 'unreadable' };
   };
   if (!looksLikeSqlite(bytes)) return refuse('SQLite dosyası değil ya da eksik indi');
   let kopya: LocalDatabase | null = null;
@@ -212,12 +212,12 @@ export async function dosyaIndir(
     if (why) return refuse(why);
   } catch (error) {
     (deps.log ?? console.error)('İndirilen dosya okunamadı', error);
-    return { durum: 'gecersiz' };
+    return { kind: 'unreadable' };
   } finally {
     await kopya?.close().catch(() => undefined);
   }
   await yaz(bytes);
-  return { durum: 'tamam' };
+  return { kind: 'ok' };
 }
 
 function basicAuth(user: string, password: string): string {
@@ -228,65 +228,65 @@ function basicAuth(user: string, password: string): string {
 }
 
 /** The panel loader stays up while any download of a command runs. */
-const yuklenenler = new WeakMap<Dialogs, number>();
-function yuklemeBasladi(deps: SuOkumaDeps): void {
-  yuklenenler.set(deps.dialogs, (yuklenenler.get(deps.dialogs) ?? 0) + 1);
+const openBusyCalls = new WeakMap<Dialogs, number>();
+function busyStarted(deps: SuOkumaDeps): void {
+  openBusyCalls.set(deps.dialogs, (openBusyCalls.get(deps.dialogs) ?? 0) + 1);
   deps.dialogs.showLoader(PANEL_LOADER);
 }
-function yuklemeBitti(deps: SuOkumaDeps): void {
-  const left = Math.max(0, (yuklenenler.get(deps.dialogs) ?? 1) - 1);
-  yuklenenler.set(deps.dialogs, left);
+function busyEnded(deps: SuOkumaDeps): void {
+  const left = Math.max(0, (openBusyCalls.get(deps.dialogs) ?? 1) - 1);
+  openBusyCalls.set(deps.dialogs, left);
   if (left > 0) return;
   deps.dialogs.hideLoader(PANEL_LOADER);
   deps.setPanelLoaderText(null);
 }
 
 /** The definitions download and its binding. */
-export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap: DosyaOlusturCevap): Promise<void> {
-  yuklemeBasladi(deps);
+export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, cevap: FileBuildAnswer): Promise<void> {
+  busyStarted(deps);
   try {
-    const sonuc = await dosyaIndir(
+    const sonuc = await downloadFile(
       deps,
-      encodeURI(adres + kimlikMetni(cevap.ElBilgisayariDosyaRoot)),
+      encodeURI(adres + idText(cevap.ElBilgisayariDosyaRoot)),
       { Authorization: basicAuth(deps.config.tanimDosyasiKullanici, deps.config.tanimDosyasiSifre) },
       'Tanım dosyası',
       (kopya) => downloadFault(kopya, DEFINITIONS_FILE_TABLES),
       async (bytes) => {
-        if (deps.oturum.tanimDb) await deps.oturum.tanimDb.close().catch(() => undefined);
-        deps.oturum.tanimDb = null;
-        await deps.databases.writeFile(TANIM_DOSYASI, bytes);
-        await tanimAc(deps);
+        if (deps.session.definitionsDb) await deps.session.definitionsDb.close().catch(() => undefined);
+        deps.session.definitionsDb = null;
+        await deps.databases.writeFile(DEFINITIONS_FILE, bytes);
+        await openDefinitions(deps);
       },
     );
-    if (sonuc.durum === 'aktarim') {
+    if (sonuc.kind === 'transfer') {
       await deps.dialogs.alert(`İndirme Hatası:${sonuc.kod}`, 'Hata');
       return;
     }
-    if (sonuc.durum === 'gecersiz') {
+    if (sonuc.kind === 'unreadable') {
       await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
       return;
     }
-    const tanim = deps.oturum.tanimDb!;
-    const el = await kullaniciElBilgisayari(tanim, readAyarForm(deps.settings)?.mobilKullaniciID);
+    const tanim = deps.session.definitionsDb!;
+    const el = await handheldOfUser(tanim, readAyarForm(deps.settings)?.mobilKullaniciID);
     // The file has just come from the server: its password is the handheld's, even an empty one.
-    if (el) await kaydiYaz(deps, el.BilgisayarNo, kimlikMetni(el.Sifre), kimlikMetni(el.BilgisayarAdi));
-    await sifreleriSil(deps, tanim);
+    if (el) await storeHandheldRecord(deps, el.BilgisayarNo, idText(el.Sifre), idText(el.BilgisayarAdi));
+    await blankPasswords(deps, tanim);
     if (!el) await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
   } catch (error) {
     log(deps, 'Tanım dosyası işlenemedi', error);
     await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
   } finally {
-    yuklemeBitti(deps);
+    busyEnded(deps);
   }
 }
 
 /** The reading-file download: checked, then replacing the file in use and reopened. */
-export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya: string, cevap: DosyaOlusturCevap): Promise<void> {
-  yuklemeBasladi(deps);
+export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, dosya: string, cevap: FileBuildAnswer): Promise<void> {
+  busyStarted(deps);
   try {
-    const sonuc = await dosyaIndir(
+    const sonuc = await downloadFile(
       deps,
-      encodeURI(adres + kimlikMetni(cevap.OkumaDosyaRoot)),
+      encodeURI(adres + idText(cevap.OkumaDosyaRoot)),
       undefined,
       'Okuma dosyası',
       async (kopya) => {
@@ -296,29 +296,29 @@ export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya:
         return rows.length > 0 ? null : 'SuElBilgisayariGiden boş';
       },
       async (bytes) => {
-        if (deps.oturum.okumaDb) await deps.oturum.okumaDb.close().catch(() => undefined);
-        deps.oturum.okumaDb = null;
-        deps.oturum.okumaDosyasi = null;
+        if (deps.session.readingDb) await deps.session.readingDb.close().catch(() => undefined);
+        deps.session.readingDb = null;
+        deps.session.readingFile = null;
         // A copy of the closed file first: without it the file is not replaced (and is opened again).
         await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, dosya, null);
         await deps.databases.writeFile(dosya, bytes);
-        await okumaAc(deps, dosya);
+        await openReadingFile(deps, dosya);
       },
     );
-    if (sonuc.durum === 'aktarim') await deps.dialogs.alert(`İndirme Hatası:${sonuc.kod}`, 'Dosya İndirme');
-    else if (sonuc.durum === 'gecersiz') await deps.dialogs.alert(DOSYA_HATALI, 'Dosya İndirme');
+    if (sonuc.kind === 'transfer') await deps.dialogs.alert(`İndirme Hatası:${sonuc.kod}`, 'Dosya İndirme');
+    else if (sonuc.kind === 'unreadable') await deps.dialogs.alert(DOSYA_HATALI, 'Dosya İndirme');
     else await deps.dialogs.alert(DOSYA_ALINDI, 'Dosya İndirme');
   } catch (error) {
     log(deps, 'Okuma dosyası yazılamadı', error);
     // The previous file may be closed now: open it again if it is still there.
-    if (!deps.oturum.okumaDb && (await deps.databases.exists(dosya).catch(() => false))) await okumaAc(deps, dosya).catch(() => undefined);
+    if (!deps.session.readingDb && (await deps.databases.exists(dosya).catch(() => false))) await openReadingFile(deps, dosya).catch(() => undefined);
     await deps.dialogs.alert(DOSYA_HATALI, 'Dosya İndirme');
   } finally {
-    yuklemeBitti(deps);
+    busyEnded(deps);
   }
 }
 
-const kodSifirMi = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) === 0;
+const isCodeZero = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) === 0;
 
 /**
  * "Online Veri Al". Resolves when everything it started (service calls, downloads, messages) has ended.
@@ -337,8 +337,8 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
   }
 
   /** Asks the server to build the handheld's files: the definitions only, or with the reading file. */
-  const dosyaOlustur = async (bilgisayarNo: unknown, suElterminalSifre: string, okumaDosyasiYukle: boolean): Promise<DosyaOlusturCevap | null> => {
-    const call = deps.service.webServiceVeri<DosyaOlusturCevap>(
+  const dosyaOlustur = async (bilgisayarNo: unknown, suElterminalSifre: string, okumaDosyasiYukle: boolean): Promise<FileBuildAnswer | null> => {
+    const call = deps.service.webServiceVeri<FileBuildAnswer>(
       '/Su/Su.svc/DosyaOlusturSQlite',
       { ...envelope(), bilgisayarNo: Number(bilgisayarNo) || 0, suElterminalSifre, okumaDosyasiYukle },
       true,
@@ -352,11 +352,11 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
   const tanimIste = async (bilgisayarNo: unknown) => {
     const cevap = await dosyaOlustur(bilgisayarNo, '', false);
     if (!cevap) return;
-    if (!kodSifirMi(cevap.ElBilgisayariDosyaResultCode)) {
-      await deps.dialogs.alert(kimlikMetni(cevap.ElBilgisayariDosyaResultMessage), 'Dosya İndirme');
+    if (!isCodeZero(cevap.ElBilgisayariDosyaResultCode)) {
+      await deps.dialogs.alert(idText(cevap.ElBilgisayariDosyaResultMessage), 'Dosya İndirme');
       return;
     }
-    const indirme = tanimDosyasiIndir(deps, adres, cevap);
+    const indirme = downloadDefinitionsFile(deps, adres, cevap);
     void deps.dialogs.alert(TANIM_INDIRILDI, 'Uyarı');
     await indirme;
   };
@@ -371,25 +371,25 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
     }
     const cevap = await dosyaOlustur(bilgisayarNo, sifre, true);
     if (!cevap) return;
-    if (!kodSifirMi(cevap.OkumaDosyaResultCode)) {
-      await deps.dialogs.alert(kimlikMetni(cevap.OkumaDosyaResultMessage), 'Dosya İndirme');
+    if (!isCodeZero(cevap.OkumaDosyaResultCode)) {
+      await deps.dialogs.alert(idText(cevap.OkumaDosyaResultMessage), 'Dosya İndirme');
       return;
     }
-    await Promise.all([tanimDosyasiIndir(deps, adres, cevap), okumaDosyasiIndir(deps, adres, okumaDosyasiAdi(bilgisayarNo), cevap)]);
+    await Promise.all([downloadDefinitionsFile(deps, adres, cevap), downloadReadingFile(deps, adres, readingFileName(bilgisayarNo), cevap)]);
   };
 
   try {
-    if (!(await deps.databases.exists(TANIM_DOSYASI))) {
+    if (!(await deps.databases.exists(DEFINITIONS_FILE))) {
       await tanimIste(0);
       return;
     }
     const kayit = readSuOnlineOkumaForm(deps.settings);
     const no = kayit?.elBilgisayariNo ?? 0;
-    const dosya = okumaDosyasiAdi(no);
+    const dosya = readingFileName(no);
     if (await deps.databases.exists(dosya)) {
-      const db = deps.oturum.okumaDb;
+      const db = deps.session.readingDb;
       if (!db) return;
-      const bekleyen = await bekleyenOkumaSayisi(db);
+      const bekleyen = await pendingReadingCount(db);
       if (bekleyen > 0) {
         await deps.dialogs.alert(`Veri Senkronizasyonu yapılmamış ${bekleyen} okuma kaydı bulunmaktadır.`, 'Dosya İndirme');
         return;
@@ -397,7 +397,7 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
       await tamIste(no);
       return;
     }
-    const tanim = deps.oturum.tanimDb;
+    const tanim = deps.session.definitionsDb;
     if (!tanim) return;
     const rows = await tanim.query('SELECT BilgisayarNo FROM SuElBilgisayari WHERE BilgisayarNo = ? LIMIT 1', [Number(no) || 0]);
     if (rows.length > 0) await tamIste(no);

@@ -1,4 +1,4 @@
-import { okumaRaporuSayilari } from '../reading/queries';
+import { reportCounts } from '../reading/queries';
 import { DISA_AKTAR_MESAJ, exportReadingFile } from '../reading/readingBackups';
 import { el } from '../shell/dom';
 import { pageTemplate } from './parts';
@@ -26,10 +26,10 @@ export const SuOkumaRapor: ScreenDefinition = {
     button.addEventListener('click', async () => {
       button.disabled = true;
       try {
-        const o = ctx.okumaOturumu;
+        const o = ctx.readingSession;
         // The hub may still be opening the file.
-        await o.baglanma;
-        await exportReadingFile({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, o.okumaDosyasi, o.okumaDb);
+        await o.binding;
+        await exportReadingFile({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, o.readingFile, o.readingDb);
       } catch (error) {
         reportFailure(ctx.dialogs, DISA_AKTAR_MESAJ.hata, error);
       } finally {
@@ -41,16 +41,16 @@ export const SuOkumaRapor: ScreenDefinition = {
     // GetSuOkumaRaporuSayi
     const target = page.el.querySelector('.kelvo-rapor-sayilar')!;
     target.replaceChildren();
-    const db = ctx.okumaOturumu.okumaDb;
+    const db = ctx.readingSession.readingDb;
     if (!db) return;
     try {
-      const s = await okumaRaporuSayilari(db);
+      const s = await reportCounts(db);
       target.replaceChildren(
         ...([
-          ['Toplam Abone', s.toplam],
-          ['Okunan Abone', s.okunan],
-          ['Okunacak Abone', s.okunacak],
-          ['Senkronize Edilecek Abone', s.senkronizeEdilecek],
+          ['Toplam Abone', s.total],
+          ['Okunan Abone', s.read],
+          ['Okunacak Abone', s.unread],
+          ['Senkronize Edilecek Abone', s.toSync],
         ] as const).map(([caption, n]) => el('div', { class: 'kelvo-rapor-satir' }, `${caption} : ${n}`)),
       );
     } catch (error) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { YAZDIRMA_HATASI, YAZICI_HATASI, YazdirmaIslemi, type YazdirmaOrtami } from '../../reading/makbuz';
+import { YAZDIRMA_HATASI, YAZICI_HATASI, YazdirmaIslemi, type PrintingDeps } from '../../reading/receipt';
 import { BlueToothYaziciListele } from '../../shell/printerSettings';
 import { MSG_PRINT_ERROR, printImageOnBluetoothDevice, type BitmapPrintDeps } from '../../webforms/bitmapPrint';
 import { RecordingDialogs } from '../dialogs/recording';
@@ -30,8 +30,8 @@ function bitmapDeps(bitmapPrinter: BitmapPrinterBridge, dialogs: RecordingDialog
   };
 }
 
-function receiptDeps(printers: { posPrinter: YazdirmaOrtami['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP): YazdirmaOrtami {
-  return { yazici, ...printers, dialogs, setTimeout: (fn, ms) => setTimeout(fn, ms), log: () => {} };
+function receiptDeps(printers: { posPrinter: PrintingDeps['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP): PrintingDeps {
+  return { printer: yazici, ...printers, dialogs, setTimeout: (fn, ms) => setTimeout(fn, ms), log: () => {} };
 }
 
 describe('sending a command stream in pieces', () => {

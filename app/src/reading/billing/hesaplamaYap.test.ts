@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../../platform/dialogs/recording';
 import type { SuParametreModel } from '../model';
 import { aboneRow, computationInput, openReadingFixture, type ReadingFixtureOptions, type Row } from '../testing/fixture';
-import { yeniHesaplamaDurumu } from './durum';
-import { HesaplamaYap, MESAJ, type HesaplamaGirdisi, type HesaplamaOrtami } from './hesaplamaYap';
+import { newComputationState } from './state';
+import { HesaplamaYap, MESAJ, type ComputationInput, type ComputationDeps } from './hesaplamaYap';
 
 const PARAMETRE: SuParametreModel = {
   SuTahakkukTurID: 1,
@@ -70,7 +70,7 @@ const NOW = new Date(2026, 11, 10, 10, 0, 0);
 interface Run {
   options?: ReadingFixtureOptions;
   abone?: number;
-  girdi?: Partial<HesaplamaGirdisi>;
+  girdi?: Partial<ComputationInput>;
   parametre?: Partial<SuParametreModel>;
   confirm?: (text: string) => boolean;
   now?: Date;
@@ -82,16 +82,16 @@ async function setup(options: ReadingFixtureOptions) {
   return f;
 }
 
-const girdiOf = (f: Fixture, abone: number, over: Partial<HesaplamaGirdisi>) => computationInput(f.db, abone, over);
+const girdiOf = (f: Fixture, abone: number, over: Partial<ComputationInput>) => computationInput(f.db, abone, over);
 
 async function run(r: Run, f?: Fixture) {
   f ??= await setup(r.options ?? base());
   const dialogs = new RecordingDialogs((text) => (r.confirm ? r.confirm(text) : true));
   const logs: string[] = [];
-  const ortam: HesaplamaOrtami = {
+  const ortam: ComputationDeps = {
     db: f.db,
-    parametre: { ...PARAMETRE, ...r.parametre },
-    durum: yeniHesaplamaDurumu(),
+    parameters: { ...PARAMETRE, ...r.parametre },
+    state: newComputationState(),
     dialogs,
     now: () => r.now ?? NOW,
     log: (m) => logs.push(m),
@@ -110,8 +110,8 @@ const turler = (rows: Row[]) => rows.map((r) => r.TahakkukTurID);
 describe('HesaplamaYap', () => {
   it('bills a reading and stores it with its accrual rows in order', async () => {
     // subscriber 1001: previous index 100, new 115 → 15 units
-    const { result, okuma, tahakkuk, detay } = await run({ girdi: { yeniEndeks: '115' } });
-    expect(result).toEqual({ sonuc: 'kaydedildi', okumaID: 501 });
+    const { result, okuma, tahakkuk, detay } = await run({ girdi: { newIndex: '115' } });
+    expect(result).toEqual({ outcome: 'stored', okumaID: 501 });
     expect(tahakkuk).toEqual([
       { TahakkukTurID: 1, Tutar: 20, KDVTahakkukTurID: 2, KDVTutar: 2, KDVOran: 10 },
       // 20.00 with VAT included at 20 %: VAT 3.33, net 16.67
@@ -153,7 +153,7 @@ describe('HesaplamaYap', () => {
     [2, 0, 3, null],
   ])('water at 100.00 with VAT mode %s, rate %s, VAT rounding %s', async (mode, rate, kdvTip, water) => {
     const options = base({ fiyatHareket: [tier(0, 999999, 10)], donem: { SuKDVDurumID: mode, SuKDVOran: rate, KDVYuvarlamaTipID: kdvTip }, fiyat: { AtikSu: 0, KatiAtikSu: 0, CTV: 0 } });
-    const { tahakkuk } = await run({ options, girdi: { yeniEndeks: '110' } });
+    const { tahakkuk } = await run({ options, girdi: { newIndex: '110' } });
     expect(tahakkuk).toEqual(water ? [{ TahakkukTurID: 1, KDVTahakkukTurID: 2, KDVOran: rate, ...water }] : []);
   });
 
@@ -167,7 +167,7 @@ describe('HesaplamaYap', () => {
     [1, 0.05, 0.65],
   ])('water with rounding type %s and step %s', async (tip, step, tutar) => {
     const options = base({ fiyatHareket: [tier(0, 999999, 0.125)], donem: { GenelYuvarlamaTipID: tip, YuvarlamaDeger: step }, fiyat: { AtikSu: 0, KatiAtikSu: 0, CTV: 0 } });
-    const { tahakkuk } = await run({ options, girdi: { yeniEndeks: '105' } });
+    const { tahakkuk } = await run({ options, girdi: { newIndex: '105' } });
     expect(tahakkuk).toHaveLength(1);
     expect(tahakkuk[0]).toMatchObject({ TahakkukTurID: 1, Tutar: tutar });
   });
@@ -177,40 +177,40 @@ describe('HesaplamaYap', () => {
     ['29 does not', '129', 0, false],
     ['an estimate in force never asks', '100', 40, false],
   ])('high consumption threshold: %s', async (_name, yeniEndeks, tahminDegeri, asks) => {
-    const { dialogs, result } = await run({ girdi: { yeniEndeks, tahminDegeri }, confirm: () => false });
+    const { dialogs, result } = await run({ girdi: { newIndex: yeniEndeks, estimate: tahminDegeri }, confirm: () => false });
     expect(dialogs.events.some((e) => e.kind === 'confirm' && e.text === MESAJ.yuksekTuketim)).toBe(asks);
-    expect(result.sonuc).toBe(asks ? 'durdu' : 'kaydedildi');
+    expect(result.outcome).toBe(asks ? 'stopped' : 'stored');
   });
 
   it('asks before billing when the previous reading is of today, and stores nothing when declined', async () => {
     const options = base({ aboneler: [aboneRow(1, { IlkOkumaTarihi: '20261210' })] });
-    const declined = await run({ options, girdi: { yeniEndeks: '105' }, confirm: () => false });
+    const declined = await run({ options, girdi: { newIndex: '105' }, confirm: () => false });
     expect(declined.dialogs.events).toContainEqual({ kind: 'confirm', text: MESAJ.ayniTarih, title: MESAJ.ayniTarihBaslik, buttons: undefined });
     expect(declined.okuma.SonEndeks).toBeNull();
     expect(declined.tahakkuk).toEqual([]);
     // a consumption of 0 is billed without the question
-    const zero = await run({ girdi: { yeniEndeks: '100' } }, declined.f);
+    const zero = await run({ girdi: { newIndex: '100' } }, declined.f);
     expect(zero.dialogs.events.filter((e) => e.kind === 'confirm')).toEqual([]);
-    expect(zero.result.sonuc).toBe('kaydedildi');
+    expect(zero.result.outcome).toBe('stored');
   });
 
   it.each([
-    ['asks with the parameter and stores on yes', true, true, 'kaydedildi', true],
-    ['asks with the parameter and stops on no', true, false, 'durdu', true],
-    ['ends silently without the parameter', false, true, 'durdu', false],
+    ['asks with the parameter and stores on yes', true, true, 'stored', true],
+    ['asks with the parameter and stops on no', true, false, 'stopped', true],
+    ['ends silently without the parameter', false, true, 'stopped', false],
   ])('standard days 0: %s', async (_name, param, answer, sonuc, asks) => {
     const options = base({ fiyat: { StandartOkumaGunu: 0 } });
-    const { result, dialogs, okuma } = await run({ options, girdi: { yeniEndeks: '105' }, parametre: { MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin: param }, confirm: () => answer });
-    expect(result.sonuc).toBe(sonuc);
+    const { result, dialogs, okuma } = await run({ options, girdi: { newIndex: '105' }, parametre: { MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin: param }, confirm: () => answer });
+    expect(result.outcome).toBe(sonuc);
     expect(dialogs.events.some((e) => e.kind === 'confirm' && e.title === MESAJ.standartGunSifirBaslik)).toBe(asks);
     expect(dialogs.alerts).toEqual([]);
-    expect(okuma.IslemTarihi).toBe(sonuc === 'kaydedildi' ? '10.12.2026 10:00:00' : null);
+    expect(okuma.IslemTarihi).toBe(sonuc === 'stored' ? '10.12.2026 10:00:00' : null);
   });
 
   it('widens the tiers when more days than the standard have passed', async () => {
     // 45 days since 26 October
     const options = base({ aboneler: [aboneRow(1, { IlkOkumaTarihi: '20261026' })], fiyat: { AtikSu: 0, KatiAtikSu: 0, CTV: 0 }, donem: { SuKDVDurumID: 2 } });
-    const { tahakkuk, detay } = await run({ options, girdi: { yeniEndeks: '120' } });
+    const { tahakkuk, detay } = await run({ options, girdi: { newIndex: '120' } });
     expect(tahakkuk[0]).toMatchObject({ Tutar: 25 });
     expect(detay.map((d) => [d.SuIlkMiktar, d.SuSonMiktar, d.SuKullanimMiktar])).toEqual([
       [0, 15, 15],
@@ -220,8 +220,8 @@ describe('HesaplamaYap', () => {
 
   it('bills no water and no tier lines for a consumption of 0, but stores the rest', async () => {
     const options = base({ aboneler: [aboneRow(1, { AboneSabitKatiAtik: 50 })], donem: { KatiAtikSuKDVDurumID: 1, KatiAtikSuKDVOran: 20 } });
-    const { result, tahakkuk, detay, okuma } = await run({ options, girdi: { yeniEndeks: '100' } });
-    expect(result.sonuc).toBe('kaydedildi');
+    const { result, tahakkuk, detay, okuma } = await run({ options, girdi: { newIndex: '100' } });
+    expect(result.outcome).toBe('stored');
     expect(tahakkuk).toEqual([{ TahakkukTurID: 5, Tutar: 41.67, KDVTahakkukTurID: 6, KDVTutar: 8.33, KDVOran: 20 }]);
     expect(detay).toEqual([]);
     expect(okuma).toMatchObject({ SonEndeks: 100, SuMiktar: 0, KatiAtikSuMiktar: 0 });
@@ -229,7 +229,7 @@ describe('HesaplamaYap', () => {
 
   it('writes no solid-waste row without consumption when the subscriber type says so', async () => {
     const options = base({ aboneler: [aboneRow(3, { SuAboneTipID: 1, AboneSabitKatiAtik: 50 })], aboneTip: [{ SuAboneTipID: 1, TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 }] });
-    const { tahakkuk, okuma } = await run({ options, abone: 1003, girdi: { yeniEndeks: '300' } });
+    const { tahakkuk, okuma } = await run({ options, abone: 1003, girdi: { newIndex: '300' } });
     expect(tahakkuk).toEqual([]);
     expect(okuma.IslemTarihi).not.toBeNull();
   });
@@ -283,72 +283,72 @@ describe('HesaplamaYap', () => {
       ],
     ])('%s', async (_name, rows, durumMetni, expected) => {
       const options = base({ gidenUcret: fees(rows as Row[]), donemUcretSayacDurum: exclusions, sayacDurum, altTur, fiyat: onlyWasteAndFees });
-      const { tahakkuk } = await run({ options, girdi: { yeniEndeks: '115', durumMetni } });
+      const { tahakkuk } = await run({ options, girdi: { newIndex: '115', statusText: durumMetni } });
       expect(tahakkuk.map((r) => [r.TahakkukTurID, r.Tutar])).toEqual(expected);
     });
 
     it('charges the period amount when the price does not charge solid waste', async () => {
       const options = base({ gidenUcret: fees([{ TahakkukTurID: 5, Tutar: 25, KDVTutar: 5, SuDonemUcretID: null }]), fiyat: { ...onlyWasteAndFees, KatiAtikSu: 0 } });
-      const { tahakkuk, okuma } = await run({ options, girdi: { yeniEndeks: '115' } });
+      const { tahakkuk, okuma } = await run({ options, girdi: { newIndex: '115' } });
       expect(tahakkuk.map((r) => [r.TahakkukTurID, r.Tutar, r.KDVTutar])).toEqual([[1, 20, 2], [5, 25, 5]]);
       expect(okuma.KatiAtikSuMiktar).toBe(0);
     });
   });
 
   it('stores an estimate: bills it, keeps the previous index as the new one', async () => {
-    const { result, okuma, tahakkuk } = await run({ girdi: { yeniEndeks: '100', tahminDegeri: 12, durumMetni: 'SAYAC OKUNAMADI', ekranDurumID: '2_0' } });
-    expect(result.sonuc).toBe('kaydedildi');
+    const { result, okuma, tahakkuk } = await run({ girdi: { newIndex: '100', estimate: 12, statusText: 'SAYAC OKUNAMADI', screenStatusID: '2_0' } });
+    expect(result.outcome).toBe('stored');
     expect(okuma).toMatchObject({ SonEndeks: 100, SuMiktar: 12, SayacTakdirMiktar: 12, SuSayacDurumID: 2 });
     expect(tahakkuk[0]).toMatchObject({ TahakkukTurID: 1, Tutar: 14 });
   });
 
   it('uses a stored estimate of the subscriber', async () => {
     const options = base({ aboneler: [aboneRow(1, { SayacTakdirMiktar: 11 })] });
-    const { okuma } = await run({ options, girdi: { yeniEndeks: '100' } });
+    const { okuma } = await run({ options, girdi: { newIndex: '100' } });
     expect(okuma).toMatchObject({ SuMiktar: 11, SayacTakdirMiktar: 11 });
   });
 
   it.each([
-    ['empty new index', { yeniEndeks: '' }, MESAJ.endeksBos],
-    ['text where a number belongs', { yeniEndeks: 'on beş' }, MESAJ.endeksBos],
-    ['new index below the previous (also a roll-over)', { yeniEndeks: '5' }, MESAJ.eksiTuketim],
+    ['empty new index', { newIndex: '' }, MESAJ.endeksBos],
+    ['text where a number belongs', { newIndex: 'on beş' }, MESAJ.endeksBos],
+    ['new index below the previous (also a roll-over)', { newIndex: '5' }, MESAJ.eksiTuketim],
   ])('refuses the entry: %s', async (_name, girdi, mesaj) => {
     const { result, dialogs, okuma } = await run({ girdi });
-    expect(result).toEqual({ sonuc: 'durdu', mesaj });
+    expect(result).toEqual({ outcome: 'stopped', mesaj });
     expect(dialogs.alerts).toEqual([{ text: mesaj, title: MESAJ.endeksBaslik }]);
     expect(okuma.IslemTarihi).toBeNull();
   });
 
   it.each([
-    ['without the parameter an empty new index is refused', false, '', 'durdu', null],
-    ['with the parameter it stores the previous index', true, '', 'kaydedildi', 0],
+    ['without the parameter an empty new index is refused', false, '', 'stopped', null],
+    ['with the parameter it stores the previous index', true, '', 'stored', 0],
   ])('"SAYAC OKUNAMADI": %s', async (_name, param, yeniEndeks, sonuc, sonEndeks) => {
     const options = base({ aboneler: [aboneRow(1, { IlkEndeks: 0 })] });
     const { result, okuma } = await run({
       options,
-      girdi: { yeniEndeks, durumMetni: 'SAYAC OKUNAMADI', ekranDurumID: '2_1' },
+      girdi: { newIndex: yeniEndeks, statusText: 'SAYAC OKUNAMADI', screenStatusID: '2_1' },
       parametre: { MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin: param },
     });
-    expect(result.sonuc).toBe(sonuc);
+    expect(result.outcome).toBe(sonuc);
     expect(okuma.SonEndeks).toBe(sonEndeks);
-    if (sonuc === 'kaydedildi') expect(okuma).toMatchObject({ SuSayacDurumID: 2, SuSayacDurumAltTurID: 1 });
+    if (sonuc === 'stored') expect(okuma).toMatchObject({ SuSayacDurumID: 2, SuSayacDurumAltTurID: 1 });
   });
 
   describe('the guard before the reading row is stored', () => {
     const earlier = [{ SuElBilgisayariGidenID: 501, TahakkukTurID: 99, Tutar: 1.5, KDVTahakkukTurID: null, KDVTutar: null, KDVOran: null }];
 
     it.each([
-      ['an unreadable stored due date', { aboneler: [aboneRow(1, { SonOdemeTarihi: 'Invalid Date' })] }, { SonOdemeTarihiGunSayisi: 0 }, { yeniEndeks: '115' }, 'son ödeme tarihi'],
+      ['an unreadable stored due date', { aboneler: [aboneRow(1, { SonOdemeTarihi: 'Invalid Date' })] }, { SonOdemeTarihiGunSayisi: 0 }, { newIndex: '115' }, 'son ödeme tarihi'],
       [
         'a consumption that does not match the indexes',
         {},
         { MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin: true },
-        { yeniEndeks: '115', durumMetni: 'SAYAC OKUNAMADI', ekranDurumID: '2_0' },
+        { newIndex: '115', statusText: 'SAYAC OKUNAMADI', screenStatusID: '2_0' },
         'tüketim',
       ],
     ])('%s rolls everything back and tells the reader', async (_name, options, parametre, girdi, why) => {
       const { result, tahakkuk, detay, okuma, dialogs } = await run({ options: base({ ...options, tahakkuk: earlier }), parametre, girdi });
-      expect(result.sonuc).toBe('durdu');
+      expect(result.outcome).toBe('stopped');
       expect(tahakkuk).toEqual([{ TahakkukTurID: 99, Tutar: 1.5, KDVTahakkukTurID: null, KDVTutar: null, KDVOran: null }]);
       expect(detay).toEqual([]);
       expect(okuma.IslemTarihi).toBeNull();
@@ -364,8 +364,8 @@ describe('HesaplamaYap', () => {
       tahakkuk: [{ SuElBilgisayariGidenID: 501, TahakkukTurID: 99, Tutar: 1.5, KDVTahakkukTurID: null, KDVTutar: null, KDVOran: null }],
       sql: "CREATE TRIGGER dolu BEFORE INSERT ON SuKullanimDetay WHEN NEW.KullanimTur = 2 BEGIN SELECT RAISE(ABORT, 'disk dolu'); END;",
     });
-    const { result, tahakkuk, detay, okuma, dialogs, logs } = await run({ options, girdi: { yeniEndeks: '115' } });
-    expect(result.sonuc).toBe('durdu');
+    const { result, tahakkuk, detay, okuma, dialogs, logs } = await run({ options, girdi: { newIndex: '115' } });
+    expect(result.outcome).toBe('stopped');
     expect(tahakkuk.map((r) => r.TahakkukTurID)).toEqual([99]);
     expect(detay).toEqual([]);
     expect(okuma.SonEndeks).toBeNull();
@@ -375,24 +375,24 @@ describe('HesaplamaYap', () => {
 
   it('ends silently without a price and for subscriber type 0', async () => {
     const options = base({ aboneler: [aboneRow(1, { SuBolgeID: 9 }), aboneRow(2, { SuAboneTipID: 0 })] });
-    const a = await run({ options, girdi: { yeniEndeks: '115' } });
-    expect(a.result).toMatchObject({ sonuc: 'durdu', sessiz: true });
+    const a = await run({ options, girdi: { newIndex: '115' } });
+    expect(a.result).toMatchObject({ outcome: 'stopped', sessiz: true });
     expect(a.dialogs.events).toEqual([]);
     expect(a.okuma.IslemTarihi).toBeNull();
   });
 
   it('gives no due date with the late-payment exemption, nor with N = 0 and no stored date', async () => {
-    const exempt = await run({ abone: 1003, girdi: { yeniEndeks: '310' }, parametre: { SonOdemeTarihiGunSayisi: 5 } });
+    const exempt = await run({ abone: 1003, girdi: { newIndex: '310' }, parametre: { SonOdemeTarihiGunSayisi: 5 } });
     expect(exempt.okuma).toMatchObject({ SonEndeks: 310, SonOdemeTarihi: null });
-    const none = await run({ girdi: { yeniEndeks: '110' }, parametre: { SonOdemeTarihiGunSayisi: 0 } });
+    const none = await run({ girdi: { newIndex: '110' }, parametre: { SonOdemeTarihiGunSayisi: 0 } });
     expect(none.okuma).toMatchObject({ SonEndeks: 110, SonOdemeTarihi: null });
   });
 
   it('makes an uploaded reading pending again and replaces its accrual rows on a second run', async () => {
     const f = await setup(base());
-    await run({ girdi: { yeniEndeks: '115' } }, f);
+    await run({ girdi: { newIndex: '115' } }, f);
     await f.db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = 777 WHERE AboneNo = 1001');
-    const again = await run({ girdi: { yeniEndeks: '112' } }, f);
+    const again = await run({ girdi: { newIndex: '112' } }, f);
     expect(again.okuma).toMatchObject({ SonEndeks: 112, SuOkumaID: null });
     expect(turler(again.tahakkuk)).toEqual([1, 3, 5, 7]);
     // the tier lines of both runs stay
@@ -407,13 +407,13 @@ describe('HesaplamaYap', () => {
       dialogs.events.push({ kind: 'confirm', text, title });
       return new Promise<boolean>((resolve) => (answer = resolve));
     };
-    const ortam: HesaplamaOrtami = { db: f.db, parametre: PARAMETRE, durum: yeniHesaplamaDurumu(), dialogs, now: () => NOW, log: () => undefined };
-    const girdi = await girdiOf(f, 1001, { yeniEndeks: '140' });
+    const ortam: ComputationDeps = { db: f.db, parameters: PARAMETRE, state: newComputationState(), dialogs, now: () => NOW, log: () => undefined };
+    const girdi = await girdiOf(f, 1001, { newIndex: '140' });
     const first = HesaplamaYap(ortam, girdi);
     await new Promise((r) => setTimeout(r, 10));
-    expect(await HesaplamaYap(ortam, girdi)).toEqual({ sonuc: 'yoksayildi' });
+    expect(await HesaplamaYap(ortam, girdi)).toEqual({ outcome: 'ignored' });
     answer(true);
-    expect((await first).sonuc).toBe('kaydedildi');
+    expect((await first).outcome).toBe('stored');
     expect(dialogs.events.filter((e) => e.kind === 'confirm')).toHaveLength(1);
     const rows = await f.db.query('SELECT * FROM SuKullanimDetay');
     expect(rows).toHaveLength(6);

@@ -3,7 +3,7 @@ import type { DrawingSurface, DrawingSurfaceFactory } from '../platform/canvas/d
 import { NodeDrawingSurfaceFactory } from '../platform/canvas/node';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { BitmapPrinterBridge, BitmapPrinterConfiguration, BitmapPrintOptions, PosPrinterBridge } from '../platform/printers/definitions';
-import { Formatla, formatMoney, MakbuzYazdir, YazdirmaIslemi, YAZICI_HATASI, type InformationOfPrinter, type MakbuzOrtami } from './makbuz';
+import { Formatla, formatMoney, MakbuzYazdir, YazdirmaIslemi, YAZICI_HATASI, type InformationOfPrinter, type ReceiptDeps } from './receipt';
 import type { SuParametreModel } from './model';
 import { openReadingFixture, type ReadingFixtureOptions, type Row } from './testing/fixture';
 
@@ -152,13 +152,13 @@ async function print(over: { parametre?: Partial<SuParametreModel>; yazici?: Inf
   const dialogs = new RecordingDialogs();
   const logs: string[] = [];
   const timers: Array<{ fn: () => void; ms: number }> = [];
-  const ortam: MakbuzOrtami = {
+  const ortam: ReceiptDeps = {
     db: over.db === null ? null : f.db,
-    parametre: { ...PARAMETRE, ...over.parametre },
-    bilgisayarAdi: 'El Terminali Çağrı',
+    parameters: { ...PARAMETRE, ...over.parametre },
+    handheldName: 'El Terminali Çağrı',
     surfaces,
     log: (m) => logs.push(m),
-    yazici: 'yazici' in over ? over.yazici : { Name: 'MPT-II POS', Address: '66:12' },
+    printer: 'yazici' in over ? over.yazici : { Name: 'MPT-II POS', Address: '66:12' },
     posPrinter: pos,
     bitmapPrinter: bitmap,
     dialogs,
@@ -241,7 +241,7 @@ describe('MakbuzYazdir', () => {
     const failing = new FakeBitmap();
     failing.failPrint = true;
     const dialogs = new RecordingDialogs();
-    await YazdirmaIslemi({ yazici: { Name: 'SPP-R310', Address: 'a' }, posPrinter: new FakePos(), bitmapPrinter: failing, dialogs, setTimeout: () => 0, log: () => undefined }, 'data:image/png;base64,AAAA');
+    await YazdirmaIslemi({ printer: { Name: 'SPP-R310', Address: 'a' }, posPrinter: new FakePos(), bitmapPrinter: failing, dialogs, setTimeout: () => 0, log: () => undefined }, 'data:image/png;base64,AAAA');
     expect(dialogs.alerts).toEqual([{ text: 'Yazdırılırken hata oluştu.Err:kağıt bitti', title: YAZICI_HATASI }]);
   });
 
@@ -259,7 +259,7 @@ describe('MakbuzYazdir', () => {
     pos.fail = true;
     const dialogs = new RecordingDialogs();
     const logs: string[] = [];
-    await YazdirmaIslemi({ yazici: { Name: 'MPT', Address: 'a' }, posPrinter: pos, bitmapPrinter: new FakeBitmap(), dialogs, setTimeout: () => 0, log: (m) => logs.push(m) }, 'AAAA');
+    await YazdirmaIslemi({ printer: { Name: 'MPT', Address: 'a' }, posPrinter: pos, bitmapPrinter: new FakeBitmap(), dialogs, setTimeout: () => 0, log: (m) => logs.push(m) }, 'AAAA');
     expect(dialogs.alerts).toEqual([]);
     expect(logs).toEqual(['POS yazıcıya yazdırılamadı']);
   });

@@ -4,16 +4,16 @@
  */
 import { readSuOnlineOkumaForm } from '../shell/storedSettings';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
-import { HesaplamaYap, type HesaplamaGirdisi } from './hesaplama/hesaplamaYap';
-import { formatMoney, MakbuzYazdir, YAZICI_HATASI, YAZICI_TANIMSIZ, type MakbuzOrtami } from './makbuz';
-import type { EndeksOkuma } from './endeksOkuma';
-import type { AboneDurumu, SuParametreModel } from './model';
-import { GONDER_MESAJ, gonderimOzeti, SendOkuma, Sil } from './okumaGonder';
-import { ARAMA_ABONE_NO, tahakkukToplami } from './queries';
+import { HesaplamaYap, type ComputationInput } from './billing/hesaplamaYap';
+import { formatMoney, MakbuzYazdir, YAZICI_HATASI, YAZICI_TANIMSIZ, type ReceiptDeps } from './receipt';
+import type { ReadingScreen } from './readingScreen';
+import type { SubscriberOnScreen, SuParametreModel } from './model';
+import { GONDER_MESAJ, uploadSummary, SendOkuma, Sil } from './upload';
+import { BY_SUBSCRIBER_NO, accrualTotals } from './queries';
 import { backupAfterUpload } from './readingBackups';
 import type { ReadingAction, ReadingActionContext } from './readingActions';
 
-const log = (message: string, error?: unknown) => console.error(message, error ?? '');
+const logError = (message: string, error?: unknown) => console.error(message, error ?? '');
 
 /** The short notice of a stored reading. */
 export const KAYIT_MESAJ = {
@@ -22,7 +22,7 @@ export const KAYIT_MESAJ = {
 } as const;
 
 /** Parameters when the reading file gave none: every accrual type unset, the documented defaults. */
-export const BOS_PARAMETRE: SuParametreModel = {
+export const DEFAULT_PARAMETERS: SuParametreModel = {
   SuTahakkukTurID: null,
   SuKDVTahakkukTurID: null,
   AtikSuTahakkukTurID: null,
@@ -42,111 +42,111 @@ export const BOS_PARAMETRE: SuParametreModel = {
 };
 
 /** What one "Hesapla" takes from the reading screen and from the subscriber in view. */
-export function ekrandakiGirdi(ekran: EndeksOkuma, a: AboneDurumu): HesaplamaGirdisi {
-  const g = ekran.deps.gorunum;
+export function inputOnScreen(ekran: ReadingScreen, a: SubscriberOnScreen): ComputationInput {
+  const g = ekran.deps.view;
   return {
-    aboneNo: g.oku('aboneNo'),
-    yeniEndeks: g.oku('sonEndeks'),
-    ilkEndeks: g.oku('ilkEndeks'),
-    durumMetni: ekran.durumMetni(),
-    ekranDurumID: ekran.ekranDurum,
-    tahminDegeri: ekran.takdirDegeri,
-    saklananTahmin: a.sayacTakdirMiktar,
-    saklananSonOdeme: a.sonOdemeTarihi,
+    aboneNo: g.read('aboneNo'),
+    newIndex: g.read('sonEndeks'),
+    ilkEndeks: g.read('ilkEndeks'),
+    statusText: ekran.statusText(),
+    screenStatusID: ekran.screenStatusID,
+    estimate: ekran.estimate,
+    storedEstimate: a.sayacTakdirMiktar,
+    storedDueDate: a.sonOdemeTarihi,
     aboneSonOdemeGun: a.aboneSonOdemeGun,
     ilkOkumaTarihi: a.ilkOkumaTarihi,
   };
 }
 
-function girdiOf(c: ReadingActionContext): HesaplamaGirdisi | null {
-  return c.ekran ? ekrandakiGirdi(c.ekran, c.oturum.terminal.abone) : null;
+function inputOf(c: ReadingActionContext): ComputationInput | null {
+  return c.screen ? inputOnScreen(c.screen, c.session.terminal.abone) : null;
 }
 
 /** `HesaplamaYap` from the screen, then the receipt and the next subscriber. */
-async function hesapla(c: ReadingActionContext): Promise<void> {
-  const girdi = girdiOf(c);
-  const db = c.oturum.okumaDb;
-  if (!girdi || !db || !c.ekran) return;
-  const ekran = c.ekran;
+async function compute(c: ReadingActionContext): Promise<void> {
+  const girdi = inputOf(c);
+  const db = c.session.readingDb;
+  if (!girdi || !db || !c.screen) return;
+  const ekran = c.screen;
   const { ctx } = c;
-  const parametre = c.oturum.terminal.parametre ?? BOS_PARAMETRE;
-  const sonuc = await HesaplamaYap({ db, parametre, durum: c.oturum.hesaplama, dialogs: ctx.dialogs, now: () => ctx.now(), log }, girdi);
-  if (sonuc.sonuc !== 'kaydedildi') return;
+  const parametre = c.session.terminal.parametre ?? DEFAULT_PARAMETERS;
+  const sonuc = await HesaplamaYap({ db, parameters: parametre, state: c.session.computation, dialogs: ctx.dialogs, now: () => ctx.now(), log: logError }, girdi);
+  if (sonuc.outcome !== 'stored') return;
   const platform = ctx.platform;
   const yazici = GetInformationOfPrinter(platform.settings);
   // The reader sees what was stored before the screen moves on to the next subscriber.
-  const toplam = await tahakkukToplami(db, sonuc.okumaID).catch(() => null);
+  const toplam = await accrualTotals(db, sonuc.okumaID).catch(() => null);
   const bildirim = KAYIT_MESAJ.kaydedildi(girdi.aboneNo, (toplam?.net ?? 0) + (toplam?.kdv ?? 0));
   ctx.dialogs.notify(yazici ? bildirim : `${bildirim}\n${KAYIT_MESAJ.yaziciYok}`);
-  const ortam: MakbuzOrtami = {
+  const ortam: ReceiptDeps = {
     db,
-    parametre,
-    bilgisayarAdi: String(readSuOnlineOkumaForm(platform.settings)?.elBilgisayariAdi ?? ''),
+    parameters: parametre,
+    handheldName: String(readSuOnlineOkumaForm(platform.settings)?.elBilgisayariAdi ?? ''),
     surfaces: platform.surfaces,
-    yazici,
+    printer: yazici,
     posPrinter: platform.posPrinter,
     bitmapPrinter: platform.bitmapPrinter,
     dialogs: ctx.dialogs,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
-    log,
+    log: logError,
   };
   await MakbuzYazdir(ortam, sonuc.okumaID, async () => {
     await ekran.sonrakiAbone();
   });
-  ekran.takdirDegeri = 0;
+  ekran.estimate = 0;
 }
 
 /** "Yazdır": the printer record first, then as "Hesapla". */
-async function yazdir(c: ReadingActionContext): Promise<void> {
+async function print(c: ReadingActionContext): Promise<void> {
   if (!GetInformationOfPrinter(c.ctx.platform.settings)) {
     await c.ctx.dialogs.alert(YAZICI_TANIMSIZ, YAZICI_HATASI);
     return;
   }
-  await hesapla(c);
+  await compute(c);
 }
 
 /** "Sil" on the reading screen. */
-async function sil(c: ReadingActionContext): Promise<void> {
-  const ekran = c.ekran;
+async function remove(c: ReadingActionContext): Promise<void> {
+  const ekran = c.screen;
   if (!ekran) return;
-  const a = c.oturum.terminal.abone;
-  const aboneNo = ekran.deps.gorunum.oku('aboneNo');
+  const a = c.session.terminal.abone;
+  const aboneNo = ekran.deps.view.read('aboneNo');
   await Sil(
-    { db: c.oturum.okumaDb, service: c.ctx.service, dialogs: c.ctx.dialogs, log },
+    { db: c.session.readingDb, service: c.ctx.service, dialogs: c.ctx.dialogs, log: logError },
     {
-      okundu: a.okundu,
+      isRead: a.okundu,
       aboneNo,
-      ekraniYenile: async () => {
+      refreshScreen: async () => {
         await ekran.temizle();
-        await ekran.aboneAra(ARAMA_ABONE_NO, aboneNo);
+        await ekran.aboneAra(BY_SUBSCRIBER_NO, aboneNo);
       },
     },
   );
 }
 
 /** "Online Veri Gönder": the pending readings one at a time, the progress in the panel loader, then how it ended. */
-async function onlineVeriGonder(c: ReadingActionContext): Promise<void> {
+async function upload(c: ReadingActionContext): Promise<void> {
   const { ctx } = c;
   let sonuc;
   try {
     sonuc = await SendOkuma({
-      db: c.oturum.okumaDb,
+      db: c.session.readingDb,
       service: ctx.service,
       elBilgisayariNo: () => {
         const no = readSuOnlineOkumaForm(ctx.platform.settings)?.elBilgisayariNo;
         return typeof no === 'number' || typeof no === 'string' ? no : null;
       },
-      log,
-      ilerleme: (sira, toplam) => ctx.setPanelLoaderText(GONDER_MESAJ.ilerleme(sira, toplam)),
-      afterUpload: () => backupAfterUpload({ databases: ctx.platform.databases, now: () => ctx.now(), log }, c.oturum.okumaDosyasi, c.oturum.okumaDb),
+      log: logError,
+      progress: (sira, toplam) => ctx.setPanelLoaderText(GONDER_MESAJ.ilerleme(sira, toplam)),
+      afterUpload: () => backupAfterUpload({ databases: ctx.platform.databases, now: () => ctx.now(), log: logError }, c.session.readingFile, c.session.readingDb),
     });
   } finally {
     ctx.setPanelLoaderText(null);
   }
-  if (sonuc.bitis !== 'kapali') void ctx.dialogs.alert(gonderimOzeti(sonuc), GONDER_MESAJ.baslik);
+  if (sonuc.end !== 'closed') void ctx.dialogs.alert(uploadSummary(sonuc), GONDER_MESAJ.baslik);
   // The subscriber on show then shows its sent state.
-  const aboneNo = c.oturum.terminal.abone.aboneNo;
-  if (c.ekran && aboneNo !== '') await c.ekran.aboneAra(ARAMA_ABONE_NO, aboneNo);
+  const aboneNo = c.session.terminal.abone.aboneNo;
+  if (c.screen && aboneNo !== '') await c.screen.aboneAra(BY_SUBSCRIBER_NO, aboneNo);
 }
 
-export const faturaKomutlari = { hesapla, yazdir, sil, onlineVeriGonder } satisfies Record<string, ReadingAction>;
+export const billingCommands = { compute, print, remove, upload } satisfies Record<string, ReadingAction>;

@@ -1,27 +1,27 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
-import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from './endeksOkuma';
-import { OkumaOturumu, type AboneDurumu } from './model';
-import type { DurumSecimi } from './queries';
+import { ReadingScreen, type ScreenField, type ReadingScreenView } from './readingScreen';
+import { ReadingSession, type SubscriberOnScreen } from './model';
+import type { StatusChoice } from './queries';
 import { aboneRow, FIXTURE_ABONELER, FIXTURE_PARAMETRE, openReadingFixture, type ReadingFixtureOptions } from './testing/fixture';
 
 /** The screen's fields as plain values. */
-class FakeView implements EndeksOkumaGorunumu {
-  values: Record<Alan, string> = { aboneNo: '', sayacNo: '', eskiAboneNo: '', sonEndeks: '', ilkEndeks: '', durum: '' };
+class FakeView implements ReadingScreenView {
+  values: Record<ScreenField, string> = { aboneNo: '', sayacNo: '', eskiAboneNo: '', sonEndeks: '', ilkEndeks: '', durum: '' };
   enabled: Record<string, boolean> = { sonEndeks: true, ilkEndeks: true, durum: true };
   ilkEndeksGizli = false;
-  secenekler: DurumSecimi[] = [];
-  shown: AboneDurumu | null = null;
+  secenekler: StatusChoice[] = [];
+  shown: SubscriberOnScreen | null = null;
   takdir: string | null = null;
-  oku = (alan: Alan) => this.values[alan];
-  yaz = (alan: Alan, deger: string) => void (this.values[alan] = deger);
-  etkin = (alan: string, etkin: boolean) => void (this.enabled[alan] = etkin);
-  ilkEndeksGizle = (gizli: boolean) => void (this.ilkEndeksGizli = gizli);
-  durumSecenekleri = (s: ReadonlyArray<DurumSecimi>) => void (this.secenekler = [...s]);
-  aboneGoster = (a: AboneDurumu) => void (this.shown = { ...a });
-  takdirGoster = (m: string | null) => void (this.takdir = m);
-  hepsiniBosalt = () => {
-    for (const k of Object.keys(this.values) as Alan[]) this.values[k] = '';
+  read = (alan: ScreenField) => this.values[alan];
+  write = (alan: ScreenField, deger: string) => void (this.values[alan] = deger);
+  setEnabled = (alan: string, etkin: boolean) => void (this.enabled[alan] = etkin);
+  hideFirstIndex = (gizli: boolean) => void (this.ilkEndeksGizli = gizli);
+  showStatusChoices = (s: ReadonlyArray<StatusChoice>) => void (this.secenekler = [...s]);
+  showSubscriber = (a: SubscriberOnScreen) => void (this.shown = { ...a });
+  showEstimate = (m: string | null) => void (this.takdir = m);
+  clearAll = () => {
+    for (const k of Object.keys(this.values) as ScreenField[]) this.values[k] = '';
   };
 }
 
@@ -33,11 +33,11 @@ afterEach(async () => {
 async function screen(options: ReadingFixtureOptions = {}, answers: Array<string | null> = []) {
   const f = await openReadingFixture(options);
   disposers.push(() => f.dispose());
-  const oturum = new OkumaOturumu(new Date(2026, 11, 22, 10, 0));
-  oturum.okumaDb = f.db;
+  const oturum = new ReadingSession(new Date(2026, 11, 22, 10, 0));
+  oturum.readingDb = f.db;
   const view = new FakeView();
   const dialogs = new RecordingDialogs(() => true, () => (answers.length ? answers.shift()! : null));
-  const ekran = new EndeksOkuma({ oturum, dialogs, now: () => new Date(2026, 11, 22, 10, 0), gorunum: view, log: () => undefined });
+  const ekran = new ReadingScreen({ session: oturum, dialogs, now: () => new Date(2026, 11, 22, 10, 0), view: view, log: () => undefined });
   return { ekran, view, dialogs, oturum };
 }
 
@@ -46,16 +46,16 @@ const read = (n: number, at: string) => aboneRow(n, { SonEndeks: 100 * n + 5, Is
 describe('preparation', () => {
   it('resumes at the smallest order number when nobody is read, then at the greatest reading date text', async () => {
     const fresh = await screen({ aboneler: [aboneRow(4), aboneRow(2), aboneRow(3)] });
-    await fresh.ekran.hazirla(null);
+    await fresh.ekran.prepare(null);
     expect(fresh.view.values.aboneNo).toBe('1002');
     const later = await screen({ aboneler: [read(1, '19.12.2026 17:00:00'), read(2, '20.12.2026 08:00:00'), aboneRow(3)] });
-    await later.ekran.hazirla(null);
+    await later.ekran.prepare(null);
     expect(later.view.values.aboneNo).toBe('1002');
   });
 
   it('opens the reading id of the page parameter and fills the status list and the parameters', async () => {
     const { ekran, view, oturum } = await screen({ parametre: { ...FIXTURE_PARAMETRE, MobilUygulamaSonEndeksAlaniGorunmesin: 1 } });
-    await ekran.hazirla('504');
+    await ekran.prepare('504');
     expect(view.values.aboneNo).toBe('1004');
     expect(view.secenekler.map((s) => s.ID)[0]).toBe('10_0');
     expect(view.ilkEndeksGizli).toBe(true);
@@ -64,8 +64,8 @@ describe('preparation', () => {
 
   it('says the device is not synchronised without a reading database', async () => {
     const { ekran, dialogs, oturum } = await screen();
-    oturum.okumaDb = null;
-    await ekran.hazirla(null);
+    oturum.readingDb = null;
+    await ekran.prepare(null);
     expect(dialogs.alerts).toEqual([{ title: 'Hata', text: 'Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.' }]);
   });
 });
@@ -88,12 +88,12 @@ describe('AboneAra', () => {
       toplamMiktar: 15,
       suKesik: true,
       okundu: true,
-      okumaDurumu: 'bekleyen',
+      okumaDurumu: 'pending',
       sonOkumaSayacDurumAdi: 'EV BOŞ',
       faturaTutari: '114.75',
       sayacDurumAdi: 'SAYAC OKUNAMADI-KAPI KİLİTLİ',
     });
-    expect(ekran.ekranDurum).toBe('2_1');
+    expect(ekran.screenStatusID).toBe('2_1');
     expect(view.values.durum).toBe('SAYAC OKUNAMADI-KAPI KİLİTLİ');
     // A stored estimate greys the previous index and the status and shows the caption.
     expect(view.takdir).toBe('8');
@@ -104,7 +104,7 @@ describe('AboneAra', () => {
     const { ekran, view } = await screen();
     expect(await ekran.aboneAra(2, 'S101')).toBe(true);
     expect(view.values.aboneNo).toBe('1001');
-    expect(ekran.ekranDurum).toBe('1_0');
+    expect(ekran.screenStatusID).toBe('1_0');
     expect(view.values.durum).toBe('SAGLAM');
   });
 
@@ -159,14 +159,14 @@ describe('meter-status change and the estimate', () => {
     const { ekran, view, dialogs } = await screen({}, ['', '17,5']);
     await ekran.aboneAra(1, '1002');
     view.values.durum = 'SAYAC OKUNAMADI-KÖPEK VAR';
-    await ekran.durumDegisti();
+    await ekran.statusChanged();
     expect(dialogs.events.filter((e) => e.kind !== 'busy').map((e) => ('text' in e ? e.text : ''))).toEqual([
       'Sayaç Takdir Miktarı Giriniz!',
       'Değer girmeden işlem yapamazsiniz!',
       'Sayaç Takdir Miktarı Giriniz!',
     ]);
-    expect(ekran.takdirDegeri).toBe(17.5);
-    expect(ekran.ekranDurum).toBe('2_2');
+    expect(ekran.estimate).toBe(17.5);
+    expect(ekran.screenStatusID).toBe('2_2');
     expect(view.values.sonEndeks).toBe(view.values.ilkEndeks);
     expect(view.enabled.sonEndeks).toBe(false);
   });
@@ -180,7 +180,7 @@ describe('meter-status change and the estimate', () => {
     const { ekran, view, dialogs } = await screen();
     await ekran.aboneAra(1, aboneNo);
     view.values.durum = durum;
-    await ekran.durumDegisti();
+    await ekran.statusChanged();
     expect(dialogs.events.filter((e) => e.kind === 'prompt')).toEqual([]);
   });
 
@@ -188,20 +188,20 @@ describe('meter-status change and the estimate', () => {
     const { ekran, view } = await screen({ aboneler: [aboneRow(1, { IlkEndeks: null }), ...FIXTURE_ABONELER.slice(1)] });
     await ekran.aboneAra(1, '1001');
     view.values.durum = 'EV BOŞ';
-    await ekran.durumDegisti();
+    await ekran.statusChanged();
     expect(view.values).toMatchObject({ ilkEndeks: '0', sonEndeks: '0' });
     expect(view.enabled.sonEndeks).toBe(false);
     view.values.durum = 'SAGLAM';
-    await ekran.durumDegisti();
+    await ekran.statusChanged();
     expect(view.enabled.sonEndeks).toBe(true);
   });
 
   it('a cancelled estimate prompt leaves no estimate', async () => {
     const { ekran, view } = await screen({}, [null]);
     await ekran.aboneAra(1, '1002');
-    ekran.takdirDegeri = 9;
+    ekran.estimate = 9;
     view.values.durum = 'SAYAC ARIZALI-CAM KIRIK';
-    await ekran.durumDegisti();
-    expect(ekran.takdirDegeri).toBe(0);
+    await ekran.statusChanged();
+    expect(ekran.estimate).toBe(0);
   });
 });

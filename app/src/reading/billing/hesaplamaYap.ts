@@ -4,27 +4,27 @@
  */
 import type { LocalDatabase, SqlExecutor, SqlValue } from '../../platform/database/definitions';
 import type { SuParametreModel } from '../model';
-import { haricDonemUcretleri } from '../queries';
-import { KatiAtikKaynak, Sifirla, type HesaplamaDurumu, type KademeSatiri } from './durum';
-import { SonOdemeTarihiHesapla, sekizHane, sekizHaneOku, yerelTarih, yerelTarihSaat } from './sonOdeme';
+import { excludedPeriodFees } from '../queries';
+import { SolidWasteSource, Sifirla, type ComputationState, type TierRow } from './state';
+import { computeDueDate, eightDigitDate, parseEightDigitDate, localDate, localDateTime } from './dueDate';
 import {
-  AboneTipBul,
-  DonemBul,
-  FiyatBul,
-  FiyatHareketleri,
-  GenelTatiller,
-  GidenUcretleri,
-} from './sorgular';
+  findSubscriberType,
+  findPeriod,
+  findPrice,
+  priceTiers,
+  publicHolidays,
+  readingFees,
+} from './queries';
 import {
   AtikSuTutarHesapla,
   CTVTutarHesapla,
-  DonemUcretleriniSec,
-  KatiAtikDonemTutari,
+  choosePeriodFees,
+  solidWastePeriodFee,
   KatiAtikSuTutarHesapla,
-  SuTutarHesapla,
-  tutarVeKDV,
-  type FiyatHareket,
-} from './tutarlar';
+  waterCharge,
+  amountAndVat,
+  type PriceTierRow,
+} from './charges';
 
 export const SAYAC_OKUNAMADI = 'SAYAC OKUNAMADI';
 
@@ -42,30 +42,30 @@ export const MESAJ = {
 } as const;
 
 /** What the reading screen holds when "Hesapla" is pressed. */
-export interface HesaplamaGirdisi {
+export interface ComputationInput {
   aboneNo: string;
   /** the new-index field */
-  yeniEndeks: string;
+  newIndex: string;
   /** the previous-index field */
   ilkEndeks: string;
   /** the meter-status field's text */
-  durumMetni: string;
+  statusText: string;
   /** the screen status id text, e.g. "2_1" */
-  ekranDurumID: string;
+  screenStatusID: string;
   /** the estimate value; 0 means none */
-  tahminDegeri: number;
+  estimate: number;
   /** the loaded subscriber's stored estimate, stored due date, due day and previous reading date */
-  saklananTahmin: string | number | null;
-  saklananSonOdeme: string | null;
+  storedEstimate: string | number | null;
+  storedDueDate: string | null;
   aboneSonOdemeGun: number;
   ilkOkumaTarihi: string | number | null;
 }
 
-export interface HesaplamaOrtami {
+export interface ComputationDeps {
   db: LocalDatabase;
-  parametre: SuParametreModel;
+  parameters: SuParametreModel;
   /** the one computation state of the app */
-  durum: HesaplamaDurumu;
+  state: ComputationState;
   dialogs: {
     alert(text: string, title: string): Promise<void>;
     confirm(text: string, title: string): Promise<boolean>;
@@ -74,73 +74,73 @@ export interface HesaplamaOrtami {
   log(message: string, error?: unknown): void;
 }
 
-export type HesaplamaSonucu =
-  | { sonuc: 'kaydedildi'; okumaID: number }
+export type ComputationResult =
+  | { outcome: 'stored'; okumaID: number }
   /** ended before storing; `mesaj` is the question or message that ended it, or the reason of a silent end */
-  | { sonuc: 'durdu'; mesaj: string; sessiz?: boolean }
+  | { outcome: 'stopped'; mesaj: string; sessiz?: boolean }
   /** a computation was already running */
-  | { sonuc: 'yoksayildi' };
+  | { outcome: 'ignored' };
 
 /** The guard of the last step refused the reading; the transaction is undone. */
-class KayitReddi extends Error {}
+class StoreRefused extends Error {}
 
-const running = new WeakSet<HesaplamaDurumu>();
+const running = new WeakSet<ComputationState>();
 
-function sayi(text: string): number | null {
+function numberOf(text: string): number | null {
   const t = text.trim();
   if (t === '') return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : NaN;
 }
 
-const bosMu = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
-const bayrak = (v: unknown) => !bosMu(v) && Number(v) === 1;
-const sifirDegil = (v: number | null | undefined): v is number => v !== null && v !== undefined && v !== 0;
+const isBlank = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
+const isFlagSet = (v: unknown) => !isBlank(v) && Number(v) === 1;
+const isNonZero = (v: number | null | undefined): v is number => v !== null && v !== undefined && v !== 0;
 
-export async function HesaplamaYap(ortam: HesaplamaOrtami, girdi: HesaplamaGirdisi): Promise<HesaplamaSonucu> {
-  const { durum } = ortam;
+export async function HesaplamaYap(ortam: ComputationDeps, girdi: ComputationInput): Promise<ComputationResult> {
+  const { state: durum } = ortam;
   // One computation at a time: a second press while the first waits in a dialog is ignored.
-  if (running.has(durum)) return { sonuc: 'yoksayildi' };
+  if (running.has(durum)) return { outcome: 'ignored' };
   running.add(durum);
   try {
-    return await calistir(ortam, girdi);
+    return await runComputation(ortam, girdi);
   } finally {
     running.delete(durum);
   }
 }
 
-async function calistir(ortam: HesaplamaOrtami, girdi: HesaplamaGirdisi): Promise<HesaplamaSonucu> {
-  const { durum, parametre: p, dialogs } = ortam;
-  const dur = async (mesaj: string, baslik: string): Promise<HesaplamaSonucu> => {
+async function runComputation(ortam: ComputationDeps, girdi: ComputationInput): Promise<ComputationResult> {
+  const { state: durum, parameters: p, dialogs } = ortam;
+  const dur = async (mesaj: string, baslik: string): Promise<ComputationResult> => {
     await dialogs.alert(mesaj, baslik);
-    return { sonuc: 'durdu', mesaj };
+    return { outcome: 'stopped', mesaj };
   };
-  const sessiz = (mesaj: string, error?: unknown): HesaplamaSonucu => {
+  const sessiz = (mesaj: string, error?: unknown): ComputationResult => {
     ortam.log(mesaj, error);
-    return { sonuc: 'durdu', mesaj, sessiz: true };
+    return { outcome: 'stopped', mesaj, sessiz: true };
   };
 
   // Step A: the entry.
   let yeni: number | null;
   let ilk: number | null;
-  const okunamadiIstisnasi = p.MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin && girdi.durumMetni === SAYAC_OKUNAMADI;
+  const okunamadiIstisnasi = p.MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin && girdi.statusText === SAYAC_OKUNAMADI;
   try {
     Sifirla(durum);
-    yeni = sayi(girdi.yeniEndeks);
-    ilk = sayi(girdi.ilkEndeks);
+    yeni = numberOf(girdi.newIndex);
+    ilk = numberOf(girdi.ilkEndeks);
     if ((yeni === null || ilk === null) && !okunamadiIstisnasi) return dur(MESAJ.endeksBos, MESAJ.endeksBaslik);
     // A text that is no number cannot be billed.
     if (Number.isNaN(yeni) || Number.isNaN(ilk)) return dur(MESAJ.endeksBos, MESAJ.endeksBaslik);
     durum.tuketim = (yeni ?? 0) - (ilk ?? 0);
-    const saklanan = bosMu(girdi.saklananTahmin) ? 0 : Number(girdi.saklananTahmin);
-    let tahmin = girdi.tahminDegeri;
+    const saklanan = isBlank(girdi.storedEstimate) ? 0 : Number(girdi.storedEstimate);
+    let tahmin = girdi.estimate;
     if (Number.isFinite(saklanan) && saklanan !== 0) tahmin = saklanan;
-    girdi = { ...girdi, tahminDegeri: tahmin };
+    girdi = { ...girdi, estimate: tahmin };
     if (tahmin > 0) durum.tuketim = tahmin;
     // Also refuses a roll-over through the meter's largest index.
     if (durum.tuketim < 0) return dur(MESAJ.eksiTuketim, MESAJ.endeksBaslik);
     if (durum.tuketim >= p.YuksekSuTuketimiUyariMiktari && !(tahmin > 0)) {
-      if (!(await dialogs.confirm(MESAJ.yuksekTuketim, MESAJ.yuksekTuketimBaslik))) return { sonuc: 'durdu', mesaj: MESAJ.yuksekTuketim };
+      if (!(await dialogs.confirm(MESAJ.yuksekTuketim, MESAJ.yuksekTuketimBaslik))) return { outcome: 'stopped', mesaj: MESAJ.yuksekTuketim };
     }
   } catch (error) {
     const mesaj = error instanceof Error ? error.message : String(error);
@@ -148,37 +148,37 @@ async function calistir(ortam: HesaplamaOrtami, girdi: HesaplamaGirdisi): Promis
   }
 
   // Step B: the settings.
-  let tiers: FiyatHareket[];
+  let tiers: PriceTierRow[];
   try {
-    const fiyat = await FiyatBul(ortam.db, girdi.aboneNo);
+    const fiyat = await findPrice(ortam.db, girdi.aboneNo);
     if (!fiyat) return sessiz(`Fiyat tanımı bulunamadı (abone ${girdi.aboneNo})`);
     durum.suFiyatID = fiyat.SuFiyatID;
-    durum.atikSu = bayrak(fiyat.AtikSu);
-    durum.katiAtikSu = bayrak(fiyat.KatiAtikSu);
-    durum.ctv = bayrak(fiyat.CTV);
+    durum.atikSu = isFlagSet(fiyat.AtikSu);
+    durum.katiAtikSu = isFlagSet(fiyat.KatiAtikSu);
+    durum.ctv = isFlagSet(fiyat.CTV);
     durum.ctvTutar = Number(fiyat.CTVTutar ?? 0);
     durum.suElBilgisayariGidenID = Number(fiyat.SuElBilgisayariGidenID ?? 0);
     if (!fiyat.SuAboneTipID) return sessiz(`Abone tipi 0 (abone ${girdi.aboneNo})`);
-    const tip = await AboneTipBul(ortam.db, fiyat.SuAboneTipID);
-    durum.gecikmeMuaf = bayrak(tip?.TahsilattaGecikmeCikmasin);
-    durum.tuketimYoksaKatiAtikYok = bayrak(tip?.SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin);
+    const tip = await findSubscriberType(ortam.db, fiyat.SuAboneTipID);
+    durum.gecikmeMuaf = isFlagSet(tip?.TahsilattaGecikmeCikmasin);
+    durum.tuketimYoksaKatiAtikYok = isFlagSet(tip?.SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin);
     durum.standartGun = Number(fiyat.StandartOkumaGunu ?? 0);
-    const donem = await DonemBul(ortam.db, fiyat.SuDonemID);
+    const donem = await findPeriod(ortam.db, fiyat.SuDonemID);
     durum.genelYuvarlamaTipID = Number(donem?.GenelYuvarlamaTipID ?? 0);
     durum.kdvYuvarlamaTipID = Number(donem?.KDVYuvarlamaTipID ?? 0);
     // An empty step stays empty: rounding up or down then leaves the value as it is.
-    durum.yuvarlamaDeger = bosMu(donem?.YuvarlamaDeger) ? null : Number(donem?.YuvarlamaDeger);
+    durum.yuvarlamaDeger = isBlank(donem?.YuvarlamaDeger) ? null : Number(donem?.YuvarlamaDeger);
     durum.suKDVOran = Number(donem?.SuKDVOran ?? 0);
     durum.suKDVDurumID = Number(donem?.SuKDVDurumID ?? 0);
     durum.atikSuKDVOran = Number(donem?.AtikSuKDVOran ?? 0);
     durum.atikSuKDVDurumID = Number(donem?.AtikSuKDVDurumID ?? 0);
     durum.katiAtikSuKDVOran = Number(donem?.KatiAtikSuKDVOran ?? 0);
     durum.katiAtikSuKDVDurumID = Number(donem?.KatiAtikSuKDVDurumID ?? 0);
-    if (!bosMu(fiyat.AboneSabitKatiAtik)) {
+    if (!isBlank(fiyat.AboneSabitKatiAtik)) {
       durum.aboneSabitKatiAtik = Number(fiyat.AboneSabitKatiAtik);
-      durum.katiAtikKaynak = KatiAtikKaynak.ABONE;
+      durum.katiAtikKaynak = SolidWasteSource.ABONE;
     }
-    tiers = await FiyatHareketleri(ortam.db, durum.suFiyatID);
+    tiers = await priceTiers(ortam.db, durum.suFiyatID);
   } catch (error) {
     return sessiz('Hesaplama ayarları okunamadı', error);
   }
@@ -187,15 +187,15 @@ async function calistir(ortam: HesaplamaOrtami, girdi: HesaplamaGirdisi): Promis
   if (durum.tuketim > 0) {
     try {
       const simdi = ortam.now();
-      const ilkOkuma = sekizHaneOku(girdi.ilkOkumaTarihi);
-      if (String(girdi.ilkOkumaTarihi ?? '').trim() === sekizHane(simdi)) {
-        if (!(await dialogs.confirm(MESAJ.ayniTarih, MESAJ.ayniTarihBaslik))) return { sonuc: 'durdu', mesaj: MESAJ.ayniTarih };
+      const ilkOkuma = parseEightDigitDate(girdi.ilkOkumaTarihi);
+      if (String(girdi.ilkOkumaTarihi ?? '').trim() === eightDigitDate(simdi)) {
+        if (!(await dialogs.confirm(MESAJ.ayniTarih, MESAJ.ayniTarihBaslik))) return { outcome: 'stopped', mesaj: MESAJ.ayniTarih };
       }
       if (durum.standartGun !== 0) {
         const gunler = ilkOkuma ? Math.floor((simdi.getTime() - ilkOkuma.getTime()) / 86_400_000) : 0;
         durum.donemGun = gunler > durum.standartGun ? gunler : 0;
       } else if (p.MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin) {
-        if (!(await dialogs.confirm(MESAJ.standartGunSifir, MESAJ.standartGunSifirBaslik))) return { sonuc: 'durdu', mesaj: MESAJ.standartGunSifir };
+        if (!(await dialogs.confirm(MESAJ.standartGunSifir, MESAJ.standartGunSifirBaslik))) return { outcome: 'stopped', mesaj: MESAJ.standartGunSifir };
         durum.donemGun = 0;
       } else {
         return sessiz('Standart okuma gün sayısı 0');
@@ -209,56 +209,56 @@ async function calistir(ortam: HesaplamaOrtami, girdi: HesaplamaGirdisi): Promis
 
   // Steps E to J in one transaction.
   try {
-    const okumaID = await ortam.db.transaction((tx) => hesaplaVeKaydet(ortam, girdi, tiers, tx, yeni, ilk, okunamadiIstisnasi));
-    return { sonuc: 'kaydedildi', okumaID };
+    const okumaID = await ortam.db.transaction((tx) => computeAndStore(ortam, girdi, tiers, tx, yeni, ilk, okunamadiIstisnasi));
+    return { outcome: 'stored', okumaID };
   } catch (error) {
-    if (error instanceof KayitReddi) return dur(error.message, MESAJ.hataBaslik);
+    if (error instanceof StoreRefused) return dur(error.message, MESAJ.hataBaslik);
     ortam.log('Okuma kaydedilemedi', error);
     const neden = error instanceof Error ? error.message : String(error);
     return dur(`Okuma kaydedilmedi: ${neden}`, MESAJ.hataBaslik);
   }
 }
 
-async function hesaplaVeKaydet(
-  ortam: HesaplamaOrtami,
-  girdi: HesaplamaGirdisi,
-  tiers: FiyatHareket[],
+async function computeAndStore(
+  ortam: ComputationDeps,
+  girdi: ComputationInput,
+  tiers: PriceTierRow[],
   tx: SqlExecutor,
   yeni: number | null,
   ilk: number | null,
   okunamadiIstisnasi: boolean,
 ): Promise<number> {
-  const { durum, parametre: p } = ortam;
+  const { state: durum, parameters: p } = ortam;
   const simdi = ortam.now();
 
   // Step E: water by tiers.
-  const su = SuTutarHesapla(durum, tiers);
-  durum.suKademeleri = su.satirlar;
+  const su = waterCharge(durum, tiers);
+  durum.suKademeleri = su.rows;
 
   // Step F: the solid-waste period amount.
-  const ucretler = await GidenUcretleri(tx, durum.suElBilgisayariGidenID);
-  const donemTutari = KatiAtikDonemTutari(ucretler, p.KatiAtikSuTahakkukTurID);
+  const ucretler = await readingFees(tx, durum.suElBilgisayariGidenID);
+  const donemTutari = solidWastePeriodFee(ucretler, p.KatiAtikSuTahakkukTurID);
 
   // Step G: amounts.
-  const suTutar = tutarVeKDV(durum, su.tutar, durum.suKDVDurumID, durum.suKDVOran);
-  durum.suTutar = suTutar.tutar;
-  durum.suKDV = suTutar.kdv;
+  const suTutar = amountAndVat(durum, su.amount, durum.suKDVDurumID, durum.suKDVOran);
+  durum.suTutar = suTutar.amount;
+  durum.suKDV = suTutar.vat;
   if (durum.atikSu) {
     const atik = AtikSuTutarHesapla(durum, tiers);
-    durum.atikSuTutar = atik.tutar;
-    durum.atikSuKDV = atik.kdv;
-    durum.atikSuKademeleri = atik.satirlar;
+    durum.atikSuTutar = atik.amount;
+    durum.atikSuKDV = atik.vat;
+    durum.atikSuKademeleri = atik.rows;
     durum.atikSuMiktar = durum.tuketim;
   }
   if (durum.katiAtikSu) {
     const kati = KatiAtikSuTutarHesapla(durum, tiers, donemTutari);
     durum.katiAtikKaynak = kati.kaynak;
-    durum.katiAtikSuTutar = kati.tutar;
-    durum.katiAtikSuKDV = kati.kdv;
+    durum.katiAtikSuTutar = kati.amount;
+    durum.katiAtikSuKDV = kati.vat;
     durum.katiAtikSuMiktar = durum.tuketim;
   } else if (donemTutari) {
-    durum.katiAtikSuTutar = donemTutari.tutar;
-    durum.katiAtikSuKDV = donemTutari.kdv;
+    durum.katiAtikSuTutar = donemTutari.amount;
+    durum.katiAtikSuKDV = donemTutari.vat;
   }
   durum.ctvTutari = durum.ctv ? CTVTutarHesapla(durum) : 0;
 
@@ -275,20 +275,20 @@ async function hesaplaVeKaydet(
       oran,
     ]);
   if (id !== 0) {
-    if (durum.suTutar > 0 && sifirDegil(p.SuTahakkukTurID) && durum.suKDV > 0 && sifirDegil(p.SuKDVTahakkukTurID)) {
+    if (durum.suTutar > 0 && isNonZero(p.SuTahakkukTurID) && durum.suKDV > 0 && isNonZero(p.SuKDVTahakkukTurID)) {
       await ekle(p.SuTahakkukTurID, durum.suTutar, p.SuKDVTahakkukTurID, durum.suKDV, durum.suKDVOran);
     }
-    if (durum.atikSuTutar > 0 && sifirDegil(p.AtikSuTahakkukTurID)) {
+    if (durum.atikSuTutar > 0 && isNonZero(p.AtikSuTahakkukTurID)) {
       await ekle(p.AtikSuTahakkukTurID, durum.atikSuTutar, p.AtikSuKDVTahakkukTurID, durum.atikSuKDV, durum.atikSuKDVOran);
     }
-    if (durum.katiAtikSuTutar > 0 && sifirDegil(p.KatiAtikSuTahakkukTurID) && !(durum.katiAtikSuMiktar === 0 && durum.tuketimYoksaKatiAtikYok)) {
+    if (durum.katiAtikSuTutar > 0 && isNonZero(p.KatiAtikSuTahakkukTurID) && !(durum.katiAtikSuMiktar === 0 && durum.tuketimYoksaKatiAtikYok)) {
       await ekle(p.KatiAtikSuTahakkukTurID, durum.katiAtikSuTutar, p.KatiAtikSuKDVTahakkukTurID, durum.katiAtikSuKDV, durum.katiAtikSuKDVOran);
     }
-    if (durum.ctvTutari > 0 && sifirDegil(p.CTVTahakkukTurID)) {
+    if (durum.ctvTutari > 0 && isNonZero(p.CTVTahakkukTurID)) {
       await ekle(p.CTVTahakkukTurID, durum.ctvTutari, null, null, null);
     }
   }
-  const detay = (tur: number, s: KademeSatiri) =>
+  const detay = (tur: number, s: TierRow) =>
     tx.run(
       'INSERT INTO SuKullanimDetay (SuElBilgisayariGidenID, KullanimTur, SuIlkMiktar, SuSonMiktar, SuKullanimFiyat, SuKullanimMiktar, SuKullanimTutar) VALUES (?, ?, ?, ?, ?, ?, ?)',
       [id, tur, s.ilkMiktar, s.sonMiktar, s.fiyat, s.miktar, s.tutar],
@@ -297,35 +297,35 @@ async function hesaplaVeKaydet(
   for (const s of durum.atikSuKademeleri) await detay(2, s);
 
   // Step I: period fees.
-  const haric = new Set((await haricDonemUcretleri(tx, girdi.durumMetni)).map((r) => Number(r.SuDonemUcretID)));
-  const isaretli = ucretler.map((u) => ({ ...u, haric: u.SuDonemUcretID !== null && haric.has(Number(u.SuDonemUcretID)) }));
-  for (const row of DonemUcretleriniSec(isaretli, id, p.KatiAtikSuTahakkukTurID, durum.katiAtikKaynak)) {
+  const haric = new Set((await excludedPeriodFees(tx, girdi.statusText)).map((r) => Number(r.SuDonemUcretID)));
+  const isaretli = ucretler.map((u) => ({ ...u, excluded: u.SuDonemUcretID !== null && haric.has(Number(u.SuDonemUcretID)) }));
+  for (const row of choosePeriodFees(isaretli, id, p.KatiAtikSuTahakkukTurID, durum.katiAtikKaynak)) {
     await ekle(row.TahakkukTurID, row.Tutar, row.KDVTahakkukTurID, row.KDVTutar, row.KDVOran);
   }
 
   // Step J: the reading row.
-  let sonOdeme: Date | null | 'gecersiz' = null;
+  let sonOdeme: Date | null | 'unreadable' = null;
   if (!durum.gecikmeMuaf) {
-    sonOdeme = SonOdemeTarihiHesapla({
-      simdi,
-      gunSayisi: p.SonOdemeTarihiGunSayisi,
+    sonOdeme = computeDueDate({
+      now: simdi,
+      days: p.SonOdemeTarihiGunSayisi,
       aboneSonOdemeGun: girdi.aboneSonOdemeGun,
-      saklananSonOdeme: girdi.saklananSonOdeme,
-      tatiller: await GenelTatiller(tx),
+      storedDueDate: girdi.storedDueDate,
+      holidays: await publicHolidays(tx),
     });
   }
   const saklananYeni = okunamadiIstisnasi ? ilk : yeni;
-  const tahmin = girdi.tahminDegeri > 0 ? girdi.tahminDegeri : null;
-  const [durumID, altTur] = girdi.ekranDurumID.split('_');
-  const suSayacDurumID = bosMu(durumID) ? null : Number(durumID);
-  const suSayacDurumAltTurID = bosMu(altTur) || altTur === '0' ? null : Number(altTur);
-  if (sonOdeme === 'gecersiz') {
-    throw new KayitReddi(`Okuma kaydedilmedi: abonenin son ödeme tarihi (${girdi.saklananSonOdeme ?? ''}) okunamadı.`);
+  const tahmin = girdi.estimate > 0 ? girdi.estimate : null;
+  const [durumID, altTur] = girdi.screenStatusID.split('_');
+  const suSayacDurumID = isBlank(durumID) ? null : Number(durumID);
+  const suSayacDurumAltTurID = isBlank(altTur) || altTur === '0' ? null : Number(altTur);
+  if (sonOdeme === 'unreadable') {
+    throw new StoreRefused(`Okuma kaydedilmedi: abonenin son ödeme tarihi (${girdi.storedDueDate ?? ''}) okunamadı.`);
   }
-  if (!(girdi.tahminDegeri > 0) && durum.tuketim !== (saklananYeni ?? 0) - (ilk ?? 0)) {
-    throw new KayitReddi('Okuma kaydedilmedi: tüketim, son ve ilk endeksin farkıyla uyuşmuyor.');
+  if (!(girdi.estimate > 0) && durum.tuketim !== (saklananYeni ?? 0) - (ilk ?? 0)) {
+    throw new StoreRefused('Okuma kaydedilmedi: tüketim, son ve ilk endeksin farkıyla uyuşmuyor.');
   }
-  const an = yerelTarihSaat(simdi);
+  const an = localDateTime(simdi);
   const changed = await tx.run(
     `UPDATE SuElBilgisayariGiden
         SET SuSayacDurumID = ?, SuSayacDurumAltTurID = ?, IslemTarihi = ?, SonOkumaTarihi = ?, OkumaSaati = ?,
@@ -342,7 +342,7 @@ async function hesaplaVeKaydet(
       durum.tuketim,
       durum.atikSuMiktar,
       durum.katiAtikSuMiktar,
-      sonOdeme ? yerelTarih(sonOdeme) : null,
+      sonOdeme ? localDate(sonOdeme) : null,
       tahmin,
       id,
     ],
