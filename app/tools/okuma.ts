@@ -67,15 +67,15 @@ function parseMoment(value: string): Date {
  * folder, so the caller passes the folder the command was typed in (npm's INIT_CWD).
  */
 export function parseArguments(args: readonly string[], now: () => Date = () => new Date(), cwd = process.cwd()): Options {
-  const [komut, ...rest] = args;
-  if (komut !== 'hesapla') throw new ArgumentError(komut ? `Bilinmeyen komut: ${komut}` : 'Komut verilmedi');
+  const [command, ...rest] = args;
+  if (command !== 'hesapla') throw new ArgumentError(command ? `Bilinmeyen komut: ${command}` : 'Komut verilmedi');
   const values = new Map<string, string>();
-  let onayla = false;
+  let confirmAll = false;
   const withValue = new Set(['db', 'abone', 'endeks', 'durum', 'takdir', 'simdi', 'makbuz']);
   for (let i = 0; i < rest.length; i++) {
     const arg = rest[i]!;
     if (arg === '--onayla') {
-      onayla = true;
+      confirmAll = true;
       continue;
     }
     const name = arg.startsWith('--') ? arg.slice(2) : '';
@@ -87,15 +87,15 @@ export function parseArguments(args: readonly string[], now: () => Date = () => 
     i++;
   }
   for (const required of ['db', 'abone', 'endeks']) if (!values.has(required)) throw new ArgumentError(`--${required} gerekli`);
-  const takdir = values.get('takdir');
+  const estimatePrompt = values.get('takdir');
   return {
     db: path.resolve(cwd, values.get('db')!),
     abone: parseNumber('abone', values.get('abone')!),
     endeks: parseNumber('endeks', values.get('endeks')!, true),
     durum: values.get('durum') ?? null,
-    takdir: takdir === undefined ? null : Number(parseNumber('takdir', takdir)),
+    takdir: estimatePrompt === undefined ? null : Number(parseNumber('takdir', estimatePrompt)),
     simdi: values.has('simdi') ? parseMoment(values.get('simdi')!) : now(),
-    onayla,
+    onayla: confirmAll,
     makbuz: values.has('makbuz') ? path.resolve(cwd, values.get('makbuz')!) : null,
   };
 }
@@ -103,11 +103,11 @@ export function parseArguments(args: readonly string[], now: () => Date = () => 
 /** The reading screen's fields, held in memory. */
 class MemoryView implements ReadingScreenView {
   readonly alanlar = new Map<ScreenField, string>();
-  read(alan: ScreenField): string {
-    return this.alanlar.get(alan) ?? '';
+  read(field: ScreenField): string {
+    return this.alanlar.get(field) ?? '';
   }
-  write(alan: ScreenField, deger: string): void {
-    this.alanlar.set(alan, deger);
+  write(field: ScreenField, value: string): void {
+    this.alanlar.set(field, value);
   }
   setEnabled(): void {}
   hideFirstIndex(): void {}
@@ -120,12 +120,12 @@ class MemoryView implements ReadingScreenView {
 }
 
 /** The handheld name of the definitions file beside the reading file, for the receipt's "#KullaniciAdi#". */
-function handheldName(dosya: string): string {
-  const m = /^ElBilgisayari_(.+)\.db$/i.exec(path.basename(dosya));
-  const tanim = path.join(path.dirname(dosya), DEFINITIONS_FILE);
-  if (!m || !fs.existsSync(tanim)) return '';
+function handheldName(fileName: string): string {
+  const m = /^ElBilgisayari_(.+)\.db$/i.exec(path.basename(fileName));
+  const definitions = path.join(path.dirname(fileName), DEFINITIONS_FILE);
+  if (!m || !fs.existsSync(definitions)) return '';
   try {
-    const db = new Database(tanim, { readonly: true, fileMustExist: true });
+    const db = new Database(definitions, { readonly: true, fileMustExist: true });
     try {
       const row = db.prepare('SELECT BilgisayarAdi FROM SuElBilgisayari WHERE BilgisayarNo = ?').get(m[1]) as { BilgisayarAdi: string | null } | undefined;
       return row?.BilgisayarAdi ?? '';
@@ -137,29 +137,29 @@ function handheldName(dosya: string): string {
   }
 }
 
-function openReadingFile(dosya: string): NodeLocalDatabase {
-  if (!fs.existsSync(dosya) || !fs.statSync(dosya).isFile()) throw new ArgumentError(`Dosya bulunamadı: ${dosya}`);
+function openReadingFile(fileName: string): NodeLocalDatabase {
+  if (!fs.existsSync(fileName) || !fs.statSync(fileName).isFile()) throw new ArgumentError(`Dosya bulunamadı: ${fileName}`);
   let raw: Database.Database;
   try {
-    raw = new Database(dosya, { fileMustExist: true });
+    raw = new Database(fileName, { fileMustExist: true });
     const table = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'SuElBilgisayariGiden' COLLATE NOCASE").get();
     if (!table) {
       raw.close();
-      throw new ArgumentError(`Okuma dosyası değil (SuElBilgisayariGiden tablosu yok): ${dosya}`);
+      throw new ArgumentError(`Okuma dosyası değil (SuElBilgisayariGiden tablosu yok): ${fileName}`);
     }
   } catch (error) {
     if (error instanceof ArgumentError) throw error;
-    throw new ArgumentError(`Okuma dosyası değil: ${dosya} (${error instanceof Error ? error.message : String(error)})`);
+    throw new ArgumentError(`Okuma dosyası değil: ${fileName} (${error instanceof Error ? error.message : String(error)})`);
   }
-  return new NodeLocalDatabase(path.basename(dosya), raw);
+  return new NodeLocalDatabase(path.basename(fileName), raw);
 }
 
 /** Writes the receipt image; when there is none, says why once (a refused receipt query, a missing size, no data row). */
-async function writeReceipt(s: Options, db: NodeLocalDatabase, parametre: SuParametreModel, okumaID: number, io: Io): Promise<void> {
+async function writeReceipt(s: Options, db: NodeLocalDatabase, parameters: SuParametreModel, okumaID: number, io: Io): Promise<void> {
   const reasons: string[] = [];
   let image: string | null;
   try {
-    image = await drawReceipt({ db, parameters: parametre, handheldName: handheldName(s.db), surfaces: new NodeDrawingSurfaceFactory(), log: (m) => reasons.push(m) }, okumaID);
+    image = await drawReceipt({ db, parameters, handheldName: handheldName(s.db), surfaces: new NodeDrawingSurfaceFactory(), log: (m) => reasons.push(m) }, okumaID);
   } catch (error) {
     io.err(`Makbuz yazılmadı: ${error instanceof Error ? error.message : String(error)}`);
     return;
@@ -178,16 +178,16 @@ export interface Output {
 export async function compute(s: Options, io: Io): Promise<Output> {
   const db = openReadingFile(s.db);
   try {
-    const oturum = new ReadingSession(s.simdi);
-    oturum.readingDb = db;
+    const session = new ReadingSession(s.simdi);
+    session.readingDb = db;
     const dialogs = new RecordingDialogs(
       () => s.onayla,
       () => (s.onayla && s.takdir !== null ? String(s.takdir) : null),
     );
-    const gorunum = new MemoryView();
-    const ekran = new ReadingScreen({ session: oturum, dialogs, now: () => s.simdi, view: gorunum, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) });
-    oturum.terminal.parametre = await loadParameters(db, null);
-    const bul = async () => {
+    const view = new MemoryView();
+    const screen = new ReadingScreen({ session, dialogs, now: () => s.simdi, view, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) });
+    session.terminal.parametre = await loadParameters(db, null);
+    const find = async () => {
       const [row] = await db.query<SqlRow>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ? LIMIT 1', [s.abone]);
       if (!row) return { okuma: null, tahakkuk: [], kullanimDetay: [] };
       const id = row.SuElBilgisayariGidenID;
@@ -198,27 +198,27 @@ export async function compute(s: Options, io: Io): Promise<Output> {
       };
     };
 
-    if (!(await ekran.aboneAra(BY_SUBSCRIBER_NO, s.abone))) {
-      return { ...(await bul()), durdu: dialogs.alerts.at(-1)?.text ?? 'Abone Bulunamadı!!!' };
+    if (!(await screen.aboneAra(BY_SUBSCRIBER_NO, s.abone))) {
+      return { ...(await find()), durdu: dialogs.alerts.at(-1)?.text ?? 'Abone Bulunamadı!!!' };
     }
-    gorunum.write('sonEndeks', s.endeks);
+    view.write('sonEndeks', s.endeks);
     if (s.durum !== null) {
       if (!(await statusByName(db, s.durum))) throw new ArgumentError(`Sayaç durumu bulunamadı: "${s.durum}"`);
-      gorunum.write('durum', s.durum);
-      await ekran.statusChanged();
+      view.write('durum', s.durum);
+      await screen.statusChanged();
     }
-    if (s.takdir !== null && ekran.estimate === 0 && s.takdir > 0) {
+    if (s.takdir !== null && screen.estimate === 0 && s.takdir > 0) {
       // As the estimate prompt does: the estimate, and the previous index as the new one.
-      ekran.estimate = s.takdir;
-      gorunum.write('sonEndeks', gorunum.read('ilkEndeks'));
+      screen.estimate = s.takdir;
+      view.write('sonEndeks', view.read('ilkEndeks'));
     }
-    const a = oturum.terminal.abone;
-    const sonuc = await HesaplamaYap(
-      { db, parameters: oturum.terminal.parametre ?? DEFAULT_PARAMETERS, state: newComputationState(), dialogs, now: () => s.simdi, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) },
-      inputOnScreen(ekran, a),
+    const a = session.terminal.abone;
+    const result = await HesaplamaYap(
+      { db, parameters: session.terminal.parametre ?? DEFAULT_PARAMETERS, state: newComputationState(), dialogs, now: () => s.simdi, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) },
+      inputOnScreen(screen, a),
     );
-    if (sonuc.outcome === 'stored' && s.makbuz) await writeReceipt(s, db, oturum.terminal.parametre ?? DEFAULT_PARAMETERS, sonuc.okumaID, io);
-    return { ...(await bul()), durdu: sonuc.outcome === 'stored' ? null : sonuc.outcome === 'stopped' ? sonuc.mesaj : 'Hesaplama zaten sürüyor' };
+    if (result.outcome === 'stored' && s.makbuz) await writeReceipt(s, db, session.terminal.parametre ?? DEFAULT_PARAMETERS, result.okumaID, io);
+    return { ...(await find()), durdu: result.outcome === 'stored' ? null : result.outcome === 'stopped' ? result.message : 'Hesaplama zaten sürüyor' };
   } finally {
     await db.close();
   }
@@ -227,8 +227,8 @@ export async function compute(s: Options, io: Io): Promise<Output> {
 export async function main(args: readonly string[], io: Io, now?: () => Date, cwd = process.env.INIT_CWD || process.cwd()): Promise<number> {
   try {
     const s = parseArguments(args, now, cwd);
-    const cikti = await compute(s, io);
-    io.out(`${JSON.stringify(cikti, null, 2)}\n`);
+    const output = await compute(s, io);
+    io.out(`${JSON.stringify(output, null, 2)}\n`);
     return 0;
   } catch (error) {
     if (error instanceof ArgumentError) {

@@ -7,11 +7,12 @@ import { SimulatedBitmapPrinter, SimulatedPosPrinter } from '../platform/printer
 import { MemorySettingsStore } from '../platform/settings/memory';
 import type { AppContext } from '../shell/appContext';
 import { ReadingScreen, type ScreenField, type ReadingScreenView } from './readingScreen';
-import { billingCommands, KAYIT_MESAJ } from './billingCommands';
-import { formatMoney, YAZICI_HATASI, YAZICI_TANIMSIZ } from './receipt';
+import { billingCommands } from './billingCommands';
+import { formatMoney } from './receipt';
 import { ReadingSession } from './model';
 import { BY_SUBSCRIBER_NO, loadParameters } from './queries';
 import { openReadingFixture, type Row } from './testing/fixture';
+import { MESAJ } from './mesaj';
 
 class Fields implements ReadingScreenView {
   values = new Map<ScreenField, string>();
@@ -44,26 +45,26 @@ async function screen(printer: { Name: string; Address: string } | null) {
   const platform = { settings, surfaces: new NodeDrawingSurfaceFactory(), posPrinter: new SimulatedPosPrinter(sink), bitmapPrinter: new SimulatedBitmapPrinter(sink) } as unknown as Platform;
   const now = () => new Date(2026, 11, 10, 10, 0, 0);
   const ctx = { platform, dialogs, now } as unknown as AppContext;
-  const oturum = new ReadingSession(now());
-  oturum.readingDb = f.db;
-  oturum.terminal.parametre = await loadParameters(f.db, null);
+  const session = new ReadingSession(now());
+  session.readingDb = f.db;
+  session.terminal.parametre = await loadParameters(f.db, null);
   const fields = new Fields();
-  const ekran = new ReadingScreen({ session: oturum, dialogs, now, view: fields });
-  await ekran.aboneAra(BY_SUBSCRIBER_NO, '1001');
+  const screen = new ReadingScreen({ session, dialogs, now, view: fields });
+  await screen.aboneAra(BY_SUBSCRIBER_NO, '1001');
   fields.write('sonEndeks', '115');
   const stored = async () => (await f.db.query<Row>('SELECT SonEndeks FROM SuElBilgisayariGiden WHERE AboneNo = 1001'))[0]!.SonEndeks;
   const billTotal = async () => {
     const [row] = await f.db.query<Row>('SELECT TOTAL(T.Tutar) + TOTAL(T.KDVTutar) AS t FROM SuTahakkuk T JOIN SuElBilgisayariGiden G USING (SuElBilgisayariGidenID) WHERE G.AboneNo = 1001');
     return Number(row!.t);
   };
-  return { c: { ctx, session: oturum, screen: ekran }, fields, dialogs, jobs, stored, billTotal };
+  return { c: { ctx, session, screen }, fields, dialogs, jobs, stored, billTotal };
 }
 
 describe('the billing commands', () => {
   it('"Yazdır" without a printer record only says so', async () => {
     const { c, dialogs, jobs, stored, fields } = await screen(null);
     await billingCommands.print(c);
-    expect(dialogs.alerts).toEqual([{ text: YAZICI_TANIMSIZ, title: YAZICI_HATASI }]);
+    expect(dialogs.alerts).toEqual([{ text: MESAJ.yaziciTanimsiz, title: MESAJ.yaziciHatasi }]);
     expect(await stored()).toBeNull();
     expect(jobs).toEqual([]);
     expect(fields.read('aboneNo')).toBe('1001');
@@ -80,7 +81,7 @@ describe('the billing commands', () => {
     expect(dialogs.alerts).toEqual([]);
     const total = await billTotal();
     expect(total).toBeGreaterThan(0);
-    expect(dialogs.notifications).toEqual([`Abone 1001: okuma kaydedildi. Fatura tutarı ${formatMoney(total)} TL\n${KAYIT_MESAJ.yaziciYok}`]);
+    expect(dialogs.notifications).toEqual([`Abone 1001: okuma kaydedildi. Fatura tutarı ${formatMoney(total)} TL\n${MESAJ.yaziciYok}`]);
     // the notice comes while the stored subscriber is still on the screen
     expect(shownOn).toEqual(['1001']);
     expect(fields.read('aboneNo')).toBe('1002');

@@ -5,22 +5,18 @@
 import { readSuOnlineOkumaForm } from '../shell/storedSettings';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { HesaplamaYap, type ComputationInput } from './billing/hesaplamaYap';
-import { formatMoney, MakbuzYazdir, YAZICI_HATASI, YAZICI_TANIMSIZ, type ReceiptDeps } from './receipt';
+import { formatMoney, MakbuzYazdir, type ReceiptDeps } from './receipt';
 import type { ReadingScreen } from './readingScreen';
 import type { SubscriberOnScreen, SuParametreModel } from './model';
-import { GONDER_MESAJ, uploadSummary, SendOkuma, Sil } from './upload';
+import { uploadSummary, SendOkuma, Sil } from './upload';
 import { BY_SUBSCRIBER_NO, accrualTotals } from './queries';
 import { backupAfterUpload } from './readingBackups';
 import type { ReadingAction, ReadingActionContext } from './readingActions';
+import { MESAJ } from './mesaj';
 
 const logError = (message: string, error?: unknown) => console.error(message, error ?? '');
 
 /** The short notice of a stored reading. */
-export const KAYIT_MESAJ = {
-  kaydedildi: (aboneNo: string, tutar: number) => `Abone ${aboneNo}: okuma kaydedildi. Fatura tutarı ${formatMoney(tutar)} TL`,
-  yaziciYok: 'Yazıcı tanımlı olmadığından makbuz yazdırılmadı.',
-} as const;
-
 /** Parameters when the reading file gave none: every accrual type unset, the documented defaults. */
 export const DEFAULT_PARAMETERS: SuParametreModel = {
   SuTahakkukTurID: null,
@@ -42,15 +38,15 @@ export const DEFAULT_PARAMETERS: SuParametreModel = {
 };
 
 /** What one "Hesapla" takes from the reading screen and from the subscriber in view. */
-export function inputOnScreen(ekran: ReadingScreen, a: SubscriberOnScreen): ComputationInput {
-  const g = ekran.deps.view;
+export function inputOnScreen(screen: ReadingScreen, a: SubscriberOnScreen): ComputationInput {
+  const g = screen.deps.view;
   return {
     aboneNo: g.read('aboneNo'),
     newIndex: g.read('sonEndeks'),
     ilkEndeks: g.read('ilkEndeks'),
-    statusText: ekran.statusText(),
-    screenStatusID: ekran.screenStatusID,
-    estimate: ekran.estimate,
+    statusText: screen.statusText(),
+    screenStatusID: screen.screenStatusID,
+    estimate: screen.estimate,
     storedEstimate: a.sayacTakdirMiktar,
     storedDueDate: a.sonOdemeTarihi,
     aboneSonOdemeGun: a.aboneSonOdemeGun,
@@ -64,42 +60,42 @@ function inputOf(c: ReadingActionContext): ComputationInput | null {
 
 /** `HesaplamaYap` from the screen, then the receipt and the next subscriber. */
 async function compute(c: ReadingActionContext): Promise<void> {
-  const girdi = inputOf(c);
+  const input = inputOf(c);
   const db = c.session.readingDb;
-  if (!girdi || !db || !c.screen) return;
-  const ekran = c.screen;
+  if (!input || !db || !c.screen) return;
+  const screen = c.screen;
   const { ctx } = c;
-  const parametre = c.session.terminal.parametre ?? DEFAULT_PARAMETERS;
-  const sonuc = await HesaplamaYap({ db, parameters: parametre, state: c.session.computation, dialogs: ctx.dialogs, now: () => ctx.now(), log: logError }, girdi);
-  if (sonuc.outcome !== 'stored') return;
+  const parameters = c.session.terminal.parametre ?? DEFAULT_PARAMETERS;
+  const result = await HesaplamaYap({ db, parameters, state: c.session.computation, dialogs: ctx.dialogs, now: () => ctx.now(), log: logError }, input);
+  if (result.outcome !== 'stored') return;
   const platform = ctx.platform;
-  const yazici = GetInformationOfPrinter(platform.settings);
+  const printer = GetInformationOfPrinter(platform.settings);
   // The reader sees what was stored before the screen moves on to the next subscriber.
-  const toplam = await accrualTotals(db, sonuc.okumaID).catch(() => null);
-  const bildirim = KAYIT_MESAJ.kaydedildi(girdi.aboneNo, (toplam?.net ?? 0) + (toplam?.kdv ?? 0));
-  ctx.dialogs.notify(yazici ? bildirim : `${bildirim}\n${KAYIT_MESAJ.yaziciYok}`);
-  const ortam: ReceiptDeps = {
+  const total = await accrualTotals(db, result.okumaID).catch(() => null);
+  const notice = MESAJ.kaydedildi(input.aboneNo, formatMoney((total?.net ?? 0) + (total?.kdv ?? 0)));
+  ctx.dialogs.notify(printer ? notice : `${notice}\n${MESAJ.yaziciYok}`);
+  const deps: ReceiptDeps = {
     db,
-    parameters: parametre,
+    parameters,
     handheldName: String(readSuOnlineOkumaForm(platform.settings)?.elBilgisayariAdi ?? ''),
     surfaces: platform.surfaces,
-    printer: yazici,
+    printer,
     posPrinter: platform.posPrinter,
     bitmapPrinter: platform.bitmapPrinter,
     dialogs: ctx.dialogs,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     log: logError,
   };
-  await MakbuzYazdir(ortam, sonuc.okumaID, async () => {
-    await ekran.sonrakiAbone();
+  await MakbuzYazdir(deps, result.okumaID, async () => {
+    await screen.sonrakiAbone();
   });
-  ekran.estimate = 0;
+  screen.estimate = 0;
 }
 
 /** "Yazdır": the printer record first, then as "Hesapla". */
 async function print(c: ReadingActionContext): Promise<void> {
   if (!GetInformationOfPrinter(c.ctx.platform.settings)) {
-    await c.ctx.dialogs.alert(YAZICI_TANIMSIZ, YAZICI_HATASI);
+    await c.ctx.dialogs.alert(MESAJ.yaziciTanimsiz, MESAJ.yaziciHatasi);
     return;
   }
   await compute(c);
@@ -107,18 +103,18 @@ async function print(c: ReadingActionContext): Promise<void> {
 
 /** "Sil" on the reading screen. */
 async function remove(c: ReadingActionContext): Promise<void> {
-  const ekran = c.screen;
-  if (!ekran) return;
+  const screen = c.screen;
+  if (!screen) return;
   const a = c.session.terminal.abone;
-  const aboneNo = ekran.deps.view.read('aboneNo');
+  const aboneNo = screen.deps.view.read('aboneNo');
   await Sil(
     { db: c.session.readingDb, service: c.ctx.service, dialogs: c.ctx.dialogs, log: logError },
     {
       isRead: a.okundu,
       aboneNo,
       refreshScreen: async () => {
-        await ekran.temizle();
-        await ekran.aboneAra(BY_SUBSCRIBER_NO, aboneNo);
+        await screen.temizle();
+        await screen.aboneAra(BY_SUBSCRIBER_NO, aboneNo);
       },
     },
   );
@@ -127,9 +123,9 @@ async function remove(c: ReadingActionContext): Promise<void> {
 /** "Online Veri Gönder": the pending readings one at a time, the progress in the panel loader, then how it ended. */
 async function upload(c: ReadingActionContext): Promise<void> {
   const { ctx } = c;
-  let sonuc;
+  let result;
   try {
-    sonuc = await SendOkuma({
+    result = await SendOkuma({
       db: c.session.readingDb,
       service: ctx.service,
       elBilgisayariNo: () => {
@@ -137,13 +133,13 @@ async function upload(c: ReadingActionContext): Promise<void> {
         return typeof no === 'number' || typeof no === 'string' ? no : null;
       },
       log: logError,
-      progress: (sira, toplam) => ctx.setPanelLoaderText(GONDER_MESAJ.ilerleme(sira, toplam)),
+      progress: (position, total) => ctx.setPanelLoaderText(MESAJ.gonderIlerleme(position, total)),
       afterUpload: () => backupAfterUpload({ databases: ctx.platform.databases, now: () => ctx.now(), log: logError }, c.session.readingFile, c.session.readingDb),
     });
   } finally {
     ctx.setPanelLoaderText(null);
   }
-  if (sonuc.end !== 'closed') void ctx.dialogs.alert(uploadSummary(sonuc), GONDER_MESAJ.baslik);
+  if (result.end !== 'closed') void ctx.dialogs.alert(uploadSummary(result), MESAJ.gonderBaslik);
   // The subscriber on show then shows its sent state.
   const aboneNo = c.session.terminal.abone.aboneNo;
   if (c.screen && aboneNo !== '') await c.screen.aboneAra(BY_SUBSCRIBER_NO, aboneNo);

@@ -20,8 +20,8 @@ class AcceptingService implements UploadService {
   sent: unknown[] = [];
   webServiceVeri<T>(_path: string, body: Record<string, unknown>): PendingResult<T> {
     const call = new PendingResult<T>();
-    const bilgi = body.SuOkumaBilgi as Record<string, unknown>;
-    this.sent.push(bilgi.AboneNo);
+    const info = body.SuOkumaBilgi as Record<string, unknown>;
+    this.sent.push(info.AboneNo);
     queueMicrotask(() => call.settle({ ok: true, value: { ResultCode: 0, SuOkumaID: 9000 + this.sent.length } as T }));
     return call;
   }
@@ -36,9 +36,9 @@ afterEach(async () => {
 describe.each([
   ['NULL', ROWS],
   ["the empty text ''", ROWS.map(blank)],
-])('empty values stored as %s', (_form, aboneler) => {
+])('empty values stored as %s', (_form, subscribers) => {
   it('give the same reading states in every count, list and lookup', async () => {
-    const f = await openReadingFixture({ aboneler, gidenUcret: [] });
+    const f = await openReadingFixture({ aboneler: subscribers, gidenUcret: [] });
     fixtures.push(f);
     expect(await reportCounts(f.db)).toEqual({ total: 5, read: 4, unread: 1, toSync: 2 });
     expect(await pendingReadingCount(f.db)).toBe(2);
@@ -50,7 +50,7 @@ describe.each([
   });
 
   it('upload exactly the rows the counts show as pending, after which nothing is pending', async () => {
-    const f = await openReadingFixture({ aboneler, gidenUcret: [] });
+    const f = await openReadingFixture({ aboneler: subscribers, gidenUcret: [] });
     fixtures.push(f);
     const service = new AcceptingService();
     expect(await SendOkuma({ db: f.db, service, elBilgisayariNo: () => 1, log: () => undefined })).toEqual({ sent: 2, end: 'done', pending: 0 });

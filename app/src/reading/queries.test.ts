@@ -74,7 +74,7 @@ describe('status choice list', () => {
 });
 
 describe('reading states', () => {
-  const aboneler = [
+  const subscribers = [
     aboneRow(1),
     okundu(2),
     okundu(3, { SuOkumaID: 77 }),
@@ -84,7 +84,7 @@ describe('reading states', () => {
   ];
 
   it('counts all, read, unread and pending rows (empty text counts as empty)', async () => {
-    const db = await fixture({ aboneler });
+    const db = await fixture({ aboneler: subscribers });
     expect(await reportCounts(db)).toEqual({ total: 6, read: 4, unread: 2, toSync: 2 });
     expect(await pendingReadingCount(db)).toBe(2);
   });
@@ -96,13 +96,13 @@ describe('reading states', () => {
     [9, 6],
     ['', 6],
   ])('reading-state %s keeps %i rows', async (state, count) => {
-    const db = await fixture({ aboneler });
+    const db = await fixture({ aboneler: subscribers });
     const rows = await db.query(`SELECT 1 FROM SuElBilgisayariGiden WHERE 1${readingStateCondition(state)}`);
     expect(rows).toHaveLength(count);
   });
 
   it('shows the state of each listed row', async () => {
-    const db = await fixture({ aboneler });
+    const db = await fixture({ aboneler: subscribers });
     const { rows } = await detailedSearch(db, 'Adres', '', '', 1);
     expect(rows.map((r) => r.Durum)).toEqual(['unread', 'pending', 'sent', 'unread', 'read', 'pending']);
   });

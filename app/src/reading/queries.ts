@@ -23,8 +23,8 @@ export type ReadingState = 'unread' | 'read' | 'pending' | 'sent';
 export const READING_STATE_SQL = `CASE WHEN ${SENT} THEN 'sent' WHEN ${PENDING} THEN 'pending' WHEN ${READ} THEN 'read' ELSE 'unread' END`;
 
 /** The reading-state condition of the list queries: 2 "Okunan", 3 "Okunmayan", anything else none. */
-export function readingStateCondition(durum: unknown): string {
-  const value = String(durum ?? '');
+export function readingStateCondition(state: unknown): string {
+  const value = String(state ?? '');
   if (value === '2') return ` AND ${READ}`;
   if (value === '3') return ` AND ${UNREAD}`;
   return '';
@@ -60,8 +60,8 @@ export async function statusChoices(db: SqlExecutor): Promise<StatusChoice[]> {
   return db.query<StatusChoice>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${STATUS_CHOICES_SQL}) ORDER BY ID, AltTurID`);
 }
 
-export async function statusByName(db: SqlExecutor, adi: string): Promise<StatusChoice | undefined> {
-  const rows = await db.query<StatusChoice>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${STATUS_CHOICES_SQL}) WHERE Adi = ? ORDER BY ID, AltTurID LIMIT 1`, [adi]);
+export async function statusByName(db: SqlExecutor, name: string): Promise<StatusChoice | undefined> {
+  const rows = await db.query<StatusChoice>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${STATUS_CHOICES_SQL}) WHERE Adi = ? ORDER BY ID, AltTurID LIMIT 1`, [name]);
   return rows[0];
 }
 
@@ -72,21 +72,21 @@ export async function statusById(db: SqlExecutor, id: string): Promise<StatusCho
 
 /** The stored form of a chosen id text: "2_1" → [2, 1], "2_0" → [2, null]. */
 export function splitStatusId(id: string): { SuSayacDurumID: number | null; SuSayacDurumAltTurID: number | null } {
-  const [durum, altTur] = id.split('_');
-  const d = Number(durum);
-  const a = Number(altTur);
+  const [state, subType] = id.split('_');
+  const d = Number(state);
+  const a = Number(subType);
   return {
-    SuSayacDurumID: durum !== undefined && durum !== '' && Number.isFinite(d) ? d : null,
-    SuSayacDurumAltTurID: altTur !== undefined && altTur !== '' && altTur !== '0' && Number.isFinite(a) ? a : null,
+    SuSayacDurumID: state !== undefined && state !== '' && Number.isFinite(d) ? d : null,
+    SuSayacDurumAltTurID: subType !== undefined && subType !== '' && subType !== '0' && Number.isFinite(a) ? a : null,
   };
 }
 
 /** The id text of a row's stored status; no status (or 0) is "1_0". */
-export function statusIdText(durumID: SqlValue | undefined, altTurID: SqlValue | undefined): string {
-  const durum = durumID === null || durumID === undefined ? '' : String(durumID).trim();
-  if (durum === '' || durum === '0') return '1_0';
-  const alt = altTurID === null || altTurID === undefined || String(altTurID).trim() === '' ? '0' : String(altTurID).trim();
-  return `${durum}_${alt}`;
+export function statusIdText(statusId: SqlValue | undefined, altTurID: SqlValue | undefined): string {
+  const state = statusId === null || statusId === undefined ? '' : String(statusId).trim();
+  if (state === '' || state === '0') return '1_0';
+  const sub = altTurID === null || altTurID === undefined || String(altTurID).trim() === '' ? '0' : String(altTurID).trim();
+  return `${state}_${sub}`;
 }
 
 /** The name of the first status in stored order (the cleared screen shows it). */
@@ -99,7 +99,7 @@ export async function firstStatusName(db: SqlExecutor): Promise<string> {
  * The period fees not charged for a status text: those of the status with that name, and those of
  * the parent of the sub-status whose combined name it is; each pair once.
  */
-export async function excludedPeriodFees(db: SqlExecutor, durumMetni: string): Promise<Array<{ SuSayacDurumID: number; SuDonemUcretID: number }>> {
+export async function excludedPeriodFees(db: SqlExecutor, statusText: string): Promise<Array<{ SuSayacDurumID: number; SuDonemUcretID: number }>> {
   return db.query(
     `SELECT DISTINCT U.SuSayacDurumID, U.SuDonemUcretID FROM SuDonemUcretSayacDurum U
       WHERE U.SuSayacDurumID IN (
@@ -108,7 +108,7 @@ export async function excludedPeriodFees(db: SqlExecutor, durumMetni: string): P
         SELECT A.SuSayacDurumID FROM SuSayacDurumAltTur A JOIN SuSayacDurum D ON D.SuSayacDurumID = A.SuSayacDurumID
          WHERE D.SuSayacDurumAdi || '-' || A.SuSayacDurumAltTurAdi = ?)
       ORDER BY U.rowid`,
-    [durumMetni, durumMetni],
+    [statusText, statusText],
   );
 }
 
@@ -135,10 +135,10 @@ function isFlagSet(value: SqlValue | undefined): boolean {
  * Reads `SuParametre` and takes its first row with the defaults; with no row the earlier load
  * (or null) stays in force.
  */
-export async function loadParameters(db: SqlExecutor, onceki: SuParametreModel | null): Promise<SuParametreModel | null> {
+export async function loadParameters(db: SqlExecutor, previous: SuParametreModel | null): Promise<SuParametreModel | null> {
   const rows = await db.query<Record<string, SqlValue>>('SELECT * FROM SuParametre');
   const row = rows[0];
-  if (!row) return onceki;
+  if (!row) return previous;
   const text = row.MobilUygulamaMakbuzSorgu;
   return {
     SuTahakkukTurID: numberOrNull(row.SuTahakkukTurID),
@@ -178,11 +178,11 @@ export type SubscriberRow = Record<string, SqlValue> & {
 };
 
 /** `AboneAra`'s query: the first matching reading row with its status names. */
-export async function findSubscriberRow(db: SqlExecutor, tur: number, numara: string): Promise<SubscriberRow | undefined> {
-  const value = numara.trim();
+export async function findSubscriberRow(db: SqlExecutor, kind: number, searched: string): Promise<SubscriberRow | undefined> {
+  const value = searched.trim();
   let condition: string;
   const params: SqlValue[] = [];
-  switch (tur) {
+  switch (kind) {
     case BY_SUBSCRIBER_NO:
       condition = 'G.AboneNo = ?';
       params.push(value);
@@ -219,10 +219,10 @@ export async function findSubscriberRow(db: SqlExecutor, tur: number, numara: st
 }
 
 /** Sums of the reading's accrual rows; null when it has none. */
-export async function accrualTotals(db: SqlExecutor, gidenID: number): Promise<{ net: number; kdv: number } | null> {
+export async function accrualTotals(db: SqlExecutor, readingId: number): Promise<{ net: number; kdv: number } | null> {
   const rows = await db.query<{ n: number; net: number | null; kdv: number | null }>(
     'SELECT COUNT(*) AS n, TOTAL(Tutar) AS net, TOTAL(KDVTutar) AS kdv FROM SuTahakkuk WHERE SuElBilgisayariGidenID = ?',
-    [gidenID],
+    [readingId],
   );
   const row = rows[0];
   if (!row || Number(row.n) === 0) return null;
@@ -248,8 +248,8 @@ export async function subscriberAtOrder(db: SqlExecutor, siraNo: number): Promis
   return rows[0] && rows[0].a !== null ? String(rows[0].a) : null;
 }
 
-export async function subscriberOfReading(db: SqlExecutor, gidenID: number): Promise<string | null> {
-  const rows = await db.query<{ a: SqlValue }>('SELECT AboneNo AS a FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = ?', [gidenID]);
+export async function subscriberOfReading(db: SqlExecutor, readingId: number): Promise<string | null> {
+  const rows = await db.query<{ a: SqlValue }>('SELECT AboneNo AS a FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = ?', [readingId]);
   return rows[0] && rows[0].a !== null ? String(rows[0].a) : null;
 }
 
@@ -296,13 +296,13 @@ export interface CappedList<T> {
 const SEARCH_COLUMNS = `SuElBilgisayariGidenID, AboneNo, EskiAboneNo, AdSoyadUnvan, SayacNo, SicilNo, Adres, CaddeSokakAdi, KapiNo, DefterNo, ${READING_STATE_SQL} AS Durum`;
 
 /** The SQL and parameters of a detailed search (also run bare by the benchmark). */
-export function detailedSearchQuery(tur: SearchKind, metin: string, kapiNo: string, okumaDurum: unknown): { sql: string; params: SqlValue[] } {
-  const text = metin.trim();
+export function detailedSearchQuery(kind: SearchKind, typed: string, doorNo: string, readingState: unknown): { sql: string; params: SqlValue[] } {
+  const text = typed.trim();
   let where: string;
   let order = 'rowid';
   let state = '';
   const params: SqlValue[] = [];
-  switch (tur) {
+  switch (kind) {
     case 'AboneNo':
       where = 'AboneNo = ?';
       params.push(text);
@@ -310,7 +310,7 @@ export function detailedSearchQuery(tur: SearchKind, metin: string, kapiNo: stri
     case 'AboneAdi':
       where = `instr(${F}(AdSoyadUnvan), ${F}(?)) > 0`;
       params.push(text);
-      state = readingStateCondition(okumaDurum);
+      state = readingStateCondition(readingState);
       break;
     case 'SayacNo':
       where = 'SayacNo LIKE ?';
@@ -326,12 +326,12 @@ export function detailedSearchQuery(tur: SearchKind, metin: string, kapiNo: stri
         parts.push(`substr(${F}(CaddeSokakAdi), 1, length(${F}(?))) = ${F}(?)`);
         params.push(text, text);
       }
-      if (kapiNo.trim() !== '') {
+      if (doorNo.trim() !== '') {
         parts.push('CAST(KapiNo AS REAL) = CAST(? AS REAL)');
-        params.push(kapiNo.trim());
+        params.push(doorNo.trim());
       }
       where = parts.length ? parts.join(' AND ') : '1';
-      state = readingStateCondition(okumaDurum);
+      state = readingStateCondition(readingState);
       break;
     }
     case 'EskiAboneNo':
@@ -351,8 +351,8 @@ export function detailedSearchQuery(tur: SearchKind, metin: string, kapiNo: stri
 }
 
 /** `DetayliAboneAra`'s query: at most 201 rows, and whether more matched. */
-export async function detailedSearch(db: SqlExecutor, tur: SearchKind, metin: string, kapiNo: string, okumaDurum: unknown): Promise<CappedList<SearchHit>> {
-  const { sql, params } = detailedSearchQuery(tur, metin, kapiNo, okumaDurum);
+export async function detailedSearch(db: SqlExecutor, kind: SearchKind, text: string, doorNo: string, readingState: unknown): Promise<CappedList<SearchHit>> {
+  const { sql, params } = detailedSearchQuery(kind, text, doorNo, readingState);
   const rows = await db.query<SearchHit>(sql, params);
   return { rows: rows.slice(0, LIST_LIMIT), hasMore: rows.length > LIST_LIMIT };
 }
@@ -387,15 +387,15 @@ export interface UnreadRow {
 export type UnreadSearchKind = 'MahalleAdi' | 'DefterNo' | null;
 
 /** `GetTumAbone` and `OkunmamisAboneAra`: unread rows by book (a book named by text in Turkish order), house and sequence. */
-export async function unreadSubscribers(db: SqlExecutor, tur: UnreadSearchKind = null, metin = ''): Promise<CappedList<UnreadRow>> {
+export async function unreadSubscribers(db: SqlExecutor, kind: UnreadSearchKind = null, text = ''): Promise<CappedList<UnreadRow>> {
   let condition = '';
   const params: SqlValue[] = [];
-  if (tur === 'MahalleAdi') {
+  if (kind === 'MahalleAdi') {
     condition = ` AND instr(${F}(MahalleAdi), ${F}(?)) > 0`;
-    params.push(metin.trim());
-  } else if (tur === 'DefterNo') {
+    params.push(text.trim());
+  } else if (kind === 'DefterNo') {
     condition = ' AND DefterNo = ?';
-    params.push(metin.trim());
+    params.push(text.trim());
   }
   const rows = await db.query<UnreadRow>(
     `SELECT SuElBilgisayariGidenID, AboneNo, SicilNo, AdSoyadUnvan, MahalleAdi, DefterNo FROM SuElBilgisayariGiden
@@ -415,7 +415,7 @@ export async function unreadByNeighbourhood(db: SqlExecutor): Promise<CappedList
 }
 
 /** Whether a table of this name is in the file's schema catalogue (names ignore case). */
-export async function tableExists(db: SqlExecutor, tablo: string): Promise<boolean> {
-  const rows = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ? COLLATE NOCASE", [tablo]);
+export async function tableExists(db: SqlExecutor, table: string): Promise<boolean> {
+  const rows = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ? COLLATE NOCASE", [table]);
   return rows.length > 0;
 }

@@ -8,8 +8,9 @@ import { PendingResult } from '../shell/webservice';
 import { SendOkuma, type UploadService } from './upload';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { ExportedFile } from '../platform/fileExport/definitions';
-import { backupAfterUpload, backupReadingFile, DISA_AKTAR_MESAJ, exportReadingFile, listBackups } from './readingBackups';
+import { backupAfterUpload, backupReadingFile, exportReadingFile, listBackups } from './readingBackups';
 import { aboneRow, buildReadingFile } from './testing/fixture';
+import { MESAJ } from './mesaj';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -111,7 +112,7 @@ describe('export of the reading file', () => {
     expect(dialogs.events).toEqual([]);
 
     expect(await exportReadingFile(deps, null, null)).toBe(false);
-    expect(dialogs.alerts).toEqual([{ text: DISA_AKTAR_MESAJ.dosyaYok, title: 'Uyarı' }]);
+    expect(dialogs.alerts).toEqual([{ text: MESAJ.disaAktarDosyaYok, title: 'Uyarı' }]);
     expect(handed).toHaveLength(1);
     await db.close();
   });

@@ -27,24 +27,24 @@ import {
   accrualTotals,
   type StatusChoice,
 } from './queries';
+import { MESAJ } from './mesaj';
 
-export const SENKRONIZASYON_YOK = 'Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.';
 
 export type ScreenField = 'aboneNo' | 'sayacNo' | 'eskiAboneNo' | 'sonEndeks' | 'ilkEndeks' | 'durum';
 
 /** The reading screen's fields as the rules see them. */
 export interface ReadingScreenView {
-  read(alan: ScreenField): string;
+  read(field: ScreenField): string;
   /** Writes a field without raising its change handling. */
-  write(alan: ScreenField, deger: string): void;
-  setEnabled(alan: 'sonEndeks' | 'ilkEndeks' | 'durum', etkin: boolean): void;
-  hideFirstIndex(gizli: boolean): void;
+  write(field: ScreenField, value: string): void;
+  setEnabled(field: 'sonEndeks' | 'ilkEndeks' | 'durum', enabled: boolean): void;
+  hideFirstIndex(hidden: boolean): void;
   /** The meter-status dropdown's choices (set up empty, filled when the query answers). */
-  showStatusChoices(secenekler: ReadonlyArray<StatusChoice>): void;
+  showStatusChoices(choices: ReadonlyArray<StatusChoice>): void;
   /** The read-only texts and the marks of a subscriber state. */
-  showSubscriber(abone: SubscriberOnScreen): void;
+  showSubscriber(subscriber: SubscriberOnScreen): void;
   /** The estimate caption "Sayaç Takdir" with its amount; null hides and empties it. */
-  showEstimate(miktar: string | null): void;
+  showEstimate(quantity: string | null): void;
   /** Empties every field (search fields, indexes, status, read-only texts, marks). */
   clearAll(): void;
 }
@@ -101,11 +101,11 @@ export class ReadingScreen {
   }
 
   /** Preparation: statuses, parameters, then the subscriber of the page parameter or the resume point. */
-  async prepare(parametre: string | null): Promise<void> {
+  async prepare(parameters: string | null): Promise<void> {
     await this.deps.session.binding;
     const db = this.db;
     if (!db) {
-      await this.deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
+      await this.deps.dialogs.alert(MESAJ.senkronizasyonYok, MESAJ.hataBaslik);
       return;
     }
     this.statuses = [];
@@ -124,9 +124,9 @@ export class ReadingScreen {
       this.log('Parametreler okunamadı', error);
     }
     try {
-      const gidenID = Number(parametre ?? '0');
-      if (Number.isFinite(gidenID) && gidenID !== 0) {
-        const aboneNo = await subscriberOfReading(db, gidenID);
+      const readingId = Number(parameters ?? '0');
+      if (Number.isFinite(readingId) && readingId !== 0) {
+        const aboneNo = await subscriberOfReading(db, readingId);
         await this.aboneAra(BY_SUBSCRIBER_NO, aboneNo ?? '');
         return;
       }
@@ -134,7 +134,7 @@ export class ReadingScreen {
       const aboneNo = siraNo === null ? null : await subscriberAtOrder(db, siraNo);
       await this.aboneAra(BY_SUBSCRIBER_NO, aboneNo ?? '');
     } catch (error) {
-      await this.deps.dialogs.alert(String(error instanceof Error ? error.message : error), 'Hata');
+      await this.deps.dialogs.alert(String(error instanceof Error ? error.message : error), MESAJ.hataBaslik);
     }
   }
 
@@ -146,13 +146,13 @@ export class ReadingScreen {
   }
 
   /** `AboneAra`: loads the first reading row of the kind's condition; true when one was found. */
-  async aboneAra(tur: number, numara: string): Promise<boolean> {
+  async aboneAra(kind: number, number: string): Promise<boolean> {
     this.alanlariBosalt();
     const db = this.db;
     if (!db) return false;
-    const row = await findSubscriberRow(db, tur, numara);
+    const row = await findSubscriberRow(db, kind, number);
     if (!row) {
-      await this.deps.dialogs.alert('Abone Bulunamadı!!!', 'Abone Arama!!');
+      await this.deps.dialogs.alert(MESAJ.aboneBulunamadi, MESAJ.aboneAramaBaslik);
       return false;
     }
     const a = emptySubscriber(this.deps.now());
@@ -188,16 +188,16 @@ export class ReadingScreen {
     this.deps.session.terminal.abone = a;
     this.view.setEnabled('sonEndeks', a.okumadaAboneGuncellenmesin !== 1);
 
-    const toplam = await accrualTotals(db, a.suElBilgisayariGidenID);
-    a.kdvToplam = toplam ? String(toplam.kdv) : '0';
-    a.netToplam = toplam ? String(toplam.net) : '0';
-    a.faturaTutari = ((toplam?.net ?? 0) + (toplam?.kdv ?? 0)).toFixed(2);
+    const total = await accrualTotals(db, a.suElBilgisayariGidenID);
+    a.kdvToplam = total ? String(total.kdv) : '0';
+    a.netToplam = total ? String(total.net) : '0';
+    a.faturaTutari = ((total?.net ?? 0) + (total?.kdv ?? 0)).toFixed(2);
 
-    const durum = await statusById(db, a.sayacDurumID);
-    if (durum) {
-      this.screenStatusID = durum.ID;
-      a.sayacDurumAdi = durum.Adi;
-      a.okumadaAboneGuncellenmesin = Number(durum.OkumadaAboneGuncellenmesin ?? 0) || 0;
+    const state = await statusById(db, a.sayacDurumID);
+    if (state) {
+      this.screenStatusID = state.ID;
+      a.sayacDurumAdi = state.Adi;
+      a.okumadaAboneGuncellenmesin = Number(state.OkumadaAboneGuncellenmesin ?? 0) || 0;
     }
     this.textDoldur();
     return true;
@@ -242,29 +242,29 @@ export class ReadingScreen {
     }
   }
 
-  private async searchCommand(alan: ScreenField, tur: number, mesaj: string, baslik: string): Promise<void> {
-    const value = this.view.read(alan).trim();
+  private async searchCommand(field: ScreenField, kind: number, message: string, title: string): Promise<void> {
+    const value = this.view.read(field).trim();
     if (value === '') {
-      await this.deps.dialogs.alert(mesaj, baslik);
+      await this.deps.dialogs.alert(message, title);
       await this.temizle();
       return;
     }
-    await this.aboneAra(tur, value);
+    await this.aboneAra(kind, value);
   }
 
   /** Button "Abone Ara". */
   aboneArama(): Promise<void> {
-    return this.searchCommand('aboneNo', BY_SUBSCRIBER_NO, 'Lütfen Abone No Giriniz.', 'Abone No!!');
+    return this.searchCommand('aboneNo', BY_SUBSCRIBER_NO, MESAJ.aboneNoGiriniz, MESAJ.aboneNoBaslik);
   }
 
   /** Button "Sayaç Ara". */
   sayacArama(): Promise<void> {
-    return this.searchCommand('sayacNo', BY_METER_NO, 'Lütfen Sayaç No Giriniz.', 'Sayaç No!!');
+    return this.searchCommand('sayacNo', BY_METER_NO, MESAJ.sayacNoGiriniz, MESAJ.sayacNoBaslik);
   }
 
   /** Button "Eski Abone Ara". */
   eskiAboneArama(): Promise<void> {
-    return this.searchCommand('eskiAboneNo', BY_OLD_SUBSCRIBER_NO, 'Lütfen Eski Abone Numarası Giriniz.', 'Eski Abone Numarası!!');
+    return this.searchCommand('eskiAboneNo', BY_OLD_SUBSCRIBER_NO, MESAJ.eskiAboneNoGiriniz, MESAJ.eskiAboneNoBaslik);
   }
 
   /** Button ">" (`SonrakiAbone`). */
@@ -274,7 +274,7 @@ export class ReadingScreen {
     const n = await readingOrderOf(db, this.view.read('aboneNo'));
     const m = await lastReadingOrder(db);
     if (n === m) {
-      await this.deps.dialogs.alert('Son Aboneden İleriye Gidilemez.', 'Abone Arama');
+      await this.deps.dialogs.alert(MESAJ.sonAbone, MESAJ.gezinmeBaslik);
       return;
     }
     await this.aboneAra(BY_SUBSCRIBER_NO, (await subscriberAtOrder(db, n + 1)) ?? '');
@@ -286,7 +286,7 @@ export class ReadingScreen {
     if (!db) return;
     const n = await readingOrderOf(db, this.view.read('aboneNo'));
     if (n === 1) {
-      await this.deps.dialogs.alert('İlk Aboneden Geriye Gidilemez.', 'Abone Arama');
+      await this.deps.dialogs.alert(MESAJ.ilkAbone, MESAJ.gezinmeBaslik);
       return;
     }
     await this.aboneAra(BY_SUBSCRIBER_NO, (await subscriberAtOrder(db, n - 1)) ?? '');
@@ -298,39 +298,39 @@ export class ReadingScreen {
     if (!db) return;
     try {
       this.estimate = 0;
-      const durum = await statusByName(db, this.statusText());
-      if (!durum) return;
-      this.screenStatusID = durum.ID;
+      const state = await statusByName(db, this.statusText());
+      if (!state) return;
+      this.screenStatusID = state.ID;
       // The prompt stays open while the rest of the change is handled; its answer comes last.
-      let takdir: Promise<void> | null = null;
-      if (durum.Saglam !== null && durum.Saglam !== '' && Number(durum.Saglam) === 0) {
-        const fiyat = await findPrice(db, this.view.read('aboneNo'));
-        const stored = text(fiyat?.SayacTakdirMiktar).trim();
-        if (fiyat && Number(fiyat.SuSayacTakdirTipID) === 1 && (stored === '' || Number(stored) === 0)) takdir = this.getSayacTakdir();
+      let estimatePrompt: Promise<void> | null = null;
+      if (state.Saglam !== null && state.Saglam !== '' && Number(state.Saglam) === 0) {
+        const price = await findPrice(db, this.view.read('aboneNo'));
+        const stored = text(price?.SayacTakdirMiktar).trim();
+        if (price && Number(price.SuSayacTakdirTipID) === 1 && (stored === '' || Number(stored) === 0)) estimatePrompt = this.getSayacTakdir();
       }
-      if (Number(durum.OkumadaAboneGuncellenmesin) === 1) {
+      if (Number(state.OkumadaAboneGuncellenmesin) === 1) {
         if (this.view.read('ilkEndeks') === '') this.view.write('ilkEndeks', '0');
         this.view.write('sonEndeks', this.view.read('ilkEndeks'));
         this.view.setEnabled('sonEndeks', false);
       } else {
         this.view.setEnabled('sonEndeks', true);
       }
-      await takdir;
+      await estimatePrompt;
     } catch (error) {
-      await this.deps.dialogs.alert(String(error instanceof Error ? error.message : error), 'Hata');
+      await this.deps.dialogs.alert(String(error instanceof Error ? error.message : error), MESAJ.hataBaslik);
     }
   }
 
   /** `GetSayacTakdir`: asks until a text is given or the prompt is cancelled. */
   async getSayacTakdir(): Promise<void> {
     for (;;) {
-      const answer = await this.deps.dialogs.prompt('Sayaç Takdir Miktarı Giriniz!', 'Sayaç Takdir');
+      const answer = await this.deps.dialogs.prompt(MESAJ.takdirGiriniz, MESAJ.takdirBaslik);
       if (answer === null) {
         this.estimate = 0;
         return;
       }
       if (answer === '') {
-        await this.deps.dialogs.alert('Değer girmeden işlem yapamazsiniz!', 'Sayaç Takdir');
+        await this.deps.dialogs.alert(MESAJ.takdirBos, MESAJ.takdirBaslik);
         continue;
       }
       const n = Number(answer.trim().replace(',', '.'));

@@ -8,13 +8,11 @@ import type { BitmapPrinterBridge, PosPrinterBridge } from '../platform/printers
 import type { InformationOfPrinter } from '../shell/printerSettings';
 import { twoDecimals } from './billing/twoDecimals';
 import type { SuParametreModel } from './model';
+import { MESAJ } from './mesaj';
 
 export const READING_ID_PLACEHOLDER = '#SuElBilgisayariGidenID#';
 export { GetInformationOfPrinter, type InformationOfPrinter } from '../shell/printerSettings';
 export const USER_NAME_PLACEHOLDER = '#KullaniciAdi#';
-export const YAZICI_HATASI = 'Yazıcı Hatası';
-export const YAZICI_TANIMSIZ = 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.';
-export const YAZDIRMA_HATASI = 'Yazdırılırken hata oluştu.Err:';
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
@@ -63,18 +61,18 @@ export interface ReceiptDrawingDeps {
 }
 
 /** Binds the reading id at each place of the placeholder. */
-export function receiptQuery(sorgu: string, okumaID: number): { sql: string; params: SqlValue[] } {
-  const parts = sorgu.split(READING_ID_PLACEHOLDER);
+export function receiptQuery(query: string, okumaID: number): { sql: string; params: SqlValue[] } {
+  const parts = query.split(READING_ID_PLACEHOLDER);
   return { sql: parts.join('?'), params: parts.slice(1).map(() => okumaID) };
 }
 
 /** Draws the receipt of a reading; the PNG as a data URL, or null when there is nothing to print. */
-export async function drawReceipt(ortam: ReceiptDrawingDeps, okumaID: number): Promise<string | null> {
-  const { db, parameters: p } = ortam;
+export async function drawReceipt(deps: ReceiptDrawingDeps, okumaID: number): Promise<string | null> {
+  const { db, parameters: p } = deps;
   if (!db) return null;
   const layout = await db.query<ReceiptLayoutRow>('SELECT ColumnName, XPosition, YPosition, FontSize, Font, Format FROM SuMakbuzIcerik ORDER BY rowid');
   if (!p.MobilUygulamaMakbuzSorgu) {
-    ortam.log('Makbuz sorgusu tanımlı değil');
+    deps.log('Makbuz sorgusu tanımlı değil');
     return null;
   }
   const { sql, params } = receiptQuery(p.MobilUygulamaMakbuzSorgu, okumaID);
@@ -83,13 +81,13 @@ export async function drawReceipt(ortam: ReceiptDrawingDeps, okumaID: number): P
   const width = Number(p.MobilUygulamaMakbuzGenislik ?? 0);
   const height = Number(p.MobilUygulamaMakbuzYukseklik ?? 0);
   if (!(width > 0) || !(height > 0)) {
-    ortam.log('Makbuz boyutu tanımlı değil');
+    deps.log('Makbuz boyutu tanımlı değil');
     return null;
   }
   const margin = Number(p.MobilUygulamaMakbuzUstBosluk ?? 0);
-  const surface = ortam.surfaces.create(width, height);
+  const surface = deps.surfaces.create(width, height);
   for (const row of layout) {
-    const text = row.ColumnName === USER_NAME_PLACEHOLDER ? ortam.handheldName : Formatla(row.ColumnName ? data[row.ColumnName] : null, row.Format);
+    const text = row.ColumnName === USER_NAME_PLACEHOLDER ? deps.handheldName : Formatla(row.ColumnName ? data[row.ColumnName] : null, row.Format);
     const sizePx = isEmpty(row.FontSize) ? 22 : Number(row.FontSize);
     const family = isEmpty(row.Font) ? 'Verdana' : String(row.Font);
     const y = Number(row.YPosition ?? 0) + (margin > 0 ? margin : 0);
@@ -111,41 +109,41 @@ const base64Of = (image: string) => (image.startsWith('data:') ? image.slice(ima
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** `printImageStringOnBluetoothDevice`: the bitmap bridge with form and mark feed, width 500, brightness 80, centred. */
-export async function printImageStringOnBluetoothDevice(ortam: PrintingDeps, yazici: InformationOfPrinter, image: string): Promise<void> {
+export async function printImageStringOnBluetoothDevice(deps: PrintingDeps, printer: InformationOfPrinter, image: string): Promise<void> {
   try {
-    await ortam.bitmapPrinter.setConfiguration({ formFeed: true, markFeed: true });
-    await ortam.bitmapPrinter.connect(yazici.Name, 'bluetooth', yazici.Address);
-    await ortam.bitmapPrinter.printBitmap(base64Of(image), { width: 500, brightness: 80, alignment: 'center' });
+    await deps.bitmapPrinter.setConfiguration({ formFeed: true, markFeed: true });
+    await deps.bitmapPrinter.connect(printer.Name, 'bluetooth', printer.Address);
+    await deps.bitmapPrinter.printBitmap(base64Of(image), { width: 500, brightness: 80, alignment: 'center' });
   } catch (error) {
-    await ortam.dialogs.alert(YAZDIRMA_HATASI + errorText(error), YAZICI_HATASI);
+    await deps.dialogs.alert(MESAJ.yazdirmaHatasi + errorText(error), MESAJ.yaziciHatasi);
   }
 }
 
 /** The POS bridge: connect by name, the image, four line feeds, disconnect 3 seconds later. Failures are only logged. */
-async function printOnPos(ortam: PrintingDeps, yazici: InformationOfPrinter, image: string): Promise<void> {
+async function printOnPos(deps: PrintingDeps, printer: InformationOfPrinter, image: string): Promise<void> {
   try {
     try {
-      await ortam.posPrinter.isConnected?.();
+      await deps.posPrinter.isConnected?.();
     } catch (error) {
-      ortam.log('POS yazıcı bağlantı durumu alınamadı', error);
+      deps.log('POS yazıcı bağlantı durumu alınamadı', error);
     }
-    await ortam.posPrinter.connect(yazici.Name);
-    await ortam.posPrinter.printImage(base64Of(image), 0);
-    for (let i = 0; i < 4; i++) await ortam.posPrinter.printPOSCommand('0A');
-    ortam.setTimeout(() => {
-      ortam.posPrinter.disconnect().catch((error) => ortam.log('POS yazıcı bağlantısı kapatılamadı', error));
+    await deps.posPrinter.connect(printer.Name);
+    await deps.posPrinter.printImage(base64Of(image), 0);
+    for (let i = 0; i < 4; i++) await deps.posPrinter.printPOSCommand('0A');
+    deps.setTimeout(() => {
+      deps.posPrinter.disconnect().catch((error) => deps.log('POS yazıcı bağlantısı kapatılamadı', error));
     }, 3000);
   } catch (error) {
-    ortam.log('POS yazıcıya yazdırılamadı', error);
+    deps.log('POS yazıcıya yazdırılamadı', error);
   }
 }
 
 /** `YazdirmaIslemi`: sends an image to the printer by its name; resolves when the printer path has ended. */
-export async function YazdirmaIslemi(ortam: PrintingDeps, image: string): Promise<void> {
-  const yazici = ortam.printer;
-  if (!yazici) return;
-  if (yazici.Name.slice(0, 3) === 'SPP') await printImageStringOnBluetoothDevice(ortam, yazici, image);
-  else await printOnPos(ortam, yazici, image);
+export async function YazdirmaIslemi(deps: PrintingDeps, image: string): Promise<void> {
+  const printer = deps.printer;
+  if (!printer) return;
+  if (printer.Name.slice(0, 3) === 'SPP') await printImageStringOnBluetoothDevice(deps, printer, image);
+  else await printOnPos(deps, printer, image);
 }
 
 export interface ReceiptDeps extends ReceiptDrawingDeps, PrintingDeps {}
@@ -154,15 +152,15 @@ export interface ReceiptDeps extends ReceiptDrawingDeps, PrintingDeps {}
  * `MakbuzYazdir`: draws and starts printing the receipt, then moves on to the next subscriber at once.
  * Returns the printing in progress (tests wait for it; the screen does not).
  */
-export async function MakbuzYazdir(ortam: ReceiptDeps, okumaID: number, sonrakiAbone: () => Promise<void>): Promise<{ image: string | null; yazdirma: Promise<void> }> {
+export async function MakbuzYazdir(deps: ReceiptDeps, okumaID: number, nextSubscriber: () => Promise<void>): Promise<{ image: string | null; yazdirma: Promise<void> }> {
   let image: string | null = null;
-  let yazdirma: Promise<void> = Promise.resolve();
+  let printing: Promise<void> = Promise.resolve();
   try {
-    image = await drawReceipt(ortam, okumaID);
-    if (image) yazdirma = YazdirmaIslemi(ortam, image).catch((error) => ortam.log('Makbuz yazdırılamadı', error));
+    image = await drawReceipt(deps, okumaID);
+    if (image) printing = YazdirmaIslemi(deps, image).catch((error) => deps.log('Makbuz yazdırılamadı', error));
   } catch (error) {
-    ortam.log('Makbuz hazırlanamadı', error);
+    deps.log('Makbuz hazırlanamadı', error);
   }
-  await sonrakiAbone();
-  return { image, yazdirma };
+  await nextSubscriber();
+  return { image, yazdirma: printing };
 }

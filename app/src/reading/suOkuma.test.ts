@@ -19,7 +19,8 @@ import { pendingReadingCount } from './queries';
 import { listBackups } from './readingBackups';
 import { buildDefinitionsFile, buildReadingFile } from './testing/fixture';
 import { readingFileName, DEFINITIONS_FILE } from './schema';
-import { DOSYA_ALINDI, DOSYA_HATALI, KULLANICI_BAGLI_DEGIL, onlineVeriAl, suOkumaHazirla, TANIM_INDIRILDI, type SuOkumaDeps } from './suOkuma';
+import { onlineVeriAl, suOkumaHazirla, type SuOkumaDeps } from './suOkuma';
+import { MESAJ } from './mesaj';
 
 const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120 });
 let server: FastifyInstance;
@@ -96,7 +97,7 @@ describe('Online Veri Al', () => {
   it('brings the definitions first, then both files, and binds the handheld', async () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`]);
     expect(await folder.exists(DEFINITIONS_FILE)).toBe(true);
     expect(await folder.exists(readingFileName(1))).toBe(false);
     expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK' });
@@ -104,7 +105,7 @@ describe('Online Veri Al', () => {
 
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
     const rows = await deps.session.readingDb!.query<{ n: number }>('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden');
     expect(rows[0]!.n).toBe(120);
   });
@@ -130,7 +131,7 @@ describe('Online Veri Al', () => {
     expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
     expect((await passwordsInFile()).every((sifre) => sifre === '')).toBe(true);
 
     // after the main menu's log-off the phone no longer knows the password: the definitions bring it again
@@ -140,11 +141,11 @@ describe('Online Veri Al', () => {
     expect(await readHandheldPassword(deps.credentials)).toBeNull();
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`]);
     expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
   });
 
   it('refuses a new download while readings are pending, naming their count', async () => {
@@ -169,19 +170,19 @@ describe('Online Veri Al', () => {
   };
   const html = new TextEncoder().encode('<html><body>Bakımdayız</body></html>');
   it.each([
-    ['an HTML page', withBytes(html), DOSYA_HATALI],
-    ['a file cut short', (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes: a.bytes.subarray(0, Math.floor(a.bytes.length / 2)) } : a), DOSYA_HATALI],
-    ['an empty answer', withBytes(new Uint8Array(0)), DOSYA_HATALI],
+    ['an HTML page', withBytes(html), MESAJ.dosyaHatali],
+    ['a file cut short', (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes: a.bytes.subarray(0, Math.floor(a.bytes.length / 2)) } : a), MESAJ.dosyaHatali],
+    ['an empty answer', withBytes(new Uint8Array(0)), MESAJ.dosyaHatali],
     ['an error status', (a: DownloadResult, url: string) => (reading(url) ? { status: 500, ok: false, bytes: html } : a), 'İndirme Hatası:500'],
     ['a dropped connection', (a: DownloadResult, url: string) => {
       if (reading(url)) throw new TypeError('network error');
       return a;
     }, 'İndirme Hatası:3'],
-    ['a file whose pages are garbage', garbled, DOSYA_HATALI],
-    ['a file without SuParametre', withBytes(buildReadingFile({ sql: 'DROP TABLE SuParametre' })), DOSYA_HATALI],
-    ['a file without SuSayacDurum', withBytes(buildReadingFile({ sql: 'DROP TABLE SuSayacDurum' })), DOSYA_HATALI],
-    ['a file whose price lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuFiyat DROP COLUMN CTVTutar' })), DOSYA_HATALI],
-    ['a file whose accrual table lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuTahakkuk DROP COLUMN KDVOran' })), DOSYA_HATALI],
+    ['a file whose pages are garbage', garbled, MESAJ.dosyaHatali],
+    ['a file without SuParametre', withBytes(buildReadingFile({ sql: 'DROP TABLE SuParametre' })), MESAJ.dosyaHatali],
+    ['a file without SuSayacDurum', withBytes(buildReadingFile({ sql: 'DROP TABLE SuSayacDurum' })), MESAJ.dosyaHatali],
+    ['a file whose price lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuFiyat DROP COLUMN CTVTutar' })), MESAJ.dosyaHatali],
+    ['a file whose accrual table lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuTahakkuk DROP COLUMN KDVOran' })), MESAJ.dosyaHatali],
   ])('keeps the file in use, open and working when the download is %s', async (_label, spoil, message) => {
     const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
@@ -208,7 +209,7 @@ describe('Online Veri Al', () => {
     http.spoilAnswer = withBytes(lowerCase);
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
     expect(await deps.session.readingDb!.query('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden')).toEqual([{ n: 6 }]);
     const [backup] = await listBackups(folder);
     expect(backup).toMatch(/^Yedek_000001_20261210-100000_ElBilgisayari_1\.db$/);
@@ -229,7 +230,7 @@ describe('Online Veri Al', () => {
     });
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_HATALI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaHatali}`]);
     expect(await deps.session.readingDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
   });
 
@@ -245,7 +246,7 @@ describe('Online Veri Al', () => {
     http.spoilAnswer = (a, url) => (url.includes(DEFINITIONS_FILE) ? { ...a, bytes } : a);
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toContain(`Hata: ${DOSYA_HATALI}`);
+    expect(alertTexts(dialogs)).toContain(`Hata: ${MESAJ.dosyaHatali}`);
     expect(Buffer.from(await folder.readFile(DEFINITIONS_FILE)).equals(Buffer.from(before))).toBe(true);
     expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK' });
   });
@@ -257,7 +258,7 @@ describe('Online Veri Al', () => {
       http.spoil = () => bytes;
       dialogs.events.length = 0;
       await onlineVeriAl(deps);
-      expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_HATALI}`]);
+      expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaHatali}`]);
       expect(await folder.exists(readingFileName(1))).toBe(false);
     }
   });
@@ -265,7 +266,7 @@ describe('Online Veri Al', () => {
   it('stores handheld 0 for a user bound to none and tells so on the hub', async () => {
     const { deps, dialogs } = await signedInPhone('misafir', 'Misafir.2026');
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, `Hata: ${KULLANICI_BAGLI_DEGIL}`]);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, `Hata: ${MESAJ.kullaniciBagliDegil}`]);
     dialogs.events.length = 0;
     await suOkumaHazirla(deps);
     expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
@@ -273,14 +274,14 @@ describe('Online Veri Al', () => {
     // The second pass asks for the definitions of the stored number again.
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, `Hata: ${KULLANICI_BAGLI_DEGIL}`]);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, `Hata: ${MESAJ.kullaniciBagliDegil}`]);
   });
 
   it('reports a refused definitions download with the transfer code', async () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
     deps.config = { tanimDosyasiKullanici: 'kelvo', tanimDosyasiSifre: 'yanlis' };
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, 'Hata: İndirme Hatası:401']);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, 'Hata: İndirme Hatası:401']);
     expect(await folder.exists(DEFINITIONS_FILE)).toBe(false);
   });
 

@@ -16,16 +16,12 @@ import type { HttpClient } from '../platform/http/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import { readAyarForm, readHandheldPassword, readSuOnlineOkumaForm, writeSuOnlineOkumaForm } from '../shell/storedSettings';
 import { envelope, type PendingResult } from '../shell/webservice';
-import { SENKRONIZASYON_YOK } from './readingScreen';
 import type { ReadingSession } from './model';
 import { pendingReadingCount } from './queries';
 import { backupReadingFile } from './readingBackups';
 import { DEFINITIONS_FILE_TABLES, missingFromFile, readingFileName, READING_FILE_TABLES, DEFINITIONS_FILE, type TableLayout } from './schema';
+import { MESAJ } from './mesaj';
 
-export const KULLANICI_BAGLI_DEGIL = 'El bilgisayarı tanımlarından mobil kullanıcı bilgisi seçiniz.';
-export const TANIM_INDIRILDI = 'El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.';
-export const DOSYA_ALINDI = 'Dosya Alma İşlemi Tamamlandı';
-export const DOSYA_HATALI = 'Dosya Alma İşleminde Hata Oluştu.Tekrar Deneyiniz.';
 export const PANEL_LOADER = 'loadingOnlineVeri';
 
 export interface FileBuildAnswer {
@@ -65,8 +61,8 @@ async function handheldOfUser(db: LocalDatabase, mobilKullaniciID: unknown) {
   return rows[0];
 }
 
-async function storeHandheldRecord(deps: SuOkumaDeps, no: unknown, sifre: string | null, adi: string): Promise<void> {
-  await writeSuOnlineOkumaForm(deps.settings, deps.credentials, { elBilgisayariNo: no, elBilgisayariAdi: adi }, sifre);
+async function storeHandheldRecord(deps: SuOkumaDeps, no: unknown, sifre: string | null, name: string): Promise<void> {
+  await writeSuOnlineOkumaForm(deps.settings, deps.credentials, { elBilgisayariNo: no, elBilgisayariAdi: name }, sifre);
 }
 
 type Handheld = NonNullable<Awaited<ReturnType<typeof handheldOfUser>>>;
@@ -80,9 +76,9 @@ type Handheld = NonNullable<Awaited<ReturnType<typeof handheldOfUser>>>;
 async function bindFromDefinitions(deps: SuOkumaDeps, el: Handheld): Promise<void> {
   let sifre: string | null = idText(el.Sifre);
   if (sifre === '') {
-    const kayit = readSuOnlineOkumaForm(deps.settings);
-    const ayni = kayit !== undefined && idText(kayit.elBilgisayariNo) === idText(el.BilgisayarNo);
-    sifre = ayni ? await readHandheldPassword(deps.credentials) : null;
+    const record = readSuOnlineOkumaForm(deps.settings);
+    const same = record !== undefined && idText(record.elBilgisayariNo) === idText(el.BilgisayarNo);
+    sifre = same ? await readHandheldPassword(deps.credentials) : null;
   }
   await storeHandheldRecord(deps, el.BilgisayarNo, sifre, idText(el.BilgisayarAdi));
 }
@@ -91,9 +87,9 @@ async function bindFromDefinitions(deps: SuOkumaDeps, el: Handheld): Promise<voi
  * Blanks every handheld's password in the phone's copy of the definitions file, once the bound one is in
  * protected storage: the file comes with the passwords of all handhelds, and none is kept in clear.
  */
-async function blankPasswords(deps: SuOkumaDeps, tanim: LocalDatabase): Promise<void> {
+async function blankPasswords(deps: SuOkumaDeps, definitions: LocalDatabase): Promise<void> {
   try {
-    await tanim.run("UPDATE SuElBilgisayari SET Sifre = '' WHERE Sifre IS NOT NULL AND Sifre <> ''");
+    await definitions.run("UPDATE SuElBilgisayari SET Sifre = '' WHERE Sifre IS NOT NULL AND Sifre <> ''");
   } catch (error) {
     log(deps, 'El bilgisayarı şifreleri tanım dosyasından silinemedi', error);
   }
@@ -107,13 +103,13 @@ async function openDefinitions(deps: SuOkumaDeps): Promise<LocalDatabase> {
   return o.definitionsDb;
 }
 
-async function openReadingFile(deps: SuOkumaDeps, dosya: string): Promise<LocalDatabase> {
+async function openReadingFile(deps: SuOkumaDeps, fileName: string): Promise<LocalDatabase> {
   const o = deps.session;
   if (o.readingDb) await o.readingDb.close().catch(() => undefined);
   o.readingDb = null;
   o.readingFile = null;
-  o.readingDb = await deps.databases.open(dosya);
-  o.readingFile = dosya;
+  o.readingDb = await deps.databases.open(fileName);
+  o.readingFile = fileName;
   return o.readingDb;
 }
 
@@ -127,28 +123,28 @@ export function suOkumaHazirla(deps: SuOkumaDeps): Promise<void> {
 async function bind(deps: SuOkumaDeps): Promise<void> {
   try {
     if (!(await deps.databases.exists(DEFINITIONS_FILE))) {
-      await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
+      await deps.dialogs.alert(MESAJ.senkronizasyonYok, MESAJ.hataBaslik);
       return;
     }
-    const tanim = deps.session.definitionsDb ?? (await openDefinitions(deps));
+    const definitions = deps.session.definitionsDb ?? (await openDefinitions(deps));
     const mobilKullaniciID = readAyarForm(deps.settings)?.mobilKullaniciID;
     if (mobilKullaniciID === null || mobilKullaniciID === undefined || mobilKullaniciID === '') {
-      await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
+      await deps.dialogs.alert(MESAJ.kullaniciBagliDegil, MESAJ.hataBaslik);
       return;
     }
-    const el = await handheldOfUser(tanim, mobilKullaniciID);
+    const el = await handheldOfUser(definitions, mobilKullaniciID);
     if (!el) {
       await storeHandheldRecord(deps, 0, '', '');
-      await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
+      await deps.dialogs.alert(MESAJ.senkronizasyonYok, MESAJ.hataBaslik);
       return;
     }
     await bindFromDefinitions(deps, el);
-    const dosya = readingFileName(el.BilgisayarNo);
-    if (!(await deps.databases.exists(dosya))) {
-      await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
+    const fileName = readingFileName(el.BilgisayarNo);
+    if (!(await deps.databases.exists(fileName))) {
+      await deps.dialogs.alert(MESAJ.senkronizasyonYok, MESAJ.hataBaslik);
       return;
     }
-    if (!deps.session.readingDb || deps.session.readingFile !== dosya) await openReadingFile(deps, dosya);
+    if (!deps.session.readingDb || deps.session.readingFile !== fileName) await openReadingFile(deps, fileName);
   } catch (error) {
     log(deps, 'Okuma dosyaları açılamadı', error);
   }
@@ -158,20 +154,20 @@ type DownloadOutcome = { kind: 'ok' } | { kind: 'transfer'; kod: number } | { ki
 
 const MB = 1024 * 1024;
 
-function progressText(baslik: string, received: number, total: number | null): string {
-  if (total && total > 0) return `${baslik}: %${Math.min(100, Math.floor((received * 100) / total))} (${(received / MB).toFixed(1)} / ${(total / MB).toFixed(1)} MB)`;
-  return `${baslik}: ${(received / MB).toFixed(1)} MB`;
+function progressText(title: string, received: number, total: number | null): string {
+  if (total && total > 0) return `${title}: %${Math.min(100, Math.floor((received * 100) / total))} (${(received / MB).toFixed(1)} / ${(total / MB).toFixed(1)} MB)`;
+  return `${title}: ${(received / MB).toFixed(1)} MB`;
 }
 
 /**
  * Why a downloaded file may not be used, or null when it may: its pages must be sound and it must
  * hold every table and column of the layout.
  */
-export async function downloadFault(kopya: LocalDatabase, layout: TableLayout): Promise<string | null> {
-  const check = await kopya.query<Record<string, unknown>>('PRAGMA quick_check');
+export async function downloadFault(copy: LocalDatabase, layout: TableLayout): Promise<string | null> {
+  const check = await copy.query<Record<string, unknown>>('PRAGMA quick_check');
   const verdict = check.map((row) => String(Object.values(row)[0])).join('; ');
   if (verdict !== 'ok') return `bozuk dosya: ${verdict}`;
-  const missing = await missingFromFile(kopya, layout);
+  const missing = await missingFromFile(copy, layout);
   return missing.length ? `eksik tablo ve sütunlar: ${missing.join(', ')}` : null;
 }
 
@@ -183,15 +179,15 @@ export async function downloadFile(
   deps: Pick<SuOkumaDeps, 'http' | 'databases' | 'setPanelLoaderText' | 'log'>,
   url: string,
   headers: Record<string, string> | undefined,
-  baslik: string,
-  fault: (kopya: LocalDatabase) => Promise<string | null>,
-  yaz: (bytes: Uint8Array) => Promise<void>,
+  title: string,
+  fault: (copy: LocalDatabase) => Promise<string | null>,
+  write: (bytes: Uint8Array) => Promise<void>,
 ): Promise<DownloadOutcome> {
   let bytes: Uint8Array;
   try {
     const answer = await deps.http.download(url, {
       headers,
-      onProgress: ({ received, total }) => deps.setPanelLoaderText(progressText(baslik, received, total)),
+      onProgress: ({ received, total }) => deps.setPanelLoaderText(progressText(title, received, total)),
     });
     if (!answer.ok) return { kind: 'transfer', kod: answer.status };
     bytes = answer.bytes;
@@ -201,22 +197,22 @@ export async function downloadFile(
     return { kind: 'transfer', kod: 3 };
   }
   const refuse = (why: string): DownloadOutcome => {
-    (deps.log ?? console.error)(`İndirilen ${baslik.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
+    (deps.log ?? console.error)(`İndirilen ${title.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
     return { kind: 'unreadable' };
   };
   if (!looksLikeSqlite(bytes)) return refuse('SQLite dosyası değil ya da eksik indi');
-  let kopya: LocalDatabase | null = null;
+  let copy: LocalDatabase | null = null;
   try {
-    kopya = await deps.databases.openBytes(bytes);
-    const why = await fault(kopya);
+    copy = await deps.databases.openBytes(bytes);
+    const why = await fault(copy);
     if (why) return refuse(why);
   } catch (error) {
     (deps.log ?? console.error)('İndirilen dosya okunamadı', error);
     return { kind: 'unreadable' };
   } finally {
-    await kopya?.close().catch(() => undefined);
+    await copy?.close().catch(() => undefined);
   }
-  await yaz(bytes);
+  await write(bytes);
   return { kind: 'ok' };
 }
 
@@ -242,15 +238,15 @@ function busyEnded(deps: SuOkumaDeps): void {
 }
 
 /** The definitions download and its binding. */
-export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, cevap: FileBuildAnswer): Promise<void> {
+export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, answer: FileBuildAnswer): Promise<void> {
   busyStarted(deps);
   try {
-    const sonuc = await downloadFile(
+    const result = await downloadFile(
       deps,
-      encodeURI(adres + idText(cevap.ElBilgisayariDosyaRoot)),
+      encodeURI(adres + idText(answer.ElBilgisayariDosyaRoot)),
       { Authorization: basicAuth(deps.config.tanimDosyasiKullanici, deps.config.tanimDosyasiSifre) },
       'Tanım dosyası',
-      (kopya) => downloadFault(kopya, DEFINITIONS_FILE_TABLES),
+      (copy) => downloadFault(copy, DEFINITIONS_FILE_TABLES),
       async (bytes) => {
         if (deps.session.definitionsDb) await deps.session.definitionsDb.close().catch(() => undefined);
         deps.session.definitionsDb = null;
@@ -258,41 +254,41 @@ export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, 
         await openDefinitions(deps);
       },
     );
-    if (sonuc.kind === 'transfer') {
-      await deps.dialogs.alert(`İndirme Hatası:${sonuc.kod}`, 'Hata');
+    if (result.kind === 'transfer') {
+      await deps.dialogs.alert(MESAJ.indirmeHatasi(result.kod), MESAJ.hataBaslik);
       return;
     }
-    if (sonuc.kind === 'unreadable') {
-      await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
+    if (result.kind === 'unreadable') {
+      await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.hataBaslik);
       return;
     }
-    const tanim = deps.session.definitionsDb!;
-    const el = await handheldOfUser(tanim, readAyarForm(deps.settings)?.mobilKullaniciID);
+    const definitions = deps.session.definitionsDb!;
+    const el = await handheldOfUser(definitions, readAyarForm(deps.settings)?.mobilKullaniciID);
     // The file has just come from the server: its password is the handheld's, even an empty one.
     if (el) await storeHandheldRecord(deps, el.BilgisayarNo, idText(el.Sifre), idText(el.BilgisayarAdi));
-    await blankPasswords(deps, tanim);
-    if (!el) await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
+    await blankPasswords(deps, definitions);
+    if (!el) await deps.dialogs.alert(MESAJ.kullaniciBagliDegil, MESAJ.hataBaslik);
   } catch (error) {
     log(deps, 'Tanım dosyası işlenemedi', error);
-    await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
+    await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.hataBaslik);
   } finally {
     busyEnded(deps);
   }
 }
 
 /** The reading-file download: checked, then replacing the file in use and reopened. */
-export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, dosya: string, cevap: FileBuildAnswer): Promise<void> {
+export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, fileName: string, answer: FileBuildAnswer): Promise<void> {
   busyStarted(deps);
   try {
-    const sonuc = await downloadFile(
+    const result = await downloadFile(
       deps,
-      encodeURI(adres + idText(cevap.OkumaDosyaRoot)),
+      encodeURI(adres + idText(answer.OkumaDosyaRoot)),
       undefined,
       'Okuma dosyası',
-      async (kopya) => {
-        const why = await downloadFault(kopya, READING_FILE_TABLES);
+      async (copy) => {
+        const why = await downloadFault(copy, READING_FILE_TABLES);
         if (why) return why;
-        const rows = await kopya.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
+        const rows = await copy.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
         return rows.length > 0 ? null : 'SuElBilgisayariGiden boş';
       },
       async (bytes) => {
@@ -300,19 +296,19 @@ export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, dosy
         deps.session.readingDb = null;
         deps.session.readingFile = null;
         // A copy of the closed file first: without it the file is not replaced (and is opened again).
-        await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, dosya, null);
-        await deps.databases.writeFile(dosya, bytes);
-        await openReadingFile(deps, dosya);
+        await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, fileName, null);
+        await deps.databases.writeFile(fileName, bytes);
+        await openReadingFile(deps, fileName);
       },
     );
-    if (sonuc.kind === 'transfer') await deps.dialogs.alert(`İndirme Hatası:${sonuc.kod}`, 'Dosya İndirme');
-    else if (sonuc.kind === 'unreadable') await deps.dialogs.alert(DOSYA_HATALI, 'Dosya İndirme');
-    else await deps.dialogs.alert(DOSYA_ALINDI, 'Dosya İndirme');
+    if (result.kind === 'transfer') await deps.dialogs.alert(MESAJ.indirmeHatasi(result.kod), MESAJ.dosyaIndirmeBaslik);
+    else if (result.kind === 'unreadable') await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.dosyaIndirmeBaslik);
+    else await deps.dialogs.alert(MESAJ.dosyaAlindi, MESAJ.dosyaIndirmeBaslik);
   } catch (error) {
     log(deps, 'Okuma dosyası yazılamadı', error);
     // The previous file may be closed now: open it again if it is still there.
-    if (!deps.session.readingDb && (await deps.databases.exists(dosya).catch(() => false))) await openReadingFile(deps, dosya).catch(() => undefined);
-    await deps.dialogs.alert(DOSYA_HATALI, 'Dosya İndirme');
+    if (!deps.session.readingDb && (await deps.databases.exists(fileName).catch(() => false))) await openReadingFile(deps, fileName).catch(() => undefined);
+    await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.dosyaIndirmeBaslik);
   } finally {
     busyEnded(deps);
   }
@@ -325,19 +321,19 @@ const isCodeZero = (value: unknown) => value !== null && value !== undefined && 
  */
 export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
   if (!deps.isOnline()) {
-    await deps.dialogs.alert('İnternet bağlantınızı kontrol ediniz.', 'Uyarı');
+    await deps.dialogs.alert(MESAJ.internetYok, MESAJ.uyariBaslik);
     return;
   }
-  const ayar = readAyarForm(deps.settings);
-  if (!ayar) return;
-  const adres = ayar.webServisAdres;
+  const settingsRecord = readAyarForm(deps.settings);
+  if (!settingsRecord) return;
+  const adres = settingsRecord.webServisAdres;
   if (typeof adres !== 'string' || adres === '' || adres === 'undefined') {
-    await deps.dialogs.alert('Web Servis Adresini Kontrol Ediniz.', 'Uyarı');
+    await deps.dialogs.alert(MESAJ.adresHatali, MESAJ.uyariBaslik);
     return;
   }
 
   /** Asks the server to build the handheld's files: the definitions only, or with the reading file. */
-  const dosyaOlustur = async (bilgisayarNo: unknown, suElterminalSifre: string, okumaDosyasiYukle: boolean): Promise<FileBuildAnswer | null> => {
+  const buildFiles = async (bilgisayarNo: unknown, suElterminalSifre: string, okumaDosyasiYukle: boolean): Promise<FileBuildAnswer | null> => {
     const call = deps.service.webServiceVeri<FileBuildAnswer>(
       '/Su/Su.svc/DosyaOlusturSQlite',
       { ...envelope(), bilgisayarNo: Number(bilgisayarNo) || 0, suElterminalSifre, okumaDosyasiYukle },
@@ -349,61 +345,61 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
     return outcome.ok ? (outcome.value ?? {}) : null;
   };
 
-  const tanimIste = async (bilgisayarNo: unknown) => {
-    const cevap = await dosyaOlustur(bilgisayarNo, '', false);
-    if (!cevap) return;
-    if (!isCodeZero(cevap.ElBilgisayariDosyaResultCode)) {
-      await deps.dialogs.alert(idText(cevap.ElBilgisayariDosyaResultMessage), 'Dosya İndirme');
+  const definitionsRequest = async (bilgisayarNo: unknown) => {
+    const answer = await buildFiles(bilgisayarNo, '', false);
+    if (!answer) return;
+    if (!isCodeZero(answer.ElBilgisayariDosyaResultCode)) {
+      await deps.dialogs.alert(idText(answer.ElBilgisayariDosyaResultMessage), MESAJ.dosyaIndirmeBaslik);
       return;
     }
-    const indirme = downloadDefinitionsFile(deps, adres, cevap);
-    void deps.dialogs.alert(TANIM_INDIRILDI, 'Uyarı');
-    await indirme;
+    const download = downloadDefinitionsFile(deps, adres, answer);
+    void deps.dialogs.alert(MESAJ.tanimIndirildi, MESAJ.uyariBaslik);
+    await download;
   };
 
-  const tamIste = async (bilgisayarNo: unknown) => {
+  const readingRequest = async (bilgisayarNo: unknown) => {
     const sifre = await readHandheldPassword(deps.credentials);
     // The phone does not know this handheld's password (its copy of the definitions keeps none, and
     // protected storage holds none for it): the definitions bring it, and the next pass asks for the file.
     if (sifre === null) {
-      await tanimIste(bilgisayarNo);
+      await definitionsRequest(bilgisayarNo);
       return;
     }
-    const cevap = await dosyaOlustur(bilgisayarNo, sifre, true);
-    if (!cevap) return;
-    if (!isCodeZero(cevap.OkumaDosyaResultCode)) {
-      await deps.dialogs.alert(idText(cevap.OkumaDosyaResultMessage), 'Dosya İndirme');
+    const answer = await buildFiles(bilgisayarNo, sifre, true);
+    if (!answer) return;
+    if (!isCodeZero(answer.OkumaDosyaResultCode)) {
+      await deps.dialogs.alert(idText(answer.OkumaDosyaResultMessage), MESAJ.dosyaIndirmeBaslik);
       return;
     }
-    await Promise.all([downloadDefinitionsFile(deps, adres, cevap), downloadReadingFile(deps, adres, readingFileName(bilgisayarNo), cevap)]);
+    await Promise.all([downloadDefinitionsFile(deps, adres, answer), downloadReadingFile(deps, adres, readingFileName(bilgisayarNo), answer)]);
   };
 
   try {
     if (!(await deps.databases.exists(DEFINITIONS_FILE))) {
-      await tanimIste(0);
+      await definitionsRequest(0);
       return;
     }
-    const kayit = readSuOnlineOkumaForm(deps.settings);
-    const no = kayit?.elBilgisayariNo ?? 0;
-    const dosya = readingFileName(no);
-    if (await deps.databases.exists(dosya)) {
+    const record = readSuOnlineOkumaForm(deps.settings);
+    const no = record?.elBilgisayariNo ?? 0;
+    const fileName = readingFileName(no);
+    if (await deps.databases.exists(fileName)) {
       const db = deps.session.readingDb;
       if (!db) return;
-      const bekleyen = await pendingReadingCount(db);
-      if (bekleyen > 0) {
-        await deps.dialogs.alert(`Veri Senkronizasyonu yapılmamış ${bekleyen} okuma kaydı bulunmaktadır.`, 'Dosya İndirme');
+      const pendingCount = await pendingReadingCount(db);
+      if (pendingCount > 0) {
+        await deps.dialogs.alert(MESAJ.senkronizeEdilmemis(pendingCount), MESAJ.dosyaIndirmeBaslik);
         return;
       }
-      await tamIste(no);
+      await readingRequest(no);
       return;
     }
-    const tanim = deps.session.definitionsDb;
-    if (!tanim) return;
-    const rows = await tanim.query('SELECT BilgisayarNo FROM SuElBilgisayari WHERE BilgisayarNo = ? LIMIT 1', [Number(no) || 0]);
-    if (rows.length > 0) await tamIste(no);
-    else await tanimIste(no);
+    const definitions = deps.session.definitionsDb;
+    if (!definitions) return;
+    const rows = await definitions.query('SELECT BilgisayarNo FROM SuElBilgisayari WHERE BilgisayarNo = ? LIMIT 1', [Number(no) || 0]);
+    if (rows.length > 0) await readingRequest(no);
+    else await definitionsRequest(no);
   } catch (error) {
     log(deps, 'Online Veri Al tamamlanamadı', error);
-    await deps.dialogs.alert(String(error instanceof Error ? error.message : error), 'Hata');
+    await deps.dialogs.alert(String(error instanceof Error ? error.message : error), MESAJ.hataBaslik);
   }
 }

@@ -10,6 +10,7 @@ import {
   type UnreadSearchKind,
   type UnreadRow,
 } from './queries';
+import { MESAJ } from './mesaj';
 
 export interface SearchOption {
   kind: SearchKind;
@@ -32,13 +33,11 @@ export const SEARCH_OPTIONS: readonly SearchOption[] = [
 ];
 
 /** The unread list's two choices. */
-export const UNREAD_SEARCH_OPTIONS: ReadonlyArray<{ tur: Exclude<UnreadSearchKind, null>; baslik: string; placeholder: string }> = [
-  { tur: 'MahalleAdi', baslik: 'Mahalle Adı', placeholder: 'Aranacak Mahalle' },
-  { tur: 'DefterNo', baslik: 'Defter No', placeholder: 'Aranacak Defter No' },
+export const UNREAD_SEARCH_OPTIONS: ReadonlyArray<{ kind: Exclude<UnreadSearchKind, null>; caption: string; placeholder: string }> = [
+  { kind: 'MahalleAdi', caption: 'Mahalle Adı', placeholder: 'Aranacak Mahalle' },
+  { kind: 'DefterNo', caption: 'Defter No', placeholder: 'Aranacak Defter No' },
 ];
 
-export const ARAMA_BOS = 'Arama metni boş olamaz!';
-export const ADRES_SECIMSIZ = 'Adres aramasında bir seçim yapmak zorundasınız!';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -46,39 +45,39 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export async function DetayliAboneAra(
   db: SqlExecutor,
   dialogs: Dialogs,
-  tur: SearchKind,
-  metin: string,
-  kapiNo: string,
-  okumaDurum: unknown,
+  kind: SearchKind,
+  typed: string,
+  doorNo: string,
+  readingState: unknown,
 ): Promise<CappedList<SearchHit> | null> {
-  const text = metin.trim();
-  if (text === '' && tur !== 'Adres') {
-    await dialogs.alert(ARAMA_BOS, 'Uyari!');
+  const text = typed.trim();
+  if (text === '' && kind !== 'Adres') {
+    await dialogs.alert(MESAJ.aramaBos, MESAJ.aramaUyariBaslik);
     return null;
   }
-  const state = String(okumaDurum ?? '').trim();
-  if (tur === 'Adres' && text === '' && kapiNo.trim() === '' && (state === '1' || state === '')) {
-    await dialogs.alert(ADRES_SECIMSIZ, 'Uyari!');
+  const state = String(readingState ?? '').trim();
+  if (kind === 'Adres' && text === '' && doorNo.trim() === '' && (state === '1' || state === '')) {
+    await dialogs.alert(MESAJ.adresSecimsiz, MESAJ.aramaUyariBaslik);
     return null;
   }
   try {
-    return await detailedSearch(db, tur, text, kapiNo, state);
+    return await detailedSearch(db, kind, text, doorNo, state);
   } catch (error) {
-    await dialogs.alert(`Hata:${errorText(error)}`, 'Hata');
+    await dialogs.alert(MESAJ.aramaHatasi(errorText(error)), MESAJ.hataBaslik);
     return null;
   }
 }
 
 /** "ARA" of `SuOkumaDetay`; null when a message stopped it. */
-export async function OkunmamisAboneAra(db: SqlExecutor, dialogs: Dialogs, tur: UnreadSearchKind, metin: string): Promise<CappedList<UnreadRow> | null> {
-  if (metin.trim() === '') {
-    await dialogs.alert(ARAMA_BOS, 'Uyari!');
+export async function OkunmamisAboneAra(db: SqlExecutor, dialogs: Dialogs, kind: UnreadSearchKind, text: string): Promise<CappedList<UnreadRow> | null> {
+  if (text.trim() === '') {
+    await dialogs.alert(MESAJ.aramaBos, MESAJ.aramaUyariBaslik);
     return null;
   }
   try {
-    return await unreadSubscribers(db, tur, metin);
+    return await unreadSubscribers(db, kind, text);
   } catch (error) {
-    await dialogs.alert(`Hata:${errorText(error)}`, 'Hata');
+    await dialogs.alert(MESAJ.aramaHatasi(errorText(error)), MESAJ.hataBaslik);
     return null;
   }
 }
@@ -88,7 +87,7 @@ export async function GetTumAbone(db: SqlExecutor, dialogs: Dialogs): Promise<Ca
   try {
     return await unreadSubscribers(db);
   } catch (error) {
-    await dialogs.alert(`Hata:${errorText(error)}`, 'Hata');
+    await dialogs.alert(MESAJ.aramaHatasi(errorText(error)), MESAJ.hataBaslik);
     return null;
   }
 }

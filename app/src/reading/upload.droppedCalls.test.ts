@@ -69,12 +69,12 @@ const pending = (n: number): Row =>
 
 describe('upload through a connection that drops every third call', () => {
   it(`stores each of ${READINGS} readings once on the server and marks each with its id on the phone`, async () => {
-    const aboneler = Array.from({ length: READINGS }, (_, i) => pending(i + 1));
-    const tahakkuk = aboneler.flatMap((a) => [
+    const subscribers = Array.from({ length: READINGS }, (_, i) => pending(i + 1));
+    const accruals = subscribers.flatMap((a) => [
       { SuElBilgisayariGidenID: a.SuElBilgisayariGidenID, TahakkukTurID: 1, Tutar: 120.5, KDVTahakkukTurID: 2, KDVTutar: 12.05, KDVOran: 10 },
       { SuElBilgisayariGidenID: a.SuElBilgisayariGidenID, TahakkukTurID: 7, Tutar: 4.2, KDVTahakkukTurID: null, KDVTutar: null, KDVOran: null },
     ]);
-    const phone = await openReadingFixture({ aboneler, tahakkuk, gidenUcret: [] });
+    const phone = await openReadingFixture({ aboneler: subscribers, tahakkuk: accruals, gidenUcret: [] });
     try {
       const settings = new MemorySettingsStore();
       const credentials = new MemoryCredentialStore();

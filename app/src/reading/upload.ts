@@ -7,17 +7,11 @@ import { envelope, errorMessageOf, type PendingResult } from '../shell/webservic
 import { isEmptyValue } from './emptyValue';
 import { parseStoredDate } from './billing/dueDate';
 import { PENDING, pendingReadingCount } from './queries';
+import { MESAJ } from './mesaj';
 
 export const SAVE_PATH = '/Su/Su.svc/SuOkumaKaydetSQlite';
 export const CANCEL_PATH = '/Su/Su.svc/SuOkumaIptalSQlite';
 export const PANEL_LOADER = 'loadingOnlineVeri';
-
-export const SIL_MESAJ = {
-  okunmamis: 'Okunmamış Bir Aboneyi Silemezsiniz !!',
-  okunmamisBaslik: 'Uyarı!',
-  onay: 'Silmek İstediğinizden Emin Misiniz ?',
-  onayBaslik: 'Silme İşlemi !',
-} as const;
 
 /** The request layer as these commands use it. */
 export interface UploadService {
@@ -64,8 +58,8 @@ export function SuOkumaBilgiOlustur(row: SqlRow, suElBilgisayariID: SqlValue): R
   r.IlkOkumaTarihi = serviceDateOrNull(startOfEightDigitDay(row.IlkOkumaTarihi));
   r.SonOkumaTarihi = serviceDateOrNull(startOfDay(row.SonOkumaTarihi));
   for (const c of COPIED_2) r[c] = row[c] ?? null;
-  const sonOdeme = typeof row.SonOdemeTarihi === 'string' && row.SonOdemeTarihi.trim() !== '' ? parseStoredDate(row.SonOdemeTarihi) : null;
-  r.SonOdemeTarihi = serviceDateOrNull(sonOdeme);
+  const dueDate = typeof row.SonOdemeTarihi === 'string' && row.SonOdemeTarihi.trim() !== '' ? parseStoredDate(row.SonOdemeTarihi) : null;
+  r.SonOdemeTarihi = serviceDateOrNull(dueDate);
   for (const c of COPIED_3) r[c] = row[c] ?? null;
   r.SayacTakdirMiktar = isEmptyValue(row.SayacTakdirMiktar) ? 0 : row.SayacTakdirMiktar;
   r.SuElBilgisayariID = suElBilgisayariID;
@@ -95,7 +89,7 @@ export interface UploadDeps {
   elBilgisayariNo(): SqlValue;
   log(message: string, error?: unknown): void;
   /** Before each call: the place of the reading being sent and the number pending when the upload began. */
-  progress?(sira: number, toplam: number): void;
+  progress?(position: number, total: number): void;
   /** Runs once when a run has marked at least one reading as sent (the backup of the file). */
   afterUpload?(result: UploadResult): Promise<void>;
 }
@@ -121,7 +115,7 @@ export interface UploadResult {
   /** pending readings left on the phone afterwards */
   pending: number;
   /** the reading that ended the chain early, and the server's text about it when there is one */
-  stoppedAt?: { aboneNo: SqlValue; mesaj: string | null };
+  stoppedAt?: { aboneNo: SqlValue; message: string | null };
 }
 
 interface SaveAnswer {
@@ -144,91 +138,75 @@ function serverText(value: unknown): string | null {
  * and marks each with the server's id. Ends when none is left or one is refused; the result says
  * how far it came, so that the reader can be told.
  */
-export async function SendOkuma(ortam: UploadDeps, adet = 1, devam = true): Promise<UploadResult> {
-  const result = await sendPending(ortam, adet, devam);
-  if (result.sent > 0) await ortam.afterUpload?.(result);
+export async function SendOkuma(deps: UploadDeps, count = 1, proceed = true): Promise<UploadResult> {
+  const result = await sendPending(deps, count, proceed);
+  if (result.sent > 0) await deps.afterUpload?.(result);
   return result;
 }
 
-async function sendPending(ortam: UploadDeps, adet: number, devam: boolean): Promise<UploadResult> {
-  const { db } = ortam;
+async function sendPending(deps: UploadDeps, count: number, proceed: boolean): Promise<UploadResult> {
+  const { db } = deps;
   if (!db) return { sent: 0, end: 'closed', pending: 0 };
-  void adet; // one reading per call
-  const no = ortam.elBilgisayariNo();
-  const toplam = await pendingReadingCount(db);
-  let gonderilen = 0;
-  const bitir = async (bitis: UploadEnd, duran?: UploadResult['stoppedAt']): Promise<UploadResult> => ({
-    sent: gonderilen,
-    end: bitis,
+  void count; // one reading per call
+  const no = deps.elBilgisayariNo();
+  const total = await pendingReadingCount(db);
+  let sent = 0;
+  const finish = async (end: UploadEnd, stoppedAt?: UploadResult['stoppedAt']): Promise<UploadResult> => ({
+    sent,
+    end,
     pending: await pendingReadingCount(db),
-    ...(duran ? { stoppedAt: duran } : {}),
+    ...(stoppedAt ? { stoppedAt } : {}),
   });
   for (;;) {
     const row = await nextPendingReading(db);
-    if (!row) return bitir('done');
+    if (!row) return finish('done');
     const id = row.SuElBilgisayariGidenID as number;
     const aboneNo = row.AboneNo ?? null;
-    const tahakkuk = await db.query<SqlRow>(
+    const accruals = await db.query<SqlRow>(
       'SELECT SuElBilgisayariGidenID, TahakkukTurID, Tutar, KDVTahakkukTurID, KDVTutar FROM SuTahakkuk WHERE SuElBilgisayariGidenID = ? ORDER BY rowid',
       [id],
     );
     const body = {
       ...envelope(),
       SuOkumaBilgi: SuOkumaBilgiOlustur(row, no),
-      TahakkukList: tahakkuk.map((t) => ({ ...t, SuElBilgisayariID: no })),
+      TahakkukList: accruals.map((t) => ({ ...t, SuElBilgisayariID: no })),
     };
     // A reading computed while the chain runs joins it: the count grows with it.
-    ortam.progress?.(gonderilen + 1, Math.max(toplam, gonderilen + 1));
-    const outcome = await ortam.service.webServiceVeri<SaveAnswer>(SAVE_PATH, body, true, false, PANEL_LOADER).settled;
-    if (!outcome.ok) return bitir('failed', { aboneNo, mesaj: outcome.cancelled ? null : serverText(errorMessageOf(outcome.text).replaceAll('"', '')) });
+    deps.progress?.(sent + 1, Math.max(total, sent + 1));
+    const outcome = await deps.service.webServiceVeri<SaveAnswer>(SAVE_PATH, body, true, false, PANEL_LOADER).settled;
+    if (!outcome.ok) return finish('failed', { aboneNo, message: outcome.cancelled ? null : serverText(errorMessageOf(outcome.text).replaceAll('"', '')) });
     const answer = outcome.value ?? {};
     const suOkumaID = Number(answer.SuOkumaID);
-    if (!isAccepted(answer.ResultCode)) return bitir('refused', { aboneNo, mesaj: serverText(answer.Message) });
+    if (!isAccepted(answer.ResultCode)) return finish('refused', { aboneNo, message: serverText(answer.Message) });
     // An accepted reading without a usable id would stay pending and be sent again and again.
     if (answer.SuOkumaID === null || answer.SuOkumaID === undefined || answer.SuOkumaID === '' || !Number.isFinite(suOkumaID)) {
-      ortam.log(`Sunucu okuma numarası vermedi (okuma ${id})`);
-      return bitir('noId', { aboneNo, mesaj: serverText(answer.Message) });
+      deps.log(`Sunucu okuma numarası vermedi (okuma ${id})`);
+      return finish('noId', { aboneNo, message: serverText(answer.Message) });
     }
     const marked = await db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = ? WHERE SuElBilgisayariGidenID = ?', [suOkumaID, id]);
     // A row that cannot be marked would be picked and sent again without end.
     if (marked.changes !== 1) {
-      ortam.log(`Okuma gönderildi olarak işaretlenemedi (okuma ${id})`);
-      return bitir('notMarked', { aboneNo, mesaj: null });
+      deps.log(`Okuma gönderildi olarak işaretlenemedi (okuma ${id})`);
+      return finish('notMarked', { aboneNo, message: null });
     }
-    gonderilen++;
-    if (!devam) return bitir('done');
+    sent++;
+    if (!proceed) return finish('done');
   }
 }
 
 /** The texts of "Online Veri Gönder". */
-export const GONDER_MESAJ = {
-  baslik: 'Online Veri Gönder',
-  ilerleme: (sira: number, toplam: number) => `Okumalar gönderiliyor: ${sira} / ${toplam}`,
-  yok: 'Gönderilecek okuma kaydı bulunmamaktadır.',
-  gonderildi: (n: number) => `${n} okuma gönderildi.`,
-  kalmadi: 'Gönderilmeyi bekleyen okuma kalmadı.',
-  bekliyor: (n: number) => `${n} okuma gönderilmeyi bekliyor.`,
-  red: (aboneNo: string) => `${aboneNo} numaralı abonenin okumasını sunucu kabul etmedi`,
-  hata: (aboneNo: string) => `${aboneNo} numaralı abonenin okuması gönderilemedi`,
-  hataNeden: 'sunucuya ulaşılamadı',
-  numarasiz: (aboneNo: string) => `${aboneNo} numaralı abonenin okuması için sunucu okuma numarası vermedi`,
-  isaretlenemedi: (aboneNo: string) =>
-    `${aboneNo} numaralı abonenin okuması sunucuya ulaştı, ancak telefonda gönderildi olarak işaretlenemedi; bir sonraki gönderimde yeniden gönderilecek.`,
-  sonrakiler: 'Bu okuma ve sonrakiler gönderilmeyi bekliyor.',
-} as const;
-
 /** What the reader is told at the end of an upload: how many went, how many stay, and what stopped it. */
-export function uploadSummary(sonuc: UploadResult): string {
-  const M = GONDER_MESAJ;
-  if (sonuc.end === 'done' && sonuc.sent === 0 && sonuc.pending === 0) return M.yok;
-  const lines = [`${M.gonderildi(sonuc.sent)} ${sonuc.pending > 0 ? M.bekliyor(sonuc.pending) : M.kalmadi}`];
-  const aboneNo = sonuc.stoppedAt?.aboneNo === null || sonuc.stoppedAt?.aboneNo === undefined ? '' : String(sonuc.stoppedAt.aboneNo);
-  const mesaj = sonuc.stoppedAt?.mesaj ?? null;
-  const neden = (text: string, fallback: string | null) => (mesaj ? `${text}: ${mesaj}` : fallback ? `${text} (${fallback}).` : `${text}.`);
-  if (sonuc.end === 'refused') lines.push(neden(M.red(aboneNo), null), M.sonrakiler);
-  else if (sonuc.end === 'failed') lines.push(neden(M.hata(aboneNo), M.hataNeden), M.sonrakiler);
-  else if (sonuc.end === 'noId') lines.push(neden(M.numarasiz(aboneNo), null), M.sonrakiler);
-  else if (sonuc.end === 'notMarked') lines.push(M.isaretlenemedi(aboneNo));
+export function uploadSummary(result: UploadResult): string {
+  const M = MESAJ;
+  if (result.end === 'done' && result.sent === 0 && result.pending === 0) return M.gonderilecekYok;
+  const lines = [`${M.gonderildi(result.sent)} ${result.pending > 0 ? M.bekliyor(result.pending) : M.bekleyenKalmadi}`];
+  const aboneNo = result.stoppedAt?.aboneNo === null || result.stoppedAt?.aboneNo === undefined ? '' : String(result.stoppedAt.aboneNo);
+  const message = result.stoppedAt?.message ?? null;
+  const reason = (text: string, fallback: string | null) => (message ? `${text}: ${message}` : fallback ? `${text} (${fallback}).` : `${text}.`);
+  if (result.end === 'refused') lines.push(reason(M.reddedildi(aboneNo), null), M.sonrakiler);
+  else if (result.end === 'failed') lines.push(reason(M.gonderilemedi(aboneNo), M.sunucuyaUlasilamadi), M.sonrakiler);
+  else if (result.end === 'noId') lines.push(reason(M.numarasiz(aboneNo), null), M.sonrakiler);
+  else if (result.end === 'notMarked') lines.push(M.isaretlenemedi(aboneNo));
   return lines.join('\n');
 }
 
@@ -265,29 +243,29 @@ export interface DeleteInput {
 export type DeleteResult = 'unread' | 'cancelled' | 'missing' | 'deleted' | 'refusedByServer' | 'failed';
 
 /** `Sil`: takes a reading back; an uploaded one only after the server has cancelled it. */
-export async function Sil(ortam: DeleteDeps, girdi: DeleteInput): Promise<DeleteResult> {
+export async function Sil(deps: DeleteDeps, input: DeleteInput): Promise<DeleteResult> {
   try {
-    if (!girdi.isRead) {
-      await ortam.dialogs.alert(SIL_MESAJ.okunmamis, SIL_MESAJ.okunmamisBaslik);
+    if (!input.isRead) {
+      await deps.dialogs.alert(MESAJ.okunmamisSilinemez, MESAJ.okunmamisBaslik);
       return 'unread';
     }
-    if (!(await ortam.dialogs.confirm(SIL_MESAJ.onay, SIL_MESAJ.onayBaslik))) return 'cancelled';
-    const { db } = ortam;
+    if (!(await deps.dialogs.confirm(MESAJ.silOnay, MESAJ.silBaslik))) return 'cancelled';
+    const { db } = deps;
     if (!db) return 'missing';
-    const [row] = await db.query<SqlRow>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ? LIMIT 1', [girdi.aboneNo]);
+    const [row] = await db.query<SqlRow>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ? LIMIT 1', [input.aboneNo]);
     if (!row) return 'missing';
     const id = Number(row.SuElBilgisayariGidenID);
     if (!isEmptyValue(row.SuOkumaID)) {
       const body = { ...envelope(), SuOkumaBilgi: SuOkumaBilgiOlustur(row, null), TahakkukList: [] };
-      const outcome = await ortam.service.webServiceVeri<SaveAnswer>(CANCEL_PATH, body, true, false, PANEL_LOADER).settled;
+      const outcome = await deps.service.webServiceVeri<SaveAnswer>(CANCEL_PATH, body, true, false, PANEL_LOADER).settled;
       if (!outcome.ok || !isAccepted(outcome.value?.ResultCode)) return 'refusedByServer';
     }
     await OkumaSil(db, id);
-    await girdi.refreshScreen();
+    await input.refreshScreen();
     return 'deleted';
   } catch (error) {
-    ortam.log('Okuma silinemedi', error);
-    await ortam.dialogs.alert(error instanceof Error ? error.message : String(error), 'Hata');
+    deps.log('Okuma silinemedi', error);
+    await deps.dialogs.alert(error instanceof Error ? error.message : String(error), MESAJ.hataBaslik);
     return 'failed';
   }
 }

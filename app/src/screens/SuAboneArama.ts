@@ -29,9 +29,9 @@ export const SuAboneArama: ScreenDefinition = {
   ),
   wire(ctx, page) {
     const root = page.el;
-    const tur = () => (root.querySelector<HTMLInputElement>('input[name="aramaTuru"]:checked')?.value ?? 'AboneNo') as SearchKind;
+    const kind = () => (root.querySelector<HTMLInputElement>('input[name="aramaTuru"]:checked')?.value ?? 'AboneNo') as SearchKind;
     const secimDegisti = () => {
-      const s = SEARCH_OPTIONS.find((x) => x.kind === tur())!;
+      const s = SEARCH_OPTIONS.find((x) => x.kind === kind())!;
       root.querySelector<HTMLInputElement>('input[name="aramaMetni"]')!.placeholder = s.placeholder;
       show(root.querySelector('.kelvo-okuma-durum-satiri'), s.withReadingState);
       show(root.querySelector('.kelvo-kapi-no'), s.withDoorNumber);
@@ -41,11 +41,11 @@ export const SuAboneArama: ScreenDefinition = {
       const db = ctx.readingSession.readingDb;
       if (!db) return;
       const list = root.querySelector('.kelvo-arama-sonuc')!;
-      const okumaDurum = root.querySelector<HTMLInputElement>('#okumaDurumID')?.value ?? '';
+      const readingState = root.querySelector<HTMLInputElement>('#okumaDurumID')?.value ?? '';
       const loader = root.querySelector('#loadingAboneArama');
       show(loader, true);
       try {
-        const result = await DetayliAboneAra(db, ctx.dialogs, tur(), valueOf(root, 'input[name="aramaMetni"]'), valueOf(root, 'input[name="kapiNo"]'), okumaDurum);
+        const result = await DetayliAboneAra(db, ctx.dialogs, kind(), valueOf(root, 'input[name="aramaMetni"]'), valueOf(root, 'input[name="kapiNo"]'), readingState);
         if (!result) return;
         list.replaceChildren(headerRow(['Abone No', 'Sicil No', 'Ad Soyad'], true));
         if (result.rows.length === 0) list.append(singleRow('Sonuç Bulunamadı'));

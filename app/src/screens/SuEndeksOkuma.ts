@@ -57,17 +57,17 @@ const FIELD_NAME: Record<ScreenField, string> = {
 };
 
 function screenView(ctx: AppContext, root: HTMLElement): ReadingScreenView {
-  const input = (alan: ScreenField) => root.querySelector<HTMLInputElement>(`input[name="${FIELD_NAME[alan]}"]`)!;
+  const input = (field: ScreenField) => root.querySelector<HTMLInputElement>(`input[name="${FIELD_NAME[field]}"]`)!;
   const items: Array<{ id: string; name: string }> = [];
   let dropdown = false;
   return {
-    read: (alan) => input(alan).value,
-    write: (alan, deger) => void (input(alan).value = deger),
-    setEnabled: (alan, etkin) => void (input(alan).disabled = !etkin),
-    hideFirstIndex: (gizli) => show(input('ilkEndeks'), !gizli),
-    showStatusChoices(secenekler) {
+    read: (field) => input(field).value,
+    write: (field, value) => void (input(field).value = value),
+    setEnabled: (field, enabled) => void (input(field).disabled = !enabled),
+    hideFirstIndex: (hidden) => show(input('ilkEndeks'), !hidden),
+    showStatusChoices(choices) {
       items.length = 0;
-      for (const s of secenekler) items.push({ id: s.ID, name: s.Adi });
+      for (const s of choices) items.push({ id: s.ID, name: s.Adi });
       if (!dropdown) dropdown = InitDropdownWithSearch(ctx, items, 'sayacdurum', 'suSayacDurumID', root) !== null;
     },
     showSubscriber(a: SubscriberOnScreen) {
@@ -84,12 +84,12 @@ function screenView(ctx: AppContext, root: HTMLElement): ReadingScreenView {
       show(root.querySelector('.kelvo-abone-okundu'), a.okundu);
       show(root.querySelector('.kelvo-su-kesik'), a.suKesik);
     },
-    showEstimate(miktar) {
-      setText(root, '.kelvo-takdir-miktar', miktar ?? '');
-      show(root.querySelector('.kelvo-takdir'), miktar !== null);
+    showEstimate(quantity) {
+      setText(root, '.kelvo-takdir-miktar', quantity ?? '');
+      show(root.querySelector('.kelvo-takdir'), quantity !== null);
     },
     clearAll() {
-      for (const alan of Object.keys(FIELD_NAME) as ScreenField[]) input(alan).value = '';
+      for (const field of Object.keys(FIELD_NAME) as ScreenField[]) input(field).value = '';
       const hidden = root.querySelector<HTMLInputElement>('#suSayacDurumID');
       if (hidden) hidden.value = '';
       for (const cls of ['tip-defter', 'ad-durum', 'adres', 'sarfiyat', 'atik-sarfiyat', 'toplam', 'kdv-toplam', 'fatura', 'gecmis-borc', 'okuma-durumu']) setText(root, `.kelvo-${cls}`, '');
@@ -106,8 +106,8 @@ export function readingScreenOf(pageEl: HTMLElement): ReadingScreen | undefined 
   return screensByPage.get(pageEl);
 }
 
-function command(ctx: AppContext, ekran: ReadingScreen, name: keyof typeof billingCommands): () => Promise<void> {
-  return () => billingCommands[name]({ ctx, session: ctx.readingSession, screen: ekran });
+function command(ctx: AppContext, screen: ReadingScreen, name: keyof typeof billingCommands): () => Promise<void> {
+  return () => billingCommands[name]({ ctx, session: ctx.readingSession, screen });
 }
 
 /** `SuEndeksOkuma`: one subscriber at a time, searches, next and previous, status and estimate. */
@@ -116,27 +116,27 @@ export const SuEndeksOkuma: ScreenDefinition = {
   template: TEMPLATE,
   wire(ctx, page) {
     const root = page.el;
-    const ekran = new ReadingScreen({ session: ctx.readingSession, dialogs: ctx.dialogs, now: () => ctx.now(), view: screenView(ctx, root) });
-    screensByPage.set(root, ekran);
+    const screen = new ReadingScreen({ session: ctx.readingSession, dialogs: ctx.dialogs, now: () => ctx.now(), view: screenView(ctx, root) });
+    screensByPage.set(root, screen);
     const on = (selector: string, run: () => Promise<void> | void) =>
       root.querySelector(selector)?.addEventListener('click', (event) => {
         event.preventDefault();
         void Promise.resolve(run()).catch((error: unknown) => reportFailure(ctx.dialogs, 'İşlem tamamlanamadı', error));
       });
-    on('.kelvo-abone-ara', () => ekran.aboneArama());
-    on('.kelvo-sayac-ara', () => ekran.sayacArama());
-    on('.kelvo-eski-abone-ara', () => ekran.eskiAboneArama());
-    on('.kelvo-temizle', () => ekran.temizle());
-    on('.kelvo-sonraki', () => ekran.sonrakiAbone());
-    on('.kelvo-onceki', () => ekran.oncekiAbone());
-    on('.kelvo-hesapla', command(ctx, ekran, 'compute'));
-    on('.kelvo-yazdir', command(ctx, ekran, 'print'));
-    on('.kelvo-sil', command(ctx, ekran, 'remove'));
-    root.querySelector('input[name="sayacDurum"]')?.addEventListener('change', () => void ekran.statusChanged());
+    on('.kelvo-abone-ara', () => screen.aboneArama());
+    on('.kelvo-sayac-ara', () => screen.sayacArama());
+    on('.kelvo-eski-abone-ara', () => screen.eskiAboneArama());
+    on('.kelvo-temizle', () => screen.temizle());
+    on('.kelvo-sonraki', () => screen.sonrakiAbone());
+    on('.kelvo-onceki', () => screen.oncekiAbone());
+    on('.kelvo-hesapla', command(ctx, screen, 'compute'));
+    on('.kelvo-yazdir', command(ctx, screen, 'print'));
+    on('.kelvo-sil', command(ctx, screen, 'remove'));
+    root.querySelector('input[name="sayacDurum"]')?.addEventListener('change', () => void screen.statusChanged());
   },
   async prepare(ctx, page) {
-    const ekran = screensByPage.get(page.el);
-    showPanelWaterEntries(ctx, ekran ?? null);
-    await ekran?.prepare(page.parameter);
+    const screen = screensByPage.get(page.el);
+    showPanelWaterEntries(ctx, screen ?? null);
+    await screen?.prepare(page.parameter);
   },
 };

@@ -6,7 +6,7 @@ import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 import { reportFailure } from '../shell/failure';
 
-const choices = UNREAD_SEARCH_OPTIONS.map((s) => `<label><input type="radio" name="okunmayanTuru" value="${s.tur}" />${s.baslik}</label>`).join('');
+const choices = UNREAD_SEARCH_OPTIONS.map((s) => `<label><input type="radio" name="okunmayanTuru" value="${s.kind}" />${s.caption}</label>`).join('');
 
 function showResults(root: HTMLElement, result: CappedList<UnreadRow>): void {
   const list = root.querySelector('.kelvo-okunmayan-liste')!;
@@ -33,10 +33,10 @@ export const SuOkumaDetay: ScreenDefinition = {
   ),
   wire(ctx, page) {
     const root = page.el;
-    const tur = () => (root.querySelector<HTMLInputElement>('input[name="okunmayanTuru"]:checked')?.value ?? null) as UnreadSearchKind;
+    const kind = () => (root.querySelector<HTMLInputElement>('input[name="okunmayanTuru"]:checked')?.value ?? null) as UnreadSearchKind;
     for (const radio of root.querySelectorAll('input[name="okunmayanTuru"]')) {
       radio.addEventListener('change', () => {
-        const s = UNREAD_SEARCH_OPTIONS.find((x) => x.tur === tur());
+        const s = UNREAD_SEARCH_OPTIONS.find((x) => x.kind === kind());
         root.querySelector<HTMLInputElement>('input[name="okunmayanMetni"]')!.placeholder = s?.placeholder ?? 'Aranacak Abone';
       });
     }
@@ -47,7 +47,7 @@ export const SuOkumaDetay: ScreenDefinition = {
       const loader = root.querySelector('#loadingOkunmayan');
       show(loader, true);
       try {
-        const result = await OkunmamisAboneAra(db, ctx.dialogs, tur(), valueOf(root, 'input[name="okunmayanMetni"]'));
+        const result = await OkunmamisAboneAra(db, ctx.dialogs, kind(), valueOf(root, 'input[name="okunmayanMetni"]'));
         if (result) showResults(root, result);
       } catch (error) {
         reportFailure(ctx.dialogs, 'Arama yapılamadı', error);

@@ -1,9 +1,10 @@
 import { reportCounts } from '../reading/queries';
-import { DISA_AKTAR_MESAJ, exportReadingFile } from '../reading/readingBackups';
+import { exportReadingFile } from '../reading/readingBackups';
 import { el } from '../shell/dom';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 import { reportFailure } from '../shell/failure';
+import { MESAJ } from '../reading/mesaj';
 
 /** `SuOkumaRapor`: how far the reading of the file has come. */
 export const SuOkumaRapor: ScreenDefinition = {
@@ -17,7 +18,7 @@ export const SuOkumaRapor: ScreenDefinition = {
        <p></p>
        <button type="button" class="button button-fill" data-open="SuOkumaDetayMahalleBazinda.html">Mahalle Bazında Okunmayan Abone Sayısı</button>
        <p></p>
-       <button type="button" class="button button-fill kelvo-disa-aktar">${DISA_AKTAR_MESAJ.baslik}</button>
+       <button type="button" class="button button-fill kelvo-disa-aktar">${MESAJ.disaAktar}</button>
      </div>`,
     { backTo: 'SuOkuma.html' },
   ),
@@ -31,7 +32,7 @@ export const SuOkumaRapor: ScreenDefinition = {
         await o.binding;
         await exportReadingFile({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, o.readingFile, o.readingDb);
       } catch (error) {
-        reportFailure(ctx.dialogs, DISA_AKTAR_MESAJ.hata, error);
+        reportFailure(ctx.dialogs, MESAJ.disaAktarHata, error);
       } finally {
         button.disabled = false;
       }

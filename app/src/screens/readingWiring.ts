@@ -22,8 +22,8 @@ export function readingDeps(ctx: AppContext): SuOkumaDeps {
 }
 
 /** Shows the side panel's water entries and points them at this screen's commands. */
-export function showPanelWaterEntries(ctx: AppContext, ekran: ReadingScreen | null): void {
+export function showPanelWaterEntries(ctx: AppContext, screen: ReadingScreen | null): void {
   ctx.showWaterEntries(true);
   ctx.panelActions.onlineVeriAl = () => void onlineVeriAl(readingDeps(ctx));
-  ctx.panelActions.onlineVeriGonder = () => void billingCommands.upload({ ctx, session: ctx.readingSession, screen: ekran });
+  ctx.panelActions.onlineVeriGonder = () => void billingCommands.upload({ ctx, session: ctx.readingSession, screen });
 }

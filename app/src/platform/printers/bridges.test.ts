@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { YAZDIRMA_HATASI, YAZICI_HATASI, YazdirmaIslemi, type PrintingDeps } from '../../reading/receipt';
+import { YazdirmaIslemi, type PrintingDeps } from '../../reading/receipt';
 import { BlueToothYaziciListele } from '../../shell/printerSettings';
 import { MSG_PRINT_ERROR, printImageOnBluetoothDevice, type BitmapPrintDeps } from '../../webforms/bitmapPrint';
 import { RecordingDialogs } from '../dialogs/recording';
@@ -7,6 +7,7 @@ import { BlePrinterTransport, printerCharacteristic, SCAN_MS, type BleApi } from
 import type { BitmapPrinterBridge, PrintedJob } from './definitions';
 import { decodeEscPos, layOutPaper, paperDots, type PrintedItem } from './escposDecoder';
 import { MESAJ } from './messages';
+import { MESAJ as OKUMA_MESAJ } from '../../reading/mesaj';
 import { createNativePrinters } from './native';
 import { base64ToBytes } from './png';
 import { SerialPrinterTransport, type BluetoothSerialPlugin } from './serialTransport';
@@ -122,7 +123,7 @@ describe('the phone\'s bridges over a Bluetooth link', () => {
     // the meter-reading receipt says it in the app's alert
     const receiptDialogs = new RecordingDialogs();
     await YazdirmaIslemi(receiptDeps(printers, receiptDialogs), `data:image/png;base64,${pngOf(IMAGE)}`);
-    expect(receiptDialogs.alerts).toEqual([{ text: `${YAZDIRMA_HATASI}read failed, socket might closed or timeout, read ret: -1`, title: YAZICI_HATASI }]);
+    expect(receiptDialogs.alerts).toEqual([{ text: `${OKUMA_MESAJ.yazdirmaHatasi}read failed, socket might closed or timeout, read ret: -1`, title: OKUMA_MESAJ.yaziciHatasi }]);
   });
 
   it('a simulated printer whose link drops keeps no job: nothing is reported as printed', async () => {

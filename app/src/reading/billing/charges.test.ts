@@ -80,8 +80,8 @@ const TIERS: Tier[] = [
   { from: 11, to: 20, price: 2 },
   { from: 21, to: 999999, price: 3 },
 ];
-const walk = (tuketim: number, over: Partial<Parameters<typeof walkTiers>[0]> = {}) =>
-  walkTiers({ consumption: tuketim, tiers: TIERS, standartGun: 30, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.01, ...over });
+const walk = (consumption: number, over: Partial<Parameters<typeof walkTiers>[0]> = {}) =>
+  walkTiers({ consumption, tiers: TIERS, standartGun: 30, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.01, ...over });
 
 describe('tier walk', () => {
   it.each([
@@ -90,8 +90,8 @@ describe('tier walk', () => {
     [10, 10, [10]],
     [25, 45, [10, 10, 5]],
     [1, 1, [1]],
-  ])('consumption %s gives %s', (tuketim, amount, quantities) => {
-    const result = walk(tuketim);
+  ])('consumption %s gives %s', (consumption, amount, quantities) => {
+    const result = walk(consumption);
     expect(result.amount).toBe(amount);
     expect(result.rows.map((s) => s.miktar)).toEqual(quantities);
   });
@@ -131,7 +131,7 @@ describe('tier walk', () => {
       { from: 0, to: 10, price: 1.234 },
       { from: 11, to: 20, price: 1 },
     ];
-    const result = walkTiers({ consumption: 12, tiers: tiers, standartGun: 0, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.1 });
+    const result = walkTiers({ consumption: 12, tiers, standartGun: 0, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.1 });
     expect(result.rows[0]!.tutar).toBe(12.34);
     expect(result.amount).toBe(14.3);
   });
@@ -141,7 +141,7 @@ describe('tier walk', () => {
       { from: 1, to: 10, price: 1 },
       { from: 11, to: 20, price: 2 },
     ];
-    const result = walkTiers({ consumption: 12, tiers: tiers, standartGun: 0, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.01 });
+    const result = walkTiers({ consumption: 12, tiers, standartGun: 0, donemGun: 0, genelYuvarlamaTipID: 2, yuvarlamaDeger: 0.01 });
     expect(result.rows.map((s) => s.miktar)).toEqual([9, 3]);
     expect(result.amount).toBe(15);
   });
@@ -181,8 +181,8 @@ describe('amounts and VAT', () => {
     [2, 20, 3, 20, 100],
     [3, 20, 3, 0, 100],
     [1, 0, 3, 0, 100],
-  ])('100.00 with mode %s rate %s VAT rounding %s', (mode, rate, kdvTip, kdv, tutar) => {
-    expect(amountAndVat(state({ kdvYuvarlamaTipID: kdvTip }), 100, mode, rate)).toEqual({ amount: tutar, vat: kdv });
+  ])('100.00 with mode %s rate %s VAT rounding %s', (mode, rate, vatRounding, vat, amount) => {
+    expect(amountAndVat(state({ kdvYuvarlamaTipID: vatRounding }), 100, mode, rate)).toEqual({ amount, vat });
   });
 
   it('bills waste water over its own tiers, as water when they are the same', () => {
@@ -198,16 +198,16 @@ describe('amounts and VAT', () => {
     ['period amount, unrounded', state({ tuketim: 15, katiAtikSuKDVDurumID: 1, katiAtikSuKDVOran: 20 }), { amount: 12.345, vat: 1.5 }, SolidWasteSource.DONEM, 12.345, 1.5],
     ['solid-waste tiers', state({ tuketim: 15, katiAtikSuKDVDurumID: 2, katiAtikSuKDVOran: 10 }), null, SolidWasteSource.FIYAT, 10, 1],
     ['solid-waste tiers without consumption', state({ tuketim: 0, katiAtikSuKDVDurumID: 2, katiAtikSuKDVOran: 10 }), null, SolidWasteSource.FIYAT, 0, 0],
-  ])('solid waste: %s', (_name, durum, donem, kaynak, tutar, kdv) => {
-    expect(KatiAtikSuTutarHesapla(durum, HAREKET, donem)).toEqual({ kaynak, amount: tutar, vat: kdv });
+  ])('solid waste: %s', (_name, state, period, source, amount, vat) => {
+    expect(KatiAtikSuTutarHesapla(state, HAREKET, period)).toEqual({ kaynak: source, amount, vat });
   });
 
   it.each([
     [17, 0.15, 2.55],
     [3, 0.1, 0.3],
     [0, 0.15, 0],
-  ])('environment tax of %s at %s is %s', (tuketim, ctvTutar, expected) => {
-    expect(CTVTutarHesapla(state({ tuketim, ctvTutar }))).toBe(expected);
+  ])('environment tax of %s at %s is %s', (consumption, ctvTutar, expected) => {
+    expect(CTVTutarHesapla(state({ tuketim: consumption, ctvTutar }))).toBe(expected);
   });
 });
 
@@ -252,8 +252,8 @@ describe('period fees', () => {
     [SolidWasteSource.DONEM, [41, 42]],
     [SolidWasteSource.ABONE, [41, 42]],
     [SolidWasteSource.YOK, [41, 42]],
-  ])('source %s adds the fee types %j', (kaynak, types) => {
-    expect(choosePeriodFees(rows, 5, 30, kaynak).map((r) => r.TahakkukTurID)).toEqual(types);
+  ])('source %s adds the fee types %j', (source, types) => {
+    expect(choosePeriodFees(rows, 5, 30, source).map((r) => r.TahakkukTurID)).toEqual(types);
   });
 
   it('copies the fee values unchanged, the empty amount too, and adds nothing without a reading id', () => {
@@ -265,8 +265,8 @@ describe('period fees', () => {
 
 describe('Sifirla', () => {
   it('resets every working value but the solid-waste VAT settings', () => {
-    const durum = state({ tuketim: 9, suTutar: 4, katiAtikKaynak: SolidWasteSource.FIYAT, katiAtikSuKDVOran: 18, katiAtikSuKDVDurumID: 2, suKademeleri: [{ ilkMiktar: 0, sonMiktar: 1, fiyat: 1, miktar: 1, tutar: 1 }] });
-    Sifirla(durum);
-    expect(durum).toEqual({ ...newComputationState(), katiAtikSuKDVOran: 18, katiAtikSuKDVDurumID: 2 });
+    const working = state({ tuketim: 9, suTutar: 4, katiAtikKaynak: SolidWasteSource.FIYAT, katiAtikSuKDVOran: 18, katiAtikSuKDVDurumID: 2, suKademeleri: [{ ilkMiktar: 0, sonMiktar: 1, fiyat: 1, miktar: 1, tutar: 1 }] });
+    Sifirla(working);
+    expect(working).toEqual({ ...newComputationState(), katiAtikSuKDVOran: 18, katiAtikSuKDVDurumID: 2 });
   });
 });

@@ -29,35 +29,35 @@ export const solidWasteTiers = (rows: readonly PriceTierRow[]): Tier[] =>
   rows.map((r) => ({ from: r.KatiAtikSuIlkMiktar, to: r.KatiAtikSuSonMiktar, price: r.KatiAtikSuFiyat }));
 
 /** Rounds an amount with the general type, takes its VAT and, for VAT included, leaves the net amount. */
-export function amountAndVat(durum: ComputationState, hamTutar: number, kdvDurumID: number, kdvOran: number): AmountAndVat {
-  let tutar = twoDecimals(YuvarlaTipSec(hamTutar, durum.genelYuvarlamaTipID, durum.yuvarlamaDeger));
-  const kdv = twoDecimals(YuvarlaTipSec(KDVTipineGoreKDVTutariHesapla(kdvDurumID, kdvOran, tutar), durum.kdvYuvarlamaTipID, durum.yuvarlamaDeger));
-  if (kdvDurumID === VAT_INCLUDED) tutar = twoDecimals(tutar - kdv);
-  return { amount: tutar, vat: kdv };
+export function amountAndVat(state: ComputationState, rawAmount: number, vatModeId: number, vatRate: number): AmountAndVat {
+  let amount = twoDecimals(YuvarlaTipSec(rawAmount, state.genelYuvarlamaTipID, state.yuvarlamaDeger));
+  const vat = twoDecimals(YuvarlaTipSec(KDVTipineGoreKDVTutariHesapla(vatModeId, vatRate, amount), state.kdvYuvarlamaTipID, state.yuvarlamaDeger));
+  if (vatModeId === VAT_INCLUDED) amount = twoDecimals(amount - vat);
+  return { amount, vat };
 }
 
-function walkTiersOf(durum: ComputationState, tuketim: number, kademeler: Tier[]): TierWalkResult {
+function walkTiersOf(state: ComputationState, consumption: number, tiers: Tier[]): TierWalkResult {
   return walkTiers({
-    consumption: tuketim,
-    tiers: kademeler,
-    standartGun: durum.standartGun,
-    donemGun: durum.donemGun,
-    genelYuvarlamaTipID: durum.genelYuvarlamaTipID,
-    yuvarlamaDeger: durum.yuvarlamaDeger,
+    consumption,
+    tiers,
+    standartGun: state.standartGun,
+    donemGun: state.donemGun,
+    genelYuvarlamaTipID: state.genelYuvarlamaTipID,
+    yuvarlamaDeger: state.yuvarlamaDeger,
   });
 }
 
 /** Water: the tier walk over the water columns. */
-export function waterCharge(durum: ComputationState, rows: readonly PriceTierRow[]): TierWalkResult {
-  if (durum.tuketim <= 0) return { amount: 0, rows: [] };
-  return walkTiersOf(durum, durum.tuketim, waterTiers(rows));
+export function waterCharge(state: ComputationState, rows: readonly PriceTierRow[]): TierWalkResult {
+  if (state.tuketim <= 0) return { amount: 0, rows: [] };
+  return walkTiersOf(state, state.tuketim, waterTiers(rows));
 }
 
 /** Waste water: the tier walk over the waste-water columns, then rounding and VAT. */
-export function AtikSuTutarHesapla(durum: ComputationState, rows: readonly PriceTierRow[]): AmountAndVat & { rows: TierRow[] } {
-  if (durum.tuketim <= 0) return { amount: 0, vat: 0, rows: [] };
-  const walk = walkTiersOf(durum, durum.tuketim, wasteWaterTiers(rows));
-  return { ...amountAndVat(durum, walk.amount, durum.atikSuKDVDurumID, durum.atikSuKDVOran), rows: walk.rows };
+export function AtikSuTutarHesapla(state: ComputationState, rows: readonly PriceTierRow[]): AmountAndVat & { rows: TierRow[] } {
+  if (state.tuketim <= 0) return { amount: 0, vat: 0, rows: [] };
+  const walk = walkTiersOf(state, state.tuketim, wasteWaterTiers(rows));
+  return { ...amountAndVat(state, walk.amount, state.atikSuKDVDurumID, state.atikSuKDVOran), rows: walk.rows };
 }
 
 /** A row of `SuElBilgisayariGidenUcret`, as read. */
@@ -73,31 +73,31 @@ export interface ReadingFee {
 const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === '';
 
 /** The solid-waste period amount: the first solid-waste fee row decides; only a row without a period-fee definition gives one. */
-export function solidWastePeriodFee(ucretler: readonly ReadingFee[], katiAtikSuTahakkukTurID: number | null): AmountAndVat | null {
+export function solidWastePeriodFee(fees: readonly ReadingFee[], katiAtikSuTahakkukTurID: number | null): AmountAndVat | null {
   if (katiAtikSuTahakkukTurID === null) return null;
-  const row = ucretler.find((u) => u.TahakkukTurID === katiAtikSuTahakkukTurID);
+  const row = fees.find((u) => u.TahakkukTurID === katiAtikSuTahakkukTurID);
   if (!row || isEmpty(row.Tutar) || !isEmpty(row.SuDonemUcretID)) return null;
   return { amount: Number(row.Tutar), vat: isEmpty(row.KDVTutar) ? 0 : Number(row.KDVTutar) };
 }
 
 /** Solid waste when the price charges it: the subscriber's fixed amount, else the period amount, else the solid-waste tiers. */
 export function KatiAtikSuTutarHesapla(
-  durum: ComputationState,
+  state: ComputationState,
   rows: readonly PriceTierRow[],
-  donemTutari: AmountAndVat | null,
+  periodFee: AmountAndVat | null,
 ): AmountAndVat & { kaynak: SolidWasteSource } {
-  if (durum.aboneSabitKatiAtik !== null) {
-    return { ...amountAndVat(durum, durum.aboneSabitKatiAtik, durum.katiAtikSuKDVDurumID, durum.katiAtikSuKDVOran), kaynak: SolidWasteSource.ABONE };
+  if (state.aboneSabitKatiAtik !== null) {
+    return { ...amountAndVat(state, state.aboneSabitKatiAtik, state.katiAtikSuKDVDurumID, state.katiAtikSuKDVOran), kaynak: SolidWasteSource.ABONE };
   }
-  if (donemTutari) return { ...donemTutari, kaynak: SolidWasteSource.DONEM };
-  const walk = walkTiersOf(durum, durum.tuketim > 0 ? durum.tuketim : 0, solidWasteTiers(rows));
-  return { ...amountAndVat(durum, walk.amount, durum.katiAtikSuKDVDurumID, durum.katiAtikSuKDVOran), kaynak: SolidWasteSource.FIYAT };
+  if (periodFee) return { ...periodFee, kaynak: SolidWasteSource.DONEM };
+  const walk = walkTiersOf(state, state.tuketim > 0 ? state.tuketim : 0, solidWasteTiers(rows));
+  return { ...amountAndVat(state, walk.amount, state.katiAtikSuKDVDurumID, state.katiAtikSuKDVOran), kaynak: SolidWasteSource.FIYAT };
 }
 
 /** Environment tax: consumption times the tax per unit, rounded twice; it carries no VAT. */
-export function CTVTutarHesapla(durum: ComputationState): number {
-  const once = twoDecimals(YuvarlaTipSec(durum.tuketim * durum.ctvTutar, durum.genelYuvarlamaTipID, durum.yuvarlamaDeger));
-  return twoDecimals(YuvarlaTipSec(once, durum.genelYuvarlamaTipID, durum.yuvarlamaDeger));
+export function CTVTutarHesapla(state: ComputationState): number {
+  const once = twoDecimals(YuvarlaTipSec(state.tuketim * state.ctvTutar, state.genelYuvarlamaTipID, state.yuvarlamaDeger));
+  return twoDecimals(YuvarlaTipSec(once, state.genelYuvarlamaTipID, state.yuvarlamaDeger));
 }
 
 /** A fee row with its exclusion mark for the chosen meter status. */
@@ -120,14 +120,14 @@ export interface AccrualRow {
  * by its tiers, no fee excluded for the chosen status, none without accrual type.
  */
 export function choosePeriodFees(
-  ucretler: readonly MarkedFee[],
+  fees: readonly MarkedFee[],
   okumaID: number,
   katiAtikSuTahakkukTurID: number | null,
-  kaynak: SolidWasteSource,
+  source: SolidWasteSource,
 ): AccrualRow[] {
   const result: AccrualRow[] = [];
-  for (const u of ucretler) {
-    if (u.TahakkukTurID === katiAtikSuTahakkukTurID && kaynak !== SolidWasteSource.FIYAT) continue;
+  for (const u of fees) {
+    if (u.TahakkukTurID === katiAtikSuTahakkukTurID && source !== SolidWasteSource.FIYAT) continue;
     if (!isEmpty(u.SuDonemUcretID) && u.excluded) continue;
     if (okumaID === 0 || !u.TahakkukTurID) continue;
     result.push({

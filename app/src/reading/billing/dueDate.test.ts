@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { computeDueDate, localDate, parseStoredDate } from './dueDate';
 
-const due = (simdi: string, over: Partial<Parameters<typeof computeDueDate>[0]> = {}) => {
-  const result = computeDueDate({ now: new Date(simdi), days: 0, aboneSonOdemeGun: 0, storedDueDate: null, holidays: new Set(), ...over });
+const due = (now: string, over: Partial<Parameters<typeof computeDueDate>[0]> = {}) => {
+  const result = computeDueDate({ now: new Date(now), days: 0, aboneSonOdemeGun: 0, storedDueDate: null, holidays: new Set(), ...over });
   return result instanceof Date ? localDate(result) : result;
 };
 
@@ -21,8 +21,8 @@ describe('due date', () => {
     ['N=0, stored date unreadable', '2026-12-10T10:00:00', { storedDueDate: 'Invalid Date' }, 'unreadable'],
     ['N=0, stored date impossible', '2026-12-10T10:00:00', { storedDueDate: '31.02.2026' }, 'unreadable'],
     ['N=0, no stored date → none', '2026-12-10T10:00:00', { storedDueDate: '' }, null],
-  ])('%s', (_name, simdi, over, expected) => {
-    expect(due(simdi, over)).toBe(expected);
+  ])('%s', (_name, now, over, expected) => {
+    expect(due(now, over)).toBe(expected);
   });
 
   it('reads both stored forms alike', () => {

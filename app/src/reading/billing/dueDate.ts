@@ -55,15 +55,15 @@ export function CumartesiPazarOtele(date: Date): Date {
 }
 
 /** Moves a date past weekends and public holidays (8-digit dates) until neither applies. */
-export function TatilHaftaSonuOtele(date: Date, tatiller: ReadonlySet<string>): Date {
+export function TatilHaftaSonuOtele(date: Date, holidays: ReadonlySet<string>): Date {
   let d = date;
   for (;;) {
-    const hafta = CumartesiPazarOtele(d);
-    if (tatiller.has(eightDigitDate(hafta))) {
-      d = nextDay(hafta);
+    const week = CumartesiPazarOtele(d);
+    if (holidays.has(eightDigitDate(week))) {
+      d = nextDay(week);
       continue;
     }
-    return hafta;
+    return week;
   }
 }
 
@@ -85,8 +85,8 @@ export function computeDueDate(g: DueDateInput): Date | null | 'unreadable' {
     const base = new Date(g.now);
     base.setDate(base.getDate() + g.days);
     if (g.aboneSonOdemeGun > 0) {
-      const aday = new Date(g.now.getFullYear(), g.now.getMonth(), g.aboneSonOdemeGun);
-      const a = shift(aday);
+      const candidate = new Date(g.now.getFullYear(), g.now.getMonth(), g.aboneSonOdemeGun);
+      const a = shift(candidate);
       const b = shift(base);
       return a.getTime() > b.getTime() ? a : b;
     }

@@ -25,21 +25,9 @@ import {
   amountAndVat,
   type PriceTierRow,
 } from './charges';
+import { MESAJ } from '../mesaj';
 
 export const SAYAC_OKUNAMADI = 'SAYAC OKUNAMADI';
-
-export const MESAJ = {
-  endeksBos: 'Endeks Alanlarını Kontrol Ediniz !',
-  endeksBaslik: 'Endeks Alanları!!',
-  eksiTuketim: 'Endeks Değeri 0 dan küçük olamaz !',
-  yuksekTuketim: 'Yüksek Bir Tüketim Girişi Yapıldı. Devam Etmek İstediğinizden Emin misiniz?',
-  yuksekTuketimBaslik: 'Yüksek Tüketim',
-  ayniTarih: 'İlk Okuma Tarihi Sistem tarihi aynı?\nİşleminizden emin misiniz?',
-  ayniTarihBaslik: 'İşleminizden emin misiniz?',
-  standartGunSifir: 'Standart okuma gün sayısı 0 gözüküyor! \nİşleminizden emin misiniz?',
-  standartGunSifirBaslik: 'Standart okuma gün sayısı!',
-  hataBaslik: 'Hata',
-} as const;
 
 /** What the reading screen holds when "Hesapla" is pressed. */
 export interface ComputationInput {
@@ -76,8 +64,8 @@ export interface ComputationDeps {
 
 export type ComputationResult =
   | { outcome: 'stored'; okumaID: number }
-  /** ended before storing; `mesaj` is the question or message that ended it, or the reason of a silent end */
-  | { outcome: 'stopped'; mesaj: string; sessiz?: boolean }
+  /** ended before storing; `message` is the question or message that ended it, or the reason of a silent end */
+  | { outcome: 'stopped'; message: string; silent?: boolean }
   /** a computation was already running */
   | { outcome: 'ignored' };
 
@@ -97,235 +85,235 @@ const isBlank = (v: unknown) => v === null || v === undefined || (typeof v === '
 const isFlagSet = (v: unknown) => !isBlank(v) && Number(v) === 1;
 const isNonZero = (v: number | null | undefined): v is number => v !== null && v !== undefined && v !== 0;
 
-export async function HesaplamaYap(ortam: ComputationDeps, girdi: ComputationInput): Promise<ComputationResult> {
-  const { state: durum } = ortam;
+export async function HesaplamaYap(deps: ComputationDeps, input: ComputationInput): Promise<ComputationResult> {
+  const { state } = deps;
   // One computation at a time: a second press while the first waits in a dialog is ignored.
-  if (running.has(durum)) return { outcome: 'ignored' };
-  running.add(durum);
+  if (running.has(state)) return { outcome: 'ignored' };
+  running.add(state);
   try {
-    return await runComputation(ortam, girdi);
+    return await runComputation(deps, input);
   } finally {
-    running.delete(durum);
+    running.delete(state);
   }
 }
 
-async function runComputation(ortam: ComputationDeps, girdi: ComputationInput): Promise<ComputationResult> {
-  const { state: durum, parameters: p, dialogs } = ortam;
-  const dur = async (mesaj: string, baslik: string): Promise<ComputationResult> => {
-    await dialogs.alert(mesaj, baslik);
-    return { outcome: 'stopped', mesaj };
+async function runComputation(deps: ComputationDeps, input: ComputationInput): Promise<ComputationResult> {
+  const { state, parameters: p, dialogs } = deps;
+  const stopWith = async (message: string, title: string): Promise<ComputationResult> => {
+    await dialogs.alert(message, title);
+    return { outcome: 'stopped', message: message };
   };
-  const sessiz = (mesaj: string, error?: unknown): ComputationResult => {
-    ortam.log(mesaj, error);
-    return { outcome: 'stopped', mesaj, sessiz: true };
+  const stopSilently = (message: string, error?: unknown): ComputationResult => {
+    deps.log(message, error);
+    return { outcome: 'stopped', message: message, silent: true };
   };
 
   // Step A: the entry.
-  let yeni: number | null;
-  let ilk: number | null;
-  const okunamadiIstisnasi = p.MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin && girdi.statusText === SAYAC_OKUNAMADI;
+  let newIndex: number | null;
+  let first: number | null;
+  const unreadExempt = p.MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin && input.statusText === SAYAC_OKUNAMADI;
   try {
-    Sifirla(durum);
-    yeni = numberOf(girdi.newIndex);
-    ilk = numberOf(girdi.ilkEndeks);
-    if ((yeni === null || ilk === null) && !okunamadiIstisnasi) return dur(MESAJ.endeksBos, MESAJ.endeksBaslik);
+    Sifirla(state);
+    newIndex = numberOf(input.newIndex);
+    first = numberOf(input.ilkEndeks);
+    if ((newIndex === null || first === null) && !unreadExempt) return stopWith(MESAJ.endeksBos, MESAJ.endeksBaslik);
     // A text that is no number cannot be billed.
-    if (Number.isNaN(yeni) || Number.isNaN(ilk)) return dur(MESAJ.endeksBos, MESAJ.endeksBaslik);
-    durum.tuketim = (yeni ?? 0) - (ilk ?? 0);
-    const saklanan = isBlank(girdi.storedEstimate) ? 0 : Number(girdi.storedEstimate);
-    let tahmin = girdi.estimate;
-    if (Number.isFinite(saklanan) && saklanan !== 0) tahmin = saklanan;
-    girdi = { ...girdi, estimate: tahmin };
-    if (tahmin > 0) durum.tuketim = tahmin;
+    if (Number.isNaN(newIndex) || Number.isNaN(first)) return stopWith(MESAJ.endeksBos, MESAJ.endeksBaslik);
+    state.tuketim = (newIndex ?? 0) - (first ?? 0);
+    const storedEstimate = isBlank(input.storedEstimate) ? 0 : Number(input.storedEstimate);
+    let estimate = input.estimate;
+    if (Number.isFinite(storedEstimate) && storedEstimate !== 0) estimate = storedEstimate;
+    input = { ...input, estimate };
+    if (estimate > 0) state.tuketim = estimate;
     // Also refuses a roll-over through the meter's largest index.
-    if (durum.tuketim < 0) return dur(MESAJ.eksiTuketim, MESAJ.endeksBaslik);
-    if (durum.tuketim >= p.YuksekSuTuketimiUyariMiktari && !(tahmin > 0)) {
-      if (!(await dialogs.confirm(MESAJ.yuksekTuketim, MESAJ.yuksekTuketimBaslik))) return { outcome: 'stopped', mesaj: MESAJ.yuksekTuketim };
+    if (state.tuketim < 0) return stopWith(MESAJ.eksiTuketim, MESAJ.endeksBaslik);
+    if (state.tuketim >= p.YuksekSuTuketimiUyariMiktari && !(estimate > 0)) {
+      if (!(await dialogs.confirm(MESAJ.yuksekTuketim, MESAJ.yuksekTuketimBaslik))) return { outcome: 'stopped', message: MESAJ.yuksekTuketim };
     }
   } catch (error) {
-    const mesaj = error instanceof Error ? error.message : String(error);
-    return dur(mesaj, MESAJ.hataBaslik);
+    const message = error instanceof Error ? error.message : String(error);
+    return stopWith(message, MESAJ.hataBaslik);
   }
 
   // Step B: the settings.
   let tiers: PriceTierRow[];
   try {
-    const fiyat = await findPrice(ortam.db, girdi.aboneNo);
-    if (!fiyat) return sessiz(`Fiyat tanımı bulunamadı (abone ${girdi.aboneNo})`);
-    durum.suFiyatID = fiyat.SuFiyatID;
-    durum.atikSu = isFlagSet(fiyat.AtikSu);
-    durum.katiAtikSu = isFlagSet(fiyat.KatiAtikSu);
-    durum.ctv = isFlagSet(fiyat.CTV);
-    durum.ctvTutar = Number(fiyat.CTVTutar ?? 0);
-    durum.suElBilgisayariGidenID = Number(fiyat.SuElBilgisayariGidenID ?? 0);
-    if (!fiyat.SuAboneTipID) return sessiz(`Abone tipi 0 (abone ${girdi.aboneNo})`);
-    const tip = await findSubscriberType(ortam.db, fiyat.SuAboneTipID);
-    durum.gecikmeMuaf = isFlagSet(tip?.TahsilattaGecikmeCikmasin);
-    durum.tuketimYoksaKatiAtikYok = isFlagSet(tip?.SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin);
-    durum.standartGun = Number(fiyat.StandartOkumaGunu ?? 0);
-    const donem = await findPeriod(ortam.db, fiyat.SuDonemID);
-    durum.genelYuvarlamaTipID = Number(donem?.GenelYuvarlamaTipID ?? 0);
-    durum.kdvYuvarlamaTipID = Number(donem?.KDVYuvarlamaTipID ?? 0);
+    const price = await findPrice(deps.db, input.aboneNo);
+    if (!price) return stopSilently(`Fiyat tanımı bulunamadı (abone ${input.aboneNo})`);
+    state.suFiyatID = price.SuFiyatID;
+    state.atikSu = isFlagSet(price.AtikSu);
+    state.katiAtikSu = isFlagSet(price.KatiAtikSu);
+    state.ctv = isFlagSet(price.CTV);
+    state.ctvTutar = Number(price.CTVTutar ?? 0);
+    state.suElBilgisayariGidenID = Number(price.SuElBilgisayariGidenID ?? 0);
+    if (!price.SuAboneTipID) return stopSilently(`Abone tipi 0 (abone ${input.aboneNo})`);
+    const subscriberType = await findSubscriberType(deps.db, price.SuAboneTipID);
+    state.gecikmeMuaf = isFlagSet(subscriberType?.TahsilattaGecikmeCikmasin);
+    state.tuketimYoksaKatiAtikYok = isFlagSet(subscriberType?.SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin);
+    state.standartGun = Number(price.StandartOkumaGunu ?? 0);
+    const period = await findPeriod(deps.db, price.SuDonemID);
+    state.genelYuvarlamaTipID = Number(period?.GenelYuvarlamaTipID ?? 0);
+    state.kdvYuvarlamaTipID = Number(period?.KDVYuvarlamaTipID ?? 0);
     // An empty step stays empty: rounding up or down then leaves the value as it is.
-    durum.yuvarlamaDeger = isBlank(donem?.YuvarlamaDeger) ? null : Number(donem?.YuvarlamaDeger);
-    durum.suKDVOran = Number(donem?.SuKDVOran ?? 0);
-    durum.suKDVDurumID = Number(donem?.SuKDVDurumID ?? 0);
-    durum.atikSuKDVOran = Number(donem?.AtikSuKDVOran ?? 0);
-    durum.atikSuKDVDurumID = Number(donem?.AtikSuKDVDurumID ?? 0);
-    durum.katiAtikSuKDVOran = Number(donem?.KatiAtikSuKDVOran ?? 0);
-    durum.katiAtikSuKDVDurumID = Number(donem?.KatiAtikSuKDVDurumID ?? 0);
-    if (!isBlank(fiyat.AboneSabitKatiAtik)) {
-      durum.aboneSabitKatiAtik = Number(fiyat.AboneSabitKatiAtik);
-      durum.katiAtikKaynak = SolidWasteSource.ABONE;
+    state.yuvarlamaDeger = isBlank(period?.YuvarlamaDeger) ? null : Number(period?.YuvarlamaDeger);
+    state.suKDVOran = Number(period?.SuKDVOran ?? 0);
+    state.suKDVDurumID = Number(period?.SuKDVDurumID ?? 0);
+    state.atikSuKDVOran = Number(period?.AtikSuKDVOran ?? 0);
+    state.atikSuKDVDurumID = Number(period?.AtikSuKDVDurumID ?? 0);
+    state.katiAtikSuKDVOran = Number(period?.KatiAtikSuKDVOran ?? 0);
+    state.katiAtikSuKDVDurumID = Number(period?.KatiAtikSuKDVDurumID ?? 0);
+    if (!isBlank(price.AboneSabitKatiAtik)) {
+      state.aboneSabitKatiAtik = Number(price.AboneSabitKatiAtik);
+      state.katiAtikKaynak = SolidWasteSource.ABONE;
     }
-    tiers = await priceTiers(ortam.db, durum.suFiyatID);
+    tiers = await priceTiers(deps.db, state.suFiyatID);
   } catch (error) {
-    return sessiz('Hesaplama ayarları okunamadı', error);
+    return stopSilently('Hesaplama ayarları okunamadı', error);
   }
 
   // Steps C and D: the date check and the period days (only for a consumption above 0).
-  if (durum.tuketim > 0) {
+  if (state.tuketim > 0) {
     try {
-      const simdi = ortam.now();
-      const ilkOkuma = parseEightDigitDate(girdi.ilkOkumaTarihi);
-      if (String(girdi.ilkOkumaTarihi ?? '').trim() === eightDigitDate(simdi)) {
-        if (!(await dialogs.confirm(MESAJ.ayniTarih, MESAJ.ayniTarihBaslik))) return { outcome: 'stopped', mesaj: MESAJ.ayniTarih };
+      const now = deps.now();
+      const firstReading = parseEightDigitDate(input.ilkOkumaTarihi);
+      if (String(input.ilkOkumaTarihi ?? '').trim() === eightDigitDate(now)) {
+        if (!(await dialogs.confirm(MESAJ.ayniTarih, MESAJ.ayniTarihBaslik))) return { outcome: 'stopped', message: MESAJ.ayniTarih };
       }
-      if (durum.standartGun !== 0) {
-        const gunler = ilkOkuma ? Math.floor((simdi.getTime() - ilkOkuma.getTime()) / 86_400_000) : 0;
-        durum.donemGun = gunler > durum.standartGun ? gunler : 0;
+      if (state.standartGun !== 0) {
+        const days = firstReading ? Math.floor((now.getTime() - firstReading.getTime()) / 86_400_000) : 0;
+        state.donemGun = days > state.standartGun ? days : 0;
       } else if (p.MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin) {
-        if (!(await dialogs.confirm(MESAJ.standartGunSifir, MESAJ.standartGunSifirBaslik))) return { outcome: 'stopped', mesaj: MESAJ.standartGunSifir };
-        durum.donemGun = 0;
+        if (!(await dialogs.confirm(MESAJ.standartGunSifir, MESAJ.standartGunSifirBaslik))) return { outcome: 'stopped', message: MESAJ.standartGunSifir };
+        state.donemGun = 0;
       } else {
-        return sessiz('Standart okuma gün sayısı 0');
+        return stopSilently('Standart okuma gün sayısı 0');
       }
     } catch (error) {
       // Nothing is written yet; as in step A, the failure is shown with its text.
-      ortam.log('Okuma tarihi denetlenemedi', error);
-      return dur(error instanceof Error ? error.message : String(error), MESAJ.hataBaslik);
+      deps.log('Okuma tarihi denetlenemedi', error);
+      return stopWith(error instanceof Error ? error.message : String(error), MESAJ.hataBaslik);
     }
   }
 
   // Steps E to J in one transaction.
   try {
-    const okumaID = await ortam.db.transaction((tx) => computeAndStore(ortam, girdi, tiers, tx, yeni, ilk, okunamadiIstisnasi));
+    const okumaID = await deps.db.transaction((tx) => computeAndStore(deps, input, tiers, tx, newIndex, first, unreadExempt));
     return { outcome: 'stored', okumaID };
   } catch (error) {
-    if (error instanceof StoreRefused) return dur(error.message, MESAJ.hataBaslik);
-    ortam.log('Okuma kaydedilemedi', error);
-    const neden = error instanceof Error ? error.message : String(error);
-    return dur(`Okuma kaydedilmedi: ${neden}`, MESAJ.hataBaslik);
+    if (error instanceof StoreRefused) return stopWith(error.message, MESAJ.hataBaslik);
+    deps.log('Okuma kaydedilemedi', error);
+    const reason = error instanceof Error ? error.message : String(error);
+    return stopWith(MESAJ.kaydedilmedi(reason), MESAJ.hataBaslik);
   }
 }
 
 async function computeAndStore(
-  ortam: ComputationDeps,
-  girdi: ComputationInput,
+  deps: ComputationDeps,
+  input: ComputationInput,
   tiers: PriceTierRow[],
   tx: SqlExecutor,
-  yeni: number | null,
-  ilk: number | null,
-  okunamadiIstisnasi: boolean,
+  newIndex: number | null,
+  first: number | null,
+  unreadExempt: boolean,
 ): Promise<number> {
-  const { state: durum, parameters: p } = ortam;
-  const simdi = ortam.now();
+  const { state, parameters: p } = deps;
+  const now = deps.now();
 
   // Step E: water by tiers.
-  const su = waterCharge(durum, tiers);
-  durum.suKademeleri = su.rows;
+  const water = waterCharge(state, tiers);
+  state.suKademeleri = water.rows;
 
   // Step F: the solid-waste period amount.
-  const ucretler = await readingFees(tx, durum.suElBilgisayariGidenID);
-  const donemTutari = solidWastePeriodFee(ucretler, p.KatiAtikSuTahakkukTurID);
+  const fees = await readingFees(tx, state.suElBilgisayariGidenID);
+  const periodFee = solidWastePeriodFee(fees, p.KatiAtikSuTahakkukTurID);
 
   // Step G: amounts.
-  const suTutar = amountAndVat(durum, su.amount, durum.suKDVDurumID, durum.suKDVOran);
-  durum.suTutar = suTutar.amount;
-  durum.suKDV = suTutar.vat;
-  if (durum.atikSu) {
-    const atik = AtikSuTutarHesapla(durum, tiers);
-    durum.atikSuTutar = atik.amount;
-    durum.atikSuKDV = atik.vat;
-    durum.atikSuKademeleri = atik.rows;
-    durum.atikSuMiktar = durum.tuketim;
+  const waterAmount = amountAndVat(state, water.amount, state.suKDVDurumID, state.suKDVOran);
+  state.suTutar = waterAmount.amount;
+  state.suKDV = waterAmount.vat;
+  if (state.atikSu) {
+    const wasteWater = AtikSuTutarHesapla(state, tiers);
+    state.atikSuTutar = wasteWater.amount;
+    state.atikSuKDV = wasteWater.vat;
+    state.atikSuKademeleri = wasteWater.rows;
+    state.atikSuMiktar = state.tuketim;
   }
-  if (durum.katiAtikSu) {
-    const kati = KatiAtikSuTutarHesapla(durum, tiers, donemTutari);
-    durum.katiAtikKaynak = kati.kaynak;
-    durum.katiAtikSuTutar = kati.amount;
-    durum.katiAtikSuKDV = kati.vat;
-    durum.katiAtikSuMiktar = durum.tuketim;
-  } else if (donemTutari) {
-    durum.katiAtikSuTutar = donemTutari.amount;
-    durum.katiAtikSuKDV = donemTutari.vat;
+  if (state.katiAtikSu) {
+    const solidWaste = KatiAtikSuTutarHesapla(state, tiers, periodFee);
+    state.katiAtikKaynak = solidWaste.kaynak;
+    state.katiAtikSuTutar = solidWaste.amount;
+    state.katiAtikSuKDV = solidWaste.vat;
+    state.katiAtikSuMiktar = state.tuketim;
+  } else if (periodFee) {
+    state.katiAtikSuTutar = periodFee.amount;
+    state.katiAtikSuKDV = periodFee.vat;
   }
-  durum.ctvTutari = durum.ctv ? CTVTutarHesapla(durum) : 0;
+  state.ctvTutari = state.ctv ? CTVTutarHesapla(state) : 0;
 
   // Step H: accrual rows, then the tier lines.
-  const id = durum.suElBilgisayariGidenID;
+  const id = state.suElBilgisayariGidenID;
   await tx.run('DELETE FROM SuTahakkuk WHERE SuElBilgisayariGidenID = ?', [id]);
-  const ekle = (tur: number, tutar: SqlValue, kdvTur: SqlValue, kdv: SqlValue, oran: SqlValue) =>
+  const addAccrual = (kind: number, amount: SqlValue, vatAccrualType: SqlValue, vat: SqlValue, rate: SqlValue) =>
     tx.run('INSERT INTO SuTahakkuk (SuElBilgisayariGidenID, TahakkukTurID, Tutar, KDVTahakkukTurID, KDVTutar, KDVOran) VALUES (?, ?, ?, ?, ?, ?)', [
       id,
-      tur,
-      tutar,
-      kdvTur,
-      kdv,
-      oran,
+      kind,
+      amount,
+      vatAccrualType,
+      vat,
+      rate,
     ]);
   if (id !== 0) {
-    if (durum.suTutar > 0 && isNonZero(p.SuTahakkukTurID) && durum.suKDV > 0 && isNonZero(p.SuKDVTahakkukTurID)) {
-      await ekle(p.SuTahakkukTurID, durum.suTutar, p.SuKDVTahakkukTurID, durum.suKDV, durum.suKDVOran);
+    if (state.suTutar > 0 && isNonZero(p.SuTahakkukTurID) && state.suKDV > 0 && isNonZero(p.SuKDVTahakkukTurID)) {
+      await addAccrual(p.SuTahakkukTurID, state.suTutar, p.SuKDVTahakkukTurID, state.suKDV, state.suKDVOran);
     }
-    if (durum.atikSuTutar > 0 && isNonZero(p.AtikSuTahakkukTurID)) {
-      await ekle(p.AtikSuTahakkukTurID, durum.atikSuTutar, p.AtikSuKDVTahakkukTurID, durum.atikSuKDV, durum.atikSuKDVOran);
+    if (state.atikSuTutar > 0 && isNonZero(p.AtikSuTahakkukTurID)) {
+      await addAccrual(p.AtikSuTahakkukTurID, state.atikSuTutar, p.AtikSuKDVTahakkukTurID, state.atikSuKDV, state.atikSuKDVOran);
     }
-    if (durum.katiAtikSuTutar > 0 && isNonZero(p.KatiAtikSuTahakkukTurID) && !(durum.katiAtikSuMiktar === 0 && durum.tuketimYoksaKatiAtikYok)) {
-      await ekle(p.KatiAtikSuTahakkukTurID, durum.katiAtikSuTutar, p.KatiAtikSuKDVTahakkukTurID, durum.katiAtikSuKDV, durum.katiAtikSuKDVOran);
+    if (state.katiAtikSuTutar > 0 && isNonZero(p.KatiAtikSuTahakkukTurID) && !(state.katiAtikSuMiktar === 0 && state.tuketimYoksaKatiAtikYok)) {
+      await addAccrual(p.KatiAtikSuTahakkukTurID, state.katiAtikSuTutar, p.KatiAtikSuKDVTahakkukTurID, state.katiAtikSuKDV, state.katiAtikSuKDVOran);
     }
-    if (durum.ctvTutari > 0 && isNonZero(p.CTVTahakkukTurID)) {
-      await ekle(p.CTVTahakkukTurID, durum.ctvTutari, null, null, null);
+    if (state.ctvTutari > 0 && isNonZero(p.CTVTahakkukTurID)) {
+      await addAccrual(p.CTVTahakkukTurID, state.ctvTutari, null, null, null);
     }
   }
-  const detay = (tur: number, s: TierRow) =>
+  const detail = (kind: number, s: TierRow) =>
     tx.run(
       'INSERT INTO SuKullanimDetay (SuElBilgisayariGidenID, KullanimTur, SuIlkMiktar, SuSonMiktar, SuKullanimFiyat, SuKullanimMiktar, SuKullanimTutar) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      [id, tur, s.ilkMiktar, s.sonMiktar, s.fiyat, s.miktar, s.tutar],
+      [id, kind, s.ilkMiktar, s.sonMiktar, s.fiyat, s.miktar, s.tutar],
     );
-  for (const s of durum.suKademeleri) await detay(1, s);
-  for (const s of durum.atikSuKademeleri) await detay(2, s);
+  for (const s of state.suKademeleri) await detail(1, s);
+  for (const s of state.atikSuKademeleri) await detail(2, s);
 
   // Step I: period fees.
-  const haric = new Set((await excludedPeriodFees(tx, girdi.statusText)).map((r) => Number(r.SuDonemUcretID)));
-  const isaretli = ucretler.map((u) => ({ ...u, excluded: u.SuDonemUcretID !== null && haric.has(Number(u.SuDonemUcretID)) }));
-  for (const row of choosePeriodFees(isaretli, id, p.KatiAtikSuTahakkukTurID, durum.katiAtikKaynak)) {
-    await ekle(row.TahakkukTurID, row.Tutar, row.KDVTahakkukTurID, row.KDVTutar, row.KDVOran);
+  const excludedIds = new Set((await excludedPeriodFees(tx, input.statusText)).map((r) => Number(r.SuDonemUcretID)));
+  const markedFees = fees.map((u) => ({ ...u, excluded: u.SuDonemUcretID !== null && excludedIds.has(Number(u.SuDonemUcretID)) }));
+  for (const row of choosePeriodFees(markedFees, id, p.KatiAtikSuTahakkukTurID, state.katiAtikKaynak)) {
+    await addAccrual(row.TahakkukTurID, row.Tutar, row.KDVTahakkukTurID, row.KDVTutar, row.KDVOran);
   }
 
   // Step J: the reading row.
-  let sonOdeme: Date | null | 'unreadable' = null;
-  if (!durum.gecikmeMuaf) {
-    sonOdeme = computeDueDate({
-      now: simdi,
+  let dueDate: Date | null | 'unreadable' = null;
+  if (!state.gecikmeMuaf) {
+    dueDate = computeDueDate({
+      now,
       days: p.SonOdemeTarihiGunSayisi,
-      aboneSonOdemeGun: girdi.aboneSonOdemeGun,
-      storedDueDate: girdi.storedDueDate,
+      aboneSonOdemeGun: input.aboneSonOdemeGun,
+      storedDueDate: input.storedDueDate,
       holidays: await publicHolidays(tx),
     });
   }
-  const saklananYeni = okunamadiIstisnasi ? ilk : yeni;
-  const tahmin = girdi.estimate > 0 ? girdi.estimate : null;
-  const [durumID, altTur] = girdi.screenStatusID.split('_');
-  const suSayacDurumID = isBlank(durumID) ? null : Number(durumID);
-  const suSayacDurumAltTurID = isBlank(altTur) || altTur === '0' ? null : Number(altTur);
-  if (sonOdeme === 'unreadable') {
-    throw new StoreRefused(`Okuma kaydedilmedi: abonenin son ödeme tarihi (${girdi.storedDueDate ?? ''}) okunamadı.`);
+  const storedIndex = unreadExempt ? first : newIndex;
+  const estimate = input.estimate > 0 ? input.estimate : null;
+  const [statusId, subType] = input.screenStatusID.split('_');
+  const suSayacDurumID = isBlank(statusId) ? null : Number(statusId);
+  const suSayacDurumAltTurID = isBlank(subType) || subType === '0' ? null : Number(subType);
+  if (dueDate === 'unreadable') {
+    throw new StoreRefused(MESAJ.kaydedilmedi(MESAJ.sonOdemeOkunamadi(input.storedDueDate ?? '')));
   }
-  if (!(girdi.estimate > 0) && durum.tuketim !== (saklananYeni ?? 0) - (ilk ?? 0)) {
-    throw new StoreRefused('Okuma kaydedilmedi: tüketim, son ve ilk endeksin farkıyla uyuşmuyor.');
+  if (!(input.estimate > 0) && state.tuketim !== (storedIndex ?? 0) - (first ?? 0)) {
+    throw new StoreRefused(MESAJ.kaydedilmedi(MESAJ.tuketimUyusmuyor));
   }
-  const an = localDateTime(simdi);
+  const moment = localDateTime(now);
   const changed = await tx.run(
     `UPDATE SuElBilgisayariGiden
         SET SuSayacDurumID = ?, SuSayacDurumAltTurID = ?, IslemTarihi = ?, SonOkumaTarihi = ?, OkumaSaati = ?,
@@ -335,15 +323,15 @@ async function computeAndStore(
     [
       suSayacDurumID,
       suSayacDurumAltTurID,
-      an,
-      an,
-      an,
-      saklananYeni,
-      durum.tuketim,
-      durum.atikSuMiktar,
-      durum.katiAtikSuMiktar,
-      sonOdeme ? localDate(sonOdeme) : null,
-      tahmin,
+      moment,
+      moment,
+      moment,
+      storedIndex,
+      state.tuketim,
+      state.atikSuMiktar,
+      state.katiAtikSuMiktar,
+      dueDate ? localDate(dueDate) : null,
+      estimate,
       id,
     ],
   );

@@ -23,8 +23,8 @@ export function YuvarlaSerbest(value: Nullable, step: Nullable): number {
 }
 
 /** Rounds a value by rounding type and step; the result is never below 0. */
-export function YuvarlaTipSec(value: Nullable, tip: Nullable, step: Nullable): number {
-  switch (tip) {
+export function YuvarlaTipSec(value: Nullable, subscriberType: Nullable, step: Nullable): number {
+  switch (subscriberType) {
     case ROUND_UP:
       return YuvarlaUst(value, step);
     case ROUND_FREE:

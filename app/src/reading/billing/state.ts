@@ -95,7 +95,7 @@ export function newComputationState(): ComputationState {
  * Resets every working value of the computation. The solid-waste VAT rate and mode are loaded anew by
  * each computation and are kept here as they were.
  */
-export function Sifirla(durum: ComputationState): void {
-  const { katiAtikSuKDVOran, katiAtikSuKDVDurumID } = durum;
-  Object.assign(durum, newComputationState(), { katiAtikSuKDVOran, katiAtikSuKDVDurumID });
+export function Sifirla(state: ComputationState): void {
+  const { katiAtikSuKDVOran, katiAtikSuKDVDurumID } = state;
+  Object.assign(state, newComputationState(), { katiAtikSuKDVOran, katiAtikSuKDVDurumID });
 }

@@ -28,42 +28,42 @@ export interface TierWalkResult {
  * Bills a consumption over the ordered tiers. When more days than the standard have passed, each tier
  * is widened in proportion to the period days. Consumption beyond the last tier is not billed.
  */
-export function walkTiers(girdi: TierWalkInput): TierWalkResult {
-  const { consumption: q, tiers: kademeler, standartGun: S, donemGun: P, genelYuvarlamaTipID: tip, yuvarlamaDeger: step } = girdi;
-  const satirlar: TierRow[] = [];
+export function walkTiers(input: TierWalkInput): TierWalkResult {
+  const { consumption: q, tiers, standartGun: S, donemGun: P, genelYuvarlamaTipID: roundingType, yuvarlamaDeger: step } = input;
+  const rows: TierRow[] = [];
   // Nothing to bill: the walk is defined for a consumption above 0.
-  if (!(q > 0)) return { amount: 0, rows: satirlar };
-  let kalan = q;
-  let toplam = 0;
-  let oncekiSon = 0;
-  for (let i = 0; i < kademeler.length; i++) {
-    const kademe = kademeler[i]!;
-    let f = kademe.from;
-    let l = kademe.to;
-    const p = kademe.price;
+  if (!(q > 0)) return { amount: 0, rows };
+  let remaining = q;
+  let total = 0;
+  let previousEnd = 0;
+  for (let i = 0; i < tiers.length; i++) {
+    const tier = tiers[i]!;
+    let f = tier.from;
+    let l = tier.to;
+    const p = tier.price;
     if (P !== 0) {
-      const oran = i === 0 ? (l - f) / S : (l - f + 1) / S;
-      if (i > 0) f = oncekiSon + 1;
-      l = twoDecimals(YuvarlaTipSec(twoDecimals(f + P * oran), tip, step));
-      oncekiSon = l;
+      const rate = i === 0 ? (l - f) / S : (l - f + 1) / S;
+      if (i > 0) f = previousEnd + 1;
+      l = twoDecimals(YuvarlaTipSec(twoDecimals(f + P * rate), roundingType, step));
+      previousEnd = l;
     }
     // Bounds and consumption carry at most two decimals, so every quantity and remainder does too:
     // the two-decimal form only drops the binary noise of the subtraction (4.7, not 4.700000000000001),
     // which would otherwise be stored, uploaded and could tip a half cent of quantity × price.
-    let miktar: number;
-    let son = false;
+    let quantity: number;
+    let last = false;
     if (f < q && q <= l) {
-      miktar = kalan;
-      son = true;
+      quantity = remaining;
+      last = true;
     } else if (q > l) {
-      miktar = twoDecimals(i === 0 ? l - f : l - f + 1);
+      quantity = twoDecimals(i === 0 ? l - f : l - f + 1);
     } else {
-      miktar = twoDecimals(q + 1 - f);
+      quantity = twoDecimals(q + 1 - f);
     }
-    toplam = twoDecimals(YuvarlaTipSec(toplam + miktar * p, tip, step));
-    satirlar.push({ ilkMiktar: f, sonMiktar: l, fiyat: p, miktar, tutar: twoDecimals(miktar * p) });
-    kalan = twoDecimals(kalan - miktar);
-    if (son || kalan === 0) break;
+    total = twoDecimals(YuvarlaTipSec(total + quantity * p, roundingType, step));
+    rows.push({ ilkMiktar: f, sonMiktar: l, fiyat: p, miktar: quantity, tutar: twoDecimals(quantity * p) });
+    remaining = twoDecimals(remaining - quantity);
+    if (last || remaining === 0) break;
   }
-  return { amount: toplam, rows: satirlar };
+  return { amount: total, rows };
 }

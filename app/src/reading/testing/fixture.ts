@@ -216,8 +216,8 @@ export function fillReadingDatabase(db: Database.Database, options: ReadingFixtu
     insertRows(db, 'SuElBilgisayariGiden', options.aboneler ?? FIXTURE_ABONELER);
     insertRows(db, 'SuSayacDurum', options.sayacDurum ?? FIXTURE_SAYAC_DURUM);
     insertRows(db, 'SuSayacDurumAltTur', options.altTur ?? FIXTURE_ALT_TUR);
-    const parametre = options.parametre === undefined ? FIXTURE_PARAMETRE : options.parametre;
-    if (parametre) insertRows(db, 'SuParametre', [parametre]);
+    const parameters = options.parametre === undefined ? FIXTURE_PARAMETRE : options.parametre;
+    if (parameters) insertRows(db, 'SuParametre', [parameters]);
     insertRows(db, 'SuFiyat', options.fiyat ?? FIXTURE_FIYAT);
     insertRows(db, 'SuFiyatHareket', options.fiyatHareket ?? FIXTURE_FIYAT_HAREKET);
     insertRows(db, 'SuDonem', options.donem ?? FIXTURE_DONEM);
