@@ -242,7 +242,7 @@ export function tutulanAramaGirisleri(results: ReadonlyArray<AramaSonucu>): Aram
 }
 
 /** The held search result of an app run (kept on the app context, never stored). */
-export class PersonelAramaSonucu {
+export class HeldSearchResult {
   results: AramaSonucu[] | null = null;
 }
 

@@ -42,7 +42,7 @@ function PersonelAra(ctx: AppContext, pageEl: HTMLElement, view: DomListView): v
       void ctx.dialogs.alert(INFO.cevapOkunamadi, INFO.hata);
       return;
     }
-    ctx.personelAramaSonucu.results = results;
+    ctx.personnelSearch.results = results;
     view.showEntries(aramaGirisleri(results));
   });
 }
@@ -62,7 +62,7 @@ export const PersonelArama: ScreenDefinition = {
     });
   },
   prepare(ctx, page) {
-    const held = ctx.personelAramaSonucu.results;
+    const held = ctx.personnelSearch.results;
     views.get(page.el)?.showEntries(held ? tutulanAramaGirisleri(held) : []);
   },
 };

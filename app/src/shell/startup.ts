@@ -2,9 +2,9 @@ import Framework7 from 'framework7/bundle';
 import type { Platform } from '../platform';
 import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
-import { OkumaOturumu } from '../reading/model';
+import { ReadingSession } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
-import { PersonelAramaSonucu } from '../management/personel';
+import { HeldSearchResult } from '../management/personel';
 import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
@@ -97,9 +97,9 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
       if (label) label.textContent = text ?? LOADER_TEXT;
     },
     state: { dahaFazlaGosterCount: 10 },
-    okumaOturumu: new OkumaOturumu(),
-    suIsEmriCaches: new SuIsEmriCaches(),
-    personelAramaSonucu: new PersonelAramaSonucu(),
+    readingSession: new ReadingSession(),
+    workOrderCaches: new SuIsEmriCaches(),
+    personnelSearch: new HeldSearchResult(),
     revisions: new Revisions(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
