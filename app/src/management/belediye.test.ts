@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { belediyeOzeti, mahalleBasligi, mahalleBloklari, mudurlukBasligi, mudurlukBloklari, projeSatirlari, yuzolcumuMetni, ziyaretRozeti } from './belediye';
+import { municipalityFigures, neighbourhoodTitle, neighbourhoodBlocks, departmentTitle, departmentBlocks, projectRows, areaText, visitsBadge } from './belediye';
 import type { RecordBlock } from './record';
 
 const block = <K extends RecordBlock['kind']>(blocks: RecordBlock[], kind: K) => blocks.find((b) => b.kind === kind) as Extract<RecordBlock, { kind: K }>;
@@ -10,7 +10,7 @@ describe('municipality summary', () => {
       { PersonelSayisi: 1284, YuzOlcumu: 92.739, Nufus: 173700, MahalleSayisi: 16, MudurlukSayisi: 8, GiderButcesi: 1219800000.5, GelirButcesi: 1285400000, TasinmazSayisi: 50405, BagimsizSayisi: null },
       { PersonelSayisi: 1 },
     ];
-    expect(belediyeOzeti(answer)).toEqual({
+    expect(municipalityFigures(answer)).toEqual({
       tumPersonelSayisi: '1.284',
       yuzolcumu: '93',
       nufus: '173.700',
@@ -21,7 +21,7 @@ describe('municipality summary', () => {
       tasinmazSayisi: '50.405',
       bagimsizSayisi: 'Bilgi Yok',
     });
-    for (const bad of [[], {}, null, 'Hata', [null]]) expect(belediyeOzeti(bad)).toBeNull();
+    for (const bad of [[], {}, null, 'Hata', [null]]) expect(municipalityFigures(bad)).toBeNull();
   });
 });
 
@@ -32,7 +32,7 @@ describe('neighbourhood detail', () => {
     ['Işıklar', 'Işıklar Mahallesi'],
     [null, 'Bilgi Yok'],
   ])('title of %s is %s', (name, title) => {
-    expect(mahalleBasligi(name)).toBe(title);
+    expect(neighbourhoodTitle(name)).toBe(title);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('neighbourhood detail', () => {
     [null, ''],
     ['abc', ''],
   ])('area %s shows "%s"', (area, text) => {
-    expect(yuzolcumuMetni(area)).toBe(text);
+    expect(areaText(area)).toBe(text);
   });
 
   it.each([
@@ -56,11 +56,11 @@ describe('neighbourhood detail', () => {
     [null, null],
     [undefined, null],
   ])('visits %s give the badge %s', (count, badge) => {
-    expect(ziyaretRozeti(count)).toBe(badge);
+    expect(visitsBadge(count)).toBe(badge);
   });
 
   it('stripes the projects starting with a shaded row; each opens its project; a missing state is "Bilgi Yok"', () => {
-    const rows = projeSatirlari([{ ProjeID: 309, ProjeAdi: 'Köprü', ProjeDurumAdi: 'Tamamlandı' }, { ProjeID: 310, ProjeAdi: 'Yol', ProjeDurumAdi: null }, { ProjeID: 311, ProjeAdi: 'Park' }]);
+    const rows = projectRows([{ ProjeID: 309, ProjeAdi: 'Köprü', ProjeDurumAdi: 'Tamamlandı' }, { ProjeID: 310, ProjeAdi: 'Yol', ProjeDurumAdi: null }, { ProjeID: 311, ProjeAdi: 'Park' }]);
     expect(rows.map((r) => [r.cells, r.lighter, r.opens?.parameter])).toEqual([
       [['Köprü', 'Tamamlandı'], false, '309'],
       [['Yol', 'Bilgi Yok'], true, '310'],
@@ -84,7 +84,7 @@ describe('neighbourhood detail', () => {
   };
 
   it('shows the headman with a dialling link, the figures in their forms, the projects and the visits badge', () => {
-    const blocks = mahalleBloklari(mahalle);
+    const blocks = neighbourhoodBlocks(mahalle);
     expect(block(blocks, 'person')).toEqual({
       kind: 'person',
       title: 'MUHTAR',
@@ -103,7 +103,7 @@ describe('neighbourhood detail', () => {
   });
 
   it('names what is missing: no headman, no phone, no photo, no projects, no visits', () => {
-    const blocks = mahalleBloklari({ ...mahalle, MuhtarAdi: 'Bilgi Yok', CepTelefonu: 'Bilgi Yok', MuhtarResim: null, YuzOlcumu: 0, Projeler: [], BaskanZiyaretSayisi: 0 });
+    const blocks = neighbourhoodBlocks({ ...mahalle, MuhtarAdi: 'Bilgi Yok', CepTelefonu: 'Bilgi Yok', MuhtarResim: null, YuzOlcumu: 0, Projeler: [], BaskanZiyaretSayisi: 0 });
     expect(block(blocks, 'person')).toMatchObject({ picture: null, lines: ['Muhtar Ad Bilgisi Yok', 'Telefon Bilgisi Yok'] });
     expect(block(blocks, 'fields').fields.at(-1)).toEqual({ label: 'Yüzölçümü(km2)', value: '' });
     expect(block(blocks, 'table')).toMatchObject({ rows: [], empty: 'Gösterilecek Proje Yok' });
@@ -113,7 +113,7 @@ describe('neighbourhood detail', () => {
 
 describe('department entries', () => {
   it('shows the manager with the photo to load, the phone, and the staff count and budgets', () => {
-    const blocks = mudurlukBloklari({ MudurlukAdi: 'İmar ve Şehircilik Müdürlüğü', AdSoyadUnvan: 'Tuğrul Ağaoğlu', PersonelGorevAdi: 'Müdür Vekili', CepTelefonu: '5324182761', GenelSicilID: 1001, PersonelSayisi: 128, PlanlananButce: 64100000, HarcananButce: 61637000.4 });
+    const blocks = departmentBlocks({ MudurlukAdi: 'İmar ve Şehircilik Müdürlüğü', AdSoyadUnvan: 'Tuğrul Ağaoğlu', PersonelGorevAdi: 'Müdür Vekili', CepTelefonu: '5324182761', GenelSicilID: 1001, PersonelSayisi: 128, PlanlananButce: 64100000, HarcananButce: 61637000.4 });
     expect(block(blocks, 'person')).toEqual({
       kind: 'person',
       picture: null,
@@ -128,8 +128,8 @@ describe('department entries', () => {
   });
 
   it('names a department without a name and a department without a manager', () => {
-    expect(mudurlukBasligi({ MudurlukAdi: null })).toBe('Bilgisi Olmayan');
-    const blocks = mudurlukBloklari({ AdSoyadUnvan: null, PersonelGorevAdi: '', CepTelefonu: 'Bilgi Yok', GenelSicilID: null });
+    expect(departmentTitle({ MudurlukAdi: null })).toBe('Bilgisi Olmayan');
+    const blocks = departmentBlocks({ AdSoyadUnvan: null, PersonelGorevAdi: '', CepTelefonu: 'Bilgi Yok', GenelSicilID: null });
     expect(block(blocks, 'person').lines).toEqual(['Müdür Bilgisi Yok', { kind: 'plain', text: 'Bilgi Yok' }]);
   });
 });

@@ -35,7 +35,7 @@ export const MESAJ = {
 } as const;
 
 /** One figure of the summary: its entry (the permission identifier), label, cache and answer field, and what it opens. */
-export interface BelediyeRakami {
+export interface MunicipalityFigure {
   entry: string;
   label: string;
   cacheField: string;
@@ -44,7 +44,7 @@ export interface BelediyeRakami {
 }
 
 /** The nine figures, in the order they stand on the screen; each one is granted separately. */
-export const BELEDIYE_RAKAMLARI: ReadonlyArray<BelediyeRakami> = [
+export const MUNICIPALITY_FIGURES: ReadonlyArray<MunicipalityFigure> = [
   { entry: 'BelediyePersonelSayisi', label: 'Personel Sayısı', cacheField: 'tumPersonelSayisi', answerField: 'PersonelSayisi', opens: 'PersonelArama' },
   { entry: 'BelediyeYuzolcumu', label: 'Yüzölçümü', cacheField: 'yuzolcumu', answerField: 'YuzOlcumu', opens: null },
   { entry: 'BelediyeNufus', label: 'Nüfus', cacheField: 'nufus', answerField: 'Nufus', opens: null },
@@ -62,21 +62,21 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
  * The texts of `anaEkranBelediyeForm` from the answer of `GetBelediyeBilgileri`: the amount form of each
  * figure of its first record. Null for an answer that is not a list starting with a record.
  */
-export function belediyeOzeti(answer: unknown): Record<string, string> | null {
+export function municipalityFigures(answer: unknown): Record<string, string> | null {
   const first = Array.isArray(answer) ? answer[0] : undefined;
   if (!isRecord(first)) return null;
-  return Object.fromEntries(BELEDIYE_RAKAMLARI.map((f) => [f.cacheField, amountText(first[f.answerField])]));
+  return Object.fromEntries(MUNICIPALITY_FIGURES.map((f) => [f.cacheField, amountText(first[f.answerField])]));
 }
 
 /** The summary of `Belediye`: the current year and the permitted departments; the inline loader. */
-export const BELEDIYE_OZETI: SummaryDeclaration = {
+export const MUNICIPALITY_SUMMARY: SummaryDeclaration = {
   cacheKey: KEYS.anaEkranBelediyeForm,
   source: {
     service: '/Genel.svc/GetBelediyeBilgileri',
     body: ({ now, yetkiliMudurlukIDList }) => ({ yil: now.getFullYear(), YetkiliMudurlukIDList: yetkiliMudurlukIDList }),
   },
-  figures: belediyeOzeti,
-  fields: BELEDIYE_RAKAMLARI.map((f) => f.cacheField),
+  figures: municipalityFigures,
+  fields: MUNICIPALITY_FIGURES.map((f) => f.cacheField),
 };
 
 // ---- neighbourhoods ---------------------------------------------------------------------------------
@@ -85,7 +85,7 @@ export const BELEDIYE_OZETI: SummaryDeclaration = {
  * The neighbourhood lists `Mahalle` and `BelediyeMahalle`: every neighbourhood once, searchable on the device;
  * a tapped one goes to selection slot `0` before its detail opens.
  */
-export const MAHALLE_LISTESI: Pick<ListDeclaration, 'kind' | 'title' | 'source' | 'entry' | 'target' | 'empty' | 'search'> = {
+export const NEIGHBOURHOOD_LIST: Pick<ListDeclaration, 'kind' | 'title' | 'source' | 'entry' | 'target' | 'empty' | 'search'> = {
   kind: 'list',
   title: MESAJ.mahallelerBaslik,
   source: { service: '/Genel.svc/GetMahalleler' },
@@ -96,27 +96,27 @@ export const MAHALLE_LISTESI: Pick<ListDeclaration, 'kind' | 'title' | 'source' 
 };
 
 /** `MahalleDetay`'s title: the name, with " Mahallesi" added when the name does not hold "Mahalle". */
-export function mahalleBasligi(mahalleAdi: unknown): string {
+export function neighbourhoodTitle(mahalleAdi: unknown): string {
   if (isMissing(mahalleAdi)) return MESAJ.bilgiYok;
   const name = String(mahalleAdi);
   return name.includes('Mahalle') ? name : name + MESAJ.mahalleEki;
 }
 
 /** "Yüzölçümü(km2)": the area with exactly two decimals and a point (12.346 gives 12.35); empty for 0 or no number. */
-export function yuzolcumuMetni(yuzOlcumu: unknown): string {
+export function areaText(yuzOlcumu: unknown): string {
   const area = numberOf(yuzOlcumu);
   return area === null || area === 0 ? '' : twoDecimals(area);
 }
 
 /** The visits badge: the count when it is present and neither empty nor 0; null hides the badge and the link. */
-export function ziyaretRozeti(baskanZiyaretSayisi: unknown): string | null {
+export function visitsBadge(baskanZiyaretSayisi: unknown): string | null {
   if (isMissing(baskanZiyaretSayisi)) return null;
   const text = String(baskanZiyaretSayisi).trim();
   return numberOf(text) === 0 ? null : text;
 }
 
 /** The project rows: alternately shaded, starting with a shaded row; each opens the project's detail. */
-export function projeSatirlari(projeler: unknown): TableRow[] {
+export function projectRows(projeler: unknown): TableRow[] {
   if (!Array.isArray(projeler)) return [];
   return projeler.filter(isRecord).map((p, i) => ({
     cells: [textOr(p.ProjeAdi), textOr(p.ProjeDurumAdi)],
@@ -127,13 +127,13 @@ export function projeSatirlari(projeler: unknown): TableRow[] {
 }
 
 /** The neighbourhood detail, from the answer of `GetMahalleBilgileri`. */
-export function mahalleBloklari(mahalle: Record<string, unknown>): RecordBlock[] {
+export function neighbourhoodBlocks(mahalle: Record<string, unknown>): RecordBlock[] {
   const ad = mahalle.MuhtarAdi;
   const telefon = phoneLink(mahalle.CepTelefonu);
   const asReceived = (value: unknown) => (isMissing(value) ? '' : String(value));
   const amount = (value: unknown) => (numberOf(value) === null ? '' : amountText(value));
-  const projeler = projeSatirlari(mahalle.Projeler);
-  const rozet = ziyaretRozeti(mahalle.BaskanZiyaretSayisi);
+  const projeler = projectRows(mahalle.Projeler);
+  const rozet = visitsBadge(mahalle.BaskanZiyaretSayisi);
   return [
     {
       kind: 'person',
@@ -150,7 +150,7 @@ export function mahalleBloklari(mahalle: Record<string, unknown>): RecordBlock[]
         { label: 'Bağımsız Sayısı', value: amount(mahalle.BagimsizSayisi) },
         { label: 'Tahsilat Tutarı', value: asReceived(mahalle.TahsilatTutari) },
         { label: 'Nüfus', value: asReceived(mahalle.Nufus) },
-        { label: 'Yüzölçümü(km2)', value: yuzolcumuMetni(mahalle.YuzOlcumu) },
+        { label: 'Yüzölçümü(km2)', value: areaText(mahalle.YuzOlcumu) },
       ],
     },
     projeler.length
@@ -167,7 +167,7 @@ export function mahalleBloklari(mahalle: Record<string, unknown>): RecordBlock[]
 export const GET_GENEL_RESIM = '/Genel.svc/GetGenelResim';
 
 /** A department entry's title: its name, or "Bilgisi Olmayan". */
-export function mudurlukBasligi(row: Record<string, unknown>): string {
+export function departmentTitle(row: Record<string, unknown>): string {
   return textOr(row.MudurlukAdi, MESAJ.mudurlukAdiYok);
 }
 
@@ -175,7 +175,7 @@ export function mudurlukBasligi(row: Record<string, unknown>): string {
  * What an opened department entry shows: the manager (photo loaded on opening, shared by every department
  * of the same manager), the position, the mobile number, and the staff count and budgets.
  */
-export function mudurlukBloklari(row: Record<string, unknown>): RecordBlock[] {
+export function departmentBlocks(row: Record<string, unknown>): RecordBlock[] {
   const name = isMissing(row.AdSoyadUnvan) ? '' : String(row.AdSoyadUnvan);
   const position = isMissing(row.PersonelGorevAdi) ? '' : String(row.PersonelGorevAdi);
   const manager = name === '' && position === '' ? [MESAJ.mudurYok] : [name, position].filter((line) => line !== '');
@@ -199,12 +199,12 @@ export function mudurlukBloklari(row: Record<string, unknown>): RecordBlock[] {
 }
 
 /** The department lists `BelediyeMudurluk` and `Mudurluk`: collapsible entries, searchable on the device. */
-export const MUDURLUK_LISTESI: Pick<ListDeclaration, 'kind' | 'title' | 'source' | 'entry' | 'details' | 'empty' | 'search'> = {
+export const DEPARTMENT_LIST: Pick<ListDeclaration, 'kind' | 'title' | 'source' | 'entry' | 'details' | 'empty' | 'search'> = {
   kind: 'list',
   title: MESAJ.mudurluklerBaslik,
   source: { service: '/Genel.svc/GetMudurlukler', body: ({ yetkiliMudurlukIDList }) => ({ YetkiliMudurlukIDList: yetkiliMudurlukIDList }) },
-  entry: { title: mudurlukBasligi },
-  details: mudurlukBloklari,
+  entry: { title: departmentTitle },
+  details: departmentBlocks,
   empty: MESAJ.bulunamadi,
   search: { notFound: MESAJ.bulunamadi },
 };

@@ -1,4 +1,4 @@
-import { BELEDIYE_OZETI, BELEDIYE_RAKAMLARI, MESAJ } from '../management/belediye';
+import { MUNICIPALITY_SUMMARY, MUNICIPALITY_FIGURES, MESAJ } from '../management/belediye';
 import { infoScreen } from './info';
 
 /** `Belediye`: the municipality's nine figures, each granted separately, cached for the run; three of them open a list. */
@@ -7,6 +7,6 @@ export const Belediye = infoScreen({
   name: 'Belediye',
   title: MESAJ.belediyeBaslik,
   back: null,
-  summary: BELEDIYE_OZETI,
-  entries: BELEDIYE_RAKAMLARI.map((figure) => ({ name: figure.entry, label: figure.label, opens: figure.opens, figures: [{ field: figure.cacheField }] })),
+  summary: MUNICIPALITY_SUMMARY,
+  entries: MUNICIPALITY_FIGURES.map((figure) => ({ name: figure.entry, label: figure.label, opens: figure.opens, figures: [{ field: figure.cacheField }] })),
 });

@@ -1,5 +1,5 @@
-import { MAHALLE_LISTESI } from '../management/belediye';
+import { NEIGHBOURHOOD_LIST } from '../management/belediye';
 import { infoScreen } from './info';
 
 /** `BelediyeMahalle`: the neighbourhoods from the municipality's figures, as `Mahalle`. */
-export const BelediyeMahalle = infoScreen({ ...MAHALLE_LISTESI, name: 'BelediyeMahalle' });
+export const BelediyeMahalle = infoScreen({ ...NEIGHBOURHOOD_LIST, name: 'BelediyeMahalle' });

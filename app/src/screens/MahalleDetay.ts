@@ -1,4 +1,4 @@
-import { mahalleBasligi, mahalleBloklari, MESAJ } from '../management/belediye';
+import { neighbourhoodTitle, neighbourhoodBlocks, MESAJ } from '../management/belediye';
 import { infoScreen } from './info';
 
 /** `MahalleDetay`: the neighbourhood of slot `0` (null when never chosen), titled with its name. */
@@ -8,6 +8,6 @@ export const MahalleDetay = infoScreen({
   title: MESAJ.mahalleBilgileri,
   back: { opens: 'Mahalle' },
   source: { service: '/Genel.svc/GetMahalleBilgileri', indicator: 'busy', body: ({ slot }) => ({ ID: slot(0) }) },
-  titleOf: (mahalle) => mahalleBasligi(mahalle.MahalleAdi),
-  blocks: mahalleBloklari,
+  titleOf: (mahalle) => neighbourhoodTitle(mahalle.MahalleAdi),
+  blocks: neighbourhoodBlocks,
 });

@@ -1,5 +1,5 @@
 import { MESAJ as INFO } from '../management/mesaj';
-import { ARAMA_SERVISI, aramaGirisleri, aramaIstegi, aramaSonuclari, MESAJ, tutulanAramaGirisleri } from '../management/personel';
+import { SEARCH_SERVICE, foundEntries, searchRequest, searchResults, MESAJ, heldEntries } from '../management/personel';
 import { callSource, requestInput } from '../management/request';
 import type { AppContext } from '../shell/appContext';
 import { el } from '../shell/dom';
@@ -34,16 +34,16 @@ function content(): string {
 function PersonelAra(ctx: AppContext, pageEl: HTMLElement, view: DomListView): void {
   const metin = pageEl.querySelector<HTMLInputElement>('.kelvo-arama-metin')!.value;
   view.showEntries([]);
-  const source = { service: ARAMA_SERVISI, indicator: 'busy' as const, body: ({ fields, yetkiliMudurlukIDList }: ReturnType<typeof requestInput>) => aramaIstegi(fields.metin ?? '', yetkiliMudurlukIDList) };
+  const source = { service: SEARCH_SERVICE, indicator: 'busy' as const, body: ({ fields, yetkiliMudurlukIDList }: ReturnType<typeof requestInput>) => searchRequest(fields.metin ?? '', yetkiliMudurlukIDList) };
   const call = callSource(ctx, source, requestInput(ctx, { metin }, null), '');
   call.onSuccess((answer) => {
-    const results = aramaSonuclari(answer);
+    const results = searchResults(answer);
     if (!results) {
       void ctx.dialogs.alert(INFO.cevapOkunamadi, INFO.hata);
       return;
     }
     ctx.personnelSearch.results = results;
-    view.showEntries(aramaGirisleri(results));
+    view.showEntries(foundEntries(results));
   });
 }
 
@@ -63,6 +63,6 @@ export const PersonelArama: ScreenDefinition = {
   },
   prepare(ctx, page) {
     const held = ctx.personnelSearch.results;
-    views.get(page.el)?.showEntries(held ? tutulanAramaGirisleri(held) : []);
+    views.get(page.el)?.showEntries(held ? heldEntries(held) : []);
   },
 };

@@ -1,5 +1,5 @@
-import { personelDetayi } from '../management/personel';
+import { employeeDetail } from '../management/personel';
 import { infoScreen } from './info';
 
 /** `PersonelBilgisi`: one employee, from the staff lists and the held search result. */
-export const PersonelBilgisi = infoScreen(personelDetayi('PersonelBilgisi', '/Genel.svc/GetPersonelBilgileri'));
+export const PersonelBilgisi = infoScreen(employeeDetail('PersonelBilgisi', '/Genel.svc/GetPersonelBilgileri'));

@@ -1,5 +1,5 @@
-import { personelDetayi } from '../management/personel';
+import { employeeDetail } from '../management/personel';
 import { infoScreen } from './info';
 
 /** `PersonelBilgisiPersonelArama`: one employee found by the personnel search. */
-export const PersonelBilgisiPersonelArama = infoScreen(personelDetayi('PersonelBilgisiPersonelArama', '/Genel.svc/GetPersonelBilgileriPersonelArama'));
+export const PersonelBilgisiPersonelArama = infoScreen(employeeDetail('PersonelBilgisiPersonelArama', '/Genel.svc/GetPersonelBilgileriPersonelArama'));

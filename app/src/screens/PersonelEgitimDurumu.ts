@@ -1,7 +1,7 @@
-import { egitimDetayParametresi, MESAJ, MUDURLUK_SECIMI, sayiSorgusu } from '../management/personel';
+import { educationDetailParameter, MESAJ, DEPARTMENT_CHOICE, countQuery } from '../management/personel';
 import { infoScreen } from './info';
 
-const SORGU = sayiSorgusu('/Genel.svc/GetPersonelSayiEgitim');
+const QUERY = countQuery('/Genel.svc/GetPersonelSayiEgitim');
 
 /** `PersonelEgitimDurumu`: head counts by education (a missing count is 0); a row opens its staff in the queried department. */
 export const PersonelEgitimDurumu = infoScreen({
@@ -13,12 +13,12 @@ export const PersonelEgitimDurumu = infoScreen({
     { field: 'GenelOgrenimTipAdi', title: 'Öğrenim Durumu', missing: MESAJ.ogrenimYok },
     { field: 'Sayi', title: 'Personel Sayısı', form: 'count', missing: '0' },
   ],
-  opening: SORGU,
-  filter: { fields: [MUDURLUK_SECIMI], query: SORGU },
+  opening: QUERY,
+  filter: { fields: [DEPARTMENT_CHOICE], query: QUERY },
   total: MESAJ.toplam,
   target: {
     screen: 'PersonelEgitimDurumuDetay',
     id: 'GenelOgrenimTipID',
-    parameter: (row, input) => egitimDetayParametresi(row.GenelOgrenimTipID, input.fields.mudurlukID),
+    parameter: (row, input) => educationDetailParameter(row.GenelOgrenimTipID, input.fields.mudurlukID),
   },
 });

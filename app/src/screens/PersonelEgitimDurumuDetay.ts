@@ -1,4 +1,4 @@
-import { EGITIM_DETAY_KAYNAGI, egitimDetayBasligi, PERSONEL_SUTUNLARI } from '../management/personel';
+import { EDUCATION_STAFF_SOURCE, educationDetailHeading, STAFF_COLUMNS } from '../management/personel';
 import { infoScreen } from './info';
 
 /** `PersonelEgitimDurumuDetay`: the staff of one education type ("type/department" in the page parameter). */
@@ -7,8 +7,8 @@ export const PersonelEgitimDurumuDetay = infoScreen({
   name: 'PersonelEgitimDurumuDetay',
   title: 'Personel Eğitim Detayı',
   back: { opens: 'PersonelEgitimDurumu' },
-  heading: { kind: 'answer', text: egitimDetayBasligi },
-  columns: PERSONEL_SUTUNLARI,
-  opening: { source: EGITIM_DETAY_KAYNAGI },
+  heading: { kind: 'answer', text: educationDetailHeading },
+  columns: STAFF_COLUMNS,
+  opening: { source: EDUCATION_STAFF_SOURCE },
   target: { screen: 'PersonelBilgisi', id: 'GenelSicilID' },
 });

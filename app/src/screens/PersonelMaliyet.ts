@@ -1,4 +1,4 @@
-import { MALIYET_BOLUMLERI, MESAJ } from '../management/personel';
+import { COST_SECTIONS, MESAJ } from '../management/personel';
 import type { ScreenDefinition } from '../shell/screen';
 import { el } from '../shell/dom';
 import { InitChoicePicker } from './choicePicker';
@@ -18,7 +18,7 @@ function content(): string {
     { class: 'list no-margin-bottom' },
     el('ul', {}, el('li', { class: 'item-content item-input' }, el('div', { class: 'item-inner' }, el('div', { class: 'item-input-wrap' }, input)))),
   );
-  const parts = MALIYET_BOLUMLERI.map((b) => el('div', { class: 'kelvo-maliyet-bolum hidden', 'data-bolum': b.value }, ...tableSection(b.table)));
+  const parts = COST_SECTIONS.map((b) => el('div', { class: 'kelvo-maliyet-bolum hidden', 'data-bolum': b.value }, ...tableSection(b.table)));
   return [picker, ...parts].map((part) => part.outerHTML).join('');
 }
 
@@ -33,24 +33,24 @@ export const PersonelMaliyet: ScreenDefinition = {
     return pageTemplate('PersonelMaliyet', 'Personel Maliyetleri', content(), { backTo: 'Personel.html' });
   },
   wire(ctx, page) {
-    const controllers = MALIYET_BOLUMLERI.map((b) => tableController(ctx, b.table, sectionEl(page.el, b.value)));
+    const controllers = COST_SECTIONS.map((b) => tableController(ctx, b.table, sectionEl(page.el, b.value)));
     sections.set(page.el, controllers);
     InitChoicePicker(
       ctx,
       page.el.querySelector<HTMLInputElement>('.kelvo-maliyet-secim')!,
-      MALIYET_BOLUMLERI.map((b) => b.value),
-      MALIYET_BOLUMLERI.map((b) => b.label),
+      COST_SECTIONS.map((b) => b.value),
+      COST_SECTIONS.map((b) => b.label),
       (chosen) => {
-        const index = MALIYET_BOLUMLERI.findIndex((b) => b.value === chosen);
+        const index = COST_SECTIONS.findIndex((b) => b.value === chosen);
         if (index < 0) return;
-        MALIYET_BOLUMLERI.forEach((b, i) => sectionEl(page.el, b.value).classList.toggle('hidden', i !== index));
+        COST_SECTIONS.forEach((b, i) => sectionEl(page.el, b.value).classList.toggle('hidden', i !== index));
         controllers[index].screen.query();
       },
     );
   },
   prepare(ctx, page) {
     page.el.querySelector<HTMLInputElement>('.kelvo-maliyet-secim')!.value = '';
-    for (const b of MALIYET_BOLUMLERI) sectionEl(page.el, b.value).classList.add('hidden');
+    for (const b of COST_SECTIONS) sectionEl(page.el, b.value).classList.add('hidden');
     for (const controller of sections.get(page.el) ?? []) controller.prepare(ctx, page);
   },
 };

@@ -1,12 +1,12 @@
 import type { RecordDeclaration } from '../management/declaration';
 import {
-  MAZERET_DETAYI,
-  MAZERET_DURUMLARI,
-  MAZERET_KAYDET,
-  MAZERET_KAYIT_TURU,
-  mazeretBloklari,
-  mazeretDegerlendirmeIstegi,
-  mazeretDurumu,
+  EXCUSE_DETAIL_SOURCE,
+  EXCUSE_STATES,
+  EXCUSE_REVIEW_SERVICE,
+  EXCUSE_RECORDS,
+  excuseBlocks,
+  excuseReviewRequest,
+  excuseState,
   MESAJ,
 } from '../management/personel';
 import { MESAJ as INFO } from '../management/mesaj';
@@ -21,7 +21,7 @@ import { loaderId, PART } from './info/template';
 import { pageTemplate } from './parts';
 
 const NAME = 'PersonelMazeretDegerlendirme';
-const DETAY: RecordDeclaration = { kind: 'record', name: NAME, title: 'Mazeret Degerlendirme', source: MAZERET_DETAYI, blocks: mazeretBloklari };
+const DETAIL: RecordDeclaration = { kind: 'record', name: NAME, title: 'Mazeret Degerlendirme', source: EXCUSE_DETAIL_SOURCE, blocks: excuseBlocks };
 
 interface FormState {
   picker: ChoicePicker;
@@ -43,23 +43,23 @@ function content(): string {
       row('Açıklama', el('textarea', { class: 'resizable kelvo-mazeret-aciklama', placeholder: MESAJ.bilgiYok, 'aria-label': 'Açıklama' })),
     ),
   );
-  const save = el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill kelvo-mazeret-kaydet' }, MESAJ.kaydet));
-  return [el('div', { class: PART.record }), form, save].map((part) => part.outerHTML).join('');
+  const saveButton = el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill kelvo-mazeret-save' }, MESAJ.kaydet));
+  return [el('div', { class: PART.record }), form, saveButton].map((part) => part.outerHTML).join('');
 }
 
 /** "Kaydet": refused without a status; otherwise the review is posted, then the confirmation; the form stays open. */
-async function kaydet(ctx: AppContext, pageEl: HTMLElement, state: FormState): Promise<void> {
+async function save(ctx: AppContext, pageEl: HTMLElement, state: FormState): Promise<void> {
   const aciklama = pageEl.querySelector<HTMLTextAreaElement>('.kelvo-mazeret-aciklama')!.value;
-  const request = mazeretDegerlendirmeIstegi(state.detail, state.picker.chosen(), aciklama);
+  const request = excuseReviewRequest(state.detail, state.picker.chosen(), aciklama);
   if ('refusal' in request) {
     void ctx.dialogs.alert(request.refusal, INFO.hata);
     return;
   }
-  await saveFromScreen(ctx, MAZERET_KAYDET, request.body, {
+  await saveFromScreen(ctx, EXCUSE_REVIEW_SERVICE, request.body, {
     succeeded: () => true,
     successText: MESAJ.kaydedildi,
     failureText: MESAJ.kaydedilemedi,
-    changes: MAZERET_KAYIT_TURU,
+    changes: EXCUSE_RECORDS,
   });
 }
 
@@ -73,12 +73,12 @@ export const PersonelMazeretDegerlendirme: ScreenDefinition = {
     const picker = InitChoicePicker(
       ctx,
       page.el.querySelector<HTMLInputElement>('.kelvo-mazeret-durum')!,
-      MAZERET_DURUMLARI.map((d) => d.value),
-      MAZERET_DURUMLARI.map((d) => d.label),
+      EXCUSE_STATES.map((d) => d.value),
+      EXCUSE_STATES.map((d) => d.label),
     );
     const state: FormState = { picker, detail: null };
     forms.set(page.el, state);
-    page.el.querySelector('.kelvo-mazeret-kaydet')!.addEventListener('click', () => void kaydet(ctx, page.el, state));
+    page.el.querySelector('.kelvo-mazeret-save')!.addEventListener('click', () => void save(ctx, page.el, state));
   },
   prepare(ctx, page) {
     const state = forms.get(page.el)!;
@@ -89,13 +89,13 @@ export const PersonelMazeretDegerlendirme: ScreenDefinition = {
     aciklama.value = '';
     loadRecord(
       ctx,
-      DETAY,
+      DETAIL,
       {
         showRecord(shown) {
           container.replaceChildren(...(shown ? recordElements(shown.blocks) : []));
           if (!shown) return;
           state.detail = shown.record;
-          state.picker.choose(mazeretDurumu(shown.record.PersonelMazeretDegerlendirmeDurumID));
+          state.picker.choose(excuseState(shown.record.PersonelMazeretDegerlendirmeDurumID));
           const note = shown.record.DegerlendirenAciklama;
           aciklama.value = note === null || note === undefined ? '' : String(note);
         },

@@ -1,4 +1,4 @@
-import { MAZERET_KAYIT_TURU, MESAJ, mazeretRengi } from '../management/personel';
+import { EXCUSE_RECORDS, MESAJ, excuseMark } from '../management/personel';
 import { infoScreen } from './info';
 
 /** `PersonelMazeretInceleme`: the excuses, marked by their review state; one opens its review form. */
@@ -8,8 +8,8 @@ export const PersonelMazeretInceleme = infoScreen({
   title: 'Mazeret İnceleme',
   back: { opens: 'Personel' },
   source: { service: '/Genel.svc/GetPersonelMazeretleri' },
-  entry: { title: 'MazeretiYapanAdSoyadUnvan', subtitle: { field: 'MazeretTarihi', form: 'dateTime' }, mark: mazeretRengi },
+  entry: { title: 'MazeretiYapanAdSoyadUnvan', subtitle: { field: 'MazeretTarihi', form: 'dateTime' }, mark: excuseMark },
   target: { screen: 'PersonelMazeretDegerlendirme', id: 'PersonelMazeretID' },
   empty: MESAJ.mazeretYok,
-  refreshOn: MAZERET_KAYIT_TURU,
+  refreshOn: EXCUSE_RECORDS,
 });

@@ -1,4 +1,4 @@
-import { izinliVar, MESAJ } from '../management/personel';
+import { hasStaffOnLeave, MESAJ } from '../management/personel';
 import { infoScreen } from './info';
 
 /** `PersonelMudurlukIzinliPersonel`: the departments with staff on leave today; a tapped one goes to slot `1`. */
@@ -13,7 +13,7 @@ export const PersonelMudurlukIzinliPersonel = infoScreen({
     { field: 'Sayi', title: 'İzinli Sayısı', form: 'count' },
   ],
   opening: { source: { service: '/Genel.svc/GetIzinliPersonelSayiMudurluk', body: ({ yetkiliMudurlukIDList }) => ({ YetkiliMudurlukIDList: yetkiliMudurlukIDList }) } },
-  keep: izinliVar,
+  keep: hasStaffOnLeave,
   total: MESAJ.toplam,
   target: { screen: 'PersonelMudurlukIzinliPersonelDetay', id: 'MudurlukID', slot: 1 },
 });

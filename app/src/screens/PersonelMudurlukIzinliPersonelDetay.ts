@@ -1,4 +1,4 @@
-import { MESAJ, sonMudurlukAdi } from '../management/personel';
+import { MESAJ, lastDepartmentName } from '../management/personel';
 import { infoScreen } from './info';
 
 /** `PersonelMudurlukIzinliPersonelDetay`: the staff on leave of the department in slot `1`. */
@@ -7,7 +7,7 @@ export const PersonelMudurlukIzinliPersonelDetay = infoScreen({
   name: 'PersonelMudurlukIzinliPersonelDetay',
   title: 'İzinli Personeller',
   back: { opens: 'PersonelMudurlukIzinliPersonel' },
-  heading: { kind: 'answer', text: sonMudurlukAdi },
+  heading: { kind: 'answer', text: lastDepartmentName },
   columns: [
     { field: 'AdSoyadUnvan', title: MESAJ.personelinAdi },
     { field: 'IzinRaporTipAdi', title: 'İzin/Rapor Tipi' },

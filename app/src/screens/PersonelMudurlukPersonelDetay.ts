@@ -1,4 +1,4 @@
-import { PERSONEL_SUTUNLARI, sonMudurlukAdi, usableId } from '../management/personel';
+import { STAFF_COLUMNS, lastDepartmentName, usableId } from '../management/personel';
 import { infoScreen } from './info';
 
 /** `PersonelMudurlukPersonelDetay`: the staff of the department in the page parameter, headed by its name. */
@@ -6,8 +6,8 @@ export const PersonelMudurlukPersonelDetay = infoScreen({
   kind: 'table',
   name: 'PersonelMudurlukPersonelDetay',
   title: 'Müdürlük Personel Detayı',
-  heading: { kind: 'answer', text: sonMudurlukAdi },
-  columns: PERSONEL_SUTUNLARI,
+  heading: { kind: 'answer', text: lastDepartmentName },
+  columns: STAFF_COLUMNS,
   opening: {
     source: {
       service: '/Genel.svc/GetPersoneller',

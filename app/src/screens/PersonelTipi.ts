@@ -1,7 +1,7 @@
-import { MESAJ, MUDURLUK_SECIMI, sayiSorgusu } from '../management/personel';
+import { MESAJ, DEPARTMENT_CHOICE, countQuery } from '../management/personel';
 import { infoScreen } from './info';
 
-const SORGU = sayiSorgusu('/Genel.svc/GetPersonelSayiTip');
+const QUERY = countQuery('/Genel.svc/GetPersonelSayiTip');
 
 /** `PersonelTipi`: head counts by personnel type, all permitted departments on opening, then the chosen one. */
 export const PersonelTipi = infoScreen({
@@ -13,7 +13,7 @@ export const PersonelTipi = infoScreen({
     { field: 'PersonelTipAdi', title: 'Personel Tipi', missing: MESAJ.tipYok },
     { field: 'Sayi', title: 'Personel Sayısı', form: 'count' },
   ],
-  opening: SORGU,
-  filter: { fields: [MUDURLUK_SECIMI], query: SORGU },
+  opening: QUERY,
+  filter: { fields: [DEPARTMENT_CHOICE], query: QUERY },
   total: MESAJ.toplam,
 });

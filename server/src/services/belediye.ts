@@ -18,7 +18,7 @@ const BELEDIYE_FIGURES: ReadonlyArray<readonly [string, string]> = [
   ['BelediyeBagimsizSayisi', 'Bağımsız Sayısı'],
 ];
 
-interface MahalleSeed {
+interface NeighbourhoodSeed {
   id: number;
   muhtar: string;
   cep: string;
@@ -35,7 +35,7 @@ interface MahalleSeed {
 }
 
 /** Details of the neighbourhoods of GetMahalleler. */
-const MAHALLE_BILGILERI: MahalleSeed[] = [
+const MAHALLE_BILGILERI: NeighbourhoodSeed[] = [
   { id: 101, muhtar: 'Hüseyin Çalışkan', cep: '5324410927', resim: true, tasinmaz: 5210, bagimsiz: 7644, tahsilat: 12845320.5, nufus: 18432, yuzolcumu: 6.482, ziyaret: 3, projeler: [[301, 'Atatürk Parkı Yenileme', 'Yapımı Devam Ediyor'], [302, 'Cumhuriyet Caddesi Kaldırım Düzenlemesi', 'Tamamlandı']] },
   { id: 102, muhtar: 'Ayşe Gündoğdu', cep: '5057712290', resim: true, tasinmaz: 4120, bagimsiz: 6310, tahsilat: 9420118.75, nufus: 15220, yuzolcumu: 4.9, ziyaret: 1, projeler: [[303, 'İnönü Semt Pazarı Kapalı Alan', 'İhale Sürecinde']] },
   { id: 103, muhtar: 'Şükrü Öztürk', cep: 'Bilgi Yok', resim: false, tasinmaz: 2980, bagimsiz: 3915, tahsilat: 4210550, nufus: 9876, yuzolcumu: 3.215, ziyaret: null, projeler: [] },
@@ -65,15 +65,15 @@ const YEARLY_GROWTH = 1.34;
 const PHOTO_COLOURS = ['#795548', '#546e7a', '#6d4c41', '#455a64', '#8d6e63'];
 
 /** A headman's photo: a drawn bust on a plain ground, as base64 PNG. */
-function muhtarResmi(seed: MahalleSeed): string {
+function headmanPhoto(seed: NeighbourhoodSeed): string {
   return portraitPng({ ground: PHOTO_COLOURS[seed.id % PHOTO_COLOURS.length], figure: '#f1dcc6', caption: 'MUHTAR', captionColour: '#ffffff', captionY: 14, captionSize: 15 }).toString('base64');
 }
 
 /** A neighbourhood as the services read it: its details, its name, and the photo as stored. */
-type MahalleRow = Omit<MahalleSeed, 'id' | 'resim' | 'projeler'> & { mahalleId: number; adi: string; resim: string | null };
+type NeighbourhoodRow = Omit<NeighbourhoodSeed, 'id' | 'resim' | 'projeler'> & { mahalleId: number; adi: string; resim: string | null };
 
 /** The budget of a department in a year: planned, and spent (this year only the share of the months gone by). */
-function butce(mudurlukId: number, year: number, now: Date): { planlanan: number; harcanan: number } {
+function budgetOf(mudurlukId: number, year: number, now: Date): { planlanan: number; harcanan: number } {
   const thisYear = now.getFullYear();
   if (year > thisYear || year < thisYear - 5) return { planlanan: 0, harcanan: 0 };
   const planlanan = Math.round(BUTCELER[mudurlukId] / Math.pow(YEARLY_GROWTH, thisYear - year));
@@ -83,7 +83,7 @@ function butce(mudurlukId: number, year: number, now: Date): { planlanan: number
   return { planlanan, harcanan: Math.round(planlanan * rate * share * 100) / 100 };
 }
 
-function personelSayisi(db: Database.Database, mudurlukId: number): number {
+function staffCount(db: Database.Database, mudurlukId: number): number {
   return (db.prepare('SELECT count(*) AS n FROM personel WHERE mudurlukId = ?').get(mudurlukId) as { n: number }).n;
 }
 
@@ -108,13 +108,13 @@ export const belediyeModule: SandboxModule = {
     const insert = db.prepare('INSERT INTO mahalle_bilgi VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
     const proje = db.prepare('INSERT INTO mahalle_proje (id, mahalleId, adi, durum, sira) VALUES (?, ?, ?, ?, ?)');
     for (const m of MAHALLE_BILGILERI) {
-      insert.run(m.id, m.muhtar, m.cep, m.resim ? muhtarResmi(m) : null, m.tasinmaz, m.bagimsiz, m.tahsilat, m.nufus, m.yuzolcumu, m.ziyaret);
+      insert.run(m.id, m.muhtar, m.cep, m.resim ? headmanPhoto(m) : null, m.tasinmaz, m.bagimsiz, m.tahsilat, m.nufus, m.yuzolcumu, m.ziyaret);
       m.projeler.forEach(([id, adi, durum], sira) => proje.run(id, m.id, adi, durum, sira));
     }
   },
   services(registry, db) {
-    const mahalleRows = () =>
-      db.prepare('SELECT b.*, m.adi FROM mahalle m JOIN mahalle_bilgi b ON b.mahalleId = m.id ORDER BY m.sira').all() as MahalleRow[];
+    const neighbourhoodRows = () =>
+      db.prepare('SELECT b.*, m.adi FROM mahalle m JOIN mahalle_bilgi b ON b.mahalleId = m.id ORDER BY m.sira').all() as NeighbourhoodRow[];
 
     // City figures are the whole municipality's; staff, departments and budgets those of the permitted departments.
     registry.add('/Genel.svc/GetBelediyeBilgileri', ({ body }) => {
@@ -122,17 +122,17 @@ export const belediyeModule: SandboxModule = {
       const year = wholeNumber(body.yil) ?? 0;
       const now = new Date();
       const departments = permittedDepartments(body.YetkiliMudurlukIDList);
-      const rows = mahalleRows();
-      const sum = (pick: (row: MahalleRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
+      const rows = neighbourhoodRows();
+      const sum = (pick: (row: NeighbourhoodRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
       const gelir = year > now.getFullYear() || year < now.getFullYear() - 5 ? 0 : Math.round(GELIR_BUTCESI / Math.pow(YEARLY_GROWTH, now.getFullYear() - year));
       return [
         {
-          PersonelSayisi: departments.reduce((total, [id]) => total + personelSayisi(db, id), 0),
+          PersonelSayisi: departments.reduce((total, [id]) => total + staffCount(db, id), 0),
           YuzOlcumu: Math.round(sum((row) => row.yuzolcumu) * 1000) / 1000,
           Nufus: sum((row) => row.nufus),
           MahalleSayisi: rows.length,
           MudurlukSayisi: departments.length,
-          GiderButcesi: departments.reduce((total, [id]) => total + butce(id, year, now).planlanan, 0),
+          GiderButcesi: departments.reduce((total, [id]) => total + budgetOf(id, year, now).planlanan, 0),
           GelirButcesi: gelir,
           TasinmazSayisi: sum((row) => row.tasinmaz),
           BagimsizSayisi: sum((row) => row.bagimsiz),
@@ -142,7 +142,7 @@ export const belediyeModule: SandboxModule = {
 
     registry.add('/Genel.svc/GetMahalleBilgileri', ({ body }) => {
       const id = wholeNumber(body.ID);
-      const row = mahalleRows().find((candidate) => candidate.mahalleId === id);
+      const row = neighbourhoodRows().find((candidate) => candidate.mahalleId === id);
       if (!row) return null;
       const projeler = db.prepare('SELECT id, adi, durum FROM mahalle_proje WHERE mahalleId = ? ORDER BY sira').all(row.mahalleId) as Array<{
         id: number;
@@ -169,14 +169,14 @@ export const belediyeModule: SandboxModule = {
       return permittedDepartments(body.YetkiliMudurlukIDList).map(([id, adi]) => {
         const proxy = VEKALET[id];
         const mudur = MUDURLER.find((m) => m.id === (proxy?.mudurId ?? -1)) ?? MUDURLER.find((m) => m.mudurlukId === id);
-        const { planlanan, harcanan } = butce(id, now.getFullYear(), now);
+        const { planlanan, harcanan } = budgetOf(id, now.getFullYear(), now);
         return {
           MudurlukAdi: adi,
           AdSoyadUnvan: mudur?.adSoyad ?? null,
           PersonelGorevAdi: proxy?.gorev ?? mudur?.gorev ?? null,
           CepTelefonu: mudur?.cep ?? 'Bilgi Yok',
           GenelSicilID: mudur?.id ?? null,
-          PersonelSayisi: personelSayisi(db, id),
+          PersonelSayisi: staffCount(db, id),
           PlanlananButce: planlanan,
           HarcananButce: harcanan,
         };

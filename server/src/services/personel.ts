@@ -2,14 +2,14 @@ import type Database from 'better-sqlite3';
 import { portraitPng } from '../images';
 import {
   AY_ADLARI,
-  brutMaliyet,
+  grossCost,
   MUDURLER,
-  netMaas,
+  netSalary,
   OGRENIM_TIPLERI,
   PERSONEL_TIPLERI,
-  personelListesi,
+  staffSeed,
   serviceDateOf,
-  type PersonelSeed,
+  type StaffSeed,
 } from './personelVeri';
 import { ServiceError, type SandboxModule } from './registry';
 import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
@@ -26,9 +26,9 @@ const HUB_ENTRIES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** An employee as stored: the seed's fields, with the photo flag and the two lists as stored texts. */
-type PersonelRow = Omit<PersonelSeed, 'resim' | 'okullar' | 'gorevler'> & { resim: number; okullar: string; gorevler: string };
+type StaffRow = Omit<StaffSeed, 'resim' | 'okullar' | 'gorevler'> & { resim: number; okullar: string; gorevler: string };
 
-interface MazeretRow {
+interface ExcuseRow {
   id: number;
   personelId: number;
   tipi: string;
@@ -53,13 +53,13 @@ export function wholeNumber(value: unknown): number | null {
   return Number(text);
 }
 
-const mudurlukAdi = (id: number) => MUDURLUKLER.find(([candidate]) => candidate === id)?.[1] ?? null;
+const departmentName = (id: number) => MUDURLUKLER.find(([candidate]) => candidate === id)?.[1] ?? null;
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
 /** Excuse requests of the last weeks in every review state (none, approved, rejected). */
-function mazeretSeeds(people: PersonelSeed[], now: number): Omit<MazeretRow, 'id'>[] {
+function excuseSeeds(people: StaffSeed[], now: number): Omit<ExcuseRow, 'id'>[] {
   const kinds: ReadonlyArray<readonly [string, string, string | null]> = [
     ['İzin', 'Yıllık İzin', null],
     ['İzin', 'Saatlik İzin', null],
@@ -76,7 +76,7 @@ function mazeretSeeds(people: PersonelSeed[], now: number): Omit<MazeretRow, 'id
     'Çocuğumun okul kaydı için yarım gün.',
     'İş sağlığı ve güvenliği eğitimi, Kızılcahamam.',
   ];
-  const seeds: Omit<MazeretRow, 'id'>[] = [];
+  const seeds: Omit<ExcuseRow, 'id'>[] = [];
   const managerOf = (mudurlukId: number) => MUDURLER.find((m) => m.mudurlukId === mudurlukId)?.id ?? MUDURLER[0].id;
   for (let i = 0; i < 24; i++) {
     const person = people[(i * 53 + 17) % people.length];
@@ -128,27 +128,27 @@ export function portrait(id: number, adSoyad: string): string {
 }
 
 /** The personnel rows of the permitted departments (all of them when the list is absent). */
-function staffOf(db: Database.Database, permitted: unknown): PersonelRow[] {
-  const rows = db.prepare('SELECT * FROM personel ORDER BY id').all() as PersonelRow[];
+function staffOf(db: Database.Database, permitted: unknown): StaffRow[] {
+  const rows = db.prepare('SELECT * FROM personel ORDER BY id').all() as StaffRow[];
   const allowed = yetkiliMudurluklar(permitted);
   return allowed ? rows.filter((row) => allowed.has(row.mudurlukId)) : rows;
 }
 
-function personelById(db: Database.Database, id: number | null): PersonelRow | undefined {
+function employeeById(db: Database.Database, id: number | null): StaffRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM personel WHERE id = ?').get(id) as PersonelRow | undefined;
+  return db.prepare('SELECT * FROM personel WHERE id = ?').get(id) as StaffRow | undefined;
 }
 
 /** The employee record of the two detail screens. */
-function personelKaydi(row: PersonelRow) {
+function employeeRecord(row: StaffRow) {
   return {
     Resim: row.resim ? portrait(row.id, row.adSoyad) : null,
     AdSoyadUnvan: row.adSoyad,
-    MudurlukAdi: mudurlukAdi(row.mudurlukId),
+    MudurlukAdi: departmentName(row.mudurlukId),
     PersonelGorevAdi: row.gorev,
     PersonelTipAdi: PERSONEL_TIPLERI.find(([id]) => id === row.tipId)?.[1] ?? null,
     GenelSicilNo: row.sicilNo,
-    KadroMudurlukAdi: mudurlukAdi(row.kadroMudurlukId),
+    KadroMudurlukAdi: departmentName(row.kadroMudurlukId),
     BuroAdi: row.buro,
     CepTelefonu: row.cep,
     EPosta: row.eposta,
@@ -163,7 +163,7 @@ function personelKaydi(row: PersonelRow) {
 }
 
 /** Counts of rows grouped by a key, in the order of `keys`; keys nobody holds count null (the services' outer join). */
-function counts<K>(rows: PersonelRow[], keyOf: (row: PersonelRow) => K, keys: K[]): Array<{ key: K; sayi: number | null }> {
+function counts<K>(rows: StaffRow[], keyOf: (row: StaffRow) => K, keys: K[]): Array<{ key: K; sayi: number | null }> {
   return keys.map((key) => {
     const n = rows.filter((row) => keyOf(row) === key).length;
     return { key, sayi: n === 0 ? null : n };
@@ -185,7 +185,7 @@ function payrollMonths(year: number, now: Date): number[] {
 }
 
 /** Whether the employee was on the payroll in a month (started by its last day). */
-function employedIn(row: PersonelRow, year: number, month: number): boolean {
+function employedIn(row: StaffRow, year: number, month: number): boolean {
   return row.iseGiris === null || row.iseGiris < Date.UTC(year, month, 1);
 }
 
@@ -195,11 +195,11 @@ interface Sums {
 }
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-function payroll(rows: PersonelRow[], year: number, months: number[], currentYear: number, add: (row: PersonelRow, month: number, net: number) => void): void {
+function payroll(rows: StaffRow[], year: number, months: number[], currentYear: number, add: (row: StaffRow, month: number, net: number) => void): void {
   for (const month of months) {
     for (const row of rows) {
       if (!employedIn(row, year, month)) continue;
-      add(row, month, netMaas(row, year, month, currentYear));
+      add(row, month, netSalary(row, year, month, currentYear));
     }
   }
 }
@@ -226,7 +226,7 @@ export const personelModule: SandboxModule = {
         degerlendirmeId INTEGER UNIQUE, durumId INTEGER, degerlendirmeTarihi INTEGER, degerlendirenId INTEGER NOT NULL,
         degerlendirenAciklama TEXT);
     `);
-    const people = personelListesi();
+    const people = staffSeed();
     const insert = db.prepare(`INSERT INTO personel VALUES (@id, @sicilNo, @sicilNolar, @adSoyad, @mudurlukId, @kadroMudurlukId, @buro, @gorev,
       @tipId, @ogrenimId, @cep, @eposta, @adres, @dogumYili, @iseGiris, @izin, @resim, @okullar, @gorevler)`);
     for (const person of people) {
@@ -235,7 +235,7 @@ export const personelModule: SandboxModule = {
     const mazeret = db.prepare(`INSERT INTO personel_mazeret (personelId, tipi, altTipi, baslangic, bitis, aciklama, arac, tarih, degerlendirmeId,
       durumId, degerlendirmeTarihi, degerlendirenId, degerlendirenAciklama) VALUES (@personelId, @tipi, @altTipi, @baslangic, @bitis, @aciklama,
       @arac, @tarih, @degerlendirmeId, @durumId, @degerlendirmeTarihi, @degerlendirenId, @degerlendirenAciklama)`);
-    for (const row of mazeretSeeds(people, Date.now())) mazeret.run(row);
+    for (const row of excuseSeeds(people, Date.now())) mazeret.run(row);
   },
   services(registry, db) {
     registry.add('/Genel.svc/GetPersonelSayiTip', ({ body }) => {
@@ -285,7 +285,7 @@ export const personelModule: SandboxModule = {
       }
       const metin = typeof body.metin === 'string' ? body.metin.toLocaleLowerCase(SEARCH_LOCALE) : '';
       if (metin) rows = rows.filter((row) => row.adSoyad.toLocaleLowerCase(SEARCH_LOCALE).includes(metin));
-      return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, CepTelefonu: row.cep, MudurlukAdi: mudurlukAdi(row.mudurlukId) }));
+      return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, CepTelefonu: row.cep, MudurlukAdi: departmentName(row.mudurlukId) }));
     });
 
     registry.add('/Genel.svc/GetPersonelMaliyetAy', ({ body }) => {
@@ -298,7 +298,7 @@ export const personelModule: SandboxModule = {
       payroll(rows, year, months, now.getFullYear(), (_row, month, net) => {
         const s = sums.get(month)!;
         s.net += net;
-        s.brut += brutMaliyet(net);
+        s.brut += grossCost(net);
       });
       return months.map((month) => ({ AyAdi: AY_ADLARI[month - 1], ...sumsRow(sums.get(month)!) }));
     });
@@ -314,7 +314,7 @@ export const personelModule: SandboxModule = {
       payroll(rows, year, months, now.getFullYear(), (row, _month, net) => {
         const s = sums.get(row.mudurlukId) ?? { net: 0, brut: 0 };
         s.net += net;
-        s.brut += brutMaliyet(net);
+        s.brut += grossCost(net);
         sums.set(row.mudurlukId, s);
       });
       return MUDURLUKLER.filter(([id]) => sums.has(id)).map(([id, adi]) => ({ MudurlukAdi: adi, ...sumsRow(sums.get(id)!) }));
@@ -331,7 +331,7 @@ export const personelModule: SandboxModule = {
       payroll(rows, year, [month], now.getFullYear(), (row, _month, net) => {
         const s = sums.get(row.tipId) ?? { net: 0, brut: 0 };
         s.net += net;
-        s.brut += brutMaliyet(net);
+        s.brut += grossCost(net);
         sums.set(row.tipId, s);
       });
       const keys = [...PERSONEL_TIPLERI.map(([id]) => id as number | null), null].filter((key) => sums.has(key));
@@ -352,7 +352,7 @@ export const personelModule: SandboxModule = {
     registry.add('/Genel.svc/GetIzinliPersoneller', ({ body }) => {
       const mudurlukId = wholeNumber(body.ID);
       const rows = staffOf(db, body.YetkiliMudurlukIDList).filter((row) => row.izin !== null && row.mudurlukId === mudurlukId);
-      return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, IzinRaporTipAdi: row.izin, MudurlukAdi: mudurlukAdi(row.mudurlukId) }));
+      return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, IzinRaporTipAdi: row.izin, MudurlukAdi: departmentName(row.mudurlukId) }));
     });
 
     // The search finds the text in the name or in the registry numbers, Turkish letter case ignored.
@@ -366,14 +366,14 @@ export const personelModule: SandboxModule = {
 
     for (const servicePath of ['/Genel.svc/GetPersonelBilgileri', '/Genel.svc/GetPersonelBilgileriPersonelArama']) {
       registry.add(servicePath, ({ body }) => {
-        const row = personelById(db, wholeNumber(body.ID));
-        return row ? personelKaydi(row) : null;
+        const row = employeeById(db, wholeNumber(body.ID));
+        return row ? employeeRecord(row) : null;
       });
     }
 
     // The photo of a personnel record (the managers' photos of the department list).
     registry.add('/Genel.svc/GetGenelResim', ({ body }) => {
-      const row = personelById(db, wholeNumber(body.ID));
+      const row = employeeById(db, wholeNumber(body.ID));
       return row && row.resim ? portrait(row.id, row.adSoyad) : null;
     });
 
@@ -390,10 +390,10 @@ export const personelModule: SandboxModule = {
     });
 
     registry.add('/Genel.svc/GetPersonelMazeretDetay', ({ body }) => {
-      const row = mazeretById(db, wholeNumber(body.ID));
+      const row = excuseById(db, wholeNumber(body.ID));
       if (!row) return null;
-      const yapan = personelById(db, row.personelId);
-      const degerlendiren = personelById(db, row.degerlendirenId);
+      const yapan = employeeById(db, row.personelId);
+      const degerlendiren = employeeById(db, row.degerlendirenId);
       return {
         PersonelMazeretID: row.id,
         PersonelMazeretDegerlendirmeID: row.degerlendirmeId,
@@ -414,7 +414,7 @@ export const personelModule: SandboxModule = {
     });
 
     registry.add('/Genel.svc/SetPersonelMazeretDegerlendirme', ({ body }) => {
-      const row = mazeretById(db, wholeNumber(body.PersonelMazeretID));
+      const row = excuseById(db, wholeNumber(body.PersonelMazeretID));
       if (!row) throw new ServiceError(404, 'Mazeret kaydı bulunamadı.');
       const durumId = wholeNumber(body.PersonelMazeretDegerlendirmeDurumID);
       if (durumId !== 1 && durumId !== 2) throw new ServiceError(400, 'Değerlendirme durumu geçersiz.');
@@ -423,7 +423,7 @@ export const personelModule: SandboxModule = {
         throw new ServiceError(409, 'Değerlendirme kaydı bu mazerete ait değil.');
       }
       const degerlendirenId = wholeNumber(body.DegerlendirenPersonelSicilID);
-      if (degerlendirenId === null || !personelById(db, degerlendirenId)) throw new ServiceError(400, 'Değerlendiren personel bulunamadı.');
+      if (degerlendirenId === null || !employeeById(db, degerlendirenId)) throw new ServiceError(400, 'Değerlendiren personel bulunamadı.');
       const aciklama = typeof body.DegerlendirenAciklama === 'string' ? body.DegerlendirenAciklama : null;
       if (aciklama !== null && aciklama.length > 2000) throw new ServiceError(400, 'Açıklama 2000 karakterden uzun olamaz.');
       // The review date is the moment the review is stored; the date the form sends is the earlier one.
@@ -436,9 +436,9 @@ export const personelModule: SandboxModule = {
   },
 };
 
-function mazeretById(db: Database.Database, id: number | null): MazeretRow | undefined {
+function excuseById(db: Database.Database, id: number | null): ExcuseRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM personel_mazeret WHERE id = ?').get(id) as MazeretRow | undefined;
+  return db.prepare('SELECT * FROM personel_mazeret WHERE id = ?').get(id) as ExcuseRow | undefined;
 }
 
 function nextReviewId(db: Database.Database): number {

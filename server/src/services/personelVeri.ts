@@ -5,7 +5,7 @@ import { MUDURLUKLER } from './secimListeleri';
  * (the main menu's personnel counter) in every fresh data folder.
  */
 
-export const PERSONEL_TIPLERI: ReadonlyArray<readonly [id: number, adi: string, netMaas: number]> = [
+export const PERSONEL_TIPLERI: ReadonlyArray<readonly [id: number, adi: string, netSalary: number]> = [
   [1, 'Memur', 41250],
   [2, 'Kadrolu İşçi', 44800],
   [3, 'Sözleşmeli Personel (4/B)', 39600],
@@ -58,7 +58,7 @@ function generator(seed: number): () => number {
   };
 }
 
-export interface PersonelSeed {
+export interface StaffSeed {
   id: number;
   sicilNo: string;
   /** The registry text of the search: one or two numbers, or null. */
@@ -100,18 +100,18 @@ export const MUDURLER: ReadonlyArray<{ id: number; adSoyad: string; mudurlukId: 
 ];
 
 /** The manager who has no photo on record: the department list keeps the default icon. */
-export const MUDUR_RESIMSIZ = 1006;
+export const MANAGER_WITHOUT_PHOTO = 1006;
 
 /** The one employee whose name holds markup: names are shown as text. */
-export const MARKUP_PERSONEL_ID = 1150;
+export const MARKUP_EMPLOYEE_ID = 1150;
 
 const PHONE_PREFIX = ['532', '533', '535', '542', '543', '505', '506', '554', '555'];
 
 /** The whole staff, in registry order. */
-export function personelListesi(): PersonelSeed[] {
+export function staffSeed(): StaffSeed[] {
   const random = generator(20260514);
   const pick = <T>(list: ReadonlyArray<T>): T => list[Math.floor(random() * list.length)];
-  const people: PersonelSeed[] = [];
+  const people: StaffSeed[] = [];
   let nextId = 1101;
   for (const [mudurlukId, mudurlukAdi] of MUDURLUKLER) {
     const kadro = KADRO[mudurlukId];
@@ -122,7 +122,7 @@ export function personelListesi(): PersonelSeed[] {
       const id = mudur ? mudur.id : nextId++;
       const female = random() < 0.42;
       let adSoyad = mudur ? mudur.adSoyad : `${pick(female ? KADIN : ERKEK)} ${pick(SOYAD)}`;
-      if (id === MARKUP_PERSONEL_ID) adSoyad = 'Gökçe <b>Özdemir</b>';
+      if (id === MARKUP_EMPLOYEE_ID) adSoyad = 'Gökçe <b>Özdemir</b>';
       const roll = random();
       const tipId = roll < 0.008 ? null : roll < 0.36 ? 1 : roll < 0.56 ? 2 : roll < 0.66 ? 3 : roll < 0.985 ? 4 : 5;
       const eduRoll = random();
@@ -154,7 +154,7 @@ export function personelListesi(): PersonelSeed[] {
         dogumYili,
         iseGiris,
         izin: izinli ? pick(IZIN_TIPLERI) : null,
-        resim: mudur ? mudur.id !== MUDUR_RESIMSIZ : random() < 0.3,
+        resim: mudur ? mudur.id !== MANAGER_WITHOUT_PHOTO : random() < 0.3,
         okullar,
         gorevler: [`${mudurlukAdi} - ${mudur ? mudur.gorev : pick(kadro.gorevler)}`, ...(random() < 0.3 ? [`${pick(MUDURLUKLER)[1]} - Geçici Görevlendirme`] : [])],
       });
@@ -164,7 +164,7 @@ export function personelListesi(): PersonelSeed[] {
 }
 
 /** The net salary of an employee in a month: the type's base, the education's factor, January and July raises. */
-export function netMaas(person: Pick<PersonelSeed, 'id' | 'tipId' | 'ogrenimId'>, yil: number, ay: number, currentYear: number): number {
+export function netSalary(person: Pick<StaffSeed, 'id' | 'tipId' | 'ogrenimId'>, yil: number, ay: number, currentYear: number): number {
   const base = PERSONEL_TIPLERI.find(([id]) => id === person.tipId)?.[2] ?? 30000;
   const factor = OGRENIM_TIPLERI.find(([id]) => id === person.ogrenimId)?.[2] ?? 1;
   const raise = Math.pow(1.28, yil - currentYear) * (ay >= 7 ? 1.11 : 1);
@@ -175,7 +175,7 @@ export function netMaas(person: Pick<PersonelSeed, 'id' | 'tipId' | 'ogrenimId'>
 }
 
 /** The employer's gross cost of a net salary (taxes, insurance, the employer's share). */
-export function brutMaliyet(net: number): number {
+export function grossCost(net: number): number {
   return Math.round(net * 1.486 * 100) / 100;
 }
 
