@@ -7,6 +7,7 @@
 import type { EntryLine, ListDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
+import type { RecordBlock } from './record';
 import { answerRows, rowOpening, type RowOpening } from './table';
 import { cellText } from './values';
 import type { PendingResult } from '../shell/webservice';
@@ -16,6 +17,10 @@ export interface ListEntry {
   subtitle?: string;
   /** Absent for the empty-answer entry and for lists whose entries open nothing. */
   opens?: RowOpening;
+  /** The entry's marking (review states): light green or red. */
+  mark?: 'positive' | 'negative';
+  /** What the entry shows when it is opened in place (collapsible entries). */
+  details?: RecordBlock[];
 }
 
 type AnswerRow = Record<string, unknown>;
@@ -27,11 +32,14 @@ function lineText(line: EntryLine, row: AnswerRow): string {
 }
 
 /** The entries of an answer; an empty answer gives the one entry with the empty text. */
-export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty'>): ListEntry[] {
+export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty' | 'details'>): ListEntry[] {
   if (rows.length === 0) return [{ title: decl.empty }];
   return rows.map((row) => {
     const entry: ListEntry = { title: lineText(decl.entry.title, row), opens: rowOpening(row, decl.target) };
     if (decl.entry.subtitle !== undefined) entry.subtitle = lineText(decl.entry.subtitle, row);
+    const mark = decl.entry.mark?.(row);
+    if (mark) entry.mark = mark;
+    if (decl.details) entry.details = decl.details(row);
     return entry;
   });
 }
@@ -54,10 +62,15 @@ export interface ListView {
   showEntries(entries: ListEntry[]): void;
 }
 
-/** The list's query; a failed call leaves the list empty, an answer that is no list is reported. */
-export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult {
+/**
+ * The list's query; a failed call leaves the list empty, an answer that is no list is reported. No call is
+ * made while the source is not ready (no usable page parameter).
+ */
+export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult | null {
   view.showEntries([]);
-  const call = callSource(services, decl.source, requestInput(services, {}, parameter), loaderId);
+  const input = requestInput(services, {}, parameter);
+  if (decl.source.ready && !decl.source.ready(input)) return null;
+  const call = callSource(services, decl.source, input, loaderId);
   call.onSuccess((answer) => {
     const rows = answerRows(answer);
     if (!rows) {

@@ -82,6 +82,12 @@ describe('information screen declarations', () => {
       },
       /not a field of the summary/,
     ],
+    [
+      'a dropdown no loader fills',
+      table({ filter: { fields: [{ kind: 'dropdown', dropdown: 'yok' as 'mudurluk', label: 'Yok' }], query: { source: { service: '/Genel.svc/GetOrnek' } } } }),
+      /no loader/,
+    ],
+    ['a record screen with a bad service path', { kind: 'record', name: 'Ornek', title: 'Örnek', source: { service: 'GetOrnek' }, blocks: () => [] }, /service path/],
     ['a list without its empty text', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '' }, /empty list/],
   ])('refuses %s', (_case, decl, problem) => {
     const found = validateDeclaration(decl, LISTED);

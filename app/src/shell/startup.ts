@@ -1,8 +1,10 @@
 import type { Platform } from '../platform';
 import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
-import { OkumaOturumu } from '../reading/model';
+import { ReadingSession } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
+import { HeldSearchResult } from '../management/personel';
+import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
 import { PageRouter } from './router';
@@ -99,8 +101,10 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
       if (label) label.textContent = text ?? LOADER_TEXT;
     },
     state: { dahaFazlaGosterCount: 10 },
-    okumaOturumu: new OkumaOturumu(),
-    suIsEmriCaches: new SuIsEmriCaches(),
+    readingSession: new ReadingSession(),
+    workOrderCaches: new SuIsEmriCaches(),
+    personnelSearch: new HeldSearchResult(),
+    revisions: new Revisions(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };

@@ -1,11 +1,13 @@
 /**
  * Framework7 as the app uses it: the core without its page components (the app's pages are templates),
  * with the components of the first screens (the start page, its popups, the side panel, dialogs, the busy
- * overlay, the main menu's pull-to-refresh) and their styles (`toolkit.less`: the md theme only).
+ * overlay, the main menu's pull-to-refresh), the accordion that many screens' lists open and close, and
+ * their styles (`toolkit.less`: the md theme only).
  * Every other component comes with the screen code that uses it: that module imports the component and
  * its styles and installs it with `useComponents` before creating one, so it loads with that screen.
  */
 import Framework7 from 'framework7/lite';
+import Accordion from 'framework7/components/accordion';
 import Dialog from 'framework7/components/dialog';
 import Input from 'framework7/components/input';
 import Panel from 'framework7/components/panel';
@@ -16,7 +18,7 @@ import Toast from 'framework7/components/toast';
 import type { Framework7Plugin } from 'framework7/types';
 import './toolkit.less';
 
-Framework7.use([Dialog, Input, Panel, Popup, Preloader, PullToRefresh, Toast]);
+Framework7.use([Accordion, Dialog, Input, Panel, Popup, Preloader, PullToRefresh, Toast]);
 
 export { Framework7 };
 

@@ -7,10 +7,11 @@
  * and export it from its subsystem's group (`screens/groups/*.ts`); the declaration test checks it with
  * every other.
  */
-import type { InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
+import type { InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
 import { DATE_RANGE_FIELDS } from '../../management/declaration';
 import { initialDay } from '../../management/dates';
 import { loadList, searchEntries } from '../../management/listScreen';
+import { loadRecord, ResimGetir, type LazyPicture } from '../../management/record';
 import { saveLocalStorage } from '../../management/selectionSlots';
 import { fetchSummary, openSummary } from '../../management/summary';
 import { initialFieldTexts, TableScreen } from '../../management/tableScreen';
@@ -20,8 +21,10 @@ import type { AppContext } from '../../shell/appContext';
 import { useComponents } from '../../shell/toolkit';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
 import { destroyDateFields, InitCalendar } from './dateFields';
+import { loadDropdowns } from './dropdowns';
+import { lazyPictureOf, RECORD_PART, setPictures } from './record';
 import { loaderId, pageHtml, PART } from './template';
-import { domListView, domSummaryView, domTableView, openings, type DomListView } from './views';
+import { domListView, domRecordView, domSummaryView, domTableView, openings, type DomListView } from './views';
 
 /** A screen made from a declaration; the declaration stays on it for the declaration test. */
 export interface InfoScreenDefinition extends ScreenDefinition {
@@ -49,7 +52,12 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
   }, true);
 }
 
-function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLElement): Controller {
+/**
+ * A table's controller over `root`: the page, or one section of a page that holds several tables (each
+ * with its own declaration and loader).
+ */
+export function tableController(ctx: AppContext, decl: TableDeclaration, root: HTMLElement): Controller & { screen: TableScreen } {
+  const pageEl = root;
   const screen = new TableScreen(ctx, decl, domTableView(pageEl), ctx.state, loaderId(decl.name));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   form?.addEventListener('submit', (event) => {
@@ -69,7 +77,10 @@ function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLEl
         InitCalendar(ctx, DATE_RANGE_FIELDS.last, day, pageEl);
       }
       screen.prepare(page.parameter);
+      // The screen's query first, then its dropdowns, which cancel nothing.
+      loadDropdowns(ctx, fields, pageEl);
     },
+    screen,
   };
 }
 
@@ -96,6 +107,7 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
     searchbar?.destroy();
     view.destroy();
   });
+  if (decl.details) wireLazyPictures(ctx, pageEl);
   return {
     prepare(_ctx, page) {
       notFound?.classList.add('hidden');
@@ -104,9 +116,32 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   };
 }
 
+/** An opened entry whose person has a lazy picture fetches it (`ResimGetir`), for every entry of the same person. */
+function wireLazyPictures(ctx: AppContext, pageEl: HTMLElement): void {
+  pageEl.addEventListener('accordion:open', (event) => {
+    const img = (event.target as Element).querySelector<HTMLImageElement>(`img.${RECORD_PART.picture}`);
+    const picture: LazyPicture | undefined = img ? lazyPictureOf(img) : undefined;
+    if (!img || !picture) return;
+    void ResimGetir(ctx, picture, {
+      showsDefault: () => img.dataset.default === 'true',
+      setAll: (key, source) => setPictures(pageEl, key, source),
+    });
+  });
+}
+
+function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTMLElement): Controller {
+  const view = domRecordView(pageEl, decl.title);
+  return {
+    prepare(_ctx, page) {
+      loadRecord(ctx, decl, view, page.parameter, loaderId(decl.name));
+    },
+  };
+}
+
 function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLElement): Controller {
   if (decl.kind === 'table') return tableController(ctx, decl, pageEl);
   if (decl.kind === 'list') return listController(ctx, decl, pageEl);
+  if (decl.kind === 'record') return recordController(ctx, decl, pageEl);
   const summary = decl.summary;
   const view = domSummaryView(pageEl);
   if (summary) {
@@ -120,6 +155,22 @@ function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLEleme
       if (summary) openSummary(ctx, summary, view, loaderId(decl.name));
     },
   };
+}
+
+/** The revision of its records a page was last prepared at. */
+const preparedAt = new WeakMap<HTMLElement, number>();
+
+/**
+ * A page shown again from the view's back cache is not prepared again; one whose records a save changed
+ * since its preparation is, so that it shows them as they are now.
+ */
+function wireRefresh(ctx: AppContext, kind: string, page: PageInfo): void {
+  page.el.addEventListener('page:beforein', () => {
+    const seen = preparedAt.get(page.el);
+    if (seen === undefined || seen === ctx.revisions.current(kind)) return;
+    preparedAt.set(page.el, ctx.revisions.current(kind));
+    controllers.get(page.el)?.prepare(ctx, page);
+  });
 }
 
 /** The screen of a declaration. */
@@ -136,8 +187,10 @@ export function infoScreen<D extends InfoDeclaration>(declaration: D): InfoScree
       controllers.set(page.el, controllerFor(ctx, declaration, page.el));
       wireSlots(ctx, page.el);
       page.el.addEventListener('page:beforeremove', () => destroyDateFields(page.el));
+      if (declaration.refreshOn) wireRefresh(ctx, declaration.refreshOn, page);
     },
     prepare(ctx, page) {
+      if (declaration.refreshOn) preparedAt.set(page.el, ctx.revisions.current(declaration.refreshOn));
       controllers.get(page.el)?.prepare(ctx, page);
     },
   };
