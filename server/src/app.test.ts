@@ -21,6 +21,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(appDir, 'assets', 'index-DZModdMA.js'), script);
   const relative = (dir: string) => path.relative(process.cwd(), dir);
   ({ server } = await buildServer(configFromEnv({ KELVO_APP_DIR: relative(appDir), KELVO_DATA_DIR: relative(path.join(tmp, 'data')) })));
+  // as the handheld's files are sent
+  server.get('/test/dosya.db', async (_request, reply) => reply.header('Content-Length', String(script.length)).type('application/octet-stream').send(script));
 });
 afterAll(async () => {
   await server.close();
@@ -54,6 +56,12 @@ describe('the built app as the sandbox serves it', () => {
     const response = await get('/assets/index-DZModdMA.js', 'identity');
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe(script);
+  });
+
+  it('sends a file to download as it is, with its length', async () => {
+    const response = await get('/test/dosya.db');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-length']).toBe(String(script.length));
   });
 
   it('compresses service answers too', async () => {

@@ -11,6 +11,7 @@ import { authenticate } from './services/oturum';
 
 export const BASE_PATH = '/DoduruzerRESTService';
 
+
 /** Opens the server's state; a fresh data folder is seeded by every module in order. */
 export function openState(config: ServerConfig): Database.Database {
   fs.mkdirSync(config.dataDir, { recursive: true });
@@ -29,9 +30,6 @@ export function openState(config: ServerConfig): Database.Database {
 export async function buildServer(config: ServerConfig): Promise<{ server: FastifyInstance; db: Database.Database }> {
   const db = openState(config);
   const server = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
-  // Before any route: the app, its pages and the JSON answers go out compressed to a client that asks.
-  // The reading files (application/octet-stream) stay as they are, with their length for the progress bar.
-  await server.register(fastifyCompress, { global: true, threshold: 1024 });
   const services = new Map<string, { handler: ServiceHandler; options: ServiceOptions }>();
   const registry = { add: (p: string, handler: ServiceHandler, options: ServiceOptions = {}) => void services.set(p, { handler, options }) };
   for (const module of modules) {
@@ -54,6 +52,19 @@ export async function buildServer(config: ServerConfig): Promise<{ server: Fasti
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // The app's files and the service answers go out compressed to a client that asks; everything the
+  // modules serve themselves (the handheld's files with their length for the progress bar, pages, tiles)
+  // goes as it is.
+  await server.register(async (compressed) => {
+    await compressed.register(fastifyCompress, { global: true, threshold: 1024 });
+    serviceRoute(compressed, db, config, services);
+    await appFiles(compressed, config);
+  });
+  return { server, db };
+}
+
+/** Every service under "/DoduruzerRESTService", by its path, with the sign-in checked. */
+function serviceRoute(server: FastifyInstance, db: Database.Database, config: ServerConfig, services: Map<string, { handler: ServiceHandler; options: ServiceOptions }>): void {
   server.post(`${BASE_PATH}/*`, async (request, reply) => {
     const servicePath = request.url.slice(BASE_PATH.length).split('?')[0];
     const entry = services.get(servicePath);
@@ -84,14 +95,16 @@ export async function buildServer(config: ServerConfig): Promise<{ server: Fasti
       return sendError(500, `Sunucu hatası oluştu. Lütfen daha sonra tekrar deneyiniz. Ayrıntı sunucu günlüğüne yazıldı (${servicePath}).`);
     }
   });
+}
 
+/** The built app at "/". */
+async function appFiles(server: FastifyInstance, config: ServerConfig): Promise<void> {
   const appDir = config.appDir ? path.resolve(config.appDir) : null;
   if (appDir && fs.existsSync(appDir)) {
     await server.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], cacheControl: false, setHeaders: appCacheHeaders(appDir) });
   } else {
     server.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('Uygulama derlenmemiş: önce "npm run build" çalıştırın.'));
   }
-  return { server, db };
 }
 
 /**

@@ -197,7 +197,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   // 8. device ready
   isOnline = await checkConnection(device);
   try {
-    await platform.databases.open('kelvo.db').then((db) => db.close());
+    await platform.databases.ensureFolder();
   } catch (error) {
     console.debug('Veritabanı klasörü hazırlanamadı', error);
   }

@@ -1,0 +1,167 @@
+/**
+ * The searches over the stored folded texts return what the searches that folded every row as they went
+ * returned: the same rows in the same order, for names, streets and neighbourhoods with every Turkish
+ * letter in either case, dotted and dotless I at the start and the end, short and empty texts.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LocalDatabase, SqlValue } from '../platform/database/definitions';
+import { FOLD_FUNCTION as F, SORT_KEY_FUNCTION as S } from '../platform/database/definitions';
+import { detailedSearch, LIST_LIMIT, READING_STATE_SQL, readingStateCondition, UNREAD, unreadSubscribers, type SearchKind } from './queries';
+import { prepareSearches, SEARCH_TABLES } from './searchText';
+import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
+
+const read = { SonEndeks: 120, IslemTarihi: '01.12.2026 10:00:00', SonOkumaTarihi: '01.12.2026 10:00:00' };
+
+/** [name, street, neighbourhood, book, read] */
+const PEOPLE: ReadonlyArray<[string | null, string | null, string | null, number | string | null, boolean]> = [
+  ['İSMAİL KÜÇÜK', 'İSTİKLAL CAD.', 'İSTASYON', 4, false],
+  ['ismail kucuk', 'istiklal cad.', 'istasyon', 4, true],
+  ['IŞIK', 'IHLAMUR SK.', 'IŞIKLAR', 2, false],
+  ['ışık', 'ıhlamur sk.', 'ışıklar', '2A', false],
+  ['Işıl Işık', 'Işık Sk.', 'Işıklar', 'İ-1', true],
+  ['İLKER ÇAĞLAYAN', 'ÇAĞLAYAN CAD.', 'ÇAMLIK', 1, false],
+  ['ALİ', 'ŞEHİT ÖMER SK.', 'ÇAMLIK', 3, false],
+  ['ALI', 'Şehitler Cad.', 'çamlık', 3, true],
+  ['ÖZGÜR ŞAHİN', 'GÜLLÜ SK.', 'MERKEZ', 10, false],
+  ['ÜMİT ÖZTÜRK LTD. ŞTİ.', 'Gül Sk.', 'Merkez', 'Ç-2', false],
+  ['ĞĞĞ', 'ĞÜNEŞ SK.', 'ĞÖL', null, false],
+  ['Ägäis İthalat', 'Äpfel Sk.', 'Ä', 5, false],
+  ['<b>Kalın</b> Ünvan', '%_ SK.', '%', 6, false],
+  [null, null, null, 7, false],
+  ['', '', '', 8, true],
+  ['  ilk İ', 'i', 'I', 9, false],
+  ['son ı', 'I', 'ı', 9, false],
+];
+
+/** The searches as they were: every row folded while searching (the oracle). */
+function oldDetailedQuery(kind: SearchKind, typed: string, doorNo: string, state: unknown): { sql: string; params: SqlValue[] } {
+  const text = typed.trim();
+  const columns = `SuElBilgisayariGidenID, AboneNo, EskiAboneNo, AdSoyadUnvan, SayacNo, SicilNo, Adres, CaddeSokakAdi, KapiNo, DefterNo, ${READING_STATE_SQL} AS Durum`;
+  const parts: string[] = [];
+  const params: SqlValue[] = [];
+  if (kind === 'AboneAdi') {
+    parts.push(`instr(${F}(AdSoyadUnvan), ${F}(?)) > 0`);
+    params.push(text);
+  } else {
+    if (text !== '') {
+      parts.push(`substr(${F}(CaddeSokakAdi), 1, length(${F}(?))) = ${F}(?)`);
+      params.push(text, text);
+    }
+    if (doorNo.trim() !== '') {
+      parts.push('CAST(KapiNo AS REAL) = CAST(? AS REAL)');
+      params.push(doorNo.trim());
+    }
+  }
+  const where = parts.length ? parts.join(' AND ') : '1';
+  return { sql: `SELECT ${columns} FROM SuElBilgisayariGiden WHERE ${where}${readingStateCondition(state)} ORDER BY rowid LIMIT ${LIST_LIMIT + 1}`, params };
+}
+
+function oldUnreadQuery(text: string | null): { sql: string; params: SqlValue[] } {
+  const condition = text === null ? '' : ` AND instr(${F}(MahalleAdi), ${F}(?)) > 0`;
+  return {
+    sql: `SELECT SuElBilgisayariGidenID, AboneNo, SicilNo, AdSoyadUnvan, MahalleAdi, DefterNo FROM SuElBilgisayariGiden
+           WHERE ${UNREAD}${condition} ORDER BY ${S}(DefterNo), DefterNo, HaneNo, SiraNo, rowid LIMIT ${LIST_LIMIT + 1}`,
+    params: text === null ? [] : [text.trim()],
+  };
+}
+
+const TEXTS = [
+  'İSMAİL KÜÇÜK',
+  'ismail kucuk',
+  'ISMAIL KUCUK',
+  'IŞIK',
+  'ışık',
+  'isik',
+  'ISIK',
+  'İ',
+  'ı',
+  'I',
+  'i',
+  'ik',
+  'ık',
+  'li',
+  'çağ',
+  'CAG',
+  'ğ',
+  'ä',
+  'Ä',
+  '%',
+  '_',
+  '<b>',
+  ' sk. ',
+  'şehit',
+  'sehıt',
+  'gül',
+  'gul',
+  'camlık',
+  'x',
+];
+
+let fixture: Awaited<ReturnType<typeof openReadingFixture>>;
+let db: LocalDatabase;
+
+beforeAll(async () => {
+  const aboneler: Row[] = PEOPLE.map(([name, street, neighbourhood, book, isRead], i) =>
+    aboneRow(i + 1, { AdSoyadUnvan: name, CaddeSokakAdi: street, MahalleAdi: neighbourhood, DefterNo: book, HaneNo: (i * 7) % 3, SiraNo: i % 2, KapiNo: i % 4, ...(isRead ? read : {}) }),
+  );
+  fixture = await openReadingFixture({ aboneler });
+  db = fixture.db;
+});
+afterAll(() => fixture.dispose());
+
+describe('searches over the stored folded texts', () => {
+  it('are the searches of the old form, for every text, kind and reading state', async () => {
+    const differences: string[] = [];
+    for (const text of TEXTS) {
+      for (const state of [1, 2, 3, '']) {
+        for (const kind of ['AboneAdi', 'Adres'] as const) {
+          for (const door of kind === 'Adres' ? ['', '1', '2.0'] : ['']) {
+            const old = oldDetailedQuery(kind, text, door, state);
+            const expected = await db.query(old.sql, old.params);
+            const got = (await detailedSearch(db, kind, text, door, state)).rows;
+            if (JSON.stringify(got) !== JSON.stringify(expected.slice(0, LIST_LIMIT))) differences.push(`${kind} "${text}" kapı "${door}" durum ${state}`);
+          }
+        }
+      }
+      const old = oldUnreadQuery(text);
+      if (JSON.stringify((await unreadSubscribers(db, 'MahalleAdi', text)).rows) !== JSON.stringify((await db.query(old.sql, old.params)).slice(0, LIST_LIMIT))) {
+        differences.push(`MahalleAdi "${text}"`);
+      }
+    }
+    const all = oldUnreadQuery(null);
+    if (JSON.stringify((await unreadSubscribers(db)).rows) !== JSON.stringify(await db.query(all.sql))) differences.push('GetTumAbone');
+    expect(differences).toEqual([]);
+  });
+
+  it('find the Turkish names of the table in either case, with or without their marks', async () => {
+    const names = async (text: string) => (await detailedSearch(db, 'AboneAdi', text, '', 1)).rows.map((r) => r.AdSoyadUnvan);
+    expect(await names('ismail kucuk')).toEqual(['İSMAİL KÜÇÜK', 'ismail kucuk']);
+    expect(await names('İSMAİL KÜÇÜK')).toEqual(['İSMAİL KÜÇÜK', 'ismail kucuk']);
+    expect(await names('ışık')).toEqual(['IŞIK', 'ışık', 'Işıl Işık']);
+    expect(await names('IŞIK')).toEqual(['IŞIK', 'ışık', 'Işıl Işık']);
+    // a dotted or dotless I at the start or the end is an i
+    expect(await names('ilk i')).toEqual(['  ilk İ']);
+    expect(await names('son I')).toEqual(['son ı']);
+    // two letters
+    expect(await names('Şı')).toEqual(['IŞIK', 'ışık', 'Işıl Işık']);
+    // letters other than Turkish and ASCII keep their case
+    expect(await names('ägäis')).toEqual([]);
+    expect(await names('Ägäis')).toEqual(['Ägäis İthalat']);
+  });
+
+  it('are built once per file: a file without them gets them at its first search, all or none', async () => {
+    const other = await openReadingFixture({ aboneler: [aboneRow(1, { AdSoyadUnvan: 'ŞÜKRÜ ÇAĞLAR', CaddeSokakAdi: 'ÇINAR SK.' })] });
+    try {
+      const tables = async () => (await other.db.query<{ name: string }>("SELECT name FROM sqlite_master WHERE name LIKE 'Search%' AND type = 'table' ORDER BY name")).map((r) => r.name);
+      expect(await tables()).toEqual([]);
+      expect((await detailedSearch(other.db, 'Adres', 'cinar', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+      expect(await tables()).toEqual([...SEARCH_TABLES].sort());
+      // a build that breaks off leaves the tables as they were
+      await other.db.run('ALTER TABLE SuElBilgisayariGiden RENAME COLUMN MahalleAdi TO Mahalle');
+      await expect(prepareSearches(other.db)).rejects.toThrow();
+      expect(await tables()).toEqual([...SEARCH_TABLES].sort());
+    } finally {
+      await other.dispose();
+    }
+  });
+});
