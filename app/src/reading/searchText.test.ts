@@ -4,11 +4,11 @@
  * letter in either case, dotted and dotless I at the start and the end, short and empty texts.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalDatabase, SqlValue } from '../platform/database/definitions';
-import { FOLD_FUNCTION as F, SORT_KEY_FUNCTION as S } from '../platform/database/definitions';
-import { detailedSearch, LIST_LIMIT, READING_STATE_SQL, readingStateCondition, UNREAD, unreadSubscribers, type SearchKind } from './queries';
+import type { LocalDatabase } from '../platform/database/definitions';
+import { detailedSearch, LIST_LIMIT, unreadSubscribers } from './queries';
 import { prepareSearches, SEARCH_TABLES } from './searchText';
 import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
+import { foldingDetailedQuery as oldDetailedQuery, foldingUnreadQuery as oldUnreadQuery } from './testing/foldingSearches';
 
 const read = { SonEndeks: 120, IslemTarihi: '01.12.2026 10:00:00', SonOkumaTarihi: '01.12.2026 10:00:00' };
 
@@ -32,38 +32,6 @@ const PEOPLE: ReadonlyArray<[string | null, string | null, string | null, number
   ['  ilk İ', 'i', 'I', 9, false],
   ['son ı', 'I', 'ı', 9, false],
 ];
-
-/** The searches as they were: every row folded while searching (the oracle). */
-function oldDetailedQuery(kind: SearchKind, typed: string, doorNo: string, state: unknown): { sql: string; params: SqlValue[] } {
-  const text = typed.trim();
-  const columns = `SuElBilgisayariGidenID, AboneNo, EskiAboneNo, AdSoyadUnvan, SayacNo, SicilNo, Adres, CaddeSokakAdi, KapiNo, DefterNo, ${READING_STATE_SQL} AS Durum`;
-  const parts: string[] = [];
-  const params: SqlValue[] = [];
-  if (kind === 'AboneAdi') {
-    parts.push(`instr(${F}(AdSoyadUnvan), ${F}(?)) > 0`);
-    params.push(text);
-  } else {
-    if (text !== '') {
-      parts.push(`substr(${F}(CaddeSokakAdi), 1, length(${F}(?))) = ${F}(?)`);
-      params.push(text, text);
-    }
-    if (doorNo.trim() !== '') {
-      parts.push('CAST(KapiNo AS REAL) = CAST(? AS REAL)');
-      params.push(doorNo.trim());
-    }
-  }
-  const where = parts.length ? parts.join(' AND ') : '1';
-  return { sql: `SELECT ${columns} FROM SuElBilgisayariGiden WHERE ${where}${readingStateCondition(state)} ORDER BY rowid LIMIT ${LIST_LIMIT + 1}`, params };
-}
-
-function oldUnreadQuery(text: string | null): { sql: string; params: SqlValue[] } {
-  const condition = text === null ? '' : ` AND instr(${F}(MahalleAdi), ${F}(?)) > 0`;
-  return {
-    sql: `SELECT SuElBilgisayariGidenID, AboneNo, SicilNo, AdSoyadUnvan, MahalleAdi, DefterNo FROM SuElBilgisayariGiden
-           WHERE ${UNREAD}${condition} ORDER BY ${S}(DefterNo), DefterNo, HaneNo, SiraNo, rowid LIMIT ${LIST_LIMIT + 1}`,
-    params: text === null ? [] : [text.trim()],
-  };
-}
 
 const TEXTS = [
   'İSMAİL KÜÇÜK',

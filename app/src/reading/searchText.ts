@@ -1,6 +1,8 @@
 /**
- * What the searches of the reading file need, added to the file once: the Turkish-folded texts they
- * compare, so that a search compares stored texts and never folds anything row by row.
+ * What the searches and lookups of the reading file need, added to the file once: the Turkish-folded
+ * texts they compare, so that a search compares stored texts and never folds anything row by row, and
+ * indexes for the lookups of every subscriber step and every bill (by subscriber number and reading
+ * order, the accrual rows and period fees of a reading), which otherwise read the whole file.
  *
  * - `SearchText`: one row per reading row (`id` is its rowid), with the folded name, the street and the
  *   neighbourhood as stored, and the Turkish sort key of the book number.
@@ -16,21 +18,32 @@ import { foldTurkishSql, turkishSortKeySql } from '../platform/database/scalarFu
 
 export const SEARCH_TABLES = ['SearchText', 'SearchStreet', 'SearchNeighbourhood'] as const;
 
+/** The lookups' indexes: name, table and column. */
+const LOOKUP_INDEXES = [
+  ['LookupAboneNo', 'SuElBilgisayariGiden', 'AboneNo'],
+  ['LookupOkumaSiraNo', 'SuElBilgisayariGiden', 'OkumaSiraNo'],
+  ['LookupTahakkuk', 'SuTahakkuk', 'SuElBilgisayariGidenID'],
+  ['LookupUcret', 'SuElBilgisayariGidenUcret', 'SuElBilgisayariGidenID'],
+] as const;
+
 /** The statements that build the tables from `SuElBilgisayariGiden`, in order. */
 const BUILD = [
   ...SEARCH_TABLES.map((table) => `DROP TABLE IF EXISTS ${table}`),
+  ...LOOKUP_INDEXES.flatMap(([name, table, column]) => [`DROP INDEX IF EXISTS ${name}`, `CREATE INDEX ${name} ON ${table} (${column})`]),
   // No column types: values stay exactly as stored (a number stays a number), as the old comparisons saw them.
   'CREATE TABLE SearchText (id INTEGER PRIMARY KEY, name, street, neighbourhood, book)',
   `INSERT INTO SearchText (id, name, street, neighbourhood, book)
      SELECT rowid, ${foldTurkishSql('AdSoyadUnvan')}, CaddeSokakAdi, MahalleAdi, ${turkishSortKeySql('DefterNo')} FROM SuElBilgisayariGiden`,
   'CREATE TABLE SearchStreet (stored PRIMARY KEY, folded)',
-  `INSERT INTO SearchStreet (stored, folded) SELECT DISTINCT street, ${foldTurkishSql('street')} FROM SearchText WHERE street IS NOT NULL`,
+  // Each value folded once, not once per row.
+  `INSERT INTO SearchStreet (stored, folded)
+     SELECT stored, ${foldTurkishSql('stored')} FROM (SELECT DISTINCT street AS stored FROM SearchText WHERE street IS NOT NULL)`,
   'CREATE TABLE SearchNeighbourhood (stored PRIMARY KEY, folded)',
   `INSERT INTO SearchNeighbourhood (stored, folded)
-     SELECT DISTINCT neighbourhood, ${foldTurkishSql('neighbourhood')} FROM SearchText WHERE neighbourhood IS NOT NULL`,
+     SELECT stored, ${foldTurkishSql('stored')} FROM (SELECT DISTINCT neighbourhood AS stored FROM SearchText WHERE neighbourhood IS NOT NULL)`,
 ];
 
-/** Builds the searches' tables anew, all or none. */
+/** Builds the searches' tables and the lookups' indexes anew, all or none. */
 export async function prepareSearches(db: Pick<LocalDatabase, 'transaction'>): Promise<void> {
   await db.transaction(async (tx) => {
     for (const statement of BUILD) await tx.run(statement);

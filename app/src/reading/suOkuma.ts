@@ -50,7 +50,7 @@ export interface SuOkumaDeps {
   log?(message: string, error?: unknown): void;
 }
 
-const log = (deps: SuOkumaDeps, message: string, error?: unknown) => (deps.log ?? ((m, e) => console.error(m, e)))(message, error);
+const log = (deps: Pick<SuOkumaDeps, 'log'>, message: string, error?: unknown) => (deps.log ?? ((m, e) => console.error(m, e)))(message, error);
 
 const idText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -105,7 +105,7 @@ async function openDefinitions(deps: SuOkumaDeps): Promise<LocalDatabase> {
   return o.definitionsDb;
 }
 
-async function openReadingFile(deps: SuOkumaDeps, fileName: string): Promise<LocalDatabase> {
+async function openReadingFile(deps: Pick<SuOkumaDeps, 'session' | 'databases'>, fileName: string): Promise<LocalDatabase> {
   const o = deps.session;
   if (o.readingDb) await o.readingDb.close().catch(() => undefined);
   o.readingDb = null;
@@ -199,6 +199,17 @@ export async function downloadFile(
     // The code of a connection failure, as the file-transfer services number it.
     return { kind: 'transfer', kod: 3 };
   }
+  return installDownload(deps, bytes, title, accept, install);
+}
+
+/** What `downloadFile` does with the bytes once they have come: the check, then the file put in place. */
+export async function installDownload(
+  deps: Pick<SuOkumaDeps, 'databases' | 'log'>,
+  bytes: Uint8Array,
+  title: string,
+  accept: (candidate: CandidateDatabase) => Promise<string | null>,
+  install: (candidate: CandidateDatabase) => Promise<void>,
+): Promise<DownloadOutcome> {
   const refuse = (why: string): DownloadOutcome => {
     (deps.log ?? console.error)(`İndirilen ${title.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
     return { kind: 'unreadable' };
@@ -286,6 +297,30 @@ export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, 
   }
 }
 
+export const READING_FILE_TITLE = 'Okuma dosyası';
+
+/** Why a downloaded reading file may not be used, or null once it is checked and has what its searches need. */
+export async function acceptReadingFile(candidate: CandidateDatabase): Promise<string | null> {
+  const why = await downloadFault(candidate, READING_FILE_TABLES);
+  if (why) return why;
+  const rows = await candidate.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
+  if (rows.length === 0) return 'SuElBilgisayariGiden boş';
+  await prepareSearches(candidate);
+  return null;
+}
+
+/** Puts an accepted reading file in place of the one in use (kept as a backup) and opens it. */
+export async function replaceReadingFile(deps: Pick<SuOkumaDeps, 'session' | 'databases' | 'now' | 'log'>, fileName: string, candidate: CandidateDatabase): Promise<void> {
+  if (deps.session.readingDb) await deps.session.readingDb.close().catch(() => undefined);
+  deps.session.readingDb = null;
+  deps.session.readingFile = null;
+  // The file replaced stays as a backup: without it the file is not replaced (and is opened again).
+  const backups = { databases: deps.databases, now: () => deps.now(), log: (m: string, e?: unknown) => log(deps, m, e) };
+  await candidate.install(fileName, await nextBackupName(backups, fileName));
+  await pruneBackups(backups);
+  await openReadingFile(deps, fileName);
+}
+
 /** The reading-file download: checked, then replacing the file in use and reopened. */
 export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, fileName: string, answer: FileBuildAnswer): Promise<void> {
   busyStarted(deps);
@@ -294,25 +329,9 @@ export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, file
       deps,
       encodeURI(adres + idText(answer.OkumaDosyaRoot)),
       undefined,
-      'Okuma dosyası',
-      async (candidate) => {
-        const why = await downloadFault(candidate, READING_FILE_TABLES);
-        if (why) return why;
-        const rows = await candidate.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
-        if (rows.length === 0) return 'SuElBilgisayariGiden boş';
-        await prepareSearches(candidate);
-        return null;
-      },
-      async (candidate) => {
-        if (deps.session.readingDb) await deps.session.readingDb.close().catch(() => undefined);
-        deps.session.readingDb = null;
-        deps.session.readingFile = null;
-        // The file replaced stays as a backup: without it the file is not replaced (and is opened again).
-        const backups = { databases: deps.databases, now: () => deps.now(), log: (m: string, e?: unknown) => log(deps, m, e) };
-        await candidate.install(fileName, await nextBackupName(backups, fileName));
-        await pruneBackups(backups);
-        await openReadingFile(deps, fileName);
-      },
+      READING_FILE_TITLE,
+      acceptReadingFile,
+      (candidate) => replaceReadingFile(deps, fileName, candidate),
     );
     if (result.kind === 'transfer') await deps.dialogs.alert(MESAJ.indirmeHatasi(result.kod), MESAJ.dosyaIndirmeBaslik);
     else if (result.kind === 'unreadable') await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.dosyaIndirmeBaslik);

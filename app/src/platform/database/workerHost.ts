@@ -209,8 +209,13 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
   async function handle(request: WorkerRequest): Promise<unknown> {
     const { sqlite3, pool } = await start();
     switch (request.op) {
-      case 'open':
-        return register(new pool.OpfsSAHPoolDb(pathOf(request.name)));
+      case 'open': {
+        const db = new pool.OpfsSAHPoolDb(pathOf(request.name));
+        // The pool's files are this worker's alone: held exclusively, a file keeps its lock and its page
+        // cache from one transaction to the next. The cache holds the searches' table and what a bill reads.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -16384');
+        return register(db);
+      }
       case 'openBytes':
         return register(deserialize(sqlite3, request.bytes));
       case 'openCandidate':
