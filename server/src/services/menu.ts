@@ -92,7 +92,8 @@ export const menuModule: SandboxModule = {
         .map((item) => ({
           MenuLink: item.MenuLink,
           MenuAdi: item.MenuAdi,
-          MenuIconUrl: `${origin}/icons/${encodeURIComponent(item.MenuLink.replace('.html', ''))}.png`,
+          // A link may carry a page parameter ("Page.html?12"); the icon is the page's.
+          MenuIconUrl: `${origin}/icons/${encodeURIComponent(item.MenuLink.replace(/\.html.*$/, ''))}.png`,
         }));
     });
     registry.add('/Genel.svc/GetMobilYetki', ({ user }) => {
