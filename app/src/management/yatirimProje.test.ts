@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { createHeldFilters } from '../shell/heldFilters';
+import { varakaFiltresiniTut, varakaListesiIstegi } from '../servicedesk/zabitaVaraka';
+import { GetProjelerIstegi, projeAdimlari, projeAlanlari, projeFiltresiniTut, projeGirisleri, projeHaritaIstegi, projeNotlari, type ProjeFiltreAlanlari } from './yatirimProje';
+
+const EMPTY: ProjeFiltreAlanlari = { projeDurumID: '', mudurlukID: '', mahalleID: '', amacID: '', tipID: '', baslangicTarihi: '', bitisTarihi: '', projeAdi: '' };
+
+describe('held project filter', () => {
+  it('starts empty: ids 0, no dates, and the name always empty on opening', () => {
+    expect(GetProjelerIstegi(createHeldFilters(), '', '1,2')).toEqual({
+      ProjeDurumID: 0, BaslangicTarihi: '', BitisTarihi: '', MahalleID: 0, MudurlukID: 0, KullanimAmacID: 0, ProjeTipID: 0, ProjeAdi: '', YetkiliMudurlukIDList: '1,2',
+    });
+  });
+
+  it('holds the last search (empty id fields as 0) for the next opening, but not the name', () => {
+    const held = createHeldFilters();
+    projeFiltresiniTut(held, { ...EMPTY, projeDurumID: '3', baslangicTarihi: '01.03.2026', projeAdi: 'Park' });
+    expect(GetProjelerIstegi(held, '', null)).toMatchObject({ ProjeDurumID: '3', MudurlukID: 0, BaslangicTarihi: '01.03.2026', ProjeAdi: '' });
+    projeFiltresiniTut(held, EMPTY);
+    expect(GetProjelerIstegi(held, '', null)).toMatchObject({ ProjeDurumID: 0, BaslangicTarihi: '' });
+  });
+
+  it('shares its neighbourhood with the police reports, in both directions', () => {
+    const held = createHeldFilters();
+    projeFiltresiniTut(held, { ...EMPTY, mahalleID: '105' });
+    expect(varakaListesiIstegi(held)).toEqual({ Tarih: '', TasinmazMahalleID: '105', SucAdi: '' });
+    varakaFiltresiniTut(held, { tarih: '12.12.2026', mahalleID: '110', sucAdi: 'Seyyar' });
+    expect(GetProjelerIstegi(held, '', null).MahalleID).toBe('110');
+    // a police search without a neighbourhood empties the shared slot for the projects too
+    varakaFiltresiniTut(held, { tarih: '', mahalleID: '', sucAdi: '' });
+    expect(GetProjelerIstegi(held, '', null).MahalleID).toBe(0);
+  });
+});
+
+describe('project list entries', () => {
+  const answer = [{ ProjeID: 7, ProjeNo: '2024/21', ProjeAdi: '<b>Dönüşüm</b>' }];
+  it('reads "No - Adı" on opening and "Proje No:" with "Proje Adı:" after a search', () => {
+    expect(projeGirisleri(answer, 'acilis')).toEqual([{ id: '7', baslik: '2024/21 - <b>Dönüşüm</b>', altBaslik: null }]);
+    expect(projeGirisleri(answer, 'arama')).toEqual([{ id: '7', baslik: 'Proje No: 2024/21', altBaslik: 'Proje Adı: <b>Dönüşüm</b>' }]);
+    expect(projeGirisleri(null, 'arama')).toEqual([]);
+  });
+});
+
+describe('project detail', () => {
+  const proje = {
+    ProjeID: 1, ProjeNo: '2024/07', ProjeAdi: 'Gençlik Merkezi', YapimYili: null, ProjeBedeli: '48.750.000,00 TL', ProjeDurumAdi: null,
+    Enlem: '37.9561', Boylam: '32.5112',
+    ProjeAdimlari: [
+      { ProjeAdimAdi: 'İhale', ProjeAsamasi: 'Tamamlandı', ProjeAltAdimAdi: 'Açık ihale', MudurlukAdi: 'Mali Hizmetler', Sorumlu: 'Nurcan Güler', GonderilmeTarihi: '/Date(1767258000000+0300)/' },
+      { ProjeAdimAdi: 'Tesisat', ProjeAsamasi: null, ProjeAltAdimAdi: null, MudurlukAdi: null, Sorumlu: null, GonderilmeTarihi: null },
+    ],
+    ProjeNotlari: [{ Olusturan: 'Gökhan Şimşek', Tarih: '/Date(1767258000000)/', Aciklama: 'Temel\nbetonu' }],
+  };
+
+  it('fills the fields: "No-Adi" joined by "-", an empty year when there is none, "Bilgi Yok" for other missing values', () => {
+    const fields = Object.fromEntries(projeAlanlari(proje).map((f) => [f.baslik, f.deger]));
+    expect(fields['Proje No-Adi']).toBe('2024/07-Gençlik Merkezi');
+    expect(fields['Yapım Yılı']).toBe('');
+    expect(fields['Proje Bedeli']).toBe('48.750.000,00 TL');
+    expect(fields['Proje Durumu']).toBe('Bilgi Yok');
+    expect(fields['Açık(Peyzaj) Alanı']).toBe('Bilgi Yok');
+  });
+
+  it('shows a step whose fields are null with "Bilgi Yok" in every row, and dates in the locale', () => {
+    const [sent, empty] = projeAdimlari(proje, 'tr-TR');
+    expect(sent.baslik).toBe('İhale');
+    expect(sent.satirlar.at(-1)).toEqual({ baslik: 'Gönderilme Tarihi', deger: new Date(1767258000000).toLocaleString('tr-TR') });
+    expect(empty).toEqual({
+      baslik: 'Tesisat',
+      satirlar: ['Aşama Durumu', 'Proje Alt Adımı', 'Müdürlük', 'Sorumlu', 'Gönderilme Tarihi'].map((baslik) => ({ baslik, deger: 'Bilgi Yok' })),
+    });
+    expect(projeNotlari(proje, 'tr-TR')[0].satirlar).toEqual([
+      { baslik: 'Tarih', deger: new Date(1767258000000).toLocaleString('tr-TR') },
+      { baslik: 'Açıklama', deger: 'Temel\nbetonu' },
+    ]);
+    expect(projeAdimlari({ ProjeAdimlari: null })).toEqual([]);
+  });
+
+  it('leaves the place, the id and "No-Adi" for the map', () => {
+    expect(projeHaritaIstegi(proje)).toEqual({ enlem: '37.9561', boylam: '32.5112', geoJSON: '', id: '1', popupMetni: '2024/07-Gençlik Merkezi' });
+    expect(projeHaritaIstegi({ ...proje, Enlem: null, Boylam: null })).toMatchObject({ enlem: '', boylam: '' });
+  });
+});

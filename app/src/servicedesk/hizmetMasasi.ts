@@ -1,0 +1,103 @@
+import { dateTimeToString } from '../shell/helper';
+
+/** The service desk's figures as the municipality's server relays them: counts per subject, and one application's steps. */
+
+export const MESAJ = {
+  bilgiYok: 'Bilgi Yok',
+  tarihAlanlari: 'Lütfen Tarih Alanlarını doldurun.',
+  kayitNoGiriniz: 'Lütfen Kayıt No alanını doldurun.',
+  yilGiriniz: 'Lütfen Yıl alanını doldurun.',
+} as const;
+
+/** The count queries: by neighbourhood or by the desk's own department. */
+export const SAYIM_SERVISLERI = {
+  mahalle: '/Genel.svc/GetKonuMahalleKelvoDESK',
+  mudurluk: '/Genel.svc/GetKonuMudurlukKelvoDESK',
+} as const;
+
+/**
+ * The members of a count query: the two date texts as the fields show them, and the chosen id as text,
+ * or the number 0 when nothing is chosen.
+ */
+export function konuSayimIstegi(ilkTarih: string, sonTarih: string, secilenID: string): Record<string, unknown> {
+  const id = secilenID.trim();
+  return { StartDate: ilkTarih, FinishDate: sonTarih, ID: id === '' ? 0 : id };
+}
+
+/** The count row of an answer element: the subject and its three counts (a missing count is 0). */
+export interface KonuSayimi {
+  KonuAdi: string;
+  AktifSayisi: number;
+  SonuclandiSayisi: number;
+  ToplamSayi: number;
+}
+
+function sayi(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+export function konuSayimlari(answer: unknown): KonuSayimi[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+    .map((row) => ({
+      KonuAdi: row.KonuAdi === null || row.KonuAdi === undefined ? '' : String(row.KonuAdi),
+      AktifSayisi: sayi(row.AktifSayisi),
+      SonuclandiSayisi: sayi(row.SonuclandiSayisi),
+      ToplamSayi: sayi(row.ToplamSayi),
+    }));
+}
+
+/** The department choices of the desk's own list (`mudurlukIDField`, `mudurlukAdiField`). */
+export const DESK_MUDURLUK = { servis: '/Genel.svc/GetMudurlukKelvoDESK', idAlani: 'mudurlukIDField', adAlani: 'mudurlukAdiField', dropdown: 'mudurluk', gizliAlan: 'mudurlukID' } as const;
+
+/** `BasvuruTakipEt`'s form: both fields are required; the first missing one is named. */
+export function takipFormuEksik(kayitNo: string, yil: string): string | null {
+  if (kayitNo.trim() === '') return MESAJ.kayitNoGiriniz;
+  if (yil.trim() === '') return MESAJ.yilGiriniz;
+  return null;
+}
+
+/** The tracking query's members: the record number and the year as typed. */
+export function takipIstegi(kayitNo: string, yil: string): Record<string, unknown> {
+  return { IDilk: kayitNo, IDson: yil };
+}
+
+/** One step of an application as an accordion entry. */
+export interface TakipAdimi {
+  baslik: string;
+  satirlar: Array<{ baslik: string; deger: string }>;
+}
+
+function bilgi(value: unknown): string {
+  return value === null || value === undefined || String(value) === '' ? MESAJ.bilgiYok : String(value);
+}
+
+/**
+ * The steps in the server's order. The start date is the first run of digits of `baslamaTarihiField`,
+ * in milliseconds, shown as the device's date and time; a missing one is empty text, as is a missing state
+ * in the title.
+ */
+export function takipAdimlari(answer: unknown, locale?: string): TakipAdimi[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+    .map((step) => {
+      const tarih = dateTimeToString(typeof step.baslamaTarihiField === 'string' ? step.baslamaTarihiField : null, 2, locale) ?? '';
+      const durum = step.durumuField === null || step.durumuField === undefined ? '' : String(step.durumuField);
+      return {
+        baslik: `${durum} / ${tarih}`,
+        satirlar: [
+          { baslik: 'Süreç Adı', deger: bilgi(step.surecAdiField) },
+          { baslik: 'İşlem Yapan', deger: bilgi(step.islemYapanPersonelField) },
+          { baslik: 'Müdürlük/Birim', deger: bilgi(step.isinOlduguMudurlukField) },
+          { baslik: 'Yapılan İşlem', deger: bilgi(step.yapilanIslemField) },
+          { baslik: 'İşlem Tarihi', deger: tarih },
+          { baslik: 'Durumu', deger: bilgi(step.durumuField) },
+          { baslik: 'Gönderildiği Kişi', deger: bilgi(step.gonderilenKisiField) },
+          { baslik: 'Müdürlük/Birim', deger: bilgi(step.gonderimYeriField) },
+        ],
+      };
+    });
+}

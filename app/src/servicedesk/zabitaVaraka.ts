@@ -1,0 +1,97 @@
+import { dateTimeToString, sayiFormatla } from '../shell/helper';
+import { idOrZero, type HeldFilters } from '../shell/heldFilters';
+import type { HaritaIstegi } from '../webforms/haritaIstegi';
+
+/** Police reports: the list with its remembered filters, the report's fields and its map request. */
+
+export const MESAJ = {
+  varakaBulunmuyor: 'Zabıta Varakası Bulunmuyor',
+  bilgiYok: 'Bilgi Yok',
+} as const;
+
+/** The list's filter inputs as the screen reads them. */
+export interface VarakaFiltreAlanlari {
+  tarih: string;
+  mahalleID: string;
+  sucAdi: string;
+}
+
+/** "Verileri Getir": the inputs become the remembered filters (the neighbourhood into the slot shared with the project list). */
+export function varakaFiltresiniTut(held: HeldFilters, alanlar: VarakaFiltreAlanlari): void {
+  held.mahalleID = idOrZero(alanlar.mahalleID);
+  held.zabitaVaraka = { Tarih: alanlar.tarih, SucAdi: alanlar.sucAdi };
+}
+
+/** `GetZabitaVarakalari`'s members from the remembered filters (empty at first: "", 0, ""). */
+export function varakaListesiIstegi(held: HeldFilters): Record<string, unknown> {
+  return { Tarih: held.zabitaVaraka.Tarih, TasinmazMahalleID: held.mahalleID, SucAdi: held.zabitaVaraka.SucAdi };
+}
+
+export interface VarakaGirisi {
+  id: string;
+  baslik: string;
+}
+
+function metin(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The entries of the list answer: `Yil` + " - " + `SucAdi`, opening the report's detail. */
+export function varakaGirisleri(answer: unknown): VarakaGirisi[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
+    .map((row) => ({ id: metin(row.ZabitaVarakaID), baslik: `${metin(row.Yil)} - ${metin(row.SucAdi)}` }));
+}
+
+function bilgi(value: unknown): string {
+  const text = metin(value);
+  return text.trim() === '' ? MESAJ.bilgiYok : text;
+}
+
+/** The fine in amount form when the report carries one (present and not empty); the placeholder otherwise. */
+export function cezaTutari(value: unknown): string {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return MESAJ.bilgiYok;
+  const amount = typeof value === 'number' ? value : Number(String(value).trim().replace(',', '.'));
+  return Number.isFinite(amount) ? sayiFormatla(amount) : MESAJ.bilgiYok;
+}
+
+/** The report's shown fields, in the screen's order. */
+export function varakaAlanlari(varaka: Record<string, unknown>, locale?: string): Array<{ baslik: string; deger: string }> {
+  return [
+    { baslik: 'Yıl', deger: bilgi(varaka.Yil) },
+    { baslik: 'Varaka Cilt No', deger: bilgi(varaka.VarakaCiltNo) },
+    { baslik: 'Defter No', deger: bilgi(varaka.DefterNo) },
+    { baslik: 'Düzenleme Tarihi', deger: bilgi(dateTimeToString(typeof varaka.DuzenlemeTarihi === 'string' ? varaka.DuzenlemeTarihi : null, 3, locale)) },
+    { baslik: 'Adres', deger: bilgi(varaka.Adres) },
+    { baslik: 'Suç Adı', deger: bilgi(varaka.SucAdi) },
+    { baslik: 'Ceza Tutarı', deger: cezaTutari(varaka.CezaTutari) },
+    { baslik: 'Açıklama', deger: bilgi(varaka.VarakaAciklama) },
+    { baslik: 'UAVT Kodu', deger: bilgi(varaka.UavtKod) },
+  ];
+}
+
+/**
+ * The place of the report's GeoJSON point. The server writes the latitude first and the longitude
+ * second, so they are read in that order. Missing, empty or unreadable GeoJSON gives no place.
+ */
+export function varakaKonumu(geoJSON: unknown): { enlem: string; boylam: string } {
+  const none = { enlem: '', boylam: '' };
+  if (typeof geoJSON !== 'string' || geoJSON.trim() === '') return none;
+  let geometry: unknown;
+  try {
+    geometry = JSON.parse(geoJSON);
+  } catch {
+    return none;
+  }
+  const coordinates = geometry && typeof geometry === 'object' ? (geometry as { coordinates?: unknown }).coordinates : undefined;
+  if (!Array.isArray(coordinates) || coordinates.length < 2) return none;
+  const [first, second] = coordinates;
+  if (typeof first !== 'number' || typeof second !== 'number' || !Number.isFinite(first) || !Number.isFinite(second)) return none;
+  return { enlem: String(first), boylam: String(second) };
+}
+
+/** What the detail leaves for `HizmetMasasiZabitaVarakaHarita`: the place, the report id and the offence name. */
+export function varakaHaritaIstegi(varaka: Record<string, unknown>): HaritaIstegi {
+  return { ...varakaKonumu(varaka.GeoJSON), geoJSON: '', id: metin(varaka.ZabitaVarakaID), popupMetni: metin(varaka.SucAdi) };
+}
