@@ -123,6 +123,12 @@ describe('billing on the phone', () => {
       return [img.naturalWidth, img.naturalHeight, img.src.slice(0, 22)];
     });
     expect(size).toEqual([576, 1000, 'data:image/png;base64,']);
+    // beside it, the paper read back from the printer's bytes: the receipt at width 500, then form feed and mark feed
+    const paper = job.locator('canvas.kelvo-printed-paper');
+    expect(await paper.getAttribute('data-marks')).toBe('formFeed markFeed');
+    expect([await paper.getAttribute('data-width'), await paper.getAttribute('data-height')]).toEqual(['576', String(872 + 2 * 24)]);
+    expect(Number(await paper.getAttribute('data-dots'))).toBeGreaterThan(2000);
+    expect(await job.locator('.kelvo-printed-problems').count()).toBe(0);
   });
 
   it('keeps a reading stored when the browser is closed right after the computation', async () => {

@@ -11,6 +11,7 @@ import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
+import { readBack } from './printers/readBack';
 import { SimulatedBitmapPrinter, SimulatedPosPrinter } from './printers/simulated';
 
 /** Picks the browser or the native implementation of every service; the web ones load lazily. */
@@ -31,7 +32,7 @@ export async function createPlatform(): Promise<Platform> {
     databases: new WebDatabaseFolder(),
     posPrinter: new SimulatedPosPrinter(jobs),
     bitmapPrinter: new SimulatedBitmapPrinter(jobs),
-    printedJobs: () => jobs.list(),
+    printedJobs: async () => (await jobs.list()).map(readBack),
     surfaces: new WebDrawingSurfaceFactory(),
     camera: new WebCameraService(),
     position: new WebPositionService(),
@@ -40,22 +41,23 @@ export async function createPlatform(): Promise<Platform> {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }] = await Promise.all([
+  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }, { createNativePrinters }] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
     import('./device/native'),
     import('./database/native'),
+    import('./printers/native'),
   ]);
-  const jobs = new PrintedJobLog();
+  const printers = createNativePrinters(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   return {
     settings: await NativeSettingsStore.load(),
     credentials: new NativeCredentialStore(),
     http: new FetchHttpClient(),
-    device: new NativeDeviceService(),
+    device: new NativeDeviceService(printers.transport),
     databases: new NativeDatabaseFolder(),
-    posPrinter: new SimulatedPosPrinter(jobs),
-    bitmapPrinter: new SimulatedBitmapPrinter(jobs),
-    printedJobs: () => jobs.list(),
+    posPrinter: printers.posPrinter,
+    bitmapPrinter: printers.bitmapPrinter,
+    printedJobs: async () => [],
     surfaces: new WebDrawingSurfaceFactory(),
     camera: new NativeCameraService(),
     position: new WebPositionService(),

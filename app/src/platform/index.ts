@@ -6,7 +6,7 @@ import type { DeviceService } from './device/definitions';
 import type { HttpClient } from './http/definitions';
 import type { InAppBrowser } from './inappbrowser/definitions';
 import type { PositionService } from './position/definitions';
-import type { BitmapPrinterBridge, PosPrinterBridge, PrintedJob } from './printers/definitions';
+import type { BitmapPrinterBridge, PosPrinterBridge, ReadPrintedJob } from './printers/definitions';
 import type { SettingsStore } from './settings/definitions';
 
 /** Every device, storage and network service the app uses. Screens and rules receive it; only this folder implements it. */
@@ -19,7 +19,7 @@ export interface Platform {
   posPrinter: PosPrinterBridge;
   bitmapPrinter: BitmapPrinterBridge;
   /** Jobs of the simulated printers, newest first (empty on a phone with real printers). */
-  printedJobs(): Promise<PrintedJob[]>;
+  printedJobs(): Promise<ReadPrintedJob[]>;
   /** Blank drawing surfaces (receipts, printed bitmaps). */
   surfaces: DrawingSurfaceFactory;
   camera: CameraService;
