@@ -37,7 +37,7 @@ async function openReadingScreen(page: Page): Promise<void> {
   await panel(page, '.kelvo-online-veri-al');
   expect(await acceptAlert(page)).toEqual({ title: 'Dosya İndirme', text: 'Dosya Alma İşlemi Tamamlandı' });
   await closePanel(page);
-  await current(page, '[data-entry="SuEndeksOkuma"]').click();
+  await current(page, '[data-link="SuEndeksOkuma"]').click();
   await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
   await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).not.toBe('');
 }
@@ -78,6 +78,10 @@ describe('billing on the phone', () => {
     await openReadingScreen(page);
 
     const first = await read(page, '.kelvo-yazdir');
+    // a short notice tells what was stored, without holding the screen
+    await expect
+      .poll(() => page.locator('.toast .toast-text').textContent(), POLL)
+      .toMatch(new RegExp(`^Abone ${first.aboneNo}: okuma kaydedildi\\. Fatura tutarı [\\d.]+,\\d{2} TL$`));
     const next = await field(page, 'aboneNo').inputValue();
     expect(Number(next)).toBe(Number(first.aboneNo) + 1);
     expect(await state(page)).toBe('Okunmadı');
@@ -89,6 +93,7 @@ describe('billing on the phone', () => {
     await expect.poll(() => state(page), POLL).toBe('Gönderilecek');
 
     await panel(page, '.kelvo-online-veri-gonder');
+    expect(await acceptAlert(page)).toEqual({ title: 'Online Veri Gönder', text: '1 okuma gönderildi. Gönderilmeyi bekleyen okuma kalmadı.' });
     await closePanel(page);
     await expect.poll(() => serverReadings(sandbox), POLL).toEqual([{ AboneNo: first.aboneNo, Iptal: 0, GonderimSayisi: 1 }]);
     await expect.poll(() => state(page), POLL).toBe('Gönderildi');
@@ -151,7 +156,7 @@ describe('billing on the phone', () => {
     await page.locator('.page[data-name="AnaMenu"]').waitFor();
     await page.getByText('Su Okuma', { exact: true }).click();
     await page.locator('.page-current[data-name="SuOkuma"]').waitFor();
-    await current(page, '[data-entry="SuEndeksOkuma"]').click();
+    await current(page, '[data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).toBe(first.aboneNo);
     expect(await field(page, 'sonEndeks').inputValue()).toBe(first.sonEndeks);

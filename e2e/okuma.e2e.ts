@@ -42,7 +42,7 @@ describe('reading file download and the reading screen', () => {
     await closePanel(page);
     await shot(page, 'SuOkuma');
 
-    await page.locator('.page-current [data-entry="SuEndeksOkuma"]').click();
+    await page.locator('.page-current [data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('100001');
     const firstName = await page.locator('.page-current .kelvo-ad-durum').textContent();
@@ -177,11 +177,21 @@ describe('reading file download and the reading screen', () => {
     await expect.poll(() => page.locator('.page-current .kelvo-okuma-satir').allTextContents()).toEqual([
       'Mahalle AdıAbone Sayısı',
       '1',
-      'MERKEZ2',
       'İSTASYON1',
+      'MERKEZ2',
       'Toplam Abone Sayısı : 4',
     ]);
     await shot(page, 'SuOkumaDetayMahalleBazinda');
+
+    // the reading screen opened from the unread list: its back link leads to the hub, not to the list
+    await page.locator('.page-current .kelvo-back').click();
+    await page.locator('.page-current[data-name="SuOkumaRapor"]').waitFor();
+    await page.getByRole('button', { name: 'Detay' }).click();
+    await page.locator('.page-current[data-name="SuOkumaDetay"] .kelvo-okuma-link').first().click();
+    await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
+    await page.locator('.page-current .kelvo-back').click();
+    await page.locator('.page-current[data-name="SuOkuma"]').waitFor();
+    await expect(page.locator('.page-current .kelvo-back').count()).resolves.toBe(0);
     await context.close();
   });
 

@@ -112,7 +112,7 @@ export async function signIn(page: Page, sandbox: Sandbox, user = 'demo', passwo
 
 /** The text of the open alert dialog, then closes it with "Tamam". */
 export async function acceptAlert(page: Page): Promise<{ title: string; text: string }> {
-  const dialog = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
+  const dialog = page.locator('.dialog.modal-in').last();
   await dialog.waitFor();
   const handle = await dialog.elementHandle();
   const title = (await dialog.locator('.dialog-title').textContent()) ?? '';

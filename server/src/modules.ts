@@ -7,9 +7,23 @@ import { suIsEmriModule } from './services/suIsEmri';
 import { zabitaModule } from './services/zabita';
 import { haritaModule } from './services/harita';
 import { suOkumaModule } from './services/suOkuma';
+import { maliIslerModule } from './services/maliIsler';
 import { yatirimProjeModule } from './services/yatirimProje';
 import { hizmetMasasiModule } from './services/hizmetMasasi';
 import { zabitaVarakaModule } from './services/zabitaVaraka';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule, okumaKayitModule, suIsEmriModule, zabitaModule, haritaModule, yatirimProjeModule, hizmetMasasiModule, zabitaVarakaModule];
+export const modules: SandboxModule[] = [
+  oturumModule,
+  secimListeleriModule,
+  menuModule,
+  suOkumaModule,
+  okumaKayitModule,
+  suIsEmriModule,
+  zabitaModule,
+  haritaModule,
+  maliIslerModule,
+  yatirimProjeModule,
+  hizmetMasasiModule,
+  zabitaVarakaModule,
+];

@@ -3,8 +3,9 @@
  */
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
 import { serviceDate } from '../shell/serviceDate';
-import { envelope, type PendingResult } from '../shell/webservice';
+import { envelope, errorMessageOf, type PendingResult } from '../shell/webservice';
 import { saklananTarihOku } from './hesaplama/sonOdeme';
+import { bekleyenOkumaSayisi } from './queries';
 
 export const KAYDET_YOLU = '/Su/Su.svc/SuOkumaKaydetSQlite';
 export const IPTAL_YOLU = '/Su/Su.svc/SuOkumaIptalSQlite';
@@ -90,35 +91,72 @@ export interface GonderOrtami {
   /** `elBilgisayariNo` of the handheld record */
   elBilgisayariNo(): SqlValue;
   log(message: string, error?: unknown): void;
+  /** Before each call: the place of the reading being sent and the number pending when the upload began. */
+  ilerleme?(sira: number, toplam: number): void;
 }
+
+export type GonderBitisi =
+  /** nothing pending is left to send */
+  | 'bitti'
+  /** the server refused the reading (`ResultCode` other than 0 and 4) */
+  | 'red'
+  /** the server accepted the reading without giving its id */
+  | 'numarasiz'
+  /** the call failed (no connection, an error answer, cancelled) */
+  | 'hata'
+  /** the server took the reading but the phone could not mark it (it is sent again next time) */
+  | 'isaretlenemedi'
+  /** no reading database is open */
+  | 'kapali';
 
 export interface GonderSonucu {
   gonderilen: number;
-  /** why the chain ended: nothing left, the server refused, the call failed */
-  bitis: 'bitti' | 'red' | 'hata' | 'kapali';
+  /** why the chain ended */
+  bitis: GonderBitisi;
+  /** pending readings left on the phone afterwards */
+  kalan: number;
+  /** the reading that ended the chain early, and the server's text about it when there is one */
+  duran?: { aboneNo: SqlValue; mesaj: string | null };
 }
 
 interface KaydetCevap {
   ResultCode?: unknown;
   SuOkumaID?: unknown;
+  Message?: unknown;
 }
 
 const kabul = (code: unknown) => code === 0 || code === 4 || code === '0' || code === '4';
 
+/** The server's own text of a refusal or of a short error answer, if it gave one. */
+function sunucuMetni(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text === '' || text.length >= 100 ? null : text;
+}
+
 /**
  * `SendOkuma`: sends the pending readings one at a time, each after the previous one was accepted,
- * and marks each with the server's id. Ends silently when none is left or one is refused.
+ * and marks each with the server's id. Ends when none is left or one is refused; the result says
+ * how far it came, so that the reader can be told.
  */
 export async function SendOkuma(ortam: GonderOrtami, adet = 1, devam = true): Promise<GonderSonucu> {
   const { db } = ortam;
-  if (!db) return { gonderilen: 0, bitis: 'kapali' };
+  if (!db) return { gonderilen: 0, bitis: 'kapali', kalan: 0 };
   void adet; // one reading per call
   const no = ortam.elBilgisayariNo();
+  const toplam = await bekleyenOkumaSayisi(db);
   let gonderilen = 0;
+  const bitir = async (bitis: GonderBitisi, duran?: GonderSonucu['duran']): Promise<GonderSonucu> => ({
+    gonderilen,
+    bitis,
+    kalan: await bekleyenOkumaSayisi(db),
+    ...(duran ? { duran } : {}),
+  });
   for (;;) {
     const row = await siradakiBekleyenOkuma(db);
-    if (!row) return { gonderilen, bitis: 'bitti' };
+    if (!row) return bitir('bitti');
     const id = row.SuElBilgisayariGidenID as number;
+    const aboneNo = row.AboneNo ?? null;
     const tahakkuk = await db.query<SqlRow>(
       'SELECT SuElBilgisayariGidenID, TahakkukTurID, Tutar, KDVTahakkukTurID, KDVTutar FROM SuTahakkuk WHERE SuElBilgisayariGidenID = ? ORDER BY rowid',
       [id],
@@ -128,25 +166,59 @@ export async function SendOkuma(ortam: GonderOrtami, adet = 1, devam = true): Pr
       SuOkumaBilgi: SuOkumaBilgiOlustur(row, no),
       TahakkukList: tahakkuk.map((t) => ({ ...t, SuElBilgisayariID: no })),
     };
+    // A reading computed while the chain runs joins it: the count grows with it.
+    ortam.ilerleme?.(gonderilen + 1, Math.max(toplam, gonderilen + 1));
     const outcome = await ortam.service.webServiceVeri<KaydetCevap>(KAYDET_YOLU, body, true, false, PANEL_LOADER).settled;
-    if (!outcome.ok) return { gonderilen, bitis: 'hata' };
+    if (!outcome.ok) return bitir('hata', { aboneNo, mesaj: outcome.cancelled ? null : sunucuMetni(errorMessageOf(outcome.text).replaceAll('"', '')) });
     const answer = outcome.value ?? {};
     const suOkumaID = Number(answer.SuOkumaID);
-    if (!kabul(answer.ResultCode)) return { gonderilen, bitis: 'red' };
+    if (!kabul(answer.ResultCode)) return bitir('red', { aboneNo, mesaj: sunucuMetni(answer.Message) });
     // An accepted reading without a usable id would stay pending and be sent again and again.
     if (answer.SuOkumaID === null || answer.SuOkumaID === undefined || answer.SuOkumaID === '' || !Number.isFinite(suOkumaID)) {
       ortam.log(`Sunucu okuma numarası vermedi (okuma ${id})`);
-      return { gonderilen, bitis: 'red' };
+      return bitir('numarasiz', { aboneNo, mesaj: sunucuMetni(answer.Message) });
     }
     const marked = await db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = ? WHERE SuElBilgisayariGidenID = ?', [suOkumaID, id]);
     // A row that cannot be marked would be picked and sent again without end.
     if (marked.changes !== 1) {
       ortam.log(`Okuma gönderildi olarak işaretlenemedi (okuma ${id})`);
-      return { gonderilen, bitis: 'hata' };
+      return bitir('isaretlenemedi', { aboneNo, mesaj: null });
     }
     gonderilen++;
-    if (!devam) return { gonderilen, bitis: 'bitti' };
+    if (!devam) return bitir('bitti');
   }
+}
+
+/** The texts of "Online Veri Gönder". */
+export const GONDER_MESAJ = {
+  baslik: 'Online Veri Gönder',
+  ilerleme: (sira: number, toplam: number) => `Okumalar gönderiliyor: ${sira} / ${toplam}`,
+  yok: 'Gönderilecek okuma kaydı bulunmamaktadır.',
+  gonderildi: (n: number) => `${n} okuma gönderildi.`,
+  kalmadi: 'Gönderilmeyi bekleyen okuma kalmadı.',
+  bekliyor: (n: number) => `${n} okuma gönderilmeyi bekliyor.`,
+  red: (aboneNo: string) => `${aboneNo} numaralı abonenin okumasını sunucu kabul etmedi`,
+  hata: (aboneNo: string) => `${aboneNo} numaralı abonenin okuması gönderilemedi`,
+  hataNeden: 'sunucuya ulaşılamadı',
+  numarasiz: (aboneNo: string) => `${aboneNo} numaralı abonenin okuması için sunucu okuma numarası vermedi`,
+  isaretlenemedi: (aboneNo: string) =>
+    `${aboneNo} numaralı abonenin okuması sunucuya ulaştı, ancak telefonda gönderildi olarak işaretlenemedi; bir sonraki gönderimde yeniden gönderilecek.`,
+  sonrakiler: 'Bu okuma ve sonrakiler gönderilmeyi bekliyor.',
+} as const;
+
+/** What the reader is told at the end of an upload: how many went, how many stay, and what stopped it. */
+export function gonderimOzeti(sonuc: GonderSonucu): string {
+  const M = GONDER_MESAJ;
+  if (sonuc.bitis === 'bitti' && sonuc.gonderilen === 0 && sonuc.kalan === 0) return M.yok;
+  const lines = [`${M.gonderildi(sonuc.gonderilen)} ${sonuc.kalan > 0 ? M.bekliyor(sonuc.kalan) : M.kalmadi}`];
+  const aboneNo = sonuc.duran?.aboneNo === null || sonuc.duran?.aboneNo === undefined ? '' : String(sonuc.duran.aboneNo);
+  const mesaj = sonuc.duran?.mesaj ?? null;
+  const neden = (text: string, fallback: string | null) => (mesaj ? `${text}: ${mesaj}` : fallback ? `${text} (${fallback}).` : `${text}.`);
+  if (sonuc.bitis === 'red') lines.push(neden(M.red(aboneNo), null), M.sonrakiler);
+  else if (sonuc.bitis === 'hata') lines.push(neden(M.hata(aboneNo), M.hataNeden), M.sonrakiler);
+  else if (sonuc.bitis === 'numarasiz') lines.push(neden(M.numarasiz(aboneNo), null), M.sonrakiler);
+  else if (sonuc.bitis === 'isaretlenemedi') lines.push(M.isaretlenemedi(aboneNo));
+  return lines.join('\n');
 }
 
 /** `OkumaSil`: clears a reading on the phone; its due date and usage-detail rows remain. */

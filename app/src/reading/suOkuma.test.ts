@@ -12,7 +12,7 @@ import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { DownloadOptions, HttpClient } from '../platform/http/definitions';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
+import { deleteSuOnlineOkumaForm, readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
 import { ServiceLayer } from '../shell/webservice';
 import { OkumaOturumu } from './model';
 import { bekleyenOkumaSayisi } from './queries';
@@ -102,6 +102,44 @@ describe('Online Veri Al', () => {
     expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
     const rows = await deps.oturum.okumaDb!.query<{ n: number }>('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden');
     expect(rows[0]!.n).toBe(120);
+  });
+
+  it('keeps no handheld password in the phone\'s definitions file; the binding takes it from protected storage', async () => {
+    const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
+    const passwordsInFile = async () => {
+      const copy = await folder.open(TANIM_DOSYASI);
+      try {
+        return (await copy.query<{ Sifre: string | null }>('SELECT Sifre FROM SuElBilgisayari ORDER BY BilgisayarNo')).map((r) => r.Sifre);
+      } finally {
+        await copy.close();
+      }
+    };
+    await onlineVeriAl(deps);
+    expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
+    const blank = await passwordsInFile();
+    expect(blank.length).toBeGreaterThan(1);
+    expect(blank.every((sifre) => sifre === '')).toBe(true);
+
+    // the hub binds from the blanked copy and keeps the password; the full request carries it
+    await suOkumaHazirla(deps);
+    expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect((await passwordsInFile()).every((sifre) => sifre === '')).toBe(true);
+
+    // after the main menu's log-off the phone no longer knows the password: the definitions bring it again
+    await deleteSuOnlineOkumaForm(deps.settings, deps.credentials);
+    await suOkumaHazirla(deps);
+    expect(readSuOnlineOkumaForm(deps.settings)).toMatchObject({ elBilgisayariNo: 1 });
+    expect(await readHandheldPassword(deps.credentials)).toBeNull();
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`]);
+    expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
   });
 
   it('refuses a new download while readings are pending, naming their count', async () => {

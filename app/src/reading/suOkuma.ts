@@ -62,8 +62,38 @@ async function kullaniciElBilgisayari(db: LocalDatabase, mobilKullaniciID: unkno
   return rows[0];
 }
 
-async function kaydiYaz(deps: SuOkumaDeps, no: unknown, sifre: string, adi: string): Promise<void> {
+async function kaydiYaz(deps: SuOkumaDeps, no: unknown, sifre: string | null, adi: string): Promise<void> {
   await writeSuOnlineOkumaForm(deps.settings, deps.credentials, { elBilgisayariNo: no, elBilgisayariAdi: adi }, sifre);
+}
+
+type ElBilgisayari = NonNullable<Awaited<ReturnType<typeof kullaniciElBilgisayari>>>;
+
+/**
+ * Binds the handheld found in the phone's definitions file. The phone's copy keeps no passwords (they
+ * are blanked after each download), so a blank one there means the password kept in protected storage,
+ * when that belongs to this very handheld; otherwise this phone does not know it (null), and the next
+ * "Online Veri Al" brings the definitions again.
+ */
+async function yereldenBagla(deps: SuOkumaDeps, el: ElBilgisayari): Promise<void> {
+  let sifre: string | null = kimlikMetni(el.Sifre);
+  if (sifre === '') {
+    const kayit = readSuOnlineOkumaForm(deps.settings);
+    const ayni = kayit !== undefined && kimlikMetni(kayit.elBilgisayariNo) === kimlikMetni(el.BilgisayarNo);
+    sifre = ayni ? await readHandheldPassword(deps.credentials) : null;
+  }
+  await kaydiYaz(deps, el.BilgisayarNo, sifre, kimlikMetni(el.BilgisayarAdi));
+}
+
+/**
+ * Blanks every handheld's password in the phone's copy of the definitions file, once the bound one is in
+ * protected storage: the file comes with the passwords of all handhelds, and none is kept in clear.
+ */
+async function sifreleriSil(deps: SuOkumaDeps, tanim: LocalDatabase): Promise<void> {
+  try {
+    await tanim.run("UPDATE SuElBilgisayari SET Sifre = '' WHERE Sifre IS NOT NULL AND Sifre <> ''");
+  } catch (error) {
+    log(deps, 'El bilgisayarı şifreleri tanım dosyasından silinemedi', error);
+  }
 }
 
 async function tanimAc(deps: SuOkumaDeps): Promise<LocalDatabase> {
@@ -109,7 +139,7 @@ async function baglan(deps: SuOkumaDeps): Promise<void> {
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
       return;
     }
-    await kaydiYaz(deps, el.BilgisayarNo, kimlikMetni(el.Sifre), kimlikMetni(el.BilgisayarAdi));
+    await yereldenBagla(deps, el);
     const dosya = okumaDosyasiAdi(el.BilgisayarNo);
     if (!(await deps.databases.exists(dosya))) {
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
@@ -216,9 +246,12 @@ export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap:
       await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
       return;
     }
-    const el = await kullaniciElBilgisayari(deps.oturum.tanimDb!, readAyarForm(deps.settings)?.mobilKullaniciID);
+    const tanim = deps.oturum.tanimDb!;
+    const el = await kullaniciElBilgisayari(tanim, readAyarForm(deps.settings)?.mobilKullaniciID);
+    // The file has just come from the server: its password is the handheld's, even an empty one.
     if (el) await kaydiYaz(deps, el.BilgisayarNo, kimlikMetni(el.Sifre), kimlikMetni(el.BilgisayarAdi));
-    else await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
+    await sifreleriSil(deps, tanim);
+    if (!el) await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
   } catch (error) {
     log(deps, 'Tanım dosyası işlenemedi', error);
     await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
@@ -306,7 +339,13 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
   };
 
   const tamIste = async (bilgisayarNo: unknown) => {
-    const sifre = (await readHandheldPassword(deps.credentials)) ?? '';
+    const sifre = await readHandheldPassword(deps.credentials);
+    // The phone does not know this handheld's password (its copy of the definitions keeps none, and
+    // protected storage holds none for it): the definitions bring it, and the next pass asks for the file.
+    if (sifre === null) {
+      await tanimIste(bilgisayarNo);
+      return;
+    }
     const cevap = await dosyaOlustur(bilgisayarNo, sifre, true);
     if (!cevap) return;
     if (!kodSifirMi(cevap.OkumaDosyaResultCode)) {

@@ -16,6 +16,7 @@ export const SuOkumaRapor: ScreenDefinition = {
        <p></p>
        <button type="button" class="button button-fill" data-open="SuOkumaDetayMahalleBazinda.html">Mahalle Bazında Okunmayan Abone Sayısı</button>
      </div>`,
+    { backTo: 'SuOkuma.html' },
   ),
   async prepare(ctx, page) {
     // GetSuOkumaRaporuSayi

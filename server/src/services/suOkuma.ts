@@ -180,10 +180,6 @@ function verilenlerOf(db: Database.Database): Map<string, Verilen> {
 
 export const suOkumaModule: SandboxModule = {
   name: 'suOkuma',
-  menuItems: [
-    { MenuLink: 'SuEndeksOkuma.html', UstMenuLink: 'SuOkuma.html', MenuAdi: 'Endeks Okuma' },
-    { MenuLink: 'SuOkumaRapor.html', UstMenuLink: 'SuOkuma.html', MenuAdi: 'Rapor' },
-  ],
   seed(db, config) {
     seedSuOkuma(db, config.users, config.aboneSayisi, (kullaniciAdi) => {
       const user = config.users.find((u) => u.kullaniciAdi === kullaniciAdi);

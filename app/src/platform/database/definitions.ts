@@ -74,3 +74,6 @@ export function looksLikeSqlite(bytes: Uint8Array): boolean {
 
 /** The name of the search folding function that every opened database registers. */
 export const FOLD_FUNCTION = 'TURKCE_KATLA';
+
+/** The name of the Turkish alphabetical sort key that every opened database registers: `ORDER BY TURKCE_SIRA(MahalleAdi)`. */
+export const SORT_KEY_FUNCTION = 'TURKCE_SIRA';

@@ -1,6 +1,7 @@
 /**
  * The databases folder on the phones, over @capacitor-community/sqlite. The plugin registers no
- * functions of ours, so the folding calls are rewritten into plain SQL before a statement goes out.
+ * functions of ours, so their calls (the search folding, the Turkish sort key) are rewritten into plain
+ * SQL before a statement goes out.
  * Whole-file writes go through the file system plugin into the plugin's databases folder; in-memory
  * copies (the check of a download) use SQLite in WebAssembly inside the web view.
  */
@@ -11,7 +12,7 @@ import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, Sql
 import { ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
 import { looksLikeSingleSelect } from './readOnly';
-import { katlamaCagrilariniAc } from './scalarFunctions';
+import { islevCagrilariniAc } from './scalarFunctions';
 
 /** The plugin names a database without ".db" and adds its own suffix. */
 const pluginName = (name: string) => name.replace(/\.db$/i, '');
@@ -27,11 +28,11 @@ class NativeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     super();
     this.executor = {
       query: async <T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
-        const answer = await connection.query(katlamaCagrilariniAc(sql), [...params], false);
+        const answer = await connection.query(islevCagrilariniAc(sql), [...params], false);
         return (answer.values ?? []) as T[];
       },
       run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-        const answer = await connection.run(katlamaCagrilariniAc(sql), [...params], false, 'no', false);
+        const answer = await connection.run(islevCagrilariniAc(sql), [...params], false, 'no', false);
         return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
       },
     };
