@@ -11,6 +11,7 @@
  * - `hub`: the permission-controlled entries of a module, optionally with the figures of a summary
  *   service kept in a summary cache for the app run.
  */
+import { createHeldFilters, type HeldFilters } from '../shell/heldFilters';
 import type { InitialDay } from './dates';
 import type { SelectionSlot } from './selectionSlots';
 import type { TableRow } from './table';
@@ -28,6 +29,8 @@ export interface RequestInput {
   yetkiliMudurlukIDList: unknown;
   /** A selection slot's `ID` (null when never written). */
   slot(slot: SelectionSlot): unknown;
+  /** The filters that lists hold for the app run (the project list's, the police reports'). */
+  held: HeldFilters;
 }
 
 /** A service call: its path and the members of its body beyond the envelope. */
@@ -51,6 +54,8 @@ export type Folding = 'none' | 'folded' | 'paged';
 export interface Query {
   source: Source;
   fold?: Folding;
+  /** Remove the rows when the query starts, also when it folds (folded queries keep them until the answer otherwise). */
+  clearFirst?: boolean;
 }
 
 /** A column: the answer field it shows, its header title and its value form. */
@@ -62,10 +67,39 @@ export interface Column {
   missing?: string;
 }
 
+/**
+ * The searchable dropdowns a filter form can hold, by their loader: the dropdown's name (its input is
+ * "autocomplete-dropdown-" + name, its text reaches the request under that name) and the hidden field that
+ * receives the chosen id (under its own name). The screens' loaders fill them from the server.
+ */
+export const DROPDOWNS = {
+  /** `InitDropdownMahalle`: the neighbourhoods. */
+  mahalle: { dropdown: 'mahalle', hidden: 'mahalleID' },
+  /** `InitDropdownMudurluk` with the permitted departments. */
+  mudurluk: { dropdown: 'mudurluk', hidden: 'mudurlukID' },
+  /** `InitDropdownKullanimAmaci`, `InitDropDownProjeDurumu`, `InitDropDownProjeTipi`: the projects' choices. */
+  kullanimAmaci: { dropdown: 'kullanimamaci', hidden: 'amacID' },
+  projeDurumu: { dropdown: 'projedurumu', hidden: 'projeDurumID' },
+  projeTipi: { dropdown: 'projetipi', hidden: 'tipID' },
+  /** `InitDropdownIhaleDurum`: the tender states. */
+  ihaleDurum: { dropdown: 'ihaledurumu', hidden: 'ihaleDurumID' },
+  /** The service desk's own departments, fetched with a blocking call when the screen opens. */
+  mudurlukKelvoDesk: { dropdown: 'mudurluk', hidden: 'mudurlukID' },
+} as const;
+
+export type DropdownName = keyof typeof DROPDOWNS;
+
 /** A field of a filter form. */
 export type FilterField =
-  /** "İlk Tarih" and "Son Tarih" with their calendars; both must be filled before the query runs. */
-  | { kind: 'dateRange'; initial: InitialDay }
+  /**
+   * "İlk Tarih" and "Son Tarih" with their calendars; both must be filled before the query runs. The
+   * initial day is the same for both, or given for each.
+   */
+  | { kind: 'dateRange'; initial: InitialDay | { first: InitialDay; last: InitialDay } }
+  /** One date field with its calendar (placeholder "Tarihi Seçiniz" unless named), empty when the screen opens. */
+  | { kind: 'date'; name: string; label: string; placeholder?: string }
+  /** A searchable dropdown, filled by its loader when the screen is prepared (after the opening query). */
+  | { kind: 'dropdown'; dropdown: DropdownName; label: string }
   /** "Yıl" (placeholder "yyyy"), set to the current year when the screen opens. */
   | { kind: 'year'; name: string }
   /** A free text field; `number` opens the phone's number keyboard. */
@@ -134,6 +168,22 @@ export interface ListDeclaration extends Common {
   search?: { notFound: string };
   /** Builds only the entries in view: for lists of thousands of rows. */
   virtual?: boolean;
+  /**
+   * A filter form above the list with "Verileri Getir" (its query empties the list and asks again with the
+   * fields) and, with `clear`, "Temizle", which empties the fields and nothing else. `source` is then the
+   * query made when the screen opens.
+   */
+  filter?: ListFilter;
+}
+
+export interface ListFilter {
+  fields: FilterField[];
+  source: Source;
+  /** The entries of the filter query's answer, when they read otherwise than those of the opening query. */
+  entry?: { title: EntryLine; subtitle?: EntryLine };
+  /** Keeps what the query asks for the screen's later openings (a held filter); runs just before the call. */
+  hold?(input: RequestInput): void;
+  clear?: boolean;
 }
 
 /** A figure of a summary: the cache field whose text it shows, with an optional caption before it. */
@@ -178,7 +228,36 @@ const PAGE_NAME = /^[A-Z][A-Za-z0-9]*$/;
 
 /** A sample request input, for running the body builders of a declaration outside a screen. */
 export function sampleInput(fields: Record<string, string> = {}): RequestInput {
-  return { now: new Date(2025, 2, 5, 10, 30), fields, parameter: '12', yetkiliMudurlukIDList: '1,2', slot: () => 7 };
+  return { now: new Date(2025, 2, 5, 10, 30), fields, parameter: '12', yetkiliMudurlukIDList: '1,2', slot: () => 7, held: createHeldFilters() };
+}
+
+/** The names under which a form's fields reach `RequestInput.fields`, each with a sample text. */
+export function fieldSamples(fields: ReadonlyArray<FilterField>): Record<string, string> {
+  const samples: Record<string, string> = {};
+  for (const field of fields) {
+    if (field.kind === 'dateRange') Object.assign(samples, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
+    else if (field.kind === 'dropdown') Object.assign(samples, { [DROPDOWNS[field.dropdown].dropdown]: 'Atatürk Mahallesi', [DROPDOWNS[field.dropdown].hidden]: '101' });
+    else if (field.kind === 'date') samples[field.name] = '05.03.2025';
+    else samples[field.name] = '2025';
+  }
+  return samples;
+}
+
+/** The faults of a filter form's fields: one date range at most, dropdowns that exist, no name twice. */
+function fieldProblems(fields: ReadonlyArray<FilterField>): string[] {
+  const problems: string[] = [];
+  if (fields.filter((f) => f.kind === 'dateRange').length > 1) problems.push('a form holds one date range at most');
+  const names: string[] = [];
+  for (const field of fields) {
+    if (field.kind === 'dropdown') {
+      const dropdown = (DROPDOWNS as Record<string, { dropdown: string; hidden: string } | undefined>)[field.dropdown];
+      if (!dropdown) problems.push(`a dropdown that has no loader: ${field.dropdown}`);
+      else names.push(dropdown.dropdown, dropdown.hidden);
+    } else if (field.kind === 'dateRange') names.push(DATE_RANGE_FIELDS.first, DATE_RANGE_FIELDS.last);
+    else names.push(field.name);
+  }
+  for (const name of new Set(names.filter((name, i) => names.indexOf(name) !== i))) problems.push(`a field name stands twice in the form: ${name}`);
+  return problems;
 }
 
 /**
@@ -216,11 +295,7 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     for (const column of decl.columns) if (column.field.trim() === '' || column.title.trim() === '') problem('a column has no field or no title');
     if (decl.target && decl.columns.length !== 2) problem('a table whose rows open a page has two columns');
     if (!decl.opening && !decl.filter) problem('neither an opening query nor a filter');
-    const fieldNames: Record<string, string> = {};
-    for (const field of decl.filter?.fields ?? []) {
-      if (field.kind === 'dateRange') Object.assign(fieldNames, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
-      else fieldNames[field.name] = '2025';
-    }
+    const fieldNames = fieldSamples(decl.filter?.fields ?? []);
     const queries: Array<[string, Query]> = [];
     if (decl.opening) queries.push(['opening query', decl.opening]);
     if (decl.filter) queries.push(['filter query', decl.filter.query]);
@@ -239,10 +314,20 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
       if (!moreQuery) problem('"Daha Fazla Göster" runs a query the screen does not have');
       else if ((moreQuery.fold ?? 'none') !== 'paged') problem('"Daha Fazla Göster" runs a query that is not paged');
     }
-    if (decl.filter && decl.filter.fields.filter((f) => f.kind === 'dateRange').length > 1) problem('a form holds one date range at most');
+    for (const text of fieldProblems(decl.filter?.fields ?? [])) problem(text);
     checkTarget(decl.target);
   } else if (decl.kind === 'list') {
     checkSource(decl.source, 'query');
+    if (decl.filter) {
+      checkSource(decl.filter.source, 'filter query', fieldSamples(decl.filter.fields));
+      if (decl.filter.fields.length === 0) problem('a filter form without fields');
+      for (const text of fieldProblems(decl.filter.fields)) problem(text);
+      try {
+        decl.filter.hold?.(sampleInput(fieldSamples(decl.filter.fields)));
+      } catch (error) {
+        problem(`the held filter could not be written (${error instanceof Error ? error.message : String(error)})`);
+      }
+    }
     if (decl.empty.trim() === '') problem('no text for an empty list');
     if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
     checkTarget(decl.target);

@@ -4,7 +4,7 @@
  * searchable list filters the entries by their title on the device; the whole list is fetched once
  * when the screen opens.
  */
-import type { EntryLine, ListDeclaration } from './declaration';
+import type { EntryLine, ListDeclaration, RequestInput, Source } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
 import { answerRows, rowOpening, type RowOpening } from './table';
@@ -56,8 +56,24 @@ export interface ListView {
 
 /** The list's query; a failed call leaves the list empty, an answer that is no list is reported. */
 export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult {
+  return runList(services, decl.source, decl, view, requestInput(services, {}, parameter), loaderId);
+}
+
+/**
+ * "Verileri Getir" of a list's filter form: the list emptied, the held filter written from the field
+ * texts, then the filter query; its entries read as the filter says (or as the opening's).
+ */
+export function filterList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, fields: Readonly<Record<string, string>>, loaderId: string): PendingResult | null {
+  const filter = decl.filter;
+  if (!filter) return null;
+  const input = requestInput(services, fields, parameter);
+  filter.hold?.(input);
+  return runList(services, filter.source, { ...decl, entry: filter.entry ?? decl.entry }, view, input, loaderId);
+}
+
+function runList(services: InfoServices, source: Source, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty'>, view: ListView, input: RequestInput, loaderId: string): PendingResult {
   view.showEntries([]);
-  const call = callSource(services, decl.source, requestInput(services, {}, parameter), loaderId);
+  const call = callSource(services, source, input, loaderId);
   call.onSuccess((answer) => {
     const rows = answerRows(answer);
     if (!rows) {

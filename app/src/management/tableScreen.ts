@@ -9,8 +9,8 @@
  * is hidden when the answer has N rows or fewer. Only the newest query of a screen draws: an answer that
  * arrives after a later query started is dropped.
  */
-import { dateFieldText, dateRangeProblem, initialDay, statusHeading } from './dates';
-import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration } from './declaration';
+import { dateFieldText, dateRangeProblem, rangeInitialDays, statusHeading } from './dates';
+import { DATE_RANGE_FIELDS, DROPDOWNS, type FilterField, type Query, type TableDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
 import { answerRows, moreLinkVisible, tableRows, type TableRow } from './table';
@@ -41,9 +41,12 @@ export function initialFieldTexts(fields: ReadonlyArray<FilterField>, now: Date)
   for (const field of fields) {
     if (field.kind === 'year') texts[field.name] = String(now.getFullYear());
     else if (field.kind === 'dateRange') {
-      const day = initialDay(field.initial, now);
-      texts[DATE_RANGE_FIELDS.first] = day ? dateFieldText(day) : '';
-      texts[DATE_RANGE_FIELDS.last] = day ? dateFieldText(day) : '';
+      const days = rangeInitialDays(field.initial, now);
+      texts[DATE_RANGE_FIELDS.first] = days.first ? dateFieldText(days.first) : '';
+      texts[DATE_RANGE_FIELDS.last] = days.last ? dateFieldText(days.last) : '';
+    } else if (field.kind === 'dropdown') {
+      texts[DROPDOWNS[field.dropdown].dropdown] = '';
+      texts[DROPDOWNS[field.dropdown].hidden] = '';
     } else texts[field.name] = '';
   }
   return texts;
@@ -108,8 +111,8 @@ export class TableScreen {
     const current = () => generation === this.generation;
     const fold = query.fold ?? 'none';
     const shown = this.state.dahaFazlaGosterCount;
-    // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer.
-    if (fold === 'none') view.showRows([]);
+    // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer unless told.
+    if (fold === 'none' || query.clearFirst) view.showRows([]);
     const call = callSource(services, query.source, requestInput(services, view.fieldTexts(), this.parameter), this.loaderId);
     call.onSuccess((answer) => {
       if (!current()) return;

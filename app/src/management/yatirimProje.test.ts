@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createHeldFilters } from '../shell/heldFilters';
 import { varakaFiltresiniTut, varakaListesiIstegi } from '../servicedesk/zabitaVaraka';
-import { GetProjelerIstegi, projeAdimlari, projeAlanlari, projeFiltresiniTut, projeGirisleri, projeHaritaIstegi, projeNotlari, type ProjeFiltreAlanlari } from './yatirimProje';
+import { listEntries } from './listScreen';
+import { GetProjelerIstegi, PROJE_GIRISI, projeAdimlari, projeAlanlari, projeFiltresiniTut, projeHaritaIstegi, projeNotlari } from './yatirimProje';
 
-const EMPTY: ProjeFiltreAlanlari = { projeDurumID: '', mudurlukID: '', mahalleID: '', amacID: '', tipID: '', baslangicTarihi: '', bitisTarihi: '', projeAdi: '' };
+/** The form's fields as their names give them: the dropdowns' shown texts and hidden ids, the dates and the name. */
+const EMPTY = { projedurumu: '', projeDurumID: '', mudurluk: '', mudurlukID: '', mahalle: '', mahalleID: '', kullanimamaci: '', amacID: '', projetipi: '', tipID: '', baslangicTarihi: '', bitisTarihi: '', projeAdi: '' };
 
 describe('held project filter', () => {
   it('starts empty: ids 0, no dates, and the name always empty on opening', () => {
@@ -34,10 +36,14 @@ describe('held project filter', () => {
 
 describe('project list entries', () => {
   const answer = [{ ProjeID: 7, ProjeNo: '2024/21', ProjeAdi: '<b>Dönüşüm</b>' }];
+  const target = { screen: 'YatirimProjeProjeDetay', id: 'ProjeID' };
   it('reads "No - Adı" on opening and "Proje No:" with "Proje Adı:" after a search', () => {
-    expect(projeGirisleri(answer, 'acilis')).toEqual([{ id: '7', baslik: '2024/21 - <b>Dönüşüm</b>', altBaslik: null }]);
-    expect(projeGirisleri(answer, 'arama')).toEqual([{ id: '7', baslik: 'Proje No: 2024/21', altBaslik: 'Proje Adı: <b>Dönüşüm</b>' }]);
-    expect(projeGirisleri(null, 'arama')).toEqual([]);
+    expect(listEntries(answer, { entry: PROJE_GIRISI.acilis, target, empty: 'Proje Bulunmuyor' })).toEqual([
+      { title: '2024/21 - <b>Dönüşüm</b>', opens: { page: 'YatirimProjeProjeDetay.html', parameter: '7' } },
+    ]);
+    expect(listEntries(answer, { entry: PROJE_GIRISI.arama, target, empty: 'Proje Bulunmuyor' })).toEqual([
+      { title: 'Proje No: 2024/21', subtitle: 'Proje Adı: <b>Dönüşüm</b>', opens: { page: 'YatirimProjeProjeDetay.html', parameter: '7' } },
+    ]);
   });
 });
 

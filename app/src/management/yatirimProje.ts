@@ -14,28 +14,26 @@ export const MESAJ = {
 /** The hub's own page: its entries are the server's list for it. */
 export const HUB_SAYFASI = 'YatirimProje.html';
 
-/** The project list's filter fields as the screen reads them: hidden id texts, date texts, the name. */
-export interface ProjeFiltreAlanlari {
-  projeDurumID: string;
-  mudurlukID: string;
-  mahalleID: string;
-  amacID: string;
-  tipID: string;
-  baslangicTarihi: string;
-  bitisTarihi: string;
-  projeAdi: string;
-}
+/**
+ * The project list's filter fields, by the names the form gives them: the hidden id fields of the five
+ * dropdowns, the two date fields and the name.
+ */
+export const PROJE_FILTRESI = {
+  baslangicTarihi: 'baslangicTarihi',
+  bitisTarihi: 'bitisTarihi',
+  projeAdi: 'projeAdi',
+} as const;
 
 /** "Verileri Getir": the fields become the held filter (the neighbourhood into the slot shared with the police reports). */
-export function projeFiltresiniTut(held: HeldFilters, alanlar: ProjeFiltreAlanlari): void {
+export function projeFiltresiniTut(held: HeldFilters, alanlar: Readonly<Record<string, string | undefined>>): void {
   held.mahalleID = idOrZero(alanlar.mahalleID);
   held.proje = {
     ProjeDurumID: idOrZero(alanlar.projeDurumID),
     MudurlukID: idOrZero(alanlar.mudurlukID),
     KullanimAmacID: idOrZero(alanlar.amacID),
     ProjeTipID: idOrZero(alanlar.tipID),
-    BaslangicTarihi: alanlar.baslangicTarihi,
-    BitisTarihi: alanlar.bitisTarihi,
+    BaslangicTarihi: alanlar[PROJE_FILTRESI.baslangicTarihi] ?? '',
+    BitisTarihi: alanlar[PROJE_FILTRESI.bitisTarihi] ?? '',
   };
 }
 
@@ -55,25 +53,13 @@ export function GetProjelerIstegi(held: HeldFilters, projeAdi: string, yetkiliMu
   };
 }
 
-/** A list entry: the opening query writes "No - Adı"; a search writes "Proje No: …" with "Proje Adı: …" below. */
-export interface ProjeGirisi {
-  id: string;
-  baslik: string;
-  altBaslik: string | null;
-}
+type Row = Record<string, unknown>;
 
-export function projeGirisleri(answer: unknown, bicim: 'acilis' | 'arama'): ProjeGirisi[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-    .map((row) => {
-      const no = metin(row.ProjeNo);
-      const adi = metin(row.ProjeAdi);
-      return bicim === 'acilis'
-        ? { id: metin(row.ProjeID), baslik: `${no} - ${adi}`, altBaslik: null }
-        : { id: metin(row.ProjeID), baslik: `Proje No: ${no}`, altBaslik: `Proje Adı: ${adi}` };
-    });
-}
+/** The list's entries: the opening query writes "No - Adı"; a search writes "Proje No: …" with "Proje Adı: …" below. */
+export const PROJE_GIRISI = {
+  acilis: { title: (row: Row) => `${metin(row.ProjeNo)} - ${metin(row.ProjeAdi)}` },
+  arama: { title: (row: Row) => `Proje No: ${metin(row.ProjeNo)}`, subtitle: (row: Row) => `Proje Adı: ${metin(row.ProjeAdi)}` },
+} as const;
 
 function metin(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeldFilters } from '../shell/heldFilters';
-import { cezaTutari, varakaAlanlari, varakaFiltresiniTut, varakaGirisleri, varakaHaritaIstegi, varakaKonumu, varakaListesiIstegi } from './zabitaVaraka';
+import { listEntries } from '../management/listScreen';
+import { cezaTutari, VARAKA_GIRISI, varakaAlanlari, varakaFiltresiniTut, varakaHaritaIstegi, varakaKonumu, varakaListesiIstegi } from './zabitaVaraka';
 
 describe('remembered filters', () => {
   it('posts "", 0 and "" on the first opening, then the last search although the inputs are shown empty', () => {
@@ -13,7 +14,11 @@ describe('remembered filters', () => {
 
 describe('report list and detail', () => {
   it('titles entries "Yıl - Suç Adı" and keeps markup as text', () => {
-    expect(varakaGirisleri([{ ZabitaVarakaID: 4115, Yil: 2026, SucAdi: '<b>İzinsiz</b> pano' }])).toEqual([{ id: '4115', baslik: '2026 - <b>İzinsiz</b> pano' }]);
+    const target = { screen: 'HizmetMasasiZabitaVarakaDetay', id: 'ZabitaVarakaID' };
+    expect(listEntries([{ ZabitaVarakaID: 4115, Yil: 2026, SucAdi: '<b>İzinsiz</b> pano' }], { entry: VARAKA_GIRISI, target, empty: 'Zabıta Varakası Bulunmuyor' })).toEqual([
+      { title: '2026 - <b>İzinsiz</b> pano', opens: { page: 'HizmetMasasiZabitaVarakaDetay.html', parameter: '4115' } },
+    ]);
+    expect(listEntries([], { entry: VARAKA_GIRISI, target, empty: 'Zabıta Varakası Bulunmuyor' })).toEqual([{ title: 'Zabıta Varakası Bulunmuyor' }]);
   });
 
   it.each([

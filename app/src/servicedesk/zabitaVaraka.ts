@@ -9,17 +9,13 @@ export const MESAJ = {
   bilgiYok: 'Bilgi Yok',
 } as const;
 
-/** The list's filter inputs as the screen reads them. */
-export interface VarakaFiltreAlanlari {
-  tarih: string;
-  mahalleID: string;
-  sucAdi: string;
-}
+/** The list's filter inputs, by the names the form gives them (the neighbourhood by its hidden id field). */
+export const VARAKA_FILTRESI = { tarih: 'tarih', sucAdi: 'sucAdi' } as const;
 
 /** "Verileri Getir": the inputs become the remembered filters (the neighbourhood into the slot shared with the project list). */
-export function varakaFiltresiniTut(held: HeldFilters, alanlar: VarakaFiltreAlanlari): void {
+export function varakaFiltresiniTut(held: HeldFilters, alanlar: Readonly<Record<string, string | undefined>>): void {
   held.mahalleID = idOrZero(alanlar.mahalleID);
-  held.zabitaVaraka = { Tarih: alanlar.tarih, SucAdi: alanlar.sucAdi };
+  held.zabitaVaraka = { Tarih: alanlar[VARAKA_FILTRESI.tarih] ?? '', SucAdi: alanlar[VARAKA_FILTRESI.sucAdi] ?? '' };
 }
 
 /** `GetZabitaVarakalari`'s members from the remembered filters (empty at first: "", 0, ""). */
@@ -27,22 +23,12 @@ export function varakaListesiIstegi(held: HeldFilters): Record<string, unknown> 
   return { Tarih: held.zabitaVaraka.Tarih, TasinmazMahalleID: held.mahalleID, SucAdi: held.zabitaVaraka.SucAdi };
 }
 
-export interface VarakaGirisi {
-  id: string;
-  baslik: string;
-}
-
 function metin(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** The entries of the list answer: `Yil` + " - " + `SucAdi`, opening the report's detail. */
-export function varakaGirisleri(answer: unknown): VarakaGirisi[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-    .map((row) => ({ id: metin(row.ZabitaVarakaID), baslik: `${metin(row.Yil)} - ${metin(row.SucAdi)}` }));
-}
+/** A list entry: `Yil` + " - " + `SucAdi`, opening the report's detail. */
+export const VARAKA_GIRISI = { title: (row: Record<string, unknown>) => `${metin(row.Yil)} - ${metin(row.SucAdi)}` } as const;
 
 function bilgi(value: unknown): string {
   const text = metin(value);

@@ -1,6 +1,7 @@
 import type Framework7 from 'framework7';
 import type { OkumaOturumu } from '../reading/model';
 import type { SuIsEmriCaches } from '../workorders/suIsEmri';
+import type { HeldFilters } from './heldFilters';
 import type { AppServices } from './services';
 
 /** What a screen and its rules receive: the platform services, the UI toolkit, the request layer and the shell's state. */
@@ -31,6 +32,8 @@ export interface AppContext extends AppServices {
   okumaOturumu: OkumaOturumu;
   /** The work orders' choice caches for this run. */
   suIsEmriCaches: SuIsEmriCaches;
+  /** The filters the project list and the police reports hold for this run. */
+  heldFilters: HeldFilters;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */
   panelActions: { onlineVeriAl: (() => void) | null; onlineVeriGonder: (() => void) | null };
 }

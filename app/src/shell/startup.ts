@@ -6,6 +6,7 @@ import { OkumaOturumu } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
+import { createHeldFilters } from './heldFilters';
 import { PageRouter, routesOf } from './router';
 import { SEPARATOR } from './routerState';
 import type { ScreenDefinition } from './screen';
@@ -97,6 +98,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     state: { dahaFazlaGosterCount: 10 },
     okumaOturumu: new OkumaOturumu(),
     suIsEmriCaches: new SuIsEmriCaches(),
+    heldFilters: createHeldFilters(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };

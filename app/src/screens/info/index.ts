@@ -7,15 +7,14 @@
  * and list it in `screens/all.ts`; the declaration test checks it with every other.
  */
 import type { InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
-import { DATE_RANGE_FIELDS } from '../../management/declaration';
-import { initialDay } from '../../management/dates';
-import { loadList, searchEntries } from '../../management/listScreen';
+import { filterList, loadList, searchEntries } from '../../management/listScreen';
 import { saveLocalStorage } from '../../management/selectionSlots';
 import { fetchSummary, openSummary } from '../../management/summary';
-import { initialFieldTexts, TableScreen } from '../../management/tableScreen';
+import { TableScreen } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
-import { destroyDateFields, InitCalendar } from './dateFields';
+import { destroyDateFields } from './dateFields';
+import { clearFields, formTexts, initFields, loadDropdowns } from './fields';
 import { loaderId, pageHtml, PART } from './template';
 import { domListView, domSummaryView, domTableView, openings, type DomListView } from './views';
 
@@ -24,7 +23,7 @@ export interface InfoScreenDefinition extends ScreenDefinition {
   declaration: InfoDeclaration;
 }
 
-type Controller = { prepare(ctx: AppContext, page: PageInfo): void };
+type Controller = { prepare(ctx: AppContext, page: PageInfo): void | Promise<void> };
 
 const controllers = new WeakMap<HTMLElement, Controller>();
 
@@ -54,23 +53,17 @@ function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLEl
   });
   pageEl.querySelector(`.${PART.more} button`)?.addEventListener('click', () => screen.more());
   return {
-    prepare(_ctx, page) {
+    async prepare(_ctx, page) {
       const fields = decl.filter?.fields ?? [];
-      const texts = initialFieldTexts(fields, ctx.now());
-      for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) input.value = texts[input.name] ?? '';
-      const range = fields.find((f) => f.kind === 'dateRange');
-      if (range && range.kind === 'dateRange') {
-        const day = initialDay(range.initial, ctx.now());
-        InitCalendar(ctx, DATE_RANGE_FIELDS.first, day, pageEl);
-        InitCalendar(ctx, DATE_RANGE_FIELDS.last, day, pageEl);
-      }
+      if (form) initFields(ctx, fields, form);
       screen.prepare(page.parameter);
+      if (form) await loadDropdowns(ctx, fields, form);
     },
   };
 }
 
 function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
-  const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined);
+  const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined || decl.filter?.entry?.subtitle !== undefined);
   const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
   const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
   const searchbar = searchbarEl
@@ -91,10 +84,27 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
     searchbar?.destroy();
     view.destroy();
   });
+  const filter = decl.filter;
+  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  let parameter: string | null = null;
+  if (filter && form) {
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      notFound?.classList.add('hidden');
+      filterList(ctx, decl, view, parameter, formTexts(form), loaderId(decl.name));
+    });
+    form.querySelector(`.${PART.clear}`)?.addEventListener('click', () => clearFields(ctx, filter.fields, form));
+  }
   return {
-    prepare(_ctx, page) {
+    async prepare(_ctx, page) {
+      parameter = page.parameter;
       notFound?.classList.add('hidden');
       loadList(ctx, decl, view, page.parameter, loaderId(decl.name));
+      // The query first, then the form: its dropdown loads cancel nothing.
+      if (filter && form) {
+        initFields(ctx, filter.fields, form);
+        await loadDropdowns(ctx, filter.fields, form);
+      }
     },
   };
 }

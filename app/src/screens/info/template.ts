@@ -2,7 +2,7 @@
  * The static page of an information screen, built from its declaration with the DOM helpers (so every
  * caption is text) and kept as the page's template. Values arrive later, as text, through the views.
  */
-import { DATE_RANGE_FIELDS, type BackLink, type FilterField, type HubDeclaration, type InfoDeclaration, type ListDeclaration, type TableDeclaration } from '../../management/declaration';
+import { DATE_RANGE_FIELDS, DROPDOWNS, type BackLink, type FilterField, type HubDeclaration, type InfoDeclaration, type ListDeclaration, type TableDeclaration } from '../../management/declaration';
 import { MESAJ } from '../../management/mesaj';
 import { appendFunction, appendFunction15, appendFunction33 } from '../../shell/component';
 import { el } from '../../shell/dom';
@@ -19,6 +19,7 @@ export const PART = {
   searchbar: 'kelvo-info-searchbar',
   refresh: 'kelvo-info-refresh',
   headerRow: 'kelvo-row-header',
+  clear: 'kelvo-info-clear',
 } as const;
 
 /** The id of a screen's inline loader; named after the page, as the view keeps the previous page in the DOM. */
@@ -27,7 +28,8 @@ export const loaderId = (name: string) => `loading-${name}`;
 const REFRESH_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
 
-function loader(name: string): HTMLElement {
+/** A screen's inline loader "Lütfen Bekleyin", hidden until a call shows it. */
+export function loader(name: string): HTMLElement {
   return el(
     'div',
     { id: loaderId(name), class: 'block text-align-center hidden kelvo-info-loader', role: 'status' },
@@ -51,14 +53,25 @@ function inputRow(label: string, input: HTMLInputElement, clearable = false): HT
   );
 }
 
+function dateInput(name: string, label: string, placeholder: string = MESAJ.tarihiSeciniz): HTMLElement {
+  return inputRow(label, el('input', { type: 'text', name, placeholder, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
+}
+
 function filterInputs(field: FilterField): HTMLElement[] {
-  if (field.kind === 'dateRange') {
-    const date = (name: string, label: string) =>
-      inputRow(label, el('input', { type: 'text', name, placeholder: MESAJ.tarihiSeciniz, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
-    return [date(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), date(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
-  }
+  if (field.kind === 'dateRange') return [dateInput(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), dateInput(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
+  if (field.kind === 'date') return [dateInput(field.name, field.label, field.placeholder)];
   if (field.kind === 'year') {
     return [inputRow(MESAJ.yil, el('input', { type: 'text', name: field.name, placeholder: MESAJ.yilYerTutucu, inputmode: 'numeric', 'aria-label': MESAJ.yil, autocomplete: 'off' }))];
+  }
+  if (field.kind === 'dropdown') {
+    // The searchable dropdown's input and its hidden field, found by the loaders by their ids.
+    const { dropdown, hidden } = DROPDOWNS[field.dropdown];
+    const row = inputRow(
+      field.label,
+      el('input', { type: 'text', id: `autocomplete-dropdown-${dropdown}`, name: dropdown, placeholder: field.label, 'aria-label': field.label, autocomplete: 'off' }),
+    );
+    row.append(el('input', { type: 'hidden', id: hidden, name: hidden, value: '' }));
+    return [row];
   }
   const input = el('input', {
     type: 'text',
@@ -71,19 +84,23 @@ function filterInputs(field: FilterField): HTMLElement[] {
   return [inputRow(field.label, input)];
 }
 
+/** A filter form: its fields, "Verileri Getir" (submit) and, when asked, "Temizle". */
+export function filterForm(fields: ReadonlyArray<FilterField>, clear = false): HTMLElement {
+  const buttons = clear
+    ? el(
+        'div',
+        { class: 'block grid grid-cols-2 grid-gap' },
+        el('button', { type: 'submit', class: 'button button-fill' }, MESAJ.verileriGetir),
+        el('button', { type: 'button', class: `button button-outline ${PART.clear}` }, MESAJ.temizle),
+      )
+    : el('div', { class: 'block' }, el('button', { type: 'submit', class: 'button button-fill' }, MESAJ.verileriGetir));
+  return el('form', { class: `list no-margin-bottom ${PART.filter}`, novalidate: true }, el('ul', {}, ...fields.flatMap(filterInputs)), buttons);
+}
+
 function tableContent(decl: TableDeclaration): HTMLElement[] {
   const parts: HTMLElement[] = [];
   if (decl.heading) parts.push(el('div', { class: `block-title ${PART.heading}` }));
-  if (decl.filter) {
-    parts.push(
-      el(
-        'form',
-        { class: `list no-margin-bottom ${PART.filter}`, novalidate: true },
-        el('ul', {}, ...decl.filter.fields.flatMap(filterInputs)),
-        el('div', { class: 'block' }, el('button', { type: 'submit', class: 'button button-fill' }, MESAJ.verileriGetir)),
-      ),
-    );
-  }
+  if (decl.filter) parts.push(filterForm(decl.filter.fields));
   const rows = el('ul', { id: 'infoTablo' });
   const titles = decl.columns.map((c) => c.title);
   const header =
@@ -100,6 +117,7 @@ function tableContent(decl: TableDeclaration): HTMLElement[] {
 
 function listContent(decl: ListDeclaration): HTMLElement[] {
   const parts: HTMLElement[] = [];
+  if (decl.filter) parts.push(filterForm(decl.filter.fields, decl.filter.clear));
   if (decl.search) {
     parts.push(
       el(

@@ -11,6 +11,7 @@ import type { RowOpening, TableRow } from '../../management/table';
 import type { TableView } from '../../management/tableScreen';
 import { appendFunction, appendFunction15, appendFunction33, appendFunctionLink } from '../../shell/component';
 import { el, show } from '../../shell/dom';
+import { formTexts } from './fields';
 import { PART } from './template';
 
 /** What a tapped row or entry leads to, kept beside its element (a slot id keeps its type: 105 stays a number). */
@@ -47,11 +48,7 @@ export function domTableView(pageEl: HTMLElement): TableView {
       heading.textContent = text ?? '';
       show(heading, text !== null);
     },
-    fieldTexts() {
-      const texts: Record<string, string> = {};
-      for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) texts[input.name] = input.value;
-      return texts;
-    },
+    fieldTexts: () => formTexts(form),
   };
 }
 

@@ -1,0 +1,37 @@
+import { GetProjelerIstegi, MESAJ, PROJE_FILTRESI, PROJE_GIRISI, projeFiltresiniTut } from '../management/yatirimProje';
+import { infoScreen } from './info';
+
+/**
+ * `YatirimProjeProje`: the projects, opened with the held filter (its neighbourhood shared with the police
+ * reports); "Verileri Getir" holds the new filter, "Temizle" empties the fields only.
+ */
+export const YatirimProjeProje = infoScreen({
+  kind: 'list',
+  name: 'YatirimProjeProje',
+  title: 'Projeler',
+  back: { opens: 'YatirimProje' },
+  source: { service: '/Genel.svc/GetProjeler', body: ({ held, yetkiliMudurlukIDList }) => GetProjelerIstegi(held, '', yetkiliMudurlukIDList) },
+  entry: PROJE_GIRISI.acilis,
+  target: { screen: 'YatirimProjeProjeDetay', id: 'ProjeID' },
+  empty: MESAJ.projeBulunmuyor,
+  filter: {
+    fields: [
+      { kind: 'dropdown', dropdown: 'mudurluk', label: 'Müdürlük' },
+      { kind: 'dropdown', dropdown: 'mahalle', label: 'Mahalle' },
+      { kind: 'dropdown', dropdown: 'kullanimAmaci', label: 'Kullanım Amacı' },
+      { kind: 'dropdown', dropdown: 'projeDurumu', label: 'Proje Durumu' },
+      { kind: 'dropdown', dropdown: 'projeTipi', label: 'Proje Tipi' },
+      { kind: 'date', name: PROJE_FILTRESI.baslangicTarihi, label: 'Başlangıç Tarihi' },
+      { kind: 'date', name: PROJE_FILTRESI.bitisTarihi, label: 'Bitiş Tarihi' },
+      { kind: 'text', name: PROJE_FILTRESI.projeAdi, label: 'Proje Adı' },
+    ],
+    hold: ({ held, fields }) => projeFiltresiniTut(held, fields),
+    source: {
+      service: '/Genel.svc/GetProjeler',
+      body: ({ held, fields, yetkiliMudurlukIDList }) => GetProjelerIstegi(held, fields[PROJE_FILTRESI.projeAdi] ?? '', yetkiliMudurlukIDList),
+    },
+    entry: PROJE_GIRISI.arama,
+    clear: true,
+  },
+});
+
