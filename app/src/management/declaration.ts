@@ -85,6 +85,9 @@ export const DROPDOWNS = {
   ihaleDurum: { dropdown: 'ihaledurumu', hidden: 'ihaleDurumID' },
   /** The service desk's own departments, fetched with a blocking call when the screen opens. */
   mudurlukKelvoDesk: { dropdown: 'mudurluk', hidden: 'mudurlukID' },
+  /** `InitDropDownYil`: this year and the 15 before it (the tender tabs have one each, `yil` and `yil2`). */
+  yil: { dropdown: 'yil', hidden: 'yilID' },
+  yil2: { dropdown: 'yil2', hidden: 'yilID' },
 } as const;
 
 export type DropdownName = keyof typeof DROPDOWNS;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHeldFilters } from '../shell/heldFilters';
 import { varakaFiltresiniTut, varakaListesiIstegi } from '../servicedesk/zabitaVaraka';
 import { listEntries } from './listScreen';
-import { GetProjelerIstegi, PROJE_GIRISI, projeAdimlari, projeAlanlari, projeFiltresiniTut, projeHaritaIstegi, projeNotlari } from './yatirimProje';
+import { GetProjelerIstegi, PROJE_GIRISI, projeAdimlari, projeAlanlari, projeFotograflari, projeFiltresiniTut, projeHaritaIstegi, projeNotlari } from './yatirimProje';
 
 /** The form's fields as their names give them: the dropdowns' shown texts and hidden ids, the dates and the name. */
 const EMPTY = { projedurumu: '', projeDurumID: '', mudurluk: '', mudurlukID: '', mahalle: '', mahalleID: '', kullanimamaci: '', amacID: '', projetipi: '', tipID: '', baslangicTarihi: '', bitisTarihi: '', projeAdi: '' };
@@ -59,7 +59,9 @@ describe('project detail', () => {
   };
 
   it('fills the fields: "No-Adi" joined by "-", an empty year when there is none, "Bilgi Yok" for other missing values', () => {
-    const fields = Object.fromEntries(projeAlanlari(proje).map((f) => [f.baslik, f.deger]));
+    const { genel, yapi } = projeAlanlari(proje);
+    expect(genel.map((f) => f.caption).at(-1)).toBe('Yaklaşık Maliyet');
+    const fields = Object.fromEntries([...genel, ...yapi].map((f) => [f.caption, f.value]));
     expect(fields['Proje No-Adi']).toBe('2024/07-Gençlik Merkezi');
     expect(fields['Yapım Yılı']).toBe('');
     expect(fields['Proje Bedeli']).toBe('48.750.000,00 TL');
@@ -69,17 +71,26 @@ describe('project detail', () => {
 
   it('shows a step whose fields are null with "Bilgi Yok" in every row, and dates in the locale', () => {
     const [sent, empty] = projeAdimlari(proje, 'tr-TR');
-    expect(sent.baslik).toBe('İhale');
-    expect(sent.satirlar.at(-1)).toEqual({ baslik: 'Gönderilme Tarihi', deger: new Date(1767258000000).toLocaleString('tr-TR') });
+    expect(sent.title).toBe('İhale');
+    expect(sent.rows?.at(-1)).toEqual({ caption: 'Gönderilme Tarihi', value: new Date(1767258000000).toLocaleString('tr-TR') });
     expect(empty).toEqual({
-      baslik: 'Tesisat',
-      satirlar: ['Aşama Durumu', 'Proje Alt Adımı', 'Müdürlük', 'Sorumlu', 'Gönderilme Tarihi'].map((baslik) => ({ baslik, deger: 'Bilgi Yok' })),
+      title: 'Tesisat',
+      rows: ['Aşama Durumu', 'Proje Alt Adımı', 'Müdürlük', 'Sorumlu', 'Gönderilme Tarihi'].map((caption) => ({ caption, value: 'Bilgi Yok' })),
     });
-    expect(projeNotlari(proje, 'tr-TR')[0].satirlar).toEqual([
-      { baslik: 'Tarih', deger: new Date(1767258000000).toLocaleString('tr-TR') },
-      { baslik: 'Açıklama', deger: 'Temel\nbetonu' },
+    expect(projeNotlari(proje, 'tr-TR')[0].rows).toEqual([
+      { caption: 'Tarih', value: new Date(1767258000000).toLocaleString('tr-TR') },
+      { caption: 'Açıklama', value: 'Temel\nbetonu' },
     ]);
     expect(projeAdimlari({ ProjeAdimlari: null })).toEqual([]);
+  });
+
+  it('shows only base64 JPEG and PNG photos; anything else takes the default picture in its place', () => {
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const jpeg = '/9j/4AAQSkZJRgABAQAAAQABAAD/2w==';
+    expect(projeFotograflari({ ResimList: [png, 'resim"><img src=x onerror=alert(1)>', jpeg, 'R0lGODlhAQABAAAAACw=', null, 42] })).toEqual([
+      `data:image/png;base64,${png}`, null, `data:image/png;base64,${jpeg}`, null, null, null,
+    ]);
+    expect(projeFotograflari({ ResimList: null })).toEqual([]);
   });
 
   it('leaves the place, the id and "No-Adi" for the map', () => {

@@ -1,4 +1,9 @@
-import { dateTimeToString } from '../shell/helper';
+import { menuGirisleri, type AnaMenuGirisi } from '../shell/anaMenu';
+import { MenuYetkileriniGetir, yetkiSonucu, type EntryList } from '../shell/authority';
+import { dateTimeToString, photoSource } from '../shell/helper';
+import type { AppServices } from '../shell/services';
+import { envelope } from '../shell/webservice';
+import type { AccordionEntry, CaptionedValue } from './accordion';
 import { idOrZero, type HeldFilters } from '../shell/heldFilters';
 import type { HaritaIstegi } from '../webforms/haritaIstegi';
 
@@ -13,6 +18,27 @@ export const MESAJ = {
 
 /** The hub's own page: its entries are the server's list for it. */
 export const HUB_SAYFASI = 'YatirimProje.html';
+
+/** The hub's DOM side: its entry list built from the server's entries, and the entries to show. */
+export interface ProjeHubView {
+  showEntries(entries: AnaMenuGirisi[]): void;
+  list(): EntryList;
+}
+
+/**
+ * The hub `YatirimProje`: the server's entries for "YatirimProje.html" (a blocking call with the busy
+ * overlay), one per answer row in order, then the ones the permission list grants under the hub. The
+ * router's check has given its message already; this one only shows the entries. No entries leave the
+ * hub with its title alone.
+ */
+export async function YatirimProjeHazirla(ctx: Pick<AppServices, 'platform' | 'service' | 'dialogs'>, view: ProjeHubView): Promise<void> {
+  const call = ctx.service.webServiceVeri<unknown>('/Genel.svc/GetLicensedMenuList', { ...envelope(), metin: HUB_SAYFASI }, false, true, null, false);
+  const outcome = await call.settled;
+  view.showEntries(outcome.ok ? menuGirisleri(outcome.value) : []);
+  const list = view.list();
+  list.hideAll();
+  list.show(yetkiSonucu(await MenuYetkileriniGetir(ctx, false), HUB_SAYFASI).visible);
+}
 
 /**
  * The project list's filter fields, by the names the form gives them: the hidden id fields of the five
@@ -71,39 +97,39 @@ export function bilgi(value: unknown): string {
   return text.trim() === '' ? MESAJ.bilgiYok : text;
 }
 
-/** A caption and its value, shown as text. */
-export interface Satir {
-  baslik: string;
-  deger: string;
+/**
+ * The project record's read-only fields, in the screen's order: the general ones (before the steps and
+ * notes) and those of the building (after them).
+ */
+export function projeAlanlari(proje: Record<string, unknown>): { genel: CaptionedValue[]; yapi: CaptionedValue[] } {
+  const row = (caption: string, value: unknown): CaptionedValue => ({ caption, value: bilgi(value) });
+  return {
+    genel: [
+      row('Proje No-Adi', `${metin(proje.ProjeNo)}-${metin(proje.ProjeAdi)}`),
+      // The year of construction stays empty when there is none; every other missing value reads "Bilgi Yok".
+      { caption: 'Yapım Yılı', value: metin(proje.YapimYili) },
+      row('Proje Bedeli', proje.ProjeBedeli),
+      row('Proje Durumu', proje.ProjeDurumAdi),
+      row('Kullanım Amacı', proje.KullanimAmacAdi),
+      row('Sorumlu Personel', proje.SorumluPersonelAdi),
+      row('Mudurluk', proje.SorumluMudurlukAdi),
+      row('Yaklaşık Maliyet', proje.ButceIciKaynak),
+    ],
+    yapi: [
+      row('Arsa Alanı', proje.ArsaAlani),
+      row('Bina Taban Alanı', proje.BinaAlani),
+      row('Kat Adedi', proje.KatAdedi),
+      row('Toplam İnşaat Alanı', proje.ToplamAlan),
+      row('Açık(Peyzaj) Alanı', proje.AcikAlan),
+      row('İnşaat Türü', proje.InsaatTuru),
+      row('Tesise Ait Bilgiler', proje.TesiseAitAciklama),
+    ],
+  };
 }
 
-/** A collapsible entry: its title and the rows it opens to. */
-export interface AcilirGiris {
-  baslik: string;
-  satirlar: Satir[];
-}
-
-/** The project record's read-only fields, in the screen's order. */
-export function projeAlanlari(proje: Record<string, unknown>): Satir[] {
-  const fields: Array<[string, unknown]> = [
-    ['Proje No-Adi', `${metin(proje.ProjeNo)}-${metin(proje.ProjeAdi)}`],
-    ['Yapım Yılı', proje.YapimYili],
-    ['Proje Bedeli', proje.ProjeBedeli],
-    ['Proje Durumu', proje.ProjeDurumAdi],
-    ['Kullanım Amacı', proje.KullanimAmacAdi],
-    ['Sorumlu Personel', proje.SorumluPersonelAdi],
-    ['Mudurluk', proje.SorumluMudurlukAdi],
-    ['Yaklaşık Maliyet', proje.ButceIciKaynak],
-    ['Arsa Alanı', proje.ArsaAlani],
-    ['Bina Taban Alanı', proje.BinaAlani],
-    ['Kat Adedi', proje.KatAdedi],
-    ['Toplam İnşaat Alanı', proje.ToplamAlan],
-    ['Açık(Peyzaj) Alanı', proje.AcikAlan],
-    ['İnşaat Türü', proje.InsaatTuru],
-    ['Tesise Ait Bilgiler', proje.TesiseAitAciklama],
-  ];
-  // The year of construction stays empty when there is none; every other missing value reads "Bilgi Yok".
-  return fields.map(([baslik, value]) => ({ baslik, deger: baslik === 'Yapım Yılı' ? metin(value) : bilgi(value) }));
+/** The photos of `ResimList` as slide sources: a base64 JPEG or PNG, or null (the default picture) for anything else. */
+export function projeFotograflari(proje: Record<string, unknown>): Array<string | null> {
+  return Array.isArray(proje.ResimList) ? proje.ResimList.map(photoSource) : [];
 }
 
 function kayitlar(value: unknown): Array<Record<string, unknown>> {
@@ -111,26 +137,26 @@ function kayitlar(value: unknown): Array<Record<string, unknown>> {
 }
 
 /** The steps of `ProjeAdimlari`, each a collapsible entry titled by its name. */
-export function projeAdimlari(proje: Record<string, unknown>, locale?: string): AcilirGiris[] {
+export function projeAdimlari(proje: Record<string, unknown>, locale?: string): AccordionEntry[] {
   return kayitlar(proje.ProjeAdimlari).map((adim) => ({
-    baslik: bilgi(adim.ProjeAdimAdi),
-    satirlar: [
-      { baslik: 'Aşama Durumu', deger: bilgi(adim.ProjeAsamasi) },
-      { baslik: 'Proje Alt Adımı', deger: bilgi(adim.ProjeAltAdimAdi) },
-      { baslik: 'Müdürlük', deger: bilgi(adim.MudurlukAdi) },
-      { baslik: 'Sorumlu', deger: bilgi(adim.Sorumlu) },
-      { baslik: 'Gönderilme Tarihi', deger: bilgi(dateTimeToString(adim.GonderilmeTarihi as string | null, 2, locale)) },
+    title: bilgi(adim.ProjeAdimAdi),
+    rows: [
+      { caption: 'Aşama Durumu', value: bilgi(adim.ProjeAsamasi) },
+      { caption: 'Proje Alt Adımı', value: bilgi(adim.ProjeAltAdimAdi) },
+      { caption: 'Müdürlük', value: bilgi(adim.MudurlukAdi) },
+      { caption: 'Sorumlu', value: bilgi(adim.Sorumlu) },
+      { caption: 'Gönderilme Tarihi', value: bilgi(dateTimeToString(adim.GonderilmeTarihi as string | null, 2, locale)) },
     ],
   }));
 }
 
 /** The notes of `ProjeNotlari`, each a collapsible entry titled by its author. */
-export function projeNotlari(proje: Record<string, unknown>, locale?: string): AcilirGiris[] {
+export function projeNotlari(proje: Record<string, unknown>, locale?: string): AccordionEntry[] {
   return kayitlar(proje.ProjeNotlari).map((not) => ({
-    baslik: bilgi(not.Olusturan),
-    satirlar: [
-      { baslik: 'Tarih', deger: bilgi(dateTimeToString(not.Tarih as string | null, 2, locale)) },
-      { baslik: 'Açıklama', deger: bilgi(not.Aciklama) },
+    title: bilgi(not.Olusturan),
+    rows: [
+      { caption: 'Tarih', value: bilgi(dateTimeToString(not.Tarih as string | null, 2, locale)) },
+      { caption: 'Açıklama', value: bilgi(not.Aciklama) },
     ],
   }));
 }

@@ -20,33 +20,33 @@ describe('tender entries', () => {
     iknNo: '184532', yil: 2026, ihaleAdi: 'Mekanik Tesisat', ihaleDurumuAdi: 'İlan Edildi', ihaleTarihiString: '20.12.2026 10:00',
     ihaleMudurlukadi: 'Fen İşleri Müdürlüğü', IhaleyeKatilanFirmalar: ['Öztürk Mekanik', 'Işıkçılar Yapı'], KazananFirma: null, ihaleYeri: null, ihaleBedeliString: '7.850.000,00 TL',
   };
-  const captions = (entry: { satirlar: Array<{ baslik: string }> }) => entry.satirlar.map((row) => row.baslik);
+  const captions = (entry: { rows?: ReadonlyArray<{ caption: string }> }) => (entry.rows ?? []).map((row) => row.caption);
 
   it('titles a tab entry "ikn/yıl", lists the participants on the current tab only, the winner on the archive tab only', () => {
     const [current] = ihaleGirisleri([tender], 'guncel');
-    expect(current).toMatchObject({ baslik: '184532/2026', altBaslik: 'Mekanik Tesisat', katilimcilar: ['Öztürk Mekanik', 'Işıkçılar Yapı'] });
+    expect(current).toMatchObject({ title: '184532/2026', subtitle: 'Mekanik Tesisat', nested: [{ title: 'Katılımcı Şirketler', lines: ['Öztürk Mekanik', 'Işıkçılar Yapı'] }] });
     expect(captions(current)).toEqual(['İhale Adı', 'Yıl', 'İhale Durum Adı', 'İhale Tarihi', 'Müdürlük']);
     const [archived] = ihaleGirisleri([tender], 'arsiv');
-    expect(archived.katilimcilar).toBeNull();
+    expect(archived.nested).toBeUndefined();
     expect(captions(archived)).toEqual(['İhale Adı', 'Yıl', 'İhale Durum Adı', 'İhale Tarihi', 'Kazanan Firma', 'Müdürlük']);
-    expect(archived.satirlar[4].deger).toBe('Bilgi Yok');
+    expect(archived.rows?.[4].value).toBe('Bilgi Yok');
   });
 
   it('gives a current tender without participants no participants entry', () => {
-    expect(ihaleGirisleri([{ ...tender, IhaleyeKatilanFirmalar: [] }], 'guncel')[0].katilimcilar).toBeNull();
-    expect(ihaleGirisleri([{ ...tender, IhaleyeKatilanFirmalar: null }], 'guncel')[0].katilimcilar).toBeNull();
+    expect(ihaleGirisleri([{ ...tender, IhaleyeKatilanFirmalar: [] }], 'guncel')[0].nested).toBeUndefined();
+    expect(ihaleGirisleri([{ ...tender, IhaleyeKatilanFirmalar: null }], 'guncel')[0].nested).toBeUndefined();
   });
 
   it('titles a search entry by its date, with "Bilgi Yok" for missing values', () => {
     const [found] = ihaleGirisleri([tender], 'genel');
-    expect(found.baslik).toBe('20.12.2026 10:00');
-    expect(found.satirlar).toEqual([
-      { baslik: 'İhale Tarihi', deger: '20.12.2026 10:00' },
-      { baslik: 'İşin Adı', deger: 'Mekanik Tesisat' },
-      { baslik: 'İhale Yeri', deger: 'Bilgi Yok' },
-      { baslik: 'İhale Durumu', deger: 'İlan Edildi' },
-      { baslik: 'Kazanan Firma', deger: 'Bilgi Yok' },
-      { baslik: 'İhale Bedeli', deger: '7.850.000,00 TL' },
+    expect(found.title).toBe('20.12.2026 10:00');
+    expect(found.rows).toEqual([
+      { caption: 'İhale Tarihi', value: '20.12.2026 10:00' },
+      { caption: 'İşin Adı', value: 'Mekanik Tesisat' },
+      { caption: 'İhale Yeri', value: 'Bilgi Yok' },
+      { caption: 'İhale Durumu', value: 'İlan Edildi' },
+      { caption: 'Kazanan Firma', value: 'Bilgi Yok' },
+      { caption: 'İhale Bedeli', value: '7.850.000,00 TL' },
     ]);
   });
 });

@@ -1,4 +1,8 @@
-import { bilgi, type AcilirGiris } from './yatirimProje';
+import type { PendingResult } from '../shell/webservice';
+import type { AccordionEntry } from './accordion';
+import { MESAJ as PATTERN_MESAJ } from './mesaj';
+import { callSource, requestInput, type InfoServices } from './request';
+import { bilgi } from './yatirimProje';
 
 /** Tenders: the current and archived tabs and the general search, all answered by `GetIhaleBilgileri`. */
 
@@ -54,13 +58,6 @@ export function genelIhaleIstegi(alanlar: { ihaleDurumID: string; baslangicTarih
   };
 }
 
-/** A tender entry: title, the name below it, the participants' nested entry (current tab only) and its rows. */
-export interface IhaleGirisi extends AcilirGiris {
-  altBaslik: string;
-  /** The firms of "Katılımcı Şirketler"; null when the entry has none. */
-  katilimcilar: string[] | null;
-}
-
 export type IhaleGorunumu = 'guncel' | 'arsiv' | 'genel';
 
 function metin(value: unknown): string {
@@ -71,41 +68,67 @@ function firmalar(value: unknown): string[] {
   return Array.isArray(value) ? value.map(metin).filter((name) => name.trim() !== '') : [];
 }
 
-function ihaleGirisi(ihale: Record<string, unknown>, gorunum: IhaleGorunumu): IhaleGirisi {
+/**
+ * A tender as a collapsible entry: a tab's titled "ikn/yıl", a search's by its date, with the name below;
+ * on the current tab the participants' nested entry "Katılımcı Şirketler" comes first, when there are any.
+ */
+function ihaleGirisi(ihale: Record<string, unknown>, gorunum: IhaleGorunumu): AccordionEntry {
   if (gorunum === 'genel') {
     return {
-      baslik: metin(ihale.ihaleTarihiString),
-      altBaslik: metin(ihale.ihaleAdi),
-      katilimcilar: null,
-      satirlar: [
-        { baslik: 'İhale Tarihi', deger: bilgi(ihale.ihaleTarihiString) },
-        { baslik: 'İşin Adı', deger: bilgi(ihale.ihaleAdi) },
-        { baslik: 'İhale Yeri', deger: bilgi(ihale.ihaleYeri) },
-        { baslik: 'İhale Durumu', deger: bilgi(ihale.ihaleDurumuAdi) },
-        { baslik: 'Kazanan Firma', deger: bilgi(ihale.KazananFirma) },
-        { baslik: 'İhale Bedeli', deger: bilgi(ihale.ihaleBedeliString) },
+      title: metin(ihale.ihaleTarihiString),
+      subtitle: metin(ihale.ihaleAdi),
+      rows: [
+        { caption: 'İhale Tarihi', value: bilgi(ihale.ihaleTarihiString) },
+        { caption: 'İşin Adı', value: bilgi(ihale.ihaleAdi) },
+        { caption: 'İhale Yeri', value: bilgi(ihale.ihaleYeri) },
+        { caption: 'İhale Durumu', value: bilgi(ihale.ihaleDurumuAdi) },
+        { caption: 'Kazanan Firma', value: bilgi(ihale.KazananFirma) },
+        { caption: 'İhale Bedeli', value: bilgi(ihale.ihaleBedeliString) },
       ],
     };
   }
-  const satirlar = [
-    { baslik: 'İhale Adı', deger: bilgi(ihale.ihaleAdi) },
-    { baslik: 'Yıl', deger: bilgi(ihale.yil) },
-    { baslik: 'İhale Durum Adı', deger: bilgi(ihale.ihaleDurumuAdi) },
-    { baslik: 'İhale Tarihi', deger: bilgi(ihale.ihaleTarihiString) },
-    ...(gorunum === 'arsiv' ? [{ baslik: 'Kazanan Firma', deger: bilgi(ihale.KazananFirma) }] : []),
-    { baslik: 'Müdürlük', deger: bilgi(ihale.ihaleMudurlukadi) },
+  const rows = [
+    { caption: 'İhale Adı', value: bilgi(ihale.ihaleAdi) },
+    { caption: 'Yıl', value: bilgi(ihale.yil) },
+    { caption: 'İhale Durum Adı', value: bilgi(ihale.ihaleDurumuAdi) },
+    { caption: 'İhale Tarihi', value: bilgi(ihale.ihaleTarihiString) },
+    ...(gorunum === 'arsiv' ? [{ caption: 'Kazanan Firma', value: bilgi(ihale.KazananFirma) }] : []),
+    { caption: 'Müdürlük', value: bilgi(ihale.ihaleMudurlukadi) },
   ];
   const katilimcilar = gorunum === 'guncel' ? firmalar(ihale.IhaleyeKatilanFirmalar) : [];
   return {
-    baslik: `${metin(ihale.iknNo)}/${metin(ihale.yil)}`,
-    altBaslik: metin(ihale.ihaleAdi),
-    katilimcilar: katilimcilar.length ? katilimcilar : null,
-    satirlar,
+    title: `${metin(ihale.iknNo)}/${metin(ihale.yil)}`,
+    subtitle: metin(ihale.ihaleAdi),
+    ...(katilimcilar.length ? { nested: [{ title: MESAJ.katilimciSirketler, lines: katilimcilar }] } : {}),
+    rows,
   };
 }
 
 /** The entries of an answer in the server's order; anything but a list gives none. */
-export function ihaleGirisleri(answer: unknown, gorunum: IhaleGorunumu): IhaleGirisi[] {
+export function ihaleGirisleri(answer: unknown, gorunum: IhaleGorunumu): AccordionEntry[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object').map((row) => ihaleGirisi(row, gorunum));
+}
+
+/** The DOM side of a tender list: its collapsible entries, or the one plain entry of an empty answer. */
+export interface IhaleListesiView {
+  show(entries: AccordionEntry[], empty: string | null): void;
+}
+
+/**
+ * A tender query (`GetIhaleBilgileri`, the screen's inline loader, exclusive): the list emptied, then the
+ * answer's tenders in the server's order, or "İhale Bulunmuyor". A failed call leaves the list empty; an
+ * answer that is no list is reported.
+ */
+export function ihaleleriGetir(services: InfoServices, body: Record<string, unknown>, gorunum: IhaleGorunumu, view: IhaleListesiView, loaderId: string): PendingResult {
+  view.show([], null);
+  const call = callSource(services, { service: IHALE_SERVISI, body: () => body }, requestInput(services, {}, null), loaderId);
+  call.onSuccess((answer) => {
+    if (!Array.isArray(answer)) {
+      void services.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      return;
+    }
+    view.show(ihaleGirisleri(answer, gorunum), MESAJ.ihaleBulunmuyor);
+  });
+  return call;
 }

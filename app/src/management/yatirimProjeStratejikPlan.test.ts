@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingResult } from '../shell/webservice';
-import { belgeKimligi, donemSecimleri, GetPDF, MESAJ, stratejikAlanlar } from './yatirimProjeStratejikPlan';
+import { donemSecimleri, GetPDF, MESAJ, stratejikAlanlar } from './yatirimProjeStratejikPlan';
 
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
 
@@ -56,17 +56,14 @@ describe('plan documents (GetPDF)', () => {
     },
   );
 
-  it.each([[null, null], ['', null], ['0', null], [' 12 ', '12']])('reads the page parameter %j as the document %j', (parameter, id) => {
-    expect(belgeKimligi(parameter)).toBe(id);
-  });
 });
 
 describe('periods and areas', () => {
   it('builds the picker from the periods and the areas with their documents', () => {
     expect(donemSecimleri([{ ProjeDonemID: 3, DonemAdi: '2025-2029' }, { DonemAdi: 'kimliksiz' }])).toEqual([{ id: '3', adi: '2025-2029' }]);
     expect(stratejikAlanlar([{ StratejikAlanAdi: 'Altyapı', Ekler: [{ GenelEkID: 513, EkAdi: 'Ulaşım Planı' }] }, { StratejikAlanAdi: 'İmar', Ekler: null }])).toEqual([
-      { baslik: 'Altyapı', belgeler: [{ id: '513', adi: 'Ulaşım Planı' }] },
-      { baslik: 'İmar', belgeler: [] },
+      { title: 'Altyapı', links: [{ key: '513', text: 'Ulaşım Planı' }], empty: 'Belge Bulunmuyor' },
+      { title: 'İmar', links: [], empty: 'Belge Bulunmuyor' },
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
+import type { AccordionEntry } from './accordion';
 import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/definitions';
 import { reportFailure } from '../shell/failure';
 import { envelope, type ServiceLayer } from '../shell/webservice';
@@ -29,28 +30,19 @@ export function donemSecimleri(answer: unknown): DonemSecimi[] {
     .map((row) => ({ id: String(row.ProjeDonemID), adi: row.DonemAdi === null || row.DonemAdi === undefined ? '' : String(row.DonemAdi) }));
 }
 
-/** A strategic area: its title and documents (`GenelEkID`, `EkAdi`). */
-export interface StratejikAlan {
-  baslik: string;
-  belgeler: Array<{ id: string; adi: string }>;
-}
-
-export function stratejikAlanlar(answer: unknown): StratejikAlan[] {
+/** The strategic areas, each a collapsible entry opening to its documents (`GenelEkID` as the key), or "Belge Bulunmuyor". */
+export function stratejikAlanlar(answer: unknown): AccordionEntry[] {
   if (!Array.isArray(answer)) return [];
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   return answer
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
     .map((row) => ({
-      baslik: row.StratejikAlanAdi === null || row.StratejikAlanAdi === undefined ? '' : String(row.StratejikAlanAdi),
-      belgeler: (Array.isArray(row.Ekler) ? row.Ekler : [])
+      title: text(row.StratejikAlanAdi),
+      links: (Array.isArray(row.Ekler) ? row.Ekler : [])
         .filter((ek): ek is Record<string, unknown> => !!ek && typeof ek === 'object')
-        .map((ek) => ({ id: ek.GenelEkID === null || ek.GenelEkID === undefined ? '' : String(ek.GenelEkID), adi: ek.EkAdi === null || ek.EkAdi === undefined ? '' : String(ek.EkAdi) })),
+        .map((ek) => ({ key: text(ek.GenelEkID), text: text(ek.EkAdi) })),
+      empty: MESAJ.belgeBulunmuyor,
     }));
-}
-
-/** A page parameter that names a document: not missing, empty or 0. */
-export function belgeKimligi(parameter: string | null | undefined): string | null {
-  const text = (parameter ?? '').trim();
-  return text === '' || text === '0' ? null : text;
 }
 
 /** Base64 text (line breaks allowed) whose bytes begin as a PDF file does ("%PDF" is "JVBER" in base64). */

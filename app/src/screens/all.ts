@@ -35,7 +35,20 @@ import { MaliIslerButceGider } from './MaliIslerButceGider';
 import { MaliIslerHarcamaAylik } from './MaliIslerHarcamaAylik';
 import { MaliIslerButceGelir } from './MaliIslerButceGelir';
 import { MaliIslerGelirAylik } from './MaliIslerGelirAylik';
-
+import { YatirimProje } from './YatirimProje';
+import { YatirimProjeProje } from './YatirimProjeProje';
+import { YatirimProjeProjeDetay } from './YatirimProjeProjeDetay';
+import { YatirimProjeIhale } from './YatirimProjeIhale';
+import { YatirimProjeIhaleGenel } from './YatirimProjeIhaleGenel';
+import { YatirimProjeStratejikPlan } from './YatirimProjeStratejikPlan';
+import { YatirimProjeStratejikPlanBelge } from './YatirimProjeStratejikPlanBelge';
+import { HizmetMasasi } from './HizmetMasasi';
+import { Hizmetler } from './Hizmetler';
+import { HizmetMasasiBasvuruMahalle } from './HizmetMasasiBasvuruMahalle';
+import { HizmetMasasiBasvuruMudurluk } from './HizmetMasasiBasvuruMudurluk';
+import { HizmetMasasiBasvuruTakip } from './HizmetMasasiBasvuruTakip';
+import { HizmetMasasiZabitaVaraka } from './HizmetMasasiZabitaVaraka';
+import { HizmetMasasiZabitaVarakaDetay } from './HizmetMasasiZabitaVarakaDetay';
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
 export const screens: ScreenDefinition[] = [
   index,
@@ -72,6 +85,20 @@ export const screens: ScreenDefinition[] = [
   MaliIslerHarcamaAylik,
   MaliIslerButceGelir,
   MaliIslerGelirAylik,
+  YatirimProje,
+  YatirimProjeProje,
+  YatirimProjeProjeDetay,
+  YatirimProjeIhale,
+  YatirimProjeIhaleGenel,
+  YatirimProjeStratejikPlan,
+  YatirimProjeStratejikPlanBelge,
+  HizmetMasasi,
+  Hizmetler,
+  HizmetMasasiBasvuruMahalle,
+  HizmetMasasiBasvuruMudurluk,
+  HizmetMasasiBasvuruTakip,
+  HizmetMasasiZabitaVaraka,
+  HizmetMasasiZabitaVarakaDetay,
 ];
 
 /** The whole app as the shell starts it. */

@@ -26,8 +26,8 @@ describe('application tracking (BasvuruTakipEt)', () => {
       'tr-TR',
     );
     const when = new Date(1771683513267).toLocaleString('tr-TR');
-    expect(step.baslik).toBe(`İşlemde / ${when}`);
-    expect(step.satirlar.map((row) => `${row.baslik}=${row.deger}`)).toEqual([
+    expect(step.title).toBe(`İşlemde / ${when}`);
+    expect((step.rows ?? []).map((row) => `${row.caption}=${row.value}`)).toEqual([
       'Süreç Adı=İnceleme', 'İşlem Yapan=Hakan Çelik', 'Müdürlük/Birim=Fen İşleri', 'Yapılan İşlem=Ekip yönlendirildi.',
       `İşlem Tarihi=${when}`, 'Durumu=İşlemde', 'Gönderildiği Kişi=Elif Yıldırım', 'Müdürlük/Birim=Hizmet Masası',
     ]);
@@ -35,9 +35,9 @@ describe('application tracking (BasvuruTakipEt)', () => {
 
   it('shows "Bilgi Yok" in the seven other rows of a step that has only its date, and empty text for a missing date', () => {
     const [onlyDate, noDate, epoch] = takipAdimlari([{ baslamaTarihiField: '/Date(1771683513267)/' }, { baslamaTarihiField: null, durumuField: null }, { baslamaTarihiField: '/Date(0)/', durumuField: 'X' }], 'tr-TR');
-    expect(onlyDate.satirlar.filter((row) => row.deger === 'Bilgi Yok')).toHaveLength(7);
-    expect(noDate.baslik).toBe(' / ');
-    expect(noDate.satirlar[4]).toEqual({ baslik: 'İşlem Tarihi', deger: '' });
-    expect(epoch.baslik).toBe(`X / ${new Date(0).toLocaleString('tr-TR')}`);
+    expect((onlyDate.rows ?? []).filter((row) => row.value === 'Bilgi Yok')).toHaveLength(7);
+    expect(noDate.title).toBe(' / ');
+    expect(noDate.rows?.[4]).toEqual({ caption: 'İşlem Tarihi', value: '' });
+    expect(epoch.title).toBe(`X / ${new Date(0).toLocaleString('tr-TR')}`);
   });
 });

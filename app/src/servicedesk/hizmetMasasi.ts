@@ -1,3 +1,7 @@
+import type { AccordionEntry } from '../management/accordion';
+import { MESAJ as PATTERN_MESAJ } from '../management/mesaj';
+import { callSource, requestInput, type InfoServices } from '../management/request';
+import type { PendingResult } from '../shell/webservice';
 import { dateTimeToString } from '../shell/helper';
 
 /** The service desk's figures as the municipality's server relays them: counts per subject, and one application's steps. */
@@ -52,6 +56,8 @@ export function konuSayimlari(answer: unknown): KonuSayimi[] {
 /** The department choices of the desk's own list (`mudurlukIDField`, `mudurlukAdiField`). */
 export const DESK_MUDURLUK = { servis: '/Genel.svc/GetMudurlukKelvoDESK', idAlani: 'mudurlukIDField', adAlani: 'mudurlukAdiField', dropdown: 'mudurluk', gizliAlan: 'mudurlukID' } as const;
 
+export const TAKIP_SERVISI = '/Genel.svc/GetHizmetMasasiSorguKelvoDESK';
+
 /** `BasvuruTakipEt`'s form: both fields are required; the first missing one is named. */
 export function takipFormuEksik(kayitNo: string, yil: string): string | null {
   if (kayitNo.trim() === '') return MESAJ.kayitNoGiriniz;
@@ -64,12 +70,6 @@ export function takipIstegi(kayitNo: string, yil: string): Record<string, unknow
   return { IDilk: kayitNo, IDson: yil };
 }
 
-/** One step of an application as an accordion entry. */
-export interface TakipAdimi {
-  baslik: string;
-  satirlar: Array<{ baslik: string; deger: string }>;
-}
-
 function bilgi(value: unknown): string {
   return value === null || value === undefined || String(value) === '' ? MESAJ.bilgiYok : String(value);
 }
@@ -79,7 +79,7 @@ function bilgi(value: unknown): string {
  * in milliseconds, shown as the device's date and time; a missing one is empty text, as is a missing state
  * in the title.
  */
-export function takipAdimlari(answer: unknown, locale?: string): TakipAdimi[] {
+export function takipAdimlari(answer: unknown, locale?: string): AccordionEntry[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
@@ -87,17 +87,44 @@ export function takipAdimlari(answer: unknown, locale?: string): TakipAdimi[] {
       const tarih = dateTimeToString(typeof step.baslamaTarihiField === 'string' ? step.baslamaTarihiField : null, 2, locale) ?? '';
       const durum = step.durumuField === null || step.durumuField === undefined ? '' : String(step.durumuField);
       return {
-        baslik: `${durum} / ${tarih}`,
-        satirlar: [
-          { baslik: 'Süreç Adı', deger: bilgi(step.surecAdiField) },
-          { baslik: 'İşlem Yapan', deger: bilgi(step.islemYapanPersonelField) },
-          { baslik: 'Müdürlük/Birim', deger: bilgi(step.isinOlduguMudurlukField) },
-          { baslik: 'Yapılan İşlem', deger: bilgi(step.yapilanIslemField) },
-          { baslik: 'İşlem Tarihi', deger: tarih },
-          { baslik: 'Durumu', deger: bilgi(step.durumuField) },
-          { baslik: 'Gönderildiği Kişi', deger: bilgi(step.gonderilenKisiField) },
-          { baslik: 'Müdürlük/Birim', deger: bilgi(step.gonderimYeriField) },
+        title: `${durum} / ${tarih}`,
+        rows: [
+          { caption: 'Süreç Adı', value: bilgi(step.surecAdiField) },
+          { caption: 'İşlem Yapan', value: bilgi(step.islemYapanPersonelField) },
+          { caption: 'Müdürlük/Birim', value: bilgi(step.isinOlduguMudurlukField) },
+          { caption: 'Yapılan İşlem', value: bilgi(step.yapilanIslemField) },
+          { caption: 'İşlem Tarihi', value: tarih },
+          { caption: 'Durumu', value: bilgi(step.durumuField) },
+          { caption: 'Gönderildiği Kişi', value: bilgi(step.gonderilenKisiField) },
+          { caption: 'Müdürlük/Birim', value: bilgi(step.gonderimYeriField) },
         ],
       };
     });
+}
+
+/** The tracking list's DOM side. */
+export interface TakipView {
+  show(steps: AccordionEntry[]): void;
+}
+
+/**
+ * `BasvuruTakipEt`: with both fields filled, `GetHizmetMasasiSorguKelvoDESK` (the screen's inline loader,
+ * exclusive); its answer replaces the list (nothing found gives an empty list, no message). A failed call
+ * keeps the entries shown; a missing field is named and nothing is sent.
+ */
+export function BasvuruTakipEt(services: InfoServices, kayitNo: string, yil: string, view: TakipView, loaderId: string): PendingResult | null {
+  const missing = takipFormuEksik(kayitNo, yil);
+  if (missing) {
+    void services.dialogs.alert(missing, PATTERN_MESAJ.uyari);
+    return null;
+  }
+  const call = callSource(services, { service: TAKIP_SERVISI, body: () => takipIstegi(kayitNo, yil) }, requestInput(services, {}, null), loaderId);
+  call.onSuccess((answer) => {
+    if (!Array.isArray(answer)) {
+      void services.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      return;
+    }
+    view.show(takipAdimlari(answer));
+  });
+  return call;
 }

@@ -1,3 +1,4 @@
+import type { CaptionedValue } from '../management/accordion';
 import { dateTimeToString, sayiFormatla } from '../shell/helper';
 import { idOrZero, type HeldFilters } from '../shell/heldFilters';
 import type { HaritaIstegi } from '../webforms/haritaIstegi';
@@ -43,17 +44,17 @@ export function cezaTutari(value: unknown): string {
 }
 
 /** The report's shown fields, in the screen's order. */
-export function varakaAlanlari(varaka: Record<string, unknown>, locale?: string): Array<{ baslik: string; deger: string }> {
+export function varakaAlanlari(varaka: Record<string, unknown>, locale?: string): CaptionedValue[] {
   return [
-    { baslik: 'Yıl', deger: bilgi(varaka.Yil) },
-    { baslik: 'Varaka Cilt No', deger: bilgi(varaka.VarakaCiltNo) },
-    { baslik: 'Defter No', deger: bilgi(varaka.DefterNo) },
-    { baslik: 'Düzenleme Tarihi', deger: bilgi(dateTimeToString(typeof varaka.DuzenlemeTarihi === 'string' ? varaka.DuzenlemeTarihi : null, 3, locale)) },
-    { baslik: 'Adres', deger: bilgi(varaka.Adres) },
-    { baslik: 'Suç Adı', deger: bilgi(varaka.SucAdi) },
-    { baslik: 'Ceza Tutarı', deger: cezaTutari(varaka.CezaTutari) },
-    { baslik: 'Açıklama', deger: bilgi(varaka.VarakaAciklama) },
-    { baslik: 'UAVT Kodu', deger: bilgi(varaka.UavtKod) },
+    { caption: 'Yıl', value: bilgi(varaka.Yil) },
+    { caption: 'Varaka Cilt No', value: bilgi(varaka.VarakaCiltNo) },
+    { caption: 'Defter No', value: bilgi(varaka.DefterNo) },
+    { caption: 'Düzenleme Tarihi', value: bilgi(dateTimeToString(typeof varaka.DuzenlemeTarihi === 'string' ? varaka.DuzenlemeTarihi : null, 3, locale)) },
+    { caption: 'Adres', value: bilgi(varaka.Adres) },
+    { caption: 'Suç Adı', value: bilgi(varaka.SucAdi) },
+    { caption: 'Ceza Tutarı', value: cezaTutari(varaka.CezaTutari) },
+    { caption: 'Açıklama', value: bilgi(varaka.VarakaAciklama) },
+    { caption: 'UAVT Kodu', value: bilgi(varaka.UavtKod) },
   ];
 }
 

@@ -15,12 +15,14 @@ import {
   InitDropdownMudurlukKelvoDESK,
   InitDropDownProjeDurumu,
   InitDropDownProjeTipi,
+  InitDropDownYil,
 } from '../../shell/component';
 import { readAyarForm } from '../../shell/storedSettings';
 import type { PendingResult } from '../../shell/webservice';
 import { InitCalendar } from './dateFields';
 
-type Loader = (ctx: AppContext, root: ParentNode) => PendingResult<unknown>;
+/** A loader; the server's give their pending call, the year list is set up at once. */
+type Loader = (ctx: AppContext, root: ParentNode) => PendingResult<unknown> | void;
 
 /** The loader of each dropdown a form can hold. */
 const LOADERS: Record<DropdownName, Loader> = {
@@ -31,6 +33,8 @@ const LOADERS: Record<DropdownName, Loader> = {
   projeTipi: (ctx, root) => InitDropDownProjeTipi(ctx, root),
   ihaleDurum: (ctx, root) => InitDropdownIhaleDurum(ctx, root),
   mudurlukKelvoDesk: (ctx, root) => InitDropdownMudurlukKelvoDESK(ctx, root),
+  yil: (ctx, root) => void InitDropDownYil(ctx, 'yil', root),
+  yil2: (ctx, root) => void InitDropDownYil(ctx, 'yil2', root),
 };
 
 function input(form: ParentNode, name: string): HTMLInputElement | null {
@@ -64,7 +68,7 @@ export async function loadDropdowns(ctx: AppContext, fields: ReadonlyArray<Filte
   for (const field of fields) {
     if (field.kind !== 'dropdown') continue;
     const call = LOADERS[field.dropdown](ctx, form);
-    if (field.dropdown === 'mudurlukKelvoDesk') waits.push(call.settled);
+    if (call && field.dropdown === 'mudurlukKelvoDesk') waits.push(call.settled);
   }
   await Promise.all(waits);
 }
