@@ -239,7 +239,10 @@ export function fieldSamples(fields: ReadonlyArray<FilterField>): Record<string,
   const samples: Record<string, string> = {};
   for (const field of fields) {
     if (field.kind === 'dateRange') Object.assign(samples, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
-    else if (field.kind === 'dropdown') Object.assign(samples, { [DROPDOWNS[field.dropdown].dropdown]: 'Atatürk Mahallesi', [DROPDOWNS[field.dropdown].hidden]: '101' });
+    else if (field.kind === 'dropdown') {
+      const dropdown = (DROPDOWNS as Record<string, { dropdown: string; hidden: string } | undefined>)[field.dropdown];
+      if (dropdown) Object.assign(samples, { [dropdown.dropdown]: 'Atatürk Mahallesi', [dropdown.hidden]: '101' });
+    }
     else if (field.kind === 'date') samples[field.name] = '05.03.2025';
     else samples[field.name] = '2025';
   }

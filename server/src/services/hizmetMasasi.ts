@@ -48,7 +48,7 @@ const ISLEMLER = ['Yerinde inceleme yapıldı.', 'Ekip yönlendirildi.', 'Malzem
 export const TAKIP_KAYIT_NO = 128;
 /** An application of the current year with many steps (a complaint forwarded again and again). */
 export const UZUN_TAKIP_KAYIT_NO = 64;
-export const UZUN_TAKIP_ADIM_SAYISI = 48;
+export const UZUN_TAKIP_ADIM_SAYISI = 160;
 
 /** A small deterministic generator, so every fresh sandbox has the same applications. */
 function generator(seed: number): () => number {
