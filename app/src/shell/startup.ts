@@ -174,8 +174,10 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   if (!signedInAtStart) openSignIn();
   else
     setTimeout(() => {
+      // The projects hub named by a back-key reload opens over the main menu once the menu is in: a page
+      // opened while the view is still bringing in another is dropped by it.
+      if (reloadedPage) f7.once('pageAfterIn', () => ctx.navigate(reloadedPage));
       ctx.navigate('AnaMenu.html');
-      if (reloadedPage) ctx.navigate(reloadedPage);
     }, 50);
   // 4. the figures are fetched once in every run
   settings.remove(KEYS.anaEkranMenuForm);
