@@ -48,7 +48,9 @@ async function openEntry(page: Page, entry: string, screen = entry): Promise<voi
   await current(page, screen).waitFor();
 }
 async function pick(page: Page, screen: string, label: string, typed: string, choice: string): Promise<void> {
-  await current(page, screen).getByLabel(label, { exact: true }).pressSequentially(typed);
+  const input = current(page, screen).getByLabel(label, { exact: true });
+  await input.fill('');
+  await input.pressSequentially(typed);
   await page.locator('.autocomplete-dropdown').getByText(choice, { exact: true }).click();
 }
 const entries = (page: Page, screen: string) => current(page, screen).locator('.kelvo-info-list li').allInnerTexts();
