@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, openPersistentPage, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { acceptAlert, killPersistentBrowser, launchBrowser, openPersistentPage, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
 const POLL = { timeout: 8000 };
 const cleanups: Array<() => Promise<void>> = [];
@@ -136,7 +136,7 @@ describe('billing on the phone', () => {
     expect(await job.locator('.kelvo-printed-problems').count()).toBe(0);
   });
 
-  it('keeps a reading stored when the browser is closed right after the computation', async () => {
+  it('keeps a reading stored when the browser is killed right after the computation', async () => {
     const sandbox = await startSandbox();
     cleanups.push(() => sandbox.stop());
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profil-'));
@@ -147,7 +147,8 @@ describe('billing on the phone', () => {
     await signIn(page, sandbox);
     await openReadingScreen(page);
     const first = await read(page, '.kelvo-hesapla');
-    await context.close();
+    // No chance to finish anything: the process ends at once.
+    await killPersistentBrowser(context, profile);
 
     ({ context, page } = await openPersistentPage(profile));
     cleanups.push(() => context.close());

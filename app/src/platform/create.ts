@@ -17,11 +17,12 @@ import { SimulatedBitmapPrinter, SimulatedPosPrinter } from './printers/simulate
 /** Picks the browser or the native implementation of every service; the web ones load lazily. */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
-  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }] = await Promise.all([
+  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }, { WebFileExport }] = await Promise.all([
     import('./settings/web'),
     import('./credentials/web'),
     import('./device/web'),
     import('./database/web'),
+    import('./fileExport/web'),
   ]);
   const jobs = new PrintedJobLog();
   return {
@@ -37,16 +38,18 @@ export async function createPlatform(): Promise<Platform> {
     camera: new WebCameraService(),
     position: new WebPositionService(),
     inAppBrowser: new WebInAppBrowser(),
+    fileExport: new WebFileExport(),
   };
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }, { createNativePrinters }] = await Promise.all([
+  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }, { createNativePrinters }, { NativeFileExport }] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
     import('./device/native'),
     import('./database/native'),
     import('./printers/native'),
+    import('./fileExport/native'),
   ]);
   const printers = createNativePrinters(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   return {
@@ -62,6 +65,7 @@ async function createNativePlatform(): Promise<Platform> {
     camera: new NativeCameraService(),
     position: new WebPositionService(),
     inAppBrowser: new NativeInAppBrowser(),
+    fileExport: new NativeFileExport(),
   };
 }
 

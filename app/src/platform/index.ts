@@ -3,6 +3,7 @@ import type { DrawingSurfaceFactory } from './canvas/definitions';
 import type { CredentialStore } from './credentials/definitions';
 import type { DatabaseFolder } from './database/definitions';
 import type { DeviceService } from './device/definitions';
+import type { FileExport } from './fileExport/definitions';
 import type { HttpClient } from './http/definitions';
 import type { InAppBrowser } from './inappbrowser/definitions';
 import type { PositionService } from './position/definitions';
@@ -25,6 +26,8 @@ export interface Platform {
   camera: CameraService;
   position: PositionService;
   inAppBrowser: InAppBrowser;
+  /** Hands a file to the user: a download in the browser, the share sheet on a phone. */
+  fileExport: FileExport;
 }
 
-export type { CameraService, CredentialStore, DatabaseFolder, DeviceService, HttpClient, InAppBrowser, PositionService, SettingsStore };
+export type { CameraService, CredentialStore, DatabaseFolder, DeviceService, FileExport, HttpClient, InAppBrowser, PositionService, SettingsStore };

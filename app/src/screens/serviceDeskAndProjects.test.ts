@@ -1,5 +1,6 @@
 /** The service-desk count tables, the police-report list and the project list as declared, run by the pattern's controllers in Node. */
 import { describe, expect, it } from 'vitest';
+import type { TableDeclaration } from '../management/declaration';
 import { filterList, loadList, type ListEntry } from '../management/listScreen';
 import { initialFieldTexts, TableScreen } from '../management/tableScreen';
 import { fakeServices, FakeTableView, settle } from '../management/testing/fakes';
@@ -12,7 +13,7 @@ import { YatirimProjeProje } from './YatirimProjeProje';
 /** `n` subjects with the counts i, 2i and 3i of subject i (from 1). */
 const subjects = (n: number) => Array.from({ length: n }, (_, i) => ({ KonuAdi: `Konu ${i + 1}`, AktifSayisi: i + 1, SonuclandiSayisi: 2 * (i + 1), ToplamSayi: 3 * (i + 1) }));
 
-function countTable(decl = HizmetMasasiBasvuruMahalle.declaration, answer: unknown = []) {
+function countTable(decl: TableDeclaration = HizmetMasasiBasvuruMahalle.declaration, answer: unknown = []) {
   const services = fakeServices(() => answer);
   const view = new FakeTableView();
   view.fields = initialFieldTexts(decl.filter!.fields, services.now());

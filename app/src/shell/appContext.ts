@@ -1,5 +1,5 @@
 import type Framework7 from 'framework7';
-import type { OkumaOturumu } from '../reading/model';
+import type { ReadingSession } from '../reading/model';
 import type { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { HeldFilters } from './heldFilters';
 import type { AppServices } from './services';
@@ -29,9 +29,9 @@ export interface AppContext extends AppServices {
   /** Router state shared with the screens. */
   state: { dahaFazlaGosterCount: number };
   /** The water reading's databases, terminal model and computation state for this run. */
-  okumaOturumu: OkumaOturumu;
+  readingSession: ReadingSession;
   /** The work orders' choice caches for this run. */
-  suIsEmriCaches: SuIsEmriCaches;
+  workOrderCaches: SuIsEmriCaches;
   /** The filters the project list and the police reports hold for this run. */
   heldFilters: HeldFilters;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */

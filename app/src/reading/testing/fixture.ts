@@ -2,10 +2,13 @@
  * Small reading files for tests and tools, built with better-sqlite3 (Node only).
  * `readingFixture()` gives a file with six subscribers, two subscriber types with contiguous price
  * tiers, two periods, meter statuses with sub-statuses, period fees with a status exclusion,
- * holidays, a receipt layout and the parameter row; every part can be replaced.
+ * holidays, a receipt layout and the parameter row; every part can be replaced. The tables hold the
+ * declared columns only (`READING_FILE_TABLES`), so a query naming anything else fails here.
  */
 import Database from 'better-sqlite3';
-import { OKUMA_DDL, TANIM_DDL } from '../schema';
+import type { SqlExecutor } from '../../platform/database/definitions';
+import type { ComputationInput } from '../billing/hesaplamaYap';
+import { READING_DDL, DEFINITIONS_DDL } from '../schema';
 
 export type Row = Record<string, string | number | null>;
 
@@ -35,7 +38,7 @@ export interface HandheldRow {
 /** A definitions file's bytes (or written to `file`). */
 export function buildDefinitionsFile(handhelds: readonly HandheldRow[], file = ':memory:'): Buffer {
   const db = new Database(file);
-  db.exec(TANIM_DDL);
+  db.exec(DEFINITIONS_DDL);
   insertRows(db, 'SuElBilgisayari', handhelds as unknown as Row[]);
   const bytes = db.serialize();
   db.close();
@@ -88,7 +91,6 @@ export function aboneRow(n: number, values: Row = {}): Row {
     ElTerminaliAciklama: null,
     GuidID: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
     BelgeNo: `B${n}`,
-    MaximumSayacEndeksi: 99999,
     SonEndeks: null,
     SuSayacDurumID: null,
     SuSayacDurumAltTurID: null,
@@ -185,8 +187,8 @@ export const FIXTURE_DONEM: Row[] = [
 ];
 
 export const FIXTURE_ABONE_TIP: Row[] = [
-  { SuAboneTipID: 1, SuAboneTipAdi: 'MESKEN', TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
-  { SuAboneTipID: 2, SuAboneTipAdi: 'İŞYERİ', TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
+  { SuAboneTipID: 1, TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
+  { SuAboneTipID: 2, TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
 ];
 
 export const FIXTURE_GIDEN_UCRET: Row[] = [
@@ -209,13 +211,13 @@ export const FIXTURE_MAKBUZ: Row[] = [
 
 /** Writes the reading file's tables into an open database. */
 export function fillReadingDatabase(db: Database.Database, options: ReadingFixtureOptions = {}): void {
-  db.exec(OKUMA_DDL);
+  db.exec(READING_DDL);
   const fill = db.transaction(() => {
     insertRows(db, 'SuElBilgisayariGiden', options.aboneler ?? FIXTURE_ABONELER);
     insertRows(db, 'SuSayacDurum', options.sayacDurum ?? FIXTURE_SAYAC_DURUM);
     insertRows(db, 'SuSayacDurumAltTur', options.altTur ?? FIXTURE_ALT_TUR);
-    const parametre = options.parametre === undefined ? FIXTURE_PARAMETRE : options.parametre;
-    if (parametre) insertRows(db, 'SuParametre', [parametre]);
+    const parameters = options.parametre === undefined ? FIXTURE_PARAMETRE : options.parametre;
+    if (parameters) insertRows(db, 'SuParametre', [parameters]);
     insertRows(db, 'SuFiyat', options.fiyat ?? FIXTURE_FIYAT);
     insertRows(db, 'SuFiyatHareket', options.fiyatHareket ?? FIXTURE_FIYAT_HAREKET);
     insertRows(db, 'SuDonem', options.donem ?? FIXTURE_DONEM);
@@ -258,5 +260,23 @@ export async function openReadingFixture(options: ReadingFixtureOptions = {}, bi
       await db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** What the reading screen hands "Hesapla" for a subscriber of the file once loaded, before anything is typed. */
+export async function computationInput(db: SqlExecutor, aboneNo: number, over: Partial<ComputationInput> = {}): Promise<ComputationInput> {
+  const [row] = await db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ?', [aboneNo]);
+  return {
+    aboneNo: String(aboneNo),
+    newIndex: '',
+    ilkEndeks: String(row!.IlkEndeks ?? ''),
+    statusText: 'SAGLAM',
+    screenStatusID: '1_0',
+    estimate: 0,
+    storedEstimate: row!.SayacTakdirMiktar as number | null,
+    storedDueDate: row!.SonOdemeTarihi as string | null,
+    aboneSonOdemeGun: Number(row!.AboneSonOdemeGun ?? 0),
+    ilkOkumaTarihi: row!.IlkOkumaTarihi as string,
+    ...over,
   };
 }
