@@ -5,58 +5,30 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { bodiesOf, current, noOverlay, pick, recordCalls, sandboxWithManagers, signInAs, tileOf, tiles } from './infoHelpers';
+import { open } from './okumaHelpers';
+import { acceptAlert, launchBrowser, newPhonePage, type Sandbox } from './support';
 
 let sandbox: Sandbox;
 let browser: Browser;
 
-/** One manager per flow: a sign-in binds the user to its device, so flows running side by side sign in as different users. */
 const MANAGERS = ['sayim', 'takip', 'varaka'];
 
 beforeAll(async () => {
-  const users = MANAGERS.map((name) => ({ kullaniciAdi: name, sifre: 'Yonetici.2026', adSoyad: `Yönetici ${name}`, yetkiSeti: 'hepsi' }));
-  [sandbox, browser] = await Promise.all([startSandbox({ KELVO_USERS: JSON.stringify(users) }), launchBrowser()]);
+  [sandbox, browser] = await Promise.all([sandboxWithManagers(MANAGERS), launchBrowser()]);
 });
 afterAll(async () => {
   await browser?.close();
   await sandbox?.stop();
 });
 
-const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
-
-function recordCalls(page: Page): Array<{ path: string; body: Record<string, unknown> }> {
-  const calls: Array<{ path: string; body: Record<string, unknown> }> = [];
-  page.on('request', (request) => {
-    const match = /\/DoduruzerRESTService(\/.*)$/.exec(request.url());
-    if (match) calls.push({ path: match[1], body: JSON.parse(request.postData() ?? '{}') });
-  });
-  return calls;
-}
-const bodiesOf = (calls: Array<{ path: string; body: Record<string, unknown> }>, path: string) => calls.filter((c) => c.path === path).map((c) => c.body);
-
 async function openDesk(page: Page, user: string, entry: string): Promise<void> {
-  await signIn(page, sandbox, user, 'Yonetici.2026');
+  await signInAs(page, sandbox, user);
   await page.locator('.page-current[data-name="AnaMenu"] [data-entry="HizmetMasasi"]:not(.hidden)').tap();
   await current(page, 'HizmetMasasi').locator(`[data-entry="${entry}"]:not(.hidden) a`).tap();
   await current(page, entry).waitFor();
 }
-async function pick(page: Page, screen: string, label: string, typed: string, choice: string): Promise<void> {
-  const input = current(page, screen).getByLabel(label, { exact: true });
-  await input.fill('');
-  await input.pressSequentially(typed);
-  await page.locator('.autocomplete-dropdown').getByText(choice, { exact: true }).click();
-}
-const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
 const sum = (rows: string[][], column: number) => rows.reduce((total, row) => total + Number(row[column]), 0);
-
-/** The tile that holds a point at a zoom level (the map's tile scheme). */
-function tileOf(lat: number, lon: number, z: number): string {
-  const n = 2 ** z;
-  const x = Math.floor(((lon + 180) / 360) * n);
-  const rad = (lat * Math.PI) / 180;
-  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
-  return `/${z}/${x}/${y}.png`;
-}
 
 describe.concurrent('service desk and police reports', () => {
   it('counts the applications of this year per subject: ten rows, "Diğer" for the rest, "Toplam" over all', async ({ expect }) => {
@@ -84,6 +56,12 @@ describe.concurrent('service desk and police reports', () => {
     await screen.locator('.kelvo-info-clearable .input-clear-button').first().tap();
     await screen.getByRole('button', { name: 'Verileri Getir' }).tap();
     await page.locator('.dialog.modal-in').getByText('Lütfen Tarih Alanlarını doldurun.').waitFor();
+    await acceptAlert(page);
+
+    // `Hizmetler`, which no menu links: the same four entries, permitted
+    await open(page, 'Hizmetler.html');
+    await expect.poll(() => current(page, 'Hizmetler').locator('.kelvo-entry:not(.hidden)').count()).toBe(4);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     await context.close();
   });
 
@@ -128,7 +106,7 @@ describe.concurrent('service desk and police reports', () => {
   it('opens the police reports with the neighbourhood the project list left, then a report with its fine on the map', async ({ expect }) => {
     const { context, page } = await newPhonePage(browser);
     const calls = recordCalls(page);
-    await signIn(page, sandbox, 'varaka', 'Yonetici.2026');
+    await signInAs(page, sandbox, 'varaka');
     // a project search in Doğanbey
     await page.locator('.page-current[data-name="AnaMenu"] [data-entry="YatirimProje"]:not(.hidden)').tap();
     await current(page, 'YatirimProje').locator('[data-entry="YatirimProjeProje"]').tap();
@@ -154,7 +132,7 @@ describe.concurrent('service desk and police reports', () => {
     const map = current(page, 'HizmetMasasiZabitaVarakaHarita');
     await map.locator('.leaflet-popup-content').getByText('İmar kirliliği (kaçak yapı)').waitFor();
     // the point's first number is the latitude, its second the longitude
-    await expect.poll(() => map.locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src))).toContainEqual(expect.stringContaining(tileOf(37.9355, 32.5061, 13)));
+    await expect.poll(() => tiles(page, 'HizmetMasasiZabitaVarakaHarita')).toContainEqual(expect.stringContaining(tileOf(37.9355, 32.5061, 13)));
     await map.locator('.kelvo-back').tap();
     await detail.waitFor();
     await detail.locator('.kelvo-back').tap();

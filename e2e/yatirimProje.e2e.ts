@@ -5,39 +5,21 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { bodiesOf, current, noOverlay, pick, recordCalls, sandboxWithManagers, signInAs, tileOf, tiles } from './infoHelpers';
+import { launchBrowser, newPhonePage, type Sandbox } from './support';
 
 let sandbox: Sandbox;
 let browser: Browser;
 
-/** One manager per flow: a sign-in binds the user to its device, so flows running side by side sign in as different users. */
 const MANAGERS = ['proje', 'ihale', 'plan', 'foto', 'geri'];
 
 beforeAll(async () => {
-  const users = MANAGERS.map((name) => ({ kullaniciAdi: name, sifre: 'Yonetici.2026', adSoyad: `Yönetici ${name}`, yetkiSeti: 'hepsi' }));
-  [sandbox, browser] = await Promise.all([startSandbox({ KELVO_USERS: JSON.stringify(users) }), launchBrowser()]);
+  [sandbox, browser] = await Promise.all([sandboxWithManagers(MANAGERS), launchBrowser()]);
 });
 afterAll(async () => {
   await browser?.close();
   await sandbox?.stop();
 });
-
-const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
-
-/** Every service call of the page, with its body. */
-function recordCalls(page: Page): Array<{ path: string; body: Record<string, unknown> }> {
-  const calls: Array<{ path: string; body: Record<string, unknown> }> = [];
-  page.on('request', (request) => {
-    const match = /\/DoduruzerRESTService(\/.*)$/.exec(request.url());
-    if (match) calls.push({ path: match[1], body: JSON.parse(request.postData() ?? '{}') });
-  });
-  return calls;
-}
-const bodiesOf = (calls: Array<{ path: string; body: Record<string, unknown> }>, path: string) => calls.filter((c) => c.path === path).map((c) => c.body);
-
-async function signInAs(page: Page, user: (typeof MANAGERS)[number]): Promise<void> {
-  await signIn(page, sandbox, user, 'Yonetici.2026');
-}
 
 async function openHub(page: Page): Promise<void> {
   await page.locator('.page-current[data-name="AnaMenu"] [data-entry="YatirimProje"]:not(.hidden)').tap();
@@ -47,29 +29,13 @@ async function openEntry(page: Page, entry: string, screen = entry): Promise<voi
   await current(page, 'YatirimProje').locator(`[data-entry="${entry}"]`).tap();
   await current(page, screen).waitFor();
 }
-async function pick(page: Page, screen: string, label: string, typed: string, choice: string): Promise<void> {
-  const input = current(page, screen).getByLabel(label, { exact: true });
-  await input.fill('');
-  await input.pressSequentially(typed);
-  await page.locator('.autocomplete-dropdown').getByText(choice, { exact: true }).click();
-}
 const entries = (page: Page, screen: string) => current(page, screen).locator('.kelvo-info-list li').allInnerTexts();
-const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
-
-/** The tile that holds a point at a zoom level (the map's tile scheme). */
-function tileOf(lat: number, lon: number, z: number): string {
-  const n = 2 ** z;
-  const x = Math.floor(((lon + 180) / 360) * n);
-  const rad = (lat * Math.PI) / 180;
-  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
-  return `/${z}/${x}/${y}.png`;
-}
 
 describe.concurrent('projects, tenders and the strategic plan', () => {
   it('finds a project by its status, keeps the filter across Temizle and a second opening, and shows it with its photos on the map', async ({ expect }) => {
     const { context, page } = await newPhonePage(browser);
     const calls = recordCalls(page);
-    await signInAs(page, 'proje');
+    await signInAs(page, sandbox, 'proje');
     await openHub(page);
     expect(await current(page, 'YatirimProje').locator('.kelvo-entry:not(.hidden) .kelvo-menu-caption').allInnerTexts()).toEqual([
       'Projeler',
@@ -118,7 +84,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await detail.getByText('HARİTADA GÖSTER').tap();
     const map = current(page, 'YatirimProjeHarita');
     await map.locator('.leaflet-popup-content').getByText('2024/07-Yeşilçay Gençlik ve Spor Merkezi').waitFor();
-    await expect.poll(() => map.locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src))).toContainEqual(expect.stringContaining(tileOf(37.9561, 32.5112, 13)));
+    await expect.poll(() => tiles(page, 'YatirimProjeHarita')).toContainEqual(expect.stringContaining(tileOf(37.9561, 32.5112, 13)));
     await map.locator('.kelvo-back').tap();
     await detail.waitFor();
     await context.close();
@@ -126,7 +92,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
 
   it('shows a project with a photo that is no image, and one without a place', async ({ expect }) => {
     const { context, page } = await newPhonePage(browser);
-    await signInAs(page, 'foto');
+    await signInAs(page, sandbox, 'foto');
     await openHub(page);
     await openEntry(page, 'YatirimProjeProje');
     await current(page, 'YatirimProjeProje').getByText('2024/11 - Çamlıca Çocuk Parkı ve Yürüyüş Yolu').tap();
@@ -149,7 +115,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
   it('searches tenders: the current tab with its participants, the archive by department name, the general search by status', async ({ expect }) => {
     const { context, page } = await newPhonePage(browser);
     const calls = recordCalls(page);
-    await signInAs(page, 'ihale');
+    await signInAs(page, sandbox, 'ihale');
     await openHub(page);
     await openEntry(page, 'YatirimProjeIhale');
     const screen = current(page, 'YatirimProjeIhale');
@@ -203,7 +169,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
   it('opens a plan document as PDF from its period and area, and from the hub; a document without a file opens nothing', async ({ expect }) => {
     const { context, page } = await newPhonePage(browser);
     const calls = recordCalls(page);
-    await signInAs(page, 'plan');
+    await signInAs(page, sandbox, 'plan');
     await openHub(page);
     await openEntry(page, 'YatirimProjeStratejikPlan');
     const plan = current(page, 'YatirimProjeStratejikPlan');
@@ -211,12 +177,15 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await plan.getByPlaceholder('Proje Dönemini Seçiniz').tap();
     await page.locator('.picker.modal-in').waitFor();
     await page.locator('.picker.modal-in .sheet-close').tap();
-    const area = plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Kurumsal Gelişim ve Mali Yönetim' });
-    await area.locator('> a').tap();
     expect(await plan.getByPlaceholder('Proje Dönemini Seçiniz').inputValue()).toBe('2025-2029 Stratejik Plan Dönemi');
     const empty = plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Kentsel Dönüşüm ve İmar' });
     await empty.locator('> a').tap();
     await empty.getByText('Belge Bulunmuyor').waitFor();
+    // one area open at a time: opening the next closes this one
+    const area = plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Kurumsal Gelişim ve Mali Yönetim' });
+    await area.locator('> a').tap();
+    await page.waitForFunction(() => document.querySelectorAll('.page-current .kelvo-stratejik-alanlar .accordion-item-opened').length === 1);
+    await expect.poll(() => empty.locator('.accordion-item-content').evaluate((content) => content.getBoundingClientRect().height)).toBe(0);
 
     await area.getByText('2025-2029 Stratejik Plan Kitapçığı').tap();
     const frame = page.locator('.kelvo-iab-frame');
@@ -228,8 +197,10 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await page.locator('.kelvo-iab-close').tap();
 
     // a document that answers null opens nothing and says nothing
-    await plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Altyapı, Ulaşım ve Çevre' }).locator('> a').tap();
-    await plan.getByText('Yağmur Suyu Master Planı (taslak)').tap();
+    const missing = plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Altyapı, Ulaşım ve Çevre' });
+    await missing.locator('> a').tap();
+    await expect.poll(() => area.locator('.accordion-item-content').evaluate((content) => content.getBoundingClientRect().height)).toBe(0);
+    await missing.getByText('Yağmur Suyu Master Planı (taslak)').tap();
     await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetGenelEk').length).toBe(2);
     await noOverlay(page);
     expect(await page.locator('.kelvo-iab').count()).toBe(0);
@@ -252,7 +223,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
 
   it('the back key of a sub-screen opens the hub anew, and from there the main menu', async ({ expect }) => {
     const { context, page } = await newPhonePage(browser);
-    await signInAs(page, 'geri');
+    await signInAs(page, sandbox, 'geri');
     await openHub(page);
     await openEntry(page, 'YatirimProjeIhaleGenel');
     await Promise.all([page.waitForEvent('load'), page.evaluate('window.kelvoBackKey()')]);

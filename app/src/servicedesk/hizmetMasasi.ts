@@ -1,4 +1,5 @@
 import type { AccordionEntry } from '../management/accordion';
+import { DATE_RANGE_FIELDS, DROPDOWNS, type DropdownName, type HubEntry, type TableDeclaration } from '../management/declaration';
 import { MESAJ as PATTERN_MESAJ } from '../management/mesaj';
 import { callSource, requestInput, type InfoServices } from '../management/request';
 import type { PendingResult } from '../shell/webservice';
@@ -51,6 +52,50 @@ export function konuSayimlari(answer: unknown): KonuSayimi[] {
       SonuclandiSayisi: sayi(row.SonuclandiSayisi),
       ToplamSayi: sayi(row.ToplamSayi),
     }));
+}
+
+/** The entries of the service-desk hubs `HizmetMasasi` and `Hizmetler`, each shown as permitted. */
+export const HIZMET_GIRISLERI: HubEntry[] = [
+  { name: 'HizmetMasasiBasvuruMahalle', label: 'Başvuru (Mahalleye Göre)' },
+  { name: 'HizmetMasasiBasvuruMudurluk', label: 'Başvuru (Müdürlüğe Göre)' },
+  { name: 'HizmetMasasiBasvuruTakip', label: 'Başvuru Takip' },
+  { name: 'HizmetMasasiZabitaVaraka', label: 'Zabıta Varakaları' },
+];
+
+/**
+ * A count table (`HizmetMasasiBasvuruMahalle`, `HizmetMasasiBasvuruMudurluk`): the two are alike but for
+ * the filter and the service. "İlk Tarih" starts on 1 January, "Son Tarih" today; the rows go as the
+ * query starts; ten subjects, "Diğer" for the rest and "Toplam" over all.
+ */
+export function sayimTablosu(options: { name: string; title: string; filtre: 'mahalle' | 'mudurluk'; label: string }): TableDeclaration {
+  const dropdown: DropdownName = options.filtre === 'mahalle' ? 'mahalle' : 'mudurlukKelvoDesk';
+  return {
+    kind: 'table',
+    name: options.name,
+    title: options.title,
+    back: { opens: 'HizmetMasasi' },
+    columns: [
+      { field: 'KonuAdi', title: 'Konu Adı' },
+      { field: 'AktifSayisi', title: 'Aktif', form: 'count' },
+      { field: 'SonuclandiSayisi', title: 'Sonuç.', form: 'count' },
+      { field: 'ToplamSayi', title: 'Toplam', form: 'count' },
+    ],
+    filter: {
+      fields: [
+        { kind: 'dateRange', initial: { first: 'yearStart', last: 'today' } },
+        { kind: 'dropdown', dropdown, label: options.label },
+      ],
+      query: {
+        source: {
+          service: SAYIM_SERVISLERI[options.filtre],
+          body: ({ fields }) => konuSayimIstegi(fields[DATE_RANGE_FIELDS.first] ?? '', fields[DATE_RANGE_FIELDS.last] ?? '', fields[DROPDOWNS[dropdown].hidden] ?? ''),
+        },
+        fold: 'folded',
+        clearFirst: true,
+      },
+    },
+    total: 'Toplam',
+  };
 }
 
 /** The department choices of the desk's own list (`mudurlukIDField`, `mudurlukAdiField`). */

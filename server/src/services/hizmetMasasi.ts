@@ -145,7 +145,12 @@ function konuSayilari(db: Database.Database, body: Record<string, unknown>, colu
 
 export const hizmetMasasiModule: SandboxModule = {
   name: 'hizmetMasasi',
-  menuItems: [...hizmetGirisleri('HizmetMasasi.html'), { MenuLink: 'Hizmetler.html', UstMenuLink: 'AnaMenu.html', MenuAdi: 'Hizmetler' }, ...hizmetGirisleri('Hizmetler.html')],
+  menuItems: [
+    ...hizmetGirisleri('HizmetMasasi.html'),
+    // `Hizmetler` repeats the hub's entries; no menu of the sandbox links it, but a page that opens it is permitted.
+    { MenuLink: 'Hizmetler.html', UstMenuLink: '', MenuAdi: 'Hizmetler' },
+    ...hizmetGirisleri('Hizmetler.html'),
+  ],
   seed(db) {
     db.exec(`
       CREATE TABLE desk_mudurluk (id INTEGER PRIMARY KEY, sira INTEGER NOT NULL, adi TEXT NOT NULL);
