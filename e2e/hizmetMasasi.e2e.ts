@@ -125,8 +125,8 @@ describe.concurrent('service desk and police reports', () => {
     // the report: its fields and the fine in amount form
     await list.locator('.kelvo-info-list a').tap();
     const detail = current(page, 'HizmetMasasiZabitaVarakaDetay');
-    await detail.locator('[data-caption="Ceza Tutarı"]').getByText('1.234.568').waitFor();
-    expect(await detail.locator('[data-caption="Suç Adı"]').textContent()).toBe('İmar kirliliği (kaçak yapı)');
+    await detail.locator('[data-field="Ceza Tutarı"] .kelvo-record-value').getByText('1.234.568').waitFor();
+    expect(await detail.locator('[data-field="Suç Adı"] .kelvo-record-value').textContent()).toBe('İmar kirliliği (kaçak yapı)');
     await noOverlay(page);
     await detail.getByText('HARİTADA GÖSTER').tap();
     const map = current(page, 'HizmetMasasiZabitaVarakaHarita');
@@ -145,7 +145,7 @@ describe.concurrent('service desk and police reports', () => {
     await pick(page, 'HizmetMasasiZabitaVaraka', 'Mahalle', 'Karşı', 'Karşıyaka Mahallesi');
     await list.getByRole('button', { name: 'Verileri Getir' }).tap();
     await list.getByText(/ - Gürültü kirliliği$/).tap();
-    await detail.locator('[data-caption="Adres"]').getByText('Karşıyaka Mah. düğün salonu').waitFor();
+    await detail.locator('[data-field="Adres"] .kelvo-record-value').getByText('Karşıyaka Mah. düğün salonu').waitFor();
     await noOverlay(page);
     await detail.getByText('HARİTADA GÖSTER').tap();
     await map.getByText('Zabıta varakasına ait konum bilgisi bulunmamaktadır.').waitFor();

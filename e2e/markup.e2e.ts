@@ -261,10 +261,10 @@ describe('markup from outside', () => {
     await open(page, 'YatirimProjeProje.html');
     await expect.poll(() => current(page, '.kelvo-info-list .item-title').first().textContent()).toContain(MARKUP);
     await open(page, 'YatirimProjeProjeDetay.html?1');
-    await expect.poll(() => current(page, '[data-caption="Proje Bedeli"]').textContent()).toBe(hostile('48.750.000,00 TL'));
-    expect(await current(page, '.kelvo-proje-slider img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')?.startsWith('data:image/png')))).toEqual([false, false, false]);
-    await current(page, '.kelvo-proje-adimlar .accordion-item > a').first().click();
-    await expect.poll(() => current(page, '.kelvo-proje-adimlar .kelvo-accordion-value').first().textContent()).toContain(MARKUP);
+    await expect.poll(() => current(page, '[data-field="Proje Bedeli"] .kelvo-record-value').textContent()).toBe(hostile('48.750.000,00 TL'));
+    expect(await current(page, '.kelvo-record-slider img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')?.startsWith('data:image/png')))).toEqual([false, false, false]);
+    await current(page, '.kelvo-record-section .accordion-item > a').first().click();
+    await expect.poll(() => current(page, '.kelvo-record-section .kelvo-record-value').first().textContent()).toContain(MARKUP);
     await open(page, 'YatirimProjeIhaleGenel.html');
     await page.locator('.page-current').getByRole('button', { name: 'Verileri Getir' }).click();
     await expect.poll(() => current(page, '.kelvo-ihale-liste .item-subtitle').first().textContent()).toContain(MARKUP);
@@ -282,7 +282,7 @@ describe('markup from outside', () => {
     await page.locator('.page-current').getByRole('button', { name: 'Verileri Getir' }).click();
     await expect.poll(() => current(page, '.kelvo-takip-listesi .item-title').first().textContent()).toContain(MARKUP);
     await open(page, 'HizmetMasasiZabitaVarakaDetay.html?4107');
-    await expect.poll(() => current(page, '[data-caption="Adres"]').textContent()).toBe(hostile('Doğanbey Mah. 412 ada 7 parsel'));
+    await expect.poll(() => current(page, '[data-field="Adres"] .kelvo-record-value').textContent()).toBe(hostile('Doğanbey Mah. 412 ada 7 parsel'));
 
     // A short error text, answered while the busy overlay is up: shown at once, on two lines, then the sign-in.
     staged.set('/Genel.svc/GetLicensedMenuList', { status: 500, body: 'Oturumunuz sonlandı.' });

@@ -8,6 +8,8 @@ import { zabitaModule } from './services/zabita';
 import { haritaModule } from './services/harita';
 import { suOkumaModule } from './services/suOkuma';
 import { maliIslerModule } from './services/maliIsler';
+import { personelModule } from './services/personel';
+import { belediyeModule } from './services/belediye';
 import { yatirimProjeModule } from './services/yatirimProje';
 import { hizmetMasasiModule } from './services/hizmetMasasi';
 import { zabitaVarakaModule } from './services/zabitaVaraka';
@@ -23,6 +25,8 @@ export const modules: SandboxModule[] = [
   zabitaModule,
   haritaModule,
   maliIslerModule,
+  personelModule,
+  belediyeModule,
   yatirimProjeModule,
   hizmetMasasiModule,
   zabitaVarakaModule,

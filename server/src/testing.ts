@@ -1,33 +1,47 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { configFromEnv } from './config';
+import { configFromEnv, type ServerConfig } from './config';
 
-export interface TestServer {
-  /** Posts a service call with the signed-in envelope (or the one given) and reads the JSON answer. */
-  call(servicePath: string, body?: Record<string, unknown>, envelope?: unknown): Promise<{ status: number; value: unknown }>;
+/** A sandbox server in this process on fresh data, for the service tests. */
+export interface TestSandbox {
+  server: FastifyInstance;
+  db: Database.Database;
+  /** Signs the user in (binding the test device) and gives a caller with that user's envelope. */
+  as(user: string, password: string): Promise<ServiceCaller>;
+  /** Posts a body as it is: with an envelope of its own, or none. */
+  post(servicePath: string, body: Record<string, unknown>): Promise<{ status: number; value: unknown }>;
   stop(): Promise<void>;
 }
 
-/** A sandbox server on fresh data, in the process, with `user` signed in on a test device. */
-export async function startTestServer(user = { Username: 'demo', Password: 'Demo.2026' }): Promise<TestServer> {
+export type ServiceCaller = (servicePath: string, body?: Record<string, unknown>) => Promise<{ status: number; value: unknown }>;
+
+export async function startTestSandbox(overrides: Partial<ServerConfig> = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-test-'));
-  const { server } = await buildServer(configFromEnv({}, { dataDir, appDir: null }));
-  const signedIn = { ...user, UUID: 'test-cihaz' };
-  const call: TestServer['call'] = async (servicePath, body = {}, envelope = signedIn) => {
+  const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: null, ...overrides }));
+  const post = async (servicePath: string, body: Record<string, unknown>) => {
     const response = await server.inject({
       method: 'POST',
       url: `/DoduruzerRESTService${servicePath}`,
-      payload: JSON.stringify({ UsernamePassword: envelope, ...body }),
+      payload: JSON.stringify(body),
       headers: { 'content-type': 'application/json' },
     });
     return { status: response.statusCode, value: JSON.parse(response.body) as unknown };
   };
-  await call('/Genel.svc/LoginKullanici');
   return {
-    call,
-    stop: async () => {
+    server,
+    db,
+    post,
+    async as(user, password) {
+      const UsernamePassword = { Username: user, Password: password, UUID: `test-${user}` };
+      const login = await post('/Genel.svc/LoginKullanici', { UsernamePassword });
+      if ((login.value as { Sonuc?: boolean }).Sonuc !== true) throw new Error(`${user} giriş yapamadı`);
+      return (servicePath, body = {}) => post(servicePath, { UsernamePassword, ...body });
+    },
+    async stop() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },

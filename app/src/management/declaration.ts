@@ -10,9 +10,14 @@
  * - `list`: a record list, each answer row an entry that opens its detail; searchable on the device.
  * - `hub`: the permission-controlled entries of a module, optionally with the figures of a summary
  *   service kept in a summary cache for the app run.
+ * - `record`: one record fetched on opening and shown as blocks (a person with a photo, read-only fields,
+ *   small tables, lines, a link with a badge), as the detail screens of people and places are.
  */
 import { createHeldFilters, type HeldFilters } from '../shell/heldFilters';
+import type { HaritaIstegi } from '../webforms/haritaIstegi';
 import type { InitialDay } from './dates';
+import { DROPDOWNS, dropdownInput, type DropdownName } from './dropdowns';
+import type { RecordBlock } from './record';
 import type { SelectionSlot } from './selectionSlots';
 import type { TableRow } from './table';
 import type { ValueForm } from './values';
@@ -40,6 +45,11 @@ export interface Source {
   body?(input: RequestInput): Record<string, unknown>;
   /** The call's indicator: the screen's inline loader (default), the busy overlay, or none. */
   indicator?: 'loader' | 'busy' | 'none';
+  /**
+   * The call is made only when this holds: a detail screen without a usable page parameter issues none
+   * and stays empty.
+   */
+  ready?(input: RequestInput): boolean;
 }
 
 /**
@@ -67,31 +77,6 @@ export interface Column {
   missing?: string;
 }
 
-/**
- * The searchable dropdowns a filter form can hold, by their loader: the dropdown's name (its input is
- * "autocomplete-dropdown-" + name, its text reaches the request under that name) and the hidden field that
- * receives the chosen id (under its own name). The screens' loaders fill them from the server.
- */
-export const DROPDOWNS = {
-  /** `InitDropdownMahalle`: the neighbourhoods. */
-  mahalle: { dropdown: 'mahalle', hidden: 'mahalleID' },
-  /** `InitDropdownMudurluk` with the permitted departments. */
-  mudurluk: { dropdown: 'mudurluk', hidden: 'mudurlukID' },
-  /** `InitDropdownKullanimAmaci`, `InitDropDownProjeDurumu`, `InitDropDownProjeTipi`: the projects' choices. */
-  kullanimAmaci: { dropdown: 'kullanimamaci', hidden: 'amacID' },
-  projeDurumu: { dropdown: 'projedurumu', hidden: 'projeDurumID' },
-  projeTipi: { dropdown: 'projetipi', hidden: 'tipID' },
-  /** `InitDropdownIhaleDurum`: the tender states. */
-  ihaleDurum: { dropdown: 'ihaledurumu', hidden: 'ihaleDurumID' },
-  /** The service desk's own departments, fetched with a blocking call when the screen opens. */
-  mudurlukKelvoDesk: { dropdown: 'mudurluk', hidden: 'mudurlukID' },
-  /** `InitDropDownYil`: this year and the 15 before it (the tender tabs have one each, `yil` and `yil2`). */
-  yil: { dropdown: 'yil', hidden: 'yilID' },
-  yil2: { dropdown: 'yil2', hidden: 'yilID' },
-} as const;
-
-export type DropdownName = keyof typeof DROPDOWNS;
-
 /** A field of a filter form. */
 export type FilterField =
   /**
@@ -101,12 +86,17 @@ export type FilterField =
   | { kind: 'dateRange'; initial: InitialDay | { first: InitialDay; last: InitialDay } }
   /** One date field with its calendar (placeholder "Tarihi Seçiniz" unless named), empty when the screen opens. */
   | { kind: 'date'; name: string; label: string; placeholder?: string }
-  /** A searchable dropdown, filled by its loader when the screen is prepared (after the opening query). */
-  | { kind: 'dropdown'; dropdown: DropdownName; label: string }
   /** "Yıl" (placeholder "yyyy"), set to the current year when the screen opens. */
   | { kind: 'year'; name: string }
-  /** A free text field; `number` opens the phone's number keyboard. */
-  | { kind: 'text' | 'number'; name: string; label: string; placeholder?: string };
+  /** A free text field; `number` opens the phone's number keyboard; `initial` gives its text when the screen opens. */
+  | { kind: 'text' | 'number'; name: string; label: string; placeholder?: string; initial?(now: Date): string }
+  /**
+   * A searchable dropdown filled by its loader (the names of the dropdown helpers: `mudurluk`, `mahalle`, …);
+   * the request reads the id of the chosen item under the dropdown's hidden field name (`mudurlukID`, …), ""
+   * when none is chosen. `permitted` sends the permitted departments to the loader; `clearAfterQuery` empties
+   * the choice once a query has read it, so that the next query without a new choice asks for all.
+   */
+  | { kind: 'dropdown'; dropdown: DropdownName; label: string; permitted?: boolean; clearAfterQuery?: boolean };
 
 /** The names under which a date range's texts reach `RequestInput.fields`. */
 export const DATE_RANGE_FIELDS = { first: 'ilkTarih', last: 'sonTarih' } as const;
@@ -118,6 +108,8 @@ export interface RowTarget {
   id: string;
   /** Write the id to this selection slot and open the screen without a parameter. */
   slot?: SelectionSlot;
+  /** A page parameter made of the row and of the request that fetched it, instead of the id field alone. */
+  parameter?(row: Record<string, unknown>, input: RequestInput): string;
 }
 
 /** Where the top bar's back arrow leads: one step back in the history; a page (the step back when it lies beneath, else opened in place of this one); or nowhere. */
@@ -130,16 +122,27 @@ interface Common {
   title: string;
   /** Default: one step back in the history. */
   back?: BackLink;
+  /**
+   * The kind of records whose saves make the screen, when shown again from the back cache, prepared anew
+   * (a list that a form opened from it changes).
+   */
+  refreshOn?: string;
 }
 
 export interface TableDeclaration extends Common {
   kind: 'table';
-  /** The status heading ("5/3/2025 Tarihli Durum") above the table. */
-  heading?: {
-    kind: 'status';
-    /** At each later call: stay as written (default), hide from the first filter call on, or be written anew. */
-    onQuery?: 'keep' | 'hide' | 'rewrite';
-  };
+  /** The heading above the table: the status heading ("5/3/2025 Tarihli Durum"), or a text taken from each answer. */
+  heading?:
+    | {
+        kind: 'status';
+        /** At each later call: stay as written (default), hide from the first filter call on, or be written anew. */
+        onQuery?: 'keep' | 'hide' | 'rewrite';
+      }
+    | {
+        kind: 'answer';
+        /** The heading of an answer (the department name of its last row); null hides it. */
+        text(rows: ReadonlyArray<Record<string, unknown>>, input: RequestInput): string | null;
+      };
   columns: Column[];
   /** The call made when the screen is prepared; none leaves the table empty until the first query. */
   opening?: Query;
@@ -163,7 +166,14 @@ export type EntryLine = string | { field: string; form?: ValueForm; missing?: st
 export interface ListDeclaration extends Common {
   kind: 'list';
   source: Source;
-  entry: { title: EntryLine; subtitle?: EntryLine };
+  entry: {
+    title: EntryLine;
+    subtitle?: EntryLine;
+    /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
+    mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
+  };
+  /** Makes each entry collapsible: tapping its title opens, in place, these blocks of its row. */
+  details?(row: Record<string, unknown>): RecordBlock[];
   target?: RowTarget;
   /** The one entry, not tappable, that an empty answer gives ("Sonuç Bulunamadı"). */
   empty: string;
@@ -224,7 +234,22 @@ export interface HubDeclaration extends Common {
   summary?: SummaryDeclaration;
 }
 
-export type InfoDeclaration = TableDeclaration | ListDeclaration | HubDeclaration;
+export interface RecordDeclaration extends Common {
+  kind: 'record';
+  /** The one call on opening; its answer is the record (an object), or null for none. */
+  source: Source;
+  /** The top bar's title made of the record (the neighbourhood's name); default the declared title. */
+  titleOf?(record: Record<string, unknown>): string;
+  /** What the screen shows of the record, top to bottom. */
+  blocks(record: Record<string, unknown>): RecordBlock[];
+  /**
+   * The record's place, left for the map screen that the record's "HARİTADA GÖSTER" opens (the map request
+   * of the page beneath it): cleared when the screen is prepared, written when the record has arrived.
+   */
+  place?(record: Record<string, unknown>): HaritaIstegi;
+}
+
+export type InfoDeclaration = TableDeclaration | ListDeclaration | HubDeclaration | RecordDeclaration;
 
 const SERVICE_PATH = /^\/(Genel\.svc|Su\/Su\.svc)\/[A-Za-z][A-Za-z0-9]*$/;
 const PAGE_NAME = /^[A-Z][A-Za-z0-9]*$/;
@@ -240,25 +265,24 @@ export function fieldSamples(fields: ReadonlyArray<FilterField>): Record<string,
   for (const field of fields) {
     if (field.kind === 'dateRange') Object.assign(samples, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
     else if (field.kind === 'dropdown') {
-      const dropdown = (DROPDOWNS as Record<string, { dropdown: string; hidden: string } | undefined>)[field.dropdown];
-      if (dropdown) Object.assign(samples, { [dropdown.dropdown]: 'Atatürk Mahallesi', [dropdown.hidden]: '101' });
-    }
-    else if (field.kind === 'date') samples[field.name] = '05.03.2025';
+      const dropdown = (DROPDOWNS as Record<string, { hiddenField: string } | undefined>)[field.dropdown];
+      if (dropdown) Object.assign(samples, { [dropdownInput(field.dropdown)]: 'Atatürk Mahallesi', [dropdown.hiddenField]: '3' });
+    } else if (field.kind === 'date') samples[field.name] = '05.03.2025';
     else samples[field.name] = '2025';
   }
   return samples;
 }
 
-/** The faults of a filter form's fields: one date range at most, dropdowns that exist, no name twice. */
+/** The faults of a filter form's fields: one date range at most, dropdowns that a loader fills, no name twice. */
 function fieldProblems(fields: ReadonlyArray<FilterField>): string[] {
   const problems: string[] = [];
   if (fields.filter((f) => f.kind === 'dateRange').length > 1) problems.push('a form holds one date range at most');
   const names: string[] = [];
   for (const field of fields) {
     if (field.kind === 'dropdown') {
-      const dropdown = (DROPDOWNS as Record<string, { dropdown: string; hidden: string } | undefined>)[field.dropdown];
-      if (!dropdown) problems.push(`a dropdown that has no loader: ${field.dropdown}`);
-      else names.push(dropdown.dropdown, dropdown.hidden);
+      const dropdown = (DROPDOWNS as Record<string, { hiddenField: string } | undefined>)[field.dropdown];
+      if (!dropdown) problems.push(`a dropdown that no loader fills: ${field.dropdown}`);
+      else names.push(dropdown.hiddenField);
     } else if (field.kind === 'dateRange') names.push(DATE_RANGE_FIELDS.first, DATE_RANGE_FIELDS.last);
     else names.push(field.name);
   }
@@ -322,6 +346,8 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     }
     for (const text of fieldProblems(decl.filter?.fields ?? [])) problem(text);
     checkTarget(decl.target);
+  } else if (decl.kind === 'record') {
+    checkSource(decl.source, 'query');
   } else if (decl.kind === 'list') {
     checkSource(decl.source, 'query');
     if (decl.filter) {

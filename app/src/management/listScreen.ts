@@ -7,6 +7,7 @@
 import type { EntryLine, ListDeclaration, RequestInput, Source } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
+import type { RecordBlock } from './record';
 import { answerRows, rowOpening, type RowOpening } from './table';
 import { cellText } from './values';
 import type { PendingResult } from '../shell/webservice';
@@ -16,6 +17,10 @@ export interface ListEntry {
   subtitle?: string;
   /** Absent for the empty-answer entry and for lists whose entries open nothing. */
   opens?: RowOpening;
+  /** The entry's marking (review states): light green or red. */
+  mark?: 'positive' | 'negative';
+  /** What the entry shows when it is opened in place (collapsible entries). */
+  details?: RecordBlock[];
 }
 
 type AnswerRow = Record<string, unknown>;
@@ -27,11 +32,14 @@ function lineText(line: EntryLine, row: AnswerRow): string {
 }
 
 /** The entries of an answer; an empty answer gives the one entry with the empty text. */
-export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty'>): ListEntry[] {
+export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty' | 'details'>): ListEntry[] {
   if (rows.length === 0) return [{ title: decl.empty }];
   return rows.map((row) => {
     const entry: ListEntry = { title: lineText(decl.entry.title, row), opens: rowOpening(row, decl.target) };
     if (decl.entry.subtitle !== undefined) entry.subtitle = lineText(decl.entry.subtitle, row);
+    const mark = decl.entry.mark?.(row);
+    if (mark) entry.mark = mark;
+    if (decl.details) entry.details = decl.details(row);
     return entry;
   });
 }
@@ -54,8 +62,11 @@ export interface ListView {
   showEntries(entries: ListEntry[]): void;
 }
 
-/** The list's query; a failed call leaves the list empty, an answer that is no list is reported. */
-export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult {
+/**
+ * The list's query; a failed call leaves the list empty, an answer that is no list is reported. No call is
+ * made while the source is not ready (no usable page parameter).
+ */
+export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult | null {
   return runList(services, decl.source, decl, view, requestInput(services, {}, parameter), loaderId);
 }
 
@@ -63,7 +74,14 @@ export function loadList(services: InfoServices, decl: ListDeclaration, view: Li
  * "Verileri Getir" of a list's filter form: the list emptied, the held filter written from the field
  * texts, then the filter query; its entries read as the filter says (or as the opening's).
  */
-export function filterList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, fields: Readonly<Record<string, string>>, loaderId: string): PendingResult | null {
+export function filterList(
+  services: InfoServices,
+  decl: ListDeclaration,
+  view: ListView,
+  parameter: string | null,
+  fields: Readonly<Record<string, string>>,
+  loaderId: string,
+): PendingResult | null {
   const filter = decl.filter;
   if (!filter) return null;
   const input = requestInput(services, fields, parameter);
@@ -71,8 +89,16 @@ export function filterList(services: InfoServices, decl: ListDeclaration, view: 
   return runList(services, filter.source, { ...decl, entry: filter.entry ?? decl.entry }, view, input, loaderId);
 }
 
-function runList(services: InfoServices, source: Source, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty'>, view: ListView, input: RequestInput, loaderId: string): PendingResult {
+function runList(
+  services: InfoServices,
+  source: Source,
+  decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty' | 'details'>,
+  view: ListView,
+  input: RequestInput,
+  loaderId: string,
+): PendingResult | null {
   view.showEntries([]);
+  if (source.ready && !source.ready(input)) return null;
   const call = callSource(services, source, input, loaderId);
   call.onSuccess((answer) => {
     const rows = answerRows(answer);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHeldFilters } from '../shell/heldFilters';
 import { varakaFiltresiniTut, varakaListesiIstegi } from '../servicedesk/zabitaVaraka';
 import { listEntries } from './listScreen';
-import { GetProjelerIstegi, PROJE_GIRISI, projeAdimlari, projeAlanlari, projeFotograflari, projeFiltresiniTut, projeHaritaIstegi, projeNotlari } from './yatirimProje';
+import { GetProjelerIstegi, PROJE_GIRISI, projeAdimlari, projeAlanlari, projeDetayi, projeFotograflari, projeFiltresiniTut, projeHaritaIstegi, projeNotlari } from './yatirimProje';
 
 /** The form's fields as their names give them: the dropdowns' shown texts and hidden ids, the dates and the name. */
 const EMPTY = { projedurumu: '', projeDurumID: '', mudurluk: '', mudurlukID: '', mahalle: '', mahalleID: '', kullanimamaci: '', amacID: '', projetipi: '', tipID: '', baslangicTarihi: '', bitisTarihi: '', projeAdi: '' };
@@ -60,8 +60,8 @@ describe('project detail', () => {
 
   it('fills the fields: "No-Adi" joined by "-", an empty year when there is none, "Bilgi Yok" for other missing values', () => {
     const { genel, yapi } = projeAlanlari(proje);
-    expect(genel.map((f) => f.caption).at(-1)).toBe('Yaklaşık Maliyet');
-    const fields = Object.fromEntries([...genel, ...yapi].map((f) => [f.caption, f.value]));
+    expect(genel.map((f) => f.label).at(-1)).toBe('Yaklaşık Maliyet');
+    const fields = Object.fromEntries([...genel, ...yapi].map((f) => [f.label, f.value]));
     expect(fields['Proje No-Adi']).toBe('2024/07-Gençlik Merkezi');
     expect(fields['Yapım Yılı']).toBe('');
     expect(fields['Proje Bedeli']).toBe('48.750.000,00 TL');
@@ -71,17 +71,31 @@ describe('project detail', () => {
 
   it('shows a step whose fields are null with "Bilgi Yok" in every row, and dates in the locale', () => {
     const [sent, empty] = projeAdimlari(proje, 'tr-TR');
-    expect(sent.title).toBe('İhale');
-    expect(sent.rows?.at(-1)).toEqual({ caption: 'Gönderilme Tarihi', value: new Date(1767258000000).toLocaleString('tr-TR') });
+    expect(sent).toMatchObject({ kind: 'fields', title: 'İhale', collapsible: true });
+    expect(sent.kind === 'fields' && sent.fields.at(-1)).toEqual({ label: 'Gönderilme Tarihi', value: new Date(1767258000000).toLocaleString('tr-TR') });
     expect(empty).toEqual({
+      kind: 'fields',
       title: 'Tesisat',
-      rows: ['Aşama Durumu', 'Proje Alt Adımı', 'Müdürlük', 'Sorumlu', 'Gönderilme Tarihi'].map((caption) => ({ caption, value: 'Bilgi Yok' })),
+      collapsible: true,
+      fields: ['Aşama Durumu', 'Proje Alt Adımı', 'Müdürlük', 'Sorumlu', 'Gönderilme Tarihi'].map((label) => ({ label, value: 'Bilgi Yok' })),
     });
-    expect(projeNotlari(proje, 'tr-TR')[0].rows).toEqual([
-      { caption: 'Tarih', value: new Date(1767258000000).toLocaleString('tr-TR') },
-      { caption: 'Açıklama', value: 'Temel\nbetonu' },
-    ]);
+    expect(projeNotlari(proje, 'tr-TR')[0]).toMatchObject({
+      title: 'Gökhan Şimşek',
+      fields: [
+        { label: 'Tarih', value: new Date(1767258000000).toLocaleString('tr-TR') },
+        { label: 'Açıklama', value: 'Temel\nbetonu' },
+      ],
+    });
     expect(projeAdimlari({ ProjeAdimlari: null })).toEqual([]);
+  });
+
+  it('lays the detail out as photos, general fields, steps, notes, building fields and the map link; placeholders without steps or notes', () => {
+    const kinds = (blocks: ReturnType<typeof projeDetayi>) => blocks.map((b) => (b.kind === 'lines' ? `lines:${b.title}:${b.lines.join('|')}` : b.kind));
+    expect(kinds(projeDetayi(proje))).toEqual(['photos', 'fields', 'lines:Proje Adımları:', 'fields', 'fields', 'lines:Proje Notları:', 'fields', 'fields', 'link']);
+    const bare = projeDetayi({ ProjeNo: '1', ProjeAdi: 'x', ProjeAdimlari: [], ProjeNotlari: null, ResimList: [] });
+    expect(kinds(bare)).toEqual(['photos', 'fields', 'lines:Proje Adımları:Proje Adımı Yok', 'lines:Proje Notları:Proje Notu Yok', 'fields', 'link']);
+    expect(bare[0]).toEqual({ kind: 'photos', photos: [] });
+    expect(bare.at(-1)).toEqual({ kind: 'link', label: 'HARİTADA GÖSTER', badge: null, opens: { page: 'YatirimProjeHarita.html' } });
   });
 
   it('shows only base64 JPEG and PNG photos; anything else takes the default picture in its place', () => {

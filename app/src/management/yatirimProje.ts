@@ -3,7 +3,7 @@ import { MenuYetkileriniGetir, yetkiSonucu, type EntryList } from '../shell/auth
 import { dateTimeToString, photoSource } from '../shell/helper';
 import type { AppServices } from '../shell/services';
 import { envelope } from '../shell/webservice';
-import type { AccordionEntry, CaptionedValue } from './accordion';
+import type { RecordBlock, RecordField } from './record';
 import { idOrZero, type HeldFilters } from '../shell/heldFilters';
 import type { HaritaIstegi } from '../webforms/haritaIstegi';
 
@@ -14,6 +14,7 @@ export const MESAJ = {
   adimYok: 'Proje Adımı Yok',
   notYok: 'Proje Notu Yok',
   bilgiYok: 'Bilgi Yok',
+  haritadaGoster: 'HARİTADA GÖSTER',
 } as const;
 
 /** The hub's own page: its entries are the server's list for it. */
@@ -101,13 +102,13 @@ export function bilgi(value: unknown): string {
  * The project record's read-only fields, in the screen's order: the general ones (before the steps and
  * notes) and those of the building (after them).
  */
-export function projeAlanlari(proje: Record<string, unknown>): { genel: CaptionedValue[]; yapi: CaptionedValue[] } {
-  const row = (caption: string, value: unknown): CaptionedValue => ({ caption, value: bilgi(value) });
+export function projeAlanlari(proje: Record<string, unknown>): { genel: RecordField[]; yapi: RecordField[] } {
+  const row = (label: string, value: unknown): RecordField => ({ label, value: bilgi(value) });
   return {
     genel: [
       row('Proje No-Adi', `${metin(proje.ProjeNo)}-${metin(proje.ProjeAdi)}`),
       // The year of construction stays empty when there is none; every other missing value reads "Bilgi Yok".
-      { caption: 'Yapım Yılı', value: metin(proje.YapimYili) },
+      { label: 'Yapım Yılı', value: metin(proje.YapimYili) },
       row('Proje Bedeli', proje.ProjeBedeli),
       row('Proje Durumu', proje.ProjeDurumAdi),
       row('Kullanım Amacı', proje.KullanimAmacAdi),
@@ -137,28 +138,52 @@ function kayitlar(value: unknown): Array<Record<string, unknown>> {
 }
 
 /** The steps of `ProjeAdimlari`, each a collapsible entry titled by its name. */
-export function projeAdimlari(proje: Record<string, unknown>, locale?: string): AccordionEntry[] {
+export function projeAdimlari(proje: Record<string, unknown>, locale?: string): RecordBlock[] {
   return kayitlar(proje.ProjeAdimlari).map((adim) => ({
+    kind: 'fields',
     title: bilgi(adim.ProjeAdimAdi),
-    rows: [
-      { caption: 'Aşama Durumu', value: bilgi(adim.ProjeAsamasi) },
-      { caption: 'Proje Alt Adımı', value: bilgi(adim.ProjeAltAdimAdi) },
-      { caption: 'Müdürlük', value: bilgi(adim.MudurlukAdi) },
-      { caption: 'Sorumlu', value: bilgi(adim.Sorumlu) },
-      { caption: 'Gönderilme Tarihi', value: bilgi(dateTimeToString(adim.GonderilmeTarihi as string | null, 2, locale)) },
+    collapsible: true,
+    fields: [
+      { label: 'Aşama Durumu', value: bilgi(adim.ProjeAsamasi) },
+      { label: 'Proje Alt Adımı', value: bilgi(adim.ProjeAltAdimAdi) },
+      { label: 'Müdürlük', value: bilgi(adim.MudurlukAdi) },
+      { label: 'Sorumlu', value: bilgi(adim.Sorumlu) },
+      { label: 'Gönderilme Tarihi', value: bilgi(dateTimeToString(adim.GonderilmeTarihi as string | null, 2, locale)) },
     ],
   }));
 }
 
 /** The notes of `ProjeNotlari`, each a collapsible entry titled by its author. */
-export function projeNotlari(proje: Record<string, unknown>, locale?: string): AccordionEntry[] {
+export function projeNotlari(proje: Record<string, unknown>, locale?: string): RecordBlock[] {
   return kayitlar(proje.ProjeNotlari).map((not) => ({
+    kind: 'fields',
     title: bilgi(not.Olusturan),
-    rows: [
-      { caption: 'Tarih', value: bilgi(dateTimeToString(not.Tarih as string | null, 2, locale)) },
-      { caption: 'Açıklama', value: bilgi(not.Aciklama) },
+    collapsible: true,
+    fields: [
+      { label: 'Tarih', value: bilgi(dateTimeToString(not.Tarih as string | null, 2, locale)) },
+      { label: 'Açıklama', value: bilgi(not.Aciklama) },
     ],
   }));
+}
+
+/**
+ * The project detail, top to bottom: the photo slider, the general fields, "Proje Adımları" and "Proje
+ * Notları" (their placeholders when there are none), the building's fields and "HARİTADA GÖSTER".
+ */
+export function projeDetayi(proje: Record<string, unknown>, locale?: string): RecordBlock[] {
+  const { genel, yapi } = projeAlanlari(proje);
+  const adimlar = projeAdimlari(proje, locale);
+  const notlar = projeNotlari(proje, locale);
+  return [
+    { kind: 'photos', photos: projeFotograflari(proje) },
+    { kind: 'fields', fields: genel },
+    { kind: 'lines', title: 'Proje Adımları', lines: adimlar.length ? [] : [MESAJ.adimYok] },
+    ...adimlar,
+    { kind: 'lines', title: 'Proje Notları', lines: notlar.length ? [] : [MESAJ.notYok] },
+    ...notlar,
+    { kind: 'fields', fields: yapi },
+    { kind: 'link', label: MESAJ.haritadaGoster, badge: null, opens: { page: 'YatirimProjeHarita.html' } },
+  ];
 }
 
 /** What the detail leaves for `YatirimProjeHarita`: the place, the id and "No-Adı" for the popup. */

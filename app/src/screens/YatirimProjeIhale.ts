@@ -29,7 +29,7 @@ const ARCHIVE: TenderListOptions = {
     { kind: 'dropdown', dropdown: 'yil2', label: 'Yıl' },
     { kind: 'date', name: 'ihaleTarihi', label: 'İhale Tarihi' },
     { kind: 'text', name: 'ihaleAdi', label: 'İhale Adı', placeholder: 'İhale Adı' },
-    { kind: 'dropdown', dropdown: 'mudurluk', label: 'İhale Müdürlük Adı' },
+    { kind: 'dropdown', dropdown: 'mudurluk', label: 'İhale Müdürlük Adı', permitted: true },
   ] satisfies FilterField[],
   // The department goes by its shown name, not its id.
   body: (f) => arsivIhaleIstegi({ iknNo: f.iknNo ?? '', yil: f.yil2 ?? '', ihaleTarihi: f.ihaleTarihi ?? '', ihaleAdi: f.ihaleAdi ?? '', ihaleMudurlukAdi: f.mudurluk ?? '' }),

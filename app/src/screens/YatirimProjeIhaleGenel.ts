@@ -11,7 +11,7 @@ const SEARCH: TenderListOptions = {
   view: 'genel',
   folds: false,
   fields: [
-    { kind: 'dropdown', dropdown: 'ihaleDurum', label: 'İhale Durumu' },
+    { kind: 'dropdown', dropdown: 'ihaledurumu', label: 'İhale Durumu' },
     { kind: 'date', name: 'baslangicTarihi', label: 'Başlangıç Tarihi' },
     { kind: 'date', name: 'bitisTarihi', label: 'Bitiş Tarihi' },
     { kind: 'text', name: 'arama', label: 'Arama', placeholder: 'Arama' },

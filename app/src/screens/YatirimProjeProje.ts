@@ -16,11 +16,11 @@ export const YatirimProjeProje = infoScreen({
   empty: MESAJ.projeBulunmuyor,
   filter: {
     fields: [
-      { kind: 'dropdown', dropdown: 'mudurluk', label: 'Müdürlük' },
+      { kind: 'dropdown', dropdown: 'mudurluk', label: 'Müdürlük', permitted: true },
       { kind: 'dropdown', dropdown: 'mahalle', label: 'Mahalle' },
-      { kind: 'dropdown', dropdown: 'kullanimAmaci', label: 'Kullanım Amacı' },
-      { kind: 'dropdown', dropdown: 'projeDurumu', label: 'Proje Durumu' },
-      { kind: 'dropdown', dropdown: 'projeTipi', label: 'Proje Tipi' },
+      { kind: 'dropdown', dropdown: 'kullanimamaci', label: 'Kullanım Amacı' },
+      { kind: 'dropdown', dropdown: 'projedurumu', label: 'Proje Durumu' },
+      { kind: 'dropdown', dropdown: 'projetipi', label: 'Proje Tipi' },
       { kind: 'date', name: PROJE_FILTRESI.baslangicTarihi, label: 'Başlangıç Tarihi' },
       { kind: 'date', name: PROJE_FILTRESI.bitisTarihi, label: 'Bitiş Tarihi' },
       { kind: 'text', name: PROJE_FILTRESI.projeAdi, label: 'Proje Adı' },

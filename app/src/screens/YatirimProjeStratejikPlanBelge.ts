@@ -1,4 +1,4 @@
-import { detailId } from '../management/detail';
+import { usableId } from '../management/record';
 import { GetPDF } from '../management/yatirimProjeStratejikPlan';
 import type { ScreenDefinition } from '../shell/screen';
 import { pageTemplate } from './parts';
@@ -10,7 +10,7 @@ export const YatirimProjeStratejikPlanBelge: ScreenDefinition = {
   name: NAME,
   template: pageTemplate(NAME, 'Stratejik Plan Belgesi', '<div class="block kelvo-belge-alani"></div>'),
   async prepare(ctx, page) {
-    const id = detailId(page.parameter);
+    const id = usableId(page.parameter);
     if (id === null) return;
     await GetPDF({ service: ctx.service, dialogs: ctx.dialogs, inAppBrowser: ctx.platform.inAppBrowser }, id);
   },

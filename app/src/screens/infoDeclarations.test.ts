@@ -89,6 +89,12 @@ describe('information screen declarations', () => {
       },
       /not a field of the summary/,
     ],
+    [
+      'a dropdown no loader fills',
+      table({ filter: { fields: [{ kind: 'dropdown', dropdown: 'yok' as 'mudurluk', label: 'Yok' }], query: { source: { service: '/Genel.svc/GetOrnek' } } } }),
+      /no loader/,
+    ],
+    ['a record screen with a bad service path', { kind: 'record', name: 'Ornek', title: 'Örnek', source: { service: 'GetOrnek' }, blocks: () => [] }, /service path/],
     ['a list without its empty text', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '' }, /empty list/],
     ['a dropdown without a loader', table({ filter: { fields: [{ kind: 'dropdown', dropdown: 'yokBoyle' as 'mahalle', label: 'X' }], query: { source: { service: '/Genel.svc/GetOrnek' } } } }), /no loader/],
     ['a field name twice in a form', table({ filter: { fields: [{ kind: 'dropdown', dropdown: 'mahalle', label: 'Mahalle' }, { kind: 'text', name: 'mahalleID', label: 'Kimlik' }], query: { source: { service: '/Genel.svc/GetOrnek' } } } }), /stands twice/],

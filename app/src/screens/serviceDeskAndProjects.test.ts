@@ -26,7 +26,7 @@ describe('service-desk count tables', () => {
   it('open on 1 January and today, and send the texts of the date fields with ID 0 when nothing is chosen', async () => {
     const { services, view, screen } = countTable();
     expect(services.service.calls).toEqual([]);
-    expect(view.fields).toMatchObject({ ilkTarih: '01.01.2025', sonTarih: '05.03.2025', mahalle: '', mahalleID: '' });
+    expect(view.fields).toMatchObject({ ilkTarih: '01.01.2025', sonTarih: '05.03.2025', mahalleID: '' });
     screen.query();
     expect(services.service.calls.at(-1)).toMatchObject({ path: '/Genel.svc/GetKonuMahalleKelvoDESK', body: { StartDate: '01.01.2025', FinishDate: '05.03.2025', ID: 0 }, loaderID: 'loading-HizmetMasasiBasvuruMahalle' });
     const byDepartment = countTable(HizmetMasasiBasvuruMudurluk.declaration);

@@ -1,5 +1,6 @@
 import type { AccordionEntry } from '../management/accordion';
-import { DATE_RANGE_FIELDS, DROPDOWNS, type DropdownName, type HubEntry, type TableDeclaration } from '../management/declaration';
+import { DATE_RANGE_FIELDS, type HubEntry, type TableDeclaration } from '../management/declaration';
+import { DROPDOWNS, type DropdownName } from '../management/dropdowns';
 import { MESAJ as PATTERN_MESAJ } from '../management/mesaj';
 import { callSource, requestInput, type InfoServices } from '../management/request';
 import type { PendingResult } from '../shell/webservice';
@@ -68,7 +69,7 @@ export const HIZMET_GIRISLERI: HubEntry[] = [
  * query starts; ten subjects, "Diğer" for the rest and "Toplam" over all.
  */
 export function sayimTablosu(options: { name: string; title: string; filtre: 'mahalle' | 'mudurluk'; label: string }): TableDeclaration {
-  const dropdown: DropdownName = options.filtre === 'mahalle' ? 'mahalle' : 'mudurlukKelvoDesk';
+  const dropdown: DropdownName = options.filtre === 'mahalle' ? 'mahalle' : 'mudurlukKelvoDESK';
   return {
     kind: 'table',
     name: options.name,
@@ -88,7 +89,7 @@ export function sayimTablosu(options: { name: string; title: string; filtre: 'ma
       query: {
         source: {
           service: SAYIM_SERVISLERI[options.filtre],
-          body: ({ fields }) => konuSayimIstegi(fields[DATE_RANGE_FIELDS.first] ?? '', fields[DATE_RANGE_FIELDS.last] ?? '', fields[DROPDOWNS[dropdown].hidden] ?? ''),
+          body: ({ fields }) => konuSayimIstegi(fields[DATE_RANGE_FIELDS.first] ?? '', fields[DATE_RANGE_FIELDS.last] ?? '', fields[DROPDOWNS[dropdown].hiddenField] ?? ''),
         },
         fold: 'folded',
         clearFirst: true,

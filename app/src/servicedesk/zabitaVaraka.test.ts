@@ -36,7 +36,7 @@ describe('report list and detail', () => {
 
   it('fills every field, the date of issue as a date of the locale and the placeholder for empty ones', () => {
     const fields = varakaAlanlari({ Yil: 2026, VarakaCiltNo: 'C-12', DefterNo: 246, DuzenlemeTarihi: '/Date(1797322620000+0300)/', Adres: '', SucAdi: 'Gürültü', CezaTutari: '', VarakaAciklama: null, UavtKod: 1046023959 }, 'tr-TR');
-    expect(Object.fromEntries(fields.map((f) => [f.caption, f.value]))).toEqual({
+    expect(Object.fromEntries(fields.map((f) => [f.label, f.value]))).toEqual({
       'Yıl': '2026', 'Varaka Cilt No': 'C-12', 'Defter No': '246', 'Düzenleme Tarihi': new Date(1797322620000).toLocaleDateString('tr-TR'), 'Adres': 'Bilgi Yok',
       'Suç Adı': 'Gürültü', 'Ceza Tutarı': 'Bilgi Yok', 'Açıklama': 'Bilgi Yok', 'UAVT Kodu': '1046023959',
     });

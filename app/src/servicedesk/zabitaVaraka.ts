@@ -1,4 +1,4 @@
-import type { CaptionedValue } from '../management/accordion';
+import type { RecordBlock, RecordField } from '../management/record';
 import { dateTimeToString, sayiFormatla } from '../shell/helper';
 import { idOrZero, type HeldFilters } from '../shell/heldFilters';
 import type { HaritaIstegi } from '../webforms/haritaIstegi';
@@ -8,6 +8,7 @@ import type { HaritaIstegi } from '../webforms/haritaIstegi';
 export const MESAJ = {
   varakaBulunmuyor: 'Zabıta Varakası Bulunmuyor',
   bilgiYok: 'Bilgi Yok',
+  haritadaGoster: 'HARİTADA GÖSTER',
 } as const;
 
 /** The list's filter inputs, by the names the form gives them (the neighbourhood by its hidden id field). */
@@ -44,17 +45,17 @@ export function cezaTutari(value: unknown): string {
 }
 
 /** The report's shown fields, in the screen's order. */
-export function varakaAlanlari(varaka: Record<string, unknown>, locale?: string): CaptionedValue[] {
+export function varakaAlanlari(varaka: Record<string, unknown>, locale?: string): RecordField[] {
   return [
-    { caption: 'Yıl', value: bilgi(varaka.Yil) },
-    { caption: 'Varaka Cilt No', value: bilgi(varaka.VarakaCiltNo) },
-    { caption: 'Defter No', value: bilgi(varaka.DefterNo) },
-    { caption: 'Düzenleme Tarihi', value: bilgi(dateTimeToString(typeof varaka.DuzenlemeTarihi === 'string' ? varaka.DuzenlemeTarihi : null, 3, locale)) },
-    { caption: 'Adres', value: bilgi(varaka.Adres) },
-    { caption: 'Suç Adı', value: bilgi(varaka.SucAdi) },
-    { caption: 'Ceza Tutarı', value: cezaTutari(varaka.CezaTutari) },
-    { caption: 'Açıklama', value: bilgi(varaka.VarakaAciklama) },
-    { caption: 'UAVT Kodu', value: bilgi(varaka.UavtKod) },
+    { label: 'Yıl', value: bilgi(varaka.Yil) },
+    { label: 'Varaka Cilt No', value: bilgi(varaka.VarakaCiltNo) },
+    { label: 'Defter No', value: bilgi(varaka.DefterNo) },
+    { label: 'Düzenleme Tarihi', value: bilgi(dateTimeToString(typeof varaka.DuzenlemeTarihi === 'string' ? varaka.DuzenlemeTarihi : null, 3, locale)) },
+    { label: 'Adres', value: bilgi(varaka.Adres) },
+    { label: 'Suç Adı', value: bilgi(varaka.SucAdi) },
+    { label: 'Ceza Tutarı', value: cezaTutari(varaka.CezaTutari) },
+    { label: 'Açıklama', value: bilgi(varaka.VarakaAciklama) },
+    { label: 'UAVT Kodu', value: bilgi(varaka.UavtKod) },
   ];
 }
 
@@ -81,4 +82,12 @@ export function varakaKonumu(geoJSON: unknown): { enlem: string; boylam: string 
 /** What the detail leaves for `HizmetMasasiZabitaVarakaHarita`: the place, the report id and the offence name. */
 export function varakaHaritaIstegi(varaka: Record<string, unknown>): HaritaIstegi {
   return { ...varakaKonumu(varaka.GeoJSON), geoJSON: '', id: metin(varaka.ZabitaVarakaID), popupMetni: metin(varaka.SucAdi) };
+}
+
+/** The report's detail: its fields and "HARİTADA GÖSTER". */
+export function varakaDetayi(varaka: Record<string, unknown>, locale?: string): RecordBlock[] {
+  return [
+    { kind: 'fields', fields: varakaAlanlari(varaka, locale) },
+    { kind: 'link', label: MESAJ.haritadaGoster, badge: null, opens: { page: 'HizmetMasasiZabitaVarakaHarita.html' } },
+  ];
 }

@@ -1,4 +1,6 @@
 import type Framework7 from 'framework7';
+import type { HeldSearchResult } from '../management/personel';
+import type { Revisions } from '../management/revisions';
 import type { ReadingSession } from '../reading/model';
 import type { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { HeldFilters } from './heldFilters';
@@ -32,6 +34,10 @@ export interface AppContext extends AppServices {
   readingSession: ReadingSession;
   /** The work orders' choice caches for this run. */
   workOrderCaches: SuIsEmriCaches;
+  /** The personnel search's held result for this run. */
+  personnelSearch: HeldSearchResult;
+  /** What the saves of this run changed, for lists shown again from the back cache. */
+  revisions: Revisions;
   /** The filters the project list and the police reports hold for this run. */
   heldFilters: HeldFilters;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */

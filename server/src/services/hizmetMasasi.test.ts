@@ -1,18 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestSandbox, type ServiceCaller, type TestSandbox } from '../testing';
 import { DESK_MUDURLUKLERI, TAKIP_KAYIT_NO, UZUN_TAKIP_ADIM_SAYISI, UZUN_TAKIP_KAYIT_NO } from './hizmetMasasi';
 import { BUYUK_CEZALI_VARAKA_ID, KONUMSUZ_VARAKALAR } from './zabitaVaraka';
 import { SESSION_EXPIRED } from './registry';
 
-let sandbox: TestServer;
+let sandbox: TestSandbox;
+let call: ServiceCaller;
 beforeAll(async () => {
-  sandbox = await startTestServer();
+  sandbox = await startTestSandbox();
+  call = await sandbox.as('demo', 'Demo.2026');
 });
 afterAll(async () => sandbox.stop());
 
 type Row = Record<string, unknown>;
 async function list(servicePath: string, body: Record<string, unknown>): Promise<Row[]> {
-  const { status, value } = await sandbox.call(servicePath, body);
+  const { status, value } = await call(servicePath, body);
   expect(status).toBe(200);
   expect(Array.isArray(value)).toBe(true);
   return value as Row[];
@@ -86,7 +88,7 @@ describe('police reports', () => {
   });
 
   it('narrows by the day of issue, the neighbourhood and the offence name', async () => {
-    const detail = (await sandbox.call('/Genel.svc/GetZabitaVarakaDetay', { ID: String(BUYUK_CEZALI_VARAKA_ID) })).value as Row;
+    const detail = (await call('/Genel.svc/GetZabitaVarakaDetay', { ID: String(BUYUK_CEZALI_VARAKA_ID) })).value as Row;
     const millis = Number(/\d+/.exec(String(detail.DuzenlemeTarihi))![0]);
     const day = new Date(millis).toLocaleDateString('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' });
     expect((await list('/Genel.svc/GetZabitaVarakalari', { ...NONE, Tarih: day })).map((r) => r.ZabitaVarakaID)).toContain(BUYUK_CEZALI_VARAKA_ID);
@@ -99,16 +101,16 @@ describe('police reports', () => {
   });
 
   it('gives a report with its point as latitude then longitude, its fine as a number, or an empty fine', async () => {
-    const detail = (await sandbox.call('/Genel.svc/GetZabitaVarakaDetay', { ID: BUYUK_CEZALI_VARAKA_ID })).value as Row;
+    const detail = (await call('/Genel.svc/GetZabitaVarakaDetay', { ID: BUYUK_CEZALI_VARAKA_ID })).value as Row;
     expect(JSON.parse(String(detail.GeoJSON))).toEqual({ type: 'Point', coordinates: [37.9355, 32.5061] });
     expect(detail).toMatchObject({ CezaTutari: 1234567.5, SucAdi: 'İmar kirliliği (kaçak yapı)', ZabitaVarakaID: BUYUK_CEZALI_VARAKA_ID });
     expect(String(detail.DuzenlemeTarihi)).toMatch(/^\/Date\(\d+\+0300\)\/$/);
-    expect(((await sandbox.call('/Genel.svc/GetZabitaVarakaDetay', { ID: 4110 })).value as Row).CezaTutari).toBe('');
-    const places = await Promise.all(KONUMSUZ_VARAKALAR.map(async (id) => ((await sandbox.call('/Genel.svc/GetZabitaVarakaDetay', { ID: id })).value as Row).GeoJSON));
+    expect(((await call('/Genel.svc/GetZabitaVarakaDetay', { ID: 4110 })).value as Row).CezaTutari).toBe('');
+    const places = await Promise.all(KONUMSUZ_VARAKALAR.map(async (id) => ((await call('/Genel.svc/GetZabitaVarakaDetay', { ID: id })).value as Row).GeoJSON));
     expect(places[0]).toBeNull();
     expect(places[1]).toBe('');
     expect(() => JSON.parse(String(places[2]))).toThrow();
-    expect((await sandbox.call('/Genel.svc/GetZabitaVarakaDetay', { ID: '0' })).value).toBeNull();
+    expect((await call('/Genel.svc/GetZabitaVarakaDetay', { ID: '0' })).value).toBeNull();
   });
 });
 
@@ -120,5 +122,5 @@ it.each([
   '/Genel.svc/GetZabitaVarakalari',
   '/Genel.svc/GetZabitaVarakaDetay',
 ])('%s refuses a call without a valid sign-in', async (servicePath) => {
-  expect(await sandbox.call(servicePath, {}, { Username: 'demo', Password: 'Demo.2026', UUID: 'başka-cihaz' })).toEqual({ status: 401, value: SESSION_EXPIRED });
+  expect(await sandbox.post(servicePath, { UsernamePassword: { Username: 'demo', Password: 'Demo.2026', UUID: 'başka-cihaz' } })).toEqual({ status: 401, value: SESSION_EXPIRED });
 });

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestSandbox, type ServiceCaller, type TestSandbox } from '../testing';
 import { SESSION_EXPIRED } from './registry';
 import { BOZUK_RESIMLI_PROJE_ID, EKSIK_BELGE_ID, HUB_BELGE_ID, KONUMSUZ_PROJE_ID } from './yatirimProje';
 
-let sandbox: TestServer;
+let sandbox: TestSandbox;
+let call: ServiceCaller;
 beforeAll(async () => {
-  sandbox = await startTestServer();
+  sandbox = await startTestSandbox();
+  call = await sandbox.as('demo', 'Demo.2026');
 });
 afterAll(async () => sandbox.stop());
 
@@ -17,7 +19,7 @@ const year = new Date().getFullYear();
 
 type Row = Record<string, unknown>;
 async function list(servicePath: string, body: Record<string, unknown>): Promise<Row[]> {
-  const { status, value } = await sandbox.call(servicePath, body);
+  const { status, value } = await call(servicePath, body);
   expect(status).toBe(200);
   expect(Array.isArray(value)).toBe(true);
   return value as Row[];
@@ -34,7 +36,7 @@ it('lists the hub entries of "YatirimProje.html", the plan booklet with its page
     `YatirimProjeStratejikPlanBelge.html?${HUB_BELGE_ID}`,
   ]);
   expect(entries[4].MenuIconUrl).toMatch(/\/icons\/YatirimProjeStratejikPlanBelge\.png$/);
-  const permissions = (await sandbox.call('/Genel.svc/GetMobilYetki')).value as Row[];
+  const permissions = (await call('/Genel.svc/GetMobilYetki')).value as Row[];
   expect(permissions.some((record) => record.MenuLink === 'YatirimProjeStratejikPlanBelge.html' && Number(record.MobilMenuID) > 0)).toBe(true);
 });
 
@@ -67,7 +69,7 @@ describe('projects', () => {
   });
 
   it('gives a project with its steps, notes and PNG photos; a step may have null fields', async () => {
-    const { value } = await sandbox.call('/Genel.svc/GetProjeDetay', { ID: '1' });
+    const { value } = await call('/Genel.svc/GetProjeDetay', { ID: '1' });
     const proje = value as Row & { ProjeAdimlari: Row[]; ProjeNotlari: Row[]; ResimList: string[] };
     expect(proje).toMatchObject({ ProjeID: 1, ProjeNo: '2024/07', Enlem: '37.9561', Boylam: '32.5112', SorumluMudurlukAdi: 'Fen İşleri Müdürlüğü' });
     const nullStep = proje.ProjeAdimlari.find((step) => step.ProjeAsamasi === null)!;
@@ -80,14 +82,14 @@ describe('projects', () => {
   });
 
   it('gives the project without a place no coordinates and no photos, and keeps a broken photo entry as sent', async () => {
-    const noPlace = (await sandbox.call('/Genel.svc/GetProjeDetay', { ID: KONUMSUZ_PROJE_ID })).value as Row;
+    const noPlace = (await call('/Genel.svc/GetProjeDetay', { ID: KONUMSUZ_PROJE_ID })).value as Row;
     expect(noPlace).toMatchObject({ Enlem: null, Boylam: null, ResimList: [], YapimYili: null });
-    const broken = (await sandbox.call('/Genel.svc/GetProjeDetay', { ID: BOZUK_RESIMLI_PROJE_ID })).value as { ResimList: string[] };
+    const broken = (await call('/Genel.svc/GetProjeDetay', { ID: BOZUK_RESIMLI_PROJE_ID })).value as { ResimList: string[] };
     expect(broken.ResimList.at(-1)).toContain('<img');
   });
 
   it.each([0, '0', '', '999', 'abc'])('answers null for the project id %j', async (id) => {
-    expect((await sandbox.call('/Genel.svc/GetProjeDetay', { ID: id })).value).toBeNull();
+    expect((await call('/Genel.svc/GetProjeDetay', { ID: id })).value).toBeNull();
   });
 });
 
@@ -148,17 +150,17 @@ describe('strategic plan', () => {
   });
 
   it('gives a document as base64 PDF, and null for a document without a file', async () => {
-    const pdf = (await sandbox.call('/Genel.svc/GetGenelEk', { ID: String(HUB_BELGE_ID) })).value as string;
+    const pdf = (await call('/Genel.svc/GetGenelEk', { ID: String(HUB_BELGE_ID) })).value as string;
     const bytes = Buffer.from(pdf, 'base64');
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(bytes.subarray(-6).toString('latin1')).toBe('%%EOF\n');
-    for (const id of [EKSIK_BELGE_ID, 9999, '']) expect((await sandbox.call('/Genel.svc/GetGenelEk', { ID: id })).value).toBeNull();
+    for (const id of [EKSIK_BELGE_ID, 9999, '']) expect((await call('/Genel.svc/GetGenelEk', { ID: id })).value).toBeNull();
   });
 });
 
 it.each(['/Genel.svc/GetProjeler', '/Genel.svc/GetProjeDetay', '/Genel.svc/GetIhaleBilgileri', '/Genel.svc/GetProjeDonemleri', '/Genel.svc/GetProjeStratejikAlan', '/Genel.svc/GetGenelEk'])(
   '%s refuses a call without a valid sign-in',
   async (servicePath) => {
-    expect(await sandbox.call(servicePath, { ID: 1 }, { Username: 'demo', Password: 'yanlış', UUID: 'test-cihaz' })).toEqual({ status: 401, value: SESSION_EXPIRED });
+    expect(await sandbox.post(servicePath, { UsernamePassword: { Username: 'demo', Password: 'yanlış', UUID: 'test-demo' }, ID: 1 })).toEqual({ status: 401, value: SESSION_EXPIRED });
   },
 );

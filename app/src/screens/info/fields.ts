@@ -1,41 +1,14 @@
 /**
- * The fields of a filter form at work: their initial texts, the calendars of the date fields and the
- * loaders of the dropdowns when the screen is prepared, their texts for a query, and "Temizle".
+ * The fields of a filter form at work: their initial texts and the calendars of the date fields when the
+ * screen is prepared, their texts for a query, and "Temizle". The dropdowns' loaders are in `dropdowns.ts`.
  */
-import { DATE_RANGE_FIELDS, DROPDOWNS, type DropdownName, type FilterField } from '../../management/declaration';
+import { DATE_RANGE_FIELDS, type FilterField } from '../../management/declaration';
 import { rangeInitialDays } from '../../management/dates';
+import { DROPDOWNS, dropdownInput } from '../../management/dropdowns';
 import { initialFieldTexts } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
-import {
-  clearDropdown,
-  InitDropdownIhaleDurum,
-  InitDropdownKullanimAmaci,
-  InitDropdownMahalle,
-  InitDropdownMudurluk,
-  InitDropdownMudurlukKelvoDESK,
-  InitDropDownProjeDurumu,
-  InitDropDownProjeTipi,
-  InitDropDownYil,
-} from '../../shell/component';
-import { readAyarForm } from '../../shell/storedSettings';
-import type { PendingResult } from '../../shell/webservice';
+import { clearDropdown } from '../../shell/component';
 import { InitCalendar } from './dateFields';
-
-/** A loader; the server's give their pending call, the year list is set up at once. */
-type Loader = (ctx: AppContext, root: ParentNode) => PendingResult<unknown> | void;
-
-/** The loader of each dropdown a form can hold. */
-const LOADERS: Record<DropdownName, Loader> = {
-  mahalle: (ctx, root) => InitDropdownMahalle(ctx, root),
-  mudurluk: (ctx, root) => InitDropdownMudurluk(ctx, readAyarForm(ctx.platform.settings)?.yetkiliMudurlukIDList, root),
-  kullanimAmaci: (ctx, root) => InitDropdownKullanimAmaci(ctx, root),
-  projeDurumu: (ctx, root) => InitDropDownProjeDurumu(ctx, root),
-  projeTipi: (ctx, root) => InitDropDownProjeTipi(ctx, root),
-  ihaleDurum: (ctx, root) => InitDropdownIhaleDurum(ctx, root),
-  mudurlukKelvoDesk: (ctx, root) => InitDropdownMudurlukKelvoDESK(ctx, root),
-  yil: (ctx, root) => void InitDropDownYil(ctx, 'yil', root),
-  yil2: (ctx, root) => void InitDropDownYil(ctx, 'yil2', root),
-};
 
 function input(form: ParentNode, name: string): HTMLInputElement | null {
   return form.querySelector<HTMLInputElement>(`input[name="${CSS.escape(name)}"]`);
@@ -59,31 +32,23 @@ export function initFields(ctx: AppContext, fields: ReadonlyArray<FilterField>, 
   }
 }
 
-/**
- * The dropdowns' loaders, in the form's order (after the screen's query, which they do not cancel).
- * Resolves when the loaders the screen waits for (the blocking ones) have answered.
- */
-export async function loadDropdowns(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLElement): Promise<void> {
-  const waits: Array<Promise<unknown>> = [];
-  for (const field of fields) {
-    if (field.kind !== 'dropdown') continue;
-    const call = LOADERS[field.dropdown](ctx, form);
-    if (call && field.dropdown === 'mudurlukKelvoDesk') waits.push(call.settled);
-  }
-  await Promise.all(waits);
-}
+const DROPDOWN_PREFIX = 'autocomplete-dropdown-';
 
-/** The texts of a form's fields, by name (a dropdown gives its shown text and its hidden id). */
+/**
+ * The texts of a form's fields, by name: a dropdown gives its chosen id under its hidden field's name and
+ * the text it shows under its own name (the archived tenders ask by the department's name).
+ */
 export function formTexts(form: ParentNode | null): Record<string, string> {
   const texts: Record<string, string> = {};
   for (const element of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) texts[element.name] = element.value;
+  for (const element of form?.querySelectorAll<HTMLInputElement>(`input[id^="${DROPDOWN_PREFIX}"]`) ?? []) texts[element.id.slice(DROPDOWN_PREFIX.length)] = element.value;
   return texts;
 }
 
 /** "Temizle": every field empty (a dropdown's text and id, a date with its calendar); nothing else changes. */
 export function clearFields(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLElement): void {
   for (const field of fields) {
-    if (field.kind === 'dropdown') clearDropdown(DROPDOWNS[field.dropdown].dropdown, DROPDOWNS[field.dropdown].hidden, form);
+    if (field.kind === 'dropdown') clearDropdown(dropdownInput(field.dropdown), DROPDOWNS[field.dropdown].hiddenField, form);
     else if (field.kind === 'dateRange') {
       InitCalendar(ctx, DATE_RANGE_FIELDS.first, null, form);
       InitCalendar(ctx, DATE_RANGE_FIELDS.last, null, form);

@@ -6,17 +6,23 @@
  * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
  * and list it in `screens/all.ts`; the declaration test checks it with every other.
  */
-import type { InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
+import type { InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
 import { filterList, loadList, searchEntries } from '../../management/listScreen';
+import type { PhotoBrowser } from 'framework7/types';
+import { loadRecord, ResimGetir, type LazyPicture, type RecordView } from '../../management/record';
 import { saveLocalStorage } from '../../management/selectionSlots';
 import { fetchSummary, openSummary } from '../../management/summary';
 import { TableScreen } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
 import { destroyDateFields } from './dateFields';
-import { clearFields, formTexts, initFields, loadDropdowns } from './fields';
+import { loadDropdowns } from './dropdowns';
+import { clearFields, formTexts, initFields } from './fields';
+import { haritaIstegiYaz } from '../../webforms/haritaIstegi';
+import { closeOnlyNavbar, photoSlider } from '../photoSlider';
+import { lazyPictureOf, photoAreasIn, RECORD_PART, setPictures } from './record';
 import { loaderId, pageHtml, PART } from './template';
-import { domListView, domSummaryView, domTableView, openings, type DomListView } from './views';
+import { domListView, domRecordView, domSummaryView, domTableView, openings, type DomListView } from './views';
 
 /** A screen made from a declaration; the declaration stays on it for the declaration test. */
 export interface InfoScreenDefinition extends ScreenDefinition {
@@ -44,7 +50,12 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
   }, true);
 }
 
-function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLElement): Controller {
+/**
+ * A table's controller over `root`: the page, or one section of a page that holds several tables (each
+ * with its own declaration and loader).
+ */
+export function tableController(ctx: AppContext, decl: TableDeclaration, root: HTMLElement): Controller & { screen: TableScreen } {
+  const pageEl = root;
   const screen = new TableScreen(ctx, decl, domTableView(pageEl), ctx.state, loaderId(decl.name));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   form?.addEventListener('submit', (event) => {
@@ -57,8 +68,10 @@ function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLEl
       const fields = decl.filter?.fields ?? [];
       if (form) initFields(ctx, fields, form);
       screen.prepare(page.parameter);
-      if (form) await loadDropdowns(ctx, fields, form);
+      // The screen's query first, then its dropdowns, which cancel nothing.
+      await loadDropdowns(ctx, fields, pageEl);
     },
+    screen,
   };
 }
 
@@ -84,6 +97,7 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
     searchbar?.destroy();
     view.destroy();
   });
+  if (decl.details) wireLazyPictures(ctx, pageEl);
   const filter = decl.filter;
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   let parameter: string | null = null;
@@ -109,9 +123,50 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   };
 }
 
+/** An opened entry whose person has a lazy picture fetches it (`ResimGetir`), for every entry of the same person. */
+function wireLazyPictures(ctx: AppContext, pageEl: HTMLElement): void {
+  pageEl.addEventListener('accordion:open', (event) => {
+    const img = (event.target as Element).querySelector<HTMLImageElement>(`img.${RECORD_PART.picture}`);
+    const picture: LazyPicture | undefined = img ? lazyPictureOf(img) : undefined;
+    if (!img || !picture) return;
+    void ResimGetir(ctx, picture, {
+      showsDefault: () => img.dataset.default === 'true',
+      setAll: (key, source) => setPictures(pageEl, key, source),
+    });
+  });
+}
+
+function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTMLElement): Controller {
+  const blocks = domRecordView(pageEl, decl.title);
+  let viewers: PhotoBrowser.PhotoBrowser[] = [];
+  const closeViewers = () => {
+    viewers.forEach((viewer) => viewer.destroy());
+    viewers = [];
+  };
+  pageEl.addEventListener('page:beforeremove', closeViewers);
+  // Beside the blocks: the photo sliders with their viewers, and the record's place for its map screen.
+  const view: RecordView = {
+    showRecord(shown) {
+      closeViewers();
+      blocks.showRecord(shown);
+      if (decl.place) haritaIstegiYaz(pageEl, shown ? decl.place(shown.record) : null);
+      for (const { area, photos } of photoAreasIn(pageEl)) {
+        const viewer = photoSlider(ctx, area, photos, { navbar: closeOnlyNavbar, className: 'kelvo-foto-slider kelvo-record-slider' });
+        if (viewer) viewers.push(viewer);
+      }
+    },
+  };
+  return {
+    prepare(_ctx, page) {
+      loadRecord(ctx, decl, view, page.parameter, loaderId(decl.name));
+    },
+  };
+}
+
 function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLElement): Controller {
   if (decl.kind === 'table') return tableController(ctx, decl, pageEl);
   if (decl.kind === 'list') return listController(ctx, decl, pageEl);
+  if (decl.kind === 'record') return recordController(ctx, decl, pageEl);
   const summary = decl.summary;
   const view = domSummaryView(pageEl);
   if (summary) {
@@ -125,6 +180,22 @@ function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLEleme
       if (summary) openSummary(ctx, summary, view, loaderId(decl.name));
     },
   };
+}
+
+/** The revision of its records a page was last prepared at. */
+const preparedAt = new WeakMap<HTMLElement, number>();
+
+/**
+ * A page shown again from the view's back cache is not prepared again; one whose records a save changed
+ * since its preparation is, so that it shows them as they are now.
+ */
+function wireRefresh(ctx: AppContext, kind: string, page: PageInfo): void {
+  page.el.addEventListener('page:beforein', () => {
+    const seen = preparedAt.get(page.el);
+    if (seen === undefined || seen === ctx.revisions.current(kind)) return;
+    preparedAt.set(page.el, ctx.revisions.current(kind));
+    controllers.get(page.el)?.prepare(ctx, page);
+  });
 }
 
 /** The screen of a declaration. */
@@ -141,8 +212,10 @@ export function infoScreen<D extends InfoDeclaration>(declaration: D): InfoScree
       controllers.set(page.el, controllerFor(ctx, declaration, page.el));
       wireSlots(ctx, page.el);
       page.el.addEventListener('page:beforeremove', () => destroyDateFields(page.el));
+      if (declaration.refreshOn) wireRefresh(ctx, declaration.refreshOn, page);
     },
     prepare(ctx, page) {
+      if (declaration.refreshOn) preparedAt.set(page.el, ctx.revisions.current(declaration.refreshOn));
       controllers.get(page.el)?.prepare(ctx, page);
     },
   };

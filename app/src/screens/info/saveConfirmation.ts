@@ -23,7 +23,7 @@ export function framework7MessageDialog(f7: Framework7): MessageDialog {
 /** A screen's save: the write with the busy overlay, then the confirmation or the failure alert. */
 export function saveFromScreen(ctx: AppContext, servicePath: string, members: Record<string, unknown>, options: SaveOptions): Promise<SaveOutcome> {
   return saveWithConfirmation(
-    { service: ctx.service, dialogs: ctx.dialogs, message: framework7MessageDialog(ctx.f7), setTimeout: (fn, ms) => window.setTimeout(fn, ms) },
+    { service: ctx.service, dialogs: ctx.dialogs, message: framework7MessageDialog(ctx.f7), setTimeout: (fn, ms) => window.setTimeout(fn, ms), revisions: ctx.revisions },
     servicePath,
     members,
     options,

@@ -8,7 +8,8 @@ import { ihaleleriGetir, type IhaleGorunumu } from '../../management/yatirimProj
 import type { AppContext } from '../../shell/appContext';
 import { el, show } from '../../shell/dom';
 import { showAccordion } from './accordion';
-import { clearFields, formTexts, initFields, loadDropdowns } from './fields';
+import { loadDropdowns } from './dropdowns';
+import { clearFields, formTexts, initFields } from './fields';
 import { filterForm, loader, loaderId, PART } from './template';
 
 export const MSG_FILTRELERI_GOSTER = 'Filtreleri Göster';
