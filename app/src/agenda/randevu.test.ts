@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingDialogs } from '../platform/dialogs/recording';
+import { failed, FakeService } from '../workorders/testService';
+import { ayinIsaretliGunleri, gunSecimi, randevuFormu, randevuGirdileri, randevuGunleri, randevuKaydet, randevuSecimleri, setRandevuGovdesi, takvimBasligi, TAKVIM, yeniRandevuZamani } from './randevu';
+
+const at = (iso: string) => `/Date(${Date.parse(iso)}+0300)/`;
+
+describe('the appointment calendar', () => {
+  const days = randevuGunleri([
+    { Yil: 2026, Ay: 3, Gun: 11 },
+    { Yil: 2026, Ay: 3, Gun: 2 },
+    { Yil: 2026, Ay: 4, Gun: 1 },
+    { Yil: 2026, Ay: 4, Gun: 31 }, // no such day
+    { Yil: 'x', Ay: 1, Gun: 1 },
+  ]);
+
+  it('marks the days of the shown month only (Ay counts from 1)', () => {
+    expect(ayinIsaretliGunleri(days, 2026, 2)).toEqual([2, 11]);
+    expect(ayinIsaretliGunleri(days, 2026, 3)).toEqual([1]);
+  });
+
+  it('marks nothing in a month without appointments', () => {
+    expect(ayinIsaretliGunleri(days, 2026, 5)).toEqual([]);
+    expect(ayinIsaretliGunleri(randevuGunleri([]), 2026, 2)).toEqual([]);
+    expect(randevuGunleri(null)).toEqual([]);
+  });
+
+  it("asks for a marked day with its local midnight and for an unmarked day not at all", () => {
+    expect(gunSecimi(days, new Date(2026, 2, 11, 15, 20))).toBe(`/Date(${Date.parse('2026-03-11T00:00:00+03:00')}+0300)/`);
+    expect(gunSecimi(days, new Date(2026, 2, 12))).toBeNull();
+  });
+
+  it('writes the title as month, comma, space, year and names the days in Turkish', () => {
+    expect(takvimBasligi(2025, 2)).toBe('Mart, 2025');
+    expect(takvimBasligi(2026, 11)).toBe('Aralık, 2026');
+    expect(TAKVIM.gunlerKisa).toEqual(['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cts']);
+  });
+
+  it("lists a private appointment the user may not see as one that cannot be opened", () => {
+    const entries = randevuGirdileri(
+      [
+        { RandevuID: 4, RandevuKonusu: 'Özel Randevu', RandevuZamani: at('2026-03-11T16:30:00+03:00'), Aciklama: null, OzelRandevu: true, OzelRandevuYetki: false },
+        { RandevuID: 5, RandevuKonusu: 'Diş hekimi', RandevuZamani: null, Aciklama: 'Kişisel', OzelRandevu: true, OzelRandevuYetki: true },
+        { RandevuID: 6, RandevuKonusu: 'Toplantı', RandevuZamani: at('2026-03-11T09:30:00+03:00'), Aciklama: 'Salon', OzelRandevu: false, OzelRandevuYetki: false },
+      ],
+      'tr-TR',
+    );
+    expect(entries.map((e) => [e.baslik, e.saat, e.acilabilir])).toEqual([
+      ['Özel Randevu', '16:30:00', false],
+      ['Diş hekimi', '', true],
+      ['Toplantı', '09:30:00', true],
+    ]);
+  });
+});
+
+describe('the appointment form', () => {
+  const existing = {
+    OzelKalemAjandaID: 1,
+    RandevuKonusu: 'Muhtarlar Toplantısı',
+    Aciklama: null,
+    RandevuZamani: at('2026-03-11T09:30:00+03:00'),
+    RandevuZamaniBitis: at('2026-03-11T10:30:00+03:00'),
+    Adi: 'Hüseyin',
+    Soyadi: 'Öztürk',
+    OzelRandevu: false,
+    RandevuDurumID: 2,
+    RandevuYeriID: 0,
+    RandevuTuruID: null,
+    OnemDerecesiID: 3,
+    RandevuKatilimcilar: 'Güler Şahin',
+    TalepList: [],
+  };
+
+  it('fills the texts, the five hidden ids and both date-times from GetRandevu; no demands hide their section', () => {
+    const form = randevuFormu(existing)!;
+    expect(form).toMatchObject({ konu: 'Muhtarlar Toplantısı', aciklama: '', verilen: 'Hüseyin Öztürk', ozel: false, katilimcilar: 'Güler Şahin', talepBolumu: false });
+    expect(form.secimler).toEqual({ ajanda: '1', durum: '2', yer: '0', tur: '', onem: '3' });
+    expect(form.baslangic?.getTime()).toBe(Date.parse('2026-03-11T09:30:00+03:00'));
+    expect(randevuFormu({ ...existing, Adi: null, Soyadi: null })!.verilen).toBe('');
+  });
+
+  it('sends an existing appointment with its id, nulls for empty texts and ids (0 too), and never a position', () => {
+    const form = randevuFormu(existing)!;
+    const body = setRandevuGovdesi(form, form.baslangic!, form.bitis!, '17', { enlem: '37.9', boylam: '32.5' });
+    expect(body).toEqual({
+      ozelKalemRandevuID: '17',
+      randevuKonusu: 'Muhtarlar Toplantısı',
+      aciklama: null,
+      randevuVerilenAdi: 'Hüseyin Öztürk',
+      randevuDurumID: '2',
+      randevuYeriID: null,
+      randevuTuruID: null,
+      onemDerecesiID: '3',
+      ajandaID: '1',
+      randevuZamani: `/Date(${Date.parse('2026-03-11T09:30:00+03:00')}+0300)/`,
+      randevuBitisZamani: `/Date(${Date.parse('2026-03-11T10:30:00+03:00')}+0300)/`,
+      ozelRandevu: false,
+      konumEnlem: null,
+      konumBoylam: null,
+    });
+  });
+
+  it('sends a new appointment as 0, starting now and ending an hour later, with the position held (or null without one)', () => {
+    const now = new Date('2026-03-11T13:05:00+03:00');
+    const { baslangic, bitis } = yeniRandevuZamani(now);
+    const form = { konu: 'Yeni', aciklama: '', verilen: '', ozel: true, secimler: { ajanda: '', durum: '', yer: '', tur: '', onem: '' } };
+    const withPosition = setRandevuGovdesi(form, baslangic, bitis, null, { enlem: '37.9', boylam: '32.5' });
+    expect(withPosition).toMatchObject({ ozelKalemRandevuID: 0, ozelRandevu: true, randevuVerilenAdi: null, ajandaID: null, konumEnlem: '37.9', konumBoylam: '32.5' });
+    expect(withPosition.randevuBitisZamani).toBe(`/Date(${now.getTime() + 3_600_000}+0300)/`);
+    expect(setRandevuGovdesi(form, baslangic, bitis, null, null)).toMatchObject({ konumEnlem: null, konumBoylam: null });
+  });
+
+  it('reads the choice lists of the pickers in their order', () => {
+    const lists = randevuSecimleri({ Ajandalar: [{ ID: 1, Adi: 'Başkan Ajandası' }], Durumlar: [{ ID: 2, Adi: 'Onaylandı' }, { ID: null, Adi: 'x' }], Yerler: null });
+    expect(lists).toEqual({ ajanda: [{ id: 1, name: 'Başkan Ajandası' }], durum: [{ id: 2, name: 'Onaylandı' }], yer: [], tur: [], onem: [] });
+  });
+
+  it.each([
+    ['"Tamam"', 'Tamam', [], true],
+    ['another text', 'Bitiş zamanı geçersiz.', [{ text: 'Randevu kaydedilemedi. Bitiş zamanı geçersiz.', title: 'Hata' }], false],
+    ['a failed call', failed('x'), [{ text: 'Randevu kaydedilemedi.', title: 'Hata' }], false],
+    ['a cancelled call', failed('', true), [], false],
+  ])('saving, answered with %s', async (_case, answer, alerts, saved) => {
+    const service = new FakeService(() => answer);
+    const dialogs = new RecordingDialogs();
+    const steps: string[] = [];
+    const ok = await randevuKaydet(
+      { service, dialogs, kaydedildi: async (text) => void steps.push(`onay ${text}`), randevulariAc: () => steps.push('GundemRandevu') },
+      { ozelKalemRandevuID: 0 },
+    );
+    expect(ok).toBe(saved);
+    expect(dialogs.alerts).toEqual(alerts);
+    expect(steps).toEqual(saved ? ['onay Randevu kaydedildi.', 'GundemRandevu'] : []);
+    expect(service.calls[0]).toMatchObject({ path: '/Genel.svc/SetRandevu', preLoader: true, unavoidable: false });
+  });
+});
