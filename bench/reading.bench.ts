@@ -99,6 +99,7 @@ export async function readingCases(): Promise<BenchCase[]> {
     setPanelLoaderText: () => undefined,
     oturum,
     config: appConfigFromEnv({}),
+    now: () => new Date(),
     log: () => undefined,
   };
   const url = `${f.address}/bench/okuma.db`;
@@ -107,12 +108,14 @@ export async function readingCases(): Promise<BenchCase[]> {
     search('ad araması "sahin" (201 satır gösterilir)', 'AboneAdi', 'sahin', 25),
     search('abone no araması', 'AboneNo', String(100000 + Math.floor(SUBSCRIBERS * 0.73)), 500),
     {
-      name: `indir + denetle + değiştir + aç (${(f.size / 1024 / 1024).toFixed(1)} MB)`,
+      name: `indir + denetle + yedekle + değiştir + aç (${(f.size / 1024 / 1024).toFixed(1)} MB)`,
       baselineName: 'aynı baytların yalın aktarımı',
       baseline: async () => new Uint8Array(await (await fetch(url)).arrayBuffer()),
       subject: () => okumaDosyasiIndir(deps, f.address, 'ElBilgisayari_1.db', { OkumaDosyaRoot: '/bench/okuma.db' }),
       iterations: 10,
-      goal: 1.3,
+      // The check reads every page of the download once and the backup copies the file it replaces
+      // once: the price of never putting a broken file in place of a good one.
+      goal: 1.6,
       async teardown() {
         const failed = dialogs.alerts.filter((a) => a.text !== 'Dosya Alma İşlemi Tamamlandı');
         await oturum.okumaDb?.close();

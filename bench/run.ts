@@ -5,10 +5,12 @@
 import { billingCases } from './billing.bench';
 import { formatResult, runCase, type BenchCase } from './harness';
 import { readingCases } from './reading.bench';
+import { infoCases } from './info.bench';
 
 const groups: Array<{ title: string; cases: () => Promise<BenchCase[]> | BenchCase[] }> = [
   { title: 'Fatura hesaplama ve makbuz', cases: billingCases },
   { title: 'Okuma veritabanı: arama ve dosya indirme', cases: readingCases },
+  { title: 'Bilgi ekranları: katlanan ve sayfalanan tablolar', cases: infoCases },
 ];
 
 for (const group of groups) {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, openPersistentPage, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { acceptAlert, killPersistentBrowser, launchBrowser, openPersistentPage, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
 const POLL = { timeout: 8000 };
 const cleanups: Array<() => Promise<void>> = [];
@@ -37,7 +37,7 @@ async function openReadingScreen(page: Page): Promise<void> {
   await panel(page, '.kelvo-online-veri-al');
   expect(await acceptAlert(page)).toEqual({ title: 'Dosya İndirme', text: 'Dosya Alma İşlemi Tamamlandı' });
   await closePanel(page);
-  await current(page, '[data-entry="SuEndeksOkuma"]').click();
+  await current(page, '[data-link="SuEndeksOkuma"]').click();
   await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
   await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).not.toBe('');
 }
@@ -78,6 +78,10 @@ describe('billing on the phone', () => {
     await openReadingScreen(page);
 
     const first = await read(page, '.kelvo-yazdir');
+    // a short notice tells what was stored, without holding the screen
+    await expect
+      .poll(() => page.locator('.toast .toast-text').textContent(), POLL)
+      .toMatch(new RegExp(`^Abone ${first.aboneNo}: okuma kaydedildi\\. Fatura tutarı [\\d.]+,\\d{2} TL$`));
     const next = await field(page, 'aboneNo').inputValue();
     expect(Number(next)).toBe(Number(first.aboneNo) + 1);
     expect(await state(page)).toBe('Okunmadı');
@@ -89,6 +93,7 @@ describe('billing on the phone', () => {
     await expect.poll(() => state(page), POLL).toBe('Gönderilecek');
 
     await panel(page, '.kelvo-online-veri-gonder');
+    expect(await acceptAlert(page)).toEqual({ title: 'Online Veri Gönder', text: '1 okuma gönderildi. Gönderilmeyi bekleyen okuma kalmadı.' });
     await closePanel(page);
     await expect.poll(() => serverReadings(sandbox), POLL).toEqual([{ AboneNo: first.aboneNo, Iptal: 0, GonderimSayisi: 1 }]);
     await expect.poll(() => state(page), POLL).toBe('Gönderildi');
@@ -123,9 +128,15 @@ describe('billing on the phone', () => {
       return [img.naturalWidth, img.naturalHeight, img.src.slice(0, 22)];
     });
     expect(size).toEqual([576, 1000, 'data:image/png;base64,']);
+    // beside it, the paper read back from the printer's bytes: the receipt at width 500, then form feed and mark feed
+    const paper = job.locator('canvas.kelvo-printed-paper');
+    expect(await paper.getAttribute('data-marks')).toBe('formFeed markFeed');
+    expect([await paper.getAttribute('data-width'), await paper.getAttribute('data-height')]).toEqual(['576', String(872 + 2 * 24)]);
+    expect(Number(await paper.getAttribute('data-dots'))).toBeGreaterThan(2000);
+    expect(await job.locator('.kelvo-printed-problems').count()).toBe(0);
   });
 
-  it('keeps a reading stored when the browser is closed right after the computation', async () => {
+  it('keeps a reading stored when the browser is killed right after the computation', async () => {
     const sandbox = await startSandbox();
     cleanups.push(() => sandbox.stop());
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profil-'));
@@ -136,7 +147,8 @@ describe('billing on the phone', () => {
     await signIn(page, sandbox);
     await openReadingScreen(page);
     const first = await read(page, '.kelvo-hesapla');
-    await context.close();
+    // No chance to finish anything: the process ends at once.
+    await killPersistentBrowser(context, profile);
 
     ({ context, page } = await openPersistentPage(profile));
     cleanups.push(() => context.close());
@@ -145,7 +157,7 @@ describe('billing on the phone', () => {
     await page.locator('.page[data-name="AnaMenu"]').waitFor();
     await page.getByText('Su Okuma', { exact: true }).click();
     await page.locator('.page-current[data-name="SuOkuma"]').waitFor();
-    await current(page, '[data-entry="SuEndeksOkuma"]').click();
+    await current(page, '[data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).toBe(first.aboneNo);
     expect(await field(page, 'sonEndeks').inputValue()).toBe(first.sonEndeks);

@@ -24,7 +24,8 @@ describe('web in-app browser', () => {
   it('runs a script in a same-origin frame, shows the address with location=yes, and closes from its control', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(sandbox.url + '/');
-    await page.addScriptTag({ content: moduleCode });
+    // the app's page allows no inline script: the module goes in through the test's own channel
+    await page.evaluate(`${moduleCode};window.IAB = IAB;`);
     const title = await page.evaluate(
       (url) =>
         new Promise<unknown>((resolve) => {
@@ -34,10 +35,11 @@ describe('web in-app browser', () => {
           w.onClose(() => ((window as any).closes += 1));
           w.onLoadStop(() => resolve(w.executeScript('document.title + "|" + (6 * 7)')));
         }),
-      sandbox.url + '/',
+      sandbox.url + '/NetCadWebgis/',
     );
-    expect(title).toMatch(/\|42$/);
-    await expect(page.locator('.kelvo-iab-address').textContent()).resolves.toBe(sandbox.url + '/');
+    // a page of the server's web application (the app's own page allows no evaluated script)
+    expect(title).toBe('Hizmet Haritası|42');
+    await expect(page.locator('.kelvo-iab-address').textContent()).resolves.toBe(sandbox.url + '/NetCadWebgis/');
     const box = await page.locator('.kelvo-iab').boundingBox();
     const viewport = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
     expect(box).toMatchObject({ x: 0, y: 0, ...viewport });
@@ -51,7 +53,8 @@ describe('web in-app browser', () => {
   it('hides the address with location=no and shows a data image', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(sandbox.url + '/');
-    await page.addScriptTag({ content: moduleCode });
+    // the app's page allows no inline script: the module goes in through the test's own channel
+    await page.evaluate(`${moduleCode};window.IAB = IAB;`);
     await page.evaluate(() => {
       const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
       new (window as any).IAB.WebInAppBrowser().open(png, '_blank', 'location=no');

@@ -16,7 +16,7 @@ afterAll(async () => {
 /** Opens the side panel by a swipe from the left edge and chooses "Ayarlar". */
 async function openAyarlar(page: Page): Promise<void> {
   // the busy overlay of a running call lies over the screen; swipe once it is gone
-  await page.waitForFunction(() => !document.querySelector('.dialog-preloader'));
+  await page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
   const panel = page.locator('.kelvo-panel.panel-in');
   for (let attempt = 0; attempt < 3 && !(await panel.isVisible()); attempt++) {
     await drag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
@@ -30,7 +30,7 @@ async function openAyarlar(page: Page): Promise<void> {
 
 /** Pulls the main menu down to refresh its counters. */
 async function pullDown(page: Page): Promise<void> {
-  const noOverlay = () => page.waitForFunction(() => !document.querySelector('.dialog-preloader'));
+  const noOverlay = () => page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
   await noOverlay();
   const requested = page.waitForRequest((r) => r.url().endsWith('/GetAnaEkranMenuBilgileri'), { timeout: 3000 });
   requested.catch(() => undefined);
@@ -50,29 +50,29 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const ALL = ['SuOkuma', 'SuIsEmri', 'Zabita', 'Harita', 'Personel', 'Mahalle', 'MaliIsler', 'YatirimProje', 'Belediye', 'Gundem', 'HizmetMasasi'];
 
 describe('main menu', () => {
-  it('demo user: every entry with the server icons; counters cancelled on the first visit come with the pull-down', async () => {
+  it('demo user: every entry with the server icons; the counters show on the first visit and come again with the pull-down', async () => {
     const { context, page } = await newPhonePage(browser);
     const counterCalls: string[] = [];
     page.on('requestfinished', (r) => r.url().endsWith('/GetAnaEkranMenuBilgileri') && counterCalls.push('done'));
     page.on('requestfailed', (r) => r.url().endsWith('/GetAnaEkranMenuBilgileri') && counterCalls.push('cancelled'));
     await signIn(page, sandbox);
     await expect.poll(() => visibleEntries(page)).toEqual(ALL);
-    // the icons are images the sandbox serves
-    const icon = page.locator('[data-entry="SuIsEmri"] img');
-    expect(await icon.getAttribute('src')).toBe(`${sandbox.url}/icons/SuIsEmri.png`);
-    await expect.poll(() => icon.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // the icons are images the sandbox serves, named by full address or by a path on the server
+    for (const entry of ['SuOkuma', 'SuIsEmri']) {
+      const icon = page.locator(`[data-entry="${entry}"] img`);
+      expect(await icon.getAttribute('src')).toBe(`${sandbox.url}/icons/${entry}.png`);
+      await expect.poll(() => icon.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    }
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-    // the first visit's counters were cancelled by the permission fetch
-    // (it may be dropped before it reaches the network)
-    expect(counterCalls).not.toContain('done');
-    expect(await badges(page)).toEqual({ 'Personel.html': '', 'Mahalle.html': '', 'MaliIsler.html': '', 'YatirimProje.html': '' });
-    expect(await stored(page, 'anaEkranMenuForm')).toBeNull();
+    const figures = { 'Personel.html': '1284', 'Mahalle.html': '16', 'MaliIsler.html': '48.234.567', 'YatirimProje.html': '37' };
+    await expect.poll(() => badges(page)).toEqual(figures);
+    expect(counterCalls).toEqual(['done']);
+    expect(await stored(page, 'anaEkranMenuForm')).toEqual({ perInfo: 1284, mahallelerInfo: 16, maliIslerInfo: '48.234.567', yatirimInfo: 37 });
 
     await pullDown(page);
-    await expect.poll(() => badges(page)).toEqual({ 'Personel.html': '1284', 'Mahalle.html': '16', 'MaliIsler.html': '48.234.567', 'YatirimProje.html': '37' });
-    expect(counterCalls).toContain('done');
+    await expect.poll(() => counterCalls).toEqual(['done', 'done']);
     await page.locator('.ptr-content.ptr-refreshing').waitFor({ state: 'detached' });
-    expect(await stored(page, 'anaEkranMenuForm')).toEqual({ perInfo: 1284, mahallelerInfo: 16, maliIslerInfo: '48.234.567', yatirimInfo: 37 });
+    expect(await badges(page)).toEqual(figures);
     await page.waitForTimeout(500);
     await page.screenshot({ path: '/tmp/kelvo-anamenu.png' });
     await context.close();
@@ -108,7 +108,7 @@ describe('main menu', () => {
     // the close control at the foot of the menu logs off
     await page.evaluate(() => localStorage.setItem('kelvo:suOnlineOkumaForm', JSON.stringify({ elBilgisayariNo: 1, elBilgisayariAdi: 'El-1' })));
     await page.getByRole('button', { name: 'Çıkış' }).click();
-    const confirm = page.locator('.dialog.modal-in:not(.dialog-preloader)');
+    const confirm = page.locator('.dialog.modal-in');
     await expect.poll(() => confirm.locator('.dialog-text').textContent()).toBe('Çıkmak istediğinize emin misiniz?');
     await confirm.getByText('Evet', { exact: true }).click();
     await page.locator('.kelvo-signin-popup.modal-in').waitFor();
@@ -201,6 +201,12 @@ describe('back steps and printer settings', () => {
     await page.locator('.page-current').getByRole('link', { name: 'Yazdırılan Çıktılar' }).click();
     await page.locator('.page-current[data-name="YaziciCiktilari"]').waitFor();
     await expect.poll(() => page.locator('.page-current .kelvo-printed-job pre').allTextContents()).toEqual(['ikinci fiş', 'ilk <b>fiş</b>']);
+
+    // Ayarlar and the printer list opened each other in their own place: Ayarlar's back leads to the main menu
+    await page.locator('.page-current[data-name="YaziciCiktilari"] .kelvo-back').click();
+    await page.locator('.page-current[data-name="Ayarlar"]').waitFor();
+    await page.locator('.page-current[data-name="Ayarlar"] .kelvo-back').click();
+    await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aboneRow, buildReadingFile, FIXTURE_ABONELER } from '../app/src/reading/testing/fixture';
@@ -42,7 +43,7 @@ describe('reading file download and the reading screen', () => {
     await closePanel(page);
     await shot(page, 'SuOkuma');
 
-    await page.locator('.page-current [data-entry="SuEndeksOkuma"]').click();
+    await page.locator('.page-current [data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue()).toBe('100001');
     const firstName = await page.locator('.page-current .kelvo-ad-durum').textContent();
@@ -75,9 +76,18 @@ describe('reading file download and the reading screen', () => {
     await onlineVeriAl(page);
     expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşleminde Hata Oluştu.Tekrar Deneyiniz.']);
     await closePanel(page);
+    // So does a whole file without its parameter and status tables.
+    await page.unroute('**/Dosyalar/Okuma/**');
+    const withoutParameters = buildReadingFile({ sql: 'DROP TABLE SuParametre; DROP TABLE SuSayacDurum' });
+    await page.route('**/Dosyalar/Okuma/**', (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: withoutParameters }));
+    await onlineVeriAl(page);
+    expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşleminde Hata Oluştu.Tekrar Deneyiniz.']);
+    await closePanel(page);
+    await shot(page, 'EksikTablolarReddedildi');
     await field(page, 'aboneNo').fill('100002');
     await page.locator('.page-current .kelvo-abone-ara').click();
     await expect.poll(() => field(page, 'sayacNo').inputValue()).not.toBe('');
+    expect(await page.locator('.page-current .kelvo-ad-durum').textContent()).not.toBe('');
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   });
@@ -162,6 +172,18 @@ describe('reading file download and the reading screen', () => {
       'Senkronize Edilecek Abone : 2',
     ]);
     await shot(page, 'SuOkumaRapor');
+    // The file in use, handed over as a download: the readings of the phone, offline.
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Okuma Dosyasını Dışa Aktar' }).click()]);
+    expect(download.suggestedFilename()).toMatch(/^ElBilgisayari_1_\d{8}-\d{6}\.db$/);
+    const exported = new Database(await download.path(), { readonly: true });
+    expect(exported.prepare('SELECT AboneNo, SuOkumaID FROM SuElBilgisayariGiden WHERE SonEndeks IS NOT NULL ORDER BY AboneNo').all()).toEqual([
+      { AboneNo: 1001, SuOkumaID: null },
+      { AboneNo: 1002, SuOkumaID: 88 },
+      { AboneNo: 1003, SuOkumaID: null },
+    ]);
+    exported.close();
+    // The hub stays where it was.
+    expect(await page.locator('.page-current .kelvo-rapor-satir').count()).toBe(4);
     await page.getByRole('button', { name: 'Detay' }).click();
     await page.locator('.page-current[data-name="SuOkumaDetay"]').waitFor();
     await expect.poll(() => page.locator('.page-current .kelvo-okuma-tek').allTextContents()).toEqual(['Toplam Abone Sayısı : 4']);
@@ -177,11 +199,21 @@ describe('reading file download and the reading screen', () => {
     await expect.poll(() => page.locator('.page-current .kelvo-okuma-satir').allTextContents()).toEqual([
       'Mahalle AdıAbone Sayısı',
       '1',
-      'MERKEZ2',
       'İSTASYON1',
+      'MERKEZ2',
       'Toplam Abone Sayısı : 4',
     ]);
     await shot(page, 'SuOkumaDetayMahalleBazinda');
+
+    // the reading screen opened from the unread list: its back link leads to the hub, not to the list
+    await page.locator('.page-current .kelvo-back').click();
+    await page.locator('.page-current[data-name="SuOkumaRapor"]').waitFor();
+    await page.getByRole('button', { name: 'Detay' }).click();
+    await page.locator('.page-current[data-name="SuOkumaDetay"] .kelvo-okuma-link').first().click();
+    await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
+    await page.locator('.page-current .kelvo-back').click();
+    await page.locator('.page-current[data-name="SuOkuma"]').waitFor();
+    await expect(page.locator('.page-current .kelvo-back').count()).resolves.toBe(0);
     await context.close();
   });
 

@@ -72,7 +72,7 @@ describe('the support tool repeats a reading of the phone', () => {
     expect((await acceptAlert(page)).text).toBe('Dosya Alma İşlemi Tamamlandı');
     await page.mouse.click(370, 700);
     await page.locator('.kelvo-panel.panel-in').waitFor({ state: 'detached' });
-    await current(page, '[data-entry="SuEndeksOkuma"]').click();
+    await current(page, '[data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).not.toBe('');
 

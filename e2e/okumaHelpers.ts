@@ -41,7 +41,7 @@ export async function alerts(page: Page, count: number): Promise<string[]> {
 export async function allAlerts(page: Page): Promise<string[]> {
   const seen: string[] = [];
   for (;;) {
-    const dialog = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
+    const dialog = page.locator('.dialog.modal-in').last();
     const came = await dialog.waitFor({ timeout: 500 }).then(() => true, () => false);
     if (!came) return seen;
     const { title, text } = await acceptAlert(page);

@@ -145,7 +145,7 @@ describe('a server that starts answering the short error text', () => {
     // Another user signs in over the main menu: it opens anew with that user's own permissions.
     // (every call of the start that failed the same way has shown the same text)
     await page.waitForLoadState('networkidle');
-    while (await page.locator('.dialog.modal-in:not(.dialog-preloader)').count()) await acceptAlert(page);
+    while (await page.locator('.dialog.modal-in').count()) await acceptAlert(page);
     await page.getByLabel('Kullanıcı Adı').fill('zabita');
     await page.getByLabel('Şifre').fill('Zabita.2026');
     await page.getByRole('button', { name: 'GİRİŞ' }).click();
@@ -153,7 +153,7 @@ describe('a server that starts answering the short error text', () => {
     const visible = () =>
       page.locator('.page-current[data-name="AnaMenu"] .kelvo-menu-item:not(.hidden)').evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.entry));
     await expect.poll(visible).toEqual(['Zabita', 'Harita']);
-    expect(await page.locator('.dialog.modal-in:not(.dialog-preloader)').count()).toBe(0);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   });

@@ -87,6 +87,29 @@ export async function openPersistentPage(profileDir: string): Promise<{ context:
   return { context, page };
 }
 
+/**
+ * Kills the browser of a persistent profile at once (SIGKILL, as when the phone's battery dies or the
+ * system ends the app): no page or storage is given a chance to finish. The browser is the child of
+ * this process that was started with the profile folder.
+ */
+export async function killPersistentBrowser(context: BrowserContext, profileDir: string): Promise<void> {
+  const flag = `--user-data-dir=${profileDir}`;
+  const pids = fs.readdirSync('/proc').filter((entry) => {
+    if (!/^\d+$/.test(entry)) return false;
+    try {
+      const args = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      const parent = Number(/^PPid:\s+(\d+)$/m.exec(fs.readFileSync(`/proc/${entry}/status`, 'utf8'))?.[1]);
+      return parent === process.pid && args.includes(flag);
+    } catch {
+      return false; // ended meanwhile
+    }
+  });
+  if (pids.length !== 1) throw new Error(`profilin tarayıcısı bulunamadı (${pids.length})`);
+  const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
+  process.kill(Number(pids[0]), 'SIGKILL');
+  await closed;
+}
+
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -112,7 +135,7 @@ export async function signIn(page: Page, sandbox: Sandbox, user = 'demo', passwo
 
 /** The text of the open alert dialog, then closes it with "Tamam". */
 export async function acceptAlert(page: Page): Promise<{ title: string; text: string }> {
-  const dialog = page.locator('.dialog.modal-in:not(.dialog-preloader)').last();
+  const dialog = page.locator('.dialog.modal-in').last();
   await dialog.waitFor();
   const handle = await dialog.elementHandle();
   const title = (await dialog.locator('.dialog-title').textContent()) ?? '';

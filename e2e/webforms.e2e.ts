@@ -142,7 +142,20 @@ describe.concurrent('maps', () => {
     ]) {
       await page.locator('.page-current').getByText(caption, { exact: true }).click();
       await page.locator(`.page-current[data-name="${screen}"]`).waitFor();
-      await page.frameLocator('.kelvo-iab-frame').getByRole('heading', { name: heading }).waitFor();
+      const frame = page.frameLocator('.kelvo-iab-frame');
+      await frame.getByRole('heading', { name: heading }).waitFor();
+      // a map over the sandbox's tiles, as wide as the phone, that pans with a finger and zooms
+      await frame.locator('.leaflet-tile-loaded').first().waitFor();
+      const area = (await frame.locator('#harita').boundingBox())!;
+      expect(area.width).toBeGreaterThan(380);
+      const pane = frame.locator('.leaflet-map-pane');
+      const before = await pane.getAttribute('style');
+      await drag(page, { x: area.x + 250, y: area.y + 250 }, { x: area.x + 120, y: area.y + 150 });
+      await expect.poll(() => pane.getAttribute('style')).not.toBe(before);
+      const tilePaths = () => frame.locator('.leaflet-tile-loaded').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+      await frame.locator('.leaflet-control-zoom-in').click();
+      await expect.poll(tilePaths).toContainEqual(expect.stringMatching(/^\/v4\/kelvobl\.sandbox1\/14\/\d+\/\d+\.png$/));
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/${screen}.png` });
       await page.getByRole('button', { name: 'Kapat' }).click();
       await page.locator('.page-current[data-name="Harita"]').waitFor();
     }

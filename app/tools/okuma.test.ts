@@ -83,6 +83,26 @@ describe('okuma hesapla', () => {
     expect(fs.readFileSync(out).subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it.each([
+    ['a writing receipt query is refused, and only the refusal is said', 'DELETE FROM SuTahakkuk WHERE SuElBilgisayariGidenID = #SuElBilgisayariGidenID#', 'Makbuz yazılmadı: Sorgu çalıştırılmadı: yalnızca okuyan tek bir sorgu çalıştırılabilir', false],
+    ['a read with REPLACE() prints', "SELECT REPLACE(AdSoyadUnvan, ' ', '-') AS AdSoyadUnvan, AboneNo FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = #SuElBilgisayariGidenID#", '', true],
+    ['a query without a row says so', 'SELECT AboneNo FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = -#SuElBilgisayariGidenID#', 'Makbuz yazılmadı: makbuz sorgusu bir satır vermedi.', false],
+  ])('receipt: %s', async (_name, query, err, written) => {
+    const file = readingFile();
+    const db = new Database(file);
+    db.prepare('UPDATE SuParametre SET MobilUygulamaMakbuzSorgu = ?').run(query);
+    db.close();
+    const out = path.join(path.dirname(file), 'makbuz.png');
+    const result = await run('hesapla', '--db', file, '--abone', '1001', '--endeks', '115', '--makbuz', out);
+    expect(result.code).toBe(0);
+    // one message at most, and only the true one
+    expect(result.err).toBe(err);
+    expect(fs.existsSync(out)).toBe(written);
+    // the computation's rows are printed and stay, whatever the receipt query asked for
+    expect(result.json!.tahakkuk.length).toBeGreaterThan(0);
+    expect(rowOf(file, 1001).count).toBe(result.json!.tahakkuk.length);
+  });
+
   it('reads relative file names from the folder the command was typed in, not the project folder npm runs it in', async () => {
     const file = readingFile();
     const dir = path.dirname(file);

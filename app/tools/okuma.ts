@@ -18,7 +18,7 @@ import { BOS_PARAMETRE, ekrandakiGirdi } from '../src/reading/faturaKomutlari';
 import { yeniHesaplamaDurumu } from '../src/reading/hesaplama/durum';
 import { HesaplamaYap } from '../src/reading/hesaplama/hesaplamaYap';
 import { MakbuzCiz } from '../src/reading/makbuz';
-import { OkumaOturumu } from '../src/reading/model';
+import { OkumaOturumu, type SuParametreModel } from '../src/reading/model';
 import { ARAMA_ABONE_NO, durumAdiIle, parametreYukle } from '../src/reading/queries';
 import { TANIM_DOSYASI } from '../src/reading/schema';
 
@@ -154,6 +154,20 @@ function okumaDosyasiAc(dosya: string): NodeLocalDatabase {
   return new NodeLocalDatabase(path.basename(dosya), raw);
 }
 
+/** Writes the receipt image; when there is none, says why once (a refused receipt query, a missing size, no data row). */
+async function makbuzYaz(s: Secenekler, db: NodeLocalDatabase, parametre: SuParametreModel, okumaID: number, io: Io): Promise<void> {
+  const reasons: string[] = [];
+  let image: string | null;
+  try {
+    image = await MakbuzCiz({ db, parametre, bilgisayarAdi: bilgisayarAdi(s.db), surfaces: new NodeDrawingSurfaceFactory(), log: (m) => reasons.push(m) }, okumaID);
+  } catch (error) {
+    io.err(`Makbuz yazılmadı: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  if (image) fs.writeFileSync(s.makbuz!, Buffer.from(image.slice(image.indexOf(',') + 1), 'base64'));
+  else io.err(`Makbuz yazılmadı: ${reasons.length ? reasons.join('; ') : 'makbuz sorgusu bir satır vermedi.'}`);
+}
+
 export interface Cikti {
   okuma: SqlRow | null;
   tahakkuk: SqlRow[];
@@ -203,17 +217,7 @@ export async function hesapla(s: Secenekler, io: Io): Promise<Cikti> {
       { db, parametre: oturum.terminal.parametre ?? BOS_PARAMETRE, durum: yeniHesaplamaDurumu(), dialogs, now: () => s.simdi, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) },
       ekrandakiGirdi(ekran, a),
     );
-    if (sonuc.sonuc === 'kaydedildi' && s.makbuz) {
-      const image = await MakbuzCiz(
-        { db, parametre: oturum.terminal.parametre ?? BOS_PARAMETRE, bilgisayarAdi: bilgisayarAdi(s.db), surfaces: new NodeDrawingSurfaceFactory(), log: (m) => io.err(m) },
-        sonuc.okumaID,
-      ).catch((error: unknown) => {
-        io.err(`Makbuz hazırlanamadı: ${error instanceof Error ? error.message : String(error)}`);
-        return null;
-      });
-      if (image) fs.writeFileSync(s.makbuz, Buffer.from(image.slice(image.indexOf(',') + 1), 'base64'));
-      else io.err('Makbuz yazılmadı: makbuz sorgusu bir satır vermedi.');
-    }
+    if (sonuc.sonuc === 'kaydedildi' && s.makbuz) await makbuzYaz(s, db, oturum.terminal.parametre ?? BOS_PARAMETRE, sonuc.okumaID, io);
     return { ...(await bul()), durdu: sonuc.sonuc === 'kaydedildi' ? null : sonuc.sonuc === 'durdu' ? sonuc.mesaj : 'Hesaplama zaten sürüyor' };
   } finally {
     await db.close();

@@ -5,6 +5,7 @@
  */
 import type { LocalDatabase, SqlValue } from '../platform/database/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
+import { isEmptyValue } from './emptyValue';
 import { bosAboneDurumu, type AboneDurumu, type OkumaOturumu } from './model';
 import {
   ARAMA_ABONE_NO,
@@ -177,9 +178,8 @@ export class EndeksOkuma {
     a.siraNo = metin(row.SiraNo);
     a.sonOkumaSayacDurumID = metin(row.SonOkumaSuSayacDurumID);
     a.sonOkumaSayacDurumAdi = metin(row.SonOkumaDurumAdi);
-    a.okundu = metin(row.SonEndeks) !== '';
-    a.okumaDurumu =
-      metin(row.SuOkumaID) !== '' ? 'gonderilmis' : a.okundu && metin(row.IslemTarihi) !== '' ? 'bekleyen' : a.okundu ? 'okunmus' : 'okunmamis';
+    a.okundu = !isEmptyValue(row.SonEndeks);
+    a.okumaDurumu = row.OkumaDurumu;
     a.aboneSonOdemeGun = sayi(metin(row.AboneSonOdemeGun));
     a.gecmisBorc = sifirliMetin(row.GecmisBorc);
     a.suMiktar = sifirliMetin(row.SuMiktar);

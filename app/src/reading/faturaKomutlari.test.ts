@@ -7,8 +7,8 @@ import { SimulatedBitmapPrinter, SimulatedPosPrinter } from '../platform/printer
 import { MemorySettingsStore } from '../platform/settings/memory';
 import type { AppContext } from '../shell/appContext';
 import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from './endeksOkuma';
-import { faturaKomutlari } from './faturaKomutlari';
-import { YAZICI_HATASI, YAZICI_TANIMSIZ } from './makbuz';
+import { faturaKomutlari, KAYIT_MESAJ } from './faturaKomutlari';
+import { formatMoney, YAZICI_HATASI, YAZICI_TANIMSIZ } from './makbuz';
 import { OkumaOturumu } from './model';
 import { ARAMA_ABONE_NO, parametreYukle } from './queries';
 import { openReadingFixture, type Row } from './testing/fixture';
@@ -52,7 +52,11 @@ async function screen(printer: { Name: string; Address: string } | null) {
   await ekran.aboneAra(ARAMA_ABONE_NO, '1001');
   fields.yaz('sonEndeks', '115');
   const stored = async () => (await f.db.query<Row>('SELECT SonEndeks FROM SuElBilgisayariGiden WHERE AboneNo = 1001'))[0]!.SonEndeks;
-  return { c: { ctx, oturum, ekran }, fields, dialogs, jobs, stored };
+  const billTotal = async () => {
+    const [row] = await f.db.query<Row>('SELECT TOTAL(T.Tutar) + TOTAL(T.KDVTutar) AS t FROM SuTahakkuk T JOIN SuElBilgisayariGiden G USING (SuElBilgisayariGidenID) WHERE G.AboneNo = 1001');
+    return Number(row!.t);
+  };
+  return { c: { ctx, oturum, ekran }, fields, dialogs, jobs, stored, billTotal };
 }
 
 describe('the billing commands', () => {
@@ -65,19 +69,28 @@ describe('the billing commands', () => {
     expect(fields.oku('aboneNo')).toBe('1001');
   });
 
-  it('"Hesapla" without a printer record stores the reading and moves on without printing', async () => {
-    const { c, dialogs, jobs, stored, fields } = await screen(null);
+  it('"Hesapla" without a printer record stores the reading, says that nothing was printed and moves on', async () => {
+    const { c, dialogs, jobs, stored, fields, billTotal } = await screen(null);
+    const shownOn: string[] = [];
+    const notify = dialogs.notify.bind(dialogs);
+    dialogs.notify = (text) => (shownOn.push(fields.oku('aboneNo')), notify(text));
     await faturaKomutlari.hesapla!(c);
     expect(await stored()).toBe(115);
     expect(jobs).toEqual([]);
     expect(dialogs.alerts).toEqual([]);
+    const total = await billTotal();
+    expect(total).toBeGreaterThan(0);
+    expect(dialogs.notifications).toEqual([`Abone 1001: okuma kaydedildi. Fatura tutarı ${formatMoney(total)} TL\n${KAYIT_MESAJ.yaziciYok}`]);
+    // the notice comes while the stored subscriber is still on the screen
+    expect(shownOn).toEqual(['1001']);
     expect(fields.oku('aboneNo')).toBe('1002');
   });
 
   it('"Yazdır" with an "SPP" printer stores, prints the receipt on the bitmap bridge and moves on', async () => {
-    const { c, jobs, stored, fields } = await screen({ Name: 'SPP-R310', Address: '00:15:0E:A1:B2:C3' });
+    const { c, jobs, stored, fields, dialogs, billTotal } = await screen({ Name: 'SPP-R310', Address: '00:15:0E:A1:B2:C3' });
     await faturaKomutlari.yazdir!(c);
     expect(await stored()).toBe(115);
+    expect(dialogs.notifications).toEqual([`Abone 1001: okuma kaydedildi. Fatura tutarı ${formatMoney(await billTotal())} TL`]);
     expect(fields.oku('aboneNo')).toBe('1002');
     await expect.poll(() => jobs.length).toBe(1);
     expect(jobs[0]).toMatchObject({ bridge: 'bitmap', printer: 'SPP-R310', options: { width: 500, brightness: 80, alignment: 'center' }, configuration: { formFeed: true, markFeed: true } });

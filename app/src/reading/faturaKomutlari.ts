@@ -5,14 +5,21 @@
 import { readSuOnlineOkumaForm } from '../shell/storedSettings';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { HesaplamaYap, type HesaplamaGirdisi } from './hesaplama/hesaplamaYap';
-import { MakbuzYazdir, YAZICI_HATASI, YAZICI_TANIMSIZ, type MakbuzOrtami } from './makbuz';
+import { formatMoney, MakbuzYazdir, YAZICI_HATASI, YAZICI_TANIMSIZ, type MakbuzOrtami } from './makbuz';
 import type { EndeksOkuma } from './endeksOkuma';
 import type { AboneDurumu, SuParametreModel } from './model';
-import { SendOkuma, Sil } from './okumaGonder';
-import { ARAMA_ABONE_NO } from './queries';
+import { GONDER_MESAJ, gonderimOzeti, SendOkuma, Sil } from './okumaGonder';
+import { ARAMA_ABONE_NO, tahakkukToplami } from './queries';
+import { backupAfterUpload } from './readingBackups';
 import type { ReadingAction, ReadingActionContext } from './readingActions';
 
 const log = (message: string, error?: unknown) => console.error(message, error ?? '');
+
+/** The short notice of a stored reading. */
+export const KAYIT_MESAJ = {
+  kaydedildi: (aboneNo: string, tutar: number) => `Abone ${aboneNo}: okuma kaydedildi. Fatura tutarı ${formatMoney(tutar)} TL`,
+  yaziciYok: 'Yazıcı tanımlı olmadığından makbuz yazdırılmadı.',
+} as const;
 
 /** Parameters when the reading file gave none: every accrual type unset, the documented defaults. */
 export const BOS_PARAMETRE: SuParametreModel = {
@@ -66,12 +73,17 @@ async function hesapla(c: ReadingActionContext): Promise<void> {
   const sonuc = await HesaplamaYap({ db, parametre, durum: c.oturum.hesaplama, dialogs: ctx.dialogs, now: () => ctx.now(), log }, girdi);
   if (sonuc.sonuc !== 'kaydedildi') return;
   const platform = ctx.platform;
+  const yazici = GetInformationOfPrinter(platform.settings);
+  // The reader sees what was stored before the screen moves on to the next subscriber.
+  const toplam = await tahakkukToplami(db, sonuc.okumaID).catch(() => null);
+  const bildirim = KAYIT_MESAJ.kaydedildi(girdi.aboneNo, (toplam?.net ?? 0) + (toplam?.kdv ?? 0));
+  ctx.dialogs.notify(yazici ? bildirim : `${bildirim}\n${KAYIT_MESAJ.yaziciYok}`);
   const ortam: MakbuzOrtami = {
     db,
     parametre,
     bilgisayarAdi: String(readSuOnlineOkumaForm(platform.settings)?.elBilgisayariAdi ?? ''),
     surfaces: platform.surfaces,
-    yazici: GetInformationOfPrinter(platform.settings),
+    yazici,
     posPrinter: platform.posPrinter,
     bitmapPrinter: platform.bitmapPrinter,
     dialogs: ctx.dialogs,
@@ -112,18 +124,26 @@ async function sil(c: ReadingActionContext): Promise<void> {
   );
 }
 
-/** "Online Veri Gönder": the pending readings one at a time. */
+/** "Online Veri Gönder": the pending readings one at a time, the progress in the panel loader, then how it ended. */
 async function onlineVeriGonder(c: ReadingActionContext): Promise<void> {
   const { ctx } = c;
-  await SendOkuma({
-    db: c.oturum.okumaDb,
-    service: ctx.service,
-    elBilgisayariNo: () => {
-      const no = readSuOnlineOkumaForm(ctx.platform.settings)?.elBilgisayariNo;
-      return typeof no === 'number' || typeof no === 'string' ? no : null;
-    },
-    log,
-  });
+  let sonuc;
+  try {
+    sonuc = await SendOkuma({
+      db: c.oturum.okumaDb,
+      service: ctx.service,
+      elBilgisayariNo: () => {
+        const no = readSuOnlineOkumaForm(ctx.platform.settings)?.elBilgisayariNo;
+        return typeof no === 'number' || typeof no === 'string' ? no : null;
+      },
+      log,
+      ilerleme: (sira, toplam) => ctx.setPanelLoaderText(GONDER_MESAJ.ilerleme(sira, toplam)),
+      afterUpload: () => backupAfterUpload({ databases: ctx.platform.databases, now: () => ctx.now(), log }, c.oturum.okumaDosyasi, c.oturum.okumaDb),
+    });
+  } finally {
+    ctx.setPanelLoaderText(null);
+  }
+  if (sonuc.bitis !== 'kapali') void ctx.dialogs.alert(gonderimOzeti(sonuc), GONDER_MESAJ.baslik);
   // The subscriber on show then shows its sent state.
   const aboneNo = c.oturum.terminal.abone.aboneNo;
   if (c.ekran && aboneNo !== '') await c.ekran.aboneAra(ARAMA_ABONE_NO, aboneNo);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import { PendingResult } from '../shell/webservice';
-import { IPTAL_YOLU, KAYDET_YOLU, OkumaSil, SendOkuma, Sil, SIL_MESAJ, SuOkumaBilgiOlustur, type OkumaServisi } from './okumaGonder';
+import { GONDER_MESAJ, gonderimOzeti, IPTAL_YOLU, KAYDET_YOLU, OkumaSil, SendOkuma, Sil, SIL_MESAJ, SuOkumaBilgiOlustur, type GonderSonucu, type OkumaServisi } from './okumaGonder';
 import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
 
-type Answer = { ResultCode: number; SuOkumaID?: number } | 'fail';
+type Answer = { ResultCode: number; SuOkumaID?: number; Message?: string } | 'fail' | { fail: string };
 
 class FakeService implements OkumaServisi {
   calls: Array<{ path: string; body: Record<string, unknown> }> = [];
@@ -13,7 +13,9 @@ class FakeService implements OkumaServisi {
     const call = new PendingResult<T>();
     this.calls.push({ path, body: JSON.parse(JSON.stringify(body)) });
     const a = this.answer(this.calls.length, body);
-    queueMicrotask(() => call.settle(a === 'fail' ? { ok: false, text: '', cancelled: false } : { ok: true, value: a as T }));
+    queueMicrotask(() =>
+      call.settle(a === 'fail' ? { ok: false, text: '', cancelled: false } : 'fail' in a ? { ok: false, text: a.fail, cancelled: false } : { ok: true, value: a as T }),
+    );
     return call;
   }
 }
@@ -46,28 +48,74 @@ async function fixture(aboneler: Row[], tahakkuk: Row[] = []) {
 const okumaIDs = async (f: Fixture) => (await f.db.query<Row>('SELECT AboneNo, SuOkumaID FROM SuElBilgisayariGiden ORDER BY rowid')).map((r) => [r.AboneNo, r.SuOkumaID]);
 
 describe('SendOkuma', () => {
-  const upload = (f: Fixture, service: FakeService) => SendOkuma({ db: f.db, service, elBilgisayariNo: () => 7, log: () => undefined });
+  const upload = (f: Fixture, service: FakeService, ilerleme?: (sira: number, toplam: number) => void) =>
+    SendOkuma({ db: f.db, service, elBilgisayariNo: () => 7, log: () => undefined, ilerleme });
 
-  it('sends three pending readings in stored order, one after another, and marks each', async () => {
+  it('sends three pending readings in stored order, one after another, marks each and tells its progress', async () => {
     const f = await fixture([read(1), aboneRow(2), read(3), read(4)]);
     const service = new FakeService((n) => ({ ResultCode: 0, SuOkumaID: 9000 + n }));
-    expect(await upload(f, service)).toEqual({ gonderilen: 3, bitis: 'bitti' });
+    const progress: string[] = [];
+    expect(await upload(f, service, (sira, toplam) => progress.push(`${sira} / ${toplam}`))).toEqual({ gonderilen: 3, bitis: 'bitti', kalan: 0 });
+    expect(progress).toEqual(['1 / 3', '2 / 3', '3 / 3']);
     expect(service.calls.map((c) => (c.body.SuOkumaBilgi as Row).AboneNo)).toEqual([1001, 1003, 1004]);
     expect(service.calls.every((c) => c.path === KAYDET_YOLU)).toBe(true);
     expect(await okumaIDs(f)).toEqual([[1001, 9001], [1002, null], [1003, 9002], [1004, 9003]]);
   });
 
   it.each([
-    ['code 4 counts as accepted', [{ ResultCode: 4, SuOkumaID: 55 }, { ResultCode: 0, SuOkumaID: 56 }], [55, 56], 2],
-    ['a refusal stops the chain', [{ ResultCode: 0, SuOkumaID: 55 }, { ResultCode: 2 }, { ResultCode: 0, SuOkumaID: 57 }], [55, null], 2],
-    ['a failing call stops the chain', ['fail', { ResultCode: 0, SuOkumaID: 56 }], [null, null], 1],
-    ['an accepted answer without an id stops it', [{ ResultCode: 0 }, { ResultCode: 0, SuOkumaID: 56 }], [null, null], 1],
-  ] as const)('%s', async (_name, answers, ids, calls) => {
+    ['code 4 counts as accepted', [{ ResultCode: 4, SuOkumaID: 55 }, { ResultCode: 0, SuOkumaID: 56 }], [55, 56], { gonderilen: 2, bitis: 'bitti', kalan: 0 }],
+    [
+      'a refusal stops the chain, with the server\'s text',
+      [{ ResultCode: 0, SuOkumaID: 55 }, { ResultCode: 2, Message: 'Okuma reddedildi' }, { ResultCode: 0, SuOkumaID: 57 }],
+      [55, null],
+      { gonderilen: 1, bitis: 'red', kalan: 1, duran: { aboneNo: 1002, mesaj: 'Okuma reddedildi' } },
+    ],
+    ['a dropped call stops the chain', ['fail', { ResultCode: 0, SuOkumaID: 56 }], [null, null], { gonderilen: 0, bitis: 'hata', kalan: 2, duran: { aboneNo: 1001, mesaj: null } }],
+    [
+      'an error answer stops the chain, with its text',
+      [{ fail: '"Oturum süresi doldu."' }],
+      [null, null],
+      { gonderilen: 0, bitis: 'hata', kalan: 2, duran: { aboneNo: 1001, mesaj: 'Oturum süresi doldu.' } },
+    ],
+    [
+      'an accepted answer without an id stops it',
+      [{ ResultCode: 0 }, { ResultCode: 0, SuOkumaID: 56 }],
+      [null, null],
+      { gonderilen: 0, bitis: 'numarasiz', kalan: 2, duran: { aboneNo: 1001, mesaj: null } },
+    ],
+  ] as const)('%s', async (_name, answers, ids, result) => {
     const f = await fixture([read(1), read(2)]);
     const service = new FakeService((n) => answers[n - 1] as Answer);
-    await upload(f, service);
-    expect(service.calls).toHaveLength(calls);
+    expect(await upload(f, service)).toEqual(result);
     expect((await okumaIDs(f)).map((r) => r[1])).toEqual(ids);
+  });
+
+  it.each<[string, GonderSonucu, string]>([
+    ['nothing pending', { gonderilen: 0, bitis: 'bitti', kalan: 0 }, GONDER_MESAJ.yok],
+    ['all sent', { gonderilen: 20, bitis: 'bitti', kalan: 0 }, '20 okuma gönderildi. Gönderilmeyi bekleyen okuma kalmadı.'],
+    ['all that could be sent', { gonderilen: 3, bitis: 'bitti', kalan: 1 }, '3 okuma gönderildi. 1 okuma gönderilmeyi bekliyor.'],
+    [
+      'a refusal with the server\'s text',
+      { gonderilen: 2, bitis: 'red', kalan: 18, duran: { aboneNo: 100003, mesaj: 'Dönem kapalı' } },
+      '2 okuma gönderildi. 18 okuma gönderilmeyi bekliyor.\n100003 numaralı abonenin okumasını sunucu kabul etmedi: Dönem kapalı\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
+    ],
+    [
+      'a refusal without a text',
+      { gonderilen: 0, bitis: 'red', kalan: 5, duran: { aboneNo: 100001, mesaj: null } },
+      '0 okuma gönderildi. 5 okuma gönderilmeyi bekliyor.\n100001 numaralı abonenin okumasını sunucu kabul etmedi.\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
+    ],
+    [
+      'a dropped call',
+      { gonderilen: 1, bitis: 'hata', kalan: 4, duran: { aboneNo: 100002, mesaj: null } },
+      '1 okuma gönderildi. 4 okuma gönderilmeyi bekliyor.\n100002 numaralı abonenin okuması gönderilemedi (sunucuya ulaşılamadı).\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
+    ],
+    [
+      'an answer without an id',
+      { gonderilen: 0, bitis: 'numarasiz', kalan: 1, duran: { aboneNo: 100001, mesaj: null } },
+      '0 okuma gönderildi. 1 okuma gönderilmeyi bekliyor.\n100001 numaralı abonenin okuması için sunucu okuma numarası vermedi.\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
+    ],
+  ])('the summary of an upload: %s', (_case, sonuc, text) => {
+    expect(gonderimOzeti(sonuc)).toBe(text);
   });
 
   it('skips a reading whose due date is "Invalid Date" and sends one without a due date', async () => {
@@ -113,13 +161,13 @@ describe('SendOkuma', () => {
     const f = await fixture([read(1)]);
     await f.db.run('CREATE TRIGGER kilit BEFORE UPDATE OF SuOkumaID ON SuElBilgisayariGiden BEGIN SELECT RAISE(IGNORE); END');
     const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 5 }));
-    expect(await upload(f, service)).toEqual({ gonderilen: 0, bitis: 'hata' });
+    expect(await upload(f, service)).toEqual({ gonderilen: 0, bitis: 'isaretlenemedi', kalan: 1, duran: { aboneNo: 1001, mesaj: null } });
     expect(service.calls).toHaveLength(1);
   });
 
   it('does nothing without an open reading database', async () => {
     const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 1 }));
-    expect(await SendOkuma({ db: null, service, elBilgisayariNo: () => 7, log: () => undefined })).toEqual({ gonderilen: 0, bitis: 'kapali' });
+    expect(await SendOkuma({ db: null, service, elBilgisayariNo: () => 7, log: () => undefined })).toEqual({ gonderilen: 0, bitis: 'kapali', kalan: 0 });
     expect(service.calls).toEqual([]);
   });
 

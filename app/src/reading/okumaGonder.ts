@@ -3,8 +3,10 @@
  */
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
 import { serviceDate } from '../shell/serviceDate';
-import { envelope, type PendingResult } from '../shell/webservice';
+import { envelope, errorMessageOf, type PendingResult } from '../shell/webservice';
+import { isEmptyValue } from './emptyValue';
 import { saklananTarihOku } from './hesaplama/sonOdeme';
+import { BEKLEYEN, bekleyenOkumaSayisi } from './queries';
 
 export const KAYDET_YOLU = '/Su/Su.svc/SuOkumaKaydetSQlite';
 export const IPTAL_YOLU = '/Su/Su.svc/SuOkumaIptalSQlite';
@@ -65,7 +67,7 @@ export function SuOkumaBilgiOlustur(row: SqlRow, suElBilgisayariID: SqlValue): R
   const sonOdeme = typeof row.SonOdemeTarihi === 'string' && row.SonOdemeTarihi.trim() !== '' ? saklananTarihOku(row.SonOdemeTarihi) : null;
   r.SonOdemeTarihi = tarih(sonOdeme);
   for (const c of AYNEN_3) r[c] = row[c] ?? null;
-  r.SayacTakdirMiktar = row.SayacTakdirMiktar === null || row.SayacTakdirMiktar === undefined || row.SayacTakdirMiktar === '' ? 0 : row.SayacTakdirMiktar;
+  r.SayacTakdirMiktar = isEmptyValue(row.SayacTakdirMiktar) ? 0 : row.SayacTakdirMiktar;
   r.SuElBilgisayariID = suElBilgisayariID;
   r.GuidID = row.GuidID ?? null;
   r.BelgeNo = row.BelgeNo ?? null;
@@ -73,12 +75,14 @@ export function SuOkumaBilgiOlustur(row: SqlRow, suElBilgisayariID: SqlValue): R
   return r;
 }
 
-/** The next pending reading in stored order, leaving out rows whose due date is the text "Invalid Date". */
+/**
+ * The next pending reading in stored order (pending as the counts show it), leaving out rows whose due
+ * date is the text "Invalid Date".
+ */
 export async function siradakiBekleyenOkuma(db: LocalDatabase): Promise<SqlRow | null> {
   const rows = await db.query<SqlRow>(
     `SELECT * FROM SuElBilgisayariGiden
-      WHERE SuOkumaID IS NULL AND IslemTarihi IS NOT NULL AND SonEndeks IS NOT NULL
-        AND (SonOdemeTarihi IS NULL OR SonOdemeTarihi <> 'Invalid Date')
+      WHERE ${BEKLEYEN} AND (SonOdemeTarihi IS NULL OR SonOdemeTarihi <> 'Invalid Date')
       ORDER BY rowid LIMIT 1`,
   );
   return rows[0] ?? null;
@@ -90,35 +94,80 @@ export interface GonderOrtami {
   /** `elBilgisayariNo` of the handheld record */
   elBilgisayariNo(): SqlValue;
   log(message: string, error?: unknown): void;
+  /** Before each call: the place of the reading being sent and the number pending when the upload began. */
+  ilerleme?(sira: number, toplam: number): void;
+  /** Runs once when a run has marked at least one reading as sent (the backup of the file). */
+  afterUpload?(result: GonderSonucu): Promise<void>;
 }
+
+export type GonderBitisi =
+  /** nothing pending is left to send */
+  | 'bitti'
+  /** the server refused the reading (`ResultCode` other than 0 and 4) */
+  | 'red'
+  /** the server accepted the reading without giving its id */
+  | 'numarasiz'
+  /** the call failed (no connection, an error answer, cancelled) */
+  | 'hata'
+  /** the server took the reading but the phone could not mark it (it is sent again next time) */
+  | 'isaretlenemedi'
+  /** no reading database is open */
+  | 'kapali';
 
 export interface GonderSonucu {
   gonderilen: number;
-  /** why the chain ended: nothing left, the server refused, the call failed */
-  bitis: 'bitti' | 'red' | 'hata' | 'kapali';
+  /** why the chain ended */
+  bitis: GonderBitisi;
+  /** pending readings left on the phone afterwards */
+  kalan: number;
+  /** the reading that ended the chain early, and the server's text about it when there is one */
+  duran?: { aboneNo: SqlValue; mesaj: string | null };
 }
 
 interface KaydetCevap {
   ResultCode?: unknown;
   SuOkumaID?: unknown;
+  Message?: unknown;
 }
 
 const kabul = (code: unknown) => code === 0 || code === 4 || code === '0' || code === '4';
 
+/** The server's own text of a refusal or of a short error answer, if it gave one. */
+function sunucuMetni(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text === '' || text.length >= 100 ? null : text;
+}
+
 /**
  * `SendOkuma`: sends the pending readings one at a time, each after the previous one was accepted,
- * and marks each with the server's id. Ends silently when none is left or one is refused.
+ * and marks each with the server's id. Ends when none is left or one is refused; the result says
+ * how far it came, so that the reader can be told.
  */
 export async function SendOkuma(ortam: GonderOrtami, adet = 1, devam = true): Promise<GonderSonucu> {
+  const result = await sendPending(ortam, adet, devam);
+  if (result.gonderilen > 0) await ortam.afterUpload?.(result);
+  return result;
+}
+
+async function sendPending(ortam: GonderOrtami, adet: number, devam: boolean): Promise<GonderSonucu> {
   const { db } = ortam;
-  if (!db) return { gonderilen: 0, bitis: 'kapali' };
+  if (!db) return { gonderilen: 0, bitis: 'kapali', kalan: 0 };
   void adet; // one reading per call
   const no = ortam.elBilgisayariNo();
+  const toplam = await bekleyenOkumaSayisi(db);
   let gonderilen = 0;
+  const bitir = async (bitis: GonderBitisi, duran?: GonderSonucu['duran']): Promise<GonderSonucu> => ({
+    gonderilen,
+    bitis,
+    kalan: await bekleyenOkumaSayisi(db),
+    ...(duran ? { duran } : {}),
+  });
   for (;;) {
     const row = await siradakiBekleyenOkuma(db);
-    if (!row) return { gonderilen, bitis: 'bitti' };
+    if (!row) return bitir('bitti');
     const id = row.SuElBilgisayariGidenID as number;
+    const aboneNo = row.AboneNo ?? null;
     const tahakkuk = await db.query<SqlRow>(
       'SELECT SuElBilgisayariGidenID, TahakkukTurID, Tutar, KDVTahakkukTurID, KDVTutar FROM SuTahakkuk WHERE SuElBilgisayariGidenID = ? ORDER BY rowid',
       [id],
@@ -128,25 +177,59 @@ export async function SendOkuma(ortam: GonderOrtami, adet = 1, devam = true): Pr
       SuOkumaBilgi: SuOkumaBilgiOlustur(row, no),
       TahakkukList: tahakkuk.map((t) => ({ ...t, SuElBilgisayariID: no })),
     };
+    // A reading computed while the chain runs joins it: the count grows with it.
+    ortam.ilerleme?.(gonderilen + 1, Math.max(toplam, gonderilen + 1));
     const outcome = await ortam.service.webServiceVeri<KaydetCevap>(KAYDET_YOLU, body, true, false, PANEL_LOADER).settled;
-    if (!outcome.ok) return { gonderilen, bitis: 'hata' };
+    if (!outcome.ok) return bitir('hata', { aboneNo, mesaj: outcome.cancelled ? null : sunucuMetni(errorMessageOf(outcome.text).replaceAll('"', '')) });
     const answer = outcome.value ?? {};
     const suOkumaID = Number(answer.SuOkumaID);
-    if (!kabul(answer.ResultCode)) return { gonderilen, bitis: 'red' };
+    if (!kabul(answer.ResultCode)) return bitir('red', { aboneNo, mesaj: sunucuMetni(answer.Message) });
     // An accepted reading without a usable id would stay pending and be sent again and again.
     if (answer.SuOkumaID === null || answer.SuOkumaID === undefined || answer.SuOkumaID === '' || !Number.isFinite(suOkumaID)) {
       ortam.log(`Sunucu okuma numarası vermedi (okuma ${id})`);
-      return { gonderilen, bitis: 'red' };
+      return bitir('numarasiz', { aboneNo, mesaj: sunucuMetni(answer.Message) });
     }
     const marked = await db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = ? WHERE SuElBilgisayariGidenID = ?', [suOkumaID, id]);
     // A row that cannot be marked would be picked and sent again without end.
     if (marked.changes !== 1) {
       ortam.log(`Okuma gönderildi olarak işaretlenemedi (okuma ${id})`);
-      return { gonderilen, bitis: 'hata' };
+      return bitir('isaretlenemedi', { aboneNo, mesaj: null });
     }
     gonderilen++;
-    if (!devam) return { gonderilen, bitis: 'bitti' };
+    if (!devam) return bitir('bitti');
   }
+}
+
+/** The texts of "Online Veri Gönder". */
+export const GONDER_MESAJ = {
+  baslik: 'Online Veri Gönder',
+  ilerleme: (sira: number, toplam: number) => `Okumalar gönderiliyor: ${sira} / ${toplam}`,
+  yok: 'Gönderilecek okuma kaydı bulunmamaktadır.',
+  gonderildi: (n: number) => `${n} okuma gönderildi.`,
+  kalmadi: 'Gönderilmeyi bekleyen okuma kalmadı.',
+  bekliyor: (n: number) => `${n} okuma gönderilmeyi bekliyor.`,
+  red: (aboneNo: string) => `${aboneNo} numaralı abonenin okumasını sunucu kabul etmedi`,
+  hata: (aboneNo: string) => `${aboneNo} numaralı abonenin okuması gönderilemedi`,
+  hataNeden: 'sunucuya ulaşılamadı',
+  numarasiz: (aboneNo: string) => `${aboneNo} numaralı abonenin okuması için sunucu okuma numarası vermedi`,
+  isaretlenemedi: (aboneNo: string) =>
+    `${aboneNo} numaralı abonenin okuması sunucuya ulaştı, ancak telefonda gönderildi olarak işaretlenemedi; bir sonraki gönderimde yeniden gönderilecek.`,
+  sonrakiler: 'Bu okuma ve sonrakiler gönderilmeyi bekliyor.',
+} as const;
+
+/** What the reader is told at the end of an upload: how many went, how many stay, and what stopped it. */
+export function gonderimOzeti(sonuc: GonderSonucu): string {
+  const M = GONDER_MESAJ;
+  if (sonuc.bitis === 'bitti' && sonuc.gonderilen === 0 && sonuc.kalan === 0) return M.yok;
+  const lines = [`${M.gonderildi(sonuc.gonderilen)} ${sonuc.kalan > 0 ? M.bekliyor(sonuc.kalan) : M.kalmadi}`];
+  const aboneNo = sonuc.duran?.aboneNo === null || sonuc.duran?.aboneNo === undefined ? '' : String(sonuc.duran.aboneNo);
+  const mesaj = sonuc.duran?.mesaj ?? null;
+  const neden = (text: string, fallback: string | null) => (mesaj ? `${text}: ${mesaj}` : fallback ? `${text} (${fallback}).` : `${text}.`);
+  if (sonuc.bitis === 'red') lines.push(neden(M.red(aboneNo), null), M.sonrakiler);
+  else if (sonuc.bitis === 'hata') lines.push(neden(M.hata(aboneNo), M.hataNeden), M.sonrakiler);
+  else if (sonuc.bitis === 'numarasiz') lines.push(neden(M.numarasiz(aboneNo), null), M.sonrakiler);
+  else if (sonuc.bitis === 'isaretlenemedi') lines.push(M.isaretlenemedi(aboneNo));
+  return lines.join('\n');
 }
 
 /** `OkumaSil`: clears a reading on the phone; its due date and usage-detail rows remain. */
@@ -194,7 +277,7 @@ export async function Sil(ortam: SilOrtami, girdi: SilGirdisi): Promise<SilSonuc
     const [row] = await db.query<SqlRow>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ? LIMIT 1', [girdi.aboneNo]);
     if (!row) return 'yok';
     const id = Number(row.SuElBilgisayariGidenID);
-    if (row.SuOkumaID !== null && row.SuOkumaID !== undefined && row.SuOkumaID !== '') {
+    if (!isEmptyValue(row.SuOkumaID)) {
       const body = { ...envelope(), SuOkumaBilgi: SuOkumaBilgiOlustur(row, null), TahakkukList: [] };
       const outcome = await ortam.service.webServiceVeri<KaydetCevap>(IPTAL_YOLU, body, true, false, PANEL_LOADER).settled;
       if (!outcome.ok || !kabul(outcome.value?.ResultCode)) return 'reddedildi';

@@ -185,10 +185,20 @@ describe('reports', () => {
     expect((await okunmayanAboneler(db, 'DefterNo', '1')).rows).toHaveLength(5);
     expect((await mahalleBazindaOkunmayan(db)).rows).toEqual([
       { MahalleAdi: '', Sayi: 1 },
-      { MahalleAdi: 'MERKEZ', Sayi: 2 },
       { MahalleAdi: 'ÇAMLIK', Sayi: 1 },
       { MahalleAdi: 'İSTASYON', Sayi: 1 },
+      { MahalleAdi: 'MERKEZ', Sayi: 2 },
     ]);
+  });
+
+  it('orders neighbourhoods and books in Turkish alphabetical order, numbers as numbers', async () => {
+    const names = ['ZAFER', 'ÇARŞI', 'CUMHURİYET', 'ılıca', 'IŞIKLAR', 'İNÖNÜ', 'HÜRRİYET', 'ÖRNEK', 'OSMANGAZİ', 'Şehitler', 'SAKARYA', 'ÜNALAN', 'UYGUR', 'GÜZELYURT', 'ĞÖL'];
+    const db = await fixture({ aboneler: names.map((MahalleAdi, i) => aboneRow(i + 1, { MahalleAdi })) });
+    expect((await mahalleBazindaOkunmayan(db)).rows.map((r) => r.MahalleAdi)).toEqual([
+      'CUMHURİYET', 'ÇARŞI', 'GÜZELYURT', 'ĞÖL', 'HÜRRİYET', 'ılıca', 'IŞIKLAR', 'İNÖNÜ', 'OSMANGAZİ', 'ÖRNEK', 'SAKARYA', 'Şehitler', 'UYGUR', 'ÜNALAN', 'ZAFER',
+    ]);
+    const books = await fixture({ aboneler: ['D-1', 'Ç-1', 'C-2', 10, 9].map((DefterNo, i) => aboneRow(i + 1, { DefterNo })) });
+    expect((await okunmayanAboneler(books)).rows.map((r) => r.DefterNo)).toEqual([9, 10, 'C-2', 'Ç-1', 'D-1']);
   });
 
   it('shows nothing unread when everybody is read', async () => {

@@ -3,14 +3,13 @@
  * the only query texts here are constants of this module.
  */
 import type { SqlExecutor, SqlValue } from '../platform/database/definitions';
-import { FOLD_FUNCTION } from '../platform/database/definitions';
+import { FOLD_FUNCTION, SORT_KEY_FUNCTION } from '../platform/database/definitions';
+import { emptySql as bos, filledSql as dolu } from './emptyValue';
 import type { SuParametreModel } from './model';
 
 const F = FOLD_FUNCTION;
-
-/** A value counts as empty when NULL or the empty text. */
-const bos = (column: string) => `(${column} IS NULL OR ${column} = '')`;
-const dolu = (column: string) => `NOT ${bos(column)}`;
+/** Turkish alphabetical order of a name column (Ç after C, İ after I, …); numbers keep their order. */
+const S = SORT_KEY_FUNCTION;
 
 /** Reading states of a row of `SuElBilgisayariGiden`. */
 export const OKUNMAMIS = bos('SonEndeks');
@@ -197,6 +196,8 @@ export const ARAMA_SICIL_NO = 3;
 export const ARAMA_ESKI_ABONE_NO = 4;
 
 export type AboneSatiri = Record<string, SqlValue> & {
+  /** The row's reading state by the rule every list uses. */
+  OkumaDurumu: OkumaDurumu;
   DurumAdi: SqlValue;
   AltTurAdi: SqlValue;
   SonOkumaDurumAdi: SqlValue;
@@ -231,7 +232,7 @@ export async function aboneSatiriBul(db: SqlExecutor, tur: number, numara: strin
   // An empty number finds no row, like a number that is not in the file.
   if (value === '') return undefined;
   const rows = await db.query<AboneSatiri>(
-    `SELECT G.*, D.SuSayacDurumAdi AS DurumAdi, A.SuSayacDurumAltTurAdi AS AltTurAdi,
+    `SELECT G.*, ${OKUMA_DURUMU_SQL} AS OkumaDurumu, D.SuSayacDurumAdi AS DurumAdi, A.SuSayacDurumAltTurAdi AS AltTurAdi,
             S.SuSayacDurumAdi AS SonOkumaDurumAdi, IFNULL(S.OkumadaAboneGuncellenmesin, 0) AS SonOkumaGuncellenmesin
        FROM SuElBilgisayariGiden G
        LEFT JOIN SuSayacDurum D ON D.SuSayacDurumID = G.SuSayacDurumID
@@ -412,7 +413,7 @@ export interface OkunmayanSatir {
 
 export type OkunmayanAramaTuru = 'MahalleAdi' | 'DefterNo' | null;
 
-/** `GetTumAbone` and `OkunmamisAboneAra`: unread rows by book, house and sequence. */
+/** `GetTumAbone` and `OkunmamisAboneAra`: unread rows by book (a book named by text in Turkish order), house and sequence. */
 export async function okunmayanAboneler(db: SqlExecutor, tur: OkunmayanAramaTuru = null, metin = ''): Promise<Liste<OkunmayanSatir>> {
   let condition = '';
   const params: SqlValue[] = [];
@@ -425,17 +426,17 @@ export async function okunmayanAboneler(db: SqlExecutor, tur: OkunmayanAramaTuru
   }
   const rows = await db.query<OkunmayanSatir>(
     `SELECT SuElBilgisayariGidenID, AboneNo, SicilNo, AdSoyadUnvan, MahalleAdi, DefterNo FROM SuElBilgisayariGiden
-      WHERE ${OKUNMAMIS}${condition} ORDER BY DefterNo, HaneNo, SiraNo LIMIT ${LISTE_SINIRI + 1}`,
+      WHERE ${OKUNMAMIS}${condition} ORDER BY ${S}(DefterNo), DefterNo, HaneNo, SiraNo LIMIT ${LISTE_SINIRI + 1}`,
     params,
   );
   return { rows: rows.slice(0, LISTE_SINIRI), fazlasiVar: rows.length > LISTE_SINIRI };
 }
 
-/** `GetOkunmayanAboneMahalleBazinda`: unread rows per neighbourhood, by name; no name is one group ''. */
+/** `GetOkunmayanAboneMahalleBazinda`: unread rows per neighbourhood, in Turkish order of the name; no name is one group ''. */
 export async function mahalleBazindaOkunmayan(db: SqlExecutor): Promise<Liste<{ MahalleAdi: string; Sayi: number }>> {
   const rows = await db.query<{ MahalleAdi: string; Sayi: number }>(
     `SELECT IFNULL(MahalleAdi, '') AS MahalleAdi, COUNT(*) AS Sayi FROM SuElBilgisayariGiden
-      WHERE ${OKUNMAMIS} GROUP BY IFNULL(MahalleAdi, '') ORDER BY IFNULL(MahalleAdi, '') LIMIT ${LISTE_SINIRI + 1}`,
+      WHERE ${OKUNMAMIS} GROUP BY IFNULL(MahalleAdi, '') ORDER BY ${S}(IFNULL(MahalleAdi, '')), IFNULL(MahalleAdi, '') LIMIT ${LISTE_SINIRI + 1}`,
   );
   return { rows: rows.slice(0, LISTE_SINIRI), fazlasiVar: rows.length > LISTE_SINIRI };
 }

@@ -6,7 +6,9 @@ import type { OkumaOturumu } from './model';
 
 /** The app's services as the commands use them. */
 export interface ReadingServices extends Pick<AppServices, 'dialogs' | 'service' | 'now'> {
-  platform: Pick<Platform, 'settings' | 'surfaces' | 'posPrinter' | 'bitmapPrinter'>;
+  platform: Pick<Platform, 'settings' | 'surfaces' | 'posPrinter' | 'bitmapPrinter' | 'databases'>;
+  /** The side panel's inline loader text; null restores "Lütfen Bekleyin". */
+  setPanelLoaderText(text: string | null): void;
 }
 
 export interface ReadingActionContext {

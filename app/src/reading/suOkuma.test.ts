@@ -9,13 +9,15 @@ import { configFromEnv as appConfigFromEnv } from '../config';
 import { MemoryCredentialStore } from '../platform/credentials/memory';
 import { NodeDatabaseFolder } from '../platform/database/node';
 import { RecordingDialogs } from '../platform/dialogs/recording';
-import type { DownloadOptions, HttpClient } from '../platform/http/definitions';
+import type { DownloadOptions, DownloadResult, HttpClient } from '../platform/http/definitions';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
+import { deleteSuOnlineOkumaForm, readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
 import { ServiceLayer } from '../shell/webservice';
 import { OkumaOturumu } from './model';
 import { bekleyenOkumaSayisi } from './queries';
+import { listBackups } from './readingBackups';
+import { buildDefinitionsFile, buildReadingFile } from './testing/fixture';
 import { okumaDosyasiAdi, TANIM_DOSYASI } from './schema';
 import { DOSYA_ALINDI, DOSYA_HATALI, KULLANICI_BAGLI_DEGIL, onlineVeriAl, suOkumaHazirla, TANIM_INDIRILDI, type SuOkumaDeps } from './suOkuma';
 
@@ -32,13 +34,15 @@ afterAll(async () => {
   fs.rmSync(serverConfig.dataDir, { recursive: true, force: true });
 });
 
-/** A download client whose reading-file answers can be spoiled. */
+/** A download client whose answers can be spoiled: the reading file's bytes, or any answer of a file. */
 class SpoilingHttp implements HttpClient {
   readonly inner = new FetchHttpClient();
   spoil: ((bytes: Uint8Array) => Uint8Array) | null = null;
+  spoilAnswer: ((answer: DownloadResult, url: string) => DownloadResult) | null = null;
   postJson = this.inner.postJson.bind(this.inner);
   async download(url: string, options?: DownloadOptions) {
     const answer = await this.inner.download(url, options);
+    if (this.spoilAnswer) return this.spoilAnswer(answer, url);
     return this.spoil && url.includes('/Okuma/') ? { ...answer, bytes: this.spoil(answer.bytes) } : answer;
   }
 }
@@ -80,6 +84,7 @@ async function signedInPhone(user: string, password: string): Promise<Phone> {
     setPanelLoaderText: () => undefined,
     oturum: new OkumaOturumu(),
     config: appConfigFromEnv({}),
+    now: () => new Date(2026, 11, 10, 10, 0, 0),
     log: () => undefined,
   };
   return { deps, dialogs, http, folder };
@@ -104,6 +109,44 @@ describe('Online Veri Al', () => {
     expect(rows[0]!.n).toBe(120);
   });
 
+  it('keeps no handheld password in the phone\'s definitions file; the binding takes it from protected storage', async () => {
+    const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
+    const passwordsInFile = async () => {
+      const copy = await folder.open(TANIM_DOSYASI);
+      try {
+        return (await copy.query<{ Sifre: string | null }>('SELECT Sifre FROM SuElBilgisayari ORDER BY BilgisayarNo')).map((r) => r.Sifre);
+      } finally {
+        await copy.close();
+      }
+    };
+    await onlineVeriAl(deps);
+    expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
+    const blank = await passwordsInFile();
+    expect(blank.length).toBeGreaterThan(1);
+    expect(blank.every((sifre) => sifre === '')).toBe(true);
+
+    // the hub binds from the blanked copy and keeps the password; the full request carries it
+    await suOkumaHazirla(deps);
+    expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect((await passwordsInFile()).every((sifre) => sifre === '')).toBe(true);
+
+    // after the main menu's log-off the phone no longer knows the password: the definitions bring it again
+    await deleteSuOnlineOkumaForm(deps.settings, deps.credentials);
+    await suOkumaHazirla(deps);
+    expect(readSuOnlineOkumaForm(deps.settings)).toMatchObject({ elBilgisayariNo: 1 });
+    expect(await readHandheldPassword(deps.credentials)).toBeNull();
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`]);
+    expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+  });
+
   it('refuses a new download while readings are pending, naming their count', async () => {
     const { deps, dialogs } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
@@ -115,26 +158,99 @@ describe('Online Veri Al', () => {
     expect(await bekleyenOkumaSayisi(deps.oturum.okumaDb!)).toBe(1);
   });
 
+  const reading = (url: string) => url.includes('/Okuma/');
+  const withBytes = (bytes: Uint8Array) => (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes } : a);
+  /** Garbage over the pages between the first and the last: header and length as before. */
+  const garbled = (a: DownloadResult, url: string) => {
+    if (!reading(url)) return a;
+    const bytes = new Uint8Array(a.bytes);
+    for (let i = 4096; i < bytes.length - 4096; i++) bytes[i] = (i * 131) % 251;
+    return { ...a, bytes };
+  };
+  const html = new TextEncoder().encode('<html><body>Bakımdayız</body></html>');
   it.each([
-    ['an HTML page', () => new TextEncoder().encode('<html><body>Bakımdayız</body></html>')],
-    ['a file cut short', (b: Uint8Array) => b.subarray(0, Math.floor(b.length / 2))],
-    ['an empty answer', () => new Uint8Array(0)],
-  ])('keeps the file in use when the download is %s', async (_label, spoil) => {
+    ['an HTML page', withBytes(html), DOSYA_HATALI],
+    ['a file cut short', (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes: a.bytes.subarray(0, Math.floor(a.bytes.length / 2)) } : a), DOSYA_HATALI],
+    ['an empty answer', withBytes(new Uint8Array(0)), DOSYA_HATALI],
+    ['an error status', (a: DownloadResult, url: string) => (reading(url) ? { status: 500, ok: false, bytes: html } : a), 'İndirme Hatası:500'],
+    ['a dropped connection', (a: DownloadResult, url: string) => {
+      if (reading(url)) throw new TypeError('network error');
+      return a;
+    }, 'İndirme Hatası:3'],
+    ['a file whose pages are garbage', garbled, DOSYA_HATALI],
+    ['a file without SuParametre', withBytes(buildReadingFile({ sql: 'DROP TABLE SuParametre' })), DOSYA_HATALI],
+    ['a file without SuSayacDurum', withBytes(buildReadingFile({ sql: 'DROP TABLE SuSayacDurum' })), DOSYA_HATALI],
+    ['a file whose price lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuFiyat DROP COLUMN CTVTutar' })), DOSYA_HATALI],
+    ['a file whose accrual table lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuTahakkuk DROP COLUMN KDVOran' })), DOSYA_HATALI],
+  ])('keeps the file in use, open and working when the download is %s', async (_label, spoil, message) => {
     const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
     await onlineVeriAl(deps);
     await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
-    http.spoil = spoil;
+    const before = await deps.oturum.okumaDb!.exportBytes();
+    http.spoilAnswer = spoil;
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${message}`]);
+    const kept = await deps.oturum.okumaDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1');
+    expect(kept).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
+    expect(Buffer.from(await deps.oturum.okumaDb!.exportBytes()).equals(Buffer.from(before))).toBe(true);
+    expect(await folder.exists(okumaDosyasiAdi(1))).toBe(true);
+    expect(await listBackups(folder)).toEqual([]);
+  });
+
+  it('takes a file whose names differ in case only, keeping a backup of the one it replaces', async () => {
+    const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
+    const lowerCase = buildReadingFile({ sql: 'ALTER TABLE SuParametre RENAME TO gecici; ALTER TABLE gecici RENAME TO suparametre; ALTER TABLE SuFiyat RENAME COLUMN CTVTutar TO gecici; ALTER TABLE SuFiyat RENAME COLUMN gecici TO ctvtutar;' });
+    http.spoilAnswer = withBytes(lowerCase);
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect(await deps.oturum.okumaDb!.query('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden')).toEqual([{ n: 6 }]);
+    const [backup] = await listBackups(folder);
+    expect(backup).toMatch(/^Yedek_000001_20261210-100000_ElBilgisayari_1\.db$/);
+    const copy = await folder.openBytes(await folder.readFile(backup!));
+    expect(await copy.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
+    await copy.close();
+  });
+
+  it('does not replace the file when its backup cannot be written', async () => {
+    const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
+    deps.databases = Object.assign(Object.create(folder) as NodeDatabaseFolder, {
+      copyFile: async () => {
+        throw new Error('disk dolu');
+      },
+    });
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_HATALI}`]);
-    const kept = await deps.oturum.okumaDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1');
-    expect(kept).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
-    expect(await folder.exists(okumaDosyasiAdi(1))).toBe(true);
+    expect(await deps.oturum.okumaDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
+  });
+
+  it('refuses a definitions file without the columns of its handhelds and keeps the one it has', async () => {
+    const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    const before = await folder.readFile(TANIM_DOSYASI);
+    const withoutUser = buildDefinitionsFile([{ BilgisayarNo: 1, BilgisayarAdi: 'X', Sifre: 'x', MobilKullaniciID: 1 }]);
+    const broken = await folder.openBytes(withoutUser);
+    await broken.run('ALTER TABLE SuElBilgisayari DROP COLUMN MobilKullaniciID');
+    const bytes = await broken.exportBytes();
+    await broken.close();
+    http.spoilAnswer = (a, url) => (url.includes(TANIM_DOSYASI) ? { ...a, bytes } : a);
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toContain(`Hata: ${DOSYA_HATALI}`);
+    expect(Buffer.from(await folder.readFile(TANIM_DOSYASI)).equals(Buffer.from(before))).toBe(true);
+    expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK' });
   });
 
   it('refuses a reading file whose reading table is empty or missing', async () => {
-    const { buildReadingFile } = await import('./testing/fixture');
     for (const bytes of [buildReadingFile({ aboneler: [] }), buildReadingFile({ sql: 'DROP TABLE SuElBilgisayariGiden' })]) {
       const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
       await onlineVeriAl(deps);

@@ -3,8 +3,9 @@
  * the download command "Online Veri Al" with `DosyaOlusturSQlite` and the two file downloads.
  *
  * A downloaded file never replaces the one in use before it has been checked: the bytes must be an
- * SQLite database (whole, not cut short), and a reading file must hold `SuElBilgisayariGiden` with
- * rows. Only then is the old handle closed, the file written and opened again.
+ * SQLite database (whole, not cut short, its pages sound) holding every table and column the app
+ * uses, and a reading file must have rows in `SuElBilgisayariGiden`. Only then is the old handle
+ * closed, the file written and opened again.
  */
 import type { AppConfig } from '../config';
 import type { CredentialStore } from '../platform/credentials/definitions';
@@ -17,8 +18,9 @@ import { readAyarForm, readHandheldPassword, readSuOnlineOkumaForm, writeSuOnlin
 import { envelope, type PendingResult } from '../shell/webservice';
 import { SENKRONIZASYON_YOK } from './endeksOkuma';
 import type { OkumaOturumu } from './model';
-import { bekleyenOkumaSayisi, tabloVar } from './queries';
-import { okumaDosyasiAdi, TANIM_DOSYASI } from './schema';
+import { bekleyenOkumaSayisi } from './queries';
+import { backupReadingFile } from './readingBackups';
+import { DEFINITIONS_FILE_TABLES, missingFromFile, okumaDosyasiAdi, READING_FILE_TABLES, TANIM_DOSYASI, type TableLayout } from './schema';
 
 export const KULLANICI_BAGLI_DEGIL = 'El bilgisayarı tanımlarından mobil kullanıcı bilgisi seçiniz.';
 export const TANIM_INDIRILDI = 'El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.';
@@ -46,6 +48,7 @@ export interface SuOkumaDeps {
   setPanelLoaderText(text: string | null): void;
   oturum: OkumaOturumu;
   config: AppConfig;
+  now(): Date;
   log?(message: string, error?: unknown): void;
 }
 
@@ -62,8 +65,38 @@ async function kullaniciElBilgisayari(db: LocalDatabase, mobilKullaniciID: unkno
   return rows[0];
 }
 
-async function kaydiYaz(deps: SuOkumaDeps, no: unknown, sifre: string, adi: string): Promise<void> {
+async function kaydiYaz(deps: SuOkumaDeps, no: unknown, sifre: string | null, adi: string): Promise<void> {
   await writeSuOnlineOkumaForm(deps.settings, deps.credentials, { elBilgisayariNo: no, elBilgisayariAdi: adi }, sifre);
+}
+
+type ElBilgisayari = NonNullable<Awaited<ReturnType<typeof kullaniciElBilgisayari>>>;
+
+/**
+ * Binds the handheld found in the phone's definitions file. The phone's copy keeps no passwords (they
+ * are blanked after each download), so a blank one there means the password kept in protected storage,
+ * when that belongs to this very handheld; otherwise this phone does not know it (null), and the next
+ * "Online Veri Al" brings the definitions again.
+ */
+async function yereldenBagla(deps: SuOkumaDeps, el: ElBilgisayari): Promise<void> {
+  let sifre: string | null = kimlikMetni(el.Sifre);
+  if (sifre === '') {
+    const kayit = readSuOnlineOkumaForm(deps.settings);
+    const ayni = kayit !== undefined && kimlikMetni(kayit.elBilgisayariNo) === kimlikMetni(el.BilgisayarNo);
+    sifre = ayni ? await readHandheldPassword(deps.credentials) : null;
+  }
+  await kaydiYaz(deps, el.BilgisayarNo, sifre, kimlikMetni(el.BilgisayarAdi));
+}
+
+/**
+ * Blanks every handheld's password in the phone's copy of the definitions file, once the bound one is in
+ * protected storage: the file comes with the passwords of all handhelds, and none is kept in clear.
+ */
+async function sifreleriSil(deps: SuOkumaDeps, tanim: LocalDatabase): Promise<void> {
+  try {
+    await tanim.run("UPDATE SuElBilgisayari SET Sifre = '' WHERE Sifre IS NOT NULL AND Sifre <> ''");
+  } catch (error) {
+    log(deps, 'El bilgisayarı şifreleri tanım dosyasından silinemedi', error);
+  }
 }
 
 async function tanimAc(deps: SuOkumaDeps): Promise<LocalDatabase> {
@@ -109,7 +142,7 @@ async function baglan(deps: SuOkumaDeps): Promise<void> {
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
       return;
     }
-    await kaydiYaz(deps, el.BilgisayarNo, kimlikMetni(el.Sifre), kimlikMetni(el.BilgisayarAdi));
+    await yereldenBagla(deps, el);
     const dosya = okumaDosyasiAdi(el.BilgisayarNo);
     if (!(await deps.databases.exists(dosya))) {
       await deps.dialogs.alert(SENKRONIZASYON_YOK, 'Hata');
@@ -131,7 +164,19 @@ function ilerlemeMetni(baslik: string, received: number, total: number | null): 
 }
 
 /**
- * Downloads `url`, checks the bytes (SQLite header, whole file, then `kontrol` on an in-memory copy)
+ * Why a downloaded file may not be used, or null when it may: its pages must be sound and it must
+ * hold every table and column of the layout.
+ */
+export async function downloadFault(kopya: LocalDatabase, layout: TableLayout): Promise<string | null> {
+  const check = await kopya.query<Record<string, unknown>>('PRAGMA quick_check');
+  const verdict = check.map((row) => String(Object.values(row)[0])).join('; ');
+  if (verdict !== 'ok') return `bozuk dosya: ${verdict}`;
+  const missing = await missingFromFile(kopya, layout);
+  return missing.length ? `eksik tablo ve sütunlar: ${missing.join(', ')}` : null;
+}
+
+/**
+ * Downloads `url`, checks the bytes (SQLite header, whole file, then `fault` on an in-memory copy)
  * and only then writes them under `dosya` through `yaz`, which closes and reopens the handle.
  */
 export async function dosyaIndir(
@@ -139,7 +184,7 @@ export async function dosyaIndir(
   url: string,
   headers: Record<string, string> | undefined,
   baslik: string,
-  kontrol: (kopya: LocalDatabase) => Promise<boolean>,
+  fault: (kopya: LocalDatabase) => Promise<string | null>,
   yaz: (bytes: Uint8Array) => Promise<void>,
 ): Promise<IndirmeSonucu> {
   let bytes: Uint8Array;
@@ -155,11 +200,16 @@ export async function dosyaIndir(
     // The code of a connection failure, as the file-transfer services number it.
     return { durum: 'aktarim', kod: 3 };
   }
-  if (!looksLikeSqlite(bytes)) return { durum: 'gecersiz' };
+  const refuse = (why: string): IndirmeSonucu => {
+    (deps.log ?? console.error)(`İndirilen ${baslik.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
+    return { durum: 'gecersiz' };
+  };
+  if (!looksLikeSqlite(bytes)) return refuse('SQLite dosyası değil ya da eksik indi');
   let kopya: LocalDatabase | null = null;
   try {
     kopya = await deps.databases.openBytes(bytes);
-    if (!(await kontrol(kopya))) return { durum: 'gecersiz' };
+    const why = await fault(kopya);
+    if (why) return refuse(why);
   } catch (error) {
     (deps.log ?? console.error)('İndirilen dosya okunamadı', error);
     return { durum: 'gecersiz' };
@@ -200,7 +250,7 @@ export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap:
       encodeURI(adres + kimlikMetni(cevap.ElBilgisayariDosyaRoot)),
       { Authorization: basicAuth(deps.config.tanimDosyasiKullanici, deps.config.tanimDosyasiSifre) },
       'Tanım dosyası',
-      (kopya) => tabloVar(kopya, 'SuElBilgisayari'),
+      (kopya) => downloadFault(kopya, DEFINITIONS_FILE_TABLES),
       async (bytes) => {
         if (deps.oturum.tanimDb) await deps.oturum.tanimDb.close().catch(() => undefined);
         deps.oturum.tanimDb = null;
@@ -216,9 +266,12 @@ export async function tanimDosyasiIndir(deps: SuOkumaDeps, adres: string, cevap:
       await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
       return;
     }
-    const el = await kullaniciElBilgisayari(deps.oturum.tanimDb!, readAyarForm(deps.settings)?.mobilKullaniciID);
+    const tanim = deps.oturum.tanimDb!;
+    const el = await kullaniciElBilgisayari(tanim, readAyarForm(deps.settings)?.mobilKullaniciID);
+    // The file has just come from the server: its password is the handheld's, even an empty one.
     if (el) await kaydiYaz(deps, el.BilgisayarNo, kimlikMetni(el.Sifre), kimlikMetni(el.BilgisayarAdi));
-    else await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
+    await sifreleriSil(deps, tanim);
+    if (!el) await deps.dialogs.alert(KULLANICI_BAGLI_DEGIL, 'Hata');
   } catch (error) {
     log(deps, 'Tanım dosyası işlenemedi', error);
     await deps.dialogs.alert(DOSYA_HATALI, 'Hata');
@@ -237,14 +290,17 @@ export async function okumaDosyasiIndir(deps: SuOkumaDeps, adres: string, dosya:
       undefined,
       'Okuma dosyası',
       async (kopya) => {
-        if (!(await tabloVar(kopya, 'SuElBilgisayariGiden'))) return false;
+        const why = await downloadFault(kopya, READING_FILE_TABLES);
+        if (why) return why;
         const rows = await kopya.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
-        return rows.length > 0;
+        return rows.length > 0 ? null : 'SuElBilgisayariGiden boş';
       },
       async (bytes) => {
         if (deps.oturum.okumaDb) await deps.oturum.okumaDb.close().catch(() => undefined);
         deps.oturum.okumaDb = null;
         deps.oturum.okumaDosyasi = null;
+        // A copy of the closed file first: without it the file is not replaced (and is opened again).
+        await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, dosya, null);
         await deps.databases.writeFile(dosya, bytes);
         await okumaAc(deps, dosya);
       },
@@ -306,7 +362,13 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
   };
 
   const tamIste = async (bilgisayarNo: unknown) => {
-    const sifre = (await readHandheldPassword(deps.credentials)) ?? '';
+    const sifre = await readHandheldPassword(deps.credentials);
+    // The phone does not know this handheld's password (its copy of the definitions keeps none, and
+    // protected storage holds none for it): the definitions bring it, and the next pass asks for the file.
+    if (sifre === null) {
+      await tanimIste(bilgisayarNo);
+      return;
+    }
     const cevap = await dosyaOlustur(bilgisayarNo, sifre, true);
     if (!cevap) return;
     if (!kodSifirMi(cevap.OkumaDosyaResultCode)) {

@@ -1,22 +1,18 @@
-import { AnaMenuHazirla, BADGE_LINKS, GetMenuBilgileri, type AnaMenuGirisi, type AnaMenuView } from '../shell/anaMenu';
+import { AnaMenuHazirla, BADGE_LINKS, GetMenuBilgileri, menuIconSource, type AnaMenuGirisi, type AnaMenuView } from '../shell/anaMenu';
+import { readAyarForm } from '../shell/storedSettings';
 import type { AppContext } from '../shell/appContext';
 import { YetkiKontroluYap } from '../shell/authority';
 import { el } from '../shell/dom';
 import { domEntryList } from '../shell/entryList';
 import type { ScreenDefinition } from '../shell/screen';
 
-/** Only web and data addresses become icon sources. */
-function iconSource(url: string): string | null {
-  return /^(https?:|data:image\/)/i.test(url) ? url : null;
-}
-
 /** The menu's entry list: one entry per element, in the order received. */
-function entryList(entries: AnaMenuGirisi[]): HTMLElement {
+function entryList(entries: AnaMenuGirisi[], serverAddress: unknown): HTMLElement {
   const list = el('div', { class: 'kelvo-entry-list kelvo-menu-grid' });
   for (const entry of entries) {
     const identifier = entry.MenuLink.replace('.html', '');
     const badge = (BADGE_LINKS as readonly string[]).includes(entry.MenuLink) ? el('span', { class: 'badge color-red kelvo-menu-badge', id: entry.MenuLink }) : null;
-    const icon = iconSource(entry.MenuIconUrl);
+    const icon = menuIconSource(entry.MenuIconUrl, serverAddress);
     list.append(
       el(
         'a',
@@ -32,7 +28,7 @@ function entryList(entries: AnaMenuGirisi[]): HTMLElement {
 function menuView(ctx: AppContext, pageEl: HTMLElement): AnaMenuView {
   const area = pageEl.querySelector<HTMLElement>('.kelvo-menu-area')!;
   return {
-    showEntries: (entries) => area.replaceChildren(entryList(entries)),
+    showEntries: (entries) => area.replaceChildren(entryList(entries, readAyarForm(ctx.platform.settings)?.webServisAdres)),
     showBadges: (texts) => {
       for (const [link, text] of Object.entries(texts)) {
         const badge = area.querySelector(`[id="${link}"]`);

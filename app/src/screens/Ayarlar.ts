@@ -2,7 +2,11 @@ import { ayarlarDegerleri, SaveKelvoMobilGenelAyarlar } from '../shell/printerSe
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 
-/** Printer settings: the printer's Bluetooth address and name, typed or taken from the paired devices. */
+/**
+ * Printer settings: the printer's Bluetooth address and name, typed or taken from the paired devices.
+ * `Ayarlar` and `YaziciSecim` open each other in their own place, so their back buttons never lead to
+ * one another and `Ayarlar`'s back returns to where the user came from.
+ */
 export const Ayarlar: ScreenDefinition = {
   name: 'Ayarlar',
   template: pageTemplate(
@@ -23,7 +27,7 @@ export const Ayarlar: ScreenDefinition = {
         <button type="submit" class="button button-fill button-large kelvo-ayarlar-kaydet">Ayarları Kaydet</button>
       </div>
       <div class="block">
-        <button type="button" class="button button-outline button-large" data-open="YaziciSecim.html">Yazıcı Seçin</button>
+        <button type="button" class="button button-outline button-large" data-open="YaziciSecim.html" data-replace="true">Yazıcı Seçin</button>
       </div>
       <div class="block text-align-center">
         <a href="#" class="link" data-open="YaziciCiktilari.html">Yazdırılan Çıktılar</a>

@@ -25,6 +25,7 @@ export const SuAboneArama: ScreenDefinition = {
      </div>
      <div id="loadingAboneArama" class="block text-align-center hidden" role="status"><div class="preloader"></div> Lütfen Bekleyin</div>
      <div class="kelvo-okuma-liste"><ul class="kelvo-arama-sonuc"></ul></div>`,
+    { backTo: 'SuEndeksOkuma.html' },
   ),
   wire(ctx, page) {
     const root = page.el;

@@ -44,6 +44,7 @@ const TEMPLATE = pageTemplate(
       <button type="button" class="button button-fill kelvo-onceki" aria-label="Önceki Abone">&lt;</button>
     </div>
   </div>`,
+  { backTo: 'SuOkuma.html' },
 );
 
 const ALAN_ADI: Record<Alan, string> = {

@@ -1,6 +1,7 @@
 import type { Picker } from 'framework7/types';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { el } from '../shell/dom';
+import { escapeHtml } from '../platform/html';
 import type { AppContext } from '../shell/appContext';
 import { printImageOnBluetoothDevice } from '../webforms/bitmapPrint';
 import {
@@ -59,6 +60,7 @@ const template = pageTemplate(
   <div class="block">
     <button type="button" class="button button-outline button-large kelvo-isemri-fotograf">Fotoğraf İşlemleri</button>
   </div>`,
+  { backTo: 'SuIsEmriListesi.html' },
 );
 
 interface DetailState {
@@ -80,11 +82,6 @@ function setButtons(root: HTMLElement, buttons: ButtonStates): void {
   set('.kelvo-isemri-yazdir', buttons.yazdir);
 }
 
-/** Framework7's picker writes its values and names into markup: they go in escaped. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
 interface IsEmriPicker {
   picker: Picker.Picker;
   /** The chosen id as the list gave it, or null. */
@@ -93,6 +90,7 @@ interface IsEmriPicker {
 
 /** `InitPickerOfIsEmri`: a one-column picker whose field shows the chosen name; its close does nothing here. */
 function InitPickerOfIsEmri(ctx: AppContext, input: HTMLInputElement, values: string[], displayValues: string[]): IsEmriPicker {
+  // Framework7's picker writes its values and names into markup: they go in escaped.
   const escaped = values.map(escapeHtml);
   const indexOf = (picked: unknown) => escaped.indexOf(String(picked));
   const picker = ctx.f7.picker.create({

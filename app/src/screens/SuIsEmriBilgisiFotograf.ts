@@ -2,6 +2,7 @@ import type { PhotoBrowser } from 'framework7/types';
 import type { AppContext } from '../shell/appContext';
 import { el } from '../shell/dom';
 import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, JPEG_PREFIX, savePhoto, siraNoOf } from '../workorders/suIsEmriFotograf';
+import fotografYok from './images/fotograf-yok.svg';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 
@@ -46,8 +47,11 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
   state.browser?.destroy();
   state.browser = null;
   area.replaceChildren();
-  const photos = await GetSuIsEmriFotograf(ctx.service, state.id);
-  if (!photos || photos.length === 0 || states.get(root) !== state) return;
+  const list = await GetSuIsEmriFotograf(ctx.service, state.id);
+  if (!list || list.length === 0 || states.get(root) !== state) return;
+  // An entry that is no photo shows the default picture in its place, so that positions stay the server's.
+  // The sources are base64 data images or our own picture: the lightbox may put them into its markup.
+  const photos = list.map((source) => source ?? fotografYok);
 
   const slider = document.createElement('swiper-container');
   for (const [name, value] of Object.entries({ pagination: 'true', navigation: 'true', zoom: 'true', 'zoom-max-ratio': '5', 'space-between': '8' })) slider.setAttribute(name, value);
@@ -141,6 +145,9 @@ export const SuIsEmriBilgisiFotograf: ScreenDefinition = {
     if (!id || id === '0') return;
     const state: PhotoState = { id, photo: '', browser: null };
     states.set(root, state);
+    // The back link leads to the detail screen of the same work order.
+    const back = root.querySelector<HTMLElement>('.kelvo-back');
+    if (back) back.dataset.backTo = `SuIsEmriBilgisi.html?${id}`;
     showPreview(root, null);
     await loadPhotos(ctx, root, state);
   },

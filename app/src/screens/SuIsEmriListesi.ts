@@ -45,6 +45,7 @@ const template = pageTemplate(
    </div>
    <div id="${LIST_LOADER_ID}" class="block text-align-center hidden">Lütfen Bekleyin</div>
    <div class="list media-list kelvo-isemri-listesi"><ul></ul></div>`,
+  { backTo: 'SuIsEmri.html' },
 ).replace('<a href="#" class="link kelvo-home"', `${REFRESH}<a href="#" class="link kelvo-home"`);
 
 function filterState(root: ParentNode): FilterIds {

@@ -1,18 +1,19 @@
 import { suOkumaDeps, suPanelGirisleri } from './readingWiring';
 import { suOkumaHazirla } from '../reading/suOkuma';
-import { entryList, pageTemplate } from './parts';
+import { linkList, pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 
-/** The water-reading hub: binds the handheld and opens both files. */
+/** The water-reading hub: binds the handheld and opens both files. Its two entries are for every user. */
 export const SuOkuma: ScreenDefinition = {
   name: 'SuOkuma',
   template: pageTemplate(
     'SuOkuma',
     'SU - OKUMA',
-    `${entryList([
+    linkList([
       ['SuEndeksOkuma', 'Endeks Okuma'],
       ['SuOkumaRapor', 'Rapor'],
-    ])}`,
+    ]),
+    { back: false },
   ),
   async prepare(ctx) {
     suPanelGirisleri(ctx, null);

@@ -29,6 +29,7 @@ export const SuOkumaDetay: ScreenDefinition = {
      <div class="kelvo-arama-cubugu"><input type="search" name="okunmayanMetni" placeholder="Aranacak Abone" aria-label="Arama" /><button type="button" class="button button-fill kelvo-ara">ARA</button></div>
      <div id="loadingOkunmayan" class="block text-align-center hidden" role="status"><div class="preloader"></div> Lütfen Bekleyin</div>
      <div class="kelvo-okuma-liste"><ul class="kelvo-okunmayan-liste"></ul></div>`,
+    { backTo: 'SuOkumaRapor.html' },
   ),
   wire(ctx, page) {
     const root = page.el;

@@ -7,7 +7,9 @@ import { reportFailure } from '../shell/failure';
 /** `SuOkumaDetayMahalleBazinda`: unread subscribers counted per neighbourhood. */
 export const SuOkumaDetayMahalleBazinda: ScreenDefinition = {
   name: 'SuOkumaDetayMahalleBazinda',
-  template: pageTemplate('SuOkumaDetayMahalleBazinda', 'Mahalle Bazında Okunmayan Abone Sayısı', `<div class="kelvo-okuma-liste"><ul class="kelvo-mahalle-liste"></ul></div>`),
+  template: pageTemplate('SuOkumaDetayMahalleBazinda', 'Mahalle Bazında Okunmayan Abone Sayısı', `<div class="kelvo-okuma-liste"><ul class="kelvo-mahalle-liste"></ul></div>`, {
+    backTo: 'SuOkumaRapor.html',
+  }),
   async prepare(ctx, page) {
     // GetOkunmayanAboneMahalleBazinda
     const list = page.el.querySelector('.kelvo-mahalle-liste')!;

@@ -1,4 +1,5 @@
 import { okumaRaporuSayilari } from '../reading/queries';
+import { DISA_AKTAR_MESAJ, exportReadingFile } from '../reading/readingBackups';
 import { el } from '../shell/dom';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
@@ -15,8 +16,27 @@ export const SuOkumaRapor: ScreenDefinition = {
        <button type="button" class="button button-fill" data-open="SuOkumaDetay.html">Detay</button>
        <p></p>
        <button type="button" class="button button-fill" data-open="SuOkumaDetayMahalleBazinda.html">Mahalle Bazında Okunmayan Abone Sayısı</button>
+       <p></p>
+       <button type="button" class="button button-fill kelvo-disa-aktar">${DISA_AKTAR_MESAJ.baslik}</button>
      </div>`,
+    { backTo: 'SuOkuma.html' },
   ),
+  wire(ctx, page) {
+    const button = page.el.querySelector<HTMLButtonElement>('.kelvo-disa-aktar')!;
+    button.addEventListener('click', async () => {
+      button.disabled = true;
+      try {
+        const o = ctx.okumaOturumu;
+        // The hub may still be opening the file.
+        await o.baglanma;
+        await exportReadingFile({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, o.okumaDosyasi, o.okumaDb);
+      } catch (error) {
+        reportFailure(ctx.dialogs, DISA_AKTAR_MESAJ.hata, error);
+      } finally {
+        button.disabled = false;
+      }
+    });
+  },
   async prepare(ctx, page) {
     // GetSuOkumaRaporuSayi
     const target = page.el.querySelector('.kelvo-rapor-sayilar')!;

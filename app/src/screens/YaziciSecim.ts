@@ -18,7 +18,10 @@ export const YaziciSecim: ScreenDefinition = {
       const list = page.el.querySelector<HTMLElement>('.kelvo-yazici-listesi')!;
       list.replaceChildren();
       void BlueToothYaziciListele({ device: ctx.platform.device, posPrinter: ctx.platform.posPrinter }, (device) => {
-        list.append(el('li', {}, el('a', { href: '#', 'data-open': `Ayarlar.html?${ayarlarParametresi(device.name, device.address)}` }, `${device.name} - ${device.address}`)));
+        // Like the back button, a row opens Ayarlar in this screen's place: the two screens take one history entry.
+        list.append(
+          el('li', {}, el('a', { href: '#', 'data-open': `Ayarlar.html?${ayarlarParametresi(device.name, device.address)}`, 'data-replace': 'true' }, `${device.name} - ${device.address}`)),
+        );
       });
     });
   },

@@ -23,6 +23,18 @@ import { HaritaKelvo } from './HaritaKelvo';
 import { GundemBaskanZiyaretHarita } from './GundemBaskanZiyaretHarita';
 import { HizmetMasasiZabitaVarakaHarita } from './HizmetMasasiZabitaVarakaHarita';
 import { YatirimProjeHarita } from './YatirimProjeHarita';
+import { MaliIsler } from './MaliIsler';
+import { MaliIslerTahsilatGunluk } from './MaliIslerTahsilatGunluk';
+import { MaliIslerTahsilatOdemeTur } from './MaliIslerTahsilatOdemeTur';
+import { MaliIslerTahsilatGelirTur } from './MaliIslerTahsilatGelirTur';
+import { MaliIslerTahsilatAylik } from './MaliIslerTahsilatAylik';
+import { MaliIslerOdeme } from './MaliIslerOdeme';
+import { MaliIslerBanka } from './MaliIslerBanka';
+import { MaliIslerBakiyeBorclu } from './MaliIslerBakiyeBorclu';
+import { MaliIslerButceGider } from './MaliIslerButceGider';
+import { MaliIslerHarcamaAylik } from './MaliIslerHarcamaAylik';
+import { MaliIslerButceGelir } from './MaliIslerButceGelir';
+import { MaliIslerGelirAylik } from './MaliIslerGelirAylik';
 
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
 export const screens: ScreenDefinition[] = [
@@ -48,6 +60,18 @@ export const screens: ScreenDefinition[] = [
   GundemBaskanZiyaretHarita,
   HizmetMasasiZabitaVarakaHarita,
   YatirimProjeHarita,
+  MaliIsler,
+  MaliIslerTahsilatGunluk,
+  MaliIslerTahsilatOdemeTur,
+  MaliIslerTahsilatGelirTur,
+  MaliIslerTahsilatAylik,
+  MaliIslerOdeme,
+  MaliIslerBanka,
+  MaliIslerBakiyeBorclu,
+  MaliIslerButceGider,
+  MaliIslerHarcamaAylik,
+  MaliIslerButceGelir,
+  MaliIslerGelirAylik,
 ];
 
 /** The whole app as the shell starts it. */

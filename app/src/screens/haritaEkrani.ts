@@ -114,7 +114,7 @@ export function haritaEkrani(ekran: HaritaEkrani): ScreenDefinition {
         if (ekran === 'YatirimProjeHarita' || id === '') return;
         event.preventDefault();
         event.stopPropagation();
-        ctx.navigate(`${detail}.html`, id);
+        ctx.backTo(`${detail}.html`, id);
       });
       page.el.addEventListener('page:afterin', () => maps.get(page.el)?.invalidateSize());
     },

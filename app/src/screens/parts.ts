@@ -12,16 +12,20 @@ const HOME_ICON =
 export interface TopBarOptions {
   back?: boolean;
   menuButton?: boolean;
-  /** The back arrow opens this page anew instead of a step back in the history. */
+  /** The back arrow leads to this page ("Page.html?param"), not just a step back (see `AppContext.backTo`). */
+  backTo?: string;
+  /** The back arrow opens this page anew, in the place of the page shown, instead of a step back. */
   backOpens?: string;
+  /** Static links put before the main-menu button (a refresh icon); never data. */
+  actions?: string;
 }
 
 export function topBar(title: string, options: TopBarOptions = {}): string {
   const back = options.back ?? true;
   const menu = options.menuButton ?? true;
   const backLink = options.backOpens
-    ? `<a href="#" class="link" data-open="${options.backOpens}" aria-label="Geri"><i class="icon icon-back"></i></a>`
-    : '<a href="#" class="link kelvo-back" aria-label="Geri"><i class="icon icon-back"></i></a>';
+    ? `<a href="#" class="link" data-open="${options.backOpens}" data-replace="true" aria-label="Geri"><i class="icon icon-back"></i></a>`
+    : `<a href="#" class="link kelvo-back"${options.backTo ? ` data-back-to="${options.backTo}"` : ''} aria-label="Geri"><i class="icon icon-back"></i></a>`;
   return `
   <div class="navbar kelvo-navbar">
     <div class="navbar-bg"></div>
@@ -29,7 +33,7 @@ export function topBar(title: string, options: TopBarOptions = {}): string {
       <div class="left"><a href="#" class="link panel-open kelvo-panel-button" data-panel=".kelvo-panel" aria-label="KelvoMobil Panel">☰</a>${back ? backLink : ''}
         <img class="kelvo-logo" src="${APP_LOGO}" alt="Logo" /></div>
       <div class="title">${title}</div>
-      <div class="right">${menu ? `<a href="#" class="link kelvo-home" aria-label="Ana Menü" title="Ana Menü">${HOME_ICON}</a>` : ''}</div>
+      <div class="right">${options.actions ?? ''}${menu ? `<a href="#" class="link kelvo-home" aria-label="Ana Menü" title="Ana Menü">${HOME_ICON}</a>` : ''}</div>
     </div>
   </div>`;
 }
@@ -51,4 +55,15 @@ export function entryList(entries: ReadonlyArray<readonly [string, string]>): st
     )
     .join('');
   return `<div class="list kelvo-entry-list"><ul>${items}</ul></div>`;
+}
+
+/** Plain links to pages, shown to everyone (no permission check). `entries` are [target page without ".html", caption]. */
+export function linkList(entries: ReadonlyArray<readonly [string, string]>): string {
+  const items = entries
+    .map(
+      ([target, caption]) =>
+        `<li data-link="${target}"><a href="#" class="item-link item-content" data-open="${target}.html"><div class="item-inner"><div class="item-title">${caption}</div></div></a></li>`,
+    )
+    .join('');
+  return `<div class="list kelvo-link-list"><ul>${items}</ul></div>`;
 }

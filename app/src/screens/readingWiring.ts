@@ -17,6 +17,7 @@ export function suOkumaDeps(ctx: AppContext): SuOkumaDeps {
     setPanelLoaderText: (text) => ctx.setPanelLoaderText(text),
     oturum: ctx.okumaOturumu,
     config: appConfig,
+    now: () => ctx.now(),
   };
 }
 

@@ -5,7 +5,7 @@ import type { ConnectionType } from '../platform/device/definitions';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { AnaMenuHazirla, GetMenuBilgileri, type AnaMenuGirisi, type AnaMenuView, type BadgeTexts } from './anaMenu';
+import { AnaMenuHazirla, GetMenuBilgileri, menuIconSource, type AnaMenuGirisi, type AnaMenuView, type BadgeTexts } from './anaMenu';
 import { MenuYetkileriniGetir } from './authority';
 import { KEYS } from './storedSettings';
 import { ServiceLayer } from './webservice';
@@ -73,21 +73,36 @@ const ONLINE = {
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('the main menu', () => {
-  it('first visit: the permission fetch cancels the counters just started; the next visit shows them', async () => {
+  it('first visit: the entries, the permission list, then the counters on the badges (nothing cancels them)', async () => {
     const t = setup(ONLINE);
     await AnaMenuHazirla(t.ctx, t.view);
     await settle();
     expect(t.shown).toEqual([ENTRIES]);
     expect(t.settings.get(KEYS.licensedMenuList)).toEqual(ENTRIES);
-    expect(t.badges).toEqual([]);
-    expect(t.settings.get(KEYS.anaEkranMenuForm)).toBeUndefined();
-    expect(t.dialogs.alerts).toEqual([]);
-
-    await AnaMenuHazirla(t.ctx, t.view);
-    await settle();
+    expect(t.http.paths).toEqual(['/Genel.svc/GetLicensedMenuList', '/Genel.svc/GetMobilYetki', '/Genel.svc/GetAnaEkranMenuBilgileri']);
     expect(t.badges).toEqual([{ 'Personel.html': '1284', 'Mahalle.html': '16', 'MaliIsler.html': '-1.234.567', 'YatirimProje.html': '37' }]);
     expect(t.settings.get(KEYS.anaEkranMenuForm)).toEqual({ perInfo: 1284, mahallelerInfo: 16, maliIslerInfo: '-1.234.567', yatirimInfo: 37 });
+    expect(t.dialogs.alerts).toEqual([]);
+
+    // the next visit takes the stored counters and the stored list
+    await AnaMenuHazirla(t.ctx, t.view);
+    await settle();
+    expect(t.badges).toHaveLength(2);
     expect(t.http.paths.filter((p) => p.endsWith('GetMobilYetki'))).toHaveLength(1);
+    expect(t.http.paths.filter((p) => p.endsWith('GetAnaEkranMenuBilgileri'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a relative address, resolved against the server address', 'icons/SuOkuma.png', 'http://belediye:8080/kelvo', 'http://belediye:8080/kelvo/icons/SuOkuma.png'],
+    ['an address from the server root', '/icons/SuOkuma.png', 'http://belediye:8080/kelvo/', 'http://belediye:8080/icons/SuOkuma.png'],
+    ['a web address, as given', 'https://cdn.belediye.tr/i/a.png', 'http://belediye', 'https://cdn.belediye.tr/i/a.png'],
+    ['a data image, as given', 'data:image/png;base64,iVBOR', 'http://belediye', 'data:image/png;base64,iVBOR'],
+    ['a script address: no icon', 'javascript:alert(1)', 'http://belediye', null],
+    ['a data address that is no image: no icon', 'data:text/html,<b>x</b>', 'http://belediye', null],
+    ['an empty address: no icon', ' ', 'http://belediye', null],
+    ['a relative address without a stored server: no icon', 'icons/a.png', undefined, null],
+  ])('menu icon: %s', (_case, url, server, source) => {
+    expect(menuIconSource(url, server)).toBe(source);
   });
 
   it('stored counters go on the badges without a fetch', async () => {

@@ -53,6 +53,25 @@ export function menuGirisleri(answer: unknown): AnaMenuGirisi[] {
     }));
 }
 
+/**
+ * The image source of an entry's `MenuIconUrl`: web (http, https) and data images as given, an address
+ * without a scheme resolved against the stored server address; anything else gives no icon.
+ */
+export function menuIconSource(url: string, serverAddress: unknown): string | null {
+  const address = url.trim();
+  if (address === '') return null;
+  if (/^data:image\//i.test(address)) return address;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return /^https?:\/\//i.test(address) ? address : null;
+  if (typeof serverAddress !== 'string' || serverAddress.trim() === '') return null;
+  try {
+    const base = serverAddress.trim().replace(/\/*$/, '/');
+    const resolved = new URL(address, base);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : null;
+  } catch {
+    return null;
+  }
+}
+
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The stored form of a counters answer: `MaliIsler` formatted as an amount, the others as received. */
@@ -116,7 +135,13 @@ export async function AnaMenuHazirla(ctx: MenuContext, view: AnaMenuView): Promi
     }
   }
   const counters = settings.get<AnaEkranMenuForm>(KEYS.anaEkranMenuForm);
-  if (counters && typeof counters === 'object') view.showBadges(badgeTexts(counters));
-  else GetMenuBilgileri(ctx, view);
+  if (counters && typeof counters === 'object') {
+    view.showBadges(badgeTexts(counters));
+    await view.checkPermissions();
+    return;
+  }
+  // The counters are fetched once the permission check has its list: started before it, the check's
+  // exclusive fetch of the list would cancel them and the badges would stay empty until the next visit.
   await view.checkPermissions();
+  GetMenuBilgileri(ctx, view);
 }

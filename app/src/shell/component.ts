@@ -1,6 +1,7 @@
 import type Framework7 from 'framework7';
 import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
+import { escapeHtml } from '../platform/html';
 import { el } from './dom';
 import { GrowingList, secimFiltrele, secimOgeleri, yilListesi, type SecimOgesi } from './helper';
 import { envelope, type PendingResult } from './webservice';
@@ -23,8 +24,14 @@ function cell(text: Cell, kind: string): HTMLElement {
   return el('div', { class: `kelvo-cell ${kind}` }, text === null || text === undefined ? '' : String(text));
 }
 
-function row(listId: string, cells: HTMLElement[], dataRow: boolean, extraClass = '', root?: ParentNode): HTMLElement | null {
-  const list = byId(listId, root);
+/**
+ * The result list an appender writes to: its id, or the element itself (a screen drawing many rows
+ * passes the element, so that no row looks the list up again).
+ */
+export type ListRef = string | HTMLElement;
+
+function row(listId: ListRef, cells: HTMLElement[], dataRow: boolean, extraClass = '', root?: ParentNode): HTMLElement | null {
+  const list = typeof listId === 'string' ? byId(listId, root) : listId;
   if (!list) return null;
   const container = list.tagName === 'UL' ? list : (list.querySelector('ul') ?? list);
   const item = el('li', { class: `kelvo-row ${dataRow ? 'kelvo-row-data' : 'kelvo-row-plain'} ${extraClass}`.trim() }, ...cells);
@@ -33,17 +40,17 @@ function row(listId: string, cells: HTMLElement[], dataRow: boolean, extraClass 
 }
 
 /** `appendFunction`: a wide cell and a narrow cell. */
-export function appendFunction(listId: string, text1: Cell, text2: Cell, dataRow: boolean, root?: ParentNode): HTMLElement | null {
+export function appendFunction(listId: ListRef, text1: Cell, text2: Cell, dataRow: boolean, root?: ParentNode): HTMLElement | null {
   return row(listId, [cell(text1, 'kelvo-cell-wide'), cell(text2, 'kelvo-cell-narrow')], dataRow, '', root);
 }
 
 /** `appendFunction33`: three cells, the first aligned left. */
-export function appendFunction33(listId: string, text1: Cell, text2: Cell, text3: Cell, dataRow: boolean, root?: ParentNode): HTMLElement | null {
+export function appendFunction33(listId: ListRef, text1: Cell, text2: Cell, text3: Cell, dataRow: boolean, root?: ParentNode): HTMLElement | null {
   return row(listId, [cell(text1, 'kelvo-cell-third kelvo-cell-left'), cell(text2, 'kelvo-cell-third'), cell(text3, 'kelvo-cell-third')], dataRow, '', root);
 }
 
 /** `appendFunction15`: a first cell and three narrow cells. */
-export function appendFunction15(listId: string, text1: Cell, text2: Cell, text3: Cell, text4: Cell, dataRow: boolean, root?: ParentNode): HTMLElement | null {
+export function appendFunction15(listId: ListRef, text1: Cell, text2: Cell, text3: Cell, text4: Cell, dataRow: boolean, root?: ParentNode): HTMLElement | null {
   return row(
     listId,
     [cell(text1, 'kelvo-cell-first'), cell(text2, 'kelvo-cell-quarter'), cell(text3, 'kelvo-cell-quarter'), cell(text4, 'kelvo-cell-quarter')],
@@ -54,7 +61,7 @@ export function appendFunction15(listId: string, text1: Cell, text2: Cell, text3
 }
 
 /** `appendFunctionLink`: as `appendFunction`; a data row opens `target` ("Page.html?parameter"). */
-export function appendFunctionLink(listId: string, text1: Cell, text2: Cell, dataRow: boolean, target: string, root?: ParentNode): HTMLElement | null {
+export function appendFunctionLink(listId: ListRef, text1: Cell, text2: Cell, dataRow: boolean, target: string, root?: ParentNode): HTMLElement | null {
   const item = appendFunction(listId, text1, text2, dataRow, root);
   if (item && dataRow) {
     item.setAttribute('data-open', target);
@@ -69,7 +76,7 @@ export function appendFunctionLink(listId: string, text1: Cell, text2: Cell, dat
  * the lighter shade when its even flag is clear, so that the caller can stripe the table.
  */
 export function appendFunctionStrippedLink(
-  listId: string,
+  listId: ListRef,
   page: string,
   id: Cell,
   text1: Cell,
@@ -113,10 +120,6 @@ export function hideOrShow(number: number, root: ParentNode = document, ids: { l
       disabled?.classList.remove('hidden');
     }
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
 /** A set-up dropdown: its Framework7 autocomplete and the item list it searches (a reference, not a copy). */

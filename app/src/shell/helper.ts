@@ -55,6 +55,9 @@ const MONTHS: ReadonlyArray<readonly [string, string]> = [
   ['Aralık', 'December'],
 ];
 
+/** The Turkish month names in calendar order ("Ocak" … "Aralık"), as the date fields and pickers show them. */
+export const TURKISH_MONTHS: ReadonlyArray<string> = MONTHS.map(([turkish]) => turkish);
+
 /** `replaceMonthName`: the first occurrence of each Turkish month name, in calendar order, by its English name. */
 export function replaceMonthName(text: string): string {
   let result = text;

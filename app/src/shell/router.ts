@@ -129,9 +129,12 @@ function entryListOf(pageEl: HTMLElement): HTMLElement | null {
 function wireCommonControls(ctx: AppContext, pageEl: HTMLElement): void {
   pageEl.addEventListener('click', (event) => {
     const target = event.target as HTMLElement;
-    if (target.closest('.kelvo-back')) {
+    const back = target.closest<HTMLElement>('.kelvo-back');
+    if (back) {
       event.preventDefault();
-      ctx.back();
+      // A back link that names its page leads there; a plain one is a step back in the history.
+      if (back.dataset.backTo) ctx.backTo(...splitTarget(back.dataset.backTo));
+      else ctx.back();
       return;
     }
     if (target.closest('.kelvo-home')) {
@@ -143,7 +146,7 @@ function wireCommonControls(ctx: AppContext, pageEl: HTMLElement): void {
     if (opener) {
       event.preventDefault();
       const [page, parameter] = splitTarget(opener.dataset.open ?? '');
-      ctx.navigate(page, parameter);
+      ctx.navigate(page, parameter, { replace: opener.dataset.replace === 'true' });
     }
   });
   // A search started in a list's search bar scrolls the page content back to its top.

@@ -80,8 +80,15 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     service,
     now: () => new Date(),
     isOnline: () => isOnline,
-    navigate: (page, parameter) => mainView.router.navigate(`/${page}${parameter !== undefined ? `?${parameter}` : ''}`),
+    navigate: (page, parameter, options) => mainView.router.navigate(routeUrl(page, parameter), options?.replace ? { reloadCurrent: true } : {}),
     back: () => window.history.back(),
+    backTo: (page, parameter) => {
+      const history = mainView.router.history;
+      const below = history.length >= 2 ? history[history.length - 2] : undefined;
+      const there = parameter === undefined ? below?.split('?')[0] === routeUrl(page) : below === routeUrl(page, parameter);
+      if (there) window.history.back();
+      else ctx.navigate(page, parameter, { replace: true });
+    },
     showWaterEntries: (visible) => root.querySelectorAll('.kelvo-panel-water').forEach((li) => li.classList.toggle('hidden', !visible)),
     setPanelLoaderText: (text) => {
       const label = root.querySelector('#loadingOnlineVeri .kelvo-loader-text');
@@ -198,6 +205,11 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   device.onOffline(() => (isOnline = false));
   device.onOnline(() => (isOnline = true));
   return ctx;
+}
+
+/** The view's route of a page file name and its parameter. */
+function routeUrl(page: string, parameter?: string): string {
+  return `/${page}${parameter !== undefined ? `?${parameter}` : ''}`;
 }
 
 /** Required fields with their messages; `submit` runs only when every field is filled. */

@@ -75,12 +75,3 @@ export async function deleteSuOnlineOkumaForm(settings: SettingsStore, credentia
   settings.remove(KEYS.suOnlineOkumaForm);
   await credentials.set(CREDENTIAL_HANDHELD_PASSWORD, null);
 }
-
-/** Selection slots `0` and `1`: a record with the single member `ID`. */
-export function saveLocalStorage(settings: SettingsStore, slot: 0 | 1, id: unknown): void {
-  settings.set(String(slot), { ID: id ?? null });
-}
-
-export function getLocalStorage(settings: SettingsStore, slot: 0 | 1): unknown {
-  return settings.get<{ ID: unknown }>(String(slot))?.ID ?? undefined;
-}

@@ -176,6 +176,17 @@ describe('ErrorControl', () => {
     expect(settings.get(KEYS.ayarForm)).toBeDefined();
   });
 
+  it.each([
+    ['a JSON string: the string it holds, its line break kept', '"Okuma dosyası hazır değil.\\nDaha sonra deneyiniz."', 'Okuma dosyası hazır değil.\nDaha sonra deneyiniz.'],
+    ['a JSON string with escaped quotes: the quotes removed', '"\\"Abone\\" bulunamad\\u0131"', 'Abone bulunamadı'],
+    ['a plain text: its double quotes removed', 'Sunucu "bakımda"', 'Sunucu bakımda'],
+    ['a broken JSON string: the text without its quotes', '"yarım\\', 'yarım\\'],
+  ])('short answer, %s', async (_label, text, shown) => {
+    const { layer, dialogs } = await setup({ signedIn: false });
+    layer.ErrorControl(text);
+    expect(dialogs.alerts).toEqual([{ text: shown, title: 'Hata' }]);
+  });
+
   it.each([[''], [null], [undefined]])('does nothing for an absent text (%s)', async (text) => {
     const { layer, dialogs } = await setup({ signedIn: true });
     layer.ErrorControl(text);

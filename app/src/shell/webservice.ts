@@ -193,7 +193,7 @@ export class ServiceLayer {
     if (!text) return;
     const { dialogs, settings } = this.deps;
     if (text.length < 100) {
-      void dialogs.alert(text.replaceAll('"', ''), 'Hata');
+      void dialogs.alert(errorMessageOf(text).replaceAll('"', ''), 'Hata');
       if (settings.get(KEYS.girisYapildi) !== undefined) {
         settings.remove(KEYS.girisYapildi);
         this.deps.openSignIn();
@@ -201,6 +201,21 @@ export class ServiceLayer {
       return;
     }
     void dialogs.alert(MSG_GENERIC, 'Hata');
+  }
+}
+
+/**
+ * The message of a short error answer. The services answer a refusal as a JSON string: its message is
+ * the string it holds (escapes read, line breaks kept), not the text with its quotes and backslashes.
+ * Any other answer is its own message.
+ */
+export function errorMessageOf(text: string): string {
+  if (!text.trimStart().startsWith('"')) return text;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : text;
+  } catch {
+    return text;
   }
 }
 

@@ -1,10 +1,17 @@
+import { encode } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { PrintedJob } from '../platform/printers/definitions';
+import { bytesToBase64 } from '../platform/printers/png';
 import { SimulatedBitmapPrinter } from '../platform/printers/simulated';
 import { printImageOnBluetoothDevice, type BitmapPrintDeps } from './bitmapPrint';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+/** What the fake re-encoding gives for a source: a real PNG (the printer encodes it), as wide as the source text is long. */
+function reencoded(source: string): string {
+  return `data:image/png;base64,${bytesToBase64(encode({ width: source.length, height: 1, data: new Uint8Array(source.length * 4), channels: 4 }))}`;
+}
 
 function setup(overrides: Partial<BitmapPrintDeps> = {}) {
   const jobs: Array<Omit<PrintedJob, 'id' | 'at'>> = [];
@@ -19,7 +26,7 @@ function setup(overrides: Partial<BitmapPrintDeps> = {}) {
   const dialogs = new RecordingDialogs();
   const reencodePng = vi.fn(async (source: string, anonymous: boolean) => {
     log.push(`load ${source} ${anonymous ? 'anonymous' : 'plain'}`);
-    return `data:image/png;base64,RE-${source.length}`;
+    return reencoded(source);
   });
   const deps: BitmapPrintDeps = {
     bitmapPrinter: printer,
@@ -49,7 +56,7 @@ describe('printImageOnBluetoothDevice', () => {
     expect(t.jobs[0]).toMatchObject({
       bridge: 'bitmap',
       printer: 'SPP-R310',
-      image: `data:image/png;base64,RE-${'http://belediye.test/Web/Temp/Makbuz_42.png'.length}`,
+      image: reencoded('http://belediye.test/Web/Temp/Makbuz_42.png'),
       options: { width: 500, brightness: 80, alignment: 'center' },
       configuration: { lineFeed: 3, formFeed: false },
     });

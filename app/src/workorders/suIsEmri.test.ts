@@ -214,6 +214,16 @@ describe('printing the report', () => {
     expect(t.printed).toEqual(t.opened);
   });
 
+  it('a report window that cannot open is told, and the report is printed all the same', async () => {
+    const t = printDeps({ Address: '00:15:0E:A1:B2:C3', Name: 'SPP-R310' }, 'iVBORw0KGgo=');
+    t.deps.openReport = () => {
+      throw new Error('Uygulama içi tarayıcı eklentisi yüklenmemiş');
+    };
+    await SuIsEmriRaporunuYazdir(t.deps, '1001');
+    expect(t.dialogs.alerts).toEqual([{ text: 'İş emri raporu gösterilemedi: Uygulama içi tarayıcı eklentisi yüklenmemiş', title: 'Hata' }]);
+    expect(t.printed).toEqual(['data:image/png;base64,iVBORw0KGgo=']);
+  });
+
   it('an answer that is no image is not printed', async () => {
     const t = printDeps({ Address: '00:15', Name: 'SPP' }, '<html>hata</html>');
     await SuIsEmriRaporunuYazdir(t.deps, '1001');

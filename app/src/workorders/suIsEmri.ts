@@ -33,6 +33,8 @@ export const MSG = {
   yaziciYok: 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.',
   borcYok: 'Borç detayı bulunmamaktadır.',
   raporYok: 'İş emri raporu alınamadı.',
+  /** Followed by the reason; the report is printed all the same. */
+  raporGosterilemedi: 'İş emri raporu gösterilemedi: ',
 } as const;
 
 /** An element of a searchable dropdown's list. */
@@ -371,6 +373,11 @@ export async function SuIsEmriRaporunuYazdir(deps: PrintDeps, id: string): Promi
     return;
   }
   const image = `data:image/png;base64,${outcome.value}`;
-  deps.openReport(image);
+  try {
+    deps.openReport(image);
+  } catch (error) {
+    // No window (the in-app browser is missing or refused): the user is told, and the print goes on.
+    void deps.dialogs.alert(MSG.raporGosterilemedi + (error instanceof Error ? error.message : String(error)), 'Hata');
+  }
   deps.printImage(image);
 }

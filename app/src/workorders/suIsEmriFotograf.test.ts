@@ -33,13 +33,25 @@ describe('work order photos', () => {
     expect(service.calls[0].body).toMatchObject({ SuIsEmriID: '1003', SiraNo: 1 });
   });
 
+  const JPEG = '/9j/4AAQSkZJRg==';
+  const PNG = 'iVBORw0KGgoAAAANSUhEUg==';
   it.each([
     ['null', null, []],
     ['empty', [], []],
-    ['two photos', ['AAA', 'BBB'], ['data:image/png;base64,AAA', 'data:image/png;base64,BBB']],
-  ])('a %s photo list', async (_case, answer, expected) => {
+    ['a JPEG and a PNG', [JPEG, PNG], [`data:image/png;base64,${JPEG}`, `data:image/png;base64,${PNG}`]],
+    [
+      'entries that are no photo, each keeping its place',
+      [JPEG, null, '" onerror="alert(1)', 'aGVsbG8=', '', 42, PNG],
+      [`data:image/png;base64,${JPEG}`, null, null, null, null, null, `data:image/png;base64,${PNG}`],
+    ],
+    ['a photo with line breaks in its base64', ['/9j/4AAQ\nSkZJRg=='], [`data:image/png;base64,${JPEG}`]],
+  ])('a photo list: %s', async (_case, answer, expected) => {
     const service = new FakeService(() => answer);
     expect(await GetSuIsEmriFotograf(service, '1003')).toEqual(expected);
     expect(service.calls[0]).toMatchObject({ body: { ID: '1003' }, unavoidable: true, preLoader: true });
+  });
+
+  it('a failed list call gives nothing to show', async () => {
+    expect(await GetSuIsEmriFotograf(new FakeService(() => failed('x')), '1003')).toBeNull();
   });
 });

@@ -23,12 +23,32 @@ export interface PhotoDeps {
   dialogs: Pick<Dialogs, 'alert'>;
 }
 
-/** `GetSuIsEmriFotograf`: the server's photos as data images, in its order (none for a null or empty answer). */
-export async function GetSuIsEmriFotograf(service: WorkOrderService, id: string): Promise<string[] | null> {
+/** The first characters of a JPEG and of a PNG in base64 (their files' signatures). */
+const IMAGE_SIGNATURES = ['/9j/', 'iVBORw0KGgo'];
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * One photo of the server's list as an image source ("data:image/png;base64," and the text), or null
+ * when the text is not a base64 JPEG or PNG: such an entry keeps its place in the list but shows no image
+ * of its own. Only base64 characters pass, so the source is safe in any markup.
+ */
+export function photoSource(photo: unknown): string | null {
+  if (typeof photo !== 'string') return null;
+  const data = photo.replace(/\s+/g, '');
+  if (!BASE64.test(data) || !IMAGE_SIGNATURES.some((signature) => data.startsWith(signature))) return null;
+  return PNG_PREFIX + data;
+}
+
+/**
+ * `GetSuIsEmriFotograf`: the server's photos in its order, each an image source or null where the entry
+ * is no showable photo (so that positions, and with them `SiraNo`, stay the server's). None for a null
+ * or empty answer; null when the call failed.
+ */
+export async function GetSuIsEmriFotograf(service: WorkOrderService, id: string): Promise<Array<string | null> | null> {
   const outcome = await service.webServiceVeri<unknown>(FOTO_PATHS.liste, { ...envelope(), ID: id }, true, true, null, true).settled;
   if (!outcome.ok) return null;
   if (!Array.isArray(outcome.value)) return [];
-  return outcome.value.filter((photo): photo is string => typeof photo === 'string' && photo !== '').map((photo) => PNG_PREFIX + photo);
+  return outcome.value.map(photoSource);
 }
 
 /**

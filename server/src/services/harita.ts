@@ -1,9 +1,12 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { drawPng } from '../images';
 import { BELEDIYE_ADI } from './oturum';
 import type { SandboxModule } from './registry';
-import { h, sayfa } from './webSayfa';
+import { h } from './webSayfa';
 import { KENT_HARITASI_YOLU } from './zabita';
 
 export const WEBGIS_YOLU = '/NetCadWebgis';
@@ -98,13 +101,57 @@ export function haritaKarosu(z: number, x: number, y: number): Buffer {
   return png;
 }
 
-/** A page of the server side showing a few tiles around the municipality, with a caption. */
+/** The map library the sandbox's map pages load from the server itself (the sandbox has no network). */
+export const HARITA_KITAPLIGI_YOLU = '/HaritaKitapligi';
+const LEAFLET_DIST = path.dirname(createRequire(import.meta.url).resolve('leaflet/dist/leaflet.js'));
+const KITAPLIK_DOSYALARI: Record<string, string> = {
+  'leaflet.js': 'application/javascript; charset=utf-8',
+  'leaflet.css': 'text/css; charset=utf-8',
+  'images/marker-icon.png': 'image/png',
+  'images/marker-icon-2x.png': 'image/png',
+  'images/marker-shadow.png': 'image/png',
+  'images/layers.png': 'image/png',
+  'images/layers-2x.png': 'image/png',
+};
+
+/** The town centre the map pages open on. */
+const MERKEZ = { enlem: 37.947422, boylam: 32.501914 };
+
+/** A value inside the page's script: a JSON literal that cannot end the script element. */
+const jsDegeri = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * A page of the server side: a map over the sandbox's tiles that pans with a finger and zooms with two
+ * (and with its buttons), filling the screen below a caption, as the municipality's map applications do.
+ */
 function haritaSayfasi(title: string, subtitle: string, note: string): string {
-  // Tiles of zoom 12 around the town centre (37.95° N, 32.50° E).
-  const tiles = [1579, 1580, 1581]
-    .map((y) => [2416, 2417, 2418].map((x) => `<img src="/v4/${SAYFA_HARITA_ID}/12/${x}/${y}.png" width="128" height="128" alt="">`).join(''))
-    .join('<br>');
-  return sayfa(title, subtitle, `<div class="kutu">${h(note)}</div><div class="kutu" style="text-align:center;line-height:0">${tiles}</div>`);
+  return `<!doctype html>
+<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<title>${h(title)}</title>
+<link rel="stylesheet" href="${HARITA_KITAPLIGI_YOLU}/leaflet.css">
+<style>
+  html, body { height: 100%; margin: 0; }
+  body { display: flex; flex-direction: column; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+  header { background: #680031; color: #fff; padding: 10px 14px; flex: none; }
+  header h1 { margin: 0; font-size: 17px; }
+  header p { margin: 2px 0 0; font-size: 12px; opacity: .85; }
+  #harita { flex: 1; min-height: 200px; background: #f2efe9; }
+  .not { font-size: 13px; }
+</style></head>
+<body><header><h1>${h(title)}</h1><p>${h(subtitle)}</p></header>
+<div id="harita" role="application" aria-label="${h(title)}"></div>
+<script src="${HARITA_KITAPLIGI_YOLU}/leaflet.js"></script>
+<script>
+  L.Icon.Default.imagePath = ${jsDegeri(`${HARITA_KITAPLIGI_YOLU}/images/`)};
+  var harita = L.map('harita', { minZoom: 8, maxZoom: 18, zoomControl: true }).setView([${MERKEZ.enlem}, ${MERKEZ.boylam}], 13);
+  L.tileLayer(${jsDegeri(`/v4/${SAYFA_HARITA_ID}/{z}/{x}/{y}.png`)}, { attribution: '' }).addTo(harita);
+  var not = document.createElement('div');
+  not.className = 'not';
+  not.textContent = ${jsDegeri(note)};
+  L.marker([${MERKEZ.enlem}, ${MERKEZ.boylam}]).addTo(harita).bindPopup(not);
+  L.control.scale({ imperial: false }).addTo(harita);
+</script>
+</body></html>`;
 }
 
 export const haritaModule: SandboxModule = {
@@ -141,6 +188,12 @@ export const haritaModule: SandboxModule = {
       reply.header('Access-Control-Allow-Origin', '*');
       if (!valid) return reply.code(404).type('text/plain; charset=utf-8').send('Karo bulunamadı');
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(haritaKarosu(zoom, column, row));
+    });
+    server.get<{ Params: { '*': string } }>(`${HARITA_KITAPLIGI_YOLU}/*`, async (request, reply) => {
+      const name = request.params['*'];
+      const type = Object.hasOwn(KITAPLIK_DOSYALARI, name) ? KITAPLIK_DOSYALARI[name] : undefined;
+      if (!type) return reply.code(404).type('text/plain; charset=utf-8').send('Dosya bulunamadı');
+      return reply.type(type).header('Cache-Control', 'public, max-age=86400').send(fs.readFileSync(path.join(LEAFLET_DIST, name)));
     });
     server.get(`${WEBGIS_YOLU}/`, async (_request, reply) =>
       reply

@@ -41,6 +41,8 @@ describe('menu services', () => {
     expect(underMenu(zabita).sort()).toEqual(['Harita.html', 'Zabita.html']);
     expect(zabita.some((r) => r.MenuLink === 'AnaMenu.html' && r.MobilMenuID > 0)).toBe(true);
     expect(misafir).toEqual([]);
+    // the water-reading hub's two entries are plain links: no records under it
+    expect(demo.some((r) => r.UstMenuLink === 'SuOkuma.html')).toBe(false);
     expect(demo.every((r) => Number.isInteger(r.MobilMenuID) && r.MobilMenuID > 0)).toBe(true);
     // the same entry has the same id for every user
     const id = (list: Record3[], link: string) => list.find((r) => r.MenuLink === link)?.MobilMenuID;
@@ -54,8 +56,9 @@ describe('menu services', () => {
     expect(entries.find((e) => e.MenuLink === 'SuIsEmri.html')).toEqual({
       MenuLink: 'SuIsEmri.html',
       MenuAdi: 'Su İş Emri',
-      MenuIconUrl: 'http://belediye.test/icons/SuIsEmri.png',
+      MenuIconUrl: '/icons/SuIsEmri.png',
     });
+    expect(entries.find((e) => e.MenuLink === 'SuOkuma.html')?.MenuIconUrl).toBe('http://belediye.test/icons/SuOkuma.png');
     expect(entries.some((e) => e.MenuLink === 'AnaMenu.html')).toBe(false);
     const icon = await server.inject({ method: 'GET', url: '/icons/SuIsEmri.png' });
     expect(icon.statusCode).toBe(200);

@@ -89,11 +89,12 @@ export const menuModule: SandboxModule = {
       const metin = typeof body.metin === 'string' ? body.metin : '';
       return allMenuItems()
         .filter((item) => item.UstMenuLink === metin && metin !== '')
-        .map((item) => ({
-          MenuLink: item.MenuLink,
-          MenuAdi: item.MenuAdi,
-          MenuIconUrl: `${origin}/icons/${encodeURIComponent(item.MenuLink.replace('.html', ''))}.png`,
-        }));
+        .map((item, index) => {
+          // Installations name an icon by its full address or by a path on the server itself: every
+          // second entry here uses the path.
+          const path = `/icons/${encodeURIComponent(item.MenuLink.replace('.html', ''))}.png`;
+          return { MenuLink: item.MenuLink, MenuAdi: item.MenuAdi, MenuIconUrl: index % 2 === 0 ? `${origin}${path}` : path };
+        });
     });
     registry.add('/Genel.svc/GetMobilYetki', ({ user }) => {
       if (!user || user.yetkiSeti === 'bos') return [];

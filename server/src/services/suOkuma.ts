@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { OKUMA_DDL, TANIM_DDL, TANIM_DOSYASI, okumaDosyasiAdi } from '../../../app/src/reading/schema';
+import { readingFileDdl, TANIM_DDL, TANIM_DOSYASI, okumaDosyasiAdi } from '../../../app/src/reading/schema';
 import type { ServerConfig } from '../config';
 import { mobilKullaniciID } from './oturum';
 import type { SandboxModule } from './registry';
@@ -64,7 +64,8 @@ export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: numb
   try {
     out.pragma('journal_mode = OFF');
     out.pragma('synchronous = OFF');
-    out.exec(OKUMA_DDL);
+    // Columns the app does not use, as the municipality's files carry them.
+    out.exec(readingFileDdl({ SuElBilgisayariGiden: { MaximumSayacEndeksi: 'REAL' }, SuAboneTip: { SuAboneTipAdi: 'TEXT' } }));
     let count = 0;
     out.transaction(() => {
       const tipAdi = new Map(ABONE_TIPLERI.map((t) => [t.SuAboneTipID, t.SuAboneTipAdi]));
@@ -180,10 +181,6 @@ function verilenlerOf(db: Database.Database): Map<string, Verilen> {
 
 export const suOkumaModule: SandboxModule = {
   name: 'suOkuma',
-  menuItems: [
-    { MenuLink: 'SuEndeksOkuma.html', UstMenuLink: 'SuOkuma.html', MenuAdi: 'Endeks Okuma' },
-    { MenuLink: 'SuOkumaRapor.html', UstMenuLink: 'SuOkuma.html', MenuAdi: 'Rapor' },
-  ],
   seed(db, config) {
     seedSuOkuma(db, config.users, config.aboneSayisi, (kullaniciAdi) => {
       const user = config.users.find((u) => u.kullaniciAdi === kullaniciAdi);

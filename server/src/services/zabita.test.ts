@@ -166,6 +166,13 @@ describe('maps of the sandbox', () => {
     expect((await sandbox.call('/Genel.svc/GetNetCadParametre')).value).toEqual({ NetCadWebgisUrl: `${ORIGIN}/NetCadWebgis/` });
     expect((await server.inject({ method: 'GET', url: '/NetCadWebgis/' })).body).toContain('Hizmet Haritası');
     expect((await server.inject({ method: 'GET', url: '/KelvoWeb/KentHaritasi' })).body).toContain('Kelvo Kent Haritası');
+    // the pages' map library comes from the server itself; nothing else is served under its path
+    const library = await server.inject({ method: 'GET', url: '/HaritaKitapligi/leaflet.js' });
+    expect([library.statusCode, library.headers['content-type']]).toEqual([200, 'application/javascript; charset=utf-8']);
+    expect((await server.inject({ method: 'GET', url: '/HaritaKitapligi/images/marker-icon.png' })).statusCode).toBe(200);
+    for (const url of ['/HaritaKitapligi/../package.json', '/HaritaKitapligi/leaflet-src.js.map', '/HaritaKitapligi/constructor']) {
+      expect((await server.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
     const without = await start({ KELVO_NETCAD_ADRES_YOK: '1' });
     try {
       expect((await without.call('/Genel.svc/GetNetCadParametre')).value).toEqual({ NetCadWebgisUrl: null });

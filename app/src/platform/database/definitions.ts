@@ -36,6 +36,11 @@ export interface LocalDatabase extends SqlExecutor {
    * Other statements on this database wait until the transaction has ended.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * The bytes of the whole database with every committed transaction, read through this handle: a
+   * consistent copy for a backup or an export. Waits until a running transaction has ended.
+   */
+  exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
@@ -50,6 +55,12 @@ export interface DatabaseFolder {
    */
   openBytes(bytes: Uint8Array): Promise<LocalDatabase>;
   exists(name: string): Promise<boolean>;
+  /** The names of the database files in the folder (journals left out). */
+  list(): Promise<string[]>;
+  /** The bytes of a file that no handle holds open (for an open one, the handle's `exportBytes`). */
+  readFile(name: string): Promise<Uint8Array>;
+  /** Copies a file that no handle holds open under another name, replacing a file of that name. */
+  copyFile(from: string, to: string): Promise<void>;
   /** Writes a whole file's bytes under this name (the caller closes any open handle of it first). */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
@@ -74,3 +85,6 @@ export function looksLikeSqlite(bytes: Uint8Array): boolean {
 
 /** The name of the search folding function that every opened database registers. */
 export const FOLD_FUNCTION = 'TURKCE_KATLA';
+
+/** The name of the Turkish alphabetical sort key that every opened database registers: `ORDER BY TURKCE_SIRA(MahalleAdi)`. */
+export const SORT_KEY_FUNCTION = 'TURKCE_SIRA';

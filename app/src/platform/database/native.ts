@@ -1,6 +1,7 @@
 /**
  * The databases folder on the phones, over @capacitor-community/sqlite. The plugin registers no
- * functions of ours, so the folding calls are rewritten into plain SQL before a statement goes out.
+ * functions of ours, so their calls (the search folding, the Turkish sort key) are rewritten into plain
+ * SQL before a statement goes out.
  * Whole-file writes go through the file system plugin into the plugin's databases folder; in-memory
  * copies (the check of a download) use SQLite in WebAssembly inside the web view.
  */
@@ -10,11 +11,25 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
-import { looksLikeSingleSelect } from './readOnly';
-import { katlamaCagrilariniAc } from './scalarFunctions';
+import { runWithQueryOnly } from './readOnly';
+import { islevCagrilariniAc } from './scalarFunctions';
 
 /** The plugin names a database without ".db" and adds its own suffix. */
 const pluginName = (name: string) => name.replace(/\.db$/i, '');
+const PLUGIN_SUFFIX = 'SQLite.db';
+
+/** Where the plugin keeps a database's file. */
+function pluginFile(name: string): { directory: Directory; path: string } {
+  const fileName = `${pluginName(name)}${PLUGIN_SUFFIX}`;
+  return Capacitor.getPlatform() === 'ios'
+    ? { directory: Directory.Library, path: `CapacitorDatabase/${fileName}` }
+    : { directory: Directory.Data, path: `../databases/${fileName}` };
+}
+
+async function readPluginFile(name: string): Promise<Uint8Array> {
+  const { data } = await Filesystem.readFile(pluginFile(name));
+  return fromBase64(typeof data === 'string' ? data : '');
+}
 
 class NativeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
   protected readonly executor: SqlExecutor;
@@ -27,26 +42,33 @@ class NativeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     super();
     this.executor = {
       query: async <T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
-        const answer = await connection.query(katlamaCagrilariniAc(sql), [...params], false);
+        const answer = await connection.query(islevCagrilariniAc(sql), [...params], false);
         return (answer.values ?? []) as T[];
       },
       run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-        const answer = await connection.run(katlamaCagrilariniAc(sql), [...params], false, 'no', false);
+        const answer = await connection.run(islevCagrilariniAc(sql), [...params], false, 'no', false);
         return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
       },
     };
   }
 
-  /** The plugin cannot tell whether a statement writes: a lexical check, then SQLite's query_only guard while it runs. */
+  /** The plugin cannot tell whether a statement writes: the shape rule, then SQLite's query_only guard while it runs. */
   queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.serial(() =>
+      runWithQueryOnly<T>(
+        { execute: (statement) => this.connection.execute(statement, false), query: (text, values) => this.executor.query<T>(text, values as SqlValue[]) },
+        sql,
+        params,
+        (reason) => new ReadOnlyQueryRefused(reason),
+      ),
+    );
+  }
+
+  /** The file as the plugin keeps it, after the write-ahead log (if any) has been copied into it. */
+  exportBytes(): Promise<Uint8Array> {
     return this.serial(async () => {
-      if (!looksLikeSingleSelect(sql)) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
-      await this.connection.execute('PRAGMA query_only = 1', false);
-      try {
-        return await this.executor.query<T>(sql, params);
-      } finally {
-        await this.connection.execute('PRAGMA query_only = 0', false);
-      }
+      await this.connection.execute('PRAGMA wal_checkpoint(TRUNCATE)', false).catch(() => undefined);
+      return readPluginFile(this.name);
     });
   }
 
@@ -96,15 +118,29 @@ export class NativeDatabaseFolder implements DatabaseFolder {
     return (await this.sqlite.isDatabase(pluginName(name))).result === true;
   }
 
+  async list(): Promise<string[]> {
+    const { values } = await this.sqlite.getDatabaseList();
+    return (values ?? [])
+      .map((value) => String(value))
+      .filter((file) => file.endsWith(PLUGIN_SUFFIX))
+      .map((file) => `${file.slice(0, -PLUGIN_SUFFIX.length)}.db`)
+      .sort();
+  }
+
+  readFile(name: string): Promise<Uint8Array> {
+    return readPluginFile(name);
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const source = pluginFile(from);
+    const target = pluginFile(to);
+    await Filesystem.copy({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+  }
+
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
     // The plugin takes whole files only from an address or the app's assets, so the checked bytes are
     // written straight into the plugin's own databases folder, under the file name it gives a database.
-    const fileName = `${pluginName(name)}SQLite.db`;
-    const target =
-      Capacitor.getPlatform() === 'ios'
-        ? { directory: Directory.Library, path: `CapacitorDatabase/${fileName}` }
-        : { directory: Directory.Data, path: `../databases/${fileName}` };
-    await Filesystem.writeFile({ ...target, data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...pluginFile(name), data: toBase64(bytes), recursive: true });
   }
 
   async remove(name: string): Promise<void> {
@@ -113,6 +149,13 @@ export class NativeDatabaseFolder implements DatabaseFolder {
     await connection.delete();
     await this.sqlite.closeConnection(dbName, false);
   }
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 /** Base64 of a file's bytes, in chunks so that a large file does not overflow the call stack. */

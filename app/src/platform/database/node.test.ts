@@ -120,4 +120,22 @@ describe('folding without registered functions', () => {
     expect(katlamaCagrilariniAc(sql)).not.toContain('TURKCE_KATLA');
     await db.close();
   });
+
+  it('orders by the Turkish sort key alike when its calls are rewritten into plain SQL', async () => {
+    const { islevCagrilariniAc } = await import('./scalarFunctions');
+    const db = await folder().open('s.db');
+    await db.run('CREATE TABLE t (x)');
+    const values = ['ZAFER', 'çiftlik', 'CUMHURİYET', 'Çarşı', 'ılıca', 'IŞIK', 'İNÖNÜ', 'irmak', 'ÖRNEK', 'OSMAN', 'şehit', 'SAKARYA', 'ÜNAL', 'UYGUR', 'ĞÖL', 'GÜL', 'café', 12, 3, null, ''];
+    for (const x of values) await db.run('INSERT INTO t VALUES (?)', [x]);
+    const sql = 'SELECT x FROM t ORDER BY TURKCE_SIRA(x), x';
+    const registered = (await db.query<{ x: unknown }>(sql)).map((r) => r.x);
+    // NULL, then numbers in their order, then texts: C, Ç, G, Ğ, I, İ, O, Ö, S, Ş, U, Ü in either case
+    expect(registered).toEqual([
+      null, 3, 12, '', 'café', 'CUMHURİYET', 'Çarşı', 'çiftlik', 'GÜL', 'ĞÖL', 'ılıca', 'IŞIK', 'İNÖNÜ', 'irmak', 'OSMAN', 'ÖRNEK', 'SAKARYA', 'şehit', 'UYGUR', 'ÜNAL', 'ZAFER',
+    ]);
+    const rewritten = islevCagrilariniAc(sql);
+    expect(rewritten).not.toContain('TURKCE_SIRA');
+    expect((await db.query<{ x: unknown }>(rewritten)).map((r) => r.x)).toEqual(registered);
+    await db.close();
+  });
 });

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
+import { looksLikeSingleSelect } from './readOnly';
 import { scalarFunctions } from './scalarFunctions';
 
 /** better-sqlite3 binds numbers, texts, NULL and buffers; Uint8Array becomes a Buffer. */
@@ -57,6 +58,7 @@ export class NodeLocalDatabase extends SerialisedDatabase implements LocalDataba
 
   queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
     return this.serial(async () => {
+      if (!looksLikeSingleSelect(sql)) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
       let statement: Database.Statement;
       try {
         // better-sqlite3 refuses a text holding more than one statement.
@@ -82,12 +84,19 @@ export class NodeLocalDatabase extends SerialisedDatabase implements LocalDataba
     if (this.db.inTransaction) this.db.exec('ROLLBACK');
   }
 
+  exportBytes(): Promise<Uint8Array> {
+    return this.serial(async () => new Uint8Array(this.db.serialize()));
+  }
+
   close(): Promise<void> {
     return this.serial(async () => {
       if (this.db.open) this.db.close();
     });
   }
 }
+
+/** Journals and half-written copies beside a database file. */
+const NOT_A_DATABASE = /(-journal|-wal|-shm|\.yeni)$/;
 
 /** A databases folder on disk, for tests and tools. Names are plain file names inside the folder. */
 export class NodeDatabaseFolder implements DatabaseFolder {
@@ -114,10 +123,34 @@ export class NodeDatabaseFolder implements DatabaseFolder {
     return fs.existsSync(this.pathOf(name));
   }
 
+  async list(): Promise<string[]> {
+    return fs
+      .readdirSync(this.dir, { withFileTypes: true })
+      .filter((entry) => entry.isFile() && /^[A-Za-z0-9_.-]+$/.test(entry.name) && !entry.name.startsWith('.') && !NOT_A_DATABASE.test(entry.name))
+      .map((entry) => entry.name)
+      .sort();
+  }
+
+  async readFile(name: string): Promise<Uint8Array> {
+    return new Uint8Array(fs.readFileSync(this.pathOf(name)));
+  }
+
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
     const target = this.pathOf(name);
     const temporary = `${target}.yeni`;
     fs.writeFileSync(temporary, bytes);
+    this.replaceWith(temporary, target);
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    const target = this.pathOf(to);
+    const temporary = `${target}.yeni`;
+    fs.copyFileSync(this.pathOf(from), temporary);
+    this.replaceWith(temporary, target);
+  }
+
+  /** Puts a whole new file in place at once; journals of the old one would spoil it. */
+  private replaceWith(temporary: string, target: string): void {
     for (const suffix of ['-wal', '-shm', '-journal']) fs.rmSync(target + suffix, { force: true });
     fs.renameSync(temporary, target);
   }

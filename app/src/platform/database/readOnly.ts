@@ -1,4 +1,10 @@
-/** Checks of a query text that comes from outside the app, before it may run as a read-only query. */
+/**
+ * Checks of a query text that comes from outside the app (the receipt query of the reading file)
+ * before it may run as a read-only query. Every engine applies the same shape rule first: one single
+ * statement that is a SELECT (or VALUES), possibly after a WITH clause. Each engine then adds its own
+ * guard: better-sqlite3 and the browser's worker ask SQLite whether the prepared statement writes,
+ * the phones run it under `PRAGMA query_only`.
+ */
 
 /** What may follow the one statement: blanks, semicolons and comments. */
 const EMPTY_TAIL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
@@ -10,20 +16,72 @@ export function onlyBlankAfter(sql: string, firstStatement: string): boolean {
   return EMPTY_TAIL.test(sql.slice(at + firstStatement.length));
 }
 
-/** The text with string literals, quoted names and comments blanked out, for the lexical checks below. */
+/**
+ * The text with string literals blanked to `''`, quoted names to a plain name and comments to a
+ * blank, so that keywords, semicolons and brackets inside them count for nothing.
+ */
 function blanked(sql: string): string {
-  return sql.replace(/'(?:[^']|'')*'|"(?:[^"]|"")*"|`[^`]*`|\[[^\]]*\]|--[^\n]*|\/\*[\s\S]*?\*\//g, ' ');
+  return sql.replace(/'(?:[^']|'')*'|"(?:[^"]|"")*"|`(?:[^`]|``)*`|\[[^\]]*\]|--[^\n]*|\/\*[\s\S]*?(?:\*\/|$)/g, (token) => {
+    if (token.startsWith("'")) return "''";
+    if (token.startsWith('-') || token.startsWith('/')) return ' ';
+    return ' quoted_name ';
+  });
+}
+
+/** The text with every bracketed group of the top level reduced to "()"; null when brackets do not match. */
+function topLevel(text: string): string | null {
+  let out = '';
+  let depth = 0;
+  for (const ch of text) {
+    if (ch === '(') {
+      if (depth === 0) out += '(';
+      depth++;
+    } else if (ch === ')') {
+      depth--;
+      if (depth < 0) return null;
+      if (depth === 0) out += ')';
+    } else if (depth === 0) out += ch;
+  }
+  return depth === 0 ? out : null;
+}
+
+/** One common table expression of a WITH clause, its body already reduced to "()". */
+const CTE = String.raw`\w+\s*(?:\(\)\s*)?AS\s+(?:(?:NOT\s+)?MATERIALIZED\s+)?\(\)`;
+const WITH_THEN_READ = new RegExp(String.raw`^WITH\s+(?:RECURSIVE\s+)?${CTE}(?:\s*,\s*${CTE})*\s*(?:SELECT|VALUES)\b`);
+
+/**
+ * The shape rule: one statement (semicolons only at its end) that begins with SELECT or VALUES, or
+ * with a WITH clause whose statement is one of those. Keywords inside the statement (a `REPLACE()`
+ * call, a column named "Update", a text holding "DELETE") do not count: only what the statement is.
+ */
+export function looksLikeSingleSelect(sql: string): boolean {
+  const text = blanked(sql).trim().replace(/[\s;]+$/, '');
+  if (text === '' || text.includes(';')) return false;
+  const upper = text.toUpperCase();
+  if (/^(SELECT|VALUES)\b/.test(upper)) return true;
+  if (!/^WITH\b/.test(upper)) return false;
+  const reduced = topLevel(upper);
+  return reduced !== null && WITH_THEN_READ.test(reduced);
+}
+
+/** What the phones' plugin offers for the guarded run. */
+export interface QueryOnlyConnection<T> {
+  execute(sql: string): Promise<unknown>;
+  query(sql: string, params: readonly unknown[]): Promise<T[]>;
 }
 
 /**
- * A lexical check for engines that cannot tell whether a prepared statement writes: one statement
- * (semicolons only at the end) beginning with SELECT, or WITH without a writing keyword.
+ * The phones' read-only run: the shape rule, then the query with SQLite's `query_only` switched on,
+ * so that whatever the text does, the database file cannot change. Rejects with `refuse(reason)`.
  */
-export function looksLikeSingleSelect(sql: string): boolean {
-  const text = blanked(sql).trim().replace(/;\s*$/, '').trim();
-  if (text === '' || text.includes(';')) return false;
-  const upper = text.toUpperCase();
-  if (/^SELECT\b/.test(upper)) return !/\b(INSERT|UPDATE|DELETE|REPLACE|ATTACH|DETACH|PRAGMA|VACUUM|CREATE|DROP|ALTER)\b/.test(upper);
-  if (/^WITH\b/.test(upper)) return !/\b(INSERT|UPDATE|DELETE|REPLACE|ATTACH|DETACH|PRAGMA|VACUUM|CREATE|DROP|ALTER)\b/.test(upper);
-  return false;
+export async function runWithQueryOnly<T>(connection: QueryOnlyConnection<T>, sql: string, params: readonly unknown[], refuse: (reason: string) => Error): Promise<T[]> {
+  if (!looksLikeSingleSelect(sql)) throw refuse('yalnızca okuyan tek bir sorgu çalıştırılabilir');
+  await connection.execute('PRAGMA query_only = 1');
+  try {
+    return await connection.query(sql, params);
+  } catch (error) {
+    throw refuse(error instanceof Error ? error.message : String(error));
+  } finally {
+    await connection.execute('PRAGMA query_only = 0');
+  }
 }

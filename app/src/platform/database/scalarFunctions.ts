@@ -1,4 +1,4 @@
-import { FOLD_FUNCTION } from './definitions';
+import { FOLD_FUNCTION, SORT_KEY_FUNCTION } from './definitions';
 
 /**
  * Scalar functions registered on every opened database: plain code shared by the browser worker,
@@ -28,6 +28,26 @@ export function turkceKatla(value: unknown): string | null {
   return NEEDS_FOLDING.test(text) ? text.replace(FOLDED_CHARS, (c) => FOLD[c]!) : text;
 }
 
+/** Turkish small letters whose capitals ASCII upper-casing does not give (i → İ, not I). */
+const TURKISH_CAPITALS: Record<string, string> = { i: 'İ', ı: 'I', ç: 'Ç', ğ: 'Ğ', ö: 'Ö', ş: 'Ş', ü: 'Ü' };
+/** Each Turkish capital sorts right after its base letter: the base letter followed by this mark. */
+const AFTER_BASE = '\u007f';
+const TURKISH_ORDER: Record<string, string> = { Ç: 'C', Ğ: 'G', İ: 'I', Ö: 'O', Ş: 'S', Ü: 'U' };
+
+/**
+ * The sort key of Turkish alphabetical order (A B C Ç D E F G Ğ H I İ J K L M N O Ö P R S Ş T U Ü V Y Z),
+ * letter case ignored: compared byte by byte, as SQLite compares texts, keys fall in that order. Texts only;
+ * numbers and NULL are their own keys, so numeric columns keep their numeric order.
+ */
+export function turkceSiraAnahtari(value: unknown): string | number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return null;
+  return value
+    .replace(/[iıçğöşü]/g, (c) => TURKISH_CAPITALS[c]!)
+    .replace(/[a-z]/g, (c) => c.toUpperCase())
+    .replace(/[ÇĞİÖŞÜ]/g, (c) => TURKISH_ORDER[c]! + AFTER_BASE);
+}
+
 export interface ScalarFunction {
   name: string;
   arity: number;
@@ -39,6 +59,7 @@ export interface ScalarFunction {
 
 export const scalarFunctions: readonly ScalarFunction[] = [
   { name: FOLD_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkceKatla(value) },
+  { name: SORT_KEY_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkceSiraAnahtari(value) },
 ];
 
 /**
@@ -51,9 +72,21 @@ export function turkceKatlaSql(argument: string): string {
   return expression;
 }
 
-/** Rewrites every `TURKCE_KATLA(...)` call of a query into `turkceKatlaSql` (parentheses matched, quotes skipped). */
-export function katlamaCagrilariniAc(sql: string): string {
-  const marker = `${FOLD_FUNCTION}(`;
+/**
+ * The sort key written as plain SQL, for engines that cannot register functions: the same steps as
+ * `turkceSiraAnahtari` (upper() of SQLite upper-cases ASCII letters only, as the key wants).
+ */
+export function turkceSiraSql(argument: string): string {
+  let expression = argument;
+  for (const [from, to] of Object.entries(TURKISH_CAPITALS)) expression = `replace(${expression}, '${from}', '${to}')`;
+  expression = `upper(${expression})`;
+  for (const [from, to] of Object.entries(TURKISH_ORDER)) expression = `replace(${expression}, '${from}', '${to}' || char(127))`;
+  return `(CASE WHEN typeof(${argument}) = 'text' THEN ${expression} WHEN typeof(${argument}) IN ('integer', 'real') THEN ${argument} END)`;
+}
+
+/** Rewrites every call of the function `name` in a query with `toSql` (parentheses matched, quotes skipped). */
+function callsRewritten(sql: string, name: string, toSql: (argument: string) => string): string {
+  const marker = `${name}(`;
   let out = '';
   let i = 0;
   for (;;) {
@@ -71,7 +104,17 @@ export function katlamaCagrilariniAc(sql: string): string {
       else if (c === '(') depth++;
       else if (c === ')') depth--;
     }
-    out += turkceKatlaSql(katlamaCagrilariniAc(sql.slice(at + marker.length, j - 1)));
+    out += toSql(callsRewritten(sql.slice(at + marker.length, j - 1), name, toSql));
     i = j;
   }
+}
+
+/** Rewrites every `TURKCE_KATLA(...)` call of a query into `turkceKatlaSql`. */
+export function katlamaCagrilariniAc(sql: string): string {
+  return callsRewritten(sql, FOLD_FUNCTION, turkceKatlaSql);
+}
+
+/** Every function of ours in a query written as plain SQL: what an engine without them runs. */
+export function islevCagrilariniAc(sql: string): string {
+  return katlamaCagrilariniAc(callsRewritten(sql, SORT_KEY_FUNCTION, turkceSiraSql));
 }

@@ -7,7 +7,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './definitions';
 import type { WorkerRequest, WorkerResponse } from './protocol';
-import { onlyBlankAfter } from './readOnly';
+import { looksLikeSingleSelect, onlyBlankAfter } from './readOnly';
 import { scalarFunctions } from './scalarFunctions';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -24,8 +24,9 @@ let nextHandle = 1;
 function start(): Promise<Engine> {
   engine ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kelvo-databases', directory: '/kelvo-databases', initialCapacity: 12 });
-    await pool.reserveMinimumCapacity(12);
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kelvo-databases', directory: '/kelvo-databases', initialCapacity: 16 });
+    // The two files in use with their journals, three backups and the one being written, with room to spare.
+    await pool.reserveMinimumCapacity(16);
     return { sqlite3, pool };
   })();
   return engine;
@@ -88,6 +89,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     }
     case 'queryReadOnly': {
       const db = dbOf(request.handle);
+      if (!looksLikeSingleSelect(request.sql)) throw new Error('Sorgu çalıştırılmadı: yalnızca okuyan tek bir sorgu çalıştırılabilir');
       let statement;
       try {
         statement = db.prepare(request.sql);
@@ -127,8 +129,22 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       db?.close();
       return null;
     }
+    case 'export':
+      // Read through the pager: the committed content, whatever the journal holds.
+      return sqlite3.capi.sqlite3_js_db_export(dbOf(request.handle));
     case 'exists':
       return pool.getFileNames().includes(pathOf(request.name));
+    case 'list':
+      return pool
+        .getFileNames()
+        .map((file) => file.replace(/^\//, ''))
+        .filter((file) => !/-(journal|wal|shm)$/.test(file))
+        .sort();
+    case 'readFile':
+      return pool.exportFile(pathOf(request.name));
+    case 'copyFile':
+      await pool.importDb(pathOf(request.to), pool.exportFile(pathOf(request.from)));
+      return null;
     case 'writeFile':
       await pool.importDb(pathOf(request.name), request.bytes);
       return null;

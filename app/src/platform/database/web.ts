@@ -11,12 +11,18 @@ type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<
 
 class WorkerChannel {
   private worker: Worker | null = null;
+
+  /** `workerUrl`: the worker's built file when the caller is no part of the app's build (the browser tests). */
+  constructor(private readonly workerUrl?: string) {}
+
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'kelvo-sqlite' });
+    const worker = this.workerUrl
+      ? new Worker(this.workerUrl, { type: 'module', name: 'kelvo-sqlite' })
+      : new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'kelvo-sqlite' });
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
@@ -86,13 +92,21 @@ class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     await this.exec('ROLLBACK').catch(() => undefined);
   }
 
+  exportBytes(): Promise<Uint8Array> {
+    return this.serial(() => this.channel.call<Uint8Array>({ op: 'export', handle: this.handle }));
+  }
+
   close(): Promise<void> {
     return this.serial(() => this.channel.call<void>({ op: 'close', handle: this.handle }));
   }
 }
 
 export class WebDatabaseFolder implements DatabaseFolder {
-  private readonly channel = new WorkerChannel();
+  private readonly channel: WorkerChannel;
+
+  constructor(workerUrl?: string) {
+    this.channel = new WorkerChannel(workerUrl);
+  }
 
   async open(name: string): Promise<LocalDatabase> {
     const handle = await this.channel.call<number>({ op: 'open', name });
@@ -107,6 +121,18 @@ export class WebDatabaseFolder implements DatabaseFolder {
 
   exists(name: string): Promise<boolean> {
     return this.channel.call<boolean>({ op: 'exists', name });
+  }
+
+  list(): Promise<string[]> {
+    return this.channel.call<string[]>({ op: 'list' });
+  }
+
+  readFile(name: string): Promise<Uint8Array> {
+    return this.channel.call<Uint8Array>({ op: 'readFile', name });
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    await this.channel.call({ op: 'copyFile', from, to });
   }
 
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {

@@ -4,9 +4,16 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import type { ConnectionType, DeviceService } from './definitions';
 
-/** Native device over Capacitor Device, Network and App. */
+/** Asks for the runtime Bluetooth permissions; false when refused. */
+export interface BluetoothPermissions {
+  requestPermissions(): Promise<boolean>;
+}
+
+/** Native device over Capacitor Device, Network and App; Bluetooth permissions through the printers' plugin. */
 export class NativeDeviceService implements DeviceService {
   readonly platform = Capacitor.getPlatform() === 'ios' ? ('ios' as const) : ('android' as const);
+
+  constructor(private readonly bluetooth?: BluetoothPermissions) {}
 
   async getId(): Promise<string | null> {
     try {
@@ -52,7 +59,8 @@ export class NativeDeviceService implements DeviceService {
     window.location.reload();
   }
 
+  /** Android 12 and later ask for scanning and connecting; iOS asks at the first Bluetooth use. */
   async requestBluetoothPermissions(): Promise<void> {
-    /* requested by the printer SDK plugin on first use */
+    await this.bluetooth?.requestPermissions();
   }
 }

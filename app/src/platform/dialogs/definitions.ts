@@ -1,4 +1,8 @@
-/** The dialog kinds used everywhere: alert, confirm, prompt, the busy overlay and inline loaders. */
+/**
+ * The dialog kinds used everywhere: alert, confirm, prompt, a short notification, the busy overlay and
+ * inline loaders. Every text is plain text: an implementation that draws with markup escapes it and
+ * shows each line break.
+ */
 export interface Dialogs {
   /** Alert with the button "Tamam"; resolves when it is closed. */
   alert(text: string, title: string): Promise<void>;
@@ -6,7 +10,12 @@ export interface Dialogs {
   confirm(text: string, title: string, buttons?: { ok: string; cancel: string }): Promise<boolean>;
   /** Text prompt; resolves the typed text, or null when cancelled. */
   prompt(text: string, title: string, defaultValue?: string): Promise<string | null>;
-  /** The busy overlay "Lütfen Bekleyiniz"; overlapping calls keep it up until the last one ends. */
+  /** A short message that closes by itself and blocks nothing. */
+  notify(text: string): void;
+  /**
+   * The busy overlay "Lütfen Bekleyiniz"; overlapping calls keep it up until the last one ends. It lies
+   * beneath the dialogs: an alert opened while it is up shows at once.
+   */
   showBusy(): void;
   hideBusy(): void;
   /** The platform's plain message box (not the app's alert dialog); resolves when it is closed. */

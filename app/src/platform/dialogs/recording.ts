@@ -4,6 +4,7 @@ export type DialogEvent =
   | { kind: 'alert'; text: string; title: string }
   | { kind: 'confirm'; text: string; title: string; buttons?: { ok: string; cancel: string } }
   | { kind: 'prompt'; text: string; title: string }
+  | { kind: 'notify'; text: string }
   | { kind: 'messageBox'; text: string }
   | { kind: 'busy'; shown: boolean }
   | { kind: 'loader'; id: string; shown: boolean };
@@ -26,6 +27,10 @@ export class RecordingDialogs implements Dialogs {
     return this.events.filter((e): e is Extract<DialogEvent, { kind: 'alert' }> => e.kind === 'alert').map(({ text, title }) => ({ text, title }));
   }
 
+  get notifications(): string[] {
+    return this.events.filter((e): e is Extract<DialogEvent, { kind: 'notify' }> => e.kind === 'notify').map((e) => e.text);
+  }
+
   async alert(text: string, title: string): Promise<void> {
     this.events.push({ kind: 'alert', text, title });
   }
@@ -36,6 +41,9 @@ export class RecordingDialogs implements Dialogs {
   async prompt(text: string, title: string): Promise<string | null> {
     this.events.push({ kind: 'prompt', text, title });
     return this.answerPrompt(text, title);
+  }
+  notify(text: string): void {
+    this.events.push({ kind: 'notify', text });
   }
   async messageBox(text: string): Promise<void> {
     this.events.push({ kind: 'messageBox', text });

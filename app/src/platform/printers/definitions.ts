@@ -44,10 +44,32 @@ export interface PrintedJob {
   at: string;
   bridge: 'pos' | 'bitmap';
   printer: string;
-  /** data URL of the printed image, when the job printed one */
+  /** data URL of the image the job was asked to print, when it printed one */
   image?: string;
+  /** the texts the job was asked to print */
   text?: string;
+  /** the raw POS commands it was sent, as hexadecimal text */
   commands?: string[];
   options?: BitmapPrintOptions;
   configuration?: BitmapPrinterConfiguration;
+  /** Base64 of the command stream the printer received for this job */
+  bytes?: string;
+}
+
+/** Where everything lands on the paper: one picture `width` dots wide and `height` long. */
+export interface PaperLayout {
+  width: number;
+  height: number;
+  rasters: Array<{ x: number; y: number; width: number; height: number; dots: Uint8Array }>;
+  /** `y` is the top of the line; the line is `height` dots tall */
+  texts: Array<{ y: number; height: number; align: 'left' | 'center' | 'right'; text: string }>;
+  marks: Array<{ y: number; kind: 'formFeed' | 'markFeed' | 'cut' }>;
+}
+
+/** A job with the paper it printed, read back from the bytes the printer received. */
+export interface ReadPrintedJob extends PrintedJob {
+  /** null when the job kept no bytes */
+  paper: { layout: PaperLayout; dots: Uint8Array; byteCount: number; problems: string[] } | null;
+  /** true when the bytes could not be read back */
+  unreadable?: boolean;
 }

@@ -1,5 +1,13 @@
-import { INITIAL_BITMAP_CONFIGURATION } from './definitions';
-import type { BitmapPrinterBridge, BitmapPrinterConfiguration, BitmapPrintOptions, PosPrinterBridge, PrintedJob } from './definitions';
+/**
+ * The printers of the browser and the tests: the phone's own bridges over an in-memory link. Each
+ * job keeps the bytes a real printer would have received, and what it was asked to print.
+ */
+import { BluetoothBitmapPrinter, BluetoothPosPrinter } from './bluetooth';
+import type { BitmapPrintOptions, PrintedJob } from './definitions';
+import { concatBytes } from './escpos';
+import { MESAJ } from './messages';
+import { bytesToBase64 } from './png';
+import type { KnownPrinter, PrinterTarget, PrinterTransport } from './transport';
 
 /** Where the simulated printers put their jobs. */
 export interface JobSink {
@@ -13,94 +21,155 @@ export const SIMULATED_PAIRED_DEVICES: ReadonlyArray<readonly [name: string, add
   ['MPT-II POS', '66:12:8A:3C:9D:01', '1664'],
 ];
 
-/** A simulated POS printer: a connection, then texts, images and raw commands collected into one job. */
-export class SimulatedPosPrinter implements PosPrinterBridge {
-  private connected: string | null = null;
-  private pending: { text: string[]; images: string[]; commands: string[] } = { text: [], images: [], commands: [] };
+/** An in-memory Bluetooth link: keeps every byte written since it was opened. */
+export class MemoryPrinterTransport implements PrinterTransport {
+  private open: string | null = null;
+  private received: Uint8Array[] = [];
 
-  constructor(private readonly sink: JobSink) {}
+  constructor(
+    private readonly printers: KnownPrinter[] = SIMULATED_PAIRED_DEVICES.map(([name, address, type]) => ({ name, address, type })),
+    private readonly pieceSize = 512,
+  ) {}
 
-  async listPairedDevices(): Promise<string[]> {
-    return SIMULATED_PAIRED_DEVICES.flatMap((device) => [...device]);
+  async requestPermissions(): Promise<boolean> {
+    return true;
+  }
+
+  async listPrinters(): Promise<KnownPrinter[]> {
+    return this.printers.map((printer) => ({ ...printer }));
+  }
+
+  async findPrinter(name: string): Promise<KnownPrinter | null> {
+    return (await this.listPrinters()).find((printer) => printer.name === name) ?? null;
+  }
+
+  async connect(printer: PrinterTarget): Promise<void> {
+    if (!printer.address) throw new Error(MESAJ.adVeAdresGerekli);
+    this.open = printer.address;
+    this.received = [];
   }
 
   async isConnected(): Promise<boolean> {
-    return this.connected !== null;
+    return this.open !== null;
   }
 
-  async connect(name: string): Promise<void> {
-    if (!SIMULATED_PAIRED_DEVICES.some(([paired]) => paired === name)) throw new Error(`Yazıcı bulunamadı: ${name}`);
-    this.connected = name;
-    this.pending = { text: [], images: [], commands: [] };
+  chunkSize(): number {
+    return this.pieceSize;
   }
 
-  private requireConnection(): string {
-    if (!this.connected) throw new Error('Yazıcı bağlı değil');
-    return this.connected;
-  }
-
-  async printText(text: string): Promise<void> {
-    this.requireConnection();
-    this.pending.text.push(text);
-  }
-
-  async printImage(base64Png: string, _alignment?: number): Promise<void> {
-    this.requireConnection();
-    this.pending.images.push(base64Png);
-  }
-
-  async printPOSCommand(hex: string): Promise<void> {
-    this.requireConnection();
-    this.pending.commands.push(hex);
+  async write(bytes: Uint8Array): Promise<void> {
+    if (this.open === null) throw new Error(MESAJ.yaziciBagliDegil);
+    this.received.push(bytes.slice());
   }
 
   async disconnect(): Promise<void> {
-    if (!this.connected) return;
-    const printer = this.connected;
-    const { text, images, commands } = this.pending;
-    this.connected = null;
-    this.pending = { text: [], images: [], commands: [] };
-    if (text.length || images.length) {
-      for (const image of images.length ? images : [undefined]) {
-        await this.sink.add({
-          bridge: 'pos',
-          printer,
-          image: image ? `data:image/png;base64,${image}` : undefined,
-          text: text.join('') || undefined,
-          commands,
-        });
-      }
-    }
+    this.open = null;
+  }
+
+  /** The bytes received since the link was opened or last taken. */
+  take(): Uint8Array {
+    const bytes = concatBytes(this.received);
+    this.received = [];
+    return bytes;
   }
 }
 
-/** A simulated bitmap printer: every printBitmap call is one job. */
-export class SimulatedBitmapPrinter implements BitmapPrinterBridge {
-  private connected: { name: string; address: string } | null = null;
-  private configuration: BitmapPrinterConfiguration = { ...INITIAL_BITMAP_CONFIGURATION };
+const asDataUrl = (image: string) => (image.startsWith('data:') ? image : `data:image/png;base64,${image}`);
 
-  constructor(private readonly sink: JobSink) {}
+interface PosJob {
+  printer: string;
+  text: string[];
+  images: string[];
+  commands: string[];
+  failed: boolean;
+}
 
-  async connect(logicalName: string, _bus: 'bluetooth', address: string): Promise<void> {
-    if (!logicalName || !address) throw new Error('Yazıcı adı ve adresi gerekli');
-    this.connected = { name: logicalName, address };
+/** A simulated POS printer: one job per connection, written when the connection is closed. */
+export class SimulatedPosPrinter extends BluetoothPosPrinter {
+  private job: PosJob | null = null;
+
+  constructor(
+    private readonly sink: JobSink,
+    private readonly link = new MemoryPrinterTransport(),
+  ) {
+    super(link);
   }
 
-  async setConfiguration(configuration: BitmapPrinterConfiguration): Promise<void> {
-    this.configuration = { ...configuration };
+  override async connect(name: string): Promise<void> {
+    this.job = null;
+    await super.connect(name);
+    this.job = { printer: name, text: [], images: [], commands: [], failed: false };
   }
 
-  getConfiguration(): BitmapPrinterConfiguration {
-    return { ...this.configuration };
+  private async recorded(run: () => Promise<void>, record: (job: PosJob) => void): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      if (this.job) this.job.failed = true;
+      throw error;
+    }
+    if (this.job) record(this.job);
   }
 
-  async printBitmap(base64: string, options: BitmapPrintOptions): Promise<void> {
-    if (!this.connected) throw new Error('Yazıcı bağlı değil');
-    const image = base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`;
-    await this.sink.add({ bridge: 'bitmap', printer: this.connected.name, image, options: { ...options }, configuration: { ...this.configuration } });
+  override printText(text: string): Promise<void> {
+    return this.recorded(
+      () => super.printText(text),
+      (job) => job.text.push(text),
+    );
   }
 
-  async disconnect(): Promise<void> {
-    this.connected = null;
+  override printImage(base64Png: string, alignment?: number): Promise<void> {
+    return this.recorded(
+      () => super.printImage(base64Png, alignment),
+      (job) => job.images.push(base64Png),
+    );
+  }
+
+  override printPOSCommand(hex: string): Promise<void> {
+    return this.recorded(
+      () => super.printPOSCommand(hex),
+      (job) => job.commands.push(hex),
+    );
+  }
+
+  /** Closes the connection; a job that printed something, and nothing failed, goes to the log. */
+  override async disconnect(): Promise<void> {
+    const job = this.job;
+    this.job = null;
+    const bytes = this.link.take();
+    await super.disconnect();
+    if (!job || job.failed || (job.text.length === 0 && job.images.length === 0)) return;
+    await this.sink.add({
+      bridge: 'pos',
+      printer: job.printer,
+      image: job.images[0] ? asDataUrl(job.images[0]) : undefined,
+      text: job.text.join('') || undefined,
+      commands: job.commands,
+      bytes: bytesToBase64(bytes),
+    });
+  }
+}
+
+/** A simulated bitmap printer: every printed bitmap is one job. */
+export class SimulatedBitmapPrinter extends BluetoothBitmapPrinter {
+  constructor(
+    private readonly sink: JobSink,
+    private readonly link = new MemoryPrinterTransport(),
+  ) {
+    super(link);
+  }
+
+  override async printBitmap(base64: string, options: BitmapPrintOptions): Promise<void> {
+    this.link.take();
+    await super.printBitmap(base64, options);
+    const printer = this.connected?.name ?? '';
+    await this.sink.add({
+      bridge: 'bitmap',
+      printer,
+      image: asDataUrl(base64),
+      options: { ...options },
+      configuration: this.getConfiguration(),
+      bytes: bytesToBase64(this.link.take()),
+    });
   }
 }

@@ -7,6 +7,8 @@ import type { SettingsStore } from './definitions';
  */
 export class NativeSettingsStore implements SettingsStore {
   private readonly cache = new Map<string, unknown>();
+  /** The writes to Preferences, one after another in the order of the changes. */
+  private writes: Promise<void> = Promise.resolve();
 
   static async load(): Promise<NativeSettingsStore> {
     const store = new NativeSettingsStore();
@@ -30,11 +32,24 @@ export class NativeSettingsStore implements SettingsStore {
 
   set(key: string, value: unknown): void {
     this.cache.set(key, structuredClone(value ?? null));
-    void Preferences.set({ key, value: JSON.stringify(value ?? null) });
+    const text = JSON.stringify(value ?? null);
+    this.write(() => Preferences.set({ key, value: text }));
   }
 
   remove(key: string): void {
     this.cache.delete(key);
-    void Preferences.remove({ key });
+    this.write(() => Preferences.remove({ key }));
+  }
+
+  /** Resolves when every change made so far has reached Preferences. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private write(work: () => Promise<unknown>): void {
+    this.writes = this.writes.then(work).then(
+      () => undefined,
+      (error: unknown) => console.error('Ayar kaydedilemedi', error),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../../platform/dialogs/recording';
 import type { SuParametreModel } from '../model';
-import { aboneRow, openReadingFixture, type ReadingFixtureOptions, type Row } from '../testing/fixture';
+import { aboneRow, computationInput, openReadingFixture, type ReadingFixtureOptions, type Row } from '../testing/fixture';
 import { yeniHesaplamaDurumu } from './durum';
 import { HesaplamaYap, MESAJ, type HesaplamaGirdisi, type HesaplamaOrtami } from './hesaplamaYap';
 
@@ -82,22 +82,7 @@ async function setup(options: ReadingFixtureOptions) {
   return f;
 }
 
-async function girdiOf(f: Fixture, abone: number, over: Partial<HesaplamaGirdisi>): Promise<HesaplamaGirdisi> {
-  const [row] = await f.db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ?', [abone]);
-  return {
-    aboneNo: String(abone),
-    yeniEndeks: '',
-    ilkEndeks: String(row!.IlkEndeks ?? ''),
-    durumMetni: 'SAGLAM',
-    ekranDurumID: '1_0',
-    tahminDegeri: 0,
-    saklananTahmin: row!.SayacTakdirMiktar as number | null,
-    saklananSonOdeme: row!.SonOdemeTarihi as string | null,
-    aboneSonOdemeGun: Number(row!.AboneSonOdemeGun ?? 0),
-    ilkOkumaTarihi: row!.IlkOkumaTarihi as string,
-    ...over,
-  };
-}
+const girdiOf = (f: Fixture, abone: number, over: Partial<HesaplamaGirdisi>) => computationInput(f.db, abone, over);
 
 async function run(r: Run, f?: Fixture) {
   f ??= await setup(r.options ?? base());

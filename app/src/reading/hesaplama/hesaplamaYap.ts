@@ -185,19 +185,25 @@ async function calistir(ortam: HesaplamaOrtami, girdi: HesaplamaGirdisi): Promis
 
   // Steps C and D: the date check and the period days (only for a consumption above 0).
   if (durum.tuketim > 0) {
-    const simdi = ortam.now();
-    const ilkOkuma = sekizHaneOku(girdi.ilkOkumaTarihi);
-    if (String(girdi.ilkOkumaTarihi ?? '').trim() === sekizHane(simdi)) {
-      if (!(await dialogs.confirm(MESAJ.ayniTarih, MESAJ.ayniTarihBaslik))) return { sonuc: 'durdu', mesaj: MESAJ.ayniTarih };
-    }
-    if (durum.standartGun !== 0) {
-      const gunler = ilkOkuma ? Math.floor((simdi.getTime() - ilkOkuma.getTime()) / 86_400_000) : 0;
-      durum.donemGun = gunler > durum.standartGun ? gunler : 0;
-    } else if (p.MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin) {
-      if (!(await dialogs.confirm(MESAJ.standartGunSifir, MESAJ.standartGunSifirBaslik))) return { sonuc: 'durdu', mesaj: MESAJ.standartGunSifir };
-      durum.donemGun = 0;
-    } else {
-      return sessiz('Standart okuma gün sayısı 0');
+    try {
+      const simdi = ortam.now();
+      const ilkOkuma = sekizHaneOku(girdi.ilkOkumaTarihi);
+      if (String(girdi.ilkOkumaTarihi ?? '').trim() === sekizHane(simdi)) {
+        if (!(await dialogs.confirm(MESAJ.ayniTarih, MESAJ.ayniTarihBaslik))) return { sonuc: 'durdu', mesaj: MESAJ.ayniTarih };
+      }
+      if (durum.standartGun !== 0) {
+        const gunler = ilkOkuma ? Math.floor((simdi.getTime() - ilkOkuma.getTime()) / 86_400_000) : 0;
+        durum.donemGun = gunler > durum.standartGun ? gunler : 0;
+      } else if (p.MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin) {
+        if (!(await dialogs.confirm(MESAJ.standartGunSifir, MESAJ.standartGunSifirBaslik))) return { sonuc: 'durdu', mesaj: MESAJ.standartGunSifir };
+        durum.donemGun = 0;
+      } else {
+        return sessiz('Standart okuma gün sayısı 0');
+      }
+    } catch (error) {
+      // Nothing is written yet; as in step A, the failure is shown with its text.
+      ortam.log('Okuma tarihi denetlenemedi', error);
+      return dur(error instanceof Error ? error.message : String(error), MESAJ.hataBaslik);
     }
   }
 

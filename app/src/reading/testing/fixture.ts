@@ -2,9 +2,12 @@
  * Small reading files for tests and tools, built with better-sqlite3 (Node only).
  * `readingFixture()` gives a file with six subscribers, two subscriber types with contiguous price
  * tiers, two periods, meter statuses with sub-statuses, period fees with a status exclusion,
- * holidays, a receipt layout and the parameter row; every part can be replaced.
+ * holidays, a receipt layout and the parameter row; every part can be replaced. The tables hold the
+ * declared columns only (`READING_FILE_TABLES`), so a query naming anything else fails here.
  */
 import Database from 'better-sqlite3';
+import type { SqlExecutor } from '../../platform/database/definitions';
+import type { HesaplamaGirdisi } from '../hesaplama/hesaplamaYap';
 import { OKUMA_DDL, TANIM_DDL } from '../schema';
 
 export type Row = Record<string, string | number | null>;
@@ -88,7 +91,6 @@ export function aboneRow(n: number, values: Row = {}): Row {
     ElTerminaliAciklama: null,
     GuidID: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
     BelgeNo: `B${n}`,
-    MaximumSayacEndeksi: 99999,
     SonEndeks: null,
     SuSayacDurumID: null,
     SuSayacDurumAltTurID: null,
@@ -185,8 +187,8 @@ export const FIXTURE_DONEM: Row[] = [
 ];
 
 export const FIXTURE_ABONE_TIP: Row[] = [
-  { SuAboneTipID: 1, SuAboneTipAdi: 'MESKEN', TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
-  { SuAboneTipID: 2, SuAboneTipAdi: 'İŞYERİ', TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
+  { SuAboneTipID: 1, TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
+  { SuAboneTipID: 2, TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
 ];
 
 export const FIXTURE_GIDEN_UCRET: Row[] = [
@@ -258,5 +260,23 @@ export async function openReadingFixture(options: ReadingFixtureOptions = {}, bi
       await db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** What the reading screen hands "Hesapla" for a subscriber of the file once loaded, before anything is typed. */
+export async function computationInput(db: SqlExecutor, aboneNo: number, over: Partial<HesaplamaGirdisi> = {}): Promise<HesaplamaGirdisi> {
+  const [row] = await db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ?', [aboneNo]);
+  return {
+    aboneNo: String(aboneNo),
+    yeniEndeks: '',
+    ilkEndeks: String(row!.IlkEndeks ?? ''),
+    durumMetni: 'SAGLAM',
+    ekranDurumID: '1_0',
+    tahminDegeri: 0,
+    saklananTahmin: row!.SayacTakdirMiktar as number | null,
+    saklananSonOdeme: row!.SonOdemeTarihi as string | null,
+    aboneSonOdemeGun: Number(row!.AboneSonOdemeGun ?? 0),
+    ilkOkumaTarihi: row!.IlkOkumaTarihi as string,
+    ...over,
   };
 }

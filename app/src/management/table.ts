@@ -1,0 +1,105 @@
+/**
+ * The rows of a result table from an answer: data rows in the order received, the folded table with
+ * its remainder row "Diğer", and the total row. Totals are sums over every received row, made in kuruş.
+ */
+import type { Column, Folding, RowTarget } from './declaration';
+import { MESAJ } from './mesaj';
+import { cellText, kurusText, numberOf, SUMMED_FORMS, toKurus } from './values';
+
+/** One row of a result table: its cells as text, and what a data row opens. */
+export interface TableRow {
+  cells: string[];
+  /** A data row (shaded); clear for total rows and heading rows. */
+  data: boolean;
+  opens?: RowOpening;
+}
+
+/** A tapped row's way on: the page and its parameter, or a selection slot written before the page opens. */
+export interface RowOpening {
+  page: string;
+  parameter?: string;
+  slot?: { slot: 0 | 1; id: unknown };
+}
+
+/** The folding limit of a table that is folded but not paged. */
+export const FOLD_AT = 10;
+
+type AnswerRow = Record<string, unknown>;
+
+/** The rows of an answer that are records, in the order received; anything else in a list is skipped. */
+export function answerRows(answer: unknown): AnswerRow[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter((row): row is AnswerRow => !!row && typeof row === 'object' && !Array.isArray(row));
+}
+
+/** Where a row leads: its target screen with the row's id, or through a selection slot. */
+export function rowOpening(row: AnswerRow, target: RowTarget | undefined): RowOpening | undefined {
+  if (!target) return undefined;
+  const id = row[target.id];
+  if (target.slot !== undefined) return { page: `${target.screen}.html`, slot: { slot: target.slot, id: id ?? null } };
+  return { page: `${target.screen}.html`, parameter: id === null || id === undefined ? '' : String(id) };
+}
+
+function dataRow(row: AnswerRow, columns: ReadonlyArray<Column>, target?: RowTarget): TableRow {
+  return { cells: columns.map((c) => cellText(row[c.field], c.form, c.missing)), data: true, opens: rowOpening(row, target) };
+}
+
+const summed = (column: Column) => SUMMED_FORMS.has(column.form ?? 'text');
+
+/** The sums in kuruş of the amount and count columns over `rows` from `from` on, in one pass. */
+function sums(rows: ReadonlyArray<AnswerRow>, columns: ReadonlyArray<Column>, from: number): Map<string, number> {
+  const fields = columns.filter(summed).map((c) => c.field);
+  const out = new Map(fields.map((field) => [field, 0]));
+  for (let i = from; i < rows.length; i++) {
+    for (const field of fields) {
+      const n = numberOf(rows[i][field]);
+      if (n !== null) out.set(field, out.get(field)! + toKurus(n));
+    }
+  }
+  return out;
+}
+
+/** A row of sums: the label in the first cell, the sums of the amount and count columns, nothing in the others. */
+function sumRow(label: string, kurus: Map<string, number>, columns: ReadonlyArray<Column>, data: boolean): TableRow {
+  const cells = columns.map((column, i) => {
+    if (i === 0) return label;
+    const sum = kurus.get(column.field);
+    if (sum === undefined) return '';
+    return column.form === 'count' ? String(sum / 100) : kurusText(sum);
+  });
+  return { cells, data };
+}
+
+export interface TableOptions {
+  fold: Folding;
+  /** The shown-row count N of a paged table. */
+  shown: number;
+  /** The total row's label; none gives no total row (a folded table always has one). */
+  total?: string;
+  target?: RowTarget;
+}
+
+/**
+ * The rows of a table screen from its answer rows:
+ * - unfolded: every row, then the total row;
+ * - folded at N (N = `shown` when paged, 10 otherwise): rows 1 to N, then "Diğer" with the sum of rows
+ *   N+1 and later when there are more than N rows, then the total row with the sum of all rows.
+ */
+export function tableRows(rows: ReadonlyArray<AnswerRow>, columns: ReadonlyArray<Column>, options: TableOptions): TableRow[] {
+  const limit = options.fold === 'paged' ? options.shown : options.fold === 'folded' ? FOLD_AT : Infinity;
+  const shown = rows.slice(0, limit).map((row) => dataRow(row, columns, options.target));
+  const total = options.total ?? (options.fold === 'none' ? undefined : MESAJ.toplamTutar);
+  const rest = rows.length > limit ? sums(rows, columns, limit) : null;
+  if (rest) shown.push(sumRow(MESAJ.diger, rest, columns, true));
+  if (total !== undefined) {
+    const all = sums(rows.slice(0, Math.min(limit, rows.length)), columns, 0);
+    if (rest) for (const [field, kurus] of rest) all.set(field, all.get(field)! + kurus);
+    shown.push(sumRow(total, all, columns, false));
+  }
+  return shown;
+}
+
+/** Whether "Daha Fazla Göster" stays after an answer of a paged query: only while the answer has more rows than are shown. */
+export function moreLinkVisible(answerLength: number, shown: number): boolean {
+  return answerLength > shown;
+}

@@ -1,0 +1,131 @@
+/**
+ * A table screen at work: its opening query, the query button of its filter form and "Daha Fazla
+ * Göster", with the shown-row count, the status heading and the date range check. The screen's DOM side
+ * is behind `TableView`.
+ *
+ * Paging: the shown-row count N (`dahaFazlaGosterCount`) is 10 when the page is prepared; the query button
+ * sets it back to 10, shows "Daha Fazla Göster" again and runs the filter query; "Daha Fazla Göster" adds
+ * 10 and runs its query again with the current filter values; after each answer of a paged query the link
+ * is hidden when the answer has N rows or fewer. Only the newest query of a screen draws: an answer that
+ * arrives after a later query started is dropped.
+ */
+import { dateFieldText, dateRangeProblem, initialDay, statusHeading } from './dates';
+import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration } from './declaration';
+import { MESAJ } from './mesaj';
+import { callSource, requestInput, type InfoServices } from './request';
+import { answerRows, moreLinkVisible, tableRows, type TableRow } from './table';
+import type { PendingResult } from '../shell/webservice';
+
+/** The DOM side of a table screen. */
+export interface TableView {
+  /** Replaces every row after the header row (an empty list leaves the header row only). */
+  showRows(rows: TableRow[]): void;
+  /** Shows or hides "Daha Fazla Göster". */
+  showMore(visible: boolean): void;
+  /** Writes the status heading, or hides it (null). */
+  showHeading(text: string | null): void;
+  /** The texts of the filter fields, by field name. */
+  fieldTexts(): Record<string, string>;
+}
+
+/** The shown-row count, which the page router sets to 10 at every page init. */
+export interface PagingState {
+  dahaFazlaGosterCount: number;
+}
+
+export const PAGE_STEP = 10;
+
+/** The texts the filter fields start with: the current year in "Yıl", the form's initial days in a date range. */
+export function initialFieldTexts(fields: ReadonlyArray<FilterField>, now: Date): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const field of fields) {
+    if (field.kind === 'year') texts[field.name] = String(now.getFullYear());
+    else if (field.kind === 'dateRange') {
+      const day = initialDay(field.initial, now);
+      texts[DATE_RANGE_FIELDS.first] = day ? dateFieldText(day) : '';
+      texts[DATE_RANGE_FIELDS.last] = day ? dateFieldText(day) : '';
+    } else texts[field.name] = '';
+  }
+  return texts;
+}
+
+export class TableScreen {
+  private generation = 0;
+  private parameter: string | null = null;
+
+  constructor(
+    private readonly services: InfoServices,
+    private readonly decl: TableDeclaration,
+    private readonly view: TableView,
+    private readonly state: PagingState,
+    private readonly loaderId: string,
+  ) {}
+
+  /** The preparation: the status heading and the opening query. */
+  prepare(parameter: string | null): PendingResult | null {
+    this.parameter = parameter;
+    this.generation++;
+    this.view.showRows([]);
+    if (this.decl.heading) this.view.showHeading(statusHeading(this.services.now()));
+    if (this.decl.more) this.view.showMore(true);
+    return this.decl.opening ? this.run(this.decl.opening, false) : null;
+  }
+
+  /** The query button ("Verileri Getir"): back to 10 rows, the link shown again, the filter query. */
+  query(): PendingResult | null {
+    const filter = this.decl.filter;
+    if (!filter || !this.fieldsFilled()) return null;
+    this.state.dahaFazlaGosterCount = PAGE_STEP;
+    if (this.decl.more) this.view.showMore(true);
+    return this.run(filter.query, true);
+  }
+
+  /** "Daha Fazla Göster": 10 rows more, the same query again with the current filter values. */
+  more(): PendingResult | null {
+    const viaFilter = this.decl.more === 'filter';
+    const query = viaFilter ? this.decl.filter?.query : this.decl.opening;
+    if (!query || (viaFilter && !this.fieldsFilled())) return null;
+    this.state.dahaFazlaGosterCount += PAGE_STEP;
+    return this.run(query, viaFilter);
+  }
+
+  /** The date range check of the filter form: both dates filled, or the alert and no call. */
+  private fieldsFilled(): boolean {
+    if (!this.decl.filter?.fields.some((f) => f.kind === 'dateRange')) return true;
+    const texts = this.view.fieldTexts();
+    const problem = dateRangeProblem(texts[DATE_RANGE_FIELDS.first] ?? '', texts[DATE_RANGE_FIELDS.last] ?? '');
+    if (problem) void this.services.dialogs.alert(problem.text, problem.title);
+    return problem === null;
+  }
+
+  private run(query: Query, viaFilter: boolean): PendingResult {
+    const { decl, view, services } = this;
+    const onQuery = decl.heading?.onQuery ?? 'keep';
+    if (onQuery === 'rewrite') view.showHeading(statusHeading(services.now()));
+    else if (onQuery === 'hide' && viaFilter) view.showHeading(null);
+
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    const fold = query.fold ?? 'none';
+    const shown = this.state.dahaFazlaGosterCount;
+    // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer.
+    if (fold === 'none') view.showRows([]);
+    const call = callSource(services, query.source, requestInput(services, view.fieldTexts(), this.parameter), this.loaderId);
+    call.onSuccess((answer) => {
+      if (!current()) return;
+      const rows = answerRows(answer);
+      if (!rows) {
+        view.showRows([]);
+        void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
+        return;
+      }
+      const kept = decl.keep ? rows.filter((row) => decl.keep!(row)) : rows;
+      view.showRows(decl.rows ? decl.rows(kept) : tableRows(kept, decl.columns, { fold, shown, total: decl.total, target: decl.target }));
+      if (fold === 'paged' && decl.more) view.showMore(moreLinkVisible(kept.length, shown));
+    });
+    call.onFailure(() => {
+      if (current()) view.showRows([]);
+    });
+    return call;
+  }
+}

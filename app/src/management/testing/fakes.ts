@@ -1,0 +1,60 @@
+/** Fakes for the information screens' rules: services answering from a function, and views recording what they show. */
+import { RecordingDialogs } from '../../platform/dialogs/recording';
+import { MemorySettingsStore } from '../../platform/settings/memory';
+import { KEYS } from '../../shell/storedSettings';
+import type { CallOutcome } from '../../shell/webservice';
+import { FakeService } from '../../workorders/testService';
+import type { InfoServices } from '../request';
+import type { TableRow } from '../table';
+import type { TableView } from '../tableScreen';
+
+export { failed, FakeService } from '../../workorders/testService';
+
+export interface FakeServices extends InfoServices {
+  service: FakeService;
+  dialogs: RecordingDialogs;
+  platform: { settings: MemorySettingsStore };
+}
+
+/** Services whose calls answer from `answer`, on 5 March 2025 10:30 local time, signed in with departments "1,2". */
+export function fakeServices(answer: (path: string, body: Record<string, unknown>) => unknown | CallOutcome<unknown> = () => []): FakeServices {
+  const settings = new MemorySettingsStore();
+  settings.set(KEYS.ayarForm, { webServisAdres: 'http://belediye.test', kullaniciAdi: 'demo', uuid: 'cihaz', yetkiliMudurlukIDList: '1,2', mobilKullaniciID: 1 });
+  return { service: new FakeService(answer), dialogs: new RecordingDialogs(), platform: { settings }, now: () => new Date(2025, 2, 5, 10, 30) };
+}
+
+/** Lets queued answers arrive. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A table view that keeps what it was told to show. */
+export class FakeTableView implements TableView {
+  rows: TableRow[] = [];
+  more: boolean | null = null;
+  heading: string | null = null;
+  fields: Record<string, string> = {};
+
+  showRows(rows: TableRow[]): void {
+    this.rows = rows;
+  }
+  showMore(visible: boolean): void {
+    this.more = visible;
+  }
+  showHeading(text: string | null): void {
+    this.heading = text;
+  }
+  fieldTexts(): Record<string, string> {
+    return { ...this.fields };
+  }
+  /** The rows as their cells only: one array per row. */
+  get cells(): string[][] {
+    return this.rows.map((row) => row.cells);
+  }
+  get labels(): string[] {
+    return this.rows.map((row) => row.cells[0]);
+  }
+}
+
+/** `n` answer rows named "Kişi 1" … with the amounts 1, 2, … (so that sums are easy to check). */
+export function people(n: number, field = 'AdSoyadUnvan'): Array<Record<string, unknown>> {
+  return Array.from({ length: n }, (_, i) => ({ [field]: `Kişi ${i + 1}`, Tutar: i + 1 }));
+}

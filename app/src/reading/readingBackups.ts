@@ -1,0 +1,89 @@
+/**
+ * Copies of the reading file in the app's private databases folder, so that support can recover
+ * readings when they cannot be uploaded: one before the file is replaced by a download, one after an
+ * upload has marked readings as sent. The newest three are kept. The file in use can also be handed
+ * to the user from the report hub.
+ */
+import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
+import type { Dialogs } from '../platform/dialogs/definitions';
+import type { FileExport } from '../platform/fileExport/definitions';
+
+export const BACKUP_PREFIX = 'Yedek_';
+export const BACKUPS_KEPT = 3;
+
+export interface BackupDeps {
+  databases: DatabaseFolder;
+  now(): Date;
+  log(message: string, error?: unknown): void;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const stamp = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}-${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+
+/** "Yedek_000042_20261210-100533_ElBilgisayari_1.db": a running number first, so names sort by age whatever the clock did. */
+const BACKUP_NAME = /^Yedek_(\d{6,})_\d{8}-\d{6}_(.+)$/;
+const numberOf = (name: string) => Number(BACKUP_NAME.exec(name)![1]);
+
+/** The backups in the folder, oldest first. */
+export async function listBackups(databases: DatabaseFolder): Promise<string[]> {
+  return (await databases.list()).filter((name) => BACKUP_NAME.test(name)).sort((a, b) => numberOf(a) - numberOf(b));
+}
+
+/**
+ * Writes a backup of the reading file `file` and removes all but the newest three. The bytes come
+ * through `open` when the file is open (a consistent copy, taken between transactions), else the
+ * closed file is copied. Resolves the backup's name, or null when there is no such file. Rejects when
+ * the copy could not be written.
+ */
+export async function backupReadingFile(deps: BackupDeps, file: string, open: LocalDatabase | null): Promise<string | null> {
+  if (!open && !(await deps.databases.exists(file))) return null;
+  const existing = await listBackups(deps.databases);
+  const last = existing.length ? numberOf(existing[existing.length - 1]!) : 0;
+  const name = `${BACKUP_PREFIX}${pad(last + 1, 6)}_${stamp(deps.now())}_${file}`;
+  if (open) await deps.databases.writeFile(name, await open.exportBytes());
+  else await deps.databases.copyFile(file, name);
+  for (const old of [...existing, name].slice(0, -BACKUPS_KEPT)) {
+    await deps.databases.remove(old).catch((error: unknown) => deps.log(`Eski yedek silinemedi: ${old}`, error));
+  }
+  return name;
+}
+
+/** The backup after an upload: a failure is only logged, the readings are sent and marked already. */
+export async function backupAfterUpload(deps: BackupDeps, file: string | null, open: LocalDatabase | null): Promise<void> {
+  if (!file || !open) return;
+  try {
+    await backupReadingFile(deps, file, open);
+  } catch (error) {
+    deps.log('Okuma dosyasının yedeği alınamadı', error);
+  }
+}
+
+export const DISA_AKTAR_MESAJ = {
+  baslik: 'Okuma Dosyasını Dışa Aktar',
+  dosyaYok: 'Dışa aktarılacak okuma dosyası yok. Önce Online Veri Al ile okuma dosyasını alınız.',
+  dosyaYokBaslik: 'Uyarı',
+  paylasimBasligi: 'Okuma Dosyası',
+  hata: 'Okuma dosyası dışa aktarılamadı',
+} as const;
+
+export interface ExportDeps {
+  fileExport: FileExport;
+  dialogs: Pick<Dialogs, 'alert'>;
+  now(): Date;
+}
+
+/**
+ * Hands the reading file in use to the user (a download in the browser, the share sheet on a phone),
+ * named after the file and the moment: "ElBilgisayari_1_20261210-100533.db". Rejects when the copy
+ * cannot be made or handed over.
+ */
+export async function exportReadingFile(deps: ExportDeps, file: string | null, open: LocalDatabase | null): Promise<boolean> {
+  if (!file || !open) {
+    await deps.dialogs.alert(DISA_AKTAR_MESAJ.dosyaYok, DISA_AKTAR_MESAJ.dosyaYokBaslik);
+    return false;
+  }
+  const bytes = await open.exportBytes();
+  const name = `${file.replace(/\.db$/i, '')}_${stamp(deps.now())}.db`;
+  await deps.fileExport.exportFile({ name, bytes, mimeType: 'application/vnd.sqlite3', title: DISA_AKTAR_MESAJ.paylasimBasligi });
+  return true;
+}

@@ -1,0 +1,37 @@
+import type { Query } from '../management/declaration';
+import { borcluLimiti } from '../management/maliIsler';
+import { MESAJ } from '../management/mesaj';
+import { serviceDate } from '../shell/serviceDate';
+import { infoScreen } from './info';
+
+/** The debtors between the limits of the two fields (both null while they are empty), folded and paged. */
+const borclular: Query = {
+  source: {
+    service: '/Genel.svc/GetBorcluBakiye',
+    body: ({ now, fields }) => ({ tarih: serviceDate(now), MinTutar: borcluLimiti(fields.minTutar ?? ''), MaksTutar: borcluLimiti(fields.maksTutar ?? '') }),
+  },
+  fold: 'paged',
+};
+
+/** Debtor balances: the same query on opening, on "Verileri Getir" and on "Daha Fazla Göster". */
+export const MaliIslerBakiyeBorclu = infoScreen({
+  kind: 'table',
+  name: 'MaliIslerBakiyeBorclu',
+  title: 'Borçlu Bakiyeler',
+  back: { opens: 'MaliIsler' },
+  heading: { kind: 'status', onQuery: 'rewrite' },
+  columns: [
+    { field: 'AdSoyadUnvan', title: 'Borçlu Adı', missing: MESAJ.adSoyadBilgisiBulunmayan },
+    { field: 'Tutar', title: 'Tutar', form: 'amount' },
+  ],
+  opening: borclular,
+  filter: {
+    fields: [
+      { kind: 'number', name: 'minTutar', label: MESAJ.minimumTutar },
+      { kind: 'number', name: 'maksTutar', label: MESAJ.maksimumTutar },
+    ],
+    query: borclular,
+  },
+  more: 'filter',
+  total: 'Toplam Tutar',
+});

@@ -1,0 +1,163 @@
+/**
+ * The static page of an information screen, built from its declaration with the DOM helpers (so every
+ * caption is text) and kept as the page's template. Values arrive later, as text, through the views.
+ */
+import { DATE_RANGE_FIELDS, type BackLink, type FilterField, type HubDeclaration, type InfoDeclaration, type ListDeclaration, type TableDeclaration } from '../../management/declaration';
+import { MESAJ } from '../../management/mesaj';
+import { appendFunction, appendFunction15, appendFunction33 } from '../../shell/component';
+import { el } from '../../shell/dom';
+import { topBar, type TopBarOptions } from '../parts';
+
+/** Class names the views find the page's parts by. */
+export const PART = {
+  heading: 'kelvo-info-heading',
+  filter: 'kelvo-info-filter',
+  table: 'kelvo-info-table',
+  more: 'kelvo-info-more',
+  list: 'kelvo-info-list',
+  notFound: 'kelvo-info-notfound',
+  searchbar: 'kelvo-info-searchbar',
+  refresh: 'kelvo-info-refresh',
+  headerRow: 'kelvo-row-header',
+} as const;
+
+/** The id of a screen's inline loader; named after the page, as the view keeps the previous page in the DOM. */
+export const loaderId = (name: string) => `loading-${name}`;
+
+const REFRESH_ICON =
+  '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
+
+function loader(name: string): HTMLElement {
+  return el(
+    'div',
+    { id: loaderId(name), class: 'block text-align-center hidden kelvo-info-loader', role: 'status' },
+    // Framework7 fills the spinner of a page's preloader when the page is initialized.
+    el('span', { class: 'preloader' }),
+    ' ',
+    MESAJ.yukleniyor,
+  );
+}
+
+function inputRow(label: string, input: HTMLInputElement, clearable = false): HTMLElement {
+  return el(
+    'li',
+    { class: 'item-content item-input' },
+    el(
+      'div',
+      { class: 'item-inner' },
+      el('div', { class: 'item-title item-label' }, label),
+      el('div', { class: `item-input-wrap${clearable ? ' kelvo-info-clearable' : ''}` }, input, clearable ? el('span', { class: 'input-clear-button' }) : null),
+    ),
+  );
+}
+
+function filterInputs(field: FilterField): HTMLElement[] {
+  if (field.kind === 'dateRange') {
+    const date = (name: string, label: string) =>
+      inputRow(label, el('input', { type: 'text', name, placeholder: MESAJ.tarihiSeciniz, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
+    return [date(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), date(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
+  }
+  if (field.kind === 'year') {
+    return [inputRow(MESAJ.yil, el('input', { type: 'text', name: field.name, placeholder: MESAJ.yilYerTutucu, inputmode: 'numeric', 'aria-label': MESAJ.yil, autocomplete: 'off' }))];
+  }
+  const input = el('input', {
+    type: 'text',
+    name: field.name,
+    placeholder: field.placeholder ?? null,
+    inputmode: field.kind === 'number' ? 'decimal' : null,
+    'aria-label': field.label,
+    autocomplete: 'off',
+  });
+  return [inputRow(field.label, input)];
+}
+
+function tableContent(decl: TableDeclaration): HTMLElement[] {
+  const parts: HTMLElement[] = [];
+  if (decl.heading) parts.push(el('div', { class: `block-title ${PART.heading}` }));
+  if (decl.filter) {
+    parts.push(
+      el(
+        'form',
+        { class: `list no-margin-bottom ${PART.filter}`, novalidate: true },
+        el('ul', {}, ...decl.filter.fields.flatMap(filterInputs)),
+        el('div', { class: 'block' }, el('button', { type: 'submit', class: 'button button-fill' }, MESAJ.verileriGetir)),
+      ),
+    );
+  }
+  const rows = el('ul', { id: 'infoTablo' });
+  const titles = decl.columns.map((c) => c.title);
+  const header =
+    titles.length === 4
+      ? appendFunction15(rows, titles[0], titles[1], titles[2], titles[3], false)
+      : titles.length === 3
+        ? appendFunction33(rows, titles[0], titles[1], titles[2], false)
+        : appendFunction(rows, titles[0], titles[1], false);
+  header?.classList.add(PART.headerRow);
+  parts.push(el('div', { class: `list no-margin ${PART.table}` }, rows), loader(decl.name));
+  if (decl.more) parts.push(el('div', { class: `block ${PART.more}` }, el('button', { type: 'button', class: 'button button-outline' }, MESAJ.dahaFazlaGoster)));
+  return parts;
+}
+
+function listContent(decl: ListDeclaration): HTMLElement[] {
+  const parts: HTMLElement[] = [];
+  if (decl.search) {
+    parts.push(
+      el(
+        'form',
+        { class: `searchbar ${PART.searchbar}`, role: 'search' },
+        el(
+          'div',
+          { class: 'searchbar-inner' },
+          el(
+            'div',
+            { class: 'searchbar-input-wrap' },
+            el('input', { type: 'search', placeholder: MESAJ.ara, 'aria-label': MESAJ.ara }),
+            el('i', { class: 'searchbar-icon' }),
+            el('span', { class: 'input-clear-button' }),
+          ),
+          el('span', { class: 'searchbar-disable-button' }, MESAJ.iptal),
+        ),
+      ),
+    );
+  }
+  parts.push(el('div', { class: `list media-list no-margin-top ${PART.list}${decl.virtual ? ' virtual-list' : ''}` }, el('ul')));
+  if (decl.search) parts.push(el('div', { class: `block ${PART.notFound} hidden` }, decl.search.notFound));
+  parts.push(loader(decl.name));
+  return parts;
+}
+
+function hubContent(decl: HubDeclaration): HTMLElement[] {
+  const entries = decl.entries.map((entry) => {
+    const opens = entry.opens === undefined ? entry.name : entry.opens;
+    const figures = entry.figures ?? [];
+    const main = figures.find((f) => !f.label);
+    const lines = figures.filter((f) => f.label);
+    const inner = el(
+      'div',
+      { class: 'item-inner' },
+      el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.label), main ? el('div', { class: 'item-after', 'data-figure': main.field }, MESAJ.ilkDeger) : null),
+      ...lines.map((f) => el('div', { class: 'item-text kelvo-info-figure-line' }, el('span', {}, f.label!), el('span', { 'data-figure': f.field }, MESAJ.ilkDeger))),
+    );
+    const content = opens === null ? el('div', { class: 'item-content' }, inner) : el('a', { href: '#', class: 'item-link item-content', 'data-open': `${opens}.html` }, inner);
+    return el('li', { class: 'kelvo-entry hidden', 'data-entry': entry.name }, content);
+  });
+  return [el('div', { class: 'list media-list kelvo-entry-list kelvo-info-hub no-margin-top' }, el('ul', {}, ...entries)), loader(decl.name)];
+}
+
+function topBarOptions(back: BackLink | undefined, refresh: boolean): TopBarOptions {
+  const options: TopBarOptions = {};
+  if (back === null) options.back = false;
+  else if (back && back !== 'history') options.backTo = `${back.opens}.html`;
+  if (refresh) options.actions = `<a href="#" class="link ${PART.refresh}" aria-label="${MESAJ.yenile}" title="${MESAJ.yenile}">${REFRESH_ICON}</a>`;
+  return options;
+}
+
+/** The page's HTML: top bar (title as text), then the parts of its kind. */
+export function pageHtml(decl: InfoDeclaration): string {
+  const content =
+    decl.kind === 'table' ? tableContent(decl) : decl.kind === 'list' ? listContent(decl) : hubContent(decl);
+  const page = el('div', { class: `page kelvo-info-page kelvo-info-kind-${decl.kind}`, 'data-name': decl.name }, el('div', { class: 'page-content' }, ...content));
+  const title = el('span', {}, decl.title).innerHTML;
+  page.insertAdjacentHTML('afterbegin', topBar(title, topBarOptions(decl.back, decl.kind === 'hub' && !!decl.summary)));
+  return page.outerHTML;
+}

@@ -1,0 +1,144 @@
+/**
+ * The DOM side of the information screens: the table, list and summary views that the controllers of
+ * `management/` draw through. Rows are drawn with the table-row appenders, entries with `el()`; every
+ * value is text.
+ */
+import type Framework7 from 'framework7';
+import type { VirtualList } from 'framework7/types';
+import type { ListEntry, ListView } from '../../management/listScreen';
+import type { SummaryView } from '../../management/summary';
+import type { RowOpening, TableRow } from '../../management/table';
+import type { TableView } from '../../management/tableScreen';
+import { appendFunction, appendFunction15, appendFunction33, appendFunctionLink } from '../../shell/component';
+import { el, show } from '../../shell/dom';
+import { PART } from './template';
+
+/** What a tapped row or entry leads to, kept beside its element (a slot id keeps its type: 105 stays a number). */
+export const openings = new WeakMap<Element, RowOpening>();
+
+/** "Page.html?parameter" of an opening; a slot opening opens its page without a parameter. */
+export function openTarget(opening: RowOpening): string {
+  return opening.parameter !== undefined ? `${opening.page}?${opening.parameter}` : opening.page;
+}
+
+function appendRow(list: HTMLElement, row: TableRow): void {
+  const [a, b, c, d] = row.cells;
+  let item: HTMLElement | null;
+  if (row.opens && row.data && row.cells.length === 2) item = appendFunctionLink(list, a, b, true, openTarget(row.opens));
+  else if (row.cells.length >= 4) item = appendFunction15(list, a, b, c, d, row.data);
+  else if (row.cells.length === 3) item = appendFunction33(list, a, b, c, row.data);
+  else item = appendFunction(list, a, b, row.data);
+  if (item && row.opens && row.data) openings.set(item, row.opens);
+}
+
+export function domTableView(pageEl: HTMLElement): TableView {
+  const list = pageEl.querySelector<HTMLElement>(`.${PART.table} ul`)!;
+  const heading = pageEl.querySelector<HTMLElement>(`.${PART.heading}`);
+  const more = pageEl.querySelector<HTMLElement>(`.${PART.more}`);
+  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  return {
+    showRows(rows) {
+      for (const item of [...list.children]) if (!item.classList.contains(PART.headerRow)) item.remove();
+      for (const row of rows) appendRow(list, row);
+    },
+    showMore: (visible) => show(more, visible),
+    showHeading(text) {
+      if (!heading) return;
+      heading.textContent = text ?? '';
+      show(heading, text !== null);
+    },
+    fieldTexts() {
+      const texts: Record<string, string> = {};
+      for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) texts[input.name] = input.value;
+      return texts;
+    },
+  };
+}
+
+export function domSummaryView(pageEl: HTMLElement): SummaryView {
+  return {
+    showFigures(texts) {
+      for (const figure of pageEl.querySelectorAll<HTMLElement>('[data-figure]')) {
+        const text = texts[figure.dataset.figure ?? ''];
+        if (text !== undefined) figure.textContent = text;
+      }
+    },
+  };
+}
+
+function entryElement(entry: ListEntry): HTMLElement {
+  const lines = el(
+    'div',
+    { class: 'item-inner' },
+    el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.title)),
+    entry.subtitle !== undefined ? el('div', { class: 'item-subtitle' }, entry.subtitle) : null,
+  );
+  if (!entry.opens) return el('li', { class: 'kelvo-info-entry' }, el('div', { class: 'item-content' }, lines));
+  const link = el('a', { href: '#', class: 'item-link item-content', 'data-open': openTarget(entry.opens) }, lines);
+  openings.set(link, entry.opens);
+  return el('li', { class: 'kelvo-info-entry' }, link);
+}
+
+/** A record list drawn whole, or (virtual) only the entries in view with rows prepared ahead of it. */
+export interface DomListView extends ListView {
+  /** Shows the entries at these indexes only (null: all); gives whether any is shown. */
+  filter(indexes: number[] | null): boolean;
+  entries(): ListEntry[];
+  destroy(): void;
+}
+
+/** Row height of a virtual list's entries, by whether they carry a subtitle (the Material theme's list rows). */
+const ENTRY_HEIGHT = { title: 48, subtitle: 68 } as const;
+
+export function domListView(ctx: { f7: Framework7 }, pageEl: HTMLElement, virtual: boolean, withSubtitle: boolean): DomListView {
+  const container = pageEl.querySelector<HTMLElement>(`.${PART.list}`)!;
+  const ul = container.querySelector('ul')!;
+  let shown: ListEntry[] = [];
+  let vl: VirtualList.VirtualList | null = null;
+  const height = withSubtitle ? ENTRY_HEIGHT.subtitle : ENTRY_HEIGHT.title;
+
+  function virtualList(entries: ListEntry[]): void {
+    if (!vl) {
+      vl = ctx.f7.virtualList.create({
+        el: container,
+        ul,
+        createUl: false,
+        items: entries,
+        height,
+        // Rows are built by us as DOM (text only), not from markup templates. Framework7 calls it with
+        // the list first, then the rows in view (its typings name the second only).
+        renderExternal: ((_list: VirtualList.VirtualList, data: VirtualList.VirtualListRenderData) => {
+          const items = data.items.map((entry: ListEntry) => {
+            const item = entryElement(entry);
+            item.style.top = `${data.topPosition}px`;
+            return item;
+          });
+          ul.replaceChildren(...items);
+        }) as unknown as VirtualList.Parameters['renderExternal'],
+      } as VirtualList.Parameters);
+    } else vl.replaceAllItems(entries);
+  }
+
+  return {
+    showEntries(entries) {
+      shown = entries;
+      if (virtual) virtualList(entries);
+      else ul.replaceChildren(...entries.map(entryElement));
+    },
+    filter(indexes) {
+      if (vl) {
+        if (indexes === null) vl.resetFilter();
+        else vl.filterItems(indexes);
+      } else {
+        const visible = new Set(indexes ?? shown.map((_, i) => i));
+        [...ul.children].forEach((item, i) => show(item, visible.has(i)));
+      }
+      return indexes === null || indexes.length > 0;
+    },
+    entries: () => shown,
+    destroy() {
+      vl?.destroy();
+      vl = null;
+    },
+  };
+}

@@ -1,0 +1,87 @@
+/**
+ * Every information screen's declaration, checked by one validator: found as the screen files that call
+ * `infoScreen(`, each named as its page and listed in `all.ts` (the whole list cannot be imported in Node:
+ * the map screens need a browser).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { validateDeclaration, type InfoDeclaration, type TableDeclaration } from '../management/declaration';
+import type { InfoScreenDefinition } from './info';
+
+const DIR = import.meta.dirname;
+const ALL = fs.readFileSync(path.join(DIR, 'all.ts'), 'utf8');
+/** The pages the app lists: every `import { X } from './X'` of all.ts, and the start page. */
+const LISTED = new Set([...ALL.matchAll(/import \{ (\w+) \} from '\.\/(\w+)';/g)].filter((m) => m[1] === m[2]).map((m) => m[1]));
+const FILES = fs
+  .readdirSync(DIR)
+  .filter((file) => /^[A-Z]\w*\.ts$/.test(file) && fs.readFileSync(path.join(DIR, file), 'utf8').includes('infoScreen('))
+  .map((file) => file.replace(/\.ts$/, ''));
+
+async function declarations(): Promise<Array<[file: string, exported: string, decl: InfoDeclaration]>> {
+  const found: Array<[string, string, InfoDeclaration]> = [];
+  for (const file of FILES) {
+    const module = (await import(/* @vite-ignore */ pathToFileURL(path.join(DIR, `${file}.ts`)).href)) as Record<string, Partial<InfoScreenDefinition>>;
+    for (const [exported, value] of Object.entries(module)) if (value?.declaration) found.push([file, exported, value.declaration]);
+  }
+  return found;
+}
+
+describe('information screen declarations', () => {
+  it('finds the finance screens among them', async () => {
+    const names = (await declarations()).map(([, , decl]) => decl.name);
+    expect(names).toEqual(expect.arrayContaining(['MaliIsler', 'MaliIslerBakiyeBorclu', 'MaliIslerButceGelir']));
+    expect(names.filter((n) => n.startsWith('MaliIsler'))).toHaveLength(12);
+  });
+
+  it('each is sound, named as its file and its export, and listed in all.ts', async () => {
+    const problems: string[] = [];
+    for (const [file, exported, decl] of await declarations()) {
+      if (decl.name !== file || exported !== file) problems.push(`${file}: exports ${exported} named ${decl.name}`);
+      if (!LISTED.has(file)) problems.push(`${file}: not listed in all.ts`);
+      problems.push(...validateDeclaration(decl, LISTED));
+    }
+    expect(problems).toEqual([]);
+  });
+
+  const table = (over: Partial<TableDeclaration>): TableDeclaration => ({
+    kind: 'table',
+    name: 'Ornek',
+    title: 'Örnek',
+    columns: [
+      { field: 'Ad', title: 'Ad' },
+      { field: 'Tutar', title: 'Tutar', form: 'amount' },
+    ],
+    opening: { source: { service: '/Genel.svc/GetOrnek' } },
+    total: 'Toplam Tutar',
+    ...over,
+  });
+
+  it.each<[string, InfoDeclaration, RegExp]>([
+    ['a service outside the two families', table({ opening: { source: { service: 'Genel.svc/GetOrnek' } } }), /service path/],
+    ['no columns', table({ columns: [] }), /2 to 4 columns/],
+    ['paging without folding', table({ more: 'opening' }), /not paged/],
+    ['a paged query without its link', table({ opening: { source: { service: '/Genel.svc/GetOrnek' }, fold: 'paged' } }), /Daha Fazla Göster/],
+    ['folding without an amount column', table({ columns: [{ field: 'Ad', title: 'Ad' }, { field: 'Not', title: 'Not' }], opening: { source: { service: '/Genel.svc/GetOrnek' }, fold: 'folded' } }), /amount or count/],
+    ['a row target that is no screen', table({ target: { screen: 'YokBoyleSayfa', id: 'ID' } }), /does not exist/],
+    ['a body that sets the envelope', table({ opening: { source: { service: '/Genel.svc/GetOrnek', body: () => ({ UsernamePassword: {} }) } } }), /envelope/],
+    ['a body that fails', table({ opening: { source: { service: '/Genel.svc/GetOrnek', body: ({ fields }) => ({ yil: fields.yil!.trim() }) } } }), /could not be built/],
+    ['a hub entry twice', { kind: 'hub', name: 'Ornek', title: 'Örnek', entries: [{ name: 'MaliIsler', label: 'A' }, { name: 'MaliIsler', label: 'B' }] }, /twice/],
+    [
+      'a figure outside the summary',
+      {
+        kind: 'hub',
+        name: 'Ornek',
+        title: 'Örnek',
+        entries: [{ name: 'MaliIsler', label: 'A', figures: [{ field: 'yok' }] }],
+        summary: { cacheKey: 'k', source: { service: '/Genel.svc/GetOzet' }, figures: () => ({}), fields: ['var'] },
+      },
+      /not a field of the summary/,
+    ],
+    ['a list without its empty text', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '' }, /empty list/],
+  ])('refuses %s', (_case, decl, problem) => {
+    const found = validateDeclaration(decl, LISTED);
+    expect(found.some((text) => problem.test(text)), found.join('\n')).toBe(true);
+  });
+});
