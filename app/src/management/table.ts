@@ -19,6 +19,8 @@ export interface RowOpening {
   page: string;
   parameter?: string;
   slot?: { slot: 0 | 1; id: unknown };
+  /** The row's data handed to the opened page (`RowTarget.carry`). */
+  carried?: Record<string, unknown>;
 }
 
 /** The folding limit of a table that is folded but not paged. */
@@ -35,6 +37,7 @@ export function answerRows(answer: unknown): AnswerRow[] | null {
 /** Where a row leads: its target screen with the row's id, or through a selection slot. */
 export function rowOpening(row: AnswerRow, target: RowTarget | undefined): RowOpening | undefined {
   if (!target) return undefined;
+  if (target.carry) return { page: `${target.screen}.html`, carried: target.carry(row) };
   const id = row[target.id];
   if (target.slot !== undefined) return { page: `${target.screen}.html`, slot: { slot: target.slot, id: id ?? null } };
   return { page: `${target.screen}.html`, parameter: id === null || id === undefined ? '' : String(id) };

@@ -6,17 +6,19 @@
  * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
  * and list it in `screens/all.ts`; the declaration test checks it with every other.
  */
-import type { InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
+import type { FilterField, InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
 import { DATE_RANGE_FIELDS } from '../../management/declaration';
 import { initialDay } from '../../management/dates';
-import { loadList, searchEntries } from '../../management/listScreen';
+import { prepareHub } from '../../management/hub';
+import { ListScreen, searchEntries } from '../../management/listScreen';
 import { saveLocalStorage } from '../../management/selectionSlots';
-import { fetchSummary, openSummary } from '../../management/summary';
+import { fetchSummary } from '../../management/summary';
 import { initialFieldTexts, TableScreen } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
 import { destroyDateFields, InitCalendar } from './dateFields';
 import { loaderId, pageHtml, PART } from './template';
+import { carryRecord } from './carried';
 import { domListView, domSummaryView, domTableView, openings, type DomListView } from './views';
 
 /** A screen made from a declaration; the declaration stays on it for the declaration test. */
@@ -39,10 +41,26 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
       const opening = openings.get(target);
       if (opening) {
         if (opening.slot) saveLocalStorage(ctx.platform.settings, opening.slot.slot, opening.slot.id);
+        if (opening.carried) carryRecord(pageEl, opening.carried);
         return;
       }
     }
   }, true);
+}
+
+/**
+ * Prepares the date fields of a filter form: their initial texts, and the calendars of a date range at
+ * the form's initial day.
+ */
+function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLFormElement | null, pageEl: HTMLElement): void {
+  const texts = initialFieldTexts(fields, ctx.now());
+  for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) input.value = texts[input.name] ?? '';
+  const range = fields.find((f) => f.kind === 'dateRange');
+  if (range && range.kind === 'dateRange') {
+    const day = initialDay(range.initial, ctx.now());
+    InitCalendar(ctx, DATE_RANGE_FIELDS.first, day, pageEl);
+    InitCalendar(ctx, DATE_RANGE_FIELDS.last, day, pageEl);
+  }
 }
 
 function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLElement): Controller {
@@ -55,15 +73,7 @@ function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLEl
   pageEl.querySelector(`.${PART.more} button`)?.addEventListener('click', () => screen.more());
   return {
     prepare(_ctx, page) {
-      const fields = decl.filter?.fields ?? [];
-      const texts = initialFieldTexts(fields, ctx.now());
-      for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) input.value = texts[input.name] ?? '';
-      const range = fields.find((f) => f.kind === 'dateRange');
-      if (range && range.kind === 'dateRange') {
-        const day = initialDay(range.initial, ctx.now());
-        InitCalendar(ctx, DATE_RANGE_FIELDS.first, day, pageEl);
-        InitCalendar(ctx, DATE_RANGE_FIELDS.last, day, pageEl);
-      }
+      prepareFilter(ctx, decl.filter?.fields ?? [], form, pageEl);
       screen.prepare(page.parameter);
     },
   };
@@ -71,6 +81,13 @@ function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLEl
 
 function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
   const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined);
+  const screen = new ListScreen(ctx, decl, view, loaderId(decl.name));
+  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  form?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    screen.query();
+  });
+  pageEl.querySelector(`.${PART.grow}`)?.addEventListener('click', () => screen.grow());
   const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
   const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
   const searchbar = searchbarEl
@@ -94,7 +111,8 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   return {
     prepare(_ctx, page) {
       notFound?.classList.add('hidden');
-      loadList(ctx, decl, view, page.parameter, loaderId(decl.name));
+      prepareFilter(ctx, decl.filter?.fields ?? [], form, pageEl);
+      screen.prepare(page.parameter);
     },
   };
 }
@@ -112,7 +130,7 @@ function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLEleme
   }
   return {
     prepare() {
-      if (summary) openSummary(ctx, summary, view, loaderId(decl.name));
+      prepareHub(ctx, decl, view, loaderId(decl.name));
     },
   };
 }
