@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aktarilanMesaj, aranacakNumara, eBelediyeMesajlari, mesajListesiIlkGunu, mesajSayilari } from './mesaj';
+import { aktarilanMesaj, aranacakNumara, eBelediyeMesajlari, mesajSayilari } from './mesaj';
 
 describe('messages to the mayor', () => {
   it.each([
@@ -31,10 +31,6 @@ describe('messages to the mayor', () => {
       adres: 'Gül Sok. No: 12de',
       mesajTarihi: '11.03.2026 09:15',
     });
-  });
-
-  it('opens the list seven days of milliseconds before now', () => {
-    expect(mesajListesiIlkGunu(new Date('2026-03-11T00:30:00+03:00')).getTime()).toBe(Date.parse('2026-03-04T00:30:00+03:00'));
   });
 
   it('shows the four counts in amount form, "0" for a missing one', () => {

@@ -21,11 +21,6 @@ export function mesajSayilari(answer: unknown): string[] {
   });
 }
 
-/** The message list opens on the last seven days: "İlk Tarih" is the day of the moment 7 × 86 400 000 ms before now. */
-export function mesajListesiIlkGunu(now: Date): Date {
-  return new Date(now.getTime() - 7 * 86_400_000);
-}
-
 /** What the message screen shows; it makes no call. */
 export interface AktarilanMesaj {
   adSoyad: string;

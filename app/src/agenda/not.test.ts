@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
-import { failed, FakeService } from '../workorders/testService';
+import { failed, recordingSaveDeps } from '../management/testing/fakes';
 import { BOS_NOT, notFormu, notKaydet, notListesiGovdesi, notReddi, notSil, setKullaniciNotGovdesi, type NotFormu } from './not';
 
 const full: NotFormu = {
@@ -42,39 +42,36 @@ describe('the note form', () => {
     });
   });
 
-  it('refuses before sending anything, and saves with the busy overlay then opens the list and confirms', async () => {
-    const service = new FakeService(() => 15);
-    const dialogs = new RecordingDialogs();
-    const steps: string[] = [];
-    const deps = { service, dialogs, kaydedildi: (t: string) => steps.push(t), notlaraDon: () => steps.push('GundemNot') };
-    expect(await notKaydet(deps, BOS_NOT, null)).toBe(false);
-    expect(service.calls).toEqual([]);
-    expect(dialogs.alerts).toEqual([{ text: 'Özel Not Değilse Ajanda Boş Geçilemez.', title: 'Uyarı' }]);
-    expect(await notKaydet(deps, full, null)).toBe(true);
-    expect(service.calls[0]).toMatchObject({ path: '/Genel.svc/SetKullaniciNot', preLoader: true });
-    expect(steps).toEqual(['GundemNot', 'Not kaydedildi.']);
+  it('refuses before sending anything, and saves with the busy overlay, opens the list at once and confirms', async () => {
+    const { deps, events, runTimers } = recordingSaveDeps(() => 15);
+    const note = { ...deps, notlaraDon: () => events.push('GundemNot') };
+    expect(await notKaydet(note, BOS_NOT, null)).toBe('refused');
+    expect(deps.service.calls).toEqual([]);
+    expect(deps.dialogs.alerts).toEqual([{ text: 'Özel Not Değilse Ajanda Boş Geçilemez.', title: 'Uyarı' }]);
+    expect(await notKaydet(note, full, null)).toBe('saved');
+    expect(deps.service.calls[0]).toMatchObject({ path: '/Genel.svc/SetKullaniciNot', preLoader: true });
+    expect(events).toEqual(['open Başarılı: Not kaydedildi.', 'GundemNot']);
+    runTimers();
+    expect(events.at(-1)).toBe('close');
   });
 
   it('keeps the form and says so when the save fails', async () => {
-    const dialogs = new RecordingDialogs();
-    const steps: string[] = [];
-    expect(await notKaydet({ service: new FakeService(() => failed('x')), dialogs, kaydedildi: (t) => steps.push(t), notlaraDon: () => steps.push('GundemNot') }, full, '3')).toBe(false);
-    expect(dialogs.alerts).toEqual([{ text: 'Not kaydedilemedi.', title: 'Hata' }]);
-    expect(steps).toEqual([]);
+    const { deps, events } = recordingSaveDeps(() => failed('x'));
+    expect(await notKaydet({ ...deps, notlaraDon: () => events.push('GundemNot') }, full, '3')).toBe('failed');
+    expect(deps.dialogs.alerts).toEqual([{ text: 'Not kaydedilemedi.', title: 'Hata' }]);
+    expect(events).toEqual([]);
   });
 
   it.each([
     ['"Hayır"', false, [], []],
-    ['"Evet"', true, ['/Genel.svc/DeleteKullaniciNotu'], ['GundemNot', 'Not silindi.']],
+    ['"Evet"', true, ['/Genel.svc/DeleteKullaniciNotu'], ['open Başarılı: Not silindi.', 'GundemNot']],
   ])('asks before deleting; %s', async (_case, answer, paths, steps) => {
-    const service = new FakeService(() => null);
-    const dialogs = new RecordingDialogs(() => answer);
-    const done: string[] = [];
-    await notSil({ service, dialogs, kaydedildi: (t) => done.push(t), notlaraDon: () => done.push('GundemNot') }, '7');
-    expect(dialogs.events[0]).toEqual({ kind: 'confirm', text: 'Silmek istediğinize emin misiniz?', title: '', buttons: { ok: 'Evet', cancel: 'Hayır' } });
-    expect(service.paths()).toEqual(paths);
-    if (paths.length) expect(service.calls[0].body).toMatchObject({ ID: '7' });
-    expect(done).toEqual(steps);
+    const { deps, events } = recordingSaveDeps(() => null, new RecordingDialogs(() => answer));
+    await notSil({ ...deps, notlaraDon: () => events.push('GundemNot') }, '7');
+    expect(deps.dialogs.events[0]).toEqual({ kind: 'confirm', text: 'Silmek istediğinize emin misiniz?', title: '', buttons: { ok: 'Evet', cancel: 'Hayır' } });
+    expect(deps.service.paths()).toEqual(paths);
+    if (paths.length) expect(deps.service.calls[0].body).toMatchObject({ ID: '7' });
+    expect(events).toEqual(steps);
   });
 });
 

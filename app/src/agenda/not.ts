@@ -1,6 +1,6 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
-import { envelope } from '../shell/webservice';
-import { type GundemServisi, kayitNo, MESAJ, SERVIS } from './gundem';
+import { saveWithConfirmation, type SaveDeps, type SaveOutcome } from '../management/saveConfirmation';
+import { kayitNo, MESAJ, SERVIS } from './gundem';
 
 /** A searchable dropdown as a form holds it: the input's text and the hidden field's id. */
 export interface SecimDegeri {
@@ -98,41 +98,34 @@ export function setKullaniciNotGovdesi(form: NotFormu, id: string | null): Recor
   };
 }
 
-export interface NotIslemDeps {
-  service: GundemServisi;
+export interface NotIslemDeps extends SaveDeps {
   dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
-  /** The save confirmation (closes after 800 ms). */
-  kaydedildi(text: string): unknown;
   /** Opens `GundemNot`. */
   notlaraDon(): void;
 }
 
-/** "Notu Kaydet": the checks, then `SetKullaniciNot` with the busy overlay; any answer is success. */
-export async function notKaydet(deps: NotIslemDeps, form: NotFormu, id: string | null): Promise<boolean> {
+/** "Notu Kaydet": the checks, then `SetKullaniciNot` with the busy overlay; any answer is success and opens the list at once. */
+export async function notKaydet(deps: NotIslemDeps, form: NotFormu, id: string | null): Promise<SaveOutcome | 'refused'> {
   const refusal = notReddi(form);
   if (refusal) {
     await deps.dialogs.alert(refusal, 'Uyarı');
-    return false;
+    return 'refused';
   }
-  const outcome = await deps.service.webServiceVeri<unknown>(SERVIS.notKaydet, { ...envelope(), ...setKullaniciNotGovdesi(form, id) }, true, true).settled;
-  if (!outcome.ok) {
-    if (!outcome.cancelled) await deps.dialogs.alert(MESAJ.notKaydedilemedi, 'Hata');
-    return false;
-  }
-  deps.notlaraDon();
-  deps.kaydedildi(MESAJ.notKaydedildi);
-  return true;
+  return saveWithConfirmation(deps, SERVIS.notKaydet, setKullaniciNotGovdesi(form, id), {
+    succeeded: () => true,
+    successText: MESAJ.notKaydedildi,
+    failureText: MESAJ.notKaydedilemedi,
+    onSaved: () => deps.notlaraDon(),
+  });
 }
 
-/** "SİL": asks first ("Evet" / "Hayır"), then `DeleteKullaniciNotu`; any answer is success. */
-export async function notSil(deps: NotIslemDeps, id: string): Promise<boolean> {
-  if (!(await deps.dialogs.confirm(MESAJ.silmekIstiyor, '', { ok: MESAJ.evet, cancel: MESAJ.hayir }))) return false;
-  const outcome = await deps.service.webServiceVeri<unknown>(SERVIS.notSil, { ...envelope(), ID: id }, true, true).settled;
-  if (!outcome.ok) {
-    if (!outcome.cancelled) await deps.dialogs.alert(MESAJ.notSilinemedi, 'Hata');
-    return false;
-  }
-  deps.notlaraDon();
-  deps.kaydedildi(MESAJ.notSilindi);
-  return true;
+/** "SİL": asks first ("Evet" / "Hayır"), then `DeleteKullaniciNotu`; any answer is success and opens the list at once. */
+export async function notSil(deps: NotIslemDeps, id: string): Promise<SaveOutcome | 'kept'> {
+  if (!(await deps.dialogs.confirm(MESAJ.silmekIstiyor, '', { ok: MESAJ.evet, cancel: MESAJ.hayir }))) return 'kept';
+  return saveWithConfirmation(deps, SERVIS.notSil, { ID: id }, {
+    succeeded: () => true,
+    successText: MESAJ.notSilindi,
+    failureText: MESAJ.notSilinemedi,
+    onSaved: () => deps.notlaraDon(),
+  });
 }

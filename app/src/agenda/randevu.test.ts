@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingDialogs } from '../platform/dialogs/recording';
-import { failed, FakeService } from '../workorders/testService';
-import { ayinIsaretliGunleri, gunSecimi, randevuFormu, randevuGirdileri, randevuGunleri, randevuKaydet, randevuSecimleri, setRandevuGovdesi, takvimBasligi, TAKVIM, yeniRandevuZamani } from './randevu';
+import { saveWithConfirmation } from '../management/saveConfirmation';
+import { failed, recordingSaveDeps } from '../management/testing/fakes';
+import { ayinIsaretliGunleri, gunSecimi, randevuFormu, randevuGirdileri, randevuGunleri, randevuKaydiSecenekleri, randevuSecimleri, setRandevuGovdesi, takvimBasligi, TAKVIM, yeniRandevuZamani } from './randevu';
 
 const at = (iso: string) => `/Date(${Date.parse(iso)}+0300)/`;
 
@@ -116,21 +116,14 @@ describe('the appointment form', () => {
   });
 
   it.each([
-    ['"Tamam"', 'Tamam', [], true],
-    ['another text', 'Bitiş zamanı geçersiz.', [{ text: 'Randevu kaydedilemedi. Bitiş zamanı geçersiz.', title: 'Hata' }], false],
-    ['a failed call', failed('x'), [{ text: 'Randevu kaydedilemedi.', title: 'Hata' }], false],
-    ['a cancelled call', failed('', true), [], false],
-  ])('saving, answered with %s', async (_case, answer, alerts, saved) => {
-    const service = new FakeService(() => answer);
-    const dialogs = new RecordingDialogs();
-    const steps: string[] = [];
-    const ok = await randevuKaydet(
-      { service, dialogs, kaydedildi: async (text) => void steps.push(`onay ${text}`), randevulariAc: () => steps.push('GundemRandevu') },
-      { ozelKalemRandevuID: 0 },
-    );
-    expect(ok).toBe(saved);
-    expect(dialogs.alerts).toEqual(alerts);
-    expect(steps).toEqual(saved ? ['onay Randevu kaydedildi.', 'GundemRandevu'] : []);
-    expect(service.calls[0]).toMatchObject({ path: '/Genel.svc/SetRandevu', preLoader: true, unavoidable: false });
+    ['"Tamam"', 'Tamam', [], 'saved'],
+    ['another text', 'Bitiş zamanı geçersiz.', [{ text: 'Randevu kaydedilemedi. Bitiş zamanı geçersiz.', title: 'Hata' }], 'refused'],
+    ['a failed call', failed('x'), [{ text: 'Randevu kaydedilemedi.', title: 'Hata' }], 'failed'],
+  ])('saving, answered with %s; the calendar opens when the confirmation closes', async (_case, answer, alerts, outcome) => {
+    const { deps, events, runTimers } = recordingSaveDeps(() => answer);
+    expect(await saveWithConfirmation(deps, '/Genel.svc/SetRandevu', { ozelKalemRandevuID: 0 }, randevuKaydiSecenekleri(() => events.push('GundemRandevu')))).toBe(outcome);
+    expect(deps.dialogs.alerts).toEqual(alerts);
+    runTimers();
+    expect(events).toEqual(outcome === 'saved' ? ['open Başarılı: Randevu kaydedildi.', 'close', 'GundemRandevu'] : []);
   });
 });

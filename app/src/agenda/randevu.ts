@@ -1,8 +1,7 @@
-import type { Dialogs } from '../platform/dialogs/definitions';
+import type { SaveOptions } from '../management/saveConfirmation';
 import { dateTimeToString, type SecimOgesi } from '../shell/helper';
 import { serviceDate, serviceDateMillis } from '../shell/serviceDate';
-import { envelope } from '../shell/webservice';
-import { type GundemServisi, kayitNo, MESAJ, SERVIS } from './gundem';
+import { kayitNo, MESAJ } from './gundem';
 import { adSoyad, talepler, type Talep } from './program';
 
 /** The month calendar of `GundemRandevu` in Turkish. */
@@ -191,28 +190,16 @@ export function randevuKaydetHatasi(answer: unknown): string | null {
   return `${MESAJ.randevuKaydedilemedi} ${answer === null || answer === undefined ? '' : typeof answer === 'string' ? answer : JSON.stringify(answer)}`;
 }
 
-export interface RandevuKaydetDeps {
-  service: GundemServisi;
-  dialogs: Pick<Dialogs, 'alert'>;
-  /** The save confirmation; resolves when it closes after 800 ms. */
-  kaydedildi(text: string): Promise<void>;
-  /** Opens `GundemRandevu`. */
-  randevulariAc(): void;
-}
-
-/** "Randevu Kaydet": `SetRandevu` with the busy overlay; "Tamam" confirms and, once the confirmation closes, opens the calendar. */
-export async function randevuKaydet(deps: RandevuKaydetDeps, body: Record<string, unknown>): Promise<boolean> {
-  const outcome = await deps.service.webServiceVeri<unknown>(SERVIS.randevuKaydet, { ...envelope(), ...body }, true, true).settled;
-  if (!outcome.ok) {
-    if (!outcome.cancelled) await deps.dialogs.alert(MESAJ.randevuKaydedilemedi, 'Hata');
-    return false;
-  }
-  const refusal = randevuKaydetHatasi(outcome.value);
-  if (refusal !== null) {
-    await deps.dialogs.alert(refusal, 'Hata');
-    return false;
-  }
-  await deps.kaydedildi(MESAJ.randevuKaydedildi);
-  deps.randevulariAc();
-  return true;
+/**
+ * How "Randevu Kaydet" ends: the text "Tamam" is success, and when the confirmation closes the calendar
+ * opens; any other answer is shown after "Randevu kaydedilemedi. ".
+ */
+export function randevuKaydiSecenekleri(randevulariAc: () => void): SaveOptions {
+  return {
+    succeeded: (answer) => randevuKaydetHatasi(answer) === null,
+    successText: MESAJ.randevuKaydedildi,
+    failureText: MESAJ.randevuKaydedilemedi,
+    refusedText: (answer) => randevuKaydetHatasi(answer) ?? MESAJ.randevuKaydedilemedi,
+    onClosed: randevulariAc,
+  };
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingDialogs } from '../platform/dialogs/recording';
 import { PositionError } from '../platform/position/definitions';
-import { failed, FakeService } from '../workorders/testService';
+import { failed, recordingSaveDeps } from '../management/testing/fakes';
 import { konumHataMetni, konumIste } from './konum';
 import { setBaskanZiyaretGovdesi, ziyaretDetayi, ziyaretGirdileri, ziyaretKaydet, ziyaretKonumu, ziyaretListesiGovdesi } from './ziyaret';
 
@@ -48,14 +47,13 @@ describe('recording a visit', () => {
       [null, ['/Genel.svc/SetBaskanZiyaret']],
       ['/9j/4AAQ', ['/Genel.svc/SetBaskanZiyaret', '/Genel.svc/SetBaskanZiyaretFotograf']],
     ] as const) {
-      const service = new FakeService((path) => (path.endsWith('SetBaskanZiyaret') ? 42 : true));
-      const confirmations: string[] = [];
-      const result = await ziyaretKaydet({ service, dialogs: new RecordingDialogs(), kaydedildi: (text) => confirmations.push(text) }, { randevuKonusu: 'x' }, photo);
-      expect(service.paths()).toEqual(paths);
-      expect(confirmations).toEqual(['Randevu kaydedildi.']);
+      const { deps, events } = recordingSaveDeps((path) => (path.endsWith('SetBaskanZiyaret') ? 42 : true));
+      const result = await ziyaretKaydet(deps, { randevuKonusu: 'x' }, photo);
+      expect(deps.service.paths()).toEqual(paths);
+      expect(events).toEqual(['open Başarılı: Randevu kaydedildi.']);
       expect(result).toEqual({ id: 42, fotograf: photo ? true : null });
-      if (photo) expect(service.calls[1]).toMatchObject({ body: { ID: 42, FotoByte: '/9j/4AAQ' }, unavoidable: true });
-      expect(service.calls[0]).toMatchObject({ preLoader: false, loaderID: null });
+      if (photo) expect(deps.service.calls[1]).toMatchObject({ body: { ID: 42, FotoByte: '/9j/4AAQ' }, unavoidable: true });
+      expect(deps.service.calls[0]).toMatchObject({ preLoader: false, loaderID: null });
     }
   });
 
@@ -63,22 +61,19 @@ describe('recording a visit', () => {
     ['0', 0, 'Randevu kaydedilemedi. 0'],
     ['a failed call', failed('x'), 'Randevu kaydedilemedi.'],
   ])('records nothing and sends no photo when answered with %s', async (_case, answer, text) => {
-    const service = new FakeService(() => answer);
-    const dialogs = new RecordingDialogs();
-    const confirmations: string[] = [];
-    const result = await ziyaretKaydet({ service, dialogs, kaydedildi: (t) => confirmations.push(t) }, {}, '/9j/4AAQ');
+    const { deps, events } = recordingSaveDeps(() => answer);
+    const result = await ziyaretKaydet(deps, {}, '/9j/4AAQ');
     expect(result).toEqual({ id: null, fotograf: null });
-    expect(service.paths()).toEqual(['/Genel.svc/SetBaskanZiyaret']);
-    expect(dialogs.alerts).toEqual([{ text, title: 'Hata' }]);
-    expect(confirmations).toEqual([]);
+    expect(deps.service.paths()).toEqual(['/Genel.svc/SetBaskanZiyaret']);
+    expect(deps.dialogs.alerts).toEqual([{ text, title: 'Hata' }]);
+    expect(events).toEqual([]);
   });
 
   it('keeps the visit and says "Hata oluştu!" when the photo is refused', async () => {
-    const service = new FakeService((path) => (path.endsWith('SetBaskanZiyaret') ? 43 : false));
-    const dialogs = new RecordingDialogs();
-    const result = await ziyaretKaydet({ service, dialogs, kaydedildi: () => undefined }, {}, '/9j/4AAQ');
+    const { deps } = recordingSaveDeps((path) => (path.endsWith('SetBaskanZiyaret') ? 43 : false));
+    const result = await ziyaretKaydet(deps, {}, '/9j/4AAQ');
     expect(result).toEqual({ id: 43, fotograf: false });
-    expect(dialogs.alerts).toEqual([{ text: 'Hata oluştu!', title: 'Hata' }]);
+    expect(deps.dialogs.alerts).toEqual([{ text: 'Hata oluştu!', title: 'Hata' }]);
   });
 });
 

@@ -1,10 +1,10 @@
-import type { Dialogs } from '../platform/dialogs/definitions';
+import { showConfirmation, type SaveDeps } from '../management/saveConfirmation';
 import { dateTimeToString } from '../shell/helper';
 import { serviceDate } from '../shell/serviceDate';
 import { envelope } from '../shell/webservice';
 import type { HaritaIstegi } from '../webforms/haritaIstegi';
 import { projeksiyonaCevir } from '../webforms/projeksiyon';
-import { bilgi, type GundemServisi, kayitNo, MESAJ, SERVIS } from './gundem';
+import { bilgi, kayitNo, MESAJ, SERVIS } from './gundem';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -96,12 +96,8 @@ export function setBaskanZiyaretGovdesi(form: ZiyaretFormu, konum: ZiyaretKonumu
   };
 }
 
-export interface ZiyaretKaydetDeps {
-  service: GundemServisi;
-  dialogs: Pick<Dialogs, 'alert'>;
-  /** The save confirmation "Randevu kaydedildi.", which closes after 800 ms. */
-  kaydedildi(text: string): void;
-}
+/** The save confirmation "Randevu kaydedildi." is shown with `message` and closed after 800 ms. */
+export type ZiyaretKaydetDeps = Pick<SaveDeps, 'service' | 'dialogs' | 'message' | 'setTimeout'>;
 
 /** How a save ended: the new visit's id (or null), and whether its photo was stored. */
 export interface ZiyaretKaydiSonucu {
@@ -127,12 +123,12 @@ export async function ziyaretKaydet(deps: ZiyaretKaydetDeps, body: Record<string
     return { id: null, fotograf: null };
   }
   if (!fotograf) {
-    deps.kaydedildi(MESAJ.randevuKaydedildi);
+    showConfirmation(deps, MESAJ.randevuKaydedildi);
     return { id, fotograf: null };
   }
   // The upload is a parallel call: a query started while it runs must not cancel it and lose the photo.
   const upload = deps.service.webServiceVeri<unknown>(SERVIS.ziyaretFotografKaydet, { ...envelope(), ID: id, FotoByte: fotograf }, true, false, null, true).settled;
-  deps.kaydedildi(MESAJ.randevuKaydedildi);
+  showConfirmation(deps, MESAJ.randevuKaydedildi);
   const photo = await upload;
   if (photo.ok && photo.value === true) return { id, fotograf: true };
   if (photo.ok) await deps.dialogs.alert(MESAJ.hataOlustu, 'Hata');

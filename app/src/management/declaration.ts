@@ -11,7 +11,7 @@
  * - `hub`: the permission-controlled entries of a module, optionally with the figures of a summary
  *   service kept in a summary cache for the app run.
  */
-import type { InitialDay } from './dates';
+import type { InitialRange } from './dates';
 import type { SelectionSlot } from './selectionSlots';
 import type { TableRow } from './table';
 import type { ValueForm } from './values';
@@ -65,7 +65,7 @@ export interface Column {
 /** A field of a filter form. */
 export type FilterField =
   /** "İlk Tarih" and "Son Tarih" with their calendars; both must be filled before the query runs. */
-  | { kind: 'dateRange'; initial: InitialDay }
+  | { kind: 'dateRange'; initial: InitialRange }
   /** "Yıl" (placeholder "yyyy"), set to the current year when the screen opens. */
   | { kind: 'year'; name: string }
   /** A free text field; `number` opens the phone's number keyboard. */

@@ -8,7 +8,7 @@
  */
 import type { FilterField, InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
 import { DATE_RANGE_FIELDS } from '../../management/declaration';
-import { initialDay } from '../../management/dates';
+import { initialRange } from '../../management/dates';
 import { prepareHub } from '../../management/hub';
 import { ListScreen, searchEntries } from '../../management/listScreen';
 import { saveLocalStorage } from '../../management/selectionSlots';
@@ -57,9 +57,9 @@ function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form
   for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) input.value = texts[input.name] ?? '';
   const range = fields.find((f) => f.kind === 'dateRange');
   if (range && range.kind === 'dateRange') {
-    const day = initialDay(range.initial, ctx.now());
-    InitCalendar(ctx, DATE_RANGE_FIELDS.first, day, pageEl);
-    InitCalendar(ctx, DATE_RANGE_FIELDS.last, day, pageEl);
+    const { first, last } = initialRange(range.initial, ctx.now());
+    InitCalendar(ctx, DATE_RANGE_FIELDS.first, first, pageEl);
+    InitCalendar(ctx, DATE_RANGE_FIELDS.last, last, pageEl);
   }
 }
 
