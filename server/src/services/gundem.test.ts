@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
 import { projeksiyonaCevir } from '../../../app/src/webforms/projeksiyon';
-import { servisTarihi, servisTarihiMs, tarihMetniGunu } from './gundemZaman';
+import { servisTarihi, servisTarihiMs, tarihMetniGunu } from './tarih';
 
 // Wednesday 11 March 2026, 10:00 in Istanbul: the seed lays the agenda around this moment.
 const NOW = Date.parse('2026-03-11T10:00:00+03:00');
@@ -144,7 +144,7 @@ describe('the agenda on the sandbox server', () => {
     const today = await call<any[]>('/Genel.svc/GetEtkinlikler', { stringIlk: '11.03.2026', stringSon: '11.03.2026' });
     expect(today.length).toBeGreaterThan(8);
     expect(today.map((e) => e.EtkinlikAdi)).toContain('<i>Küçük</i> Prens – Çocuk Tiyatrosu');
-    const week = await call<any[]>('/Genel.svc/GetEtkinlikler', { stringIlk: '2026-03-11', stringSon: '17.03.2026' });
+    const week = await call<any[]>('/Genel.svc/GetEtkinlikler', { stringIlk: '11.03.2026', stringSon: '17.03.2026' });
     expect(week.length).toBeGreaterThan(today.length);
     expect(await call('/Genel.svc/GetEtkinlikler', { stringIlk: '', stringSon: '11.03.2026' })).toEqual([]);
     expect(await call('/Genel.svc/GetEtkinlikler', { stringIlk: '01.01.2020', stringSon: '02.01.2020' })).toEqual([]);
@@ -251,8 +251,7 @@ describe('agenda dates', () => {
   it.each([
     ['05.03.2026', day('2026-03-05')],
     ['5.3.2026', day('2026-03-05')],
-    ['05/03/2026', day('2026-03-05')],
-    ['2026-03-05', day('2026-03-05')],
+    ['2026-03-05', null],
     ['31.02.2026', null],
     ['bugün', null],
   ])('reads the date field text %s', (text, expected) => {

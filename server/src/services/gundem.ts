@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { SandboxUser } from '../config';
 import { pngBase64Of } from '../images';
 import { BASKAN_KULLANICI, gundemTablolari, gundemVerisi, MAHALLE_MERKEZLERI } from './gundemVeri';
-import { GUN_MS, gunBasi, servisTarihi, servisTarihiMs, takvimGunu, tarihMetniGunu, tarihSaatMetni } from './gundemZaman';
+import { GUN_MS, gunBasi, servisTarihi, servisTarihiMs, takvimGunu, tarihMetniGunu, tarihSaatMetni } from './tarih';
 import type { SandboxModule } from './registry';
 
 /** Answer of SetRandevu when the appointment was stored. */

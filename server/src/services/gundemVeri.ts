@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { projeksiyonaCevir } from '../../../app/src/webforms/projeksiyon';
-import { aydakiGunSayisi, GUN_MS, gunBasi, gunBasiOf, SAAT_MS, takvimGunu } from './gundemZaman';
+import { aydakiGunSayisi, GUN_MS, gunBasi, gunBasiOf, SAAT_MS, takvimGunu } from './tarih';
 
 /**
  * Seed data of the mayor's agenda, laid out around the moment the data folder is created: the

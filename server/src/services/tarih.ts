@@ -1,6 +1,6 @@
 /**
- * Time of the mayor's agenda on the sandbox server. The municipality keeps Istanbul time, which has
- * been UTC+3 all year since 2016, so days are cut at a fixed offset whatever the server's own zone.
+ * Dates on the sandbox server. The municipality keeps Istanbul time, which has been UTC+3 all year
+ * since 2016, so days are cut at a fixed offset whatever the server's own zone.
  */
 
 export const GUN_MS = 86_400_000;
@@ -19,6 +19,11 @@ export function servisTarihiMs(value: unknown): number | null {
   if (!match) return null;
   const ms = Number(match[1]);
   return Number.isSafeInteger(ms) ? ms : null;
+}
+
+/** The Istanbul day number (days since 1970-01-01) of an instant. */
+export function istanbulDay(ms: number): number {
+  return Math.floor((ms + ISTANBUL_MS) / GUN_MS);
 }
 
 /** Midnight (Istanbul) of the day holding `ms`. */
@@ -43,19 +48,13 @@ export function aydakiGunSayisi(yil: number, ay: number): number {
 }
 
 /**
- * The day a date field of the app holds ("05.03.2026", "5.3.2026", "05/03/2026" or "2026-03-05"):
- * its Istanbul midnight, or null when the text is no valid day.
+ * The day a date field of the app holds, "dd.mm.yyyy" as its calendar writes it ("05.03.2026", also
+ * "5.3.2026"): its Istanbul midnight, or null when the text is no valid day.
  */
 export function tarihMetniGunu(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  let parts: [number, number, number] | null = null;
-  const dayFirst = /^(\d{1,2})[./-](\d{1,2})[./-](\d{4})$/.exec(text);
-  const yearFirst = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  if (dayFirst) parts = [Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1])];
-  else if (yearFirst) parts = [Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3])];
-  if (!parts) return null;
-  const [yil, ay, gun] = parts;
+  const match = typeof value === 'string' ? /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})\s*$/.exec(value) : null;
+  if (!match) return null;
+  const [gun, ay, yil] = [Number(match[1]), Number(match[2]), Number(match[3])];
   if (ay < 1 || ay > 12 || gun < 1 || gun > aydakiGunSayisi(yil, ay)) return null;
   return gunBasiOf(yil, ay, gun);
 }
