@@ -1,7 +1,6 @@
-import type { Picker } from 'framework7/types';
+import { InitPicker, type ChoicePicker } from '../shell/component';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { el } from '../shell/dom';
-import { escapeHtml } from '../platform/html';
 import type { AppContext } from '../shell/appContext';
 import { printImageOnBluetoothDevice } from '../webforms/bitmapPrint';
 import {
@@ -65,8 +64,8 @@ const template = pageTemplate(
 
 interface DetailState {
   id: string;
-  operasyonPicker: IsEmriPicker | null;
-  tipPicker: IsEmriPicker | null;
+  operasyonPicker: ChoicePicker | null;
+  tipPicker: ChoicePicker | null;
 }
 
 const states = new WeakMap<HTMLElement, DetailState>();
@@ -80,33 +79,6 @@ function setButtons(root: HTMLElement, buttons: ButtonStates): void {
   set('.kelvo-isemri-kaydet', buttons.kaydet);
   set('.kelvo-isemri-iptal', buttons.iptal);
   set('.kelvo-isemri-yazdir', buttons.yazdir);
-}
-
-interface IsEmriPicker {
-  picker: Picker.Picker;
-  /** The chosen id as the list gave it, or null. */
-  chosen(): string | null;
-}
-
-/** `InitPickerOfIsEmri`: a one-column picker whose field shows the chosen name; its close does nothing here. */
-function InitPickerOfIsEmri(ctx: AppContext, input: HTMLInputElement, values: string[], displayValues: string[]): IsEmriPicker {
-  // Framework7's picker writes its values and names into markup: they go in escaped.
-  const escaped = values.map(escapeHtml);
-  const indexOf = (picked: unknown) => escaped.indexOf(String(picked));
-  const picker = ctx.f7.picker.create({
-    inputEl: input,
-    rotateEffect: false,
-    toolbarCloseText: 'Tamam',
-    cols: [{ textAlign: 'center', values: escaped, displayValues: displayValues.map(escapeHtml) }],
-    formatValue: (picked: unknown[]) => displayValues[indexOf(picked?.[0])] ?? '',
-  } as Picker.Parameters);
-  return {
-    picker,
-    chosen() {
-      const index = indexOf((picker.value as unknown[] | undefined)?.[0]);
-      return input.value !== '' && index >= 0 ? values[index] : null;
-    },
-  };
 }
 
 function showDebts(root: HTMLElement, borcDetay: unknown[]): void {
@@ -187,7 +159,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
     const tipInput = root.querySelector<HTMLInputElement>('#isEmriTip')!;
     const typesLoaded = ctx.suIsEmriCaches.getTypes(ctx.service).then((types) => {
       if (states.get(root) !== state) return;
-      state.tipPicker = InitPickerOfIsEmri(ctx, tipInput, types.ids.map(String), types.names);
+      state.tipPicker = InitPicker(ctx, tipInput, types.ids.map(String), types.names);
     });
     // 3. the work order itself
     const outcome = await GetSuIsEmriBilgisi(ctx.service, id).settled;
@@ -198,7 +170,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
       const operations = await ctx.suIsEmriCaches.getOperations(ctx.service);
       if (states.get(root) !== state) return;
       const { values, displayValues } = SetArrayOfIsEmriOperasyon(operations, record.SuIsEmriTipID);
-      state.operasyonPicker = InitPickerOfIsEmri(ctx, root.querySelector<HTMLInputElement>('#isEmriOperasyon')!, values, displayValues);
+      state.operasyonPicker = InitPicker(ctx, root.querySelector<HTMLInputElement>('#isEmriOperasyon')!, values, displayValues);
       setButtons(root, openedButtonStates(record.SuIsEmriOperasyonID));
       // The type's name from the types cache.
       void typesLoaded.then(() => {

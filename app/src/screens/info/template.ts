@@ -33,7 +33,8 @@ const GROW_ICON =
 const REFRESH_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
 
-function loader(name: string): HTMLElement {
+/** A screen's inline loader "Lütfen Bekleyin", hidden until its call runs. */
+export function loader(name: string): HTMLElement {
   return el(
     'div',
     { id: loaderId(name), class: 'block text-align-center hidden kelvo-info-loader', role: 'status' },

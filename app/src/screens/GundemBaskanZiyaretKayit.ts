@@ -1,0 +1,139 @@
+import { MESAJ } from '../agenda/gundem';
+import { konumHataMetni, konumIste, konumSatirlari } from '../agenda/konum';
+import { setBaskanZiyaretGovdesi, ziyaretKaydet, ziyaretKonumu, type ZiyaretKonumu } from '../agenda/ziyaret';
+import type { PhotoSource } from '../platform/camera/definitions';
+import type { AppContext } from '../shell/appContext';
+import { InitDropdownSosyalTesis } from '../shell/component';
+import { el } from '../shell/dom';
+import type { ScreenDefinition } from '../shell/screen';
+import { JPEG_PREFIX } from '../workorders/suIsEmriFotograf';
+import { InitPickerDate, readPickerDate } from './info/dateFields';
+import { saveDeps } from './info/saveConfirmation';
+import { areaRow, clearPosition, dropdownRow, input, positionLine, showPosition, textRow } from './gundemForm';
+import { gundemPage } from './gundemParts';
+
+const NAME = 'GundemBaskanZiyaretKayit';
+
+/** What the open form holds besides its fields: the position and the photo; both go when the form is left. */
+interface VisitState {
+  konum: ZiyaretKonumu | null;
+  /** The photo as base64 JPEG text, without prefix. */
+  foto: string | null;
+}
+
+const states = new WeakMap<HTMLElement, VisitState>();
+
+function showPhoto(root: HTMLElement, photo: string | null): void {
+  const preview = root.querySelector<HTMLImageElement>('.kelvo-ziyaret-onizleme')!;
+  if (photo) preview.src = JPEG_PREFIX + photo;
+  else preview.removeAttribute('src');
+  preview.classList.toggle('hidden', !photo);
+}
+
+/** "Galeriden Seç" and "Yeni Fotoğraf Çek": a later pick replaces the earlier one; a cancelled or failed pick changes nothing. */
+async function pickPhoto(ctx: AppContext, root: HTMLElement, source: PhotoSource): Promise<void> {
+  const state = states.get(root);
+  if (!state) return;
+  let photo: string | null;
+  try {
+    photo = await ctx.platform.camera.takePhoto(source);
+  } catch (error) {
+    console.debug('Fotoğraf alınamadı', error);
+    return;
+  }
+  if (!photo || states.get(root) !== state) return;
+  state.foto = photo;
+  showPhoto(root, photo);
+}
+
+async function save(ctx: AppContext, root: HTMLElement, button: HTMLButtonElement): Promise<void> {
+  const state = states.get(root);
+  const tarih = readPickerDate('tarih', root);
+  if (!state || !tarih || button.disabled) return;
+  const tesisText = root.querySelector<HTMLInputElement>('[id="autocomplete-dropdown-tesis"]')!.value;
+  const form = {
+    konu: input(root, 'konu').value,
+    aciklama: input<HTMLTextAreaElement>(root, 'aciklama').value,
+    kurum: input(root, 'kurum').value,
+    adres: input<HTMLTextAreaElement>(root, 'adres').value,
+    // A facility whose name was cleared from the field is no longer chosen.
+    tesisId: tesisText.trim() === '' ? '' : root.querySelector<HTMLInputElement>('[id="tesisID"]')!.value,
+    tarih,
+  };
+  // The save shows no overlay: the button waits for it, so one press records one visit.
+  button.disabled = true;
+  try {
+    const result = await ziyaretKaydet(saveDeps(ctx), setBaskanZiyaretGovdesi(form, state.konum), state.foto);
+    if (result.fotograf === true && states.get(root) === state) {
+      state.foto = null;
+      showPhoto(root, null);
+    }
+  } finally {
+    button.disabled = false;
+  }
+}
+
+/** `GundemBaskanZiyaretKayit`: records a visit of the mayor on the spot, with the device's position and a photo. */
+export const GundemBaskanZiyaretKayit: ScreenDefinition = {
+  name: NAME,
+  get template() {
+    return gundemPage(NAME, MESAJ.ziyaretDetayi, [
+      el(
+        'form',
+        { class: 'list no-margin-top kelvo-ziyaret-formu', novalidate: true },
+        el(
+          'ul',
+          {},
+          textRow('tarih', 'Tarih', { readonly: true }),
+          dropdownRow('tesis', 'tesisID', 'Tesis', 'Seçiniz'),
+          textRow('konu', 'Konu'),
+          areaRow('aciklama', 'Açıklama'),
+          textRow('kurum', 'Kurum'),
+          areaRow('adres', 'Adres'),
+        ),
+      ),
+      positionLine(),
+      el(
+        'div',
+        { class: 'block' },
+        el('img', { class: 'kelvo-ziyaret-onizleme kelvo-foto-onizleme hidden', alt: 'Ziyaret fotoğrafı' }),
+        el(
+          'div',
+          { class: 'grid grid-cols-2 grid-gap' },
+          el('button', { type: 'button', class: 'button button-outline kelvo-ziyaret-galeri' }, MESAJ.galeridenSec),
+          el('button', { type: 'button', class: 'button button-outline kelvo-ziyaret-cek' }, MESAJ.yeniFotografCek),
+        ),
+        el('p', {}, el('button', { type: 'button', class: 'button button-fill button-large kelvo-ziyaret-kaydet' }, MESAJ.ziyaretKaydet)),
+      ),
+    ]);
+  },
+  wire(ctx, page) {
+    const root = page.el;
+    root.querySelector('.kelvo-ziyaret-galeri')!.addEventListener('click', () => void pickPhoto(ctx, root, 'library'));
+    root.querySelector('.kelvo-ziyaret-cek')!.addEventListener('click', () => void pickPhoto(ctx, root, 'camera'));
+    const button = root.querySelector<HTMLButtonElement>('.kelvo-ziyaret-kaydet')!;
+    button.addEventListener('click', () => void save(ctx, root, button));
+    root.querySelector('form')!.addEventListener('submit', (event) => event.preventDefault());
+  },
+  async prepare(ctx, page) {
+    const root = page.el;
+    const state: VisitState = { konum: null, foto: null };
+    states.set(root, state);
+    root.querySelector('form')!.reset();
+    root.querySelector<HTMLInputElement>('[id="tesisID"]')!.value = '';
+    clearPosition(root);
+    showPhoto(root, null);
+    InitPickerDate(ctx, 'tarih', ctx.now(), root);
+    InitDropdownSosyalTesis(ctx, root);
+    const position = await konumIste(ctx.platform.position);
+    if (states.get(root) !== state) return;
+    if (position.ok) {
+      state.konum = ziyaretKonumu(position.enlem, position.boylam);
+      const { baslik, satirlar } = konumSatirlari(position.enlem, position.boylam);
+      showPosition(root, baslik, satirlar);
+      return;
+    }
+    showPosition(root, MESAJ.konumBilgileri, [MESAJ.konumsuzKaydedilecek]);
+    await ctx.dialogs.messageBox(konumHataMetni(position.code, position.message));
+  },
+};
