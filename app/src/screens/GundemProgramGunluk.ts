@@ -11,11 +11,7 @@ const NAME = 'GundemProgramGunluk';
 
 /** An item: its date (ongoing) or time (today) box, its kind where a time would stand, and its title, a link when it has an appointment. */
 function programItem(item: ReturnType<typeof programBolumleri>[number]['ogeler'][number]): HTMLElement {
-  const inner = el(
-    'div',
-    { class: 'item-inner' },
-    el('div', { class: 'item-title' }, item.baslik),
-  );
+  const inner = el('div', { class: 'item-inner' }, el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, item.baslik)));
   const media = el('div', { class: 'item-media kelvo-program-kutular' }, el('span', { class: 'kelvo-program-tarih' }, item.tarih), el('span', { class: 'kelvo-program-tur' }, item.tur));
   const content = item.randevuId
     ? el('a', { href: '#', class: 'item-link item-content', 'data-open': `GundemProgramGunlukDetay.html?${item.randevuId}` }, media, inner)

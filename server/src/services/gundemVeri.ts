@@ -189,9 +189,10 @@ const ZIYARETLER: ZiyaretSeed[] = [
     adi: 'Necati', soyadi: 'Ilgın', aciklama: 'Mutfak yenileme çalışmaları yerinde incelendi.', konum: [37.9521, 32.4876], mahalle: 108,
   },
   {
-    id: 2, gun: -4, saat: 11, konu: 'Çamlıca Parkı yenileme alanı', kurum: 'Park ve Bahçeler Müdürlüğü', tesis: null, adres: 'Çamlıca Mah. Gül Sok.',
-    adi: 'Ömer', soyadi: 'Çınar', aciklama: 'Oyun alanı ve yürüyüş yolu; açılış tarihi belirlendi.', konum: [37.9402, 32.5158],
-    sekil: { type: 'Polygon', noktalar: [[37.9412, 32.5141], [37.9413, 32.5172], [37.9393, 32.5176], [37.9390, 32.5145], [37.9412, 32.5141]] }, mahalle: 105,
+    id: 2, gun: -4, saat: 11, konu: 'Yeşilçay Gölü kıyı düzenleme alanı', kurum: 'Park ve Bahçeler Müdürlüğü', tesis: null, adres: 'Yeşilçay Gölü kıyısı',
+    adi: 'Ömer', soyadi: 'Çınar', aciklama: 'Yürüyüş yolu, oyun alanları ve sazlık koruma şeridi; açılış tarihi belirlendi.', konum: [37.9402, 32.5158],
+    sekil: { type: 'Polygon', noktalar: [[37.985, 32.452], [37.992, 32.531], [37.951, 32.566], [37.902, 32.541], [37.897, 32.468], [37.936, 32.441], [37.985, 32.452]] },
+    mahalle: 105,
   },
   {
     id: 3, gun: -7, saat: 10, konu: 'Işıklar Gençlik Merkezi ziyareti', kurum: 'Işıklar Gençlik Merkezi', tesis: 3, adres: 'Işıklar Mah. Işıklar Sok. No: 8',
@@ -202,9 +203,9 @@ const ZIYARETLER: ZiyaretSeed[] = [
     adi: 'Ayşe', soyadi: 'Çelik', aciklama: null, konum: [37.9552, 32.5105], mahalle: 102,
   },
   {
-    id: 5, gun: -13, saat: 9, konu: 'Şehit Er Hüseyin Güneş Caddesi asfalt çalışması', kurum: 'Fen İşleri Müdürlüğü', tesis: null, adres: 'Şirinevler Mah.',
-    adi: null, soyadi: null, aciklama: 'Cadde boyunca sıcak asfalt serimi yerinde izlendi.', konum: null,
-    sekil: { type: 'LineString', noktalar: [[37.9489, 32.5201], [37.9501, 32.5233], [37.9514, 32.5268], [37.9523, 32.5297]] }, mahalle: 107,
+    id: 5, gun: -13, saat: 9, konu: 'Şirinevler–Yeşilçay bağlantı yolu asfalt çalışması', kurum: 'Fen İşleri Müdürlüğü', tesis: null, adres: 'Şirinevler Mah.',
+    adi: null, soyadi: null, aciklama: 'Yol boyunca sıcak asfalt serimi yerinde izlendi.', konum: null,
+    sekil: { type: 'LineString', noktalar: [[37.9506, 32.5247], [37.962, 32.571], [37.981, 32.618], [38.004, 32.659]] }, mahalle: 107,
   },
   { id: 6, gun: -16, saat: 17, konu: 'Ümitköy taziye ziyareti', kurum: null, tesis: null, adres: 'Ümitköy Mah.', adi: 'Gülbahar', soyadi: 'Şen', aciklama: null, konum: null, mahalle: 109 },
   {
