@@ -10,11 +10,11 @@ import { NodeDrawingSurfaceFactory } from '../app/src/platform/canvas/node';
 import type { SqlRow } from '../app/src/platform/database/definitions';
 import { NodeLocalDatabase } from '../app/src/platform/database/node';
 import { RecordingDialogs } from '../app/src/platform/dialogs/recording';
-import { yeniHesaplamaDurumu } from '../app/src/reading/hesaplama/durum';
-import { HesaplamaYap, type HesaplamaGirdisi } from '../app/src/reading/hesaplama/hesaplamaYap';
-import { MakbuzCiz } from '../app/src/reading/makbuz';
+import { newComputationState } from '../app/src/reading/billing/state';
+import { HesaplamaYap, type ComputationInput } from '../app/src/reading/billing/hesaplamaYap';
+import { drawReceipt } from '../app/src/reading/receipt';
 import type { SuParametreModel } from '../app/src/reading/model';
-import { parametreYukle } from '../app/src/reading/queries';
+import { loadParameters } from '../app/src/reading/queries';
 import { okumaDosyasiOlustur } from '../server/src/services/suOkuma';
 import { aboneleriUret, SUNUCU_DDL } from '../server/src/services/suOkumaVeri';
 import type { BenchCase } from './harness';
@@ -84,31 +84,31 @@ export async function billingCases(): Promise<BenchCase[]> {
   const file = readingFile(dir);
   const raw = new Database(file);
   const db = new NodeLocalDatabase(path.basename(file), raw);
-  const parametre = (await parametreYukle(db, null)) as SuParametreModel;
+  const parametre = (await loadParameters(db, null)) as SuParametreModel;
   const durumAdi = (raw.prepare('SELECT SuSayacDurumAdi FROM SuSayacDurum WHERE SuSayacDurumID = 1').get() as { SuSayacDurumAdi: string }).SuSayacDurumAdi;
   const rows = raw.prepare('SELECT * FROM SuElBilgisayariGiden ORDER BY OkumaSiraNo').all() as SqlRow[];
-  const girdi = (i: number): HesaplamaGirdisi => {
+  const girdi = (i: number): ComputationInput => {
     const row = rows[(i * 7919) % rows.length]!;
     return {
       aboneNo: String(row.AboneNo),
-      yeniEndeks: String(Number(row.IlkEndeks) + 15),
+      newIndex: String(Number(row.IlkEndeks) + 15),
       ilkEndeks: String(row.IlkEndeks),
-      durumMetni: durumAdi,
-      ekranDurumID: '1_0',
-      tahminDegeri: 0,
-      saklananTahmin: row.SayacTakdirMiktar as number | string | null,
-      saklananSonOdeme: row.SonOdemeTarihi === null ? null : String(row.SonOdemeTarihi),
+      statusText: durumAdi,
+      screenStatusID: '1_0',
+      estimate: 0,
+      storedEstimate: row.SayacTakdirMiktar as number | string | null,
+      storedDueDate: row.SonOdemeTarihi === null ? null : String(row.SonOdemeTarihi),
       aboneSonOdemeGun: Number(row.AboneSonOdemeGun ?? 0),
       ilkOkumaTarihi: row.IlkOkumaTarihi === null ? null : String(row.IlkOkumaTarihi),
     };
   };
-  const durum = yeniHesaplamaDurumu();
+  const durum = newComputationState();
   const dialogs = new RecordingDialogs();
   const surfaces = new NodeDrawingSurfaceFactory();
   const width = Number(parametre.MobilUygulamaMakbuzGenislik);
   const height = Number(parametre.MobilUygulamaMakbuzYukseklik);
-  const stored = await HesaplamaYap({ db, parametre, durum, dialogs, now: () => NOW, log: () => undefined }, girdi(0));
-  const receiptId = stored.sonuc === 'kaydedildi' ? stored.okumaID : 0;
+  const stored = await HesaplamaYap({ db, parameters: parametre, state: durum, dialogs, now: () => NOW, log: () => undefined }, girdi(0));
+  const receiptId = stored.outcome === 'stored' ? stored.okumaID : 0;
   let closed = false;
   const close = async () => {
     if (closed) return;
@@ -126,8 +126,8 @@ export async function billingCases(): Promise<BenchCase[]> {
       baseline: (i) => bareComputation(raw, Number(girdi(i + 100_000).aboneNo), durumAdi),
       subject: async (i) => {
         dialogs.events.length = 0;
-        const r = await HesaplamaYap({ db, parametre, durum, dialogs, now: () => NOW, log: () => undefined }, girdi(i));
-        if (r.sonuc !== 'kaydedildi') throw new Error(`hesaplama durdu: ${JSON.stringify(r)}`);
+        const r = await HesaplamaYap({ db, parameters: parametre, state: durum, dialogs, now: () => NOW, log: () => undefined }, girdi(i));
+        if (r.outcome !== 'stored') throw new Error(`hesaplama durdu: ${JSON.stringify(r)}`);
       },
     },
     {
@@ -136,7 +136,7 @@ export async function billingCases(): Promise<BenchCase[]> {
       iterations: 60,
       baseline: () => surfaces.create(width, height).toPngBase64(),
       subject: async () => {
-        const image = await MakbuzCiz({ db, parametre, bilgisayarAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK', surfaces, log: () => undefined }, receiptId);
+        const image = await drawReceipt({ db, parameters: parametre, handheldName: 'OKUYUCU 1 - DENİZ ÖZTÜRK', surfaces, log: () => undefined }, receiptId);
         if (!image) throw new Error('makbuz çizilmedi');
       },
       teardown: close,

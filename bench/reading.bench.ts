@@ -16,9 +16,9 @@ import { scalarFunctions } from '../app/src/platform/database/scalarFunctions';
 import { RecordingDialogs } from '../app/src/platform/dialogs/recording';
 import { FetchHttpClient } from '../app/src/platform/http/fetch';
 import { MemorySettingsStore } from '../app/src/platform/settings/memory';
-import { OkumaOturumu } from '../app/src/reading/model';
-import { detayliAboneAra, detayliAramaSorgusu, type AramaTuru } from '../app/src/reading/queries';
-import { okumaDosyasiIndir, type SuOkumaDeps } from '../app/src/reading/suOkuma';
+import { ReadingSession } from '../app/src/reading/model';
+import { detailedSearch, detailedSearchQuery, type SearchKind } from '../app/src/reading/queries';
+import { downloadReadingFile, type SuOkumaDeps } from '../app/src/reading/suOkuma';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import { okumaDosyasiOlustur } from '../server/src/services/suOkuma';
@@ -70,19 +70,19 @@ async function dispose(f: Fixture): Promise<void> {
 
 export async function readingCases(): Promise<BenchCase[]> {
   const f = await fixture();
-  const search = (name: string, kind: AramaTuru, text: string, iterations: number): BenchCase => {
-    const { sql, params } = detayliAramaSorgusu(kind, text, '', 1);
+  const search = (name: string, kind: SearchKind, text: string, iterations: number): BenchCase => {
+    const { sql, params } = detailedSearchQuery(kind, text, '', 1);
     const statement = f.bare.prepare(sql);
     return {
       name: `${name} (${SUBSCRIBERS} abone)`,
       baselineName: 'aynı SQL, doğrudan better-sqlite3',
       baseline: () => statement.all(...params),
-      subject: () => detayliAboneAra(f.db, kind, text, '', 1),
+      subject: () => detailedSearch(f.db, kind, text, '', 1),
       iterations,
       goal: 1.5,
     };
   };
-  const oturum = new OkumaOturumu();
+  const oturum = new ReadingSession();
   const dialogs = new RecordingDialogs();
   const deps: SuOkumaDeps = {
     settings: new MemorySettingsStore(),
@@ -97,7 +97,7 @@ export async function readingCases(): Promise<BenchCase[]> {
     },
     isOnline: () => true,
     setPanelLoaderText: () => undefined,
-    oturum,
+    session: oturum,
     config: appConfigFromEnv({}),
     now: () => new Date(),
     log: () => undefined,
@@ -111,14 +111,14 @@ export async function readingCases(): Promise<BenchCase[]> {
       name: `indir + denetle + yedekle + değiştir + aç (${(f.size / 1024 / 1024).toFixed(1)} MB)`,
       baselineName: 'aynı baytların yalın aktarımı',
       baseline: async () => new Uint8Array(await (await fetch(url)).arrayBuffer()),
-      subject: () => okumaDosyasiIndir(deps, f.address, 'ElBilgisayari_1.db', { OkumaDosyaRoot: '/bench/okuma.db' }),
+      subject: () => downloadReadingFile(deps, f.address, 'ElBilgisayari_1.db', { OkumaDosyaRoot: '/bench/okuma.db' }),
       iterations: 10,
       // The check reads every page of the download once and the backup copies the file it replaces
       // once: the price of never putting a broken file in place of a good one.
       goal: 1.6,
       async teardown() {
         const failed = dialogs.alerts.filter((a) => a.text !== 'Dosya Alma İşlemi Tamamlandı');
-        await oturum.okumaDb?.close();
+        await oturum.readingDb?.close();
         await dispose(f);
         if (failed.length) throw new Error(`indirme başarısız: ${failed.map((a) => a.text).join(', ')}`);
       },

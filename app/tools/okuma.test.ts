@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MESAJ } from '../src/reading/hesaplama/hesaplamaYap';
+
 import { buildDefinitionsFile, buildReadingFile } from '../src/reading/testing/fixture';
 import { main } from './okuma';
+import { MESAJ } from '../src/reading/mesaj';
 
 let dirs: string[] = [];
 afterEach(() => {

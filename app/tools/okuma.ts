@@ -13,16 +13,16 @@ import { NodeDrawingSurfaceFactory } from '../src/platform/canvas/node';
 import type { SqlRow } from '../src/platform/database/definitions';
 import { NodeLocalDatabase } from '../src/platform/database/node';
 import { RecordingDialogs } from '../src/platform/dialogs/recording';
-import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from '../src/reading/endeksOkuma';
-import { BOS_PARAMETRE, ekrandakiGirdi } from '../src/reading/faturaKomutlari';
-import { yeniHesaplamaDurumu } from '../src/reading/hesaplama/durum';
-import { HesaplamaYap } from '../src/reading/hesaplama/hesaplamaYap';
-import { MakbuzCiz } from '../src/reading/makbuz';
-import { OkumaOturumu, type SuParametreModel } from '../src/reading/model';
-import { ARAMA_ABONE_NO, durumAdiIle, parametreYukle } from '../src/reading/queries';
-import { TANIM_DOSYASI } from '../src/reading/schema';
+import { ReadingScreen, type ScreenField, type ReadingScreenView } from '../src/reading/readingScreen';
+import { DEFAULT_PARAMETERS, inputOnScreen } from '../src/reading/billingCommands';
+import { newComputationState } from '../src/reading/billing/state';
+import { HesaplamaYap } from '../src/reading/billing/hesaplamaYap';
+import { drawReceipt } from '../src/reading/receipt';
+import { ReadingSession, type SuParametreModel } from '../src/reading/model';
+import { BY_SUBSCRIBER_NO, statusByName, loadParameters } from '../src/reading/queries';
+import { DEFINITIONS_FILE } from '../src/reading/schema';
 
-export const KULLANIM = `Kullanım: npm run --silent okuma -- hesapla --db DOSYA --abone N --endeks X [--durum "DURUM ADI"] [--takdir N] [--simdi "YYYY-AA-GGTSS:DD:SS"] [--onayla] [--makbuz CIKTI.png]`;
+export const USAGE = `Kullanım: npm run --silent okuma -- hesapla --db DOSYA --abone N --endeks X [--durum "DURUM ADI"] [--takdir N] [--simdi "YYYY-AA-GGTSS:DD:SS"] [--onayla] [--makbuz CIKTI.png]`;
 
 export interface Io {
   out(text: string): void;
@@ -31,7 +31,7 @@ export interface Io {
 
 class ArgumentError extends Error {}
 
-interface Secenekler {
+interface Options {
   db: string;
   abone: string;
   endeks: string;
@@ -42,16 +42,16 @@ interface Secenekler {
   makbuz: string | null;
 }
 
-const SAYI = /^-?\d+(?:\.\d+)?$/;
+const NUMBER = /^-?\d+(?:\.\d+)?$/;
 
-function sayiOku(name: string, value: string, allowEmpty = false): string {
+function parseNumber(name: string, value: string, allowEmpty = false): string {
   const t = value.trim();
   if (allowEmpty && t === '') return '';
-  if (!SAYI.test(t)) throw new ArgumentError(`--${name} bir sayı olmalı: "${value}"`);
+  if (!NUMBER.test(t)) throw new ArgumentError(`--${name} bir sayı olmalı: "${value}"`);
   return t;
 }
 
-function anOku(value: string): Date {
+function parseMoment(value: string): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
   if (!m) throw new ArgumentError(`--simdi "YYYY-AA-GGTSS:DD:SS" biçiminde olmalı: "${value}"`);
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
@@ -66,16 +66,16 @@ function anOku(value: string): Date {
  * `cwd`: the folder relative file names are read from. Under `npm run` the tool runs in the project
  * folder, so the caller passes the folder the command was typed in (npm's INIT_CWD).
  */
-export function argumanlariOku(args: readonly string[], now: () => Date = () => new Date(), cwd = process.cwd()): Secenekler {
-  const [komut, ...rest] = args;
-  if (komut !== 'hesapla') throw new ArgumentError(komut ? `Bilinmeyen komut: ${komut}` : 'Komut verilmedi');
+export function parseArguments(args: readonly string[], now: () => Date = () => new Date(), cwd = process.cwd()): Options {
+  const [command, ...rest] = args;
+  if (command !== 'hesapla') throw new ArgumentError(command ? `Bilinmeyen komut: ${command}` : 'Komut verilmedi');
   const values = new Map<string, string>();
-  let onayla = false;
+  let confirmAll = false;
   const withValue = new Set(['db', 'abone', 'endeks', 'durum', 'takdir', 'simdi', 'makbuz']);
   for (let i = 0; i < rest.length; i++) {
     const arg = rest[i]!;
     if (arg === '--onayla') {
-      onayla = true;
+      confirmAll = true;
       continue;
     }
     const name = arg.startsWith('--') ? arg.slice(2) : '';
@@ -87,45 +87,45 @@ export function argumanlariOku(args: readonly string[], now: () => Date = () => 
     i++;
   }
   for (const required of ['db', 'abone', 'endeks']) if (!values.has(required)) throw new ArgumentError(`--${required} gerekli`);
-  const takdir = values.get('takdir');
+  const estimatePrompt = values.get('takdir');
   return {
     db: path.resolve(cwd, values.get('db')!),
-    abone: sayiOku('abone', values.get('abone')!),
-    endeks: sayiOku('endeks', values.get('endeks')!, true),
+    abone: parseNumber('abone', values.get('abone')!),
+    endeks: parseNumber('endeks', values.get('endeks')!, true),
     durum: values.get('durum') ?? null,
-    takdir: takdir === undefined ? null : Number(sayiOku('takdir', takdir)),
-    simdi: values.has('simdi') ? anOku(values.get('simdi')!) : now(),
-    onayla,
+    takdir: estimatePrompt === undefined ? null : Number(parseNumber('takdir', estimatePrompt)),
+    simdi: values.has('simdi') ? parseMoment(values.get('simdi')!) : now(),
+    onayla: confirmAll,
     makbuz: values.has('makbuz') ? path.resolve(cwd, values.get('makbuz')!) : null,
   };
 }
 
 /** The reading screen's fields, held in memory. */
-class BellekGorunumu implements EndeksOkumaGorunumu {
-  readonly alanlar = new Map<Alan, string>();
-  oku(alan: Alan): string {
-    return this.alanlar.get(alan) ?? '';
+class MemoryView implements ReadingScreenView {
+  readonly alanlar = new Map<ScreenField, string>();
+  read(field: ScreenField): string {
+    return this.alanlar.get(field) ?? '';
   }
-  yaz(alan: Alan, deger: string): void {
-    this.alanlar.set(alan, deger);
+  write(field: ScreenField, value: string): void {
+    this.alanlar.set(field, value);
   }
-  etkin(): void {}
-  ilkEndeksGizle(): void {}
-  durumSecenekleri(): void {}
-  aboneGoster(): void {}
-  takdirGoster(): void {}
-  hepsiniBosalt(): void {
+  setEnabled(): void {}
+  hideFirstIndex(): void {}
+  showStatusChoices(): void {}
+  showSubscriber(): void {}
+  showEstimate(): void {}
+  clearAll(): void {
     this.alanlar.clear();
   }
 }
 
 /** The handheld name of the definitions file beside the reading file, for the receipt's "#KullaniciAdi#". */
-function bilgisayarAdi(dosya: string): string {
-  const m = /^ElBilgisayari_(.+)\.db$/i.exec(path.basename(dosya));
-  const tanim = path.join(path.dirname(dosya), TANIM_DOSYASI);
-  if (!m || !fs.existsSync(tanim)) return '';
+function handheldName(fileName: string): string {
+  const m = /^ElBilgisayari_(.+)\.db$/i.exec(path.basename(fileName));
+  const definitions = path.join(path.dirname(fileName), DEFINITIONS_FILE);
+  if (!m || !fs.existsSync(definitions)) return '';
   try {
-    const db = new Database(tanim, { readonly: true, fileMustExist: true });
+    const db = new Database(definitions, { readonly: true, fileMustExist: true });
     try {
       const row = db.prepare('SELECT BilgisayarAdi FROM SuElBilgisayari WHERE BilgisayarNo = ?').get(m[1]) as { BilgisayarAdi: string | null } | undefined;
       return row?.BilgisayarAdi ?? '';
@@ -137,29 +137,29 @@ function bilgisayarAdi(dosya: string): string {
   }
 }
 
-function okumaDosyasiAc(dosya: string): NodeLocalDatabase {
-  if (!fs.existsSync(dosya) || !fs.statSync(dosya).isFile()) throw new ArgumentError(`Dosya bulunamadı: ${dosya}`);
+function openReadingFile(fileName: string): NodeLocalDatabase {
+  if (!fs.existsSync(fileName) || !fs.statSync(fileName).isFile()) throw new ArgumentError(`Dosya bulunamadı: ${fileName}`);
   let raw: Database.Database;
   try {
-    raw = new Database(dosya, { fileMustExist: true });
+    raw = new Database(fileName, { fileMustExist: true });
     const table = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'SuElBilgisayariGiden' COLLATE NOCASE").get();
     if (!table) {
       raw.close();
-      throw new ArgumentError(`Okuma dosyası değil (SuElBilgisayariGiden tablosu yok): ${dosya}`);
+      throw new ArgumentError(`Okuma dosyası değil (SuElBilgisayariGiden tablosu yok): ${fileName}`);
     }
   } catch (error) {
     if (error instanceof ArgumentError) throw error;
-    throw new ArgumentError(`Okuma dosyası değil: ${dosya} (${error instanceof Error ? error.message : String(error)})`);
+    throw new ArgumentError(`Okuma dosyası değil: ${fileName} (${error instanceof Error ? error.message : String(error)})`);
   }
-  return new NodeLocalDatabase(path.basename(dosya), raw);
+  return new NodeLocalDatabase(path.basename(fileName), raw);
 }
 
 /** Writes the receipt image; when there is none, says why once (a refused receipt query, a missing size, no data row). */
-async function makbuzYaz(s: Secenekler, db: NodeLocalDatabase, parametre: SuParametreModel, okumaID: number, io: Io): Promise<void> {
+async function writeReceipt(s: Options, db: NodeLocalDatabase, parameters: SuParametreModel, okumaID: number, io: Io): Promise<void> {
   const reasons: string[] = [];
   let image: string | null;
   try {
-    image = await MakbuzCiz({ db, parametre, bilgisayarAdi: bilgisayarAdi(s.db), surfaces: new NodeDrawingSurfaceFactory(), log: (m) => reasons.push(m) }, okumaID);
+    image = await drawReceipt({ db, parameters, handheldName: handheldName(s.db), surfaces: new NodeDrawingSurfaceFactory(), log: (m) => reasons.push(m) }, okumaID);
   } catch (error) {
     io.err(`Makbuz yazılmadı: ${error instanceof Error ? error.message : String(error)}`);
     return;
@@ -168,26 +168,26 @@ async function makbuzYaz(s: Secenekler, db: NodeLocalDatabase, parametre: SuPara
   else io.err(`Makbuz yazılmadı: ${reasons.length ? reasons.join('; ') : 'makbuz sorgusu bir satır vermedi.'}`);
 }
 
-export interface Cikti {
+export interface Output {
   okuma: SqlRow | null;
   tahakkuk: SqlRow[];
   kullanimDetay: SqlRow[];
   durdu: string | null;
 }
 
-export async function hesapla(s: Secenekler, io: Io): Promise<Cikti> {
-  const db = okumaDosyasiAc(s.db);
+export async function compute(s: Options, io: Io): Promise<Output> {
+  const db = openReadingFile(s.db);
   try {
-    const oturum = new OkumaOturumu(s.simdi);
-    oturum.okumaDb = db;
+    const session = new ReadingSession(s.simdi);
+    session.readingDb = db;
     const dialogs = new RecordingDialogs(
       () => s.onayla,
       () => (s.onayla && s.takdir !== null ? String(s.takdir) : null),
     );
-    const gorunum = new BellekGorunumu();
-    const ekran = new EndeksOkuma({ oturum, dialogs, now: () => s.simdi, gorunum, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) });
-    oturum.terminal.parametre = await parametreYukle(db, null);
-    const bul = async () => {
+    const view = new MemoryView();
+    const screen = new ReadingScreen({ session, dialogs, now: () => s.simdi, view, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) });
+    session.terminal.parametre = await loadParameters(db, null);
+    const find = async () => {
       const [row] = await db.query<SqlRow>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ? LIMIT 1', [s.abone]);
       if (!row) return { okuma: null, tahakkuk: [], kullanimDetay: [] };
       const id = row.SuElBilgisayariGidenID;
@@ -198,27 +198,27 @@ export async function hesapla(s: Secenekler, io: Io): Promise<Cikti> {
       };
     };
 
-    if (!(await ekran.aboneAra(ARAMA_ABONE_NO, s.abone))) {
-      return { ...(await bul()), durdu: dialogs.alerts.at(-1)?.text ?? 'Abone Bulunamadı!!!' };
+    if (!(await screen.aboneAra(BY_SUBSCRIBER_NO, s.abone))) {
+      return { ...(await find()), durdu: dialogs.alerts.at(-1)?.text ?? 'Abone Bulunamadı!!!' };
     }
-    gorunum.yaz('sonEndeks', s.endeks);
+    view.write('sonEndeks', s.endeks);
     if (s.durum !== null) {
-      if (!(await durumAdiIle(db, s.durum))) throw new ArgumentError(`Sayaç durumu bulunamadı: "${s.durum}"`);
-      gorunum.yaz('durum', s.durum);
-      await ekran.durumDegisti();
+      if (!(await statusByName(db, s.durum))) throw new ArgumentError(`Sayaç durumu bulunamadı: "${s.durum}"`);
+      view.write('durum', s.durum);
+      await screen.statusChanged();
     }
-    if (s.takdir !== null && ekran.takdirDegeri === 0 && s.takdir > 0) {
+    if (s.takdir !== null && screen.estimate === 0 && s.takdir > 0) {
       // As the estimate prompt does: the estimate, and the previous index as the new one.
-      ekran.takdirDegeri = s.takdir;
-      gorunum.yaz('sonEndeks', gorunum.oku('ilkEndeks'));
+      screen.estimate = s.takdir;
+      view.write('sonEndeks', view.read('ilkEndeks'));
     }
-    const a = oturum.terminal.abone;
-    const sonuc = await HesaplamaYap(
-      { db, parametre: oturum.terminal.parametre ?? BOS_PARAMETRE, durum: yeniHesaplamaDurumu(), dialogs, now: () => s.simdi, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) },
-      ekrandakiGirdi(ekran, a),
+    const a = session.terminal.abone;
+    const result = await HesaplamaYap(
+      { db, parameters: session.terminal.parametre ?? DEFAULT_PARAMETERS, state: newComputationState(), dialogs, now: () => s.simdi, log: (m, e) => io.err(`${m}${e ? `: ${String(e)}` : ''}`) },
+      inputOnScreen(screen, a),
     );
-    if (sonuc.sonuc === 'kaydedildi' && s.makbuz) await makbuzYaz(s, db, oturum.terminal.parametre ?? BOS_PARAMETRE, sonuc.okumaID, io);
-    return { ...(await bul()), durdu: sonuc.sonuc === 'kaydedildi' ? null : sonuc.sonuc === 'durdu' ? sonuc.mesaj : 'Hesaplama zaten sürüyor' };
+    if (result.outcome === 'stored' && s.makbuz) await writeReceipt(s, db, session.terminal.parametre ?? DEFAULT_PARAMETERS, result.okumaID, io);
+    return { ...(await find()), durdu: result.outcome === 'stored' ? null : result.outcome === 'stopped' ? result.message : 'Hesaplama zaten sürüyor' };
   } finally {
     await db.close();
   }
@@ -226,13 +226,13 @@ export async function hesapla(s: Secenekler, io: Io): Promise<Cikti> {
 
 export async function main(args: readonly string[], io: Io, now?: () => Date, cwd = process.env.INIT_CWD || process.cwd()): Promise<number> {
   try {
-    const s = argumanlariOku(args, now, cwd);
-    const cikti = await hesapla(s, io);
-    io.out(`${JSON.stringify(cikti, null, 2)}\n`);
+    const s = parseArguments(args, now, cwd);
+    const output = await compute(s, io);
+    io.out(`${JSON.stringify(output, null, 2)}\n`);
     return 0;
   } catch (error) {
     if (error instanceof ArgumentError) {
-      io.err(`${error.message}\n${KULLANIM}\n`);
+      io.err(`${error.message}\n${USAGE}\n`);
       return 2;
     }
     io.err(`Hata: ${error instanceof Error ? error.message : String(error)}\n`);

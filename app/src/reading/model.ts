@@ -3,7 +3,8 @@
  * It belongs to the app as a whole; the reading screen replaces it piece by piece.
  */
 import type { LocalDatabase } from '../platform/database/definitions';
-import { yeniHesaplamaDurumu, type HesaplamaDurumu } from './hesaplama/durum';
+import { eightDigitDate, localDate } from './billing/dueDate';
+import { newComputationState, type ComputationState } from './billing/state';
 
 /** The parameter row after defaults: values of `SuParametre`, or of an earlier load. */
 export interface SuParametreModel {
@@ -28,7 +29,7 @@ export interface SuParametreModel {
 }
 
 /** The subscriber state of the reading screen; texts are '' when empty unless said otherwise. */
-export interface AboneDurumu {
+export interface SubscriberOnScreen {
   /** `SuElBilgisayariGidenID`; 0 when empty. */
   suElBilgisayariGidenID: number;
   aboneNo: string;
@@ -59,7 +60,7 @@ export interface AboneDurumu {
   sonOkumaSayacDurumAdi: string;
   okundu: boolean;
   /** Unread, read, pending or uploaded: shown beside the subscriber. */
-  okumaDurumu: 'okunmamis' | 'okunmus' | 'bekleyen' | 'gonderilmis';
+  okumaDurumu: 'unread' | 'read' | 'pending' | 'sent';
   /** `AboneSonOdemeGun`; 0 when empty. */
   aboneSonOdemeGun: number;
   gecmisBorc: string;
@@ -74,28 +75,11 @@ export interface AboneDurumu {
 
 export interface TerminalModel {
   parametre: SuParametreModel | null;
-  abone: AboneDurumu;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** DD.MM.YYYY */
-export function yerelTarih(date: Date): string {
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/** DD.MM.YYYY HH:MM:SS */
-export function yerelTarihSaat(date: Date): string {
-  return `${yerelTarih(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-/** YYYYMMDD */
-export function sekizHaneliTarih(date: Date): string {
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+  abone: SubscriberOnScreen;
 }
 
 /** `AlanlariBosalt`: the emptied subscriber state. */
-export function bosAboneDurumu(now: Date): AboneDurumu {
+export function emptySubscriber(now: Date): SubscriberOnScreen {
   return {
     suElBilgisayariGidenID: 0,
     aboneNo: '',
@@ -112,15 +96,15 @@ export function bosAboneDurumu(now: Date): AboneDurumu {
     adres: '',
     suKesmeUyari: '',
     suKesik: false,
-    sonOdemeTarihi: yerelTarih(now),
-    ilkOkumaTarihi: sekizHaneliTarih(now),
+    sonOdemeTarihi: localDate(now),
+    ilkOkumaTarihi: eightDigitDate(now),
     defterNo: '',
     haneNo: '',
     siraNo: '',
     sonOkumaSayacDurumID: '',
     sonOkumaSayacDurumAdi: '',
     okundu: false,
-    okumaDurumu: 'okunmamis',
+    okumaDurumu: 'unread',
     aboneSonOdemeGun: 0,
     gecmisBorc: '',
     suMiktar: '',
@@ -137,17 +121,17 @@ export function bosAboneDurumu(now: Date): AboneDurumu {
  * database (empty at start, opened by the hub's preparation and by a download), the terminal model and
  * the one computation state. The app context holds the one instance.
  */
-export class OkumaOturumu {
-  tanimDb: LocalDatabase | null = null;
-  okumaDb: LocalDatabase | null = null;
+export class ReadingSession {
+  definitionsDb: LocalDatabase | null = null;
+  readingDb: LocalDatabase | null = null;
   /** The file name the reading handle was opened from. */
-  okumaDosyasi: string | null = null;
+  readingFile: string | null = null;
   /** The hub's binding while it runs: the screens opened from the hub wait for it. */
-  baglanma: Promise<void> | null = null;
+  binding: Promise<void> | null = null;
   readonly terminal: TerminalModel;
-  readonly hesaplama: HesaplamaDurumu = yeniHesaplamaDurumu();
+  readonly computation: ComputationState = newComputationState();
 
   constructor(now: Date = new Date()) {
-    this.terminal = { parametre: null, abone: bosAboneDurumu(now) };
+    this.terminal = { parametre: null, abone: emptySubscriber(now) };
   }
 }

@@ -1,21 +1,21 @@
+import { findPrice } from './billing/queries';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocalDatabase } from '../platform/database/definitions';
 import {
-  bekleyenOkumaSayisi,
-  detayliAboneAra,
-  durumAdiIle,
-  durumIdIle,
-  durumIdParcala,
-  durumListesi,
-  fiyatBul,
-  haricDonemUcretleri,
-  kaldigiYerSiraNo,
-  mahalleBazindaOkunmayan,
-  okumaDurumKosulu,
-  okumaRaporuSayilari,
-  okunmayanAboneler,
-  parametreYukle,
-  tabloVar,
+  pendingReadingCount,
+  detailedSearch,
+  statusByName,
+  statusById,
+  splitStatusId,
+  statusChoices,
+  excludedPeriodFees,
+  resumeOrder,
+  unreadByNeighbourhood,
+  readingStateCondition,
+  reportCounts,
+  unreadSubscribers,
+  loadParameters,
+  tableExists,
 } from './queries';
 import { aboneRow, FIXTURE_ABONELER, FIXTURE_PARAMETRE, openReadingFixture, type ReadingFixtureOptions, type Row } from './testing/fixture';
 
@@ -34,7 +34,7 @@ const okundu = (n: number, extra: Row = {}) => aboneRow(n, { SonEndeks: 100 * n 
 describe('status choice list', () => {
   it('orders the id texts as text ("10_0" before "1_0") and lists sub-statuses under combined names', async () => {
     const db = await fixture();
-    const list = await durumListesi(db);
+    const list = await statusChoices(db);
     expect(list.map((d) => [d.ID, d.Adi])).toEqual([
       ['10_0', 'SAYAC ARIZALI'],
       ['10_3', 'SAYAC ARIZALI-CAM KIRIK'],
@@ -48,9 +48,9 @@ describe('status choice list', () => {
 
   it('finds an entry by name and by id with the parent flags (empty keep-index flag is 0)', async () => {
     const db = await fixture();
-    expect(await durumAdiIle(db, 'SAYAC OKUNAMADI-KÖPEK VAR')).toEqual({ ID: '2_2', Adi: 'SAYAC OKUNAMADI-KÖPEK VAR', Saglam: 0, OkumadaAboneGuncellenmesin: 0 });
-    expect(await durumIdIle(db, '3_0')).toMatchObject({ Adi: 'EV BOŞ', OkumadaAboneGuncellenmesin: 1 });
-    expect(await durumAdiIle(db, 'YOK BÖYLE')).toBeUndefined();
+    expect(await statusByName(db, 'SAYAC OKUNAMADI-KÖPEK VAR')).toEqual({ ID: '2_2', Adi: 'SAYAC OKUNAMADI-KÖPEK VAR', Saglam: 0, OkumadaAboneGuncellenmesin: 0 });
+    expect(await statusById(db, '3_0')).toMatchObject({ Adi: 'EV BOŞ', OkumadaAboneGuncellenmesin: 1 });
+    expect(await statusByName(db, 'YOK BÖYLE')).toBeUndefined();
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('status choice list', () => {
     ['2_0', { SuSayacDurumID: 2, SuSayacDurumAltTurID: null }],
     ['10_3', { SuSayacDurumID: 10, SuSayacDurumAltTurID: 3 }],
   ])('stores %s as its two ids', (id, stored) => {
-    expect(durumIdParcala(id)).toEqual(stored);
+    expect(splitStatusId(id)).toEqual(stored);
   });
 
   it.each([
@@ -68,13 +68,13 @@ describe('status choice list', () => {
     ['SAGLAM', []],
   ])('excludes the period fees of %s', async (text, pairs) => {
     const db = await fixture();
-    const rows = await haricDonemUcretleri(db, text);
+    const rows = await excludedPeriodFees(db, text);
     expect(rows.map((r) => [r.SuSayacDurumID, r.SuDonemUcretID])).toEqual(pairs);
   });
 });
 
 describe('reading states', () => {
-  const aboneler = [
+  const subscribers = [
     aboneRow(1),
     okundu(2),
     okundu(3, { SuOkumaID: 77 }),
@@ -84,9 +84,9 @@ describe('reading states', () => {
   ];
 
   it('counts all, read, unread and pending rows (empty text counts as empty)', async () => {
-    const db = await fixture({ aboneler });
-    expect(await okumaRaporuSayilari(db)).toEqual({ toplam: 6, okunan: 4, okunacak: 2, senkronizeEdilecek: 2 });
-    expect(await bekleyenOkumaSayisi(db)).toBe(2);
+    const db = await fixture({ aboneler: subscribers });
+    expect(await reportCounts(db)).toEqual({ total: 6, read: 4, unread: 2, toSync: 2 });
+    expect(await pendingReadingCount(db)).toBe(2);
   });
 
   it.each([
@@ -96,29 +96,29 @@ describe('reading states', () => {
     [9, 6],
     ['', 6],
   ])('reading-state %s keeps %i rows', async (state, count) => {
-    const db = await fixture({ aboneler });
-    const rows = await db.query(`SELECT 1 FROM SuElBilgisayariGiden WHERE 1${okumaDurumKosulu(state)}`);
+    const db = await fixture({ aboneler: subscribers });
+    const rows = await db.query(`SELECT 1 FROM SuElBilgisayariGiden WHERE 1${readingStateCondition(state)}`);
     expect(rows).toHaveLength(count);
   });
 
   it('shows the state of each listed row', async () => {
-    const db = await fixture({ aboneler });
-    const { rows } = await detayliAboneAra(db, 'Adres', '', '', 1);
-    expect(rows.map((r) => r.Durum)).toEqual(['okunmamis', 'bekleyen', 'gonderilmis', 'okunmamis', 'okunmus', 'bekleyen']);
+    const db = await fixture({ aboneler: subscribers });
+    const { rows } = await detailedSearch(db, 'Adres', '', '', 1);
+    expect(rows.map((r) => r.Durum)).toEqual(['unread', 'pending', 'sent', 'unread', 'read', 'pending']);
   });
 });
 
 describe('parameter row', () => {
   it('gives 30 and 0 for the empty threshold and due-day count', async () => {
     const db = await fixture({ parametre: { ...FIXTURE_PARAMETRE, YuksekSuTuketimiUyariMiktari: null, SonOdemeTarihiGunSayisi: null, MobilUygulamaSonEndeksAlaniGorunmesin: null } });
-    const p = await parametreYukle(db, null);
+    const p = await loadParameters(db, null);
     expect(p).toMatchObject({ YuksekSuTuketimiUyariMiktari: 30, SonOdemeTarihiGunSayisi: 0, MobilUygulamaSonEndeksAlaniGorunmesin: false, SuTahakkukTurID: 1 });
   });
 
   it('keeps the earlier load when the table has no row', async () => {
-    const full = await parametreYukle(await fixture(), null);
-    expect(await parametreYukle(await fixture({ parametre: null }), full)).toBe(full);
-    expect(await parametreYukle(await fixture({ parametre: null }), null)).toBeNull();
+    const full = await loadParameters(await fixture(), null);
+    expect(await loadParameters(await fixture({ parametre: null }), full)).toBe(full);
+    expect(await loadParameters(await fixture({ parametre: null }), null)).toBeNull();
   });
 });
 
@@ -138,52 +138,52 @@ describe('detailed search', () => {
     ['SicilNo', '7006', [1006]],
   ] as const)('%s "%s"', async (kind, text, numbers) => {
     const db = await fixture();
-    const { rows } = await detayliAboneAra(db, kind, text, '', 1);
+    const { rows } = await detailedSearch(db, kind, text, '', 1);
     expect(rows.map((r) => r.AboneNo)).toEqual(numbers);
   });
 
   it('matches the address as a prefix of the street and the door number as a number', async () => {
     const db = await fixture();
-    expect((await detayliAboneAra(db, 'Adres', 'gül', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
-    expect((await detayliAboneAra(db, 'Adres', '', '12', 1)).rows.map((r) => r.AboneNo)).toEqual([1002]);
-    expect((await detayliAboneAra(db, 'Adres', 'şehit', '12.0', 1)).rows.map((r) => r.AboneNo)).toEqual([1002]);
+    expect((await detailedSearch(db, 'Adres', 'gül', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+    expect((await detailedSearch(db, 'Adres', '', '12', 1)).rows.map((r) => r.AboneNo)).toEqual([1002]);
+    expect((await detailedSearch(db, 'Adres', 'şehit', '12.0', 1)).rows.map((r) => r.AboneNo)).toEqual([1002]);
   });
 
   it('orders a book search by house and sequence', async () => {
     const db = await fixture({ aboneler: [aboneRow(1, { DefterNo: 4, HaneNo: 9 }), aboneRow(2, { DefterNo: 4, HaneNo: 2, SiraNo: 5 }), aboneRow(3, { DefterNo: 4, HaneNo: 2, SiraNo: 1 })] });
-    expect((await detayliAboneAra(db, 'DefterNo', '4', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1003, 1002, 1001]);
+    expect((await detailedSearch(db, 'DefterNo', '4', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1003, 1002, 1001]);
   });
 
   it('takes a typed "%" of a name literally and applies the reading state', async () => {
     const db = await fixture({ aboneler: [aboneRow(1, { AdSoyadUnvan: 'YÜZDE % ŞİRKETİ' }), okundu(2, { AdSoyadUnvan: 'YÜZDE ŞİRKETİ' })] });
-    expect((await detayliAboneAra(db, 'AboneAdi', '%', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
-    expect((await detayliAboneAra(db, 'AboneAdi', 'sirket', '', 2)).rows.map((r) => r.AboneNo)).toEqual([1002]);
-    expect((await detayliAboneAra(db, 'AboneAdi', 'sirket', '', 3)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+    expect((await detailedSearch(db, 'AboneAdi', '%', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+    expect((await detailedSearch(db, 'AboneAdi', 'sirket', '', 2)).rows.map((r) => r.AboneNo)).toEqual([1002]);
+    expect((await detailedSearch(db, 'AboneAdi', 'sirket', '', 3)).rows.map((r) => r.AboneNo)).toEqual([1001]);
   });
 
   it('shows at most 201 of 300 rows', async () => {
     const db = await fixture({ aboneler: Array.from({ length: 300 }, (_, i) => aboneRow(i + 1, { AdSoyadUnvan: `ŞAHİN ${i}` })) });
-    const result = await detayliAboneAra(db, 'AboneAdi', 'sahin', '', 1);
+    const result = await detailedSearch(db, 'AboneAdi', 'sahin', '', 1);
     expect(result.rows).toHaveLength(201);
-    expect(result.fazlasiVar).toBe(true);
+    expect(result.hasMore).toBe(true);
   });
 });
 
 describe('reports', () => {
   it('lists 201 of 250 unread rows with no total, 150 with all', async () => {
     const many = await fixture({ aboneler: Array.from({ length: 250 }, (_, i) => aboneRow(i + 1)) });
-    expect(await okunmayanAboneler(many)).toMatchObject({ fazlasiVar: true });
-    expect((await okunmayanAboneler(many)).rows).toHaveLength(201);
+    expect(await unreadSubscribers(many)).toMatchObject({ hasMore: true });
+    expect((await unreadSubscribers(many)).rows).toHaveLength(201);
     const fewer = await fixture({ aboneler: Array.from({ length: 150 }, (_, i) => aboneRow(i + 1)) });
-    expect(await okunmayanAboneler(fewer)).toMatchObject({ fazlasiVar: false });
-    expect((await okunmayanAboneler(fewer)).rows).toHaveLength(150);
+    expect(await unreadSubscribers(fewer)).toMatchObject({ hasMore: false });
+    expect((await unreadSubscribers(fewer)).rows).toHaveLength(150);
   });
 
   it('finds neighbourhoods typed without Turkish marks and counts unread rows per neighbourhood', async () => {
     const db = await fixture({ aboneler: [...FIXTURE_ABONELER.slice(0, 5), okundu(6, { MahalleAdi: 'ÇAMLIK' })] });
-    expect((await okunmayanAboneler(db, 'MahalleAdi', 'camlik')).rows.map((r) => r.AboneNo)).toEqual([1001]);
-    expect((await okunmayanAboneler(db, 'DefterNo', '1')).rows).toHaveLength(5);
-    expect((await mahalleBazindaOkunmayan(db)).rows).toEqual([
+    expect((await unreadSubscribers(db, 'MahalleAdi', 'camlik')).rows.map((r) => r.AboneNo)).toEqual([1001]);
+    expect((await unreadSubscribers(db, 'DefterNo', '1')).rows).toHaveLength(5);
+    expect((await unreadByNeighbourhood(db)).rows).toEqual([
       { MahalleAdi: '', Sayi: 1 },
       { MahalleAdi: 'ÇAMLIK', Sayi: 1 },
       { MahalleAdi: 'İSTASYON', Sayi: 1 },
@@ -194,37 +194,37 @@ describe('reports', () => {
   it('orders neighbourhoods and books in Turkish alphabetical order, numbers as numbers', async () => {
     const names = ['ZAFER', 'ÇARŞI', 'CUMHURİYET', 'ılıca', 'IŞIKLAR', 'İNÖNÜ', 'HÜRRİYET', 'ÖRNEK', 'OSMANGAZİ', 'Şehitler', 'SAKARYA', 'ÜNALAN', 'UYGUR', 'GÜZELYURT', 'ĞÖL'];
     const db = await fixture({ aboneler: names.map((MahalleAdi, i) => aboneRow(i + 1, { MahalleAdi })) });
-    expect((await mahalleBazindaOkunmayan(db)).rows.map((r) => r.MahalleAdi)).toEqual([
+    expect((await unreadByNeighbourhood(db)).rows.map((r) => r.MahalleAdi)).toEqual([
       'CUMHURİYET', 'ÇARŞI', 'GÜZELYURT', 'ĞÖL', 'HÜRRİYET', 'ılıca', 'IŞIKLAR', 'İNÖNÜ', 'OSMANGAZİ', 'ÖRNEK', 'SAKARYA', 'Şehitler', 'UYGUR', 'ÜNALAN', 'ZAFER',
     ]);
     const books = await fixture({ aboneler: ['D-1', 'Ç-1', 'C-2', 10, 9].map((DefterNo, i) => aboneRow(i + 1, { DefterNo })) });
-    expect((await okunmayanAboneler(books)).rows.map((r) => r.DefterNo)).toEqual([9, 10, 'C-2', 'Ç-1', 'D-1']);
+    expect((await unreadSubscribers(books)).rows.map((r) => r.DefterNo)).toEqual([9, 10, 'C-2', 'Ç-1', 'D-1']);
   });
 
   it('shows nothing unread when everybody is read', async () => {
     const db = await fixture({ aboneler: [okundu(1), okundu(2)] });
-    expect((await okunmayanAboneler(db)).rows).toEqual([]);
-    expect((await mahalleBazindaOkunmayan(db)).rows).toEqual([]);
+    expect((await unreadSubscribers(db)).rows).toEqual([]);
+    expect((await unreadByNeighbourhood(db)).rows).toEqual([]);
   });
 });
 
 describe('other shared queries', () => {
   it('looks the price up for the subscriber number', async () => {
     const db = await fixture();
-    expect(await fiyatBul(db, '1003')).toMatchObject({ SuFiyatID: 2, SuElBilgisayariGidenID: 503, SuSayacTakdirTipID: 0 });
-    expect(await fiyatBul(db, '1001')).toMatchObject({ SuFiyatID: 1, SuSayacTakdirTipID: 1, CTVTutar: 0.35 });
-    expect(await fiyatBul(db, '4242')).toBeUndefined();
+    expect(await findPrice(db, '1003')).toMatchObject({ SuFiyatID: 2, SuElBilgisayariGidenID: 503, SuSayacTakdirTipID: 0 });
+    expect(await findPrice(db, '1001')).toMatchObject({ SuFiyatID: 1, SuSayacTakdirTipID: 1, CTVTutar: 0.35 });
+    expect(await findPrice(db, '4242')).toBeNull();
   });
 
   it('resumes at the greatest reading date text, else at the smallest order number', async () => {
-    expect(await kaldigiYerSiraNo(await fixture({ aboneler: [aboneRow(3), aboneRow(2), aboneRow(5)] }))).toBe(2);
+    expect(await resumeOrder(await fixture({ aboneler: [aboneRow(3), aboneRow(2), aboneRow(5)] }))).toBe(2);
     const read = await fixture({ aboneler: [okundu(1, { SonOkumaTarihi: '03.12.2026 09:00:00' }), okundu(2, { SonOkumaTarihi: '05.12.2026 08:00:00' }), aboneRow(3)] });
-    expect(await kaldigiYerSiraNo(read)).toBe(2);
+    expect(await resumeOrder(read)).toBe(2);
   });
 
   it('finds tables by name regardless of case', async () => {
     const db = await fixture({ sql: 'DROP TABLE GenelTatil' });
-    expect(await tabloVar(db, 'suelbilgisayarigiden')).toBe(true);
-    expect(await tabloVar(db, 'GenelTatil')).toBe(false);
+    expect(await tableExists(db, 'suelbilgisayarigiden')).toBe(true);
+    expect(await tableExists(db, 'GenelTatil')).toBe(false);
   });
 });

@@ -12,32 +12,32 @@ const F = FOLD_FUNCTION;
 const S = SORT_KEY_FUNCTION;
 
 /** Reading states of a row of `SuElBilgisayariGiden`. */
-export const OKUNMAMIS = bos('SonEndeks');
-export const OKUNMUS = dolu('SonEndeks');
-export const BEKLEYEN = `(${bos('SuOkumaID')} AND ${dolu('IslemTarihi')} AND ${dolu('SonEndeks')})`;
-export const GONDERILMIS = dolu('SuOkumaID');
+export const UNREAD = bos('SonEndeks');
+export const READ = dolu('SonEndeks');
+export const PENDING = `(${bos('SuOkumaID')} AND ${dolu('IslemTarihi')} AND ${dolu('SonEndeks')})`;
+export const SENT = dolu('SuOkumaID');
 
-export type OkumaDurumu = 'okunmamis' | 'okunmus' | 'bekleyen' | 'gonderilmis';
+export type ReadingState = 'unread' | 'read' | 'pending' | 'sent';
 
 /** The state a list shows beside each row. */
-export const OKUMA_DURUMU_SQL = `CASE WHEN ${GONDERILMIS} THEN 'gonderilmis' WHEN ${BEKLEYEN} THEN 'bekleyen' WHEN ${OKUNMUS} THEN 'okunmus' ELSE 'okunmamis' END`;
+export const READING_STATE_SQL = `CASE WHEN ${SENT} THEN 'sent' WHEN ${PENDING} THEN 'pending' WHEN ${READ} THEN 'read' ELSE 'unread' END`;
 
 /** The reading-state condition of the list queries: 2 "Okunan", 3 "Okunmayan", anything else none. */
-export function okumaDurumKosulu(durum: unknown): string {
-  const value = String(durum ?? '');
-  if (value === '2') return ` AND ${OKUNMUS}`;
-  if (value === '3') return ` AND ${OKUNMAMIS}`;
+export function readingStateCondition(state: unknown): string {
+  const value = String(state ?? '');
+  if (value === '2') return ` AND ${READ}`;
+  if (value === '3') return ` AND ${UNREAD}`;
   return '';
 }
 
 /** The fixed choices of the reading-state dropdown, from a constant query. */
-export async function okumaDurumSecenekleri(db: SqlExecutor): Promise<Array<{ ID: number; Adi: string }>> {
+export async function readingStateChoices(db: SqlExecutor): Promise<Array<{ ID: number; Adi: string }>> {
   return db.query(`SELECT 1 AS ID, 'Tümü' AS Adi UNION ALL SELECT 2, 'Okunan' UNION ALL SELECT 3, 'Okunmayan'`);
 }
 
 // ---- status choice list ---------------------------------------------------------------------
 
-export interface DurumSecimi {
+export interface StatusChoice {
   /** "2_0" for a status, "2_1" for a sub-status. */
   ID: string;
   /** "SAYAC OKUNAMADI" or "SAYAC OKUNAMADI-KAPI KİLİTLİ". */
@@ -46,7 +46,7 @@ export interface DurumSecimi {
   OkumadaAboneGuncellenmesin: number;
 }
 
-const DURUM_LISTESI = `
+const STATUS_CHOICES_SQL = `
   SELECT CAST(D.SuSayacDurumID AS TEXT) || '_0' AS ID, D.SuSayacDurumAdi AS Adi, D.Saglam AS Saglam,
          IFNULL(D.OkumadaAboneGuncellenmesin, 0) AS OkumadaAboneGuncellenmesin, 0 AS AltTurID
     FROM SuSayacDurum D
@@ -56,41 +56,41 @@ const DURUM_LISTESI = `
     FROM SuSayacDurumAltTur A JOIN SuSayacDurum D ON D.SuSayacDurumID = A.SuSayacDurumID`;
 
 /** The status choice list ordered by its id text (as text) and then by sub-status id. */
-export async function durumListesi(db: SqlExecutor): Promise<DurumSecimi[]> {
-  return db.query<DurumSecimi>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${DURUM_LISTESI}) ORDER BY ID, AltTurID`);
+export async function statusChoices(db: SqlExecutor): Promise<StatusChoice[]> {
+  return db.query<StatusChoice>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${STATUS_CHOICES_SQL}) ORDER BY ID, AltTurID`);
 }
 
-export async function durumAdiIle(db: SqlExecutor, adi: string): Promise<DurumSecimi | undefined> {
-  const rows = await db.query<DurumSecimi>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${DURUM_LISTESI}) WHERE Adi = ? ORDER BY ID, AltTurID LIMIT 1`, [adi]);
+export async function statusByName(db: SqlExecutor, name: string): Promise<StatusChoice | undefined> {
+  const rows = await db.query<StatusChoice>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${STATUS_CHOICES_SQL}) WHERE Adi = ? ORDER BY ID, AltTurID LIMIT 1`, [name]);
   return rows[0];
 }
 
-export async function durumIdIle(db: SqlExecutor, id: string): Promise<DurumSecimi | undefined> {
-  const rows = await db.query<DurumSecimi>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${DURUM_LISTESI}) WHERE ID = ? LIMIT 1`, [id]);
+export async function statusById(db: SqlExecutor, id: string): Promise<StatusChoice | undefined> {
+  const rows = await db.query<StatusChoice>(`SELECT ID, Adi, Saglam, OkumadaAboneGuncellenmesin FROM (${STATUS_CHOICES_SQL}) WHERE ID = ? LIMIT 1`, [id]);
   return rows[0];
 }
 
 /** The stored form of a chosen id text: "2_1" → [2, 1], "2_0" → [2, null]. */
-export function durumIdParcala(id: string): { SuSayacDurumID: number | null; SuSayacDurumAltTurID: number | null } {
-  const [durum, altTur] = id.split('_');
-  const d = Number(durum);
-  const a = Number(altTur);
+export function splitStatusId(id: string): { SuSayacDurumID: number | null; SuSayacDurumAltTurID: number | null } {
+  const [state, subType] = id.split('_');
+  const d = Number(state);
+  const a = Number(subType);
   return {
-    SuSayacDurumID: durum !== undefined && durum !== '' && Number.isFinite(d) ? d : null,
-    SuSayacDurumAltTurID: altTur !== undefined && altTur !== '' && altTur !== '0' && Number.isFinite(a) ? a : null,
+    SuSayacDurumID: state !== undefined && state !== '' && Number.isFinite(d) ? d : null,
+    SuSayacDurumAltTurID: subType !== undefined && subType !== '' && subType !== '0' && Number.isFinite(a) ? a : null,
   };
 }
 
 /** The id text of a row's stored status; no status (or 0) is "1_0". */
-export function durumIdMetni(durumID: SqlValue | undefined, altTurID: SqlValue | undefined): string {
-  const durum = durumID === null || durumID === undefined ? '' : String(durumID).trim();
-  if (durum === '' || durum === '0') return '1_0';
-  const alt = altTurID === null || altTurID === undefined || String(altTurID).trim() === '' ? '0' : String(altTurID).trim();
-  return `${durum}_${alt}`;
+export function statusIdText(statusId: SqlValue | undefined, altTurID: SqlValue | undefined): string {
+  const state = statusId === null || statusId === undefined ? '' : String(statusId).trim();
+  if (state === '' || state === '0') return '1_0';
+  const sub = altTurID === null || altTurID === undefined || String(altTurID).trim() === '' ? '0' : String(altTurID).trim();
+  return `${state}_${sub}`;
 }
 
 /** The name of the first status in stored order (the cleared screen shows it). */
-export async function ilkDurumAdi(db: SqlExecutor): Promise<string> {
+export async function firstStatusName(db: SqlExecutor): Promise<string> {
   const rows = await db.query<{ Adi: SqlValue }>('SELECT SuSayacDurumAdi AS Adi FROM SuSayacDurum ORDER BY rowid LIMIT 1');
   return rows[0]?.Adi == null ? '' : String(rows[0].Adi);
 }
@@ -99,7 +99,7 @@ export async function ilkDurumAdi(db: SqlExecutor): Promise<string> {
  * The period fees not charged for a status text: those of the status with that name, and those of
  * the parent of the sub-status whose combined name it is; each pair once.
  */
-export async function haricDonemUcretleri(db: SqlExecutor, durumMetni: string): Promise<Array<{ SuSayacDurumID: number; SuDonemUcretID: number }>> {
+export async function excludedPeriodFees(db: SqlExecutor, statusText: string): Promise<Array<{ SuSayacDurumID: number; SuDonemUcretID: number }>> {
   return db.query(
     `SELECT DISTINCT U.SuSayacDurumID, U.SuDonemUcretID FROM SuDonemUcretSayacDurum U
       WHERE U.SuSayacDurumID IN (
@@ -108,53 +108,26 @@ export async function haricDonemUcretleri(db: SqlExecutor, durumMetni: string): 
         SELECT A.SuSayacDurumID FROM SuSayacDurumAltTur A JOIN SuSayacDurum D ON D.SuSayacDurumID = A.SuSayacDurumID
          WHERE D.SuSayacDurumAdi || '-' || A.SuSayacDurumAltTurAdi = ?)
       ORDER BY U.rowid`,
-    [durumMetni, durumMetni],
+    [statusText, statusText],
   );
 }
 
-// ---- price lookup, pending count, parameters -------------------------------------------------------
-
-export interface FiyatBilgisi {
-  SuFiyatID: number;
-  AtikSu: SqlValue;
-  KatiAtikSu: SqlValue;
-  CTV: SqlValue;
-  CTVTutar: SqlValue;
-  SuSayacTakdirTipID: SqlValue;
-  StandartOkumaGunu: SqlValue;
-  SuElBilgisayariGidenID: number;
-  SuAboneTipID: SqlValue;
-  SayacTakdirMiktar: SqlValue;
-}
-
-/** The price of the reading row with this subscriber number; the first result row counts. */
-export async function fiyatBul(db: SqlExecutor, aboneNo: string | number): Promise<FiyatBilgisi | undefined> {
-  const rows = await db.query<FiyatBilgisi>(
-    `SELECT F.SuFiyatID, F.AtikSu, F.KatiAtikSu, F.CTV, F.CTVTutar, F.SuSayacTakdirTipID, F.StandartOkumaGunu,
-            G.SuElBilgisayariGidenID, G.SuAboneTipID, G.SayacTakdirMiktar
-       FROM SuElBilgisayariGiden G
-       JOIN SuFiyat F ON F.SuBolgeID = G.SuBolgeID AND F.SuAboneTipID = G.SuAboneTipID AND F.SuDonemID = G.SuDonemID
-      WHERE G.AboneNo = ?
-      ORDER BY G.rowid, F.rowid LIMIT 1`,
-    [typeof aboneNo === 'string' ? aboneNo.trim() : aboneNo],
-  );
-  return rows[0];
-}
+// ---- pending count, parameters -------------------------------------------------------
 
 /** The number of pending readings. */
-export async function bekleyenOkumaSayisi(db: SqlExecutor): Promise<number> {
-  const rows = await db.query<{ n: number }>(`SELECT COUNT(*) AS n FROM SuElBilgisayariGiden WHERE ${BEKLEYEN}`);
+export async function pendingReadingCount(db: SqlExecutor): Promise<number> {
+  const rows = await db.query<{ n: number }>(`SELECT COUNT(*) AS n FROM SuElBilgisayariGiden WHERE ${PENDING}`);
   return Number(rows[0]?.n ?? 0);
 }
 
-function sayiVeyaNull(value: SqlValue | undefined): number | null {
+function numberOrNull(value: SqlValue | undefined): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
 }
 
-function bayrak(value: SqlValue | undefined): boolean {
-  const n = sayiVeyaNull(value);
+function isFlagSet(value: SqlValue | undefined): boolean {
+  const n = numberOrNull(value);
   return n !== null && n !== 0;
 }
 
@@ -162,27 +135,27 @@ function bayrak(value: SqlValue | undefined): boolean {
  * Reads `SuParametre` and takes its first row with the defaults; with no row the earlier load
  * (or null) stays in force.
  */
-export async function parametreYukle(db: SqlExecutor, onceki: SuParametreModel | null): Promise<SuParametreModel | null> {
+export async function loadParameters(db: SqlExecutor, previous: SuParametreModel | null): Promise<SuParametreModel | null> {
   const rows = await db.query<Record<string, SqlValue>>('SELECT * FROM SuParametre');
   const row = rows[0];
-  if (!row) return onceki;
+  if (!row) return previous;
   const text = row.MobilUygulamaMakbuzSorgu;
   return {
-    SuTahakkukTurID: sayiVeyaNull(row.SuTahakkukTurID),
-    SuKDVTahakkukTurID: sayiVeyaNull(row.SuKDVTahakkukTurID),
-    AtikSuTahakkukTurID: sayiVeyaNull(row.AtikSuTahakkukTurID),
-    AtikSuKDVTahakkukTurID: sayiVeyaNull(row.AtikSuKDVTahakkukTurID),
-    KatiAtikSuTahakkukTurID: sayiVeyaNull(row.KatiAtikSuTahakkukTurID),
-    KatiAtikSuKDVTahakkukTurID: sayiVeyaNull(row.KatiAtikSuKDVTahakkukTurID),
-    CTVTahakkukTurID: sayiVeyaNull(row.CTVTahakkukTurID),
-    SonOdemeTarihiGunSayisi: sayiVeyaNull(row.SonOdemeTarihiGunSayisi) ?? 0,
-    YuksekSuTuketimiUyariMiktari: sayiVeyaNull(row.YuksekSuTuketimiUyariMiktari) ?? 30,
-    MobilUygulamaSonEndeksAlaniGorunmesin: bayrak(row.MobilUygulamaSonEndeksAlaniGorunmesin),
-    MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin: bayrak(row.MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin),
-    MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin: bayrak(row.MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin),
-    MobilUygulamaMakbuzGenislik: sayiVeyaNull(row.MobilUygulamaMakbuzGenislik),
-    MobilUygulamaMakbuzYukseklik: sayiVeyaNull(row.MobilUygulamaMakbuzYukseklik),
-    MobilUygulamaMakbuzUstBosluk: sayiVeyaNull(row.MobilUygulamaMakbuzUstBosluk),
+    SuTahakkukTurID: numberOrNull(row.SuTahakkukTurID),
+    SuKDVTahakkukTurID: numberOrNull(row.SuKDVTahakkukTurID),
+    AtikSuTahakkukTurID: numberOrNull(row.AtikSuTahakkukTurID),
+    AtikSuKDVTahakkukTurID: numberOrNull(row.AtikSuKDVTahakkukTurID),
+    KatiAtikSuTahakkukTurID: numberOrNull(row.KatiAtikSuTahakkukTurID),
+    KatiAtikSuKDVTahakkukTurID: numberOrNull(row.KatiAtikSuKDVTahakkukTurID),
+    CTVTahakkukTurID: numberOrNull(row.CTVTahakkukTurID),
+    SonOdemeTarihiGunSayisi: numberOrNull(row.SonOdemeTarihiGunSayisi) ?? 0,
+    YuksekSuTuketimiUyariMiktari: numberOrNull(row.YuksekSuTuketimiUyariMiktari) ?? 30,
+    MobilUygulamaSonEndeksAlaniGorunmesin: isFlagSet(row.MobilUygulamaSonEndeksAlaniGorunmesin),
+    MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin: isFlagSet(row.MobilUygulamaSayacOkunmadiIseSonEndeksZorunluOlmasin),
+    MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin: isFlagSet(row.MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin),
+    MobilUygulamaMakbuzGenislik: numberOrNull(row.MobilUygulamaMakbuzGenislik),
+    MobilUygulamaMakbuzYukseklik: numberOrNull(row.MobilUygulamaMakbuzYukseklik),
+    MobilUygulamaMakbuzUstBosluk: numberOrNull(row.MobilUygulamaMakbuzUstBosluk),
     MobilUygulamaMakbuzSorgu: text === null || text === undefined || text === '' ? null : String(text),
   };
 }
@@ -190,14 +163,14 @@ export async function parametreYukle(db: SqlExecutor, onceki: SuParametreModel |
 // ---- the reading screen's lookups ------------------------------------------------------------------
 
 /** Search kinds of `AboneAra`. */
-export const ARAMA_ABONE_NO = 1;
-export const ARAMA_SAYAC_NO = 2;
-export const ARAMA_SICIL_NO = 3;
-export const ARAMA_ESKI_ABONE_NO = 4;
+export const BY_SUBSCRIBER_NO = 1;
+export const BY_METER_NO = 2;
+export const BY_REGISTRY_NO = 3;
+export const BY_OLD_SUBSCRIBER_NO = 4;
 
-export type AboneSatiri = Record<string, SqlValue> & {
+export type SubscriberRow = Record<string, SqlValue> & {
   /** The row's reading state by the rule every list uses. */
-  OkumaDurumu: OkumaDurumu;
+  OkumaDurumu: ReadingState;
   DurumAdi: SqlValue;
   AltTurAdi: SqlValue;
   SonOkumaDurumAdi: SqlValue;
@@ -205,24 +178,24 @@ export type AboneSatiri = Record<string, SqlValue> & {
 };
 
 /** `AboneAra`'s query: the first matching reading row with its status names. */
-export async function aboneSatiriBul(db: SqlExecutor, tur: number, numara: string): Promise<AboneSatiri | undefined> {
-  const value = numara.trim();
+export async function findSubscriberRow(db: SqlExecutor, kind: number, searched: string): Promise<SubscriberRow | undefined> {
+  const value = searched.trim();
   let condition: string;
   const params: SqlValue[] = [];
-  switch (tur) {
-    case ARAMA_ABONE_NO:
+  switch (kind) {
+    case BY_SUBSCRIBER_NO:
       condition = 'G.AboneNo = ?';
       params.push(value);
       break;
-    case ARAMA_SAYAC_NO:
+    case BY_METER_NO:
       condition = 'trim(G.SayacNo) = ?';
       params.push(value);
       break;
-    case ARAMA_SICIL_NO:
+    case BY_REGISTRY_NO:
       condition = 'G.SicilNo = ?';
       params.push(value);
       break;
-    case ARAMA_ESKI_ABONE_NO:
+    case BY_OLD_SUBSCRIBER_NO:
       condition = 'G.EskiAboneNo = ?';
       params.push(value);
       break;
@@ -231,8 +204,8 @@ export async function aboneSatiriBul(db: SqlExecutor, tur: number, numara: strin
   }
   // An empty number finds no row, like a number that is not in the file.
   if (value === '') return undefined;
-  const rows = await db.query<AboneSatiri>(
-    `SELECT G.*, ${OKUMA_DURUMU_SQL} AS OkumaDurumu, D.SuSayacDurumAdi AS DurumAdi, A.SuSayacDurumAltTurAdi AS AltTurAdi,
+  const rows = await db.query<SubscriberRow>(
+    `SELECT G.*, ${READING_STATE_SQL} AS OkumaDurumu, D.SuSayacDurumAdi AS DurumAdi, A.SuSayacDurumAltTurAdi AS AltTurAdi,
             S.SuSayacDurumAdi AS SonOkumaDurumAdi, IFNULL(S.OkumadaAboneGuncellenmesin, 0) AS SonOkumaGuncellenmesin
        FROM SuElBilgisayariGiden G
        LEFT JOIN SuSayacDurum D ON D.SuSayacDurumID = G.SuSayacDurumID
@@ -246,10 +219,10 @@ export async function aboneSatiriBul(db: SqlExecutor, tur: number, numara: strin
 }
 
 /** Sums of the reading's accrual rows; null when it has none. */
-export async function tahakkukToplami(db: SqlExecutor, gidenID: number): Promise<{ net: number; kdv: number } | null> {
+export async function accrualTotals(db: SqlExecutor, readingId: number): Promise<{ net: number; kdv: number } | null> {
   const rows = await db.query<{ n: number; net: number | null; kdv: number | null }>(
     'SELECT COUNT(*) AS n, TOTAL(Tutar) AS net, TOTAL(KDVTutar) AS kdv FROM SuTahakkuk WHERE SuElBilgisayariGidenID = ?',
-    [gidenID],
+    [readingId],
   );
   const row = rows[0];
   if (!row || Number(row.n) === 0) return null;
@@ -257,26 +230,26 @@ export async function tahakkukToplami(db: SqlExecutor, gidenID: number): Promise
 }
 
 /** `OkumaSiraNo` of the row with this subscriber number; 0 when there is none. */
-export async function okumaSiraNo(db: SqlExecutor, aboneNo: string): Promise<number> {
+export async function readingOrderOf(db: SqlExecutor, aboneNo: string): Promise<number> {
   if (aboneNo.trim() === '') return 0;
   const rows = await db.query<{ s: SqlValue }>('SELECT OkumaSiraNo AS s FROM SuElBilgisayariGiden WHERE AboneNo = ? ORDER BY rowid LIMIT 1', [aboneNo.trim()]);
   const n = Number(rows[0]?.s ?? 0);
   return Number.isFinite(n) ? n : 0;
 }
 
-export async function enBuyukSiraNo(db: SqlExecutor): Promise<number> {
+export async function lastReadingOrder(db: SqlExecutor): Promise<number> {
   const rows = await db.query<{ m: SqlValue }>('SELECT MAX(OkumaSiraNo) AS m FROM SuElBilgisayariGiden');
   return Number(rows[0]?.m ?? 0);
 }
 
 /** The subscriber number of the row with this reading order number, or null. */
-export async function siraNoIleAboneNo(db: SqlExecutor, siraNo: number): Promise<string | null> {
+export async function subscriberAtOrder(db: SqlExecutor, siraNo: number): Promise<string | null> {
   const rows = await db.query<{ a: SqlValue }>('SELECT AboneNo AS a FROM SuElBilgisayariGiden WHERE OkumaSiraNo = ? ORDER BY rowid LIMIT 1', [siraNo]);
   return rows[0] && rows[0].a !== null ? String(rows[0].a) : null;
 }
 
-export async function gidenIdIleAboneNo(db: SqlExecutor, gidenID: number): Promise<string | null> {
-  const rows = await db.query<{ a: SqlValue }>('SELECT AboneNo AS a FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = ?', [gidenID]);
+export async function subscriberOfReading(db: SqlExecutor, readingId: number): Promise<string | null> {
+  const rows = await db.query<{ a: SqlValue }>('SELECT AboneNo AS a FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = ?', [readingId]);
   return rows[0] && rows[0].a !== null ? String(rows[0].a) : null;
 }
 
@@ -284,7 +257,7 @@ export async function gidenIdIleAboneNo(db: SqlExecutor, gidenID: number): Promi
  * The reading order number to resume at: the row with the greatest `SonOkumaTarihi` as text,
  * or, when nobody has a reading date, the smallest `OkumaSiraNo`.
  */
-export async function kaldigiYerSiraNo(db: SqlExecutor): Promise<number | null> {
+export async function resumeOrder(db: SqlExecutor): Promise<number | null> {
   const latest = await db.query<{ s: SqlValue }>(
     `SELECT OkumaSiraNo AS s FROM SuElBilgisayariGiden WHERE ${dolu('SonOkumaTarihi')} ORDER BY CAST(SonOkumaTarihi AS TEXT) DESC, rowid LIMIT 1`,
   );
@@ -296,11 +269,11 @@ export async function kaldigiYerSiraNo(db: SqlExecutor): Promise<number | null> 
 // ---- detailed search and the reports ---------------------------------------------------------------
 
 /** Lists show at most this many rows. */
-export const LISTE_SINIRI = 201;
+export const LIST_LIMIT = 201;
 
-export type AramaTuru = 'AboneNo' | 'AboneAdi' | 'SayacNo' | 'SicilNo' | 'Adres' | 'EskiAboneNo' | 'DefterNo';
+export type SearchKind = 'AboneNo' | 'AboneAdi' | 'SayacNo' | 'SicilNo' | 'Adres' | 'EskiAboneNo' | 'DefterNo';
 
-export interface AramaSonucu {
+export interface SearchHit {
   SuElBilgisayariGidenID: number;
   AboneNo: SqlValue;
   EskiAboneNo: SqlValue;
@@ -311,25 +284,25 @@ export interface AramaSonucu {
   CaddeSokakAdi: SqlValue;
   KapiNo: SqlValue;
   DefterNo: SqlValue;
-  Durum: OkumaDurumu;
+  Durum: ReadingState;
 }
 
-export interface Liste<T> {
+export interface CappedList<T> {
   rows: T[];
   /** More rows matched than the list shows. */
-  fazlasiVar: boolean;
+  hasMore: boolean;
 }
 
-const ARAMA_SUTUNLARI = `SuElBilgisayariGidenID, AboneNo, EskiAboneNo, AdSoyadUnvan, SayacNo, SicilNo, Adres, CaddeSokakAdi, KapiNo, DefterNo, ${OKUMA_DURUMU_SQL} AS Durum`;
+const SEARCH_COLUMNS = `SuElBilgisayariGidenID, AboneNo, EskiAboneNo, AdSoyadUnvan, SayacNo, SicilNo, Adres, CaddeSokakAdi, KapiNo, DefterNo, ${READING_STATE_SQL} AS Durum`;
 
 /** The SQL and parameters of a detailed search (also run bare by the benchmark). */
-export function detayliAramaSorgusu(tur: AramaTuru, metin: string, kapiNo: string, okumaDurum: unknown): { sql: string; params: SqlValue[] } {
-  const text = metin.trim();
+export function detailedSearchQuery(kind: SearchKind, typed: string, doorNo: string, readingState: unknown): { sql: string; params: SqlValue[] } {
+  const text = typed.trim();
   let where: string;
   let order = 'rowid';
   let state = '';
   const params: SqlValue[] = [];
-  switch (tur) {
+  switch (kind) {
     case 'AboneNo':
       where = 'AboneNo = ?';
       params.push(text);
@@ -337,7 +310,7 @@ export function detayliAramaSorgusu(tur: AramaTuru, metin: string, kapiNo: strin
     case 'AboneAdi':
       where = `instr(${F}(AdSoyadUnvan), ${F}(?)) > 0`;
       params.push(text);
-      state = okumaDurumKosulu(okumaDurum);
+      state = readingStateCondition(readingState);
       break;
     case 'SayacNo':
       where = 'SayacNo LIKE ?';
@@ -353,12 +326,12 @@ export function detayliAramaSorgusu(tur: AramaTuru, metin: string, kapiNo: strin
         parts.push(`substr(${F}(CaddeSokakAdi), 1, length(${F}(?))) = ${F}(?)`);
         params.push(text, text);
       }
-      if (kapiNo.trim() !== '') {
+      if (doorNo.trim() !== '') {
         parts.push('CAST(KapiNo AS REAL) = CAST(? AS REAL)');
-        params.push(kapiNo.trim());
+        params.push(doorNo.trim());
       }
       where = parts.length ? parts.join(' AND ') : '1';
-      state = okumaDurumKosulu(okumaDurum);
+      state = readingStateCondition(readingState);
       break;
     }
     case 'EskiAboneNo':
@@ -372,37 +345,37 @@ export function detayliAramaSorgusu(tur: AramaTuru, metin: string, kapiNo: strin
       break;
   }
   return {
-    sql: `SELECT ${ARAMA_SUTUNLARI} FROM SuElBilgisayariGiden WHERE ${where}${state} ORDER BY ${order} LIMIT ${LISTE_SINIRI + 1}`,
+    sql: `SELECT ${SEARCH_COLUMNS} FROM SuElBilgisayariGiden WHERE ${where}${state} ORDER BY ${order} LIMIT ${LIST_LIMIT + 1}`,
     params,
   };
 }
 
 /** `DetayliAboneAra`'s query: at most 201 rows, and whether more matched. */
-export async function detayliAboneAra(db: SqlExecutor, tur: AramaTuru, metin: string, kapiNo: string, okumaDurum: unknown): Promise<Liste<AramaSonucu>> {
-  const { sql, params } = detayliAramaSorgusu(tur, metin, kapiNo, okumaDurum);
-  const rows = await db.query<AramaSonucu>(sql, params);
-  return { rows: rows.slice(0, LISTE_SINIRI), fazlasiVar: rows.length > LISTE_SINIRI };
+export async function detailedSearch(db: SqlExecutor, kind: SearchKind, text: string, doorNo: string, readingState: unknown): Promise<CappedList<SearchHit>> {
+  const { sql, params } = detailedSearchQuery(kind, text, doorNo, readingState);
+  const rows = await db.query<SearchHit>(sql, params);
+  return { rows: rows.slice(0, LIST_LIMIT), hasMore: rows.length > LIST_LIMIT };
 }
 
-export interface RaporSayilari {
-  toplam: number;
-  okunan: number;
-  okunacak: number;
-  senkronizeEdilecek: number;
+export interface ReportCounts {
+  total: number;
+  read: number;
+  unread: number;
+  toSync: number;
 }
 
 /** `GetSuOkumaRaporuSayi`: four counts in one pass. */
-export async function okumaRaporuSayilari(db: SqlExecutor): Promise<RaporSayilari> {
+export async function reportCounts(db: SqlExecutor): Promise<ReportCounts> {
   const rows = await db.query<{ t: number; o: number; u: number; b: number }>(
-    `SELECT COUNT(*) AS t, TOTAL(CASE WHEN ${OKUNMUS} THEN 1 ELSE 0 END) AS o,
-            TOTAL(CASE WHEN ${OKUNMAMIS} THEN 1 ELSE 0 END) AS u, TOTAL(CASE WHEN ${BEKLEYEN} THEN 1 ELSE 0 END) AS b
+    `SELECT COUNT(*) AS t, TOTAL(CASE WHEN ${READ} THEN 1 ELSE 0 END) AS o,
+            TOTAL(CASE WHEN ${UNREAD} THEN 1 ELSE 0 END) AS u, TOTAL(CASE WHEN ${PENDING} THEN 1 ELSE 0 END) AS b
        FROM SuElBilgisayariGiden`,
   );
   const r = rows[0] ?? { t: 0, o: 0, u: 0, b: 0 };
-  return { toplam: Number(r.t), okunan: Number(r.o), okunacak: Number(r.u), senkronizeEdilecek: Number(r.b) };
+  return { total: Number(r.t), read: Number(r.o), unread: Number(r.u), toSync: Number(r.b) };
 }
 
-export interface OkunmayanSatir {
+export interface UnreadRow {
   SuElBilgisayariGidenID: number;
   AboneNo: SqlValue;
   SicilNo: SqlValue;
@@ -411,38 +384,38 @@ export interface OkunmayanSatir {
   DefterNo: SqlValue;
 }
 
-export type OkunmayanAramaTuru = 'MahalleAdi' | 'DefterNo' | null;
+export type UnreadSearchKind = 'MahalleAdi' | 'DefterNo' | null;
 
 /** `GetTumAbone` and `OkunmamisAboneAra`: unread rows by book (a book named by text in Turkish order), house and sequence. */
-export async function okunmayanAboneler(db: SqlExecutor, tur: OkunmayanAramaTuru = null, metin = ''): Promise<Liste<OkunmayanSatir>> {
+export async function unreadSubscribers(db: SqlExecutor, kind: UnreadSearchKind = null, text = ''): Promise<CappedList<UnreadRow>> {
   let condition = '';
   const params: SqlValue[] = [];
-  if (tur === 'MahalleAdi') {
+  if (kind === 'MahalleAdi') {
     condition = ` AND instr(${F}(MahalleAdi), ${F}(?)) > 0`;
-    params.push(metin.trim());
-  } else if (tur === 'DefterNo') {
+    params.push(text.trim());
+  } else if (kind === 'DefterNo') {
     condition = ' AND DefterNo = ?';
-    params.push(metin.trim());
+    params.push(text.trim());
   }
-  const rows = await db.query<OkunmayanSatir>(
+  const rows = await db.query<UnreadRow>(
     `SELECT SuElBilgisayariGidenID, AboneNo, SicilNo, AdSoyadUnvan, MahalleAdi, DefterNo FROM SuElBilgisayariGiden
-      WHERE ${OKUNMAMIS}${condition} ORDER BY ${S}(DefterNo), DefterNo, HaneNo, SiraNo LIMIT ${LISTE_SINIRI + 1}`,
+      WHERE ${UNREAD}${condition} ORDER BY ${S}(DefterNo), DefterNo, HaneNo, SiraNo LIMIT ${LIST_LIMIT + 1}`,
     params,
   );
-  return { rows: rows.slice(0, LISTE_SINIRI), fazlasiVar: rows.length > LISTE_SINIRI };
+  return { rows: rows.slice(0, LIST_LIMIT), hasMore: rows.length > LIST_LIMIT };
 }
 
 /** `GetOkunmayanAboneMahalleBazinda`: unread rows per neighbourhood, in Turkish order of the name; no name is one group ''. */
-export async function mahalleBazindaOkunmayan(db: SqlExecutor): Promise<Liste<{ MahalleAdi: string; Sayi: number }>> {
+export async function unreadByNeighbourhood(db: SqlExecutor): Promise<CappedList<{ MahalleAdi: string; Sayi: number }>> {
   const rows = await db.query<{ MahalleAdi: string; Sayi: number }>(
     `SELECT IFNULL(MahalleAdi, '') AS MahalleAdi, COUNT(*) AS Sayi FROM SuElBilgisayariGiden
-      WHERE ${OKUNMAMIS} GROUP BY IFNULL(MahalleAdi, '') ORDER BY ${S}(IFNULL(MahalleAdi, '')), IFNULL(MahalleAdi, '') LIMIT ${LISTE_SINIRI + 1}`,
+      WHERE ${UNREAD} GROUP BY IFNULL(MahalleAdi, '') ORDER BY ${S}(IFNULL(MahalleAdi, '')), IFNULL(MahalleAdi, '') LIMIT ${LIST_LIMIT + 1}`,
   );
-  return { rows: rows.slice(0, LISTE_SINIRI), fazlasiVar: rows.length > LISTE_SINIRI };
+  return { rows: rows.slice(0, LIST_LIMIT), hasMore: rows.length > LIST_LIMIT };
 }
 
 /** Whether a table of this name is in the file's schema catalogue (names ignore case). */
-export async function tabloVar(db: SqlExecutor, tablo: string): Promise<boolean> {
-  const rows = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ? COLLATE NOCASE", [tablo]);
+export async function tableExists(db: SqlExecutor, table: string): Promise<boolean> {
+  const rows = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ? COLLATE NOCASE", [table]);
   return rows.length > 0;
 }

@@ -1,8 +1,8 @@
 /** What the reading screen's commands ("Hesapla", "Yazdır", "Sil", "Online Veri Gönder") work with. */
 import type { Platform } from '../platform';
 import type { AppServices } from '../shell/services';
-import type { EndeksOkuma } from './endeksOkuma';
-import type { OkumaOturumu } from './model';
+import type { ReadingScreen } from './readingScreen';
+import type { ReadingSession } from './model';
 
 /** The app's services as the commands use them. */
 export interface ReadingServices extends Pick<AppServices, 'dialogs' | 'service' | 'now'> {
@@ -13,9 +13,9 @@ export interface ReadingServices extends Pick<AppServices, 'dialogs' | 'service'
 
 export interface ReadingActionContext {
   ctx: ReadingServices;
-  oturum: OkumaOturumu;
+  session: ReadingSession;
   /** The reading screen's rules and state (null when the command comes from the hub). */
-  ekran: EndeksOkuma | null;
+  screen: ReadingScreen | null;
 }
 
 export type ReadingAction = (c: ReadingActionContext) => Promise<void>;

@@ -5,11 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DatabaseFolder } from '../platform/database/definitions';
 import { NodeDatabaseFolder } from '../platform/database/node';
 import { PendingResult } from '../shell/webservice';
-import { SendOkuma, type OkumaServisi } from './okumaGonder';
+import { SendOkuma, type UploadService } from './upload';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { ExportedFile } from '../platform/fileExport/definitions';
-import { backupAfterUpload, backupReadingFile, DISA_AKTAR_MESAJ, exportReadingFile, listBackups } from './readingBackups';
+import { backupAfterUpload, backupReadingFile, exportReadingFile, listBackups } from './readingBackups';
 import { aboneRow, buildReadingFile } from './testing/fixture';
+import { MESAJ } from './mesaj';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -66,7 +67,7 @@ describe('backups of the reading file', () => {
 
   it('after an upload that marked readings, and only then; a failing copy is only logged', async () => {
     const { folder, db } = await phone();
-    const accepting: OkumaServisi = {
+    const accepting: UploadService = {
       webServiceVeri<T>() {
         const call = new PendingResult<T>();
         queueMicrotask(() => call.settle({ ok: true, value: { ResultCode: 0, SuOkumaID: 55 } as T }));
@@ -76,7 +77,7 @@ describe('backups of the reading file', () => {
     const logs: string[] = [];
     const deps = { databases: folder, now: () => new Date(2026, 11, 10, 10, 0, 0), log: (m: string) => logs.push(m) };
     const upload = () => SendOkuma({ db, service: accepting, elBilgisayariNo: () => 1, log: () => undefined, afterUpload: () => backupAfterUpload(deps, 'ElBilgisayari_1.db', db) });
-    expect(await upload()).toEqual({ gonderilen: 1, bitis: 'bitti', kalan: 0 });
+    expect(await upload()).toEqual({ sent: 1, end: 'done', pending: 0 });
     const [backup] = await listBackups(folder);
     const copy = await folder.openBytes(await folder.readFile(backup!));
     expect(await copy.query('SELECT SuOkumaID FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 2')).toEqual([{ SuOkumaID: 55 }]);
@@ -111,7 +112,7 @@ describe('export of the reading file', () => {
     expect(dialogs.events).toEqual([]);
 
     expect(await exportReadingFile(deps, null, null)).toBe(false);
-    expect(dialogs.alerts).toEqual([{ text: DISA_AKTAR_MESAJ.dosyaYok, title: 'Uyarı' }]);
+    expect(dialogs.alerts).toEqual([{ text: MESAJ.disaAktarDosyaYok, title: 'Uyarı' }]);
     expect(handed).toHaveLength(1);
     await db.close();
   });

@@ -7,6 +7,7 @@
 import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { FileExport } from '../platform/fileExport/definitions';
+import { MESAJ } from './mesaj';
 
 export const BACKUP_PREFIX = 'Yedek_';
 export const BACKUPS_KEPT = 3;
@@ -58,14 +59,6 @@ export async function backupAfterUpload(deps: BackupDeps, file: string | null, o
   }
 }
 
-export const DISA_AKTAR_MESAJ = {
-  baslik: 'Okuma Dosyasını Dışa Aktar',
-  dosyaYok: 'Dışa aktarılacak okuma dosyası yok. Önce Online Veri Al ile okuma dosyasını alınız.',
-  dosyaYokBaslik: 'Uyarı',
-  paylasimBasligi: 'Okuma Dosyası',
-  hata: 'Okuma dosyası dışa aktarılamadı',
-} as const;
-
 export interface ExportDeps {
   fileExport: FileExport;
   dialogs: Pick<Dialogs, 'alert'>;
@@ -79,11 +72,11 @@ export interface ExportDeps {
  */
 export async function exportReadingFile(deps: ExportDeps, file: string | null, open: LocalDatabase | null): Promise<boolean> {
   if (!file || !open) {
-    await deps.dialogs.alert(DISA_AKTAR_MESAJ.dosyaYok, DISA_AKTAR_MESAJ.dosyaYokBaslik);
+    await deps.dialogs.alert(MESAJ.disaAktarDosyaYok, MESAJ.uyariBaslik);
     return false;
   }
   const bytes = await open.exportBytes();
   const name = `${file.replace(/\.db$/i, '')}_${stamp(deps.now())}.db`;
-  await deps.fileExport.exportFile({ name, bytes, mimeType: 'application/vnd.sqlite3', title: DISA_AKTAR_MESAJ.paylasimBasligi });
+  await deps.fileExport.exportFile({ name, bytes, mimeType: 'application/vnd.sqlite3', title: MESAJ.disaAktarPaylasim });
   return true;
 }

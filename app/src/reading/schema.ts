@@ -6,10 +6,10 @@
  */
 import type { SqlExecutor } from '../platform/database/definitions';
 
-export const TANIM_DOSYASI = 'ElBilgisayariList.db';
+export const DEFINITIONS_FILE = 'ElBilgisayariList.db';
 
 /** "ElBilgisayari_" + handheld number + ".db". */
-export function okumaDosyasiAdi(bilgisayarNo: unknown): string {
+export function readingFileName(bilgisayarNo: unknown): string {
   return `ElBilgisayari_${String(bilgisayarNo)}.db`;
 }
 
@@ -167,10 +167,10 @@ export const READING_FILE_TABLES = {
   },
 } as const satisfies TableLayout;
 
-export type GidenColumn = keyof (typeof READING_FILE_TABLES)['SuElBilgisayariGiden'];
+export type ReadingColumn = keyof (typeof READING_FILE_TABLES)['SuElBilgisayariGiden'];
 
 /** Columns of a reading row, in the order the server writes them. */
-export const GIDEN_COLUMNS = Object.keys(READING_FILE_TABLES.SuElBilgisayariGiden) as GidenColumn[];
+export const READING_COLUMNS = Object.keys(READING_FILE_TABLES.SuElBilgisayariGiden) as ReadingColumn[];
 
 /** `CREATE TABLE` statements of a layout; `extra` adds columns the app does not use (as a server's file may hold). */
 export function createStatements(layout: TableLayout, extra: TableLayout = {}): string {
@@ -190,13 +190,13 @@ CREATE INDEX IX_Tahakkuk_Giden ON SuTahakkuk (SuElBilgisayariGidenID);
 `;
 
 /** The handheld definitions file as the tests build it. */
-export const TANIM_DDL = createStatements(DEFINITIONS_FILE_TABLES);
+export const DEFINITIONS_DDL = createStatements(DEFINITIONS_FILE_TABLES);
 
 /** The reading file with the declared columns only, as the tests build it; the sandbox adds its extra columns. */
 export function readingFileDdl(extra: TableLayout = {}): string {
   return createStatements(READING_FILE_TABLES, extra) + READING_FILE_INDEXES;
 }
-export const OKUMA_DDL = readingFileDdl();
+export const READING_DDL = readingFileDdl();
 
 /**
  * What a file lacks of a layout: "Table" for a missing table, "Table.Column" for a missing column.

@@ -14,12 +14,13 @@ import { FetchHttpClient } from '../platform/http/fetch';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { deleteSuOnlineOkumaForm, readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
 import { ServiceLayer } from '../shell/webservice';
-import { OkumaOturumu } from './model';
-import { bekleyenOkumaSayisi } from './queries';
+import { ReadingSession } from './model';
+import { pendingReadingCount } from './queries';
 import { listBackups } from './readingBackups';
 import { buildDefinitionsFile, buildReadingFile } from './testing/fixture';
-import { okumaDosyasiAdi, TANIM_DOSYASI } from './schema';
-import { DOSYA_ALINDI, DOSYA_HATALI, KULLANICI_BAGLI_DEGIL, onlineVeriAl, suOkumaHazirla, TANIM_INDIRILDI, type SuOkumaDeps } from './suOkuma';
+import { readingFileName, DEFINITIONS_FILE } from './schema';
+import { onlineVeriAl, suOkumaHazirla, type SuOkumaDeps } from './suOkuma';
+import { MESAJ } from './mesaj';
 
 const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120 });
 let server: FastifyInstance;
@@ -82,7 +83,7 @@ async function signedInPhone(user: string, password: string): Promise<Phone> {
     service,
     isOnline: () => true,
     setPanelLoaderText: () => undefined,
-    oturum: new OkumaOturumu(),
+    session: new ReadingSession(),
     config: appConfigFromEnv({}),
     now: () => new Date(2026, 11, 10, 10, 0, 0),
     log: () => undefined,
@@ -96,23 +97,23 @@ describe('Online Veri Al', () => {
   it('brings the definitions first, then both files, and binds the handheld', async () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`]);
-    expect(await folder.exists(TANIM_DOSYASI)).toBe(true);
-    expect(await folder.exists(okumaDosyasiAdi(1))).toBe(false);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`]);
+    expect(await folder.exists(DEFINITIONS_FILE)).toBe(true);
+    expect(await folder.exists(readingFileName(1))).toBe(false);
     expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK' });
     expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
 
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
-    const rows = await deps.oturum.okumaDb!.query<{ n: number }>('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden');
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
+    const rows = await deps.session.readingDb!.query<{ n: number }>('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden');
     expect(rows[0]!.n).toBe(120);
   });
 
   it('keeps no handheld password in the phone\'s definitions file; the binding takes it from protected storage', async () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
     const passwordsInFile = async () => {
-      const copy = await folder.open(TANIM_DOSYASI);
+      const copy = await folder.open(DEFINITIONS_FILE);
       try {
         return (await copy.query<{ Sifre: string | null }>('SELECT Sifre FROM SuElBilgisayari ORDER BY BilgisayarNo')).map((r) => r.Sifre);
       } finally {
@@ -130,7 +131,7 @@ describe('Online Veri Al', () => {
     expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
     expect((await passwordsInFile()).every((sifre) => sifre === '')).toBe(true);
 
     // after the main menu's log-off the phone no longer knows the password: the definitions bring it again
@@ -140,22 +141,22 @@ describe('Online Veri Al', () => {
     expect(await readHandheldPassword(deps.credentials)).toBeNull();
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`]);
     expect(await readHandheldPassword(deps.credentials)).toBe('El.1.2026');
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
   });
 
   it('refuses a new download while readings are pending, naming their count', async () => {
     const { deps, dialogs } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
     await onlineVeriAl(deps);
-    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET SonEndeks = 5, IslemTarihi = '01.12.2026 10:00:00' WHERE OkumaSiraNo = 1");
+    await deps.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET SonEndeks = 5, IslemTarihi = '01.12.2026 10:00:00' WHERE OkumaSiraNo = 1");
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual(['Dosya İndirme: Veri Senkronizasyonu yapılmamış 1 okuma kaydı bulunmaktadır.']);
-    expect(await bekleyenOkumaSayisi(deps.oturum.okumaDb!)).toBe(1);
+    expect(await pendingReadingCount(deps.session.readingDb!)).toBe(1);
   });
 
   const reading = (url: string) => url.includes('/Okuma/');
@@ -169,33 +170,33 @@ describe('Online Veri Al', () => {
   };
   const html = new TextEncoder().encode('<html><body>Bakımdayız</body></html>');
   it.each([
-    ['an HTML page', withBytes(html), DOSYA_HATALI],
-    ['a file cut short', (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes: a.bytes.subarray(0, Math.floor(a.bytes.length / 2)) } : a), DOSYA_HATALI],
-    ['an empty answer', withBytes(new Uint8Array(0)), DOSYA_HATALI],
+    ['an HTML page', withBytes(html), MESAJ.dosyaHatali],
+    ['a file cut short', (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes: a.bytes.subarray(0, Math.floor(a.bytes.length / 2)) } : a), MESAJ.dosyaHatali],
+    ['an empty answer', withBytes(new Uint8Array(0)), MESAJ.dosyaHatali],
     ['an error status', (a: DownloadResult, url: string) => (reading(url) ? { status: 500, ok: false, bytes: html } : a), 'İndirme Hatası:500'],
     ['a dropped connection', (a: DownloadResult, url: string) => {
       if (reading(url)) throw new TypeError('network error');
       return a;
     }, 'İndirme Hatası:3'],
-    ['a file whose pages are garbage', garbled, DOSYA_HATALI],
-    ['a file without SuParametre', withBytes(buildReadingFile({ sql: 'DROP TABLE SuParametre' })), DOSYA_HATALI],
-    ['a file without SuSayacDurum', withBytes(buildReadingFile({ sql: 'DROP TABLE SuSayacDurum' })), DOSYA_HATALI],
-    ['a file whose price lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuFiyat DROP COLUMN CTVTutar' })), DOSYA_HATALI],
-    ['a file whose accrual table lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuTahakkuk DROP COLUMN KDVOran' })), DOSYA_HATALI],
+    ['a file whose pages are garbage', garbled, MESAJ.dosyaHatali],
+    ['a file without SuParametre', withBytes(buildReadingFile({ sql: 'DROP TABLE SuParametre' })), MESAJ.dosyaHatali],
+    ['a file without SuSayacDurum', withBytes(buildReadingFile({ sql: 'DROP TABLE SuSayacDurum' })), MESAJ.dosyaHatali],
+    ['a file whose price lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuFiyat DROP COLUMN CTVTutar' })), MESAJ.dosyaHatali],
+    ['a file whose accrual table lacks a column', withBytes(buildReadingFile({ sql: 'ALTER TABLE SuTahakkuk DROP COLUMN KDVOran' })), MESAJ.dosyaHatali],
   ])('keeps the file in use, open and working when the download is %s', async (_label, spoil, message) => {
     const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
     await onlineVeriAl(deps);
-    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
-    const before = await deps.oturum.okumaDb!.exportBytes();
+    await deps.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
+    const before = await deps.session.readingDb!.exportBytes();
     http.spoilAnswer = spoil;
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${message}`]);
-    const kept = await deps.oturum.okumaDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1');
+    const kept = await deps.session.readingDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1');
     expect(kept).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
-    expect(Buffer.from(await deps.oturum.okumaDb!.exportBytes()).equals(Buffer.from(before))).toBe(true);
-    expect(await folder.exists(okumaDosyasiAdi(1))).toBe(true);
+    expect(Buffer.from(await deps.session.readingDb!.exportBytes()).equals(Buffer.from(before))).toBe(true);
+    expect(await folder.exists(readingFileName(1))).toBe(true);
     expect(await listBackups(folder)).toEqual([]);
   });
 
@@ -203,13 +204,13 @@ describe('Online Veri Al', () => {
     const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
     await onlineVeriAl(deps);
-    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
+    await deps.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
     const lowerCase = buildReadingFile({ sql: 'ALTER TABLE SuParametre RENAME TO gecici; ALTER TABLE gecici RENAME TO suparametre; ALTER TABLE SuFiyat RENAME COLUMN CTVTutar TO gecici; ALTER TABLE SuFiyat RENAME COLUMN gecici TO ctvtutar;' });
     http.spoilAnswer = withBytes(lowerCase);
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_ALINDI}`]);
-    expect(await deps.oturum.okumaDb!.query('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden')).toEqual([{ n: 6 }]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
+    expect(await deps.session.readingDb!.query('SELECT COUNT(*) AS n FROM SuElBilgisayariGiden')).toEqual([{ n: 6 }]);
     const [backup] = await listBackups(folder);
     expect(backup).toMatch(/^Yedek_000001_20261210-100000_ElBilgisayari_1\.db$/);
     const copy = await folder.openBytes(await folder.readFile(backup!));
@@ -221,7 +222,7 @@ describe('Online Veri Al', () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
     await onlineVeriAl(deps);
-    await deps.oturum.okumaDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
+    await deps.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
     deps.databases = Object.assign(Object.create(folder) as NodeDatabaseFolder, {
       copyFile: async () => {
         throw new Error('disk dolu');
@@ -229,24 +230,24 @@ describe('Online Veri Al', () => {
     });
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_HATALI}`]);
-    expect(await deps.oturum.okumaDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaHatali}`]);
+    expect(await deps.session.readingDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
   });
 
   it('refuses a definitions file without the columns of its handhelds and keeps the one it has', async () => {
     const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
-    const before = await folder.readFile(TANIM_DOSYASI);
+    const before = await folder.readFile(DEFINITIONS_FILE);
     const withoutUser = buildDefinitionsFile([{ BilgisayarNo: 1, BilgisayarAdi: 'X', Sifre: 'x', MobilKullaniciID: 1 }]);
     const broken = await folder.openBytes(withoutUser);
     await broken.run('ALTER TABLE SuElBilgisayari DROP COLUMN MobilKullaniciID');
     const bytes = await broken.exportBytes();
     await broken.close();
-    http.spoilAnswer = (a, url) => (url.includes(TANIM_DOSYASI) ? { ...a, bytes } : a);
+    http.spoilAnswer = (a, url) => (url.includes(DEFINITIONS_FILE) ? { ...a, bytes } : a);
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toContain(`Hata: ${DOSYA_HATALI}`);
-    expect(Buffer.from(await folder.readFile(TANIM_DOSYASI)).equals(Buffer.from(before))).toBe(true);
+    expect(alertTexts(dialogs)).toContain(`Hata: ${MESAJ.dosyaHatali}`);
+    expect(Buffer.from(await folder.readFile(DEFINITIONS_FILE)).equals(Buffer.from(before))).toBe(true);
     expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK' });
   });
 
@@ -257,15 +258,15 @@ describe('Online Veri Al', () => {
       http.spoil = () => bytes;
       dialogs.events.length = 0;
       await onlineVeriAl(deps);
-      expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${DOSYA_HATALI}`]);
-      expect(await folder.exists(okumaDosyasiAdi(1))).toBe(false);
+      expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaHatali}`]);
+      expect(await folder.exists(readingFileName(1))).toBe(false);
     }
   });
 
   it('stores handheld 0 for a user bound to none and tells so on the hub', async () => {
     const { deps, dialogs } = await signedInPhone('misafir', 'Misafir.2026');
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, `Hata: ${KULLANICI_BAGLI_DEGIL}`]);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, `Hata: ${MESAJ.kullaniciBagliDegil}`]);
     dialogs.events.length = 0;
     await suOkumaHazirla(deps);
     expect(readSuOnlineOkumaForm(deps.settings)).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
@@ -273,15 +274,15 @@ describe('Online Veri Al', () => {
     // The second pass asks for the definitions of the stored number again.
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, `Hata: ${KULLANICI_BAGLI_DEGIL}`]);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, `Hata: ${MESAJ.kullaniciBagliDegil}`]);
   });
 
   it('reports a refused definitions download with the transfer code', async () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
     deps.config = { tanimDosyasiKullanici: 'kelvo', tanimDosyasiSifre: 'yanlis' };
     await onlineVeriAl(deps);
-    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${TANIM_INDIRILDI}`, 'Hata: İndirme Hatası:401']);
-    expect(await folder.exists(TANIM_DOSYASI)).toBe(false);
+    expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, 'Hata: İndirme Hatası:401']);
+    expect(await folder.exists(DEFINITIONS_FILE)).toBe(false);
   });
 
   it('says so when offline or without an address', async () => {

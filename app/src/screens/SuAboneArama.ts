@@ -1,14 +1,14 @@
-import { ARAMA_SECENEKLERI, DetayliAboneAra } from '../reading/aboneArama';
-import { okumaDurumSecenekleri, type AramaTuru } from '../reading/queries';
+import { SEARCH_OPTIONS, DetayliAboneAra } from '../reading/subscriberSearch';
+import { readingStateChoices, type SearchKind } from '../reading/queries';
 import { InitDropdownWithSearch } from '../shell/component';
 import { show, valueOf } from '../shell/dom';
-import { baslikSatiri, listeSatiri, tekSatir } from './okumaParts';
+import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 import { reportFailure } from '../shell/failure';
 
-const secimler = ARAMA_SECENEKLERI.map(
-  (s, i) => `<label><input type="radio" name="aramaTuru" value="${s.tur}"${i === 0 ? ' checked' : ''} />${s.baslik}</label>`,
+const choices = SEARCH_OPTIONS.map(
+  (s, i) => `<label><input type="radio" name="aramaTuru" value="${s.kind}"${i === 0 ? ' checked' : ''} />${s.caption}</label>`,
 ).join('');
 
 /** `SuAboneArama`: the detailed search; a result opens the subscriber on the reading screen. */
@@ -17,7 +17,7 @@ export const SuAboneArama: ScreenDefinition = {
   template: pageTemplate(
     'SuAboneArama',
     'Detaylı Abone Arama',
-    `<div class="kelvo-secim">${secimler}</div>
+    `<div class="kelvo-secim">${choices}</div>
      <div class="kelvo-arama-cubugu"><input type="search" name="aramaMetni" placeholder="Aranacak Abone No" aria-label="Arama" /><button type="button" class="button button-fill kelvo-ara">ARA</button></div>
      <div class="kelvo-arama-cubugu kelvo-okuma-durum-satiri hidden">
        <input type="text" id="autocomplete-dropdown-okumadurum" placeholder="Okuma Durumu" aria-label="Okuma Durumu" autocomplete="off" /><input type="hidden" id="okumaDurumID" />
@@ -29,28 +29,28 @@ export const SuAboneArama: ScreenDefinition = {
   ),
   wire(ctx, page) {
     const root = page.el;
-    const tur = () => (root.querySelector<HTMLInputElement>('input[name="aramaTuru"]:checked')?.value ?? 'AboneNo') as AramaTuru;
+    const kind = () => (root.querySelector<HTMLInputElement>('input[name="aramaTuru"]:checked')?.value ?? 'AboneNo') as SearchKind;
     const secimDegisti = () => {
-      const s = ARAMA_SECENEKLERI.find((x) => x.tur === tur())!;
+      const s = SEARCH_OPTIONS.find((x) => x.kind === kind())!;
       root.querySelector<HTMLInputElement>('input[name="aramaMetni"]')!.placeholder = s.placeholder;
-      show(root.querySelector('.kelvo-okuma-durum-satiri'), s.okumaDurumu);
-      show(root.querySelector('.kelvo-kapi-no'), s.kapiNo);
+      show(root.querySelector('.kelvo-okuma-durum-satiri'), s.withReadingState);
+      show(root.querySelector('.kelvo-kapi-no'), s.withDoorNumber);
     };
     for (const radio of root.querySelectorAll('input[name="aramaTuru"]')) radio.addEventListener('change', secimDegisti);
     const ara = async () => {
-      const db = ctx.okumaOturumu.okumaDb;
+      const db = ctx.readingSession.readingDb;
       if (!db) return;
       const list = root.querySelector('.kelvo-arama-sonuc')!;
-      const okumaDurum = root.querySelector<HTMLInputElement>('#okumaDurumID')?.value ?? '';
+      const readingState = root.querySelector<HTMLInputElement>('#okumaDurumID')?.value ?? '';
       const loader = root.querySelector('#loadingAboneArama');
       show(loader, true);
       try {
-        const result = await DetayliAboneAra(db, ctx.dialogs, tur(), valueOf(root, 'input[name="aramaMetni"]'), valueOf(root, 'input[name="kapiNo"]'), okumaDurum);
+        const result = await DetayliAboneAra(db, ctx.dialogs, kind(), valueOf(root, 'input[name="aramaMetni"]'), valueOf(root, 'input[name="kapiNo"]'), readingState);
         if (!result) return;
-        list.replaceChildren(baslikSatiri(['Abone No', 'Sicil No', 'Ad Soyad'], true));
-        if (result.rows.length === 0) list.append(tekSatir('Sonuç Bulunamadı'));
+        list.replaceChildren(headerRow(['Abone No', 'Sicil No', 'Ad Soyad'], true));
+        if (result.rows.length === 0) list.append(singleRow('Sonuç Bulunamadı'));
         for (const row of result.rows) {
-          list.append(listeSatiri([row.AboneNo, row.SicilNo, row.AdSoyadUnvan], { hedef: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, durum: row.Durum }));
+          list.append(listRow([row.AboneNo, row.SicilNo, row.AdSoyadUnvan], { target: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, state: row.Durum }));
         }
       } finally {
         show(loader, false);
@@ -65,10 +65,10 @@ export const SuAboneArama: ScreenDefinition = {
     const root = page.el;
     const items: Array<{ id: number; name: string }> = [];
     InitDropdownWithSearch(ctx, items, 'okumadurum', 'okumaDurumID', root);
-    const db = ctx.okumaOturumu.okumaDb;
+    const db = ctx.readingSession.readingDb;
     if (db) {
       try {
-        for (const s of await okumaDurumSecenekleri(db)) items.push({ id: s.ID, name: s.Adi });
+        for (const s of await readingStateChoices(db)) items.push({ id: s.ID, name: s.Adi });
       } catch (error) {
         reportFailure(ctx.dialogs, 'Okuma durumları okunamadı', error);
       }

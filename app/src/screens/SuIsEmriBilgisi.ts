@@ -157,7 +157,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
     root.querySelector<HTMLElement>('.kelvo-isemri-fotograf')!.dataset.open = `SuIsEmriBilgisiFotograf.html?${id}`;
     // 2. the types picker on "Tip", from the run's cache
     const tipInput = root.querySelector<HTMLInputElement>('#isEmriTip')!;
-    const typesLoaded = ctx.suIsEmriCaches.getTypes(ctx.service).then((types) => {
+    const typesLoaded = ctx.workOrderCaches.getTypes(ctx.service).then((types) => {
       if (states.get(root) !== state) return;
       state.tipPicker = InitPicker(ctx, tipInput, types.ids.map(String), types.names);
     });
@@ -167,14 +167,14 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
     const { record, borcDetay } = detailOf(outcome.value);
     if (record) {
       fill(root, record);
-      const operations = await ctx.suIsEmriCaches.getOperations(ctx.service);
+      const operations = await ctx.workOrderCaches.getOperations(ctx.service);
       if (states.get(root) !== state) return;
       const { values, displayValues } = SetArrayOfIsEmriOperasyon(operations, record.SuIsEmriTipID);
       state.operasyonPicker = InitPicker(ctx, root.querySelector<HTMLInputElement>('#isEmriOperasyon')!, values, displayValues);
       setButtons(root, openedButtonStates(record.SuIsEmriOperasyonID));
       // The type's name from the types cache.
       void typesLoaded.then(() => {
-        if (states.get(root) === state) tipInput.value = ctx.suIsEmriCaches.typeName(record.SuIsEmriTipID);
+        if (states.get(root) === state) tipInput.value = ctx.workOrderCaches.typeName(record.SuIsEmriTipID);
       });
     }
     // 4. the debts

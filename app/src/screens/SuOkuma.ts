@@ -1,4 +1,4 @@
-import { suOkumaDeps, suPanelGirisleri } from './readingWiring';
+import { readingDeps, showPanelWaterEntries } from './readingWiring';
 import { suOkumaHazirla } from '../reading/suOkuma';
 import { linkList, pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
@@ -16,7 +16,7 @@ export const SuOkuma: ScreenDefinition = {
     { back: false },
   ),
   async prepare(ctx) {
-    suPanelGirisleri(ctx, null);
-    await suOkumaHazirla(suOkumaDeps(ctx));
+    showPanelWaterEntries(ctx, null);
+    await suOkumaHazirla(readingDeps(ctx));
   },
 };

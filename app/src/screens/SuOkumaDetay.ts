@@ -1,22 +1,22 @@
-import { GetTumAbone, OKUNMAYAN_SECENEKLERI, OkunmamisAboneAra } from '../reading/aboneArama';
-import type { Liste, OkunmayanAramaTuru, OkunmayanSatir } from '../reading/queries';
+import { GetTumAbone, UNREAD_SEARCH_OPTIONS, OkunmamisAboneAra } from '../reading/subscriberSearch';
+import type { CappedList, UnreadSearchKind, UnreadRow } from '../reading/queries';
 import { show, valueOf } from '../shell/dom';
-import { baslikSatiri, listeSatiri, tekSatir } from './okumaParts';
+import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 import { reportFailure } from '../shell/failure';
 
-const secimler = OKUNMAYAN_SECENEKLERI.map((s) => `<label><input type="radio" name="okunmayanTuru" value="${s.tur}" />${s.baslik}</label>`).join('');
+const choices = UNREAD_SEARCH_OPTIONS.map((s) => `<label><input type="radio" name="okunmayanTuru" value="${s.kind}" />${s.caption}</label>`).join('');
 
-function goster(root: HTMLElement, result: Liste<OkunmayanSatir>): void {
+function showResults(root: HTMLElement, result: CappedList<UnreadRow>): void {
   const list = root.querySelector('.kelvo-okunmayan-liste')!;
-  list.replaceChildren(baslikSatiri(['Abone No', 'Sicil No', 'Ad Soyad'], true));
+  list.replaceChildren(headerRow(['Abone No', 'Sicil No', 'Ad Soyad'], true));
   if (result.rows.length === 0) {
-    list.append(tekSatir('Sonuç Bulunamadı'));
+    list.append(singleRow('Sonuç Bulunamadı'));
     return;
   }
-  for (const row of result.rows) list.append(listeSatiri([row.AboneNo, row.SicilNo, row.AdSoyadUnvan], { hedef: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, durum: 'okunmamis' }));
-  if (!result.fazlasiVar) list.append(tekSatir(`Toplam Abone Sayısı : ${result.rows.length}`));
+  for (const row of result.rows) list.append(listRow([row.AboneNo, row.SicilNo, row.AdSoyadUnvan], { target: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, state: 'unread' }));
+  if (!result.hasMore) list.append(singleRow(`Toplam Abone Sayısı : ${result.rows.length}`));
 }
 
 /** `SuOkumaDetay`: the unread subscribers, searchable by neighbourhood or book. */
@@ -25,7 +25,7 @@ export const SuOkumaDetay: ScreenDefinition = {
   template: pageTemplate(
     'SuOkumaDetay',
     'Abone Listesi',
-    `<div class="kelvo-secim">${secimler}</div>
+    `<div class="kelvo-secim">${choices}</div>
      <div class="kelvo-arama-cubugu"><input type="search" name="okunmayanMetni" placeholder="Aranacak Abone" aria-label="Arama" /><button type="button" class="button button-fill kelvo-ara">ARA</button></div>
      <div id="loadingOkunmayan" class="block text-align-center hidden" role="status"><div class="preloader"></div> Lütfen Bekleyin</div>
      <div class="kelvo-okuma-liste"><ul class="kelvo-okunmayan-liste"></ul></div>`,
@@ -33,22 +33,22 @@ export const SuOkumaDetay: ScreenDefinition = {
   ),
   wire(ctx, page) {
     const root = page.el;
-    const tur = () => (root.querySelector<HTMLInputElement>('input[name="okunmayanTuru"]:checked')?.value ?? null) as OkunmayanAramaTuru;
+    const kind = () => (root.querySelector<HTMLInputElement>('input[name="okunmayanTuru"]:checked')?.value ?? null) as UnreadSearchKind;
     for (const radio of root.querySelectorAll('input[name="okunmayanTuru"]')) {
       radio.addEventListener('change', () => {
-        const s = OKUNMAYAN_SECENEKLERI.find((x) => x.tur === tur());
+        const s = UNREAD_SEARCH_OPTIONS.find((x) => x.kind === kind());
         root.querySelector<HTMLInputElement>('input[name="okunmayanMetni"]')!.placeholder = s?.placeholder ?? 'Aranacak Abone';
       });
     }
     root.querySelector('.kelvo-ara')?.addEventListener('click', async (e) => {
       e.preventDefault();
-      const db = ctx.okumaOturumu.okumaDb;
+      const db = ctx.readingSession.readingDb;
       if (!db) return;
       const loader = root.querySelector('#loadingOkunmayan');
       show(loader, true);
       try {
-        const result = await OkunmamisAboneAra(db, ctx.dialogs, tur(), valueOf(root, 'input[name="okunmayanMetni"]'));
-        if (result) goster(root, result);
+        const result = await OkunmamisAboneAra(db, ctx.dialogs, kind(), valueOf(root, 'input[name="okunmayanMetni"]'));
+        if (result) showResults(root, result);
       } catch (error) {
         reportFailure(ctx.dialogs, 'Arama yapılamadı', error);
       } finally {
@@ -60,13 +60,13 @@ export const SuOkumaDetay: ScreenDefinition = {
     const root = page.el;
     for (const radio of root.querySelectorAll<HTMLInputElement>('input[name="okunmayanTuru"]')) radio.checked = false;
     root.querySelector<HTMLInputElement>('input[name="okunmayanMetni"]')!.placeholder = 'Aranacak Abone';
-    const db = ctx.okumaOturumu.okumaDb;
+    const db = ctx.readingSession.readingDb;
     if (!db) return;
     const loader = root.querySelector('#loadingOkunmayan');
     show(loader, true);
     try {
       const result = await GetTumAbone(db, ctx.dialogs);
-      if (result) goster(root, result);
+      if (result) showResults(root, result);
     } finally {
       show(loader, false);
     }

@@ -1,5 +1,5 @@
-import { mahalleBazindaOkunmayan } from '../reading/queries';
-import { baslikSatiri, listeSatiri, tekSatir } from './okumaParts';
+import { unreadByNeighbourhood } from '../reading/queries';
+import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 import { reportFailure } from '../shell/failure';
@@ -14,21 +14,21 @@ export const SuOkumaDetayMahalleBazinda: ScreenDefinition = {
     // GetOkunmayanAboneMahalleBazinda
     const list = page.el.querySelector('.kelvo-mahalle-liste')!;
     list.replaceChildren();
-    const db = ctx.okumaOturumu.okumaDb;
+    const db = ctx.readingSession.readingDb;
     if (!db) return;
     try {
-      const result = await mahalleBazindaOkunmayan(db);
-      list.append(baslikSatiri(['Mahalle Adı', 'Abone Sayısı']));
+      const result = await unreadByNeighbourhood(db);
+      list.append(headerRow(['Mahalle Adı', 'Abone Sayısı']));
       if (result.rows.length === 0) {
-        list.append(tekSatir('Sonuç Bulunamadı'));
+        list.append(singleRow('Sonuç Bulunamadı'));
         return;
       }
       let total = 0;
       for (const row of result.rows) {
         total += Number(row.Sayi);
-        list.append(listeSatiri([row.MahalleAdi, row.Sayi]));
+        list.append(listRow([row.MahalleAdi, row.Sayi]));
       }
-      if (!result.fazlasiVar) list.append(tekSatir(`Toplam Abone Sayısı : ${total}`));
+      if (!result.hasMore) list.append(singleRow(`Toplam Abone Sayısı : ${total}`));
     } catch (error) {
       reportFailure(ctx.dialogs, 'Mahalle bazında sayılar okunamadı', error);
     }

@@ -1,9 +1,10 @@
-import { okumaRaporuSayilari } from '../reading/queries';
-import { DISA_AKTAR_MESAJ, exportReadingFile } from '../reading/readingBackups';
+import { reportCounts } from '../reading/queries';
+import { exportReadingFile } from '../reading/readingBackups';
 import { el } from '../shell/dom';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 import { reportFailure } from '../shell/failure';
+import { MESAJ } from '../reading/mesaj';
 
 /** `SuOkumaRapor`: how far the reading of the file has come. */
 export const SuOkumaRapor: ScreenDefinition = {
@@ -17,7 +18,7 @@ export const SuOkumaRapor: ScreenDefinition = {
        <p></p>
        <button type="button" class="button button-fill" data-open="SuOkumaDetayMahalleBazinda.html">Mahalle Bazında Okunmayan Abone Sayısı</button>
        <p></p>
-       <button type="button" class="button button-fill kelvo-disa-aktar">${DISA_AKTAR_MESAJ.baslik}</button>
+       <button type="button" class="button button-fill kelvo-disa-aktar">${MESAJ.disaAktar}</button>
      </div>`,
     { backTo: 'SuOkuma.html' },
   ),
@@ -26,12 +27,12 @@ export const SuOkumaRapor: ScreenDefinition = {
     button.addEventListener('click', async () => {
       button.disabled = true;
       try {
-        const o = ctx.okumaOturumu;
+        const o = ctx.readingSession;
         // The hub may still be opening the file.
-        await o.baglanma;
-        await exportReadingFile({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, o.okumaDosyasi, o.okumaDb);
+        await o.binding;
+        await exportReadingFile({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, o.readingFile, o.readingDb);
       } catch (error) {
-        reportFailure(ctx.dialogs, DISA_AKTAR_MESAJ.hata, error);
+        reportFailure(ctx.dialogs, MESAJ.disaAktarHata, error);
       } finally {
         button.disabled = false;
       }
@@ -41,16 +42,16 @@ export const SuOkumaRapor: ScreenDefinition = {
     // GetSuOkumaRaporuSayi
     const target = page.el.querySelector('.kelvo-rapor-sayilar')!;
     target.replaceChildren();
-    const db = ctx.okumaOturumu.okumaDb;
+    const db = ctx.readingSession.readingDb;
     if (!db) return;
     try {
-      const s = await okumaRaporuSayilari(db);
+      const s = await reportCounts(db);
       target.replaceChildren(
         ...([
-          ['Toplam Abone', s.toplam],
-          ['Okunan Abone', s.okunan],
-          ['Okunacak Abone', s.okunacak],
-          ['Senkronize Edilecek Abone', s.senkronizeEdilecek],
+          ['Toplam Abone', s.total],
+          ['Okunan Abone', s.read],
+          ['Okunacak Abone', s.unread],
+          ['Senkronize Edilecek Abone', s.toSync],
         ] as const).map(([caption, n]) => el('div', { class: 'kelvo-rapor-satir' }, `${caption} : ${n}`)),
       );
     } catch (error) {

@@ -1,5 +1,5 @@
 import type Framework7 from 'framework7';
-import type { OkumaOturumu } from '../reading/model';
+import type { ReadingSession } from '../reading/model';
 import type { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { AppServices } from './services';
 
@@ -28,9 +28,9 @@ export interface AppContext extends AppServices {
   /** Router state shared with the screens. */
   state: { dahaFazlaGosterCount: number };
   /** The water reading's databases, terminal model and computation state for this run. */
-  okumaOturumu: OkumaOturumu;
+  readingSession: ReadingSession;
   /** The work orders' choice caches for this run. */
-  suIsEmriCaches: SuIsEmriCaches;
+  workOrderCaches: SuIsEmriCaches;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */
   panelActions: { onlineVeriAl: (() => void) | null; onlineVeriGonder: (() => void) | null };
 }

@@ -2,7 +2,7 @@ import Framework7 from 'framework7/bundle';
 import type { Platform } from '../platform';
 import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
-import { OkumaOturumu } from '../reading/model';
+import { ReadingSession } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
@@ -95,8 +95,8 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
       if (label) label.textContent = text ?? LOADER_TEXT;
     },
     state: { dahaFazlaGosterCount: 10 },
-    okumaOturumu: new OkumaOturumu(),
-    suIsEmriCaches: new SuIsEmriCaches(),
+    readingSession: new ReadingSession(),
+    workOrderCaches: new SuIsEmriCaches(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { readingFileDdl, TANIM_DDL, TANIM_DOSYASI, okumaDosyasiAdi } from '../../../app/src/reading/schema';
+import { readingFileDdl, DEFINITIONS_DDL, DEFINITIONS_FILE, readingFileName } from '../../../app/src/reading/schema';
 import type { ServerConfig } from '../config';
 import { mobilKullaniciID } from './oturum';
 import type { SandboxModule } from './registry';
@@ -26,7 +26,7 @@ import {
   seedSuOkuma,
 } from './suOkumaVeri';
 
-export const TANIM_YOLU = `/Dosyalar/ElBilgisayari/${TANIM_DOSYASI}`;
+export const TANIM_YOLU = `/Dosyalar/ElBilgisayari/${DEFINITIONS_FILE}`;
 const OKUMA_YOLU = '/Dosyalar/Okuma';
 /** How long a reading file's path stays valid. */
 const OKUMA_SURESI_MS = 30 * 60 * 1000;
@@ -49,7 +49,7 @@ export function tanimDosyasiOlustur(state: Database.Database, file: string): voi
   fs.rmSync(file, { force: true });
   const out = new Database(file);
   try {
-    out.exec(TANIM_DDL);
+    out.exec(DEFINITIONS_DDL);
     const rows = state.prepare('SELECT BilgisayarNo, BilgisayarAdi, Sifre, MobilKullaniciID FROM su_el_bilgisayari ORDER BY BilgisayarNo').all() as Array<Record<string, unknown>>;
     out.transaction(() => insertAll(out, 'SuElBilgisayari', rows))();
   } finally {
@@ -199,7 +199,7 @@ export const suOkumaModule: SandboxModule = {
         OkumaDosyaRoot: '',
       };
       const dir = dosyaKlasoru(config);
-      tanimDosyasiOlustur(db, path.join(dir, TANIM_DOSYASI));
+      tanimDosyasiOlustur(db, path.join(dir, DEFINITIONS_FILE));
       cevap.ElBilgisayariDosyaResultCode = 0;
       cevap.ElBilgisayariDosyaResultMessage = 'El bilgisayarı tanım dosyası hazırlandı.';
       cevap.ElBilgisayariDosyaRoot = TANIM_YOLU;
@@ -236,7 +236,7 @@ export const suOkumaModule: SandboxModule = {
         }
       }
       const token = crypto.randomBytes(16).toString('hex');
-      const name = okumaDosyasiAdi(el.BilgisayarNo);
+      const name = readingFileName(el.BilgisayarNo);
       const file = path.join(dir, `okuma-${token}.db`);
       const count = okumaDosyasiOlustur(db, el.BilgisayarNo, file);
       if (count === 0) {
@@ -258,9 +258,9 @@ export const suOkumaModule: SandboxModule = {
       if (!basicGecerli(request.headers.authorization, config)) {
         return reply.code(401).header('WWW-Authenticate', 'Basic realm="ElBilgisayari", charset="UTF-8"').header('Access-Control-Allow-Origin', '*').type('text/plain; charset=utf-8').send('Yetkisiz erişim');
       }
-      const file = path.join(dosyaKlasoru(config), TANIM_DOSYASI);
+      const file = path.join(dosyaKlasoru(config), DEFINITIONS_FILE);
       if (!fs.existsSync(file)) return reply.code(404).send('Dosya hazırlanmamış');
-      return dosyaGonder(reply, file, TANIM_DOSYASI);
+      return dosyaGonder(reply, file, DEFINITIONS_FILE);
     });
     server.options(TANIM_YOLU, async (_request, reply) =>
       reply.code(204).header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Authorization').header('Access-Control-Allow-Methods', 'GET, OPTIONS').send(),

@@ -12,7 +12,7 @@ import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, Sql
 import { ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
 import { runWithQueryOnly } from './readOnly';
-import { islevCagrilariniAc } from './scalarFunctions';
+import { inlineFunctionCalls } from './scalarFunctions';
 
 /** The plugin names a database without ".db" and adds its own suffix. */
 const pluginName = (name: string) => name.replace(/\.db$/i, '');
@@ -42,11 +42,11 @@ class NativeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     super();
     this.executor = {
       query: async <T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
-        const answer = await connection.query(islevCagrilariniAc(sql), [...params], false);
+        const answer = await connection.query(inlineFunctionCalls(sql), [...params], false);
         return (answer.values ?? []) as T[];
       },
       run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
-        const answer = await connection.run(islevCagrilariniAc(sql), [...params], false, 'no', false);
+        const answer = await connection.run(inlineFunctionCalls(sql), [...params], false, 'no', false);
         return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
       },
     };

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildReadingFile } from '../../reading/testing/fixture';
 import { looksLikeSqlite } from './definitions';
 import { NodeDatabaseFolder } from './node';
-import { turkceKatla } from './scalarFunctions';
+import { foldTurkish } from './scalarFunctions';
 
 const dirs: string[] = [];
 function folder() {
@@ -99,17 +99,17 @@ describe('turkceKatla', () => {
     ['ÖZGÜR ÜNAL', 'ozgur unal'],
     ['abc 12/3', 'abc 12/3'],
   ])('%s → %s', (input, folded) => {
-    expect(turkceKatla(input)).toBe(folded);
+    expect(foldTurkish(input)).toBe(folded);
   });
   it('keeps NULL and folds numbers as text', () => {
-    expect(turkceKatla(null)).toBeNull();
-    expect(turkceKatla(12)).toBe('12');
+    expect(foldTurkish(null)).toBeNull();
+    expect(foldTurkish(12)).toBe('12');
   });
 });
 
 describe('folding without registered functions', () => {
   it('gives the same results when the calls are rewritten into plain SQL', async () => {
-    const { katlamaCagrilariniAc } = await import('./scalarFunctions');
+    const { inlineFoldCalls: katlamaCagrilariniAc } = await import('./scalarFunctions');
     const db = await folder().open('e.db');
     await db.run('CREATE TABLE t (x TEXT)');
     for (const x of ['ŞİŞMAN ÇAĞLAR', 'Ayşe Işık', 'ÖZGÜR (ÜNAL)', "O'NEİL"]) await db.run('INSERT INTO t VALUES (?)', [x]);
@@ -122,7 +122,7 @@ describe('folding without registered functions', () => {
   });
 
   it('orders by the Turkish sort key alike when its calls are rewritten into plain SQL', async () => {
-    const { islevCagrilariniAc } = await import('./scalarFunctions');
+    const { inlineFunctionCalls: islevCagrilariniAc } = await import('./scalarFunctions');
     const db = await folder().open('s.db');
     await db.run('CREATE TABLE t (x)');
     const values = ['ZAFER', 'çiftlik', 'CUMHURİYET', 'Çarşı', 'ılıca', 'IŞIK', 'İNÖNÜ', 'irmak', 'ÖRNEK', 'OSMAN', 'şehit', 'SAKARYA', 'ÜNAL', 'UYGUR', 'ĞÖL', 'GÜL', 'café', 12, 3, null, ''];

@@ -22,7 +22,7 @@ const NEEDS_FOLDING = /[A-ZğıüşöçĞİÜŞÖÇ]/;
  * forms, all in lower case, so that comparisons ignore the case of ASCII letters.
  * Other characters are kept. NULL stays NULL; numbers are folded as their text.
  */
-export function turkceKatla(value: unknown): string | null {
+export function foldTurkish(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = typeof value === 'string' ? value : String(value);
   return NEEDS_FOLDING.test(text) ? text.replace(FOLDED_CHARS, (c) => FOLD[c]!) : text;
@@ -39,7 +39,7 @@ const TURKISH_ORDER: Record<string, string> = { Ç: 'C', Ğ: 'G', İ: 'I', Ö: '
  * letter case ignored: compared byte by byte, as SQLite compares texts, keys fall in that order. Texts only;
  * numbers and NULL are their own keys, so numeric columns keep their numeric order.
  */
-export function turkceSiraAnahtari(value: unknown): string | number | null {
+export function turkishSortKey(value: unknown): string | number | null {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return null;
   return value
@@ -58,15 +58,15 @@ export interface ScalarFunction {
 /** The name queries use: `TURKCE_KATLA(AdSoyadUnvan)`. */
 
 export const scalarFunctions: readonly ScalarFunction[] = [
-  { name: FOLD_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkceKatla(value) },
-  { name: SORT_KEY_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkceSiraAnahtari(value) },
+  { name: FOLD_FUNCTION, arity: 1, deterministic: true, fn: (value) => foldTurkish(value) },
+  { name: SORT_KEY_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkishSortKey(value) },
 ];
 
 /**
  * The folding written as plain SQL, for engines that cannot register functions (the native plugin):
  * lower() of SQLite lower-cases ASCII letters only, as the folding wants.
  */
-export function turkceKatlaSql(argument: string): string {
+export function foldTurkishSql(argument: string): string {
   let expression = `lower(${argument})`;
   for (const [from, to] of Object.entries(TURKISH)) expression = `replace(${expression}, '${from}', '${to.toLowerCase()}')`;
   return expression;
@@ -76,7 +76,7 @@ export function turkceKatlaSql(argument: string): string {
  * The sort key written as plain SQL, for engines that cannot register functions: the same steps as
  * `turkceSiraAnahtari` (upper() of SQLite upper-cases ASCII letters only, as the key wants).
  */
-export function turkceSiraSql(argument: string): string {
+export function turkishSortKeySql(argument: string): string {
   let expression = argument;
   for (const [from, to] of Object.entries(TURKISH_CAPITALS)) expression = `replace(${expression}, '${from}', '${to}')`;
   expression = `upper(${expression})`;
@@ -110,11 +110,11 @@ function callsRewritten(sql: string, name: string, toSql: (argument: string) => 
 }
 
 /** Rewrites every `TURKCE_KATLA(...)` call of a query into `turkceKatlaSql`. */
-export function katlamaCagrilariniAc(sql: string): string {
-  return callsRewritten(sql, FOLD_FUNCTION, turkceKatlaSql);
+export function inlineFoldCalls(sql: string): string {
+  return callsRewritten(sql, FOLD_FUNCTION, foldTurkishSql);
 }
 
 /** Every function of ours in a query written as plain SQL: what an engine without them runs. */
-export function islevCagrilariniAc(sql: string): string {
-  return katlamaCagrilariniAc(callsRewritten(sql, SORT_KEY_FUNCTION, turkceSiraSql));
+export function inlineFunctionCalls(sql: string): string {
+  return inlineFoldCalls(callsRewritten(sql, SORT_KEY_FUNCTION, turkishSortKeySql));
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { YAZDIRMA_HATASI, YAZICI_HATASI, YazdirmaIslemi, type YazdirmaOrtami } from '../../reading/makbuz';
+import { YazdirmaIslemi, type PrintingDeps } from '../../reading/receipt';
 import { BlueToothYaziciListele } from '../../shell/printerSettings';
 import { MSG_PRINT_ERROR, printImageOnBluetoothDevice, type BitmapPrintDeps } from '../../webforms/bitmapPrint';
 import { RecordingDialogs } from '../dialogs/recording';
@@ -7,6 +7,7 @@ import { BlePrinterTransport, printerCharacteristic, SCAN_MS, type BleApi } from
 import type { BitmapPrinterBridge, PrintedJob } from './definitions';
 import { decodeEscPos, layOutPaper, paperDots, type PrintedItem } from './escposDecoder';
 import { MESAJ } from './messages';
+import { MESAJ as OKUMA_MESAJ } from '../../reading/mesaj';
 import { createNativePrinters } from './native';
 import { base64ToBytes } from './png';
 import { SerialPrinterTransport, type BluetoothSerialPlugin } from './serialTransport';
@@ -30,8 +31,8 @@ function bitmapDeps(bitmapPrinter: BitmapPrinterBridge, dialogs: RecordingDialog
   };
 }
 
-function receiptDeps(printers: { posPrinter: YazdirmaOrtami['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP): YazdirmaOrtami {
-  return { yazici, ...printers, dialogs, setTimeout: (fn, ms) => setTimeout(fn, ms), log: () => {} };
+function receiptDeps(printers: { posPrinter: PrintingDeps['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP): PrintingDeps {
+  return { printer: yazici, ...printers, dialogs, setTimeout: (fn, ms) => setTimeout(fn, ms), log: () => {} };
 }
 
 describe('sending a command stream in pieces', () => {
@@ -122,7 +123,7 @@ describe('the phone\'s bridges over a Bluetooth link', () => {
     // the meter-reading receipt says it in the app's alert
     const receiptDialogs = new RecordingDialogs();
     await YazdirmaIslemi(receiptDeps(printers, receiptDialogs), `data:image/png;base64,${pngOf(IMAGE)}`);
-    expect(receiptDialogs.alerts).toEqual([{ text: `${YAZDIRMA_HATASI}read failed, socket might closed or timeout, read ret: -1`, title: YAZICI_HATASI }]);
+    expect(receiptDialogs.alerts).toEqual([{ text: `${OKUMA_MESAJ.yazdirmaHatasi}read failed, socket might closed or timeout, read ret: -1`, title: OKUMA_MESAJ.yaziciHatasi }]);
   });
 
   it('a simulated printer whose link drops keeps no job: nothing is reported as printed', async () => {

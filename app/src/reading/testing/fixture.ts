@@ -7,8 +7,8 @@
  */
 import Database from 'better-sqlite3';
 import type { SqlExecutor } from '../../platform/database/definitions';
-import type { HesaplamaGirdisi } from '../hesaplama/hesaplamaYap';
-import { OKUMA_DDL, TANIM_DDL } from '../schema';
+import type { ComputationInput } from '../billing/hesaplamaYap';
+import { READING_DDL, DEFINITIONS_DDL } from '../schema';
 
 export type Row = Record<string, string | number | null>;
 
@@ -38,7 +38,7 @@ export interface HandheldRow {
 /** A definitions file's bytes (or written to `file`). */
 export function buildDefinitionsFile(handhelds: readonly HandheldRow[], file = ':memory:'): Buffer {
   const db = new Database(file);
-  db.exec(TANIM_DDL);
+  db.exec(DEFINITIONS_DDL);
   insertRows(db, 'SuElBilgisayari', handhelds as unknown as Row[]);
   const bytes = db.serialize();
   db.close();
@@ -211,13 +211,13 @@ export const FIXTURE_MAKBUZ: Row[] = [
 
 /** Writes the reading file's tables into an open database. */
 export function fillReadingDatabase(db: Database.Database, options: ReadingFixtureOptions = {}): void {
-  db.exec(OKUMA_DDL);
+  db.exec(READING_DDL);
   const fill = db.transaction(() => {
     insertRows(db, 'SuElBilgisayariGiden', options.aboneler ?? FIXTURE_ABONELER);
     insertRows(db, 'SuSayacDurum', options.sayacDurum ?? FIXTURE_SAYAC_DURUM);
     insertRows(db, 'SuSayacDurumAltTur', options.altTur ?? FIXTURE_ALT_TUR);
-    const parametre = options.parametre === undefined ? FIXTURE_PARAMETRE : options.parametre;
-    if (parametre) insertRows(db, 'SuParametre', [parametre]);
+    const parameters = options.parametre === undefined ? FIXTURE_PARAMETRE : options.parametre;
+    if (parameters) insertRows(db, 'SuParametre', [parameters]);
     insertRows(db, 'SuFiyat', options.fiyat ?? FIXTURE_FIYAT);
     insertRows(db, 'SuFiyatHareket', options.fiyatHareket ?? FIXTURE_FIYAT_HAREKET);
     insertRows(db, 'SuDonem', options.donem ?? FIXTURE_DONEM);
@@ -264,17 +264,17 @@ export async function openReadingFixture(options: ReadingFixtureOptions = {}, bi
 }
 
 /** What the reading screen hands "Hesapla" for a subscriber of the file once loaded, before anything is typed. */
-export async function computationInput(db: SqlExecutor, aboneNo: number, over: Partial<HesaplamaGirdisi> = {}): Promise<HesaplamaGirdisi> {
+export async function computationInput(db: SqlExecutor, aboneNo: number, over: Partial<ComputationInput> = {}): Promise<ComputationInput> {
   const [row] = await db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = ?', [aboneNo]);
   return {
     aboneNo: String(aboneNo),
-    yeniEndeks: '',
+    newIndex: '',
     ilkEndeks: String(row!.IlkEndeks ?? ''),
-    durumMetni: 'SAGLAM',
-    ekranDurumID: '1_0',
-    tahminDegeri: 0,
-    saklananTahmin: row!.SayacTakdirMiktar as number | null,
-    saklananSonOdeme: row!.SonOdemeTarihi as string | null,
+    statusText: 'SAGLAM',
+    screenStatusID: '1_0',
+    estimate: 0,
+    storedEstimate: row!.SayacTakdirMiktar as number | null,
+    storedDueDate: row!.SonOdemeTarihi as string | null,
     aboneSonOdemeGun: Number(row!.AboneSonOdemeGun ?? 0),
     ilkOkumaTarihi: row!.IlkOkumaTarihi as string,
     ...over,

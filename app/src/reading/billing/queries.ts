@@ -1,8 +1,8 @@
 /** Queries of the bill computation on the reading file; every value is bound. */
 import type { SqlExecutor, SqlValue } from '../../platform/database/definitions';
-import type { FiyatHareket, GidenUcret } from './tutarlar';
+import type { PriceTierRow, ReadingFee } from './charges';
 
-export interface FiyatBilgisi {
+export interface PriceRow {
   SuFiyatID: number;
   AtikSu: number | null;
   KatiAtikSu: number | null;
@@ -18,33 +18,33 @@ export interface FiyatBilgisi {
 }
 
 /** The price of the reading row with this subscriber number (the first result counts). */
-export async function FiyatBul(db: SqlExecutor, aboneNo: SqlValue): Promise<FiyatBilgisi | null> {
-  const rows = await db.query<FiyatBilgisi>(
+export async function findPrice(db: SqlExecutor, aboneNo: SqlValue): Promise<PriceRow | null> {
+  const rows = await db.query<PriceRow>(
     `SELECT F.SuFiyatID, F.AtikSu, F.KatiAtikSu, F.CTV, F.CTVTutar, F.SuSayacTakdirTipID, F.StandartOkumaGunu,
             G.SuElBilgisayariGidenID, G.SuAboneTipID, G.SayacTakdirMiktar, G.SuDonemID, G.AboneSabitKatiAtik
        FROM SuElBilgisayariGiden G
        JOIN SuFiyat F ON F.SuBolgeID = G.SuBolgeID AND F.SuAboneTipID = G.SuAboneTipID AND F.SuDonemID = G.SuDonemID
       WHERE G.AboneNo = ?
-      LIMIT 1`,
-    [aboneNo],
+      ORDER BY G.rowid, F.rowid LIMIT 1`,
+    [typeof aboneNo === 'string' ? aboneNo.trim() : aboneNo],
   );
   return rows[0] ?? null;
 }
 
-export interface AboneTipBilgisi {
+export interface SubscriberTypeRow {
   TahsilattaGecikmeCikmasin: number | null;
   SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: number | null;
 }
 
-export async function AboneTipBul(db: SqlExecutor, suAboneTipID: SqlValue): Promise<AboneTipBilgisi | null> {
-  const rows = await db.query<AboneTipBilgisi>(
+export async function findSubscriberType(db: SqlExecutor, suAboneTipID: SqlValue): Promise<SubscriberTypeRow | null> {
+  const rows = await db.query<SubscriberTypeRow>(
     'SELECT TahsilattaGecikmeCikmasin, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin FROM SuAboneTip WHERE SuAboneTipID = ? LIMIT 1',
     [suAboneTipID],
   );
   return rows[0] ?? null;
 }
 
-export interface DonemBilgisi {
+export interface PeriodRow {
   SuKDVOran: number | null;
   AtikSuKDVOran: number | null;
   KatiAtikSuKDVOran: number | null;
@@ -56,8 +56,8 @@ export interface DonemBilgisi {
   YuvarlamaDeger: number | null;
 }
 
-export async function DonemBul(db: SqlExecutor, suDonemID: SqlValue): Promise<DonemBilgisi | null> {
-  const rows = await db.query<DonemBilgisi>(
+export async function findPeriod(db: SqlExecutor, suDonemID: SqlValue): Promise<PeriodRow | null> {
+  const rows = await db.query<PeriodRow>(
     `SELECT SuKDVOran, AtikSuKDVOran, KatiAtikSuKDVOran, SuKDVDurumID, AtikSuKDVDurumID, KatiAtikSuKDVDurumID,
             GenelYuvarlamaTipID, KDVYuvarlamaTipID, YuvarlamaDeger
        FROM SuDonem WHERE SuDonemID = ? LIMIT 1`,
@@ -67,8 +67,8 @@ export async function DonemBul(db: SqlExecutor, suDonemID: SqlValue): Promise<Do
 }
 
 /** The tiers of a price, by the water tier's first quantity. */
-export async function FiyatHareketleri(db: SqlExecutor, suFiyatID: SqlValue): Promise<FiyatHareket[]> {
-  const rows = await db.query<Record<keyof FiyatHareket, number | null>>(
+export async function priceTiers(db: SqlExecutor, suFiyatID: SqlValue): Promise<PriceTierRow[]> {
+  const rows = await db.query<Record<keyof PriceTierRow, number | null>>(
     `SELECT SuIlkMiktar, SuSonmiktar, SuFiyat, AtikSuIlkMiktar, AtikSuSonMiktar, AtikSuFiyat,
             KatiAtikSuIlkMiktar, KatiAtikSuSonMiktar, KatiAtikSuFiyat
        FROM SuFiyatHareket WHERE SuFiyatID = ? ORDER BY SuIlkMiktar ASC`,
@@ -91,15 +91,15 @@ export async function FiyatHareketleri(db: SqlExecutor, suFiyatID: SqlValue): Pr
 }
 
 /** The reading's period fees in stored order. */
-export async function GidenUcretleri(db: SqlExecutor, okumaID: number): Promise<GidenUcret[]> {
-  return db.query<GidenUcret>(
+export async function readingFees(db: SqlExecutor, okumaID: number): Promise<ReadingFee[]> {
+  return db.query<ReadingFee>(
     `SELECT TahakkukTurID, Tutar, KDVTahakkukTurID, KDVTutar, KDVOran, SuDonemUcretID
        FROM SuElBilgisayariGidenUcret WHERE SuElBilgisayariGidenID = ? ORDER BY rowid`,
     [okumaID],
   );
 }
 
-export async function GenelTatiller(db: SqlExecutor): Promise<Set<string>> {
+export async function publicHolidays(db: SqlExecutor): Promise<Set<string>> {
   const rows = await db.query<{ Tarih: string | number | null }>('SELECT Tarih FROM GenelTatil');
   return new Set(rows.filter((r) => r.Tarih !== null).map((r) => String(r.Tarih).trim()));
 }

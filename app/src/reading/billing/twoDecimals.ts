@@ -3,7 +3,7 @@
  * exact value of the double. 0.125 is held exactly and becomes 0.13; 1.005 is held as slightly less
  * than 1.005 and becomes 1.00.
  */
-export function ikiHane(value: number): number {
+export function twoDecimals(value: number): number {
   if (!Number.isFinite(value) || value === 0) return value;
   const negative = value < 0;
   const { mantissa, exponent } = decompose(Math.abs(value));

@@ -18,8 +18,8 @@ import { FetchHttpClient } from '../platform/http/fetch';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { writeAyarForm } from '../shell/storedSettings';
 import { ServiceLayer } from '../shell/webservice';
-import { KAYDET_YOLU, SendOkuma } from './okumaGonder';
-import { bekleyenOkumaSayisi } from './queries';
+import { SAVE_PATH, SendOkuma } from './upload';
+import { pendingReadingCount } from './queries';
 import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
 
 const READINGS = 200;
@@ -44,7 +44,7 @@ class DroppingHttp implements HttpClient {
   lostAnswers = 0;
   download = this.inner.download.bind(this.inner);
   async postJson(url: string, jsonText: string, signal?: AbortSignal): Promise<HttpResponse> {
-    if (!url.endsWith(KAYDET_YOLU)) return this.inner.postJson(url, jsonText, signal);
+    if (!url.endsWith(SAVE_PATH)) return this.inner.postJson(url, jsonText, signal);
     this.calls++;
     if (this.calls % 3 !== 0) return this.inner.postJson(url, jsonText, signal);
     if (this.calls % 6 === 3) throw new TypeError('Failed to fetch');
@@ -69,12 +69,12 @@ const pending = (n: number): Row =>
 
 describe('upload through a connection that drops every third call', () => {
   it(`stores each of ${READINGS} readings once on the server and marks each with its id on the phone`, async () => {
-    const aboneler = Array.from({ length: READINGS }, (_, i) => pending(i + 1));
-    const tahakkuk = aboneler.flatMap((a) => [
+    const subscribers = Array.from({ length: READINGS }, (_, i) => pending(i + 1));
+    const accruals = subscribers.flatMap((a) => [
       { SuElBilgisayariGidenID: a.SuElBilgisayariGidenID, TahakkukTurID: 1, Tutar: 120.5, KDVTahakkukTurID: 2, KDVTutar: 12.05, KDVOran: 10 },
       { SuElBilgisayariGidenID: a.SuElBilgisayariGidenID, TahakkukTurID: 7, Tutar: 4.2, KDVTahakkukTurID: null, KDVTutar: null, KDVOran: null },
     ]);
-    const phone = await openReadingFixture({ aboneler, tahakkuk, gidenUcret: [] });
+    const phone = await openReadingFixture({ aboneler: subscribers, tahakkuk: accruals, gidenUcret: [] });
     try {
       const settings = new MemorySettingsStore();
       const credentials = new MemoryCredentialStore();
@@ -87,12 +87,12 @@ describe('upload through a connection that drops every third call', () => {
 
       // The reader presses "Online Veri Gönder" again after every interruption.
       const runs: string[] = [];
-      while ((await bekleyenOkumaSayisi(phone.db)) > 0 && runs.length < READINGS) {
-        runs.push((await SendOkuma({ db: phone.db, service, elBilgisayariNo: () => 1, log: () => undefined })).bitis);
+      while ((await pendingReadingCount(phone.db)) > 0 && runs.length < READINGS) {
+        runs.push((await SendOkuma({ db: phone.db, service, elBilgisayariNo: () => 1, log: () => undefined })).end);
       }
-      expect(await bekleyenOkumaSayisi(phone.db)).toBe(0);
-      expect(runs.at(-1)).toBe('bitti');
-      expect(runs.filter((r) => r === 'hata').length).toBeGreaterThan(60);
+      expect(await pendingReadingCount(phone.db)).toBe(0);
+      expect(runs.at(-1)).toBe('done');
+      expect(runs.filter((r) => r === 'failed').length).toBeGreaterThan(60);
       expect(http.lostAnswers).toBeGreaterThan(30);
 
       const onServer = serverDb

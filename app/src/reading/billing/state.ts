@@ -1,5 +1,5 @@
 /** Where the solid-waste charge of a reading comes from. Only FIYAT lets solid-waste period fees through. */
-export enum KatiAtikKaynak {
+export enum SolidWasteSource {
   YOK = 0,
   ABONE = 1,
   DONEM = 2,
@@ -7,7 +7,7 @@ export enum KatiAtikKaynak {
 }
 
 /** One tier a consumption touched; later a `SuKullanimDetay` row. */
-export interface KademeSatiri {
+export interface TierRow {
   ilkMiktar: number;
   sonMiktar: number;
   fiyat: number;
@@ -16,7 +16,7 @@ export interface KademeSatiri {
 }
 
 /** Working values of one bill computation. */
-export interface HesaplamaDurumu {
+export interface ComputationState {
   tuketim: number;
   suElBilgisayariGidenID: number;
   suFiyatID: number | null;
@@ -36,7 +36,7 @@ export interface HesaplamaDurumu {
   katiAtikSuKDVOran: number;
   katiAtikSuKDVDurumID: number;
   aboneSabitKatiAtik: number | null;
-  katiAtikKaynak: KatiAtikKaynak;
+  katiAtikKaynak: SolidWasteSource;
   suTutar: number;
   suKDV: number;
   atikSuTutar: number;
@@ -46,14 +46,14 @@ export interface HesaplamaDurumu {
   ctvTutari: number;
   atikSuMiktar: number;
   katiAtikSuMiktar: number;
-  suKademeleri: KademeSatiri[];
-  atikSuKademeleri: KademeSatiri[];
+  suKademeleri: TierRow[];
+  atikSuKademeleri: TierRow[];
   gecikmeMuaf: boolean;
   tuketimYoksaKatiAtikYok: boolean;
   donemGun: number;
 }
 
-export function yeniHesaplamaDurumu(): HesaplamaDurumu {
+export function newComputationState(): ComputationState {
   return {
     tuketim: 0,
     suElBilgisayariGidenID: 0,
@@ -73,7 +73,7 @@ export function yeniHesaplamaDurumu(): HesaplamaDurumu {
     katiAtikSuKDVOran: 0,
     katiAtikSuKDVDurumID: 0,
     aboneSabitKatiAtik: null,
-    katiAtikKaynak: KatiAtikKaynak.YOK,
+    katiAtikKaynak: SolidWasteSource.YOK,
     suTutar: 0,
     suKDV: 0,
     atikSuTutar: 0,
@@ -95,7 +95,7 @@ export function yeniHesaplamaDurumu(): HesaplamaDurumu {
  * Resets every working value of the computation. The solid-waste VAT rate and mode are loaded anew by
  * each computation and are kept here as they were.
  */
-export function Sifirla(durum: HesaplamaDurumu): void {
-  const { katiAtikSuKDVOran, katiAtikSuKDVDurumID } = durum;
-  Object.assign(durum, yeniHesaplamaDurumu(), { katiAtikSuKDVOran, katiAtikSuKDVDurumID });
+export function Sifirla(state: ComputationState): void {
+  const { katiAtikSuKDVOran, katiAtikSuKDVDurumID } = state;
+  Object.assign(state, newComputationState(), { katiAtikSuKDVOran, katiAtikSuKDVDurumID });
 }

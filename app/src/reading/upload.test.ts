@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import { PendingResult } from '../shell/webservice';
-import { GONDER_MESAJ, gonderimOzeti, IPTAL_YOLU, KAYDET_YOLU, OkumaSil, SendOkuma, Sil, SIL_MESAJ, SuOkumaBilgiOlustur, type GonderSonucu, type OkumaServisi } from './okumaGonder';
+import { uploadSummary, CANCEL_PATH, SAVE_PATH, OkumaSil, SendOkuma, Sil, SuOkumaBilgiOlustur, type UploadResult, type UploadService } from './upload';
 import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
+import { MESAJ } from './mesaj';
 
 type Answer = { ResultCode: number; SuOkumaID?: number; Message?: string } | 'fail' | { fail: string };
 
-class FakeService implements OkumaServisi {
+class FakeService implements UploadService {
   calls: Array<{ path: string; body: Record<string, unknown> }> = [];
   constructor(private readonly answer: (n: number, body: Record<string, unknown>) => Answer) {}
   webServiceVeri<T>(path: string, body: Record<string, unknown>): PendingResult<T> {
@@ -39,8 +40,8 @@ afterEach(async () => {
   fixtures = [];
 });
 
-async function fixture(aboneler: Row[], tahakkuk: Row[] = []) {
-  const f = await openReadingFixture({ aboneler, tahakkuk, gidenUcret: [] });
+async function fixture(subscribers: Row[], accruals: Row[] = []) {
+  const f = await openReadingFixture({ aboneler: subscribers, tahakkuk: accruals, gidenUcret: [] });
   fixtures.push(f);
   return f;
 }
@@ -48,40 +49,40 @@ async function fixture(aboneler: Row[], tahakkuk: Row[] = []) {
 const okumaIDs = async (f: Fixture) => (await f.db.query<Row>('SELECT AboneNo, SuOkumaID FROM SuElBilgisayariGiden ORDER BY rowid')).map((r) => [r.AboneNo, r.SuOkumaID]);
 
 describe('SendOkuma', () => {
-  const upload = (f: Fixture, service: FakeService, ilerleme?: (sira: number, toplam: number) => void) =>
-    SendOkuma({ db: f.db, service, elBilgisayariNo: () => 7, log: () => undefined, ilerleme });
+  const upload = (f: Fixture, service: FakeService, progress?: (position: number, total: number) => void) =>
+    SendOkuma({ db: f.db, service, elBilgisayariNo: () => 7, log: () => undefined, progress });
 
   it('sends three pending readings in stored order, one after another, marks each and tells its progress', async () => {
     const f = await fixture([read(1), aboneRow(2), read(3), read(4)]);
     const service = new FakeService((n) => ({ ResultCode: 0, SuOkumaID: 9000 + n }));
     const progress: string[] = [];
-    expect(await upload(f, service, (sira, toplam) => progress.push(`${sira} / ${toplam}`))).toEqual({ gonderilen: 3, bitis: 'bitti', kalan: 0 });
+    expect(await upload(f, service, (position, total) => progress.push(`${position} / ${total}`))).toEqual({ sent: 3, end: 'done', pending: 0 });
     expect(progress).toEqual(['1 / 3', '2 / 3', '3 / 3']);
     expect(service.calls.map((c) => (c.body.SuOkumaBilgi as Row).AboneNo)).toEqual([1001, 1003, 1004]);
-    expect(service.calls.every((c) => c.path === KAYDET_YOLU)).toBe(true);
+    expect(service.calls.every((c) => c.path === SAVE_PATH)).toBe(true);
     expect(await okumaIDs(f)).toEqual([[1001, 9001], [1002, null], [1003, 9002], [1004, 9003]]);
   });
 
   it.each([
-    ['code 4 counts as accepted', [{ ResultCode: 4, SuOkumaID: 55 }, { ResultCode: 0, SuOkumaID: 56 }], [55, 56], { gonderilen: 2, bitis: 'bitti', kalan: 0 }],
+    ['code 4 counts as accepted', [{ ResultCode: 4, SuOkumaID: 55 }, { ResultCode: 0, SuOkumaID: 56 }], [55, 56], { sent: 2, end: 'done', pending: 0 }],
     [
       'a refusal stops the chain, with the server\'s text',
       [{ ResultCode: 0, SuOkumaID: 55 }, { ResultCode: 2, Message: 'Okuma reddedildi' }, { ResultCode: 0, SuOkumaID: 57 }],
       [55, null],
-      { gonderilen: 1, bitis: 'red', kalan: 1, duran: { aboneNo: 1002, mesaj: 'Okuma reddedildi' } },
+      { sent: 1, end: 'refused', pending: 1, stoppedAt: { aboneNo: 1002, message: 'Okuma reddedildi' } },
     ],
-    ['a dropped call stops the chain', ['fail', { ResultCode: 0, SuOkumaID: 56 }], [null, null], { gonderilen: 0, bitis: 'hata', kalan: 2, duran: { aboneNo: 1001, mesaj: null } }],
+    ['a dropped call stops the chain', ['fail', { ResultCode: 0, SuOkumaID: 56 }], [null, null], { sent: 0, end: 'failed', pending: 2, stoppedAt: { aboneNo: 1001, message: null } }],
     [
       'an error answer stops the chain, with its text',
       [{ fail: '"Oturum süresi doldu."' }],
       [null, null],
-      { gonderilen: 0, bitis: 'hata', kalan: 2, duran: { aboneNo: 1001, mesaj: 'Oturum süresi doldu.' } },
+      { sent: 0, end: 'failed', pending: 2, stoppedAt: { aboneNo: 1001, message: 'Oturum süresi doldu.' } },
     ],
     [
       'an accepted answer without an id stops it',
       [{ ResultCode: 0 }, { ResultCode: 0, SuOkumaID: 56 }],
       [null, null],
-      { gonderilen: 0, bitis: 'numarasiz', kalan: 2, duran: { aboneNo: 1001, mesaj: null } },
+      { sent: 0, end: 'noId', pending: 2, stoppedAt: { aboneNo: 1001, message: null } },
     ],
   ] as const)('%s', async (_name, answers, ids, result) => {
     const f = await fixture([read(1), read(2)]);
@@ -90,32 +91,32 @@ describe('SendOkuma', () => {
     expect((await okumaIDs(f)).map((r) => r[1])).toEqual(ids);
   });
 
-  it.each<[string, GonderSonucu, string]>([
-    ['nothing pending', { gonderilen: 0, bitis: 'bitti', kalan: 0 }, GONDER_MESAJ.yok],
-    ['all sent', { gonderilen: 20, bitis: 'bitti', kalan: 0 }, '20 okuma gönderildi. Gönderilmeyi bekleyen okuma kalmadı.'],
-    ['all that could be sent', { gonderilen: 3, bitis: 'bitti', kalan: 1 }, '3 okuma gönderildi. 1 okuma gönderilmeyi bekliyor.'],
+  it.each<[string, UploadResult, string]>([
+    ['nothing pending', { sent: 0, end: 'done', pending: 0 }, MESAJ.gonderilecekYok],
+    ['all sent', { sent: 20, end: 'done', pending: 0 }, '20 okuma gönderildi. Gönderilmeyi bekleyen okuma kalmadı.'],
+    ['all that could be sent', { sent: 3, end: 'done', pending: 1 }, '3 okuma gönderildi. 1 okuma gönderilmeyi bekliyor.'],
     [
       'a refusal with the server\'s text',
-      { gonderilen: 2, bitis: 'red', kalan: 18, duran: { aboneNo: 100003, mesaj: 'Dönem kapalı' } },
+      { sent: 2, end: 'refused', pending: 18, stoppedAt: { aboneNo: 100003, message: 'Dönem kapalı' } },
       '2 okuma gönderildi. 18 okuma gönderilmeyi bekliyor.\n100003 numaralı abonenin okumasını sunucu kabul etmedi: Dönem kapalı\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
     ],
     [
       'a refusal without a text',
-      { gonderilen: 0, bitis: 'red', kalan: 5, duran: { aboneNo: 100001, mesaj: null } },
+      { sent: 0, end: 'refused', pending: 5, stoppedAt: { aboneNo: 100001, message: null } },
       '0 okuma gönderildi. 5 okuma gönderilmeyi bekliyor.\n100001 numaralı abonenin okumasını sunucu kabul etmedi.\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
     ],
     [
       'a dropped call',
-      { gonderilen: 1, bitis: 'hata', kalan: 4, duran: { aboneNo: 100002, mesaj: null } },
+      { sent: 1, end: 'failed', pending: 4, stoppedAt: { aboneNo: 100002, message: null } },
       '1 okuma gönderildi. 4 okuma gönderilmeyi bekliyor.\n100002 numaralı abonenin okuması gönderilemedi (sunucuya ulaşılamadı).\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
     ],
     [
       'an answer without an id',
-      { gonderilen: 0, bitis: 'numarasiz', kalan: 1, duran: { aboneNo: 100001, mesaj: null } },
+      { sent: 0, end: 'noId', pending: 1, stoppedAt: { aboneNo: 100001, message: null } },
       '0 okuma gönderildi. 1 okuma gönderilmeyi bekliyor.\n100001 numaralı abonenin okuması için sunucu okuma numarası vermedi.\nBu okuma ve sonrakiler gönderilmeyi bekliyor.',
     ],
-  ])('the summary of an upload: %s', (_case, sonuc, text) => {
-    expect(gonderimOzeti(sonuc)).toBe(text);
+  ])('the summary of an upload: %s', (_case, result, text) => {
+    expect(uploadSummary(result)).toBe(text);
   });
 
   it('skips a reading whose due date is "Invalid Date" and sends one without a due date', async () => {
@@ -134,12 +135,12 @@ describe('SendOkuma', () => {
     const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 1 }));
     await upload(f, service);
     const body = service.calls[0]!.body;
-    const bilgi = body.SuOkumaBilgi as Row;
-    expect(Object.keys(bilgi)).toHaveLength(49);
-    expect(Object.keys(bilgi).slice(0, 9)).toEqual(['SuElBilgisayariGelenID', 'SuAboneID', 'GenelSicilID', 'SuOkumaTipID', 'SuSayacDurumID', 'SuSayacDurumAltTurID', 'IslemTarihi', 'IlkOkumaTarihi', 'SonOkumaTarihi']);
-    expect(Object.keys(bilgi).slice(-4)).toEqual(['SuElBilgisayariID', 'GuidID', 'BelgeNo', 'OkumaSaati']);
-    expect(bilgi).not.toHaveProperty('HaneNo');
-    expect(bilgi).toMatchObject({
+    const info = body.SuOkumaBilgi as Row;
+    expect(Object.keys(info)).toHaveLength(49);
+    expect(Object.keys(info).slice(0, 9)).toEqual(['SuElBilgisayariGelenID', 'SuAboneID', 'GenelSicilID', 'SuOkumaTipID', 'SuSayacDurumID', 'SuSayacDurumAltTurID', 'IslemTarihi', 'IlkOkumaTarihi', 'SonOkumaTarihi']);
+    expect(Object.keys(info).slice(-4)).toEqual(['SuElBilgisayariID', 'GuidID', 'BelgeNo', 'OkumaSaati']);
+    expect(info).not.toHaveProperty('HaneNo');
+    expect(info).toMatchObject({
       SuElBilgisayariGelenID: 501,
       // the reading's moment to the second, and midnight of its day (Istanbul, UTC+3)
       OkumaSaati: `/Date(${Date.UTC(2026, 11, 10, 7, 5, 33)}+0300)/`,
@@ -161,13 +162,13 @@ describe('SendOkuma', () => {
     const f = await fixture([read(1)]);
     await f.db.run('CREATE TRIGGER kilit BEFORE UPDATE OF SuOkumaID ON SuElBilgisayariGiden BEGIN SELECT RAISE(IGNORE); END');
     const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 5 }));
-    expect(await upload(f, service)).toEqual({ gonderilen: 0, bitis: 'isaretlenemedi', kalan: 1, duran: { aboneNo: 1001, mesaj: null } });
+    expect(await upload(f, service)).toEqual({ sent: 0, end: 'notMarked', pending: 1, stoppedAt: { aboneNo: 1001, message: null } });
     expect(service.calls).toHaveLength(1);
   });
 
   it('does nothing without an open reading database', async () => {
     const service = new FakeService(() => ({ ResultCode: 0, SuOkumaID: 1 }));
-    expect(await SendOkuma({ db: null, service, elBilgisayariNo: () => 7, log: () => undefined })).toEqual({ gonderilen: 0, bitis: 'kapali', kalan: 0 });
+    expect(await SendOkuma({ db: null, service, elBilgisayariNo: () => 7, log: () => undefined })).toEqual({ sent: 0, end: 'closed', pending: 0 });
     expect(service.calls).toEqual([]);
   });
 
@@ -188,12 +189,12 @@ describe('Sil', () => {
     let reloaded = 0;
     const result = await Sil(
       { db: f.db, service, dialogs, log: () => undefined },
-      { okundu: over.okundu ?? true, aboneNo: '1001', ekraniYenile: async () => void reloaded++ },
+      { isRead: over.okundu ?? true, aboneNo: '1001', refreshScreen: async () => void reloaded++ },
     );
-    const [okuma] = await f.db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = 1001');
-    const tahakkuk = await f.db.query<Row>('SELECT SuElBilgisayariGidenID FROM SuTahakkuk ORDER BY rowid');
-    const detay = await f.db.query<Row>('SELECT * FROM SuKullanimDetay');
-    return { result, okuma: okuma!, tahakkuk: tahakkuk.map((t) => t.SuElBilgisayariGidenID), detay, service, dialogs, reloaded };
+    const [reading] = await f.db.query<Row>('SELECT * FROM SuElBilgisayariGiden WHERE AboneNo = 1001');
+    const accruals = await f.db.query<Row>('SELECT SuElBilgisayariGidenID FROM SuTahakkuk ORDER BY rowid');
+    const detail = await f.db.query<Row>('SELECT * FROM SuKullanimDetay');
+    return { result, okuma: reading!, tahakkuk: accruals.map((t) => t.SuElBilgisayariGidenID), detay: detail, service, dialogs, reloaded };
   }
 
   const cleared = {
@@ -202,40 +203,40 @@ describe('Sil', () => {
   };
 
   it('clears a pending reading without the network, keeping its due date and usage details', async () => {
-    const { result, okuma, tahakkuk, detay, service, reloaded } = await sil(read(1), 'fail');
-    expect(result).toBe('silindi');
+    const { result, okuma: reading, tahakkuk: accruals, detay: detail, service, reloaded } = await sil(read(1), 'fail');
+    expect(result).toBe('deleted');
     expect(service.calls).toEqual([]);
-    expect(okuma).toMatchObject({ ...cleared, SonOdemeTarihi: '14.12.2026' });
-    expect(tahakkuk).toEqual([502]);
-    expect(detay).toHaveLength(1);
+    expect(reading).toMatchObject({ ...cleared, SonOdemeTarihi: '14.12.2026' });
+    expect(accruals).toEqual([502]);
+    expect(detail).toHaveLength(1);
     expect(reloaded).toBe(1);
   });
 
   it('cancels an uploaded reading on the server first', async () => {
-    const { result, okuma, service } = await sil(read(1, { SuOkumaID: 9001 }), { ResultCode: 0 });
-    expect(result).toBe('silindi');
-    expect(service.calls.map((c) => c.path)).toEqual([IPTAL_YOLU]);
+    const { result, okuma: reading, service } = await sil(read(1, { SuOkumaID: 9001 }), { ResultCode: 0 });
+    expect(result).toBe('deleted');
+    expect(service.calls.map((c) => c.path)).toEqual([CANCEL_PATH]);
     expect(service.calls[0]!.body.TahakkukList).toEqual([]);
     expect((service.calls[0]!.body.SuOkumaBilgi as Row).SuElBilgisayariID).toBeNull();
-    expect(okuma).toMatchObject(cleared);
+    expect(reading).toMatchObject(cleared);
   });
 
   it.each([
     ['refuses the cancellation', { ResultCode: 3 } as Answer],
     ['cannot be reached', 'fail' as Answer],
   ])('leaves an uploaded reading as it was when the server %s', async (_name, answer) => {
-    const { result, okuma, tahakkuk } = await sil(read(1, { SuOkumaID: 9001 }), answer);
-    expect(result).toBe('reddedildi');
-    expect(okuma).toMatchObject({ SuOkumaID: 9001, SonEndeks: 112 });
-    expect(tahakkuk).toEqual([501, 502]);
+    const { result, okuma: reading, tahakkuk: accruals } = await sil(read(1, { SuOkumaID: 9001 }), answer);
+    expect(result).toBe('refusedByServer');
+    expect(reading).toMatchObject({ SuOkumaID: 9001, SonEndeks: 112 });
+    expect(accruals).toEqual([501, 502]);
   });
 
   it('refuses an unread subscriber and asks before deleting', async () => {
     const unread = await sil(read(1), 'fail', { okundu: false });
-    expect(unread.result).toBe('okunmamis');
-    expect(unread.dialogs.alerts).toEqual([{ text: SIL_MESAJ.okunmamis, title: SIL_MESAJ.okunmamisBaslik }]);
+    expect(unread.result).toBe('unread');
+    expect(unread.dialogs.alerts).toEqual([{ text: MESAJ.okunmamisSilinemez, title: MESAJ.okunmamisBaslik }]);
     const declined = await sil(read(1), 'fail', { confirm: false });
-    expect(declined.result).toBe('vazgecildi');
+    expect(declined.result).toBe('cancelled');
     expect(declined.okuma.SonEndeks).toBe(112);
   });
 

@@ -6,10 +6,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from '../../platform/database/definitions';
 import { RecordingDialogs } from '../../platform/dialogs/recording';
-import { parametreYukle } from '../queries';
+import { loadParameters } from '../queries';
 import { computationInput, openReadingFixture } from '../testing/fixture';
-import { yeniHesaplamaDurumu } from './durum';
-import { HesaplamaYap, type HesaplamaSonucu } from './hesaplamaYap';
+import { newComputationState } from './state';
+import { HesaplamaYap, type ComputationResult } from './hesaplamaYap';
 
 /** Counts every call to the outside and fails the one numbered `failAt` (1-based; 0 fails none). */
 class Faults {
@@ -105,22 +105,22 @@ async function attempt(s: Scenario, failAt: number) {
   fixtures.push(f);
   if (s.first !== undefined) {
     const ready = await HesaplamaYap(
-      { db: f.db, parametre: (await parametreYukle(f.db, null))!, durum: yeniHesaplamaDurumu(), dialogs: new RecordingDialogs(), now: () => NOW, log: () => undefined },
-      await computationInput(f.db, s.aboneNo, { yeniEndeks: String(s.first) }),
+      { db: f.db, parameters: (await loadParameters(f.db, null))!, state: newComputationState(), dialogs: new RecordingDialogs(), now: () => NOW, log: () => undefined },
+      await computationInput(f.db, s.aboneNo, { newIndex: String(s.first) }),
     );
-    expect(ready.sonuc).toBe('kaydedildi');
+    expect(ready.outcome).toBe('stored');
   }
   if (s.before) await f.db.run(s.before);
   const before = await snapshot(f.db);
   const faults = new Faults(failAt);
   const dialogs = new FaultyDialogs(faults);
-  let result: HesaplamaSonucu | { sonuc: 'hata'; error: unknown };
+  let result: ComputationResult | { outcome: 'threw'; error: unknown };
   try {
     result = await HesaplamaYap(
       {
         db: faultyDatabase(f.db, faults),
-        parametre: (await parametreYukle(f.db, null))!,
-        durum: yeniHesaplamaDurumu(),
+        parameters: (await loadParameters(f.db, null))!,
+        state: newComputationState(),
         dialogs,
         now: () => {
           faults.hit('clock');
@@ -128,10 +128,10 @@ async function attempt(s: Scenario, failAt: number) {
         },
         log: () => undefined,
       },
-      await computationInput(f.db, s.aboneNo, { yeniEndeks: String(s.yeniEndeks) }),
+      await computationInput(f.db, s.aboneNo, { newIndex: String(s.yeniEndeks) }),
     );
   } catch (error) {
-    result = { sonuc: 'hata', error };
+    result = { outcome: 'threw', error };
   }
   return { result, before, after: await snapshot(f.db), points: faults.points, dialogs };
 }
@@ -139,7 +139,7 @@ async function attempt(s: Scenario, failAt: number) {
 describe.each(SCENARIOS)('the bill computation: $name', (s) => {
   it('stores the reading when nothing fails', async () => {
     const { result, before, after, points } = await attempt(s, 0);
-    expect(result.sonuc).toBe('kaydedildi');
+    expect(result.outcome).toBe('stored');
     expect(after).not.toEqual(before);
     expect(points).toContain('commit');
   });
@@ -150,8 +150,8 @@ describe.each(SCENARIOS)('the bill computation: $name', (s) => {
     for (let k = 1; k <= points.length; k++) {
       const { result, before, after } = await attempt(s, k);
       const unchanged = JSON.stringify(after) === JSON.stringify(before);
-      outcomes.push(`${points[k - 1]}: ${result.sonuc}${unchanged ? '' : ', dosya değişti'}`);
+      outcomes.push(`${points[k - 1]}: ${result.outcome}${unchanged ? '' : ', file changed'}`);
     }
-    expect(outcomes).toEqual(points.map((p) => `${p}: durdu`));
+    expect(outcomes).toEqual(points.map((p) => `${p}: stopped`));
   });
 });

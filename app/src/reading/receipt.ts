@@ -6,21 +6,19 @@ import type { DrawingSurfaceFactory } from '../platform/canvas/definitions';
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
 import type { BitmapPrinterBridge, PosPrinterBridge } from '../platform/printers/definitions';
 import type { InformationOfPrinter } from '../shell/printerSettings';
-import { ikiHane } from './hesaplama/ikiHane';
+import { twoDecimals } from './billing/twoDecimals';
 import type { SuParametreModel } from './model';
+import { MESAJ } from './mesaj';
 
-export const MAKBUZ_YER_TUTUCU = '#SuElBilgisayariGidenID#';
+export const READING_ID_PLACEHOLDER = '#SuElBilgisayariGidenID#';
 export { GetInformationOfPrinter, type InformationOfPrinter } from '../shell/printerSettings';
-export const KULLANICI_ADI = '#KullaniciAdi#';
-export const YAZICI_HATASI = 'Yazıcı Hatası';
-export const YAZICI_TANIMSIZ = 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.';
-export const YAZDIRMA_HATASI = 'Yazdırılırken hata oluştu.Err:';
+export const USER_NAME_PLACEHOLDER = '#KullaniciAdi#';
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
 /** Turkish money form without a currency sign: 1.234,50; two decimals, halves away from zero. */
 export function formatMoney(value: number): string {
-  const rounded = ikiHane(value);
+  const rounded = twoDecimals(value);
   const negative = rounded < 0;
   const [whole, fraction] = Math.abs(rounded).toFixed(2).split('.') as [string, string];
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -44,7 +42,7 @@ export function Formatla(value: unknown, format: unknown): string {
   }
 }
 
-export interface MakbuzSatiri {
+export interface ReceiptLayoutRow {
   ColumnName: string | null;
   XPosition: number | null;
   YPosition: number | null;
@@ -53,43 +51,43 @@ export interface MakbuzSatiri {
   Format: string | null;
 }
 
-export interface MakbuzCizimOrtami {
+export interface ReceiptDrawingDeps {
   db: LocalDatabase | null;
-  parametre: SuParametreModel;
+  parameters: SuParametreModel;
   /** `elBilgisayariAdi` of the handheld record */
-  bilgisayarAdi: string;
+  handheldName: string;
   surfaces: DrawingSurfaceFactory;
   log(message: string, error?: unknown): void;
 }
 
 /** Binds the reading id at each place of the placeholder. */
-export function makbuzSorgusu(sorgu: string, okumaID: number): { sql: string; params: SqlValue[] } {
-  const parts = sorgu.split(MAKBUZ_YER_TUTUCU);
+export function receiptQuery(query: string, okumaID: number): { sql: string; params: SqlValue[] } {
+  const parts = query.split(READING_ID_PLACEHOLDER);
   return { sql: parts.join('?'), params: parts.slice(1).map(() => okumaID) };
 }
 
 /** Draws the receipt of a reading; the PNG as a data URL, or null when there is nothing to print. */
-export async function MakbuzCiz(ortam: MakbuzCizimOrtami, okumaID: number): Promise<string | null> {
-  const { db, parametre: p } = ortam;
+export async function drawReceipt(deps: ReceiptDrawingDeps, okumaID: number): Promise<string | null> {
+  const { db, parameters: p } = deps;
   if (!db) return null;
-  const layout = await db.query<MakbuzSatiri>('SELECT ColumnName, XPosition, YPosition, FontSize, Font, Format FROM SuMakbuzIcerik ORDER BY rowid');
+  const layout = await db.query<ReceiptLayoutRow>('SELECT ColumnName, XPosition, YPosition, FontSize, Font, Format FROM SuMakbuzIcerik ORDER BY rowid');
   if (!p.MobilUygulamaMakbuzSorgu) {
-    ortam.log('Makbuz sorgusu tanımlı değil');
+    deps.log('Makbuz sorgusu tanımlı değil');
     return null;
   }
-  const { sql, params } = makbuzSorgusu(p.MobilUygulamaMakbuzSorgu, okumaID);
+  const { sql, params } = receiptQuery(p.MobilUygulamaMakbuzSorgu, okumaID);
   const [data] = await db.queryReadOnly<SqlRow>(sql, params);
   if (!data) return null;
   const width = Number(p.MobilUygulamaMakbuzGenislik ?? 0);
   const height = Number(p.MobilUygulamaMakbuzYukseklik ?? 0);
   if (!(width > 0) || !(height > 0)) {
-    ortam.log('Makbuz boyutu tanımlı değil');
+    deps.log('Makbuz boyutu tanımlı değil');
     return null;
   }
   const margin = Number(p.MobilUygulamaMakbuzUstBosluk ?? 0);
-  const surface = ortam.surfaces.create(width, height);
+  const surface = deps.surfaces.create(width, height);
   for (const row of layout) {
-    const text = row.ColumnName === KULLANICI_ADI ? ortam.bilgisayarAdi : Formatla(row.ColumnName ? data[row.ColumnName] : null, row.Format);
+    const text = row.ColumnName === USER_NAME_PLACEHOLDER ? deps.handheldName : Formatla(row.ColumnName ? data[row.ColumnName] : null, row.Format);
     const sizePx = isEmpty(row.FontSize) ? 22 : Number(row.FontSize);
     const family = isEmpty(row.Font) ? 'Verdana' : String(row.Font);
     const y = Number(row.YPosition ?? 0) + (margin > 0 ? margin : 0);
@@ -98,8 +96,8 @@ export async function MakbuzCiz(ortam: MakbuzCizimOrtami, okumaID: number): Prom
   return `data:image/png;base64,${await surface.toPngBase64()}`;
 }
 
-export interface YazdirmaOrtami {
-  yazici: InformationOfPrinter | null | undefined;
+export interface PrintingDeps {
+  printer: InformationOfPrinter | null | undefined;
   posPrinter: PosPrinterBridge;
   bitmapPrinter: BitmapPrinterBridge;
   dialogs: { alert(text: string, title: string): Promise<void> };
@@ -111,58 +109,58 @@ const base64Of = (image: string) => (image.startsWith('data:') ? image.slice(ima
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** `printImageStringOnBluetoothDevice`: the bitmap bridge with form and mark feed, width 500, brightness 80, centred. */
-export async function printImageStringOnBluetoothDevice(ortam: YazdirmaOrtami, yazici: InformationOfPrinter, image: string): Promise<void> {
+export async function printImageStringOnBluetoothDevice(deps: PrintingDeps, printer: InformationOfPrinter, image: string): Promise<void> {
   try {
-    await ortam.bitmapPrinter.setConfiguration({ formFeed: true, markFeed: true });
-    await ortam.bitmapPrinter.connect(yazici.Name, 'bluetooth', yazici.Address);
-    await ortam.bitmapPrinter.printBitmap(base64Of(image), { width: 500, brightness: 80, alignment: 'center' });
+    await deps.bitmapPrinter.setConfiguration({ formFeed: true, markFeed: true });
+    await deps.bitmapPrinter.connect(printer.Name, 'bluetooth', printer.Address);
+    await deps.bitmapPrinter.printBitmap(base64Of(image), { width: 500, brightness: 80, alignment: 'center' });
   } catch (error) {
-    await ortam.dialogs.alert(YAZDIRMA_HATASI + errorText(error), YAZICI_HATASI);
+    await deps.dialogs.alert(MESAJ.yazdirmaHatasi + errorText(error), MESAJ.yaziciHatasi);
   }
 }
 
 /** The POS bridge: connect by name, the image, four line feeds, disconnect 3 seconds later. Failures are only logged. */
-async function posYazdir(ortam: YazdirmaOrtami, yazici: InformationOfPrinter, image: string): Promise<void> {
+async function printOnPos(deps: PrintingDeps, printer: InformationOfPrinter, image: string): Promise<void> {
   try {
     try {
-      await ortam.posPrinter.isConnected?.();
+      await deps.posPrinter.isConnected?.();
     } catch (error) {
-      ortam.log('POS yazıcı bağlantı durumu alınamadı', error);
+      deps.log('POS yazıcı bağlantı durumu alınamadı', error);
     }
-    await ortam.posPrinter.connect(yazici.Name);
-    await ortam.posPrinter.printImage(base64Of(image), 0);
-    for (let i = 0; i < 4; i++) await ortam.posPrinter.printPOSCommand('0A');
-    ortam.setTimeout(() => {
-      ortam.posPrinter.disconnect().catch((error) => ortam.log('POS yazıcı bağlantısı kapatılamadı', error));
+    await deps.posPrinter.connect(printer.Name);
+    await deps.posPrinter.printImage(base64Of(image), 0);
+    for (let i = 0; i < 4; i++) await deps.posPrinter.printPOSCommand('0A');
+    deps.setTimeout(() => {
+      deps.posPrinter.disconnect().catch((error) => deps.log('POS yazıcı bağlantısı kapatılamadı', error));
     }, 3000);
   } catch (error) {
-    ortam.log('POS yazıcıya yazdırılamadı', error);
+    deps.log('POS yazıcıya yazdırılamadı', error);
   }
 }
 
 /** `YazdirmaIslemi`: sends an image to the printer by its name; resolves when the printer path has ended. */
-export async function YazdirmaIslemi(ortam: YazdirmaOrtami, image: string): Promise<void> {
-  const yazici = ortam.yazici;
-  if (!yazici) return;
-  if (yazici.Name.slice(0, 3) === 'SPP') await printImageStringOnBluetoothDevice(ortam, yazici, image);
-  else await posYazdir(ortam, yazici, image);
+export async function YazdirmaIslemi(deps: PrintingDeps, image: string): Promise<void> {
+  const printer = deps.printer;
+  if (!printer) return;
+  if (printer.Name.slice(0, 3) === 'SPP') await printImageStringOnBluetoothDevice(deps, printer, image);
+  else await printOnPos(deps, printer, image);
 }
 
-export interface MakbuzOrtami extends MakbuzCizimOrtami, YazdirmaOrtami {}
+export interface ReceiptDeps extends ReceiptDrawingDeps, PrintingDeps {}
 
 /**
  * `MakbuzYazdir`: draws and starts printing the receipt, then moves on to the next subscriber at once.
  * Returns the printing in progress (tests wait for it; the screen does not).
  */
-export async function MakbuzYazdir(ortam: MakbuzOrtami, okumaID: number, sonrakiAbone: () => Promise<void>): Promise<{ image: string | null; yazdirma: Promise<void> }> {
+export async function MakbuzYazdir(deps: ReceiptDeps, okumaID: number, nextSubscriber: () => Promise<void>): Promise<{ image: string | null; yazdirma: Promise<void> }> {
   let image: string | null = null;
-  let yazdirma: Promise<void> = Promise.resolve();
+  let printing: Promise<void> = Promise.resolve();
   try {
-    image = await MakbuzCiz(ortam, okumaID);
-    if (image) yazdirma = YazdirmaIslemi(ortam, image).catch((error) => ortam.log('Makbuz yazdırılamadı', error));
+    image = await drawReceipt(deps, okumaID);
+    if (image) printing = YazdirmaIslemi(deps, image).catch((error) => deps.log('Makbuz yazdırılamadı', error));
   } catch (error) {
-    ortam.log('Makbuz hazırlanamadı', error);
+    deps.log('Makbuz hazırlanamadı', error);
   }
-  await sonrakiAbone();
-  return { image, yazdirma };
+  await nextSubscriber();
+  return { image, yazdirma: printing };
 }

@@ -1,27 +1,27 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
-import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from './endeksOkuma';
-import { OkumaOturumu, type AboneDurumu } from './model';
-import type { DurumSecimi } from './queries';
+import { ReadingScreen, type ScreenField, type ReadingScreenView } from './readingScreen';
+import { ReadingSession, type SubscriberOnScreen } from './model';
+import type { StatusChoice } from './queries';
 import { aboneRow, FIXTURE_ABONELER, FIXTURE_PARAMETRE, openReadingFixture, type ReadingFixtureOptions } from './testing/fixture';
 
 /** The screen's fields as plain values. */
-class FakeView implements EndeksOkumaGorunumu {
-  values: Record<Alan, string> = { aboneNo: '', sayacNo: '', eskiAboneNo: '', sonEndeks: '', ilkEndeks: '', durum: '' };
+class FakeView implements ReadingScreenView {
+  values: Record<ScreenField, string> = { aboneNo: '', sayacNo: '', eskiAboneNo: '', sonEndeks: '', ilkEndeks: '', durum: '' };
   enabled: Record<string, boolean> = { sonEndeks: true, ilkEndeks: true, durum: true };
   ilkEndeksGizli = false;
-  secenekler: DurumSecimi[] = [];
-  shown: AboneDurumu | null = null;
+  secenekler: StatusChoice[] = [];
+  shown: SubscriberOnScreen | null = null;
   takdir: string | null = null;
-  oku = (alan: Alan) => this.values[alan];
-  yaz = (alan: Alan, deger: string) => void (this.values[alan] = deger);
-  etkin = (alan: string, etkin: boolean) => void (this.enabled[alan] = etkin);
-  ilkEndeksGizle = (gizli: boolean) => void (this.ilkEndeksGizli = gizli);
-  durumSecenekleri = (s: ReadonlyArray<DurumSecimi>) => void (this.secenekler = [...s]);
-  aboneGoster = (a: AboneDurumu) => void (this.shown = { ...a });
-  takdirGoster = (m: string | null) => void (this.takdir = m);
-  hepsiniBosalt = () => {
-    for (const k of Object.keys(this.values) as Alan[]) this.values[k] = '';
+  read = (field: ScreenField) => this.values[field];
+  write = (field: ScreenField, value: string) => void (this.values[field] = value);
+  setEnabled = (field: string, enabled: boolean) => void (this.enabled[field] = enabled);
+  hideFirstIndex = (hidden: boolean) => void (this.ilkEndeksGizli = hidden);
+  showStatusChoices = (s: ReadonlyArray<StatusChoice>) => void (this.secenekler = [...s]);
+  showSubscriber = (a: SubscriberOnScreen) => void (this.shown = { ...a });
+  showEstimate = (m: string | null) => void (this.takdir = m);
+  clearAll = () => {
+    for (const k of Object.keys(this.values) as ScreenField[]) this.values[k] = '';
   };
 }
 
@@ -30,56 +30,56 @@ afterEach(async () => {
   for (const d of disposers.splice(0)) await d();
 });
 
-async function screen(options: ReadingFixtureOptions = {}, answers: Array<string | null> = []) {
+async function openScreen(options: ReadingFixtureOptions = {}, answers: Array<string | null> = []) {
   const f = await openReadingFixture(options);
   disposers.push(() => f.dispose());
-  const oturum = new OkumaOturumu(new Date(2026, 11, 22, 10, 0));
-  oturum.okumaDb = f.db;
+  const session = new ReadingSession(new Date(2026, 11, 22, 10, 0));
+  session.readingDb = f.db;
   const view = new FakeView();
   const dialogs = new RecordingDialogs(() => true, () => (answers.length ? answers.shift()! : null));
-  const ekran = new EndeksOkuma({ oturum, dialogs, now: () => new Date(2026, 11, 22, 10, 0), gorunum: view, log: () => undefined });
-  return { ekran, view, dialogs, oturum };
+  const screen = new ReadingScreen({ session, dialogs, now: () => new Date(2026, 11, 22, 10, 0), view, log: () => undefined });
+  return { screen, view, dialogs, session };
 }
 
 const read = (n: number, at: string) => aboneRow(n, { SonEndeks: 100 * n + 5, IslemTarihi: at, SonOkumaTarihi: at });
 
 describe('preparation', () => {
   it('resumes at the smallest order number when nobody is read, then at the greatest reading date text', async () => {
-    const fresh = await screen({ aboneler: [aboneRow(4), aboneRow(2), aboneRow(3)] });
-    await fresh.ekran.hazirla(null);
+    const fresh = await openScreen({ aboneler: [aboneRow(4), aboneRow(2), aboneRow(3)] });
+    await fresh.screen.prepare(null);
     expect(fresh.view.values.aboneNo).toBe('1002');
-    const later = await screen({ aboneler: [read(1, '19.12.2026 17:00:00'), read(2, '20.12.2026 08:00:00'), aboneRow(3)] });
-    await later.ekran.hazirla(null);
+    const later = await openScreen({ aboneler: [read(1, '19.12.2026 17:00:00'), read(2, '20.12.2026 08:00:00'), aboneRow(3)] });
+    await later.screen.prepare(null);
     expect(later.view.values.aboneNo).toBe('1002');
   });
 
   it('opens the reading id of the page parameter and fills the status list and the parameters', async () => {
-    const { ekran, view, oturum } = await screen({ parametre: { ...FIXTURE_PARAMETRE, MobilUygulamaSonEndeksAlaniGorunmesin: 1 } });
-    await ekran.hazirla('504');
+    const { screen, view, session } = await openScreen({ parametre: { ...FIXTURE_PARAMETRE, MobilUygulamaSonEndeksAlaniGorunmesin: 1 } });
+    await screen.prepare('504');
     expect(view.values.aboneNo).toBe('1004');
     expect(view.secenekler.map((s) => s.ID)[0]).toBe('10_0');
     expect(view.ilkEndeksGizli).toBe(true);
-    expect(oturum.terminal.parametre?.SonOdemeTarihiGunSayisi).toBe(10);
+    expect(session.terminal.parametre?.SonOdemeTarihiGunSayisi).toBe(10);
   });
 
   it('says the device is not synchronised without a reading database', async () => {
-    const { ekran, dialogs, oturum } = await screen();
-    oturum.okumaDb = null;
-    await ekran.hazirla(null);
+    const { screen, dialogs, session } = await openScreen();
+    session.readingDb = null;
+    await screen.prepare(null);
     expect(dialogs.alerts).toEqual([{ title: 'Hata', text: 'Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.' }]);
   });
 });
 
 describe('AboneAra', () => {
   it('fills the subscriber state, with odd values shown as the rules say', async () => {
-    const { ekran, view } = await screen({
+    const { screen, view } = await openScreen({
       aboneler: [aboneRow(1, { GecmisBorc: '', SuMiktar: '12.7', AtikSuMiktar: 3.9, SuKesmeUyari: 'KESİK', SayacTakdirMiktar: 8, SuSayacDurumID: 2, SuSayacDurumAltTurID: 1, SonOkumaSuSayacDurumID: 3, SonEndeks: 140, IslemTarihi: '01.12.2026 10:00:00' })],
       tahakkuk: [
         { SuElBilgisayariGidenID: 501, TahakkukTurID: 1, Tutar: 100.5, KDVTahakkukTurID: 2, KDVTutar: 10.05, KDVOran: 10 },
         { SuElBilgisayariGidenID: 501, TahakkukTurID: 7, Tutar: 4.2, KDVTahakkukTurID: null, KDVTutar: null, KDVOran: null },
       ],
     });
-    expect(await ekran.aboneAra(1, '1001')).toBe(true);
+    expect(await screen.aboneAra(1, '1001')).toBe(true);
     const a = view.shown!;
     expect(a).toMatchObject({
       gecmisBorc: '0',
@@ -88,12 +88,12 @@ describe('AboneAra', () => {
       toplamMiktar: 15,
       suKesik: true,
       okundu: true,
-      okumaDurumu: 'bekleyen',
+      okumaDurumu: 'pending',
       sonOkumaSayacDurumAdi: 'EV BOŞ',
       faturaTutari: '114.75',
       sayacDurumAdi: 'SAYAC OKUNAMADI-KAPI KİLİTLİ',
     });
-    expect(ekran.ekranDurum).toBe('2_1');
+    expect(screen.screenStatusID).toBe('2_1');
     expect(view.values.durum).toBe('SAYAC OKUNAMADI-KAPI KİLİTLİ');
     // A stored estimate greys the previous index and the status and shows the caption.
     expect(view.takdir).toBe('8');
@@ -101,18 +101,18 @@ describe('AboneAra', () => {
   });
 
   it('finds a meter stored with blanks by its bare number, and a row without status as "1_0"', async () => {
-    const { ekran, view } = await screen();
-    expect(await ekran.aboneAra(2, 'S101')).toBe(true);
+    const { screen, view } = await openScreen();
+    expect(await screen.aboneAra(2, 'S101')).toBe(true);
     expect(view.values.aboneNo).toBe('1001');
-    expect(ekran.ekranDurum).toBe('1_0');
+    expect(screen.screenStatusID).toBe('1_0');
     expect(view.values.durum).toBe('SAGLAM');
   });
 
   it('locks the new index when the previous status keeps the index', async () => {
-    const { ekran, view } = await screen();
-    await ekran.aboneAra(1, '1006');
+    const { screen, view } = await openScreen();
+    await screen.aboneAra(1, '1006');
     expect(view.enabled.sonEndeks).toBe(false);
-    await ekran.aboneAra(1, '1005');
+    await screen.aboneAra(1, '1005');
     expect(view.enabled.sonEndeks).toBe(true);
   });
 
@@ -121,17 +121,17 @@ describe('AboneAra', () => {
     ['sayacArama', 'sayacNo', 'Lütfen Sayaç No Giriniz.', 'Sayaç No!!'],
     ['eskiAboneArama', 'eskiAboneNo', 'Lütfen Eski Abone Numarası Giriniz.', 'Eski Abone Numarası!!'],
   ] as const)('%s with an empty field asks for it and clears the screen', async (command, _field, text, title) => {
-    const { ekran, view, dialogs } = await screen();
+    const { screen, view, dialogs } = await openScreen();
     view.values.sonEndeks = '55';
-    await ekran[command]();
+    await screen[command]();
     expect(dialogs.alerts).toEqual([{ text, title }]);
     expect(view.values.sonEndeks).toBe('');
     expect(view.values.durum).toBe('SAGLAM');
   });
 
   it('reports a subscriber that is not in the file', async () => {
-    const { ekran, dialogs } = await screen();
-    expect(await ekran.aboneAra(1, '4242')).toBe(false);
+    const { screen, dialogs } = await openScreen();
+    expect(await screen.aboneAra(1, '4242')).toBe(false);
     expect(dialogs.alerts).toEqual([{ text: 'Abone Bulunamadı!!!', title: 'Abone Arama!!' }]);
   });
 });
@@ -146,9 +146,9 @@ describe('next and previous subscriber', () => {
     ['>', '', 'sonrakiAbone', '1001', null],
     ['<', '4242', 'oncekiAbone', '', 'Abone Bulunamadı!!!'],
   ] as const)('%s from "%s"', async (_label, from, command, expected, message) => {
-    const { ekran, view, dialogs } = await screen();
+    const { screen, view, dialogs } = await openScreen();
     view.values.aboneNo = from;
-    await ekran[command]();
+    await screen[command]();
     if (expected !== null) expect(view.values.aboneNo).toBe(expected);
     expect(dialogs.alerts.map((a) => a.text)).toEqual(message ? [message] : []);
   });
@@ -156,17 +156,17 @@ describe('next and previous subscriber', () => {
 
 describe('meter-status change and the estimate', () => {
   it('asks for an estimate for an unsound meter whose price asks for it, again after an empty answer', async () => {
-    const { ekran, view, dialogs } = await screen({}, ['', '17,5']);
-    await ekran.aboneAra(1, '1002');
+    const { screen, view, dialogs } = await openScreen({}, ['', '17,5']);
+    await screen.aboneAra(1, '1002');
     view.values.durum = 'SAYAC OKUNAMADI-KÖPEK VAR';
-    await ekran.durumDegisti();
+    await screen.statusChanged();
     expect(dialogs.events.filter((e) => e.kind !== 'busy').map((e) => ('text' in e ? e.text : ''))).toEqual([
       'Sayaç Takdir Miktarı Giriniz!',
       'Değer girmeden işlem yapamazsiniz!',
       'Sayaç Takdir Miktarı Giriniz!',
     ]);
-    expect(ekran.takdirDegeri).toBe(17.5);
-    expect(ekran.ekranDurum).toBe('2_2');
+    expect(screen.estimate).toBe(17.5);
+    expect(screen.screenStatusID).toBe('2_2');
     expect(view.values.sonEndeks).toBe(view.values.ilkEndeks);
     expect(view.enabled.sonEndeks).toBe(false);
   });
@@ -176,32 +176,32 @@ describe('meter-status change and the estimate', () => {
     ['a price without estimate type 1', '1003', 'SAYAC OKUNAMADI'],
     ['a sound status', '1002', 'SAGLAM'],
     ['an unknown status text', '1002', 'BÖYLE BİR DURUM YOK'],
-  ])('asks nothing for %s', async (_label, aboneNo, durum) => {
-    const { ekran, view, dialogs } = await screen();
-    await ekran.aboneAra(1, aboneNo);
-    view.values.durum = durum;
-    await ekran.durumDegisti();
+  ])('asks nothing for %s', async (_label, aboneNo, state) => {
+    const { screen, view, dialogs } = await openScreen();
+    await screen.aboneAra(1, aboneNo);
+    view.values.durum = state;
+    await screen.statusChanged();
     expect(dialogs.events.filter((e) => e.kind === 'prompt')).toEqual([]);
   });
 
   it('a keep-index status copies the previous index (0 when none) and locks the new index', async () => {
-    const { ekran, view } = await screen({ aboneler: [aboneRow(1, { IlkEndeks: null }), ...FIXTURE_ABONELER.slice(1)] });
-    await ekran.aboneAra(1, '1001');
+    const { screen, view } = await openScreen({ aboneler: [aboneRow(1, { IlkEndeks: null }), ...FIXTURE_ABONELER.slice(1)] });
+    await screen.aboneAra(1, '1001');
     view.values.durum = 'EV BOŞ';
-    await ekran.durumDegisti();
+    await screen.statusChanged();
     expect(view.values).toMatchObject({ ilkEndeks: '0', sonEndeks: '0' });
     expect(view.enabled.sonEndeks).toBe(false);
     view.values.durum = 'SAGLAM';
-    await ekran.durumDegisti();
+    await screen.statusChanged();
     expect(view.enabled.sonEndeks).toBe(true);
   });
 
   it('a cancelled estimate prompt leaves no estimate', async () => {
-    const { ekran, view } = await screen({}, [null]);
-    await ekran.aboneAra(1, '1002');
-    ekran.takdirDegeri = 9;
+    const { screen, view } = await openScreen({}, [null]);
+    await screen.aboneAra(1, '1002');
+    screen.estimate = 9;
     view.values.durum = 'SAYAC ARIZALI-CAM KIRIK';
-    await ekran.durumDegisti();
-    expect(ekran.takdirDegeri).toBe(0);
+    await screen.statusChanged();
+    expect(screen.estimate).toBe(0);
   });
 });

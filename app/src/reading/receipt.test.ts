@@ -3,9 +3,10 @@ import type { DrawingSurface, DrawingSurfaceFactory } from '../platform/canvas/d
 import { NodeDrawingSurfaceFactory } from '../platform/canvas/node';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { BitmapPrinterBridge, BitmapPrinterConfiguration, BitmapPrintOptions, PosPrinterBridge } from '../platform/printers/definitions';
-import { Formatla, formatMoney, MakbuzYazdir, YazdirmaIslemi, YAZICI_HATASI, type InformationOfPrinter, type MakbuzOrtami } from './makbuz';
+import { Formatla, formatMoney, MakbuzYazdir, YazdirmaIslemi, type InformationOfPrinter, type ReceiptDeps } from './receipt';
 import type { SuParametreModel } from './model';
 import { openReadingFixture, type ReadingFixtureOptions, type Row } from './testing/fixture';
+import { MESAJ } from './mesaj';
 
 describe('Formatla', () => {
   it.each([
@@ -152,20 +153,20 @@ async function print(over: { parametre?: Partial<SuParametreModel>; yazici?: Inf
   const dialogs = new RecordingDialogs();
   const logs: string[] = [];
   const timers: Array<{ fn: () => void; ms: number }> = [];
-  const ortam: MakbuzOrtami = {
+  const deps: ReceiptDeps = {
     db: over.db === null ? null : f.db,
-    parametre: { ...PARAMETRE, ...over.parametre },
-    bilgisayarAdi: 'El Terminali Çağrı',
+    parameters: { ...PARAMETRE, ...over.parametre },
+    handheldName: 'El Terminali Çağrı',
     surfaces,
     log: (m) => logs.push(m),
-    yazici: 'yazici' in over ? over.yazici : { Name: 'MPT-II POS', Address: '66:12' },
+    printer: 'yazici' in over ? over.yazici : { Name: 'MPT-II POS', Address: '66:12' },
     posPrinter: pos,
     bitmapPrinter: bitmap,
     dialogs,
     setTimeout: (fn, ms) => timers.push({ fn, ms }),
   };
   let moved = 0;
-  const result = await MakbuzYazdir(ortam, 501, async () => {
+  const result = await MakbuzYazdir(deps, 501, async () => {
     moved++;
   });
   await result.yazdirma;
@@ -206,8 +207,8 @@ describe('MakbuzYazdir', () => {
     ['a second statement', 'SELECT AboneNo FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = #SuElBilgisayariGidenID#; DELETE FROM SuTahakkuk'],
     ['an attach', "ATTACH DATABASE 'x.db' AS x"],
     ['an update returning rows', 'UPDATE SuElBilgisayariGiden SET SonEndeks = 1 RETURNING AboneNo'],
-  ])('refuses %s in the receipt query, prints nothing and moves on', async (_name, sorgu) => {
-    const { f, result, pos, logs, moved } = await print({ parametre: { MobilUygulamaMakbuzSorgu: sorgu } });
+  ])('refuses %s in the receipt query, prints nothing and moves on', async (_name, query) => {
+    const { f, result, pos, logs, moved } = await print({ parametre: { MobilUygulamaMakbuzSorgu: query } });
     expect(result.image).toBeNull();
     expect(pos.log).toEqual([]);
     expect(logs).toContain('Makbuz hazırlanamadı');
@@ -241,8 +242,8 @@ describe('MakbuzYazdir', () => {
     const failing = new FakeBitmap();
     failing.failPrint = true;
     const dialogs = new RecordingDialogs();
-    await YazdirmaIslemi({ yazici: { Name: 'SPP-R310', Address: 'a' }, posPrinter: new FakePos(), bitmapPrinter: failing, dialogs, setTimeout: () => 0, log: () => undefined }, 'data:image/png;base64,AAAA');
-    expect(dialogs.alerts).toEqual([{ text: 'Yazdırılırken hata oluştu.Err:kağıt bitti', title: YAZICI_HATASI }]);
+    await YazdirmaIslemi({ printer: { Name: 'SPP-R310', Address: 'a' }, posPrinter: new FakePos(), bitmapPrinter: failing, dialogs, setTimeout: () => 0, log: () => undefined }, 'data:image/png;base64,AAAA');
+    expect(dialogs.alerts).toEqual([{ text: 'Yazdırılırken hata oluştu.Err:kağıt bitti', title: MESAJ.yaziciHatasi }]);
   });
 
   it('sends any other name to the POS bridge: image, four line feeds, disconnect after 3000 ms', async () => {
@@ -259,7 +260,7 @@ describe('MakbuzYazdir', () => {
     pos.fail = true;
     const dialogs = new RecordingDialogs();
     const logs: string[] = [];
-    await YazdirmaIslemi({ yazici: { Name: 'MPT', Address: 'a' }, posPrinter: pos, bitmapPrinter: new FakeBitmap(), dialogs, setTimeout: () => 0, log: (m) => logs.push(m) }, 'AAAA');
+    await YazdirmaIslemi({ printer: { Name: 'MPT', Address: 'a' }, posPrinter: pos, bitmapPrinter: new FakeBitmap(), dialogs, setTimeout: () => 0, log: (m) => logs.push(m) }, 'AAAA');
     expect(dialogs.alerts).toEqual([]);
     expect(logs).toEqual(['POS yazıcıya yazdırılamadı']);
   });

@@ -6,23 +6,24 @@ import type { PrintedJob } from '../platform/printers/definitions';
 import { SimulatedBitmapPrinter, SimulatedPosPrinter } from '../platform/printers/simulated';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import type { AppContext } from '../shell/appContext';
-import { EndeksOkuma, type Alan, type EndeksOkumaGorunumu } from './endeksOkuma';
-import { faturaKomutlari, KAYIT_MESAJ } from './faturaKomutlari';
-import { formatMoney, YAZICI_HATASI, YAZICI_TANIMSIZ } from './makbuz';
-import { OkumaOturumu } from './model';
-import { ARAMA_ABONE_NO, parametreYukle } from './queries';
+import { ReadingScreen, type ScreenField, type ReadingScreenView } from './readingScreen';
+import { billingCommands } from './billingCommands';
+import { formatMoney } from './receipt';
+import { ReadingSession } from './model';
+import { BY_SUBSCRIBER_NO, loadParameters } from './queries';
 import { openReadingFixture, type Row } from './testing/fixture';
+import { MESAJ } from './mesaj';
 
-class Fields implements EndeksOkumaGorunumu {
-  values = new Map<Alan, string>();
-  oku = (a: Alan) => this.values.get(a) ?? '';
-  yaz = (a: Alan, v: string) => void this.values.set(a, v);
-  etkin() {}
-  ilkEndeksGizle() {}
-  durumSecenekleri() {}
-  aboneGoster() {}
-  takdirGoster() {}
-  hepsiniBosalt = () => this.values.clear();
+class Fields implements ReadingScreenView {
+  values = new Map<ScreenField, string>();
+  read = (a: ScreenField) => this.values.get(a) ?? '';
+  write = (a: ScreenField, v: string) => void this.values.set(a, v);
+  setEnabled() {}
+  hideFirstIndex() {}
+  showStatusChoices() {}
+  showSubscriber() {}
+  showEstimate() {}
+  clearAll = () => this.values.clear();
 }
 
 type Fixture = Awaited<ReturnType<typeof openReadingFixture>>;
@@ -44,57 +45,57 @@ async function screen(printer: { Name: string; Address: string } | null) {
   const platform = { settings, surfaces: new NodeDrawingSurfaceFactory(), posPrinter: new SimulatedPosPrinter(sink), bitmapPrinter: new SimulatedBitmapPrinter(sink) } as unknown as Platform;
   const now = () => new Date(2026, 11, 10, 10, 0, 0);
   const ctx = { platform, dialogs, now } as unknown as AppContext;
-  const oturum = new OkumaOturumu(now());
-  oturum.okumaDb = f.db;
-  oturum.terminal.parametre = await parametreYukle(f.db, null);
+  const session = new ReadingSession(now());
+  session.readingDb = f.db;
+  session.terminal.parametre = await loadParameters(f.db, null);
   const fields = new Fields();
-  const ekran = new EndeksOkuma({ oturum, dialogs, now, gorunum: fields });
-  await ekran.aboneAra(ARAMA_ABONE_NO, '1001');
-  fields.yaz('sonEndeks', '115');
+  const screen = new ReadingScreen({ session, dialogs, now, view: fields });
+  await screen.aboneAra(BY_SUBSCRIBER_NO, '1001');
+  fields.write('sonEndeks', '115');
   const stored = async () => (await f.db.query<Row>('SELECT SonEndeks FROM SuElBilgisayariGiden WHERE AboneNo = 1001'))[0]!.SonEndeks;
   const billTotal = async () => {
     const [row] = await f.db.query<Row>('SELECT TOTAL(T.Tutar) + TOTAL(T.KDVTutar) AS t FROM SuTahakkuk T JOIN SuElBilgisayariGiden G USING (SuElBilgisayariGidenID) WHERE G.AboneNo = 1001');
     return Number(row!.t);
   };
-  return { c: { ctx, oturum, ekran }, fields, dialogs, jobs, stored, billTotal };
+  return { c: { ctx, session, screen }, fields, dialogs, jobs, stored, billTotal };
 }
 
 describe('the billing commands', () => {
   it('"Yazdır" without a printer record only says so', async () => {
     const { c, dialogs, jobs, stored, fields } = await screen(null);
-    await faturaKomutlari.yazdir!(c);
-    expect(dialogs.alerts).toEqual([{ text: YAZICI_TANIMSIZ, title: YAZICI_HATASI }]);
+    await billingCommands.print(c);
+    expect(dialogs.alerts).toEqual([{ text: MESAJ.yaziciTanimsiz, title: MESAJ.yaziciHatasi }]);
     expect(await stored()).toBeNull();
     expect(jobs).toEqual([]);
-    expect(fields.oku('aboneNo')).toBe('1001');
+    expect(fields.read('aboneNo')).toBe('1001');
   });
 
   it('"Hesapla" without a printer record stores the reading, says that nothing was printed and moves on', async () => {
     const { c, dialogs, jobs, stored, fields, billTotal } = await screen(null);
     const shownOn: string[] = [];
     const notify = dialogs.notify.bind(dialogs);
-    dialogs.notify = (text) => (shownOn.push(fields.oku('aboneNo')), notify(text));
-    await faturaKomutlari.hesapla!(c);
+    dialogs.notify = (text) => (shownOn.push(fields.read('aboneNo')), notify(text));
+    await billingCommands.compute(c);
     expect(await stored()).toBe(115);
     expect(jobs).toEqual([]);
     expect(dialogs.alerts).toEqual([]);
     const total = await billTotal();
     expect(total).toBeGreaterThan(0);
-    expect(dialogs.notifications).toEqual([`Abone 1001: okuma kaydedildi. Fatura tutarı ${formatMoney(total)} TL\n${KAYIT_MESAJ.yaziciYok}`]);
+    expect(dialogs.notifications).toEqual([`Abone 1001: okuma kaydedildi. Fatura tutarı ${formatMoney(total)} TL\n${MESAJ.yaziciYok}`]);
     // the notice comes while the stored subscriber is still on the screen
     expect(shownOn).toEqual(['1001']);
-    expect(fields.oku('aboneNo')).toBe('1002');
+    expect(fields.read('aboneNo')).toBe('1002');
   });
 
   it('"Yazdır" with an "SPP" printer stores, prints the receipt on the bitmap bridge and moves on', async () => {
     const { c, jobs, stored, fields, dialogs, billTotal } = await screen({ Name: 'SPP-R310', Address: '00:15:0E:A1:B2:C3' });
-    await faturaKomutlari.yazdir!(c);
+    await billingCommands.print(c);
     expect(await stored()).toBe(115);
     expect(dialogs.notifications).toEqual([`Abone 1001: okuma kaydedildi. Fatura tutarı ${formatMoney(await billTotal())} TL`]);
-    expect(fields.oku('aboneNo')).toBe('1002');
+    expect(fields.read('aboneNo')).toBe('1002');
     await expect.poll(() => jobs.length).toBe(1);
     expect(jobs[0]).toMatchObject({ bridge: 'bitmap', printer: 'SPP-R310', options: { width: 500, brightness: 80, alignment: 'center' }, configuration: { formFeed: true, markFeed: true } });
     expect(jobs[0]!.image).toMatch(/^data:image\/png;base64,/);
-    expect(c.ekran.takdirDegeri).toBe(0);
+    expect(c.screen.estimate).toBe(0);
   });
 });

@@ -1,40 +1,40 @@
-import { ikiHane } from './ikiHane';
+import { twoDecimals } from './twoDecimals';
 
 /** Rounding types of `GenelYuvarlamaTipID` and `KDVYuvarlamaTipID`: 1 up, 2 down, 3 nearest, anything else down. */
-export const YUVARLA_UST = 1;
-export const YUVARLA_ALT = 2;
-export const YUVARLA_SERBEST = 3;
+export const ROUND_UP = 1;
+export const ROUND_DOWN = 2;
+export const ROUND_FREE = 3;
 
 type Nullable = number | null | undefined;
 
 /** Rounds up to a multiple of the step. */
 export function YuvarlaUst(value: Nullable, step: Nullable): number {
-  return yuvarla(value, step, (k) => Math.floor(k) + 1, false);
+  return roundTo(value, step, (k) => Math.floor(k) + 1, false);
 }
 
 /** Rounds down to a multiple of the step. */
 export function YuvarlaAlt(value: Nullable, step: Nullable): number {
-  return yuvarla(value, step, (k) => Math.floor(k), false);
+  return roundTo(value, step, (k) => Math.floor(k), false);
 }
 
 /** Rounds to the nearest multiple of the step, halves upward. */
 export function YuvarlaSerbest(value: Nullable, step: Nullable): number {
-  return yuvarla(value, step, (k) => Math.floor(k + 0.5), true);
+  return roundTo(value, step, (k) => Math.floor(k + 0.5), true);
 }
 
 /** Rounds a value by rounding type and step; the result is never below 0. */
-export function YuvarlaTipSec(value: Nullable, tip: Nullable, step: Nullable): number {
-  switch (tip) {
-    case YUVARLA_UST:
+export function YuvarlaTipSec(value: Nullable, subscriberType: Nullable, step: Nullable): number {
+  switch (subscriberType) {
+    case ROUND_UP:
       return YuvarlaUst(value, step);
-    case YUVARLA_SERBEST:
+    case ROUND_FREE:
       return YuvarlaSerbest(value, step);
     default:
       return YuvarlaAlt(value, step);
   }
 }
 
-function yuvarla(value: Nullable, step: Nullable, whole: (k: number) => number, emptyStepIsCent: boolean): number {
+function roundTo(value: Nullable, step: Nullable, whole: (k: number) => number, emptyStepIsCent: boolean): number {
   const v = value ?? 0;
   let s: number;
   if (step === null || step === undefined) {
@@ -43,9 +43,9 @@ function yuvarla(value: Nullable, step: Nullable, whole: (k: number) => number, 
   } else {
     s = step === 0 ? 0.01 : step;
   }
-  const k = ikiHane(v / s);
+  const k = twoDecimals(v / s);
   // A quotient that the two-decimal cut makes whole keeps the value as it is.
-  const result = Math.floor(k) < k ? ikiHane(whole(k) * s) : v;
+  const result = Math.floor(k) < k ? twoDecimals(whole(k) * s) : v;
   return atLeastZero(result);
 }
 
