@@ -6,11 +6,11 @@ import type { AppContext } from '../shell/appContext';
 import { InitDropdownSosyalTesis } from '../shell/component';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
-import { JPEG_PREFIX } from '../workorders/suIsEmriFotograf';
 import { InitPickerDate, readPickerDate } from './info/dateFields';
 import { saveDeps } from './info/saveConfirmation';
 import { areaRow, clearPosition, dropdownRow, input, positionLine, showPosition, textRow } from './gundemForm';
 import { gundemPage } from './gundemParts';
+import { pickPhoto, showJpegPreview } from './photoPick';
 
 const NAME = 'GundemBaskanZiyaretKayit';
 
@@ -24,23 +24,14 @@ interface VisitState {
 const states = new WeakMap<HTMLElement, VisitState>();
 
 function showPhoto(root: HTMLElement, photo: string | null): void {
-  const preview = root.querySelector<HTMLImageElement>('.kelvo-ziyaret-onizleme')!;
-  if (photo) preview.src = JPEG_PREFIX + photo;
-  else preview.removeAttribute('src');
-  preview.classList.toggle('hidden', !photo);
+  showJpegPreview(root.querySelector<HTMLImageElement>('.kelvo-ziyaret-onizleme')!, photo);
 }
 
 /** "Galeriden Seç" and "Yeni Fotoğraf Çek": a later pick replaces the earlier one; a cancelled or failed pick changes nothing. */
-async function pickPhoto(ctx: AppContext, root: HTMLElement, source: PhotoSource): Promise<void> {
+async function choosePhoto(ctx: AppContext, root: HTMLElement, source: PhotoSource): Promise<void> {
   const state = states.get(root);
   if (!state) return;
-  let photo: string | null;
-  try {
-    photo = await ctx.platform.camera.takePhoto(source);
-  } catch (error) {
-    console.debug('Fotoğraf alınamadı', error);
-    return;
-  }
+  const photo = await pickPhoto(ctx, source);
   if (!photo || states.get(root) !== state) return;
   state.foto = photo;
   showPhoto(root, photo);
@@ -109,8 +100,8 @@ export const GundemBaskanZiyaretKayit: ScreenDefinition = {
   },
   wire(ctx, page) {
     const root = page.el;
-    root.querySelector('.kelvo-ziyaret-galeri')!.addEventListener('click', () => void pickPhoto(ctx, root, 'library'));
-    root.querySelector('.kelvo-ziyaret-cek')!.addEventListener('click', () => void pickPhoto(ctx, root, 'camera'));
+    root.querySelector('.kelvo-ziyaret-galeri')!.addEventListener('click', () => void choosePhoto(ctx, root, 'library'));
+    root.querySelector('.kelvo-ziyaret-cek')!.addEventListener('click', () => void choosePhoto(ctx, root, 'camera'));
     const button = root.querySelector<HTMLButtonElement>('.kelvo-ziyaret-kaydet')!;
     button.addEventListener('click', () => void save(ctx, root, button));
     root.querySelector('form')!.addEventListener('submit', (event) => event.preventDefault());
