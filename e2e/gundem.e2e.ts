@@ -74,14 +74,14 @@ describe("the mayor's agenda", () => {
     await calendar.locator('.kelvo-gundem-yeni').click();
     const form = current(page, 'GundemRandevuDetay');
     await expect.poll(() => form.locator('.kelvo-konum').textContent()).toBe('Konum BilgileriEnlem: 37.9Boylam: 32.5');
-    await form.locator('[name="konu"]').fill('Gençlik Meclisi ile "Yeşil Şehir" toplantısı');
-    await form.locator('[name="aciklama"]').fill('Gündem: park & bahçe\nKatılım: %100');
-    await form.locator('[name="verilen"]').fill('Zeynep Şahin');
-    await pick(page, form.locator('[name="baslangic"]'), [[0, String(day)], [3, '10'], [5, '00']]);
-    await pick(page, form.locator('[name="bitis"]'), [[0, String(day)], [3, '11'], [5, '30']]);
-    await pick(page, form.locator('[name="durum"]'), [[0, 'Onaylandı']]);
-    await pick(page, form.locator('[name="yer"]'), [[0, 'Meclis Toplantı Salonu']]);
-    await expect(form.locator('[name="durum"]').inputValue()).resolves.toBe('Onaylandı');
+    await form.locator('[name="subject"]').fill('Gençlik Meclisi ile "Yeşil Şehir" toplantısı');
+    await form.locator('[name="description"]').fill('Gündem: park & bahçe\nKatılım: %100');
+    await form.locator('[name="person"]').fill('Zeynep Şahin');
+    await pick(page, form.locator('[name="start"]'), [[0, String(day)], [3, '10'], [5, '00']]);
+    await pick(page, form.locator('[name="end"]'), [[0, String(day)], [3, '11'], [5, '30']]);
+    await pick(page, form.locator('[name="status"]'), [[0, 'Onaylandı']]);
+    await pick(page, form.locator('[name="place"]'), [[0, 'Meclis Toplantı Salonu']]);
+    await expect(form.locator('[name="status"]').inputValue()).resolves.toBe('Onaylandı');
     await form.getByRole('button', { name: 'Randevu Kaydet' }).click();
     expect(await confirmation(page)).toBe('Randevu kaydedildi.');
 
@@ -101,13 +101,13 @@ describe("the mayor's agenda", () => {
     // Changed: the form opens filled, without a position line, and the change comes back in the list.
     await entry.locator('a').click();
     const edit = current(page, 'GundemRandevuDetay');
-    await expect.poll(() => edit.locator('[name="konu"]').inputValue()).toBe('Gençlik Meclisi ile "Yeşil Şehir" toplantısı');
-    await expect.poll(() => edit.locator('[name="yer"]').inputValue()).toBe('Meclis Toplantı Salonu');
-    expect(await edit.locator('[name="verilen"]').inputValue()).toBe('Zeynep Şahin');
-    expect(await edit.locator('[name="baslangic"]').inputValue()).toMatch(new RegExp(`^${day} .+ 10:00$`));
+    await expect.poll(() => edit.locator('[name="subject"]').inputValue()).toBe('Gençlik Meclisi ile "Yeşil Şehir" toplantısı');
+    await expect.poll(() => edit.locator('[name="place"]').inputValue()).toBe('Meclis Toplantı Salonu');
+    expect(await edit.locator('[name="person"]').inputValue()).toBe('Zeynep Şahin');
+    expect(await edit.locator('[name="start"]').inputValue()).toMatch(new RegExp(`^${day} .+ 10:00$`));
     expect(await edit.locator('.kelvo-konum').isHidden()).toBe(true);
     expect(await edit.locator('.kelvo-gundem-talepler').isHidden()).toBe(true);
-    await edit.locator('[name="konu"]').fill('Gençlik Meclisi toplantısı (ertelendi)');
+    await edit.locator('[name="subject"]').fill('Gençlik Meclisi toplantısı (ertelendi)');
     await edit.getByRole('button', { name: 'Randevu Kaydet' }).click();
     expect(await confirmation(page)).toBe('Randevu kaydedildi.');
     const third = current(page, 'GundemRandevu');
@@ -127,7 +127,7 @@ describe("the mayor's agenda", () => {
     await list.locator('.kelvo-gundem-yeni').click();
 
     const form = current(page, 'GundemNotDetay');
-    await form.locator('[name="baslik"]').waitFor();
+    await form.locator('[name="title"]').waitFor();
     expect(await form.locator('.kelvo-not-sil').isHidden()).toBe(true);
     await form.getByRole('button', { name: 'Notu Kaydet' }).click();
     expect(await acceptAlert(page)).toEqual({ title: 'Uyarı', text: 'Özel Not Değilse Ajanda Boş Geçilemez.' });
@@ -135,8 +135,8 @@ describe("the mayor's agenda", () => {
     await page.locator('.autocomplete-dropdown .item-title', { hasText: 'Başkan Ajandası' }).click();
     await form.getByRole('button', { name: 'Notu Kaydet' }).click();
     expect(await acceptAlert(page)).toEqual({ title: 'Uyarı', text: 'Başlık ve Açıklama Alanları boş geçilemez.' });
-    await form.locator('[name="baslik"]').fill('Işıklar <b>kütüphane</b> bütçesi');
-    await form.locator('[name="aciklama"]').fill('Ödenek %10 artırılacak & raf siparişi verilecek.');
+    await form.locator('[name="title"]').fill('Işıklar <b>kütüphane</b> bütçesi');
+    await form.locator('[name="description"]').fill('Ödenek %10 artırılacak & raf siparişi verilecek.');
     await form.locator('#autocomplete-dropdown-mahalle').fill('şık');
     await page.locator('.autocomplete-dropdown .item-title', { hasText: 'Işıklar Mahallesi' }).click();
     await form.getByRole('button', { name: 'Notu Kaydet' }).click();
@@ -145,13 +145,13 @@ describe("the mayor's agenda", () => {
     // The list opens anew with the note first; the title filter finds it.
     const notes = current(page, 'GundemNot');
     await notes.locator('.kelvo-gundem-girdi', { hasText: 'Işıklar <b>kütüphane</b> bütçesi' }).waitFor();
-    await notes.locator('[name="baslik"]').fill('BÜTÇESİ');
+    await notes.locator('[name="title"]').fill('BÜTÇESİ');
     await notes.getByRole('button', { name: 'Verileri Getir' }).click();
     await expect.poll(() => notes.locator('.kelvo-gundem-girdi .item-title').allTextContents()).toEqual(['Işıklar <b>kütüphane</b> bütçesi']);
     await notes.locator('.kelvo-gundem-girdi a').click();
 
     const opened = current(page, 'GundemNotDetay');
-    await expect.poll(() => opened.locator('[name="baslik"]').inputValue()).toBe('Işıklar <b>kütüphane</b> bütçesi');
+    await expect.poll(() => opened.locator('[name="title"]').inputValue()).toBe('Işıklar <b>kütüphane</b> bütçesi');
     expect(await opened.locator('#autocomplete-dropdown-mahalle').inputValue()).toBe('Işıklar Mahallesi');
     expect(await opened.locator('#autocomplete-dropdown-ajanda').inputValue()).toBe('Başkan Ajandası');
     await opened.locator('.kelvo-not-sil').click();

@@ -69,11 +69,11 @@ describe("the mayor's visits", () => {
     await signIn(page, sandbox);
     const form = await openVisitForm(page);
     await expect.poll(() => form.locator('.kelvo-konum').textContent()).toBe('Konum BilgileriEnlem: 37.9521Boylam: 32.4876');
-    expect(await form.locator('[name="tarih"]').inputValue()).toMatch(/^\d{1,2} (Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık) \d{4} \d{2}:\d{2}$/);
+    expect(await form.locator('[name="moment"]').inputValue()).toMatch(/^\d{1,2} (Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık) \d{4} \d{2}:\d{2}$/);
     await form.locator('#autocomplete-dropdown-tesis').fill('yeşil');
     await page.locator('.autocomplete-dropdown .item-title', { hasText: 'Yeşilçay Sosyal Tesisleri' }).click();
-    await form.locator('[name="konu"]').fill('Göl kenarı yürüyüş yolu denetimi');
-    await form.locator('[name="aciklama"]').fill('Aydınlatma & bank sayısı yerinde görüldü.');
+    await form.locator('[name="subject"]').fill('Göl kenarı yürüyüş yolu denetimi');
+    await form.locator('[name="description"]').fill('Aydınlatma & bank sayısı yerinde görüldü.');
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Galeriden Seç' }).click();
     await (await chooser).setFiles({ name: 'ziyaret.jpg', mimeType: 'image/jpeg', buffer: jpegFile() });
@@ -83,7 +83,7 @@ describe("the mayor's visits", () => {
     // The photo went up with the new visit's id: the preview is hidden and emptied, the form keeps its texts.
     await expect.poll(() => form.locator('.kelvo-ziyaret-onizleme').isHidden()).toBe(true);
     expect(calls).toEqual(['SetBaskanZiyaret', 'SetBaskanZiyaretFotograf']);
-    expect(await form.locator('[name="konu"]').inputValue()).toBe('Göl kenarı yürüyüş yolu denetimi');
+    expect(await form.locator('[name="subject"]').inputValue()).toBe('Göl kenarı yürüyüş yolu denetimi');
 
     await page.goBack();
     const list = current(page, 'GundemBaskanZiyaret');
@@ -115,7 +115,7 @@ describe("the mayor's visits", () => {
     const form = await openVisitForm(page);
     await expect.poll(() => form.locator('.kelvo-konum').textContent()).toBe('Konum BilgileriKonum alınamadı; ziyaret konum bilgisi olmadan kaydedilecek.');
     await expect.poll(() => messages).toEqual([expect.stringMatching(/^code: 1\nmessage: .+\n$/)]);
-    await form.locator('[name="konu"]').fill('Konumsuz ziyaret');
+    await form.locator('[name="subject"]').fill('Konumsuz ziyaret');
     await form.getByRole('button', { name: 'Ziyaret Kaydet' }).click();
     expect(await confirmation(page)).toBe('Randevu kaydedildi.');
     expect(calls).toEqual(['SetBaskanZiyaret']);

@@ -1,7 +1,7 @@
 import type { ServiceLayer } from '../shell/webservice';
 
 /** What the agenda's rules need of the request layer. */
-export type GundemServisi = Pick<ServiceLayer, 'webServiceVeri'>;
+export type AgendaService = Pick<ServiceLayer, 'webServiceVeri'>;
 
 /**
  * The mayor's agenda: its shown texts, its services and its hub. The screens of the agenda draw
@@ -73,7 +73,7 @@ export const MESAJ = {
 } as const;
 
 /** The agenda's services under "/Genel.svc/". */
-export const SERVIS = {
+export const PATHS = {
   etkinlikler: '/Genel.svc/GetEtkinlikler',
   etkinlikBilgileri: '/Genel.svc/GetEtkinlikBilgileri',
   gunlukProgram: '/Genel.svc/GetGunlukProgram',
@@ -97,7 +97,7 @@ export const SERVIS = {
 } as const;
 
 /** The agenda menu `Gundem`: entry name (the target screen) and label, in this order. */
-export const GUNDEM_GIRISLERI: ReadonlyArray<readonly [string, string]> = [
+export const AGENDA_ENTRIES: ReadonlyArray<readonly [string, string]> = [
   ['GundemEtkinlik', 'Etkinlikler'],
   ['GundemRandevu', 'Randevular'],
   ['GundemBaskanaMesaj', 'Başkana Mesaj'],
@@ -108,21 +108,21 @@ export const GUNDEM_GIRISLERI: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** A text of the server for a shown field: missing or empty values read "Bilgi Yok". */
-export function bilgi(value: unknown): string {
+export function orMissing(value: unknown): string {
   if (value === null || value === undefined) return MESAJ.bilgiYok;
   const text = typeof value === 'string' ? value : String(value);
   return text.trim() === '' ? MESAJ.bilgiYok : text;
 }
 
 /** A record id of the server as a page parameter; null when it is missing or empty. */
-export function kayitNo(value: unknown): string | null {
+export function recordId(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = String(value).trim();
   return text === '' ? null : text;
 }
 
 /** A page parameter that names a record: present, not empty and not 0. */
-export function kayitParametresi(parameter: string | null | undefined): string | null {
+export function recordParameter(parameter: string | null | undefined): string | null {
   const text = parameter?.trim() ?? '';
   return text === '' || text === '0' || !/^\d+$/.test(text) ? null : text;
 }

@@ -1,20 +1,20 @@
 import { dateTimeToString } from '../shell/helper';
-import { bilgi, kayitNo, MESAJ } from './gundem';
+import { orMissing, recordId, MESAJ } from './gundem';
 
 /** One item of today's program as shown: date box, time box, title and, when it has one, the appointment it opens. */
-export interface ProgramOgesi {
+export interface ProgramItem {
   /** The locale date (ongoing items) or time (items starting today) of `BaslangicTarihi`. */
-  tarih: string;
+  date: string;
   /** `TurAdi`, shown where a time would stand. */
-  tur: string;
-  baslik: string;
+  kind: string;
+  title: string;
   /** `OzelKalemRandevuID` for `GundemProgramGunlukDetay`; null when the title leads nowhere. */
-  randevuId: string | null;
+  appointmentId: string | null;
 }
 
-export interface ProgramBolumu {
-  baslik: string;
-  ogeler: ProgramOgesi[];
+export interface ProgramSection {
+  title: string;
+  items: ProgramItem[];
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -24,104 +24,104 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
  * before today, with their date) above "Bugün Başlayan" (with their time). A section without items
  * is left out, heading and all.
  */
-export function programBolumleri(answer: unknown, locale?: string): ProgramBolumu[] {
+export function programSections(answer: unknown, locale?: string): ProgramSection[] {
   const rows = Array.isArray(answer) ? answer.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object') : [];
-  const ongoing: ProgramOgesi[] = [];
-  const today: ProgramOgesi[] = [];
+  const ongoing: ProgramItem[] = [];
+  const today: ProgramItem[] = [];
   for (const row of rows) {
-    const devamEden = row.DevamEdenEtkinlik === true;
-    const item: ProgramOgesi = {
-      tarih: dateTimeToString(text(row.BaslangicTarihi), devamEden ? 3 : 1, locale) ?? '',
-      tur: text(row.TurAdi),
-      baslik: text(row.OlayAdi),
-      randevuId: kayitNo(row.OzelKalemRandevuID),
+    const goingOn = row.DevamEdenEtkinlik === true;
+    const item: ProgramItem = {
+      date: dateTimeToString(text(row.BaslangicTarihi), goingOn ? 3 : 1, locale) ?? '',
+      kind: text(row.TurAdi),
+      title: text(row.OlayAdi),
+      appointmentId: recordId(row.OzelKalemRandevuID),
     };
-    (devamEden ? ongoing : today).push(item);
+    (goingOn ? ongoing : today).push(item);
   }
-  const sections: ProgramBolumu[] = [];
-  if (ongoing.length) sections.push({ baslik: MESAJ.devamEdenler, ogeler: ongoing });
-  if (today.length) sections.push({ baslik: MESAJ.bugunBaslayan, ogeler: today });
+  const sections: ProgramSection[] = [];
+  if (ongoing.length) sections.push({ title: MESAJ.devamEdenler, items: ongoing });
+  if (today.length) sections.push({ title: MESAJ.bugunBaslayan, items: today });
   return sections;
 }
 
 /** A demand raised in an appointment, as its collapsible entry shows it. */
-export interface Talep {
-  baslik: string;
-  satirlar: Array<[string, string]>;
+export interface Demand {
+  title: string;
+  rows: Array<[string, string]>;
 }
 
 /** The demands of `TalepList`: title `TalepDetay`, four rows, "Bilgi Yok" for missing values. */
-export function talepler(talepList: unknown, locale?: string): Talep[] {
+export function demands(talepList: unknown, locale?: string): Demand[] {
   if (!Array.isArray(talepList)) return [];
   return talepList
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
     .map((row) => ({
-      baslik: bilgi(row.TalepDetay),
-      satirlar: [
-        ['Talep Açıklama', bilgi(row.TalepDetay)],
-        ['Müdürlük', bilgi(row.MudurlukAdi)],
-        ['Talep Sonuçlanma Tarihi', bilgi(dateTimeToString(text(row.DurumTarihi), 3, locale))],
-        ['Talep Değerlendirme Açıklama', bilgi(row.DegerlendirmeAciklama)],
+      title: orMissing(row.TalepDetay),
+      rows: [
+        ['Talep Açıklama', orMissing(row.TalepDetay)],
+        ['Müdürlük', orMissing(row.MudurlukAdi)],
+        ['Talep Sonuçlanma Tarihi', orMissing(dateTimeToString(text(row.DurumTarihi), 3, locale))],
+        ['Talep Değerlendirme Açıklama', orMissing(row.DegerlendirmeAciklama)],
       ],
     }));
 }
 
 /** Joins a first and a last name with a space, a missing part as empty. */
-export function adSoyad(ad: unknown, soyad: unknown): string {
-  return `${text(ad)} ${text(soyad)}`;
+export function fullName(first: unknown, last: unknown): string {
+  return `${text(first)} ${text(last)}`;
 }
 
 /** The fields of `GundemProgramGunlukDetay` under "Program Bilgileri", each "Bilgi Yok" when empty. */
-export function programDetayi(answer: unknown, locale?: string): { alanlar: Array<[string, string]>; talepler: Talep[] } | null {
+export function programDetail(answer: unknown, locale?: string): { fields: Array<[string, string]>; demands: Demand[] } | null {
   if (!answer || typeof answer !== 'object') return null;
   const r = answer as Record<string, unknown>;
-  const when = (value: unknown) => bilgi(dateTimeToString(text(value), 2, locale));
+  const when = (value: unknown) => orMissing(dateTimeToString(text(value), 2, locale));
   return {
-    alanlar: [
+    fields: [
       ['Başlangıç Tarihi', when(r.BaslangicTarihi)],
       ['Bitiş Tarihi', when(r.BitisTarihi)],
-      ['Adı Soyadı', bilgi(adSoyad(r.Ad, r.Soyad))],
-      ['Unvanı', bilgi(r.Unvan)],
-      ['Kurum', bilgi(r.Kurum)],
-      ['Telefonu', bilgi(r.Telefon)],
-      ['Randevu Konusu', bilgi(r.RandevuKonusu)],
-      ['Adres', bilgi(r.Adres)],
-      ['Randevu Yeri', bilgi(r.RandevuYeri)],
-      ['Tesis', bilgi(r.Tesis)],
-      ['Mahalle', bilgi(r.Mahalle)],
-      ['Randevu Türü', bilgi(r.RandevuTuru)],
+      ['Adı Soyadı', orMissing(fullName(r.Ad, r.Soyad))],
+      ['Unvanı', orMissing(r.Unvan)],
+      ['Kurum', orMissing(r.Kurum)],
+      ['Telefonu', orMissing(r.Telefon)],
+      ['Randevu Konusu', orMissing(r.RandevuKonusu)],
+      ['Adres', orMissing(r.Adres)],
+      ['Randevu Yeri', orMissing(r.RandevuYeri)],
+      ['Tesis', orMissing(r.Tesis)],
+      ['Mahalle', orMissing(r.Mahalle)],
+      ['Randevu Türü', orMissing(r.RandevuTuru)],
       ['Özel Randevu', r.OzelRandevu === true ? MESAJ.evet : MESAJ.hayir],
-      ['Arayan', bilgi(r.Arayan)],
-      ['Katılımcılar', bilgi(r.RandevuKatilimcilar)],
+      ['Arayan', orMissing(r.Arayan)],
+      ['Katılımcılar', orMissing(r.RandevuKatilimcilar)],
     ],
-    talepler: talepler(r.TalepList, locale),
+    demands: demands(r.TalepList, locale),
   };
 }
 
 /** An event entry of `GundemEtkinlik`: date box, title, and the id its detail opens with. */
-export interface EtkinlikGirdisi {
+export interface EventEntry {
   id: string | null;
-  tarih: string;
-  baslik: string;
+  date: string;
+  title: string;
 }
 
-export function etkinlikGirdileri(answer: unknown, locale?: string): EtkinlikGirdisi[] {
+export function eventEntries(answer: unknown, locale?: string): EventEntry[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-    .map((row) => ({ id: kayitNo(row.EtkinlikID), tarih: dateTimeToString(text(row.BaslangicTarihi), 3, locale) ?? '', baslik: text(row.EtkinlikAdi) }));
+    .map((row) => ({ id: recordId(row.EtkinlikID), date: dateTimeToString(text(row.BaslangicTarihi), 3, locale) ?? '', title: text(row.EtkinlikAdi) }));
 }
 
 /** The fields of `GundemEtkinlikDetay`. */
-export function etkinlikDetayi(answer: unknown, locale?: string): Array<[string, string]> | null {
+export function eventDetail(answer: unknown, locale?: string): Array<[string, string]> | null {
   if (!answer || typeof answer !== 'object') return null;
   const r = answer as Record<string, unknown>;
-  const when = (value: unknown) => bilgi(dateTimeToString(text(value), 2, locale));
+  const when = (value: unknown) => orMissing(dateTimeToString(text(value), 2, locale));
   return [
-    ['Etkinlik Adı', bilgi(r.EtkinlikAdi)],
+    ['Etkinlik Adı', orMissing(r.EtkinlikAdi)],
     ['Başlangıç Tarihi', when(r.BaslangicTarihi)],
     ['Bitiş Tarihi', when(r.BitisTarihi)],
-    ['Birim Adı', bilgi(r.EtkinlikBirimAdi)],
-    ['Tür Adı', bilgi(r.EtkinlikTurAdi)],
+    ['Birim Adı', orMissing(r.EtkinlikBirimAdi)],
+    ['Tür Adı', orMissing(r.EtkinlikTurAdi)],
   ];
 }

@@ -1,4 +1,4 @@
-import { GUNDEM_GIRISLERI, MESAJ } from '../agenda/gundem';
+import { AGENDA_ENTRIES, MESAJ } from '../agenda/gundem';
 import { infoScreen } from './info';
 
 /** `Gundem`: the agenda menu; each opening forgets the chosen neighbourhood, so the visit list opened from here lists nothing until "Getir". */
@@ -8,5 +8,5 @@ export const Gundem = infoScreen({
   title: MESAJ.gundem,
   back: null,
   resetSlots: [0],
-  entries: GUNDEM_GIRISLERI.map(([name, label]) => ({ name, label })),
+  entries: AGENDA_ENTRIES.map(([name, label]) => ({ name, label })),
 });

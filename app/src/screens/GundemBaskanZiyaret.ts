@@ -1,13 +1,13 @@
-import { MESAJ, SERVIS } from '../agenda/gundem';
-import { ziyaretGirdileri, ziyaretListesiGovdesi } from '../agenda/ziyaret';
+import { MESAJ, PATHS } from '../agenda/gundem';
+import { visitEntries, visitListBody } from '../agenda/visits';
 import { getLocalStorage } from '../management/selectionSlots';
 import { answerRows } from '../management/table';
 import type { AppContext } from '../shell/appContext';
 import { clearDropdown, InitDropdownMahalle } from '../shell/component';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
-import { dropdownRow } from './gundemForm';
-import { emptyEntry, gundemCall, gundemLoader, gundemPage, plusAction, recordEntry } from './gundemParts';
+import { dropdownRow } from './agendaForm';
+import { emptyEntry, agendaCall, agendaLoader, agendaPage, plusAction, recordEntry } from './agendaParts';
 
 const NAME = 'GundemBaskanZiyaret';
 
@@ -19,13 +19,13 @@ function listVisits(ctx: AppContext, root: HTMLElement, mahalleId: unknown): voi
   list.replaceChildren();
   const generation = (generations.get(root) ?? 0) + 1;
   generations.set(root, generation);
-  gundemCall(ctx, NAME, SERVIS.ziyaretListesi, ziyaretListesiGovdesi(mahalleId), 'loader').onSuccess((answer) => {
+  agendaCall(ctx, NAME, PATHS.ziyaretListesi, visitListBody(mahalleId), 'loader').onSuccess((answer) => {
     if (generations.get(root) !== generation) return;
-    const entries = ziyaretGirdileri(answerRows(answer) ?? []);
+    const entries = visitEntries(answerRows(answer) ?? []);
     list.replaceChildren(
       ...(entries.length === 0
         ? [emptyEntry(MESAJ.ziyaretYok)]
-        : entries.map((entry) => recordEntry({ title: entry.metin, opens: entry.id ? `GundemBaskanZiyaretDetay.html?${entry.id}` : null }))),
+        : entries.map((entry) => recordEntry({ title: entry.text, opens: entry.id ? `GundemBaskanZiyaretDetay.html?${entry.id}` : null }))),
     );
   });
 }
@@ -34,13 +34,13 @@ function listVisits(ctx: AppContext, root: HTMLElement, mahalleId: unknown): voi
 export const GundemBaskanZiyaret: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(
+    return agendaPage(
       NAME,
       MESAJ.baskaninZiyaretleri,
       [
         el('div', { class: 'list no-margin-bottom' }, el('ul', {}, dropdownRow('mahalle', 'mahalleID', 'Mahalle'))),
         el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill kelvo-ziyaret-getir' }, MESAJ.getir)),
-        gundemLoader(NAME),
+        agendaLoader(NAME),
         el('div', { class: 'list media-list no-margin-top kelvo-ziyaret-liste' }, el('ul')),
       ],
       { backTo: 'Gundem.html', actions: plusAction('GundemBaskanZiyaretKayit.html', 'Yeni Ziyaret') },

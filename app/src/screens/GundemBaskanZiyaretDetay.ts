@@ -1,9 +1,9 @@
-import { kayitParametresi, MESAJ, SERVIS } from '../agenda/gundem';
-import { ziyaretDetayi } from '../agenda/ziyaret';
+import { recordParameter, MESAJ, PATHS } from '../agenda/gundem';
+import { visitDetail } from '../agenda/visits';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { haritaIstegiYaz } from '../webforms/haritaIstegi';
-import { detailFields, gundemCall, gundemPage, recordOf } from './gundemParts';
+import { detailFields, agendaCall, agendaPage, recordOf } from './agendaParts';
 
 const NAME = 'GundemBaskanZiyaretDetay';
 
@@ -11,7 +11,7 @@ const NAME = 'GundemBaskanZiyaretDetay';
 export const GundemBaskanZiyaretDetay: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(NAME, MESAJ.baskanZiyaretiDetayi, [
+    return agendaPage(NAME, MESAJ.baskanZiyaretiDetayi, [
       el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' }),
       el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill button-large', 'data-open': 'GundemBaskanZiyaretHarita.html' }, MESAJ.haritadaGoster)),
     ]);
@@ -20,13 +20,13 @@ export const GundemBaskanZiyaretDetay: ScreenDefinition = {
     const fields = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
     fields.replaceChildren();
     haritaIstegiYaz(page.el, null);
-    const id = kayitParametresi(page.parameter);
+    const id = recordParameter(page.parameter);
     if (!id) return;
-    gundemCall(ctx, NAME, SERVIS.ziyaret, { ID: id }, 'busy').onSuccess((answer) => {
-      const detail = ziyaretDetayi(recordOf(ctx, answer));
+    agendaCall(ctx, NAME, PATHS.ziyaret, { ID: id }, 'busy').onSuccess((answer) => {
+      const detail = visitDetail(recordOf(ctx, answer));
       if (!detail) return;
-      fields.replaceChildren(detailFields(detail.alanlar));
-      haritaIstegiYaz(page.el, detail.harita);
+      fields.replaceChildren(detailFields(detail.fields));
+      haritaIstegiYaz(page.el, detail.mapRequest);
     });
   },
 };

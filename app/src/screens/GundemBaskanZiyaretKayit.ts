@@ -1,6 +1,6 @@
 import { MESAJ } from '../agenda/gundem';
-import { konumHataMetni, konumIste, konumSatirlari } from '../agenda/konum';
-import { setBaskanZiyaretGovdesi, ziyaretKaydet, ziyaretKonumu, type ZiyaretKonumu } from '../agenda/ziyaret';
+import { positionErrorText, requestPosition, positionLines } from '../agenda/position';
+import { setBaskanZiyaretBody, saveVisit, visitPosition, type VisitPosition } from '../agenda/visits';
 import type { PhotoSource } from '../platform/camera/definitions';
 import type { AppContext } from '../shell/appContext';
 import { InitDropdownSosyalTesis } from '../shell/component';
@@ -8,17 +8,17 @@ import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { InitPickerDate, readPickerDate } from './info/dateFields';
 import { saveDeps } from './info/saveConfirmation';
-import { areaRow, clearPosition, dropdownRow, input, positionLine, showPosition, textRow } from './gundemForm';
-import { gundemPage } from './gundemParts';
+import { areaRow, clearPosition, dropdownRow, input, positionLine, showPosition, textRow } from './agendaForm';
+import { agendaPage } from './agendaParts';
 import { pickPhoto, showJpegPreview } from './photoPick';
 
 const NAME = 'GundemBaskanZiyaretKayit';
 
 /** What the open form holds besides its fields: the position and the photo; both go when the form is left. */
 interface VisitState {
-  konum: ZiyaretKonumu | null;
+  position: VisitPosition | null;
   /** The photo as base64 JPEG text, without prefix. */
-  foto: string | null;
+  photo: string | null;
 }
 
 const states = new WeakMap<HTMLElement, VisitState>();
@@ -33,30 +33,30 @@ async function choosePhoto(ctx: AppContext, root: HTMLElement, source: PhotoSour
   if (!state) return;
   const photo = await pickPhoto(ctx, source);
   if (!photo || states.get(root) !== state) return;
-  state.foto = photo;
+  state.photo = photo;
   showPhoto(root, photo);
 }
 
 async function save(ctx: AppContext, root: HTMLElement, button: HTMLButtonElement): Promise<void> {
   const state = states.get(root);
-  const tarih = readPickerDate('tarih', root);
-  if (!state || !tarih || button.disabled) return;
-  const tesisText = root.querySelector<HTMLInputElement>('[id="autocomplete-dropdown-tesis"]')!.value;
+  const moment = readPickerDate('moment', root);
+  if (!state || !moment || button.disabled) return;
+  const facilityText = root.querySelector<HTMLInputElement>('[id="autocomplete-dropdown-tesis"]')!.value;
   const form = {
-    konu: input(root, 'konu').value,
-    aciklama: input<HTMLTextAreaElement>(root, 'aciklama').value,
-    kurum: input(root, 'kurum').value,
-    adres: input<HTMLTextAreaElement>(root, 'adres').value,
+    subject: input(root, 'subject').value,
+    description: input<HTMLTextAreaElement>(root, 'description').value,
+    institution: input(root, 'institution').value,
+    address: input<HTMLTextAreaElement>(root, 'address').value,
     // A facility whose name was cleared from the field is no longer chosen.
-    tesisId: tesisText.trim() === '' ? '' : root.querySelector<HTMLInputElement>('[id="tesisID"]')!.value,
-    tarih,
+    facilityId: facilityText.trim() === '' ? '' : root.querySelector<HTMLInputElement>('[id="tesisID"]')!.value,
+    moment,
   };
   // The save shows no overlay: the button waits for it, so one press records one visit.
   button.disabled = true;
   try {
-    const result = await ziyaretKaydet(saveDeps(ctx), setBaskanZiyaretGovdesi(form, state.konum), state.foto);
-    if (result.fotograf === true && states.get(root) === state) {
-      state.foto = null;
+    const result = await saveVisit(saveDeps(ctx), setBaskanZiyaretBody(form, state.position), state.photo);
+    if (result.photo === true && states.get(root) === state) {
+      state.photo = null;
       showPhoto(root, null);
     }
   } finally {
@@ -68,19 +68,19 @@ async function save(ctx: AppContext, root: HTMLElement, button: HTMLButtonElemen
 export const GundemBaskanZiyaretKayit: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(NAME, MESAJ.ziyaretDetayi, [
+    return agendaPage(NAME, MESAJ.ziyaretDetayi, [
       el(
         'form',
         { class: 'list no-margin-top kelvo-ziyaret-formu', novalidate: true },
         el(
           'ul',
           {},
-          textRow('tarih', 'Tarih', { readonly: true }),
+          textRow('moment', 'Tarih', { readonly: true }),
           dropdownRow('tesis', 'tesisID', 'Tesis', 'Seçiniz'),
-          textRow('konu', 'Konu'),
-          areaRow('aciklama', 'Açıklama'),
-          textRow('kurum', 'Kurum'),
-          areaRow('adres', 'Adres'),
+          textRow('subject', 'Konu'),
+          areaRow('description', 'Açıklama'),
+          textRow('institution', 'Kurum'),
+          areaRow('address', 'Adres'),
         ),
       ),
       positionLine(),
@@ -108,23 +108,23 @@ export const GundemBaskanZiyaretKayit: ScreenDefinition = {
   },
   async prepare(ctx, page) {
     const root = page.el;
-    const state: VisitState = { konum: null, foto: null };
+    const state: VisitState = { position: null, photo: null };
     states.set(root, state);
     root.querySelector('form')!.reset();
     root.querySelector<HTMLInputElement>('[id="tesisID"]')!.value = '';
     clearPosition(root);
     showPhoto(root, null);
-    InitPickerDate(ctx, 'tarih', ctx.now(), root);
+    InitPickerDate(ctx, 'moment', ctx.now(), root);
     InitDropdownSosyalTesis(ctx, root);
-    const position = await konumIste(ctx.platform.position);
+    const outcome = await requestPosition(ctx.platform.position);
     if (states.get(root) !== state) return;
-    if (position.ok) {
-      state.konum = ziyaretKonumu(position.enlem, position.boylam);
-      const { baslik, satirlar } = konumSatirlari(position.enlem, position.boylam);
-      showPosition(root, baslik, satirlar);
+    if (outcome.ok) {
+      state.position = visitPosition(outcome.latitude, outcome.longitude);
+      const { heading, lines } = positionLines(outcome.latitude, outcome.longitude);
+      showPosition(root, heading, lines);
       return;
     }
     showPosition(root, MESAJ.konumBilgileri, [MESAJ.konumsuzKaydedilecek]);
-    await ctx.dialogs.messageBox(konumHataMetni(position.code, position.message));
+    await ctx.dialogs.messageBox(positionErrorText(outcome.code, outcome.message));
   },
 };

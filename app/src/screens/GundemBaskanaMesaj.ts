@@ -1,9 +1,9 @@
-import { MESAJ, SERVIS } from '../agenda/gundem';
-import { MESAJ_MIKTARI_ID, MESAJ_SAYACLARI, mesajSayilari } from '../agenda/mesaj';
+import { MESAJ, PATHS } from '../agenda/gundem';
+import { MESSAGE_COUNTS_ID, MESSAGE_COUNTERS, messageCounts } from '../agenda/messages';
 import { MESAJ as PATTERN } from '../management/mesaj';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
-import { gundemCall, gundemPage } from './gundemParts';
+import { agendaCall, agendaPage } from './agendaParts';
 
 const NAME = 'GundemBaskanaMesaj';
 
@@ -11,24 +11,24 @@ const NAME = 'GundemBaskanaMesaj';
 export const GundemBaskanaMesaj: ScreenDefinition = {
   name: NAME,
   get template() {
-    const entries = MESAJ_SAYACLARI.map(({ etiket, durum, gorunur }) =>
+    const entries = MESSAGE_COUNTERS.map(({ label, status, visible }) =>
       el(
         'li',
-        { class: `kelvo-mesaj-sayac${gorunur ? '' : ' hidden'}`, 'data-durum': durum },
+        { class: `kelvo-mesaj-sayac${visible ? '' : ' hidden'}`, 'data-durum': status },
         el(
           'a',
-          { href: '#', class: 'item-link item-content', 'data-open': `GundemBaskanaMesajDurumDetay.html?${durum}` },
-          el('div', { class: 'item-inner' }, el('div', { class: 'item-title' }, etiket), el('div', { class: 'item-after kelvo-mesaj-sayi' }, PATTERN.ilkDeger)),
+          { href: '#', class: 'item-link item-content', 'data-open': `GundemBaskanaMesajDurumDetay.html?${status}` },
+          el('div', { class: 'item-inner' }, el('div', { class: 'item-title' }, label), el('div', { class: 'item-after kelvo-mesaj-sayi' }, PATTERN.ilkDeger)),
         ),
       ),
     );
-    return gundemPage(NAME, MESAJ.baskanaMesaj, [el('div', { class: 'list no-margin-top' }, el('ul', {}, ...entries))], { backTo: 'Gundem.html' });
+    return agendaPage(NAME, MESAJ.baskanaMesaj, [el('div', { class: 'list no-margin-top' }, el('ul', {}, ...entries))], { backTo: 'Gundem.html' });
   },
   prepare(ctx, page) {
     const figures = [...page.el.querySelectorAll<HTMLElement>('.kelvo-mesaj-sayi')];
     for (const figure of figures) figure.textContent = PATTERN.ilkDeger;
-    gundemCall(ctx, NAME, SERVIS.mesajMiktari, { ID: MESAJ_MIKTARI_ID }, 'busy').onSuccess((answer) => {
-      mesajSayilari(answer).forEach((text, i) => {
+    agendaCall(ctx, NAME, PATHS.mesajMiktari, { ID: MESSAGE_COUNTS_ID }, 'busy').onSuccess((answer) => {
+      messageCounts(answer).forEach((text, i) => {
         if (figures[i]) figures[i].textContent = text;
       });
     });

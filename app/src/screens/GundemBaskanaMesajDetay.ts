@@ -1,9 +1,9 @@
 import { MESAJ } from '../agenda/gundem';
-import { aktarilanMesajOku, mesajAlanlari } from '../agenda/mesaj';
+import { readPassedMessage, messageFields } from '../agenda/messages';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { carriedRecord } from './info/carried';
-import { detailFields, gundemPage } from './gundemParts';
+import { detailFields, agendaPage } from './agendaParts';
 
 const NAME = 'GundemBaskanaMesajDetay';
 
@@ -11,14 +11,14 @@ const NAME = 'GundemBaskanaMesajDetay';
 export const GundemBaskanaMesajDetay: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(NAME, MESAJ.mesajBilgileri, [el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' })]);
+    return agendaPage(NAME, MESAJ.mesajBilgileri, [el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' })]);
   },
   prepare(_ctx, page) {
     const area = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
     area.replaceChildren();
-    const mesaj = aktarilanMesajOku(carriedRecord(page.el));
+    const mesaj = readPassedMessage(carriedRecord(page.el));
     if (!mesaj) return;
-    const [adSoyad, ...rest] = mesajAlanlari(mesaj);
+    const [adSoyad, ...rest] = messageFields(mesaj);
     const phone = mesaj.cepTelefonuCall
       ? el('a', { href: `tel:${mesaj.cepTelefonuCall}`, class: 'link external kelvo-mesaj-ara' }, mesaj.cepTelefonu)
       : MESAJ.bilgiYok;

@@ -1,5 +1,5 @@
-import { MESAJ, SERVIS } from '../agenda/gundem';
-import { aktarilanMesaj } from '../agenda/mesaj';
+import { MESAJ, PATHS } from '../agenda/gundem';
+import { passedMessage } from '../agenda/messages';
 import { infoScreen } from './info';
 
 /**
@@ -12,12 +12,12 @@ export const GundemBaskanaMesajDurumDetay = infoScreen({
   title: MESAJ.baskanaMesajListe,
   back: { opens: 'GundemBaskanaMesaj' },
   source: {
-    service: SERVIS.mesajlar,
+    service: PATHS.mesajlar,
     body: ({ fields, parameter }) => ({ StartDate: fields.ilkTarih, FinishDate: fields.sonTarih, Type: parameter ?? '' }),
   },
   filter: { fields: [{ kind: 'dateRange', initial: { first: 'weekAgo', last: 'today' } }] },
-  entry: { title: (row) => aktarilanMesaj(row).adSoyad, after: { field: 'form_dateField', missing: '' } },
-  target: { screen: 'GundemBaskanaMesajDetay', id: '', carry: (row) => ({ ...aktarilanMesaj(row) }) },
+  entry: { title: (row) => passedMessage(row).adSoyad, after: { field: 'form_dateField', missing: '' } },
+  target: { screen: 'GundemBaskanaMesajDetay', id: '', carry: (row) => ({ ...passedMessage(row) }) },
   empty: MESAJ.sonucBulunamadi,
   emptyOnFailure: true,
 });

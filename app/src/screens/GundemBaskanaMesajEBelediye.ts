@@ -1,9 +1,9 @@
-import { MESAJ, SERVIS } from '../agenda/gundem';
-import { eBelediyeMesajlari } from '../agenda/mesaj';
+import { MESAJ, PATHS } from '../agenda/gundem';
+import { eBelediyeMessages } from '../agenda/messages';
 import { answerRows } from '../management/table';
 import { el, show } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
-import { collapsibleItems, gundemCall, gundemPage } from './gundemParts';
+import { collapsibleItems, agendaCall, agendaPage } from './agendaParts';
 
 const NAME = 'GundemBaskanaMesajEBelediye';
 
@@ -11,7 +11,7 @@ const NAME = 'GundemBaskanaMesajEBelediye';
 export const GundemBaskanaMesajEBelediye: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(NAME, MESAJ.mesajBilgileri, [
+    return agendaPage(NAME, MESAJ.mesajBilgileri, [
       el('div', { class: 'block kelvo-ebelediye-yok' }, MESAJ.mesajYok),
       el('div', { class: 'list accordion-list no-margin-top kelvo-ebelediye' }, el('ul')),
     ]);
@@ -21,8 +21,8 @@ export const GundemBaskanaMesajEBelediye: ScreenDefinition = {
     const none = page.el.querySelector<HTMLElement>('.kelvo-ebelediye-yok');
     list.replaceChildren();
     show(none, true);
-    gundemCall(ctx, NAME, SERVIS.eBelediyeMesajlari, {}, 'none').onSuccess((answer) => {
-      const messages = eBelediyeMesajlari(answerRows(answer) ?? []);
+    agendaCall(ctx, NAME, PATHS.eBelediyeMesajlari, {}, 'none').onSuccess((answer) => {
+      const messages = eBelediyeMessages(answerRows(answer) ?? []);
       if (messages.length === 0) return;
       list.replaceChildren(...collapsibleItems(messages));
       show(none, false);

@@ -1,4 +1,4 @@
-import { MESAJ, SERVIS } from '../agenda/gundem';
+import { MESAJ, PATHS } from '../agenda/gundem';
 import { infoScreen } from './info';
 
 /** `GundemEtkinlik`: the events of a date range (today when it opens), eight at first and one more at each tap. */
@@ -7,7 +7,7 @@ export const GundemEtkinlik = infoScreen({
   name: 'GundemEtkinlik',
   title: MESAJ.etkinlikler,
   back: { opens: 'Gundem' },
-  source: { service: SERVIS.etkinlikler, body: ({ fields }) => ({ stringIlk: fields.ilkTarih, stringSon: fields.sonTarih }) },
+  source: { service: PATHS.etkinlikler, body: ({ fields }) => ({ stringIlk: fields.ilkTarih, stringSon: fields.sonTarih }) },
   filter: { fields: [{ kind: 'dateRange', initial: 'today' }], button: MESAJ.etkinlikleriGetir },
   entry: { title: 'EtkinlikAdi', after: { field: 'BaslangicTarihi', form: 'date', missing: '' } },
   target: { screen: 'GundemEtkinlikDetay', id: 'EtkinlikID' },

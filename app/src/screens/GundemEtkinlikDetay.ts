@@ -1,8 +1,8 @@
-import { kayitParametresi, MESAJ, SERVIS } from '../agenda/gundem';
-import { etkinlikDetayi } from '../agenda/program';
+import { recordParameter, MESAJ, PATHS } from '../agenda/gundem';
+import { eventDetail } from '../agenda/program';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
-import { detailFields, gundemCall, gundemPage, recordOf } from './gundemParts';
+import { detailFields, agendaCall, agendaPage, recordOf } from './agendaParts';
 
 const NAME = 'GundemEtkinlikDetay';
 
@@ -10,15 +10,15 @@ const NAME = 'GundemEtkinlikDetay';
 export const GundemEtkinlikDetay: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(NAME, MESAJ.etkinlikDetayi, [el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' })]);
+    return agendaPage(NAME, MESAJ.etkinlikDetayi, [el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' })]);
   },
   prepare(ctx, page) {
     const fields = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
     fields.replaceChildren();
-    const id = kayitParametresi(page.parameter);
+    const id = recordParameter(page.parameter);
     if (!id) return;
-    gundemCall(ctx, NAME, SERVIS.etkinlikBilgileri, { ID: id }, 'none').onSuccess((answer) => {
-      const rows = etkinlikDetayi(recordOf(ctx, answer));
+    agendaCall(ctx, NAME, PATHS.etkinlikBilgileri, { ID: id }, 'none').onSuccess((answer) => {
+      const rows = eventDetail(recordOf(ctx, answer));
       if (rows) fields.replaceChildren(detailFields(rows));
     });
   },

@@ -1,21 +1,21 @@
-import { MESAJ, SERVIS } from '../agenda/gundem';
-import { FILTRESIZ_NOTLAR, notGirdileri, notListesiGovdesi, type SecimDegeri } from '../agenda/not';
+import { MESAJ, PATHS } from '../agenda/gundem';
+import { UNFILTERED_NOTES, noteEntries, noteListBody, type Choice } from '../agenda/notes';
 import { answerRows } from '../management/table';
 import type { AppContext } from '../shell/appContext';
 import { clearDropdown, InitDropdownMahalle2, InitDropdownMudurluk2 } from '../shell/component';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { readAyarForm } from '../shell/storedSettings';
-import { dropdownRow, input, textRow } from './gundemForm';
-import { emptyEntry, gundemCall, gundemLoader, gundemPage, plusAction, recordEntry } from './gundemParts';
+import { dropdownRow, input, textRow } from './agendaForm';
+import { emptyEntry, agendaCall, agendaLoader, agendaPage, plusAction, recordEntry } from './agendaParts';
 
 const NAME = 'GundemNot';
 
 const generations = new WeakMap<HTMLElement, number>();
 
-function dropdown(root: HTMLElement, name: string, hidden: string): SecimDegeri {
+function dropdown(root: HTMLElement, name: string, hidden: string): Choice {
   return {
-    metin: root.querySelector<HTMLInputElement>(`[id="autocomplete-dropdown-${name}"]`)!.value,
+    text: root.querySelector<HTMLInputElement>(`[id="autocomplete-dropdown-${name}"]`)!.value,
     id: root.querySelector<HTMLInputElement>(`[id="${hidden}"]`)!.value,
   };
 }
@@ -26,13 +26,13 @@ function listNotes(ctx: AppContext, root: HTMLElement, body: Record<string, unkn
   list.replaceChildren();
   const generation = (generations.get(root) ?? 0) + 1;
   generations.set(root, generation);
-  gundemCall(ctx, NAME, SERVIS.notlar, body, 'loader').onSuccess((answer) => {
+  agendaCall(ctx, NAME, PATHS.notlar, body, 'loader').onSuccess((answer) => {
     if (generations.get(root) !== generation) return;
-    const notes = notGirdileri(answerRows(answer) ?? []);
+    const notes = noteEntries(answerRows(answer) ?? []);
     list.replaceChildren(
       ...(notes.length === 0
         ? [emptyEntry(MESAJ.notYok)]
-        : notes.map((note) => recordEntry({ title: note.baslik, subtitle: note.aciklama, opens: note.id ? `GundemNotDetay.html?${note.id}` : null }))),
+        : notes.map((note) => recordEntry({ title: note.title, subtitle: note.description, opens: note.id ? `GundemNotDetay.html?${note.id}` : null }))),
     );
   });
 }
@@ -41,14 +41,14 @@ function listNotes(ctx: AppContext, root: HTMLElement, body: Record<string, unkn
 export const GundemNot: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(
+    return agendaPage(
       NAME,
       MESAJ.notlarim,
       [
         el(
           'form',
           { class: 'list no-margin-bottom kelvo-not-filtre', novalidate: true },
-          el('ul', {}, dropdownRow('mudurluk2', 'mudurlukID2', 'Müdürlük'), dropdownRow('mahalle2', 'mahalleID2', 'Mahalle'), textRow('baslik', 'Başlık'), textRow('aciklama', 'Açıklama')),
+          el('ul', {}, dropdownRow('mudurluk2', 'mudurlukID2', 'Müdürlük'), dropdownRow('mahalle2', 'mahalleID2', 'Mahalle'), textRow('title', 'Başlık'), textRow('description', 'Açıklama')),
         ),
         el(
           'div',
@@ -56,7 +56,7 @@ export const GundemNot: ScreenDefinition = {
           el('button', { type: 'button', class: 'button button-fill kelvo-not-getir' }, MESAJ.verileriGetir),
           el('button', { type: 'button', class: 'button button-outline kelvo-not-temizle' }, MESAJ.temizle),
         ),
-        gundemLoader(NAME),
+        agendaLoader(NAME),
         el('div', { class: 'list media-list no-margin-top kelvo-not-liste' }, el('ul')),
       ],
       { backTo: 'Gundem.html', actions: plusAction('GundemNotDetay.html', 'Yeni Not') },
@@ -69,19 +69,24 @@ export const GundemNot: ScreenDefinition = {
       listNotes(
         ctx,
         root,
-        notListesiGovdesi({ mahalle: dropdown(root, 'mahalle2', 'mahalleID2'), mudurluk: dropdown(root, 'mudurluk2', 'mudurlukID2'), baslik: input(root, 'baslik').value, aciklama: input(root, 'aciklama').value }),
+        noteListBody({
+          neighbourhood: dropdown(root, 'mahalle2', 'mahalleID2'),
+          department: dropdown(root, 'mudurluk2', 'mudurlukID2'),
+          title: input(root, 'title').value,
+          description: input(root, 'description').value,
+        }),
       );
     });
     root.querySelector('.kelvo-not-temizle')!.addEventListener('click', () => {
       clearDropdown('mudurluk2', 'mudurlukID2', root);
       clearDropdown('mahalle2', 'mahalleID2', root);
-      input(root, 'baslik').value = '';
-      input(root, 'aciklama').value = '';
+      input(root, 'title').value = '';
+      input(root, 'description').value = '';
     });
   },
   prepare(ctx, page) {
     const root = page.el;
-    listNotes(ctx, root, { ...FILTRESIZ_NOTLAR });
+    listNotes(ctx, root, { ...UNFILTERED_NOTES });
     InitDropdownMudurluk2(ctx, readAyarForm(ctx.platform.settings)?.yetkiliMudurlukIDList, root);
     InitDropdownMahalle2(ctx, root);
   },

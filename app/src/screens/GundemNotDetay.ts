@@ -1,49 +1,49 @@
-import { kayitParametresi, MESAJ, SERVIS } from '../agenda/gundem';
-import { notFormu, notKaydet, notSil, type NotFormu, type SecimDegeri } from '../agenda/not';
+import { recordParameter, MESAJ, PATHS } from '../agenda/gundem';
+import { noteForm, saveNote, deleteNote, type NoteForm, type Choice } from '../agenda/notes';
 import type { AppContext } from '../shell/appContext';
 import { InitDropdownAjanda, InitDropdownMahalle, InitDropdownMudurluk } from '../shell/component';
 import { el, show } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { saveDeps } from './info/saveConfirmation';
-import { areaRow, dropdownRow, input, switchRow, textRow } from './gundemForm';
-import { gundemCall, gundemPage, recordOf } from './gundemParts';
+import { areaRow, dropdownRow, input, switchRow, textRow } from './agendaForm';
+import { agendaCall, agendaPage, recordOf } from './agendaParts';
 
 const NAME = 'GundemNotDetay';
 
 /** The three dropdowns of the form: name, hidden field. */
-const DROPDOWNS = { ajanda: ['ajanda', 'ajandaID'], mahalle: ['mahalle', 'mahalleID'], mudurluk: ['mudurluk', 'mudurlukID'] } as const;
+const DROPDOWNS = { agenda: ['ajanda', 'ajandaID'], neighbourhood: ['mahalle', 'mahalleID'], department: ['mudurluk', 'mudurlukID'] } as const;
 
 const ids = new WeakMap<HTMLElement, string | null>();
 
-function readDropdown(root: HTMLElement, [name, hidden]: readonly [string, string]): SecimDegeri {
-  return { metin: root.querySelector<HTMLInputElement>(`[id="autocomplete-dropdown-${name}"]`)!.value, id: root.querySelector<HTMLInputElement>(`[id="${hidden}"]`)!.value };
+function readDropdown(root: HTMLElement, [name, hidden]: readonly [string, string]): Choice {
+  return { text: root.querySelector<HTMLInputElement>(`[id="autocomplete-dropdown-${name}"]`)!.value, id: root.querySelector<HTMLInputElement>(`[id="${hidden}"]`)!.value };
 }
 
-function writeDropdown(root: HTMLElement, [name, hidden]: readonly [string, string], value: SecimDegeri): void {
-  root.querySelector<HTMLInputElement>(`[id="autocomplete-dropdown-${name}"]`)!.value = value.metin;
+function writeDropdown(root: HTMLElement, [name, hidden]: readonly [string, string], value: Choice): void {
+  root.querySelector<HTMLInputElement>(`[id="autocomplete-dropdown-${name}"]`)!.value = value.text;
   const field = root.querySelector<HTMLInputElement>(`[id="${hidden}"]`)!;
   field.value = value.id;
-  field.dataset.text = value.metin;
+  field.dataset.text = value.text;
 }
 
-function readForm(root: HTMLElement): NotFormu {
+function readForm(root: HTMLElement): NoteForm {
   return {
-    baslik: input(root, 'baslik').value,
-    aciklama: input<HTMLTextAreaElement>(root, 'aciklama').value,
-    ajanda: readDropdown(root, DROPDOWNS.ajanda),
-    mahalle: readDropdown(root, DROPDOWNS.mahalle),
-    mudurluk: readDropdown(root, DROPDOWNS.mudurluk),
-    ozelNot: input(root, 'ozelNot').checked,
+    title: input(root, 'title').value,
+    description: input<HTMLTextAreaElement>(root, 'description').value,
+    agenda: readDropdown(root, DROPDOWNS.agenda),
+    neighbourhood: readDropdown(root, DROPDOWNS.neighbourhood),
+    department: readDropdown(root, DROPDOWNS.department),
+    isPrivate: input(root, 'isPrivate').checked,
   };
 }
 
-function fill(root: HTMLElement, form: NotFormu): void {
-  input(root, 'baslik').value = form.baslik;
-  input<HTMLTextAreaElement>(root, 'aciklama').value = form.aciklama;
-  input(root, 'ozelNot').checked = form.ozelNot;
-  writeDropdown(root, DROPDOWNS.ajanda, form.ajanda);
-  writeDropdown(root, DROPDOWNS.mahalle, form.mahalle);
-  writeDropdown(root, DROPDOWNS.mudurluk, form.mudurluk);
+function fill(root: HTMLElement, form: NoteForm): void {
+  input(root, 'title').value = form.title;
+  input<HTMLTextAreaElement>(root, 'description').value = form.description;
+  input(root, 'isPrivate').checked = form.isPrivate;
+  writeDropdown(root, DROPDOWNS.agenda, form.agenda);
+  writeDropdown(root, DROPDOWNS.neighbourhood, form.neighbourhood);
+  writeDropdown(root, DROPDOWNS.department, form.department);
 }
 
 /** The three dropdowns: agendas, neighbourhoods, and every department (no permitted list). */
@@ -53,13 +53,13 @@ function initDropdowns(ctx: AppContext, root: HTMLElement): void {
   InitDropdownMudurluk(ctx, undefined, root);
 }
 
-const deps = (ctx: AppContext) => ({ ...saveDeps(ctx), dialogs: ctx.dialogs, notlaraDon: () => ctx.navigate('GundemNot.html') });
+const deps = (ctx: AppContext) => ({ ...saveDeps(ctx), dialogs: ctx.dialogs, openNotes: () => ctx.navigate('GundemNot.html') });
 
 /** `GundemNotDetay`: a note, opened to change or delete it, or empty for a new one. */
 export const GundemNotDetay: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(
+    return agendaPage(
       NAME,
       MESAJ.notDetayi,
       [
@@ -69,12 +69,12 @@ export const GundemNotDetay: ScreenDefinition = {
           el(
             'ul',
             {},
-            dropdownRow(...DROPDOWNS.ajanda, 'Ajanda', 'Ajanda Adı'),
-            textRow('baslik', 'Başlık'),
-            areaRow('aciklama', 'Açıklama'),
-            switchRow('ozelNot', 'Özel Not'),
-            dropdownRow(...DROPDOWNS.mahalle, 'Mahalle'),
-            dropdownRow(...DROPDOWNS.mudurluk, 'Müdürlük'),
+            dropdownRow(...DROPDOWNS.agenda, 'Ajanda', 'Ajanda Adı'),
+            textRow('title', 'Başlık'),
+            areaRow('description', 'Açıklama'),
+            switchRow('isPrivate', 'Özel Not'),
+            dropdownRow(...DROPDOWNS.neighbourhood, 'Mahalle'),
+            dropdownRow(...DROPDOWNS.department, 'Müdürlük'),
           ),
         ),
         el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill button-large kelvo-not-kaydet' }, MESAJ.notuKaydet)),
@@ -85,27 +85,27 @@ export const GundemNotDetay: ScreenDefinition = {
   wire(ctx, page) {
     const root = page.el;
     root.querySelector('form')!.addEventListener('submit', (event) => event.preventDefault());
-    root.querySelector('.kelvo-not-kaydet')!.addEventListener('click', () => void notKaydet(deps(ctx), readForm(root), ids.get(root) ?? null));
+    root.querySelector('.kelvo-not-kaydet')!.addEventListener('click', () => void saveNote(deps(ctx), readForm(root), ids.get(root) ?? null));
     root.querySelector('.kelvo-not-sil')!.addEventListener('click', (event) => {
       event.preventDefault();
       const id = ids.get(root);
-      if (id) void notSil(deps(ctx), id);
+      if (id) void deleteNote(deps(ctx), id);
     });
   },
   async prepare(ctx, page) {
     const root = page.el;
-    const id = kayitParametresi(page.parameter);
+    const id = recordParameter(page.parameter);
     ids.set(root, id);
     root.querySelector('form')!.reset();
-    for (const value of Object.values(DROPDOWNS)) writeDropdown(root, value, { metin: '', id: '' });
+    for (const value of Object.values(DROPDOWNS)) writeDropdown(root, value, { text: '', id: '' });
     show(root.querySelector('.kelvo-not-sil'), id !== null);
     if (id === null) {
       initDropdowns(ctx, root);
       return;
     }
-    const outcome = await gundemCall(ctx, NAME, SERVIS.not, { ID: id }, 'busy').settled;
+    const outcome = await agendaCall(ctx, NAME, PATHS.not, { ID: id }, 'busy').settled;
     if (ids.get(root) !== id) return;
-    const form = outcome.ok ? notFormu(recordOf(ctx, outcome.value)) : null;
+    const form = outcome.ok ? noteForm(recordOf(ctx, outcome.value)) : null;
     if (form) fill(root, form);
     initDropdowns(ctx, root);
   },

@@ -1,23 +1,24 @@
-import { kayitParametresi, MESAJ, SERVIS } from '../agenda/gundem';
-import { konumHataMetni, konumIste, konumSatirlari } from '../agenda/konum';
+import { recordParameter, MESAJ, PATHS } from '../agenda/gundem';
+import { positionErrorText, requestPosition, positionLines } from '../agenda/position';
 import {
-  RANDEVU_SECICILERI,
-  randevuFormu,
-  randevuKaydiSecenekleri,
-  randevuSecimleri,
-  setRandevuGovdesi,
-  yeniRandevuZamani,
-  type RandevuSecici,
-  type TutulanKonum,
-} from '../agenda/randevu';
+  APPOINTMENT_PICKERS,
+  appointmentChoices,
+  appointmentForm,
+  newAppointmentTimes,
+  setRandevuBody,
+  setRandevuSaveOptions,
+  type AppointmentForm,
+  type AppointmentPicker,
+  type HeldPosition,
+} from '../agenda/appointments';
 import type { AppContext } from '../shell/appContext';
 import { InitPicker } from '../shell/component';
 import { el, show } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { InitPickerDate, readPickerDate } from './info/dateFields';
 import { saveFromScreen } from './info/saveConfirmation';
-import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow } from './gundemForm';
-import { collapsibleItems, gundemCall, gundemPage, recordOf } from './gundemParts';
+import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow } from './agendaForm';
+import { collapsibleItems, agendaCall, agendaPage, recordOf } from './agendaParts';
 
 const NAME = 'GundemRandevuDetay';
 
@@ -25,29 +26,29 @@ interface FormState {
   /** The page parameter: the appointment, or null for a new one. */
   id: string | null;
   /** The position taken when a new appointment's form opened. */
-  konum: TutulanKonum | null;
+  position: HeldPosition | null;
 }
 
 const states = new WeakMap<HTMLElement, FormState>();
 
-const picker = (name: RandevuSecici) => RANDEVU_SECICILERI.find((p) => p.ad === name)!;
+const label = (name: AppointmentPicker) => APPOINTMENT_PICKERS.find((p) => p.name === name)!.label;
 
 /**
  * `InitGundemRandevuDetay`: the start and end date-time pickers (a new appointment starts now and ends an
  * hour later) and the five choice pickers, whose lists the server serves; each writes the chosen id into
  * its hidden field, which the save reads.
  */
-function InitGundemRandevuDetay(ctx: AppContext, root: HTMLElement, state: FormState, baslangic: Date | null, bitis: Date | null): void {
-  const fresh = yeniRandevuZamani(ctx.now());
-  InitPickerDate(ctx, 'baslangic', baslangic ?? fresh.baslangic, root);
-  InitPickerDate(ctx, 'bitis', bitis ?? fresh.bitis, root);
-  gundemCall(ctx, NAME, SERVIS.randevuSecimListeleri, {}, 'none', true).onSuccess((answer) => {
+function InitGundemRandevuDetay(ctx: AppContext, root: HTMLElement, state: FormState, start: Date | null, end: Date | null): void {
+  const fresh = newAppointmentTimes(ctx.now());
+  InitPickerDate(ctx, 'start', start ?? fresh.start, root);
+  InitPickerDate(ctx, 'end', end ?? fresh.end, root);
+  agendaCall(ctx, NAME, PATHS.randevuSecimListeleri, {}, 'none', true).onSuccess((answer) => {
     if (states.get(root) !== state) return;
-    const lists = randevuSecimleri(answer);
-    for (const { ad } of RANDEVU_SECICILERI) {
-      const hidden = input(root, `${ad}ID`);
-      const items = lists[ad];
-      const choice = InitPicker(ctx, input(root, ad), ['', ...items.map((i) => String(i.id))], ['Seçiniz', ...items.map((i) => i.name)], (value) => {
+    const lists = appointmentChoices(answer);
+    for (const { name } of APPOINTMENT_PICKERS) {
+      const hidden = input(root, `${name}ID`);
+      const items = lists[name];
+      const choice = InitPicker(ctx, input(root, name), ['', ...items.map((i) => String(i.id))], ['Seçiniz', ...items.map((i) => i.name)], (value) => {
         hidden.value = value ?? '';
       });
       choice.choose(hidden.value || null);
@@ -55,50 +56,50 @@ function InitGundemRandevuDetay(ctx: AppContext, root: HTMLElement, state: FormS
   });
 }
 
-function formValues(root: HTMLElement) {
-  const secimler = {} as Record<RandevuSecici, string>;
-  for (const { ad } of RANDEVU_SECICILERI) secimler[ad] = input(root, `${ad}ID`).value;
+function formValues(root: HTMLElement): Pick<AppointmentForm, 'subject' | 'description' | 'person' | 'isPrivate' | 'choices'> {
+  const choices = {} as Record<AppointmentPicker, string>;
+  for (const { name } of APPOINTMENT_PICKERS) choices[name] = input(root, `${name}ID`).value;
   return {
-    konu: input(root, 'konu').value,
-    aciklama: input<HTMLTextAreaElement>(root, 'aciklama').value,
-    verilen: input(root, 'verilen').value,
-    ozel: input(root, 'ozelRandevu').checked,
-    secimler,
+    subject: input(root, 'subject').value,
+    description: input<HTMLTextAreaElement>(root, 'description').value,
+    person: input(root, 'person').value,
+    isPrivate: input(root, 'isPrivate').checked,
+    choices,
   };
 }
 
 async function save(ctx: AppContext, root: HTMLElement): Promise<void> {
   const state = states.get(root);
-  const baslangic = readPickerDate('baslangic', root);
-  const bitis = readPickerDate('bitis', root);
-  if (!state || !baslangic || !bitis) return;
-  const body = setRandevuGovdesi(formValues(root), baslangic, bitis, state.id, state.konum);
-  await saveFromScreen(ctx, SERVIS.randevuKaydet, body, randevuKaydiSecenekleri(() => ctx.navigate('GundemRandevu.html')));
+  const start = readPickerDate('start', root);
+  const end = readPickerDate('end', root);
+  if (!state || !start || !end) return;
+  const body = setRandevuBody(formValues(root), start, end, state.id, state.position);
+  await saveFromScreen(ctx, PATHS.randevuKaydet, body, setRandevuSaveOptions(() => ctx.navigate('GundemRandevu.html')));
 }
 
 /** `GundemRandevuDetay`: an appointment, opened to change it or empty for a new one. */
 export const GundemRandevuDetay: ScreenDefinition = {
   name: NAME,
   get template() {
-    return gundemPage(NAME, MESAJ.randevuDetayi, [
+    return agendaPage(NAME, MESAJ.randevuDetayi, [
       el(
         'form',
         { class: 'list no-margin-top kelvo-randevu-formu', novalidate: true },
         el(
           'ul',
           {},
-          choiceRow('ajanda', picker('ajanda').etiket),
-          textRow('konu', 'Konu'),
-          areaRow('aciklama', 'Açıklama'),
-          textRow('baslangic', 'Başlangıç', { readonly: true }),
-          textRow('bitis', 'Bitiş', { readonly: true }),
-          textRow('verilen', 'Randevu Verilen'),
-          switchRow('ozelRandevu', 'Özel Randevu'),
-          choiceRow('durum', picker('durum').etiket),
-          choiceRow('yer', picker('yer').etiket),
-          choiceRow('tur', picker('tur').etiket),
-          choiceRow('onem', picker('onem').etiket),
-          areaRow('katilimcilar', 'Katılımcılar', { readonly: true, placeholder: MESAJ.bilgiYok }),
+          choiceRow('agenda', label('agenda')),
+          textRow('subject', 'Konu'),
+          areaRow('description', 'Açıklama'),
+          textRow('start', 'Başlangıç', { readonly: true }),
+          textRow('end', 'Bitiş', { readonly: true }),
+          textRow('person', 'Randevu Verilen'),
+          switchRow('isPrivate', 'Özel Randevu'),
+          choiceRow('status', label('status')),
+          choiceRow('place', label('place')),
+          choiceRow('kind', label('kind')),
+          choiceRow('importance', label('importance')),
+          areaRow('participants', 'Katılımcılar', { readonly: true, placeholder: MESAJ.bilgiYok }),
         ),
       ),
       positionLine(),
@@ -112,7 +113,7 @@ export const GundemRandevuDetay: ScreenDefinition = {
   },
   async prepare(ctx, page) {
     const root = page.el;
-    const state: FormState = { id: kayitParametresi(page.parameter), konum: null };
+    const state: FormState = { id: recordParameter(page.parameter), position: null };
     states.set(root, state);
     root.querySelector('form')!.reset();
     for (const hidden of root.querySelectorAll<HTMLInputElement>('input[type="hidden"]')) hidden.value = '';
@@ -123,30 +124,30 @@ export const GundemRandevuDetay: ScreenDefinition = {
 
     if (state.id === null) {
       InitGundemRandevuDetay(ctx, root, state, null, null);
-      const position = await konumIste(ctx.platform.position);
+      const outcome = await requestPosition(ctx.platform.position);
       if (states.get(root) !== state) return;
-      if (position.ok) {
-        state.konum = { enlem: String(position.enlem), boylam: String(position.boylam) };
-        const { baslik, satirlar } = konumSatirlari(position.enlem, position.boylam);
-        showPosition(root, baslik, satirlar);
+      if (outcome.ok) {
+        state.position = { latitude: String(outcome.latitude), longitude: String(outcome.longitude) };
+        const { heading, lines } = positionLines(outcome.latitude, outcome.longitude);
+        showPosition(root, heading, lines);
       } else {
-        await ctx.dialogs.messageBox(konumHataMetni(position.code, position.message));
+        await ctx.dialogs.messageBox(positionErrorText(outcome.code, outcome.message));
       }
       return;
     }
 
-    const outcome = await gundemCall(ctx, NAME, SERVIS.randevu, { ID: state.id }, 'busy').settled;
+    const outcome = await agendaCall(ctx, NAME, PATHS.randevu, { ID: state.id }, 'busy').settled;
     if (!outcome.ok || states.get(root) !== state) return;
-    const form = randevuFormu(recordOf(ctx, outcome.value));
+    const form = appointmentForm(recordOf(ctx, outcome.value));
     if (!form) return;
-    input(root, 'konu').value = form.konu;
-    input<HTMLTextAreaElement>(root, 'aciklama').value = form.aciklama;
-    input(root, 'verilen').value = form.verilen;
-    input(root, 'ozelRandevu').checked = form.ozel;
-    input<HTMLTextAreaElement>(root, 'katilimcilar').value = form.katilimcilar;
-    for (const { ad } of RANDEVU_SECICILERI) input(root, `${ad}ID`).value = form.secimler[ad];
-    demands.querySelector('ul')!.replaceChildren(...collapsibleItems(form.talepler));
-    show(demands, form.talepBolumu);
-    InitGundemRandevuDetay(ctx, root, state, form.baslangic, form.bitis);
+    input(root, 'subject').value = form.subject;
+    input<HTMLTextAreaElement>(root, 'description').value = form.description;
+    input(root, 'person').value = form.person;
+    input(root, 'isPrivate').checked = form.isPrivate;
+    input<HTMLTextAreaElement>(root, 'participants').value = form.participants;
+    for (const { name } of APPOINTMENT_PICKERS) input(root, `${name}ID`).value = form.choices[name];
+    demands.querySelector('ul')!.replaceChildren(...collapsibleItems(form.demands));
+    show(demands, form.demandsShown);
+    InitGundemRandevuDetay(ctx, root, state, form.start, form.end);
   },
 };

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
 import { projeksiyonaCevir } from '../../../app/src/webforms/projeksiyon';
-import { servisTarihi, servisTarihiMs, tarihMetniGunu } from './tarih';
+import { serviceDate, serviceDateMs, dateTextMidnight } from './dates';
 
 // Wednesday 11 March 2026, 10:00 in Istanbul: the seed lays the agenda around this moment.
 const NOW = Date.parse('2026-03-11T10:00:00+03:00');
@@ -55,8 +55,8 @@ const newAppointment = (overrides: Record<string, unknown> = {}) => ({
   randevuTuruID: null,
   onemDerecesiID: null,
   ajandaID: 1,
-  randevuZamani: servisTarihi(day('2026-03-19') + 14 * 3_600_000),
-  randevuBitisZamani: servisTarihi(day('2026-03-19') + 15 * 3_600_000),
+  randevuZamani: serviceDate(day('2026-03-19') + 14 * 3_600_000),
+  randevuBitisZamani: serviceDate(day('2026-03-19') + 15 * 3_600_000),
   ozelRandevu: false,
   konumEnlem: '37.9',
   konumBoylam: '32.5',
@@ -65,7 +65,7 @@ const newAppointment = (overrides: Record<string, unknown> = {}) => ({
 
 describe('the agenda on the sandbox server', () => {
   it('refuses a call whose envelope does not match a signed-in user', async () => {
-    const { status } = await raw('/Genel.svc/GetRandevular', { UsernamePassword: { ...envelopes.demo, Password: 'yanlış' }, tarih: servisTarihi(NOW) });
+    const { status } = await raw('/Genel.svc/GetRandevular', { UsernamePassword: { ...envelopes.demo, Password: 'yanlış' }, tarih: serviceDate(NOW) });
     expect(status).toBe(401);
   });
 
@@ -78,7 +78,7 @@ describe('the agenda on the sandbox server', () => {
   });
 
   it("lists a day's appointments; a private one of another user is listed without its subject and may not be opened", async () => {
-    const today = await call<any[]>('/Genel.svc/GetRandevular', { tarih: servisTarihi(day('2026-03-11')) });
+    const today = await call<any[]>('/Genel.svc/GetRandevular', { tarih: serviceDate(day('2026-03-11')) });
     expect(today.map((r) => r.RandevuKonusu)).toContain('Muhtarlar Toplantısı');
     expect(today.map((r) => r.RandevuKonusu)).toContain('Kardeş Şehir Heyeti Programı'); // began yesterday
     const hidden = today.find((r) => r.OzelRandevu && !r.OzelRandevuYetki);
@@ -91,9 +91,9 @@ describe('the agenda on the sandbox server', () => {
 
   it('stores a new appointment with its position and lists it on its day; a change keeps the position', async () => {
     expect(await call('/Genel.svc/SetRandevu', newAppointment())).toBe('Tamam');
-    const list = await call<any[]>('/Genel.svc/GetRandevular', { tarih: servisTarihi(day('2026-03-19') + 20 * 3_600_000) });
+    const list = await call<any[]>('/Genel.svc/GetRandevular', { tarih: serviceDate(day('2026-03-19') + 20 * 3_600_000) });
     const entry = list.find((r) => r.RandevuKonusu === 'Yeşilçay Derneği ile görüşme');
-    expect(entry).toMatchObject({ Aciklama: 'Çalışma & dayanışma', OzelRandevu: false, RandevuZamani: servisTarihi(day('2026-03-19') + 14 * 3_600_000) });
+    expect(entry).toMatchObject({ Aciklama: 'Çalışma & dayanışma', OzelRandevu: false, RandevuZamani: serviceDate(day('2026-03-19') + 14 * 3_600_000) });
     const days = await call<any[]>('/Genel.svc/GetRandevuTarihleri');
     expect(days).toContainEqual({ Yil: 2026, Ay: 3, Gun: 19 });
 
@@ -108,7 +108,7 @@ describe('the agenda on the sandbox server', () => {
   });
 
   it.each([
-    ['an end before the start', { randevuBitisZamani: servisTarihi(day('2026-03-19')) }, 'Bitiş zamanı başlangıç zamanından önce olamaz.'],
+    ['an end before the start', { randevuBitisZamani: serviceDate(day('2026-03-19')) }, 'Bitiş zamanı başlangıç zamanından önce olamaz.'],
     ['no start', { randevuZamani: null }, 'Başlangıç zamanı geçersiz.'],
     ['no subject', { randevuKonusu: null }, 'Randevu konusu boş geçilemez.'],
     ['an unknown place', { randevuYeriID: 99 }, 'Yer seçimi geçersiz.'],
@@ -119,13 +119,13 @@ describe('the agenda on the sandbox server', () => {
   });
 
   it("does not let a user change another user's private appointment", async () => {
-    const today = await call<any[]>('/Genel.svc/GetRandevular', { tarih: servisTarihi(NOW) });
+    const today = await call<any[]>('/Genel.svc/GetRandevular', { tarih: serviceDate(NOW) });
     const hidden = today.find((r) => !r.OzelRandevuYetki);
     expect(await call('/Genel.svc/SetRandevu', newAppointment({ ozelKalemRandevuID: hidden.RandevuID }))).toBe('Randevu bulunamadı.');
   });
 
   it("splits today's program into what is going on and what starts today, the private item without its id", async () => {
-    const items = await call<any[]>('/Genel.svc/GetGunlukProgram', { tarih: servisTarihi(NOW) });
+    const items = await call<any[]>('/Genel.svc/GetGunlukProgram', { tarih: serviceDate(NOW) });
     const ongoing = items.filter((i) => i.DevamEdenEtkinlik).map((i) => i.OlayAdi);
     expect(ongoing).toEqual(expect.arrayContaining(['Kardeş Şehir Heyeti Programı', 'Yeşilçay Kültür ve Sanat Günleri']));
     const starting = items.filter((i) => !i.DevamEdenEtkinlik);
@@ -157,7 +157,7 @@ describe('the agenda on the sandbox server', () => {
     const id = await call<number>('/Genel.svc/SetBaskanZiyaret', {
       randevuKonusu: 'Göl kenarı denetimi',
       aciklama: null,
-      randevuZamani: servisTarihi(NOW),
+      randevuZamani: serviceDate(NOW),
       sosyalTesisTesisID: 1,
       konumEnlem: '37.9521',
       konumBoylam: '32.4876',
@@ -189,12 +189,12 @@ describe('the agenda on the sandbox server', () => {
     ['an unknown facility', { sosyalTesisTesisID: 99 }],
     ['a latitude that is no number', { konumEnlem: 'x' }],
   ])('answers 0 for a visit it cannot store: %s', async (_case, overrides) => {
-    const body = { randevuKonusu: 'Deneme', aciklama: null, randevuZamani: servisTarihi(NOW), sosyalTesisTesisID: null, konumEnlem: null, konumBoylam: null, adres: null, kurum: null, latitude: null, longitude: null };
+    const body = { randevuKonusu: 'Deneme', aciklama: null, randevuZamani: serviceDate(NOW), sosyalTesisTesisID: null, konumEnlem: null, konumBoylam: null, adres: null, kurum: null, latitude: null, longitude: null };
     expect(await call('/Genel.svc/SetBaskanZiyaret', { ...body, ...overrides })).toBe(0);
   });
 
   it('keeps a visit without a position out of every neighbourhood and gives seeded visits their shapes', async () => {
-    const id = await call<number>('/Genel.svc/SetBaskanZiyaret', { randevuKonusu: 'Konumsuz', randevuZamani: servisTarihi(NOW), konumEnlem: null, konumBoylam: null, latitude: null, longitude: null });
+    const id = await call<number>('/Genel.svc/SetBaskanZiyaret', { randevuKonusu: 'Konumsuz', randevuZamani: serviceDate(NOW), konumEnlem: null, konumBoylam: null, latitude: null, longitude: null });
     expect(await call('/Genel.svc/GetBaskanZiyaret', { ID: id })).toMatchObject({ KonumEnlem: null, GeoJSON: null });
     const park = await call('/Genel.svc/GetBaskanZiyaret', { ID: 2 });
     expect(JSON.parse(park.GeoJSON)).toMatchObject({ type: 'Polygon' });
@@ -255,12 +255,12 @@ describe('agenda dates', () => {
     ['31.02.2026', null],
     ['bugün', null],
   ])('reads the date field text %s', (text, expected) => {
-    expect(tarihMetniGunu(text)).toBe(expected);
+    expect(dateTextMidnight(text)).toBe(expected);
   });
 
   it('reads service dates with and without an offset', () => {
-    expect(servisTarihiMs('/Date(1741158000000+0300)/')).toBe(1741158000000);
-    expect(servisTarihiMs('/Date(1741158000000)/')).toBe(1741158000000);
-    expect(servisTarihiMs('1741158000000')).toBeNull();
+    expect(serviceDateMs('/Date(1741158000000+0300)/')).toBe(1741158000000);
+    expect(serviceDateMs('/Date(1741158000000)/')).toBe(1741158000000);
+    expect(serviceDateMs('1741158000000')).toBeNull();
   });
 });

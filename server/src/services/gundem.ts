@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { SandboxUser } from '../config';
 import { pngBase64Of } from '../images';
-import { BASKAN_KULLANICI, gundemTablolari, gundemVerisi, MAHALLE_MERKEZLERI } from './gundemVeri';
-import { GUN_MS, gunBasi, servisTarihi, servisTarihiMs, takvimGunu, tarihMetniGunu, tarihSaatMetni } from './tarih';
+import { createAgendaTables, NEIGHBOURHOOD_CENTRES, seedAgenda } from './gundemVeri';
+import { DAY_MS, midnightOf, serviceDate, serviceDateMs, calendarDay, dateTextMidnight, dateTimeText } from './dates';
 import type { SandboxModule } from './registry';
 
 /** Answer of SetRandevu when the appointment was stored. */
-export const TAMAM = 'Tamam';
+export const APPOINTMENT_STORED = 'Tamam';
 
 /** A JSON value sent as a number or a text of digits, as an id; anything else is no id. */
 function idOf(value: unknown): number | null {
@@ -43,16 +43,16 @@ const numberOrNull = (text: string | null) => (text === null ? null : Number(tex
 const bool = (value: unknown) => value === true || value === 'true' || value === 1;
 
 /** The neighbourhood nearest to a position, when one lies within 4 km. */
-export function enYakinMahalle(enlem: number, boylam: number): number | null {
+export function nearestNeighbourhood(latitude: number, longitude: number): number | null {
   let best: { id: number; km: number } | null = null;
-  for (const [id, e, b] of MAHALLE_MERKEZLERI) {
-    const km = Math.hypot((e - enlem) * 111.2, (b - boylam) * 111.2 * Math.cos((enlem * Math.PI) / 180));
+  for (const [id, centreLatitude, centreLongitude] of NEIGHBOURHOOD_CENTRES) {
+    const km = Math.hypot((centreLatitude - latitude) * 111.2, (centreLongitude - longitude) * 111.2 * Math.cos((latitude * Math.PI) / 180));
     if (!best || km < best.km) best = { id, km };
   }
   return best && best.km <= 4 ? best.id : null;
 }
 
-interface RandevuRow {
+interface AppointmentRow {
   id: number;
   ajanda_id: number | null;
   konu: string | null;
@@ -78,33 +78,33 @@ interface RandevuRow {
 }
 
 /** A private appointment is open to the user who holds it; every other appointment to everyone. */
-function gorebilir(user: SandboxUser | null, row: { ozel: number; sahip: string }): boolean {
+function mayOpen(user: SandboxUser | null, row: { ozel: number; sahip: string }): boolean {
   return row.ozel === 0 || row.sahip === user?.kullaniciAdi;
 }
 
-function randevuOf(db: Database.Database, id: number | null): RandevuRow | null {
+function appointmentOf(db: Database.Database, id: number | null): AppointmentRow | null {
   if (id === null) return null;
-  return (db.prepare('SELECT * FROM randevu WHERE id = ?').get(id) as RandevuRow | undefined) ?? null;
+  return (db.prepare('SELECT * FROM randevu WHERE id = ?').get(id) as AppointmentRow | undefined) ?? null;
 }
 
-function adOf(db: Database.Database, table: string, id: number | null): string | null {
+function nameOf(db: Database.Database, table: string, id: number | null): string | null {
   if (id === null) return null;
   const row = db.prepare(`SELECT adi FROM ${table} WHERE id = ?`).get(id) as { adi: string } | undefined;
   return row?.adi ?? null;
 }
 
-function secimAdi(db: Database.Database, liste: string, id: number | null): string | null {
+function choiceName(db: Database.Database, list: string, id: number | null): string | null {
   if (id === null) return null;
-  const row = db.prepare('SELECT adi FROM randevu_secim WHERE liste = ? AND id = ?').get(liste, id) as { adi: string } | undefined;
+  const row = db.prepare('SELECT adi FROM randevu_secim WHERE liste = ? AND id = ?').get(list, id) as { adi: string } | undefined;
   return row?.adi ?? null;
 }
 
-function secimVar(db: Database.Database, liste: string, id: number): boolean {
-  if (liste === 'ajanda') return db.prepare('SELECT 1 FROM ajanda_kullanici WHERE id = ?').get(id) !== undefined;
-  return db.prepare('SELECT 1 FROM randevu_secim WHERE liste = ? AND id = ?').get(liste, id) !== undefined;
+function choiceExists(db: Database.Database, list: string, id: number): boolean {
+  if (list === 'ajanda') return db.prepare('SELECT 1 FROM ajanda_kullanici WHERE id = ?').get(id) !== undefined;
+  return db.prepare('SELECT 1 FROM randevu_secim WHERE liste = ? AND id = ?').get(list, id) !== undefined;
 }
 
-function talepListesi(db: Database.Database, randevuId: number) {
+function demandList(db: Database.Database, randevuId: number) {
   const rows = db
     .prepare(
       `SELECT t.talep_detay, m.adi AS mudurluk, t.durum_tarihi, t.degerlendirme FROM randevu_talep t
@@ -114,17 +114,17 @@ function talepListesi(db: Database.Database, randevuId: number) {
   return rows.map((t) => ({
     TalepDetay: t.talep_detay,
     MudurlukAdi: t.mudurluk,
-    DurumTarihi: t.durum_tarihi === null ? null : servisTarihi(t.durum_tarihi),
+    DurumTarihi: t.durum_tarihi === null ? null : serviceDate(t.durum_tarihi),
     DegerlendirmeAciklama: t.degerlendirme,
   }));
 }
 
-/** Appointments that overlap the day starting at `gun`. */
-function gununRandevulari(db: Database.Database, gun: number): RandevuRow[] {
-  return db.prepare('SELECT * FROM randevu WHERE baslangic < ? AND bitis >= ? ORDER BY baslangic, id').all(gun + GUN_MS, gun) as RandevuRow[];
+/** Appointments that overlap the day starting at `dayStart`. */
+function appointmentsOfDay(db: Database.Database, dayStart: number): AppointmentRow[] {
+  return db.prepare('SELECT * FROM randevu WHERE baslangic < ? AND bitis >= ? ORDER BY baslangic, id').all(dayStart + DAY_MS, dayStart) as AppointmentRow[];
 }
 
-interface EtkinlikRow {
+interface EventRow {
   id: number;
   adi: string;
   baslangic: number;
@@ -134,16 +134,16 @@ interface EtkinlikRow {
   baskan_programi: number;
 }
 
-/** Events that overlap [ilk, son) — an event without an end lasts its starting moment. */
-function etkinlikler(db: Database.Database, ilk: number, son: number, yalnizProgram = false): EtkinlikRow[] {
+/** Events that overlap [first, last) — an event without an end lasts its starting moment. */
+function eventsBetween(db: Database.Database, first: number, last: number, programOnly = false): EventRow[] {
   return db
     .prepare(
-      `SELECT * FROM etkinlik WHERE baslangic < ? AND COALESCE(bitis, baslangic) >= ? ${yalnizProgram ? 'AND baskan_programi = 1' : ''} ORDER BY baslangic, id`,
+      `SELECT * FROM etkinlik WHERE baslangic < ? AND COALESCE(bitis, baslangic) >= ? ${programOnly ? 'AND baskan_programi = 1' : ''} ORDER BY baslangic, id`,
     )
-    .all(son, ilk) as EtkinlikRow[];
+    .all(last, first) as EventRow[];
 }
 
-const RANDEVU_ALANLARI = [
+const APPOINTMENT_CHOICES = [
   ['randevuDurumID', 'durum', 'Durum'],
   ['randevuYeriID', 'yer', 'Yer'],
   ['randevuTuruID', 'tur', 'Tür'],
@@ -152,79 +152,79 @@ const RANDEVU_ALANLARI = [
 ] as const;
 
 /** `SetRandevu`: stores a new appointment (id 0) or changes one; "Tamam", or the reason it was refused. */
-function randevuKaydet(db: Database.Database, user: SandboxUser | null, body: Record<string, unknown>, simdi: number): string {
+function saveAppointment(db: Database.Database, user: SandboxUser | null, body: Record<string, unknown>, now: number): string {
   const id = idOf(body.ozelKalemRandevuID);
   if (id === null) return 'Randevu numarası geçersiz.';
-  const mevcut = id === 0 ? null : randevuOf(db, id);
-  if (id !== 0 && (!mevcut || !gorebilir(user, mevcut))) return 'Randevu bulunamadı.';
+  const existing = id === 0 ? null : appointmentOf(db, id);
+  if (id !== 0 && (!existing || !mayOpen(user, existing))) return 'Randevu bulunamadı.';
 
-  const baslangic = servisTarihiMs(body.randevuZamani);
-  const bitis = servisTarihiMs(body.randevuBitisZamani);
-  if (baslangic === null) return 'Başlangıç zamanı geçersiz.';
-  if (bitis === null) return 'Bitiş zamanı geçersiz.';
-  if (bitis < baslangic) return 'Bitiş zamanı başlangıç zamanından önce olamaz.';
+  const start = serviceDateMs(body.randevuZamani);
+  const end = serviceDateMs(body.randevuBitisZamani);
+  if (start === null) return 'Başlangıç zamanı geçersiz.';
+  if (end === null) return 'Bitiş zamanı geçersiz.';
+  if (end < start) return 'Bitiş zamanı başlangıç zamanından önce olamaz.';
 
-  const konu = textOf(body.randevuKonusu, 500);
-  const aciklama = textOf(body.aciklama);
-  const verilen = textOf(body.randevuVerilenAdi, 200);
-  if (konu === undefined || aciklama === undefined || verilen === undefined) return 'Metin alanları geçersiz.';
-  if (konu === null) return 'Randevu konusu boş geçilemez.';
+  const subject = textOf(body.randevuKonusu, 500);
+  const description = textOf(body.aciklama);
+  const person = textOf(body.randevuVerilenAdi, 200);
+  if (subject === undefined || description === undefined || person === undefined) return 'Metin alanları geçersiz.';
+  if (subject === null) return 'Randevu konusu boş geçilemez.';
 
   const ids: Record<string, number | null> = {};
-  for (const [field, liste, label] of RANDEVU_ALANLARI) {
+  for (const [field, list, label] of APPOINTMENT_CHOICES) {
     const value = optionalId(body[field]);
-    if (value === undefined || (value !== null && !secimVar(db, liste, value))) return `${label} seçimi geçersiz.`;
-    ids[liste] = value;
+    if (value === undefined || (value !== null && !choiceExists(db, list, value))) return `${label} seçimi geçersiz.`;
+    ids[list] = value;
   }
-  const enlem = numberTextOf(body.konumEnlem, 90);
-  const boylam = numberTextOf(body.konumBoylam, 180);
-  if (enlem === undefined || boylam === undefined) return 'Konum bilgisi geçersiz.';
+  const latitude = numberTextOf(body.konumEnlem, 90);
+  const longitude = numberTextOf(body.konumBoylam, 180);
+  if (latitude === undefined || longitude === undefined) return 'Konum bilgisi geçersiz.';
 
   // One text for the person: the last word is the last name.
-  const isim = verilen?.trim() ?? null;
-  const bosluk = isim ? isim.lastIndexOf(' ') : -1;
-  const adi = isim === null ? null : bosluk > 0 ? isim.slice(0, bosluk) : isim;
-  const soyadi = isim !== null && bosluk > 0 ? isim.slice(bosluk + 1) : null;
-  const ozel = bool(body.ozelRandevu) ? 1 : 0;
+  const name = person?.trim() ?? null;
+  const space = name ? name.lastIndexOf(' ') : -1;
+  const firstName = name === null ? null : space > 0 ? name.slice(0, space) : name;
+  const lastName = name !== null && space > 0 ? name.slice(space + 1) : null;
+  const isPrivate = bool(body.ozelRandevu) ? 1 : 0;
 
-  if (mevcut) {
+  if (existing) {
     // The position is taken when an appointment is created; a change leaves it.
     db.prepare(
       `UPDATE randevu SET ajanda_id = ?, konu = ?, aciklama = ?, baslangic = ?, bitis = ?, adi = ?, soyadi = ?, ozel = ?, durum_id = ?, yer_id = ?,
        tur_id = ?, onem_id = ? WHERE id = ?`,
-    ).run(ids.ajanda, konu, aciklama, baslangic, bitis, adi, soyadi, ozel, ids.durum, ids.yer, ids.tur, ids.onem, mevcut.id);
+    ).run(ids.ajanda, subject, description, start, end, firstName, lastName, isPrivate, ids.durum, ids.yer, ids.tur, ids.onem, existing.id);
   } else {
     db.prepare(
       `INSERT INTO randevu (ajanda_id, konu, aciklama, baslangic, bitis, adi, soyadi, ozel, durum_id, yer_id, tur_id, onem_id, konum_enlem, konum_boylam,
        sahip, kayit_zamani) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(ids.ajanda, konu, aciklama, baslangic, bitis, adi, soyadi, ozel, ids.durum, ids.yer, ids.tur, ids.onem, enlem, boylam, user?.kullaniciAdi ?? '', simdi);
+    ).run(ids.ajanda, subject, description, start, end, firstName, lastName, isPrivate, ids.durum, ids.yer, ids.tur, ids.onem, latitude, longitude, user?.kullaniciAdi ?? '', now);
   }
-  return TAMAM;
+  return APPOINTMENT_STORED;
 }
 
 /** `SetBaskanZiyaret`: the new visit's id, or 0 when the request cannot be stored. */
-function ziyaretKaydet(db: Database.Database, user: SandboxUser | null, body: Record<string, unknown>): number {
-  const tarih = servisTarihiMs(body.randevuZamani);
+function saveVisit(db: Database.Database, user: SandboxUser | null, body: Record<string, unknown>): number {
+  const when = serviceDateMs(body.randevuZamani);
   const texts = [textOf(body.randevuKonusu, 500), textOf(body.aciklama), textOf(body.adres, 500), textOf(body.kurum, 300)];
-  const tesis = optionalId(body.sosyalTesisTesisID);
-  const enlem = numberTextOf(body.konumEnlem, 90);
-  const boylam = numberTextOf(body.konumBoylam, 180);
+  const facility = optionalId(body.sosyalTesisTesisID);
+  const latitude = numberTextOf(body.konumEnlem, 90);
+  const longitude = numberTextOf(body.konumBoylam, 180);
   const x = numberTextOf(body.latitude, 1e8);
   const y = numberTextOf(body.longitude, 1e8);
-  if (tarih === null || texts.includes(undefined) || tesis === undefined || [enlem, boylam, x, y].includes(undefined)) return 0;
-  if (tesis !== null && db.prepare('SELECT 1 FROM sosyal_tesis WHERE id = ?').get(tesis) === undefined) return 0;
-  const [konu, aciklama, adres, kurum] = texts as Array<string | null>;
-  const mahalle = enlem && boylam ? enYakinMahalle(Number(enlem), Number(boylam)) : null;
+  if (when === null || texts.includes(undefined) || facility === undefined || [latitude, longitude, x, y].includes(undefined)) return 0;
+  if (facility !== null && db.prepare('SELECT 1 FROM sosyal_tesis WHERE id = ?').get(facility) === undefined) return 0;
+  const [subject, description, address, institution] = texts as Array<string | null>;
+  const neighbourhood = latitude && longitude ? nearestNeighbourhood(Number(latitude), Number(longitude)) : null;
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO baskan_ziyaret (tarih, konu, kurum, tesis_id, adres, aciklama, konum_enlem, konum_boylam, x, y, geojson, mahalle_id, kullanici)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
     )
-    .run(tarih, konu, kurum, tesis, adres, aciklama, enlem, boylam, x, y, mahalle, user?.kullaniciAdi ?? '');
+    .run(when, subject, institution, facility, address, description, latitude, longitude, x, y, neighbourhood, user?.kullaniciAdi ?? '');
   return Number(lastInsertRowid);
 }
 
-interface NotRow {
+interface NoteRow {
   id: number;
   kullanici: string;
   baslik: string;
@@ -236,13 +236,13 @@ interface NotRow {
 }
 
 /** The user's own note; others' notes are not theirs to read or change. */
-function notOf(db: Database.Database, user: SandboxUser | null, id: number | null): NotRow | null {
+function noteOf(db: Database.Database, user: SandboxUser | null, id: number | null): NoteRow | null {
   if (id === null) return null;
-  const row = db.prepare('SELECT * FROM kullanici_not WHERE id = ?').get(id) as NotRow | undefined;
+  const row = db.prepare('SELECT * FROM kullanici_not WHERE id = ?').get(id) as NoteRow | undefined;
   return row && row.kullanici === user?.kullaniciAdi ? row : null;
 }
 
-const trLower = (text: string) => text.toLocaleLowerCase('tr-TR');
+const lowerTurkish = (text: string) => text.toLocaleLowerCase('tr-TR');
 
 export const gundemModule: SandboxModule = {
   name: 'gundem',
@@ -256,50 +256,50 @@ export const gundemModule: SandboxModule = {
     { MenuLink: 'GundemBaskanaMesajEBelediye.html', UstMenuLink: 'Gundem.html', MenuAdi: 'Başkana Mesaj' },
   ],
   seed(db) {
-    gundemTablolari(db);
-    gundemVerisi(db, Date.now());
+    createAgendaTables(db);
+    seedAgenda(db, Date.now());
   },
   services(registry, db) {
     // Events and today's program.
     registry.add('/Genel.svc/GetEtkinlikler', ({ body }) => {
-      const ilk = tarihMetniGunu(body.stringIlk);
-      const son = tarihMetniGunu(body.stringSon);
-      if (ilk === null || son === null) return [];
-      return etkinlikler(db, ilk, son + GUN_MS).map((e) => ({ EtkinlikID: e.id, EtkinlikAdi: e.adi, BaslangicTarihi: servisTarihi(e.baslangic) }));
+      const first = dateTextMidnight(body.stringIlk);
+      const last = dateTextMidnight(body.stringSon);
+      if (first === null || last === null) return [];
+      return eventsBetween(db, first, last + DAY_MS).map((e) => ({ EtkinlikID: e.id, EtkinlikAdi: e.adi, BaslangicTarihi: serviceDate(e.baslangic) }));
     });
     registry.add('/Genel.svc/GetEtkinlikBilgileri', ({ body }) => {
       const id = idOf(body.ID);
-      const e = id === null ? undefined : (db.prepare('SELECT * FROM etkinlik WHERE id = ?').get(id) as EtkinlikRow | undefined);
+      const e = id === null ? undefined : (db.prepare('SELECT * FROM etkinlik WHERE id = ?').get(id) as EventRow | undefined);
       if (!e) return null;
       return {
         EtkinlikAdi: e.adi,
-        BaslangicTarihi: servisTarihi(e.baslangic),
-        BitisTarihi: e.bitis === null ? null : servisTarihi(e.bitis),
+        BaslangicTarihi: serviceDate(e.baslangic),
+        BitisTarihi: e.bitis === null ? null : serviceDate(e.bitis),
         EtkinlikBirimAdi: e.birim,
         EtkinlikTurAdi: e.tur,
       };
     });
     registry.add('/Genel.svc/GetGunlukProgram', ({ body, user }) => {
-      const moment = servisTarihiMs(body.tarih);
+      const moment = serviceDateMs(body.tarih);
       if (moment === null) return [];
-      const gun = gunBasi(moment);
+      const dayStart = midnightOf(moment);
       const items = [
-        ...gununRandevulari(db, gun).map((r) => {
-          const acik = gorebilir(user, r);
+        ...appointmentsOfDay(db, dayStart).map((r) => {
+          const open = mayOpen(user, r);
           return {
-            OlayAdi: acik ? r.konu : 'Özel Randevu',
-            TurAdi: secimAdi(db, 'tur', r.tur_id) ?? 'Randevu',
-            BaslangicTarihi: servisTarihi(r.baslangic),
-            DevamEdenEtkinlik: r.baslangic < gun,
-            OzelKalemRandevuID: acik ? r.id : null,
+            OlayAdi: open ? r.konu : 'Özel Randevu',
+            TurAdi: choiceName(db, 'tur', r.tur_id) ?? 'Randevu',
+            BaslangicTarihi: serviceDate(r.baslangic),
+            DevamEdenEtkinlik: r.baslangic < dayStart,
+            OzelKalemRandevuID: open ? r.id : null,
             sira: r.baslangic,
           };
         }),
-        ...etkinlikler(db, gun, gun + GUN_MS, true).map((e) => ({
+        ...eventsBetween(db, dayStart, dayStart + DAY_MS, true).map((e) => ({
           OlayAdi: e.adi,
           TurAdi: 'Etkinlik',
-          BaslangicTarihi: servisTarihi(e.baslangic),
-          DevamEdenEtkinlik: e.baslangic < gun,
+          BaslangicTarihi: serviceDate(e.baslangic),
+          DevamEdenEtkinlik: e.baslangic < dayStart,
           OzelKalemRandevuID: null,
           sira: e.baslangic,
         })),
@@ -307,11 +307,11 @@ export const gundemModule: SandboxModule = {
       return items.sort((a, b) => a.sira - b.sira).map(({ sira: _sira, ...item }) => item);
     });
     registry.add('/Genel.svc/GetGunlukProgramDetay', ({ body, user }) => {
-      const r = randevuOf(db, idOf(body.ID));
-      if (!r || !gorebilir(user, r)) return null;
+      const r = appointmentOf(db, idOf(body.ID));
+      if (!r || !mayOpen(user, r)) return null;
       return {
-        BaslangicTarihi: servisTarihi(r.baslangic),
-        BitisTarihi: servisTarihi(r.bitis),
+        BaslangicTarihi: serviceDate(r.baslangic),
+        BitisTarihi: serviceDate(r.bitis),
         Ad: r.adi,
         Soyad: r.soyadi,
         Unvan: r.unvan,
@@ -319,55 +319,55 @@ export const gundemModule: SandboxModule = {
         Telefon: r.telefon,
         RandevuKonusu: r.konu,
         Adres: r.adres,
-        RandevuYeri: secimAdi(db, 'yer', r.yer_id),
-        Tesis: adOf(db, 'sosyal_tesis', r.tesis_id),
-        Mahalle: adOf(db, 'mahalle', r.mahalle_id),
-        RandevuTuru: secimAdi(db, 'tur', r.tur_id),
+        RandevuYeri: choiceName(db, 'yer', r.yer_id),
+        Tesis: nameOf(db, 'sosyal_tesis', r.tesis_id),
+        Mahalle: nameOf(db, 'mahalle', r.mahalle_id),
+        RandevuTuru: choiceName(db, 'tur', r.tur_id),
         OzelRandevu: r.ozel === 1,
         Arayan: r.arayan,
         RandevuKatilimcilar: r.katilimcilar,
-        TalepList: talepListesi(db, r.id),
+        TalepList: demandList(db, r.id),
       };
     });
 
     // Appointments.
     registry.add('/Genel.svc/GetRandevuSecimListeleri', () => {
-      const liste = (name: string) =>
+      const list = (name: string) =>
         (db.prepare('SELECT id, adi FROM randevu_secim WHERE liste = ? ORDER BY sira').all(name) as Array<{ id: number; adi: string }>).map((r) => ({ ID: r.id, Adi: r.adi }));
-      const ajandalar = (db.prepare('SELECT id, adi FROM ajanda_kullanici ORDER BY sira').all() as Array<{ id: number; adi: string }>).map((r) => ({ ID: r.id, Adi: r.adi }));
-      return { Ajandalar: ajandalar, Durumlar: liste('durum'), Yerler: liste('yer'), Turler: liste('tur'), OnemDereceleri: liste('onem') };
+      const agendas = (db.prepare('SELECT id, adi FROM ajanda_kullanici ORDER BY sira').all() as Array<{ id: number; adi: string }>).map((r) => ({ ID: r.id, Adi: r.adi }));
+      return { Ajandalar: agendas, Durumlar: list('durum'), Yerler: list('yer'), Turler: list('tur'), OnemDereceleri: list('onem') };
     });
     registry.add('/Genel.svc/GetRandevuTarihleri', () => {
       const days = new Map<string, { Yil: number; Ay: number; Gun: number }>();
       for (const r of db.prepare('SELECT baslangic, bitis FROM randevu ORDER BY baslangic').all() as Array<{ baslangic: number; bitis: number }>) {
-        for (let gun = gunBasi(r.baslangic); gun <= r.bitis; gun += GUN_MS) {
-          const { yil, ay, gun: g } = takvimGunu(gun);
-          days.set(`${yil}-${ay}-${g}`, { Yil: yil, Ay: ay, Gun: g });
+        for (let midnight = midnightOf(r.baslangic); midnight <= r.bitis; midnight += DAY_MS) {
+          const { year, month, day } = calendarDay(midnight);
+          days.set(`${year}-${month}-${day}`, { Yil: year, Ay: month, Gun: day });
         }
       }
       return [...days.values()];
     });
     registry.add('/Genel.svc/GetRandevular', ({ body, user }) => {
-      const moment = servisTarihiMs(body.tarih);
+      const moment = serviceDateMs(body.tarih);
       if (moment === null) return [];
-      return gununRandevulari(db, gunBasi(moment)).map((r) => ({
+      return appointmentsOfDay(db, midnightOf(moment)).map((r) => ({
         RandevuID: r.id,
-        RandevuKonusu: gorebilir(user, r) ? r.konu : 'Özel Randevu',
-        RandevuZamani: servisTarihi(r.baslangic),
-        Aciklama: gorebilir(user, r) ? r.aciklama : null,
+        RandevuKonusu: mayOpen(user, r) ? r.konu : 'Özel Randevu',
+        RandevuZamani: serviceDate(r.baslangic),
+        Aciklama: mayOpen(user, r) ? r.aciklama : null,
         OzelRandevu: r.ozel === 1,
-        OzelRandevuYetki: gorebilir(user, r),
+        OzelRandevuYetki: mayOpen(user, r),
       }));
     });
     registry.add('/Genel.svc/GetRandevu', ({ body, user }) => {
-      const r = randevuOf(db, idOf(body.ID));
-      if (!r || !gorebilir(user, r)) return null;
+      const r = appointmentOf(db, idOf(body.ID));
+      if (!r || !mayOpen(user, r)) return null;
       return {
         OzelKalemAjandaID: r.ajanda_id,
         RandevuKonusu: r.konu,
         Aciklama: r.aciklama,
-        RandevuZamani: servisTarihi(r.baslangic),
-        RandevuZamaniBitis: servisTarihi(r.bitis),
+        RandevuZamani: serviceDate(r.baslangic),
+        RandevuZamaniBitis: serviceDate(r.bitis),
         Adi: r.adi,
         Soyadi: r.soyadi,
         OzelRandevu: r.ozel === 1,
@@ -376,21 +376,21 @@ export const gundemModule: SandboxModule = {
         RandevuTuruID: r.tur_id,
         OnemDerecesiID: r.onem_id,
         RandevuKatilimcilar: r.katilimcilar,
-        TalepList: talepListesi(db, r.id),
+        TalepList: demandList(db, r.id),
       };
     });
-    registry.add('/Genel.svc/SetRandevu', ({ body, user }) => randevuKaydet(db, user, body, Date.now()));
+    registry.add('/Genel.svc/SetRandevu', ({ body, user }) => saveAppointment(db, user, body, Date.now()));
 
     // The mayor's visits; their photos live beside the map's (GetBaskanZiyaretFotograf).
     registry.add('/Genel.svc/GetBaskanZiyaretList', ({ body }) => {
-      const mahalle = optionalId(body.ID);
-      if (mahalle === undefined) return [];
+      const neighbourhood = optionalId(body.ID);
+      if (neighbourhood === undefined) return [];
       const rows = (
-        mahalle === null
+        neighbourhood === null
           ? db.prepare('SELECT id, tarih, konu FROM baskan_ziyaret ORDER BY tarih DESC, id DESC').all()
-          : db.prepare('SELECT id, tarih, konu FROM baskan_ziyaret WHERE mahalle_id = ? ORDER BY tarih DESC, id DESC').all(mahalle)
+          : db.prepare('SELECT id, tarih, konu FROM baskan_ziyaret WHERE mahalle_id = ? ORDER BY tarih DESC, id DESC').all(neighbourhood)
       ) as Array<{ id: number; tarih: number; konu: string | null }>;
-      return rows.map((z) => ({ OzelKalemRandevuID: z.id, Tarih: servisTarihi(z.tarih), RandevuKonusu: z.konu }));
+      return rows.map((z) => ({ OzelKalemRandevuID: z.id, Tarih: serviceDate(z.tarih), RandevuKonusu: z.konu }));
     });
     registry.add('/Genel.svc/GetBaskanZiyaret', ({ body }) => {
       const id = idOf(body.ID);
@@ -403,7 +403,7 @@ export const gundemModule: SandboxModule = {
       if (!z) return null;
       return {
         OzelKalemRandevuID: z.id,
-        Tarih: servisTarihi(z.tarih),
+        Tarih: serviceDate(z.tarih),
         RandevuKonusu: z.konu,
         Kurum: z.kurum,
         TesisAdi: z.tesis,
@@ -416,7 +416,7 @@ export const gundemModule: SandboxModule = {
         GeoJSON: z.geojson,
       };
     });
-    registry.add('/Genel.svc/SetBaskanZiyaret', ({ body, user }) => ziyaretKaydet(db, user, body));
+    registry.add('/Genel.svc/SetBaskanZiyaret', ({ body, user }) => saveVisit(db, user, body));
     registry.add('/Genel.svc/SetBaskanZiyaretFotograf', async ({ body }) => {
       const id = idOf(body.ID);
       if (id === null || typeof body.FotoByte !== 'string' || db.prepare('SELECT 1 FROM baskan_ziyaret WHERE id = ?').get(id) === undefined) return false;
@@ -428,19 +428,19 @@ export const gundemModule: SandboxModule = {
 
     // Messages to the mayor.
     registry.add('/Genel.svc/GetMesajMiktarMirkal', () => {
-      const count = (durum: number | null) =>
-        (durum === null ? db.prepare('SELECT count(*) AS n FROM baskana_mesaj').get() : db.prepare('SELECT count(*) AS n FROM baskana_mesaj WHERE durum = ?').get(durum)) as { n: number };
+      const count = (status: number | null) =>
+        (status === null ? db.prepare('SELECT count(*) AS n FROM baskana_mesaj').get() : db.prepare('SELECT count(*) AS n FROM baskana_mesaj WHERE durum = ?').get(status)) as { n: number };
       return { Beklemede: count(1).n, Incelendi: count(2).n, BaskanaIletildi: count(3).n, TumMesajlar: count(null).n };
     });
     registry.add('/Genel.svc/GetBaskanaMesajMirkal', ({ body }) => {
-      const ilk = tarihMetniGunu(body.StartDate);
-      const son = tarihMetniGunu(body.FinishDate);
+      const first = dateTextMidnight(body.StartDate);
+      const last = dateTextMidnight(body.FinishDate);
       const type = idOf(body.Type);
-      if (ilk === null || son === null || type === null || type < 1 || type > 4) return [];
+      if (first === null || last === null || type === null || type < 1 || type > 4) return [];
       const rows = (
         type === 4
-          ? db.prepare('SELECT * FROM baskana_mesaj WHERE tarih >= ? AND tarih < ? ORDER BY tarih DESC').all(ilk, son + GUN_MS)
-          : db.prepare('SELECT * FROM baskana_mesaj WHERE tarih >= ? AND tarih < ? AND durum = ? ORDER BY tarih DESC').all(ilk, son + GUN_MS, type)
+          ? db.prepare('SELECT * FROM baskana_mesaj WHERE tarih >= ? AND tarih < ? ORDER BY tarih DESC').all(first, last + DAY_MS)
+          : db.prepare('SELECT * FROM baskana_mesaj WHERE tarih >= ? AND tarih < ? AND durum = ? ORDER BY tarih DESC').all(first, last + DAY_MS, type)
       ) as Array<{ ad: string | null; soyad: string | null; cep_tel: string | null; konu: string | null; aciklama: string | null; adres: string | null; tarih: number }>;
       return rows.map((m) => ({
         adField: m.ad,
@@ -449,71 +449,71 @@ export const gundemModule: SandboxModule = {
         konuField: m.konu,
         aciklamaField: m.aciklama,
         adresField: m.adres,
-        form_dateField: tarihSaatMetni(m.tarih),
+        form_dateField: dateTimeText(m.tarih),
       }));
     });
     registry.add('/Genel.svc/GetBaskanaMesajEBelediye', () =>
       (db.prepare('SELECT * FROM ebelediye_mesaj ORDER BY tarih DESC').all() as Array<{ tarih: number; konu: string | null; ad_soyad: string | null; eposta: string | null; telefon: string | null }>).map(
-        (m) => ({ Tarih: servisTarihi(m.tarih), Konu: m.konu, AdSoyad: m.ad_soyad, EPosta: m.eposta, Telefon: m.telefon }),
+        (m) => ({ Tarih: serviceDate(m.tarih), Konu: m.konu, AdSoyad: m.ad_soyad, EPosta: m.eposta, Telefon: m.telefon }),
       ),
     );
 
     // The user's notes.
     registry.add('/Genel.svc/GetKullaniciNotlari', ({ body, user }) => {
-      const mahalle = optionalId(body.tasinmazMahalleID);
-      const mudurluk = optionalId(body.genelMudurlukID);
-      if (mahalle === undefined || mudurluk === undefined) return [];
-      const baslik = typeof body.baslik === 'string' ? trLower(body.baslik.trim()) : '';
-      const aciklama = typeof body.aciklama === 'string' ? trLower(body.aciklama.trim()) : '';
-      const rows = db.prepare('SELECT * FROM kullanici_not WHERE kullanici = ? ORDER BY kayit_zamani DESC, id DESC').all(user?.kullaniciAdi ?? '') as NotRow[];
+      const neighbourhood = optionalId(body.tasinmazMahalleID);
+      const department = optionalId(body.genelMudurlukID);
+      if (neighbourhood === undefined || department === undefined) return [];
+      const title = typeof body.baslik === 'string' ? lowerTurkish(body.baslik.trim()) : '';
+      const description = typeof body.aciklama === 'string' ? lowerTurkish(body.aciklama.trim()) : '';
+      const rows = db.prepare('SELECT * FROM kullanici_not WHERE kullanici = ? ORDER BY kayit_zamani DESC, id DESC').all(user?.kullaniciAdi ?? '') as NoteRow[];
       return rows
         .filter(
           (n) =>
-            (mahalle === null || n.mahalle_id === mahalle) &&
-            (mudurluk === null || n.mudurluk_id === mudurluk) &&
-            trLower(n.baslik).includes(baslik) &&
-            trLower(n.aciklama).includes(aciklama),
+            (neighbourhood === null || n.mahalle_id === neighbourhood) &&
+            (department === null || n.mudurluk_id === department) &&
+            lowerTurkish(n.baslik).includes(title) &&
+            lowerTurkish(n.aciklama).includes(description),
         )
         .map((n) => ({ AjandaNotID: n.id, Baslik: n.baslik, Aciklama: n.aciklama }));
     });
     registry.add('/Genel.svc/GetKullaniciNotu', ({ body, user }) => {
-      const n = notOf(db, user, idOf(body.ID));
+      const n = noteOf(db, user, idOf(body.ID));
       if (!n) return null;
       return {
         Baslik: n.baslik,
         Aciklama: n.aciklama,
         OzelKalemAjandaID: n.ajanda_id,
-        AjandaAdi: adOf(db, 'ajanda_kullanici', n.ajanda_id),
+        AjandaAdi: nameOf(db, 'ajanda_kullanici', n.ajanda_id),
         TasinmazMahalleID: n.mahalle_id,
-        MahalleAdi: adOf(db, 'mahalle', n.mahalle_id),
+        MahalleAdi: nameOf(db, 'mahalle', n.mahalle_id),
         GenelMudurlukID: n.mudurluk_id,
-        MudurlukAdi: adOf(db, 'mudurluk', n.mudurluk_id),
+        MudurlukAdi: nameOf(db, 'mudurluk', n.mudurluk_id),
         OzelNot: n.ozel === 1,
       };
     });
     registry.add('/Genel.svc/SetKullaniciNot', ({ body, user }) => {
       const id = idOf(body.ozelKalemAjandaNotID);
-      const baslik = textOf(body.baslik, 300);
-      const aciklama = textOf(body.aciklama);
+      const title = textOf(body.baslik, 300);
+      const description = textOf(body.aciklama);
       const ids = [optionalId(body.ozelKalemAjandaID), optionalId(body.tasinmazMahalleID), optionalId(body.genelMudurlukID)];
-      if (id === null || !baslik || !aciklama || ids.includes(undefined)) return false;
-      const [ajanda, mahalle, mudurluk] = ids as Array<number | null>;
-      const ozel = bool(body.ozelNot) ? 1 : 0;
-      if (!ozel && ajanda === null) return false;
+      if (id === null || !title || !description || ids.includes(undefined)) return false;
+      const [agenda, neighbourhood, department] = ids as Array<number | null>;
+      const isPrivate = bool(body.ozelNot) ? 1 : 0;
+      if (!isPrivate && agenda === null) return false;
       if (id === 0) {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO kullanici_not (kullanici, baslik, aciklama, ajanda_id, mahalle_id, mudurluk_id, ozel, kayit_zamani) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(user?.kullaniciAdi ?? '', baslik, aciklama, ajanda, mahalle, mudurluk, ozel, Date.now());
+          .run(user?.kullaniciAdi ?? '', title, description, agenda, neighbourhood, department, isPrivate, Date.now());
         return Number(lastInsertRowid);
       }
-      if (!notOf(db, user, id)) return false;
+      if (!noteOf(db, user, id)) return false;
       db.prepare('UPDATE kullanici_not SET baslik = ?, aciklama = ?, ajanda_id = ?, mahalle_id = ?, mudurluk_id = ?, ozel = ? WHERE id = ?').run(
-        baslik, aciklama, ajanda, mahalle, mudurluk, ozel, id,
+        title, description, agenda, neighbourhood, department, isPrivate, id,
       );
       return id;
     });
     registry.add('/Genel.svc/DeleteKullaniciNotu', ({ body, user }) => {
-      const n = notOf(db, user, idOf(body.ID));
+      const n = noteOf(db, user, idOf(body.ID));
       if (!n) return false;
       db.prepare('DELETE FROM kullanici_not WHERE id = ?').run(n.id);
       return true;
@@ -521,4 +521,3 @@ export const gundemModule: SandboxModule = {
   },
 };
 
-export { BASKAN_KULLANICI };

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { projeksiyonaCevir } from '../../../app/src/webforms/projeksiyon';
-import { aydakiGunSayisi, GUN_MS, gunBasi, gunBasiOf, SAAT_MS, takvimGunu } from './tarih';
+import { daysInMonth, DAY_MS, midnightOf, midnightOfDay, HOUR_MS, calendarDay } from './dates';
 
 /**
  * Seed data of the mayor's agenda, laid out around the moment the data folder is created: the
@@ -9,28 +9,28 @@ import { aydakiGunSayisi, GUN_MS, gunBasi, gunBasiOf, SAAT_MS, takvimGunu } from
  */
 
 /** Choice lists of the appointment form (id, name). */
-export const RANDEVU_DURUMLARI: ReadonlyArray<readonly [number, string]> = [
+export const APPOINTMENT_STATUSES: ReadonlyArray<readonly [number, string]> = [
   [1, 'Planlandı'],
   [2, 'Onaylandı'],
   [3, 'Ertelendi'],
   [4, 'İptal Edildi'],
   [5, 'Gerçekleşti'],
 ];
-export const RANDEVU_YERLERI: ReadonlyArray<readonly [number, string]> = [
+export const APPOINTMENT_PLACES: ReadonlyArray<readonly [number, string]> = [
   [1, 'Başkanlık Makamı'],
   [2, 'Meclis Toplantı Salonu'],
   [3, 'Yeşilçay Kültür Merkezi'],
   [4, 'Saha / Yerinde'],
   [5, 'Belediye Sosyal Tesisleri'],
 ];
-export const RANDEVU_TURLERI: ReadonlyArray<readonly [number, string]> = [
+export const APPOINTMENT_KINDS: ReadonlyArray<readonly [number, string]> = [
   [1, 'Makam Ziyareti'],
   [2, 'Toplantı'],
   [3, 'Vatandaş Görüşmesi'],
   [4, 'Açılış / Tören'],
   [5, 'Basın Görüşmesi'],
 ];
-export const ONEM_DERECELERI: ReadonlyArray<readonly [number, string]> = [
+export const IMPORTANCE_LEVELS: ReadonlyArray<readonly [number, string]> = [
   [1, 'Düşük'],
   [2, 'Normal'],
   [3, 'Yüksek'],
@@ -38,10 +38,10 @@ export const ONEM_DERECELERI: ReadonlyArray<readonly [number, string]> = [
 ];
 
 /** The owner of the seeded private appointments that the office's users may not open. */
-export const BASKAN_KULLANICI = 'baskan';
+export const MAYOR_USER = 'baskan';
 
 /** Centres of the neighbourhoods of GetMahalleler: a recorded visit belongs to the nearest one. */
-export const MAHALLE_MERKEZLERI: ReadonlyArray<readonly [id: number, enlem: number, boylam: number]> = [
+export const NEIGHBOURHOOD_CENTRES: ReadonlyArray<readonly [id: number, enlem: number, boylam: number]> = [
   [101, 37.9474, 32.5019],
   [102, 37.9552, 32.5105],
   [103, 37.9391, 32.4888],
@@ -60,66 +60,66 @@ export const MAHALLE_MERKEZLERI: ReadonlyArray<readonly [id: number, enlem: numb
   [116, 37.9745, 32.5214],
 ];
 
-interface RandevuSeed {
-  gun: number; // day offset from today, or a day of the month with `ayinGunu`
-  ayinGunu?: boolean;
-  saat: number;
-  dakika?: number;
-  sureDk: number;
-  konu: string;
-  aciklama: string | null;
-  adi: string | null;
-  soyadi: string | null;
-  tur: number;
-  yer: number;
-  durum: number;
-  onem: number;
-  ajanda: number;
-  ozel?: boolean;
-  sahip?: string;
-  unvan?: string;
-  kurum?: string;
-  telefon?: string;
-  adres?: string;
-  tesis?: number;
-  mahalle?: number;
-  arayan?: string;
-  katilimcilar?: string;
-  talepler?: Array<{ detay: string; mudurluk: number; sonucGun: number | null; degerlendirme: string | null }>;
+interface AppointmentSeed {
+  day: number; // day offset from today, or a day of the month with `ayinGunu`
+  dayOfMonth?: boolean;
+  hour: number;
+  minute?: number;
+  minutes: number;
+  subject: string;
+  description: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  kind: number;
+  place: number;
+  status: number;
+  importance: number;
+  agenda: number;
+  isPrivate?: boolean;
+  owner?: string;
+  title?: string;
+  institution?: string;
+  phone?: string;
+  address?: string;
+  facility?: number;
+  neighbourhood?: number;
+  caller?: string;
+  participants?: string;
+  demands?: Array<{ text: string; department: number; outcomeDay: number | null; evaluation: string | null }>;
 }
 
-const BUGUN: RandevuSeed[] = [
+const TODAY: AppointmentSeed[] = [
   {
-    gun: 0, saat: 9, dakika: 30, sureDk: 60, konu: 'Muhtarlar Toplantısı', aciklama: 'Kış hazırlıkları ve mahalle talepleri görüşülecek.',
-    adi: 'Hüseyin', soyadi: 'Öztürk', tur: 2, yer: 2, durum: 2, onem: 3, ajanda: 1, unvan: 'Mahalle Muhtarı', kurum: 'Kazım Karabekir Mahallesi Muhtarlığı',
-    telefon: '0312 864 31 20', adres: 'Kazım Karabekir Mah. Şehit Er Cad. No: 4', mahalle: 114, arayan: 'Özel Kalem – Çiğdem Ünlü',
-    katilimcilar: 'Başkan Yardımcısı Güler Şahin, Fen İşleri Müdürü Ömer Çınar',
-    talepler: [
-      { detay: 'Kazım Karabekir Mahallesi yollarının asfaltlanması', mudurluk: 1, sonucGun: -3, degerlendirme: 'Bahar programına alındı; ihale hazırlığı sürüyor.' },
-      { detay: 'Muhtarlık binasına engelli rampası', mudurluk: 8, sonucGun: null, degerlendirme: null },
+    day: 0, hour: 9, minute: 30, minutes: 60, subject: 'Muhtarlar Toplantısı', description: 'Kış hazırlıkları ve mahalle talepleri görüşülecek.',
+    firstName: 'Hüseyin', lastName: 'Öztürk', kind: 2, place: 2, status: 2, importance: 3, agenda: 1, title: 'Mahalle Muhtarı', institution: 'Kazım Karabekir Mahallesi Muhtarlığı',
+    phone: '0312 864 31 20', address: 'Kazım Karabekir Mah. Şehit Er Cad. No: 4', neighbourhood: 114, caller: 'Özel Kalem – Çiğdem Ünlü',
+    participants: 'Başkan Yardımcısı Güler Şahin, Fen İşleri Müdürü Ömer Çınar',
+    demands: [
+      { text: 'Kazım Karabekir Mahallesi yollarının asfaltlanması', department: 1, outcomeDay: -3, evaluation: 'Bahar programına alındı; ihale hazırlığı sürüyor.' },
+      { text: 'Muhtarlık binasına engelli rampası', department: 8, outcomeDay: null, evaluation: null },
     ],
   },
   {
-    gun: 0, saat: 11, sureDk: 45, konu: 'Esnaf Odası Heyeti Kabulü', aciklama: 'Pazar yeri düzenlemesi & otopark sorunu.',
-    adi: 'Şükrü', soyadi: 'Çağlayan', tur: 1, yer: 1, durum: 2, onem: 2, ajanda: 1, unvan: 'Oda Başkanı', kurum: 'Gölbaşı Esnaf ve Sanatkârlar Odası',
-    telefon: '0312 864 12 34', arayan: 'Oda Sekreteri İlknur Güneş', katilimcilar: 'Zabıta Müdürü Ümit Işık',
-    talepler: [{ detay: 'Salı pazarına ek tezgâh alanı', mudurluk: 3, sonucGun: 0, degerlendirme: 'Yerinde inceleme yapılacak.' }],
+    day: 0, hour: 11, minutes: 45, subject: 'Esnaf Odası Heyeti Kabulü', description: 'Pazar yeri düzenlemesi & otopark sorunu.',
+    firstName: 'Şükrü', lastName: 'Çağlayan', kind: 1, place: 1, status: 2, importance: 2, agenda: 1, title: 'Oda Başkanı', institution: 'Gölbaşı Esnaf ve Sanatkârlar Odası',
+    phone: '0312 864 12 34', caller: 'Oda Sekreteri İlknur Güneş', participants: 'Zabıta Müdürü Ümit Işık',
+    demands: [{ text: 'Salı pazarına ek tezgâh alanı', department: 3, outcomeDay: 0, evaluation: 'Yerinde inceleme yapılacak.' }],
   },
   {
-    gun: 0, saat: 14, sureDk: 90, konu: 'Çamlıca Parkı Açılış Töreni', aciklama: 'Yenilenen park alanının açılışı; basın davetli.',
-    adi: null, soyadi: null, tur: 4, yer: 4, durum: 1, onem: 3, ajanda: 1, adres: 'Çamlıca Mah. Gül Sok.', mahalle: 105,
-    katilimcilar: 'Park ve Bahçeler Müdürü, Basın Danışmanı Çiğdem Ünlü',
+    day: 0, hour: 14, minutes: 90, subject: 'Çamlıca Parkı Açılış Töreni', description: 'Yenilenen park alanının açılışı; basın davetli.',
+    firstName: null, lastName: null, kind: 4, place: 4, status: 1, importance: 3, agenda: 1, address: 'Çamlıca Mah. Gül Sok.', neighbourhood: 105,
+    participants: 'Park ve Bahçeler Müdürü, Basın Danışmanı Çiğdem Ünlü',
   },
-  { gun: 0, saat: 16, dakika: 30, sureDk: 30, konu: 'Aile ziyareti', aciklama: null, adi: null, soyadi: null, tur: 3, yer: 4, durum: 2, onem: 2, ajanda: 1, ozel: true, sahip: BASKAN_KULLANICI },
-  { gun: 0, saat: 17, dakika: 30, sureDk: 30, konu: 'Diş hekimi randevusu', aciklama: 'Kişisel', adi: null, soyadi: null, tur: 3, yer: 4, durum: 1, onem: 1, ajanda: 3, ozel: true, sahip: 'demo' },
+  { day: 0, hour: 16, minute: 30, minutes: 30, subject: 'Aile ziyareti', description: null, firstName: null, lastName: null, kind: 3, place: 4, status: 2, importance: 2, agenda: 1, isPrivate: true, owner: MAYOR_USER },
+  { day: 0, hour: 17, minute: 30, minutes: 30, subject: 'Diş hekimi randevusu', description: 'Kişisel', firstName: null, lastName: null, kind: 3, place: 4, status: 1, importance: 1, agenda: 3, isPrivate: true, owner: 'demo' },
   {
-    gun: -1, saat: 9, sureDk: 57 * 60, konu: 'Kardeş Şehir Heyeti Programı', aciklama: 'Üç günlük ziyaret programı; tesis gezileri ve protokol imzası.',
-    adi: 'Elif', soyadi: 'Kaya', tur: 1, yer: 5, durum: 2, onem: 3, ajanda: 1, unvan: 'Heyet Başkanı', kurum: 'Kardeş Şehir Belediyesi', tesis: 1,
-    katilimcilar: 'Başkan Yardımcısı Güler Şahin, Kültür ve Sosyal İşler Müdürü',
+    day: -1, hour: 9, minutes: 57 * 60, subject: 'Kardeş Şehir Heyeti Programı', description: 'Üç günlük ziyaret programı; tesis gezileri ve protokol imzası.',
+    firstName: 'Elif', lastName: 'Kaya', kind: 1, place: 5, status: 2, importance: 3, agenda: 1, title: 'Heyet Başkanı', institution: 'Kardeş Şehir Belediyesi', facility: 1,
+    participants: 'Başkan Yardımcısı Güler Şahin, Kültür ve Sosyal İşler Müdürü',
   },
 ];
 
-const AY_BOYUNCA: Array<[ayinGunu: number, saat: number, konu: string, aciklama: string | null, adi: string | null, soyadi: string | null, tur: number, yer: number, durum: number]> = [
+const OVER_THE_MONTH: Array<[ayinGunu: number, hour: number, subject: string, description: string | null, firstName: string | null, lastName: string | null, kind: number, place: number, status: number]> = [
   [2, 10, 'Meclis Ön Toplantısı', 'Gündem maddelerinin ön görüşmesi.', null, null, 2, 2, 5],
   [3, 15, 'Gençlik Meclisi Görüşmesi', null, 'Zeynep', 'Aydın', 3, 1, 5],
   [5, 9, 'İlçe Emniyet Müdürü Ziyareti', 'Tanışma ziyareti.', 'Mehmet', 'Yıldız', 1, 1, 5],
@@ -136,90 +136,90 @@ const AY_BOYUNCA: Array<[ayinGunu: number, saat: number, konu: string, aciklama:
   [28, 10, 'Engelliler Derneği Ziyareti', null, 'Ümran', 'Doğan', 1, 1, 1],
 ];
 
-interface EtkinlikSeed {
-  gun: number;
-  saat: number;
-  dakika?: number;
-  sureSaat: number | null;
-  adi: string;
-  birim: string;
-  tur: string;
-  program?: boolean;
+interface EventSeed {
+  day: number;
+  hour: number;
+  minute?: number;
+  hours: number | null;
+  name: string;
+  unit: string;
+  kind: string;
+  inProgram?: boolean;
 }
 
-const ETKINLIKLER: EtkinlikSeed[] = [
-  { gun: -2, saat: 10, sureSaat: 5 * 24 + 10, adi: 'Yeşilçay Kültür ve Sanat Günleri', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Festival', program: true },
-  { gun: -1, saat: 10, sureSaat: 14 * 24, adi: 'Gölbaşı Fotoğraf Sergisi: Göl ve İnsan', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Sergi' },
-  { gun: 0, saat: 10, sureSaat: 2, adi: 'Çocuk Resim Atölyesi', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Atölye' },
-  { gun: 0, saat: 11, sureSaat: 1.5, adi: 'Şiir Dinletisi: Âşık Veysel’i Anarken', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Dinleti' },
-  { gun: 0, saat: 12, dakika: 30, sureSaat: 3, adi: 'Gençler Arası Satranç Turnuvası', birim: 'Gençlik ve Spor Hizmetleri', tur: 'Spor' },
-  { gun: 0, saat: 14, sureSaat: 2, adi: 'Söyleşi: Şehirlerin Hafızası', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Söyleşi' },
-  { gun: 0, saat: 15, dakika: 30, sureSaat: null, adi: '<i>Küçük</i> Prens – Çocuk Tiyatrosu', birim: 'Şehir Tiyatrosu', tur: 'Tiyatro' },
-  { gun: 0, saat: 17, sureSaat: 2, adi: 'Göl Kenarı Bisiklet Turu', birim: 'Park ve Bahçeler Müdürlüğü', tur: 'Spor' },
-  { gun: 0, saat: 19, sureSaat: 2, adi: 'Halk Oyunları Gösterisi', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Gösteri', program: true },
-  { gun: 0, saat: 21, sureSaat: 2, adi: 'Açık Hava Konseri: Yeşilçay Gençlik Orkestrası', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Konser', program: true },
-  { gun: 1, saat: 20, sureSaat: 2, adi: 'Açık Hava Sinema Gecesi', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Film Gösterimi' },
-  { gun: 2, saat: 10, sureSaat: 4, adi: 'Fidan Dikim Şenliği', birim: 'Park ve Bahçeler Müdürlüğü', tur: 'Çevre' },
-  { gun: 4, saat: 18, sureSaat: 2, adi: 'Kadın Emeği Evi Kermesi', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Kermes' },
-  { gun: 6, saat: 11, sureSaat: 1, adi: 'Cumhuriyet Meydanı Anma Töreni', birim: 'Özel Kalem Müdürlüğü', tur: 'Tören' },
-  { gun: -5, saat: 20, sureSaat: 2, adi: 'Türk Sanat Müziği Konseri', birim: 'Kültür ve Sosyal İşler Müdürlüğü', tur: 'Konser' },
-  { gun: -9, saat: 9, sureSaat: 8, adi: 'Kan Bağışı Kampanyası', birim: 'Sağlık İşleri Müdürlüğü', tur: 'Kampanya' },
+const EVENTS: EventSeed[] = [
+  { day: -2, hour: 10, hours: 5 * 24 + 10, name: 'Yeşilçay Kültür ve Sanat Günleri', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Festival', inProgram: true },
+  { day: -1, hour: 10, hours: 14 * 24, name: 'Gölbaşı Fotoğraf Sergisi: Göl ve İnsan', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Sergi' },
+  { day: 0, hour: 10, hours: 2, name: 'Çocuk Resim Atölyesi', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Atölye' },
+  { day: 0, hour: 11, hours: 1.5, name: 'Şiir Dinletisi: Âşık Veysel’i Anarken', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Dinleti' },
+  { day: 0, hour: 12, minute: 30, hours: 3, name: 'Gençler Arası Satranç Turnuvası', unit: 'Gençlik ve Spor Hizmetleri', kind: 'Spor' },
+  { day: 0, hour: 14, hours: 2, name: 'Söyleşi: Şehirlerin Hafızası', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Söyleşi' },
+  { day: 0, hour: 15, minute: 30, hours: null, name: '<i>Küçük</i> Prens – Çocuk Tiyatrosu', unit: 'Şehir Tiyatrosu', kind: 'Tiyatro' },
+  { day: 0, hour: 17, hours: 2, name: 'Göl Kenarı Bisiklet Turu', unit: 'Park ve Bahçeler Müdürlüğü', kind: 'Spor' },
+  { day: 0, hour: 19, hours: 2, name: 'Halk Oyunları Gösterisi', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Gösteri', inProgram: true },
+  { day: 0, hour: 21, hours: 2, name: 'Açık Hava Konseri: Yeşilçay Gençlik Orkestrası', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Konser', inProgram: true },
+  { day: 1, hour: 20, hours: 2, name: 'Açık Hava Sinema Gecesi', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Film Gösterimi' },
+  { day: 2, hour: 10, hours: 4, name: 'Fidan Dikim Şenliği', unit: 'Park ve Bahçeler Müdürlüğü', kind: 'Çevre' },
+  { day: 4, hour: 18, hours: 2, name: 'Kadın Emeği Evi Kermesi', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Kermes' },
+  { day: 6, hour: 11, hours: 1, name: 'Cumhuriyet Meydanı Anma Töreni', unit: 'Özel Kalem Müdürlüğü', kind: 'Tören' },
+  { day: -5, hour: 20, hours: 2, name: 'Türk Sanat Müziği Konseri', unit: 'Kültür ve Sosyal İşler Müdürlüğü', kind: 'Konser' },
+  { day: -9, hour: 9, hours: 8, name: 'Kan Bağışı Kampanyası', unit: 'Sağlık İşleri Müdürlüğü', kind: 'Kampanya' },
 ];
 
-interface ZiyaretSeed {
+interface VisitSeed {
   id: number;
-  gun: number;
-  saat: number;
-  konu: string;
-  kurum: string | null;
-  tesis: number | null;
-  adres: string | null;
-  adi: string | null;
-  soyadi: string | null;
-  aciklama: string | null;
-  konum: [number, number] | null;
+  day: number;
+  hour: number;
+  subject: string;
+  institution: string | null;
+  facility: number | null;
+  address: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  description: string | null;
+  position: [number, number] | null;
   /** A drawn place: a polygon or a line, in degrees; stored projected. */
-  sekil?: { type: 'Polygon' | 'LineString'; noktalar: Array<[number, number]> };
-  mahalle: number | null;
+  shape?: { type: 'Polygon' | 'LineString'; points: Array<[number, number]> };
+  neighbourhood: number | null;
 }
 
-const ZIYARETLER: ZiyaretSeed[] = [
+const VISITS: VisitSeed[] = [
   {
-    id: 1, gun: -1, saat: 15, konu: 'Yeşilçay Sosyal Tesisleri incelemesi', kurum: 'Yeşilçay Sosyal Tesisleri', tesis: 1, adres: 'Yeşilçay Mah. Yeşilçay Cad. No: 61',
-    adi: 'Necati', soyadi: 'Ilgın', aciklama: 'Mutfak yenileme çalışmaları yerinde incelendi.', konum: [37.9521, 32.4876], mahalle: 108,
+    id: 1, day: -1, hour: 15, subject: 'Yeşilçay Sosyal Tesisleri incelemesi', institution: 'Yeşilçay Sosyal Tesisleri', facility: 1, address: 'Yeşilçay Mah. Yeşilçay Cad. No: 61',
+    firstName: 'Necati', lastName: 'Ilgın', description: 'Mutfak yenileme çalışmaları yerinde incelendi.', position: [37.9521, 32.4876], neighbourhood: 108,
   },
   {
-    id: 2, gun: -4, saat: 11, konu: 'Yeşilçay Gölü kıyı düzenleme alanı', kurum: 'Park ve Bahçeler Müdürlüğü', tesis: null, adres: 'Yeşilçay Gölü kıyısı',
-    adi: 'Ömer', soyadi: 'Çınar', aciklama: 'Yürüyüş yolu, oyun alanları ve sazlık koruma şeridi; açılış tarihi belirlendi.', konum: [37.9402, 32.5158],
-    sekil: { type: 'Polygon', noktalar: [[37.985, 32.452], [37.992, 32.531], [37.951, 32.566], [37.902, 32.541], [37.897, 32.468], [37.936, 32.441], [37.985, 32.452]] },
-    mahalle: 105,
+    id: 2, day: -4, hour: 11, subject: 'Yeşilçay Gölü kıyı düzenleme alanı', institution: 'Park ve Bahçeler Müdürlüğü', facility: null, address: 'Yeşilçay Gölü kıyısı',
+    firstName: 'Ömer', lastName: 'Çınar', description: 'Yürüyüş yolu, oyun alanları ve sazlık koruma şeridi; açılış tarihi belirlendi.', position: [37.9402, 32.5158],
+    shape: { type: 'Polygon', points: [[37.985, 32.452], [37.992, 32.531], [37.951, 32.566], [37.902, 32.541], [37.897, 32.468], [37.936, 32.441], [37.985, 32.452]] },
+    neighbourhood: 105,
   },
   {
-    id: 3, gun: -7, saat: 10, konu: 'Işıklar Gençlik Merkezi ziyareti', kurum: 'Işıklar Gençlik Merkezi', tesis: 3, adres: 'Işıklar Mah. Işıklar Sok. No: 8',
-    adi: 'Zeynep', soyadi: 'Aydın', aciklama: 'Gençlerle kahvaltı; kütüphane talebi alındı.', konum: [37.9391, 32.4888], mahalle: 103,
+    id: 3, day: -7, hour: 10, subject: 'Işıklar Gençlik Merkezi ziyareti', institution: 'Işıklar Gençlik Merkezi', facility: 3, address: 'Işıklar Mah. Işıklar Sok. No: 8',
+    firstName: 'Zeynep', lastName: 'Aydın', description: 'Gençlerle kahvaltı; kütüphane talebi alındı.', position: [37.9391, 32.4888], neighbourhood: 103,
   },
   {
-    id: 4, gun: -10, saat: 14, konu: 'İnönü Mahallesi muhtarlık ziyareti', kurum: 'İnönü Mahallesi Muhtarlığı', tesis: null, adres: 'İnönü Mah. İstiklal Cad. No: 1',
-    adi: 'Ayşe', soyadi: 'Çelik', aciklama: null, konum: [37.9552, 32.5105], mahalle: 102,
+    id: 4, day: -10, hour: 14, subject: 'İnönü Mahallesi muhtarlık ziyareti', institution: 'İnönü Mahallesi Muhtarlığı', facility: null, address: 'İnönü Mah. İstiklal Cad. No: 1',
+    firstName: 'Ayşe', lastName: 'Çelik', description: null, position: [37.9552, 32.5105], neighbourhood: 102,
   },
   {
-    id: 5, gun: -13, saat: 9, konu: 'Şirinevler–Yeşilçay bağlantı yolu asfalt çalışması', kurum: 'Fen İşleri Müdürlüğü', tesis: null, adres: 'Şirinevler Mah.',
-    adi: null, soyadi: null, aciklama: 'Yol boyunca sıcak asfalt serimi yerinde izlendi.', konum: null,
-    sekil: { type: 'LineString', noktalar: [[37.9506, 32.5247], [37.962, 32.571], [37.981, 32.618], [38.004, 32.659]] }, mahalle: 107,
+    id: 5, day: -13, hour: 9, subject: 'Şirinevler–Yeşilçay bağlantı yolu asfalt çalışması', institution: 'Fen İşleri Müdürlüğü', facility: null, address: 'Şirinevler Mah.',
+    firstName: null, lastName: null, description: 'Yol boyunca sıcak asfalt serimi yerinde izlendi.', position: null,
+    shape: { type: 'LineString', points: [[37.9506, 32.5247], [37.962, 32.571], [37.981, 32.618], [38.004, 32.659]] }, neighbourhood: 107,
   },
-  { id: 6, gun: -16, saat: 17, konu: 'Ümitköy taziye ziyareti', kurum: null, tesis: null, adres: 'Ümitköy Mah.', adi: 'Gülbahar', soyadi: 'Şen', aciklama: null, konum: null, mahalle: 109 },
+  { id: 6, day: -16, hour: 17, subject: 'Ümitköy taziye ziyareti', institution: null, facility: null, address: 'Ümitköy Mah.', firstName: 'Gülbahar', lastName: 'Şen', description: null, position: null, neighbourhood: 109 },
   {
-    id: 7, gun: -21, saat: 10, konu: 'Öğretmenler Mahallesi okul ziyareti', kurum: 'Öğretmenler İlkokulu', tesis: null, adres: 'Öğretmenler Mah. Öğretmenler Cad. No: 7',
-    adi: 'İsmail', soyadi: 'Doğan', aciklama: 'Okul bahçesi düzenlemesi sözü verildi.', konum: [37.9355, 32.5266], mahalle: 110,
+    id: 7, day: -21, hour: 10, subject: 'Öğretmenler Mahallesi okul ziyareti', institution: 'Öğretmenler İlkokulu', facility: null, address: 'Öğretmenler Mah. Öğretmenler Cad. No: 7',
+    firstName: 'İsmail', lastName: 'Doğan', description: 'Okul bahçesi düzenlemesi sözü verildi.', position: [37.9355, 32.5266], neighbourhood: 110,
   },
   {
-    id: 8, gun: -27, saat: 13, konu: 'Kazım Karabekir Mahallesi esnaf ziyareti', kurum: null, tesis: null, adres: 'Kazım Karabekir Mah. Çarşı içi',
-    adi: null, soyadi: 'Esnaf', aciklama: '%20 indirim kampanyası & çarşı aydınlatması konuşuldu.', konum: [37.9443, 32.5376], mahalle: 114,
+    id: 8, day: -27, hour: 13, subject: 'Kazım Karabekir Mahallesi esnaf ziyareti', institution: null, facility: null, address: 'Kazım Karabekir Mah. Çarşı içi',
+    firstName: null, lastName: 'Esnaf', description: '%20 indirim kampanyası & çarşı aydınlatması konuşuldu.', position: [37.9443, 32.5376], neighbourhood: 114,
   },
 ];
 
 /** Messages to the mayor: [days ago, hour, first name, last name, mobile, subject, text, address, status]. */
-const MESAJLAR: Array<[number, number, string, string, string | null, string, string, string | null, 1 | 2 | 3]> = [
+const MESSAGES: Array<[number, number, string, string, string | null, string, string, string | null, 1 | 2 | 3]> = [
   [0, 9, 'Ayşe', 'Yılmaz', '5324187261', "Çamlıca'daki park", "Çamlıca'daki parkın aydınlatması yetersiz, akşamları çocuklar oynayamıyor.", 'Çamlıca Mah. Gül Sok. No: 12', 3],
   [1, 14, 'Mehmet', 'Öztürk', '05439021108', 'Su kesintisi', 'Üç gündür sabahları su kesiliyor.\nNe zaman düzelecek?', 'Çamlıca Mah. Çınaraltı Cad. No: 45', 3],
   [1, 18, 'Şükriye', 'Güneş', null, 'Teşekkür', 'Belediyemizin kış hazırlıkları için teşekkür ederim.', null, 3],
@@ -247,7 +247,7 @@ const MESAJLAR: Array<[number, number, string, string, string | null, string, st
 ];
 
 /** E-municipality messages: [days ago, hour, subject, name, e-mail, phone]. */
-const EBELEDIYE_MESAJLARI: Array<[number, number, string, string | null, string | null, string | null]> = [
+const E_MUNICIPALITY_MESSAGES: Array<[number, number, string, string | null, string | null, string | null]> = [
   [0, 10, 'Emlak vergisi borç sorgulama', 'Ahmet Yıldırım', 'ahmet.yildirim@ornek.com.tr', '0532 418 27 61'],
   [1, 15, 'Çevre temizliği şikâyeti', 'Fatma Şahin', null, '0543 902 11 08'],
   [3, 9, 'Nikâh salonu randevusu', 'Emre & Selin Kılıç', 'emre.kilic@ornek.com.tr', null],
@@ -256,7 +256,7 @@ const EBELEDIYE_MESAJLARI: Array<[number, number, string, string | null, string 
 ];
 
 /** Notes: [owner, title, text, agenda, neighbourhood, department, private, days ago]. */
-const NOTLAR: Array<[string, string, string, number | null, number | null, number | null, boolean, number]> = [
+const NOTES: Array<[string, string, string, number | null, number | null, number | null, boolean, number]> = [
   ['demo', 'Muhtarlar toplantısı hazırlığı', 'Kış hazırlıkları sunumu Fen İşleri’nden istenecek.', 1, 114, 1, false, 1],
   ['demo', 'Çamlıca Parkı açılışı', 'Davetiye listesi Basın Danışmanı ile kontrol edilecek.', 4, 105, 6, false, 2],
   ['demo', 'Su kesintileri', 'Çınaraltı Caddesi’ndeki kesintiler için SUKİ raporu istenecek.\nVatandaşa dönüş yapılacak.', 1, 105, 5, false, 3],
@@ -272,12 +272,12 @@ function insertAll(db: Database.Database, sql: string, rows: unknown[][]): void 
 }
 
 /** The visit's drawn place as GeoJSON text in the municipality's grid. */
-function sekilMetni(sekil: NonNullable<ZiyaretSeed['sekil']>): string {
-  const coordinates = sekil.noktalar.map(([enlem, boylam]) => projeksiyonaCevir(enlem, boylam).map((v) => Math.round(v * 100) / 100));
-  return JSON.stringify({ type: sekil.type, coordinates: sekil.type === 'Polygon' ? [coordinates] : coordinates });
+function shapeGeoJSON(shape: NonNullable<VisitSeed['shape']>): string {
+  const coordinates = shape.points.map(([latitude, longitude]) => projeksiyonaCevir(latitude, longitude).map((v) => Math.round(v * 100) / 100));
+  return JSON.stringify({ type: shape.type, coordinates: shape.type === 'Polygon' ? [coordinates] : coordinates });
 }
 
-export function gundemTablolari(db: Database.Database): void {
+export function createAgendaTables(db: Database.Database): void {
   db.exec(`
     CREATE TABLE randevu_secim (liste TEXT NOT NULL, id INTEGER NOT NULL, adi TEXT NOT NULL, sira INTEGER NOT NULL, PRIMARY KEY (liste, id));
     CREATE TABLE randevu (
@@ -300,51 +300,49 @@ export function gundemTablolari(db: Database.Database): void {
   `);
 }
 
-/** Fills the agenda's tables around `simdi`. */
-export function gundemVerisi(db: Database.Database, simdi: number): void {
-  const bugun = gunBasi(simdi);
-  const { yil, ay } = takvimGunu(simdi);
-  const at = (gun: number, saat: number, dakika = 0) => bugun + gun * GUN_MS + saat * SAAT_MS + dakika * 60_000;
+/** Fills the agenda's tables around `now`. */
+export function seedAgenda(db: Database.Database, now: number): void {
+  const today = midnightOf(now);
+  const { year, month, day: todayOfMonth } = calendarDay(now);
+  const at = (day: number, hour: number, minute = 0) => today + day * DAY_MS + hour * HOUR_MS + minute * 60_000;
 
-  const secim = (liste: string, rows: ReadonlyArray<readonly [number, string]>) => rows.map(([id, adi], sira) => [liste, id, adi, sira]);
+  const choices = (list: string, rows: ReadonlyArray<readonly [number, string]>) => rows.map(([id, name], order) => [list, id, name, order]);
   insertAll(db, 'INSERT INTO randevu_secim (liste, id, adi, sira) VALUES (?, ?, ?, ?)', [
-    ...secim('durum', RANDEVU_DURUMLARI),
-    ...secim('yer', RANDEVU_YERLERI),
-    ...secim('tur', RANDEVU_TURLERI),
-    ...secim('onem', ONEM_DERECELERI),
+    ...choices('durum', APPOINTMENT_STATUSES),
+    ...choices('yer', APPOINTMENT_PLACES),
+    ...choices('tur', APPOINTMENT_KINDS),
+    ...choices('onem', IMPORTANCE_LEVELS),
   ]);
 
-  const randevuSql = `INSERT INTO randevu (ajanda_id, konu, aciklama, baslangic, bitis, adi, soyadi, ozel, durum_id, yer_id, tur_id, onem_id,
-    katilimcilar, unvan, kurum, telefon, adres, tesis_id, mahalle_id, arayan, sahip, kayit_zamani) VALUES (${Array(22).fill('?').join(', ')})`;
-  const randevuEkle = db.prepare(randevuSql);
-  const talepEkle = db.prepare('INSERT INTO randevu_talep (randevu_id, talep_detay, mudurluk_id, durum_tarihi, degerlendirme) VALUES (?, ?, ?, ?, ?)');
-  const ekle = (r: RandevuSeed, baslangic: number) => {
-    const { lastInsertRowid } = randevuEkle.run(
-      r.ajanda, r.konu, r.aciklama, baslangic, baslangic + r.sureDk * 60_000, r.adi, r.soyadi, r.ozel ? 1 : 0, r.durum, r.yer, r.tur, r.onem,
-      r.katilimcilar ?? null, r.unvan ?? null, r.kurum ?? null, r.telefon ?? null, r.adres ?? null, r.tesis ?? null, r.mahalle ?? null,
-      r.arayan ?? null, r.sahip ?? 'demo', simdi,
+  const insertAppointment = db.prepare(`INSERT INTO randevu (ajanda_id, konu, aciklama, baslangic, bitis, adi, soyadi, ozel, durum_id, yer_id, tur_id, onem_id,
+    katilimcilar, unvan, kurum, telefon, adres, tesis_id, mahalle_id, arayan, sahip, kayit_zamani) VALUES (${Array(22).fill('?').join(', ')})`);
+  const insertDemand = db.prepare('INSERT INTO randevu_talep (randevu_id, talep_detay, mudurluk_id, durum_tarihi, degerlendirme) VALUES (?, ?, ?, ?, ?)');
+  const add = (r: AppointmentSeed, start: number) => {
+    const { lastInsertRowid } = insertAppointment.run(
+      r.agenda, r.subject, r.description, start, start + r.minutes * 60_000, r.firstName, r.lastName, r.isPrivate ? 1 : 0, r.status, r.place, r.kind, r.importance,
+      r.participants ?? null, r.title ?? null, r.institution ?? null, r.phone ?? null, r.address ?? null, r.facility ?? null, r.neighbourhood ?? null,
+      r.caller ?? null, r.owner ?? 'demo', now,
     );
-    for (const t of r.talepler ?? []) {
-      talepEkle.run(lastInsertRowid, t.detay, t.mudurluk, t.sonucGun === null ? null : at(t.sonucGun, 12), t.degerlendirme);
+    for (const t of r.demands ?? []) {
+      insertDemand.run(lastInsertRowid, t.text, t.department, t.outcomeDay === null ? null : at(t.outcomeDay, 12), t.evaluation);
     }
   };
-  for (const r of BUGUN) ekle(r, at(r.gun, r.saat, r.dakika));
-  const bugununGunu = takvimGunu(simdi).gun;
-  for (const [ayinGunu, saat, konu, aciklama, adi, soyadi, tur, yer, durum] of AY_BOYUNCA) {
-    if (ayinGunu > aydakiGunSayisi(yil, ay) || ayinGunu === bugununGunu) continue;
-    const gecti = ayinGunu < bugununGunu;
-    ekle(
-      { gun: 0, saat, sureDk: 60, konu, aciklama, adi, soyadi, tur, yer, durum: gecti ? durum : Math.min(durum, 2), onem: 2, ajanda: 1 },
-      gunBasiOf(yil, ay, ayinGunu) + saat * SAAT_MS,
+  for (const r of TODAY) add(r, at(r.day, r.hour, r.minute));
+  for (const [dayOfMonth, hour, subject, description, firstName, lastName, kind, place, status] of OVER_THE_MONTH) {
+    if (dayOfMonth > daysInMonth(year, month) || dayOfMonth === todayOfMonth) continue;
+    const past = dayOfMonth < todayOfMonth;
+    add(
+      { day: 0, hour, minutes: 60, subject, description, firstName, lastName, kind, place, status: past ? status : Math.min(status, 2), importance: 2, agenda: 1 },
+      midnightOfDay(year, month, dayOfMonth) + hour * HOUR_MS,
     );
   }
 
   insertAll(
     db,
     'INSERT INTO etkinlik (adi, baslangic, bitis, birim, tur, baskan_programi) VALUES (?, ?, ?, ?, ?, ?)',
-    ETKINLIKLER.map((e) => {
-      const baslangic = at(e.gun, e.saat, e.dakika);
-      return [e.adi, baslangic, e.sureSaat === null ? null : baslangic + e.sureSaat * SAAT_MS, e.birim, e.tur, e.program ? 1 : 0];
+    EVENTS.map((e) => {
+      const start = at(e.day, e.hour, e.minute);
+      return [e.name, start, e.hours === null ? null : start + e.hours * HOUR_MS, e.unit, e.kind, e.inProgram ? 1 : 0];
     }),
   );
 
@@ -352,12 +350,12 @@ export function gundemVerisi(db: Database.Database, simdi: number): void {
     db,
     `INSERT INTO baskan_ziyaret (id, tarih, konu, kurum, tesis_id, adres, adi, soyadi, aciklama, konum_enlem, konum_boylam, x, y, geojson, mahalle_id, kullanici)
      VALUES (${Array(16).fill('?').join(', ')})`,
-    ZIYARETLER.map((z) => {
-      const xy = z.konum ? projeksiyonaCevir(z.konum[0], z.konum[1]) : null;
+    VISITS.map((z) => {
+      const xy = z.position ? projeksiyonaCevir(z.position[0], z.position[1]) : null;
       return [
-        z.id, at(z.gun, z.saat), z.konu, z.kurum, z.tesis, z.adres, z.adi, z.soyadi, z.aciklama,
-        z.konum ? String(z.konum[0]) : null, z.konum ? String(z.konum[1]) : null, xy ? xy[0].toFixed(2) : null, xy ? xy[1].toFixed(2) : null,
-        z.sekil ? sekilMetni(z.sekil) : null, z.mahalle, 'demo',
+        z.id, at(z.day, z.hour), z.subject, z.institution, z.facility, z.address, z.firstName, z.lastName, z.description,
+        z.position ? String(z.position[0]) : null, z.position ? String(z.position[1]) : null, xy ? xy[0].toFixed(2) : null, xy ? xy[1].toFixed(2) : null,
+        z.shape ? shapeGeoJSON(z.shape) : null, z.neighbourhood, 'demo',
       ];
     }),
   );
@@ -365,16 +363,16 @@ export function gundemVerisi(db: Database.Database, simdi: number): void {
   insertAll(
     db,
     'INSERT INTO baskana_mesaj (ad, soyad, cep_tel, konu, aciklama, adres, tarih, durum) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    MESAJLAR.map(([gunOnce, saat, ad, soyad, cep, konu, aciklama, adres, durum]) => [ad, soyad, cep, konu, aciklama, adres, at(-gunOnce, saat, 15), durum]),
+    MESSAGES.map(([daysAgo, hour, first, last, mobile, subject, text, address, status]) => [first, last, mobile, subject, text, address, at(-daysAgo, hour, 15), status]),
   );
   insertAll(
     db,
     'INSERT INTO ebelediye_mesaj (tarih, konu, ad_soyad, eposta, telefon) VALUES (?, ?, ?, ?, ?)',
-    EBELEDIYE_MESAJLARI.map(([gunOnce, saat, konu, adSoyad, eposta, telefon]) => [at(-gunOnce, saat, 40), konu, adSoyad, eposta, telefon]),
+    E_MUNICIPALITY_MESSAGES.map(([daysAgo, hour, subject, name, mail, phone]) => [at(-daysAgo, hour, 40), subject, name, mail, phone]),
   );
   insertAll(
     db,
     'INSERT INTO kullanici_not (kullanici, baslik, aciklama, ajanda_id, mahalle_id, mudurluk_id, ozel, kayit_zamani) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    NOTLAR.map(([kullanici, baslik, aciklama, ajanda, mahalle, mudurluk, ozel, gunOnce]) => [kullanici, baslik, aciklama, ajanda, mahalle, mudurluk, ozel ? 1 : 0, at(-gunOnce, 10)]),
+    NOTES.map(([owner, title, text, agenda, neighbourhood, department, isPrivate, daysAgo]) => [owner, title, text, agenda, neighbourhood, department, isPrivate ? 1 : 0, at(-daysAgo, 10)]),
   );
 }

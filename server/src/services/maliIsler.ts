@@ -10,7 +10,7 @@
 import type Database from 'better-sqlite3';
 import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
 import { ServiceError, type MenuItem, type SandboxModule } from './registry';
-import { istanbulDay, tarihMetniGunu } from './tarih';
+import { istanbulDay, dateTextMidnight } from './dates';
 
 export const AY_ADLARI = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
 
@@ -129,7 +129,7 @@ function dayOfServiceDate(value: unknown): number {
 
 /** The day of a date field's text, "dd.mm.yyyy". */
 export function dayOfDateText(member: string, value: unknown): number {
-  const midnight = tarihMetniGunu(value);
+  const midnight = dateTextMidnight(value);
   if (midnight === null) throw badRequest(member, '"gg.aa.yyyy" biçiminde bir tarih', value);
   return istanbulDay(midnight);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aktarilanMesaj, aranacakNumara, eBelediyeMesajlari, mesajSayilari } from './mesaj';
+import { passedMessage, dialledNumber, eBelediyeMessages, messageCounts } from './messages';
 
 describe('messages to the mayor', () => {
   it.each([
@@ -9,11 +9,11 @@ describe('messages to the mayor', () => {
     ['', null],
     [null, null],
   ])('dials %j as %j', (number, dialled) => {
-    expect(aranacakNumara(number)).toBe(dialled);
+    expect(dialledNumber(number)).toBe(dialled);
   });
 
   it('labels the dialling link with the number as received and removes apostrophes from subject, text and address only', () => {
-    const mesaj = aktarilanMesaj({
+    const mesaj = passedMessage({
       adField: "O'Neil",
       soyadField: 'Yılmaz',
       cep_telField: '5324187261',
@@ -34,12 +34,12 @@ describe('messages to the mayor', () => {
   });
 
   it('shows the four counts in amount form, "0" for a missing one', () => {
-    expect(mesajSayilari({ Beklemede: 7, Incelendi: 1234, BaskanaIletildi: 11 })).toEqual(['7', '1.234', '11', '0']);
-    expect(mesajSayilari(null)).toEqual(['0', '0', '0', '0']);
+    expect(messageCounts({ Beklemede: 7, Incelendi: 1234, BaskanaIletildi: 11 })).toEqual(['7', '1.234', '11', '0']);
+    expect(messageCounts(null)).toEqual(['0', '0', '0', '0']);
   });
 
   it('titles each e-municipality message with its date, " / " and its subject; missing rows read "Bilgi Yok"', () => {
-    const [entry] = eBelediyeMesajlari([{ Tarih: `/Date(${Date.parse('2026-03-10T15:40:00+03:00')}+0300)/`, Konu: 'Kaldırım', AdSoyad: null, EPosta: 'a@b.tr', Telefon: null }], 'tr-TR');
-    expect(entry).toEqual({ baslik: '10.03.2026 / Kaldırım', satirlar: [['Adı Soyadı', 'Bilgi Yok'], ['E-Posta', 'a@b.tr'], ['Telefon', 'Bilgi Yok'], ['Konu', 'Kaldırım']] });
+    const [entry] = eBelediyeMessages([{ Tarih: `/Date(${Date.parse('2026-03-10T15:40:00+03:00')}+0300)/`, Konu: 'Kaldırım', AdSoyad: null, EPosta: 'a@b.tr', Telefon: null }], 'tr-TR');
+    expect(entry).toEqual({ title: '10.03.2026 / Kaldırım', rows: [['Adı Soyadı', 'Bilgi Yok'], ['E-Posta', 'a@b.tr'], ['Telefon', 'Bilgi Yok'], ['Konu', 'Kaldırım']] });
   });
 });

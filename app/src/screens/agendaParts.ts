@@ -3,7 +3,7 @@
  * text), read-only detail fields, collapsible lists, the "+" image in a title, record entries, and the
  * call of a screen with its indicator.
  */
-import type { Talep } from '../agenda/program';
+import type { Demand } from '../agenda/program';
 import type { Source } from '../management/declaration';
 import { MESAJ as PATTERN } from '../management/mesaj';
 import type { AppContext } from '../shell/appContext';
@@ -21,14 +21,14 @@ export function plusAction(page: string, label: string): string {
 }
 
 /** A whole page from DOM parts: the top bar (title as text) and the content. */
-export function gundemPage(name: string, title: string, content: Child[], options: TopBarOptions = {}): string {
+export function agendaPage(name: string, title: string, content: Child[], options: TopBarOptions = {}): string {
   const page = el('div', { class: 'page kelvo-gundem', 'data-name': name }, el('div', { class: 'page-content' }, ...content));
   page.insertAdjacentHTML('afterbegin', topBar(el('span', {}, title).innerHTML, options));
   return page.outerHTML;
 }
 
 /** The screen's inline loader, named after the page. */
-export function gundemLoader(name: string): HTMLElement {
+export function agendaLoader(name: string): HTMLElement {
   return loader(name);
 }
 
@@ -44,13 +44,13 @@ export function detailFields(rows: ReadonlyArray<readonly [string, string]>): HT
 }
 
 /** Collapsible entries: each titled, opening to its rows of label and value. */
-export function collapsibleItems(items: ReadonlyArray<Pick<Talep, 'baslik' | 'satirlar'>>): HTMLElement[] {
+export function collapsibleItems(items: ReadonlyArray<Pick<Demand, 'title' | 'rows'>>): HTMLElement[] {
   return items.map((item) =>
     el(
       'li',
       { class: 'accordion-item' },
-      el('a', { href: '#', class: 'item-link item-content' }, el('div', { class: 'item-inner' }, el('div', { class: 'item-title kelvo-gundem-acilir-baslik' }, item.baslik))),
-      el('div', { class: 'accordion-item-content' }, el('div', { class: 'list no-margin' }, detailFields(item.satirlar))),
+      el('a', { href: '#', class: 'item-link item-content' }, el('div', { class: 'item-inner' }, el('div', { class: 'item-title kelvo-gundem-acilir-baslik' }, item.title))),
+      el('div', { class: 'accordion-item-content' }, el('div', { class: 'list no-margin' }, detailFields(item.rows))),
     ),
   );
 }
@@ -76,7 +76,7 @@ export function emptyEntry(text: string): HTMLElement {
  * A screen's call with its indicator: the busy overlay, the screen's inline loader, or none. A parallel
  * call (`unavoidable`, as the choice lists load) cancels nothing; any other cancels the call started last.
  */
-export function gundemCall<T = unknown>(
+export function agendaCall<T = unknown>(
   ctx: AppContext,
   pageName: string,
   service: string,

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PositionError } from '../platform/position/definitions';
 import { failed, recordingSaveDeps } from '../management/testing/fakes';
-import { konumHataMetni, konumIste } from './konum';
-import { setBaskanZiyaretGovdesi, ziyaretDetayi, ziyaretGirdileri, ziyaretKaydet, ziyaretKonumu, ziyaretListesiGovdesi } from './ziyaret';
+import { positionErrorText, requestPosition } from './position';
+import { setBaskanZiyaretBody, visitDetail, visitEntries, saveVisit, visitPosition, visitListBody } from './visits';
 
 const at = (iso: string) => `/Date(${Date.parse(iso)}+0300)/`;
 
 describe('the visit position', () => {
   it('projects 37.9° N, 32.5° E to the grid: the easting goes into latitude, the northing into longitude', () => {
-    const held = ziyaretKonumu(37.9, 32.5);
+    const held = visitPosition(37.9, 32.5);
     expect(held.konumEnlem).toBe('37.9');
     expect(held.konumBoylam).toBe('32.5');
     expect(Number(held.latitude)).toBeCloseTo(456024, -1);
@@ -16,18 +16,18 @@ describe('the visit position', () => {
   });
 
   it('gives the refused request as "code: " and "message: " lines', async () => {
-    const refused = await konumIste({ current: () => Promise.reject(new PositionError(1, 'User denied Geolocation')) });
+    const refused = await requestPosition({ current: () => Promise.reject(new PositionError(1, 'User denied Geolocation')) });
     expect(refused).toEqual({ ok: false, code: 1, message: 'User denied Geolocation' });
-    expect(konumHataMetni(1, 'User denied Geolocation')).toBe('code: 1\nmessage: User denied Geolocation\n');
-    expect(await konumIste({ current: () => Promise.resolve({ latitude: 37.9, longitude: 32.5 }) })).toEqual({ ok: true, enlem: 37.9, boylam: 32.5 });
+    expect(positionErrorText(1, 'User denied Geolocation')).toBe('code: 1\nmessage: User denied Geolocation\n');
+    expect(await requestPosition({ current: () => Promise.resolve({ latitude: 37.9, longitude: 32.5 }) })).toEqual({ ok: true, latitude: 37.9, longitude: 32.5 });
   });
 });
 
 describe('recording a visit', () => {
-  const form = { konu: 'Göl kenarı denetimi', aciklama: '', adres: 'Yeşilçay Cad.', kurum: '', tesisId: '0', tarih: new Date('2026-03-11T10:15:00+03:00') };
+  const form = { subject: 'Göl kenarı denetimi', description: '', address: 'Yeşilçay Cad.', institution: '', facilityId: '0', moment: new Date('2026-03-11T10:15:00+03:00') };
 
   it('sends the held degrees and grid values, nulls for empty texts, for the facility 0 and for a missing position', () => {
-    const body = setBaskanZiyaretGovdesi(form, ziyaretKonumu(37.9, 32.5));
+    const body = setBaskanZiyaretBody(form, visitPosition(37.9, 32.5));
     expect(body).toMatchObject({
       randevuKonusu: 'Göl kenarı denetimi',
       aciklama: null,
@@ -39,7 +39,7 @@ describe('recording a visit', () => {
       konumBoylam: '32.5',
     });
     expect(Number(body.latitude)).toBeCloseTo(456024, -1);
-    expect(setBaskanZiyaretGovdesi({ ...form, tesisId: '3' }, null)).toMatchObject({ sosyalTesisTesisID: '3', konumEnlem: null, konumBoylam: null, latitude: null, longitude: null });
+    expect(setBaskanZiyaretBody({ ...form, facilityId: '3' }, null)).toMatchObject({ sosyalTesisTesisID: '3', konumEnlem: null, konumBoylam: null, latitude: null, longitude: null });
   });
 
   it('makes one call without a photo and two with one, the second with the id the first answered', async () => {
@@ -48,10 +48,10 @@ describe('recording a visit', () => {
       ['/9j/4AAQ', ['/Genel.svc/SetBaskanZiyaret', '/Genel.svc/SetBaskanZiyaretFotograf']],
     ] as const) {
       const { deps, events } = recordingSaveDeps((path) => (path.endsWith('SetBaskanZiyaret') ? 42 : true));
-      const result = await ziyaretKaydet(deps, { randevuKonusu: 'x' }, photo);
+      const result = await saveVisit(deps, { randevuKonusu: 'x' }, photo);
       expect(deps.service.paths()).toEqual(paths);
       expect(events).toEqual(['open Başarılı: Randevu kaydedildi.']);
-      expect(result).toEqual({ id: 42, fotograf: photo ? true : null });
+      expect(result).toEqual({ id: 42, photo: photo ? true : null });
       if (photo) expect(deps.service.calls[1]).toMatchObject({ body: { ID: 42, FotoByte: '/9j/4AAQ' }, unavoidable: true });
       expect(deps.service.calls[0]).toMatchObject({ preLoader: false, loaderID: null });
     }
@@ -62,8 +62,8 @@ describe('recording a visit', () => {
     ['a failed call', failed('x'), 'Randevu kaydedilemedi.'],
   ])('records nothing and sends no photo when answered with %s', async (_case, answer, text) => {
     const { deps, events } = recordingSaveDeps(() => answer);
-    const result = await ziyaretKaydet(deps, {}, '/9j/4AAQ');
-    expect(result).toEqual({ id: null, fotograf: null });
+    const result = await saveVisit(deps, {}, '/9j/4AAQ');
+    expect(result).toEqual({ id: null, photo: null });
     expect(deps.service.paths()).toEqual(['/Genel.svc/SetBaskanZiyaret']);
     expect(deps.dialogs.alerts).toEqual([{ text, title: 'Hata' }]);
     expect(events).toEqual([]);
@@ -71,16 +71,16 @@ describe('recording a visit', () => {
 
   it('keeps the visit and says "Hata oluştu!" when the photo is refused', async () => {
     const { deps } = recordingSaveDeps((path) => (path.endsWith('SetBaskanZiyaret') ? 43 : false));
-    const result = await ziyaretKaydet(deps, {}, '/9j/4AAQ');
-    expect(result).toEqual({ id: 43, fotograf: false });
+    const result = await saveVisit(deps, {}, '/9j/4AAQ');
+    expect(result).toEqual({ id: 43, photo: false });
     expect(deps.dialogs.alerts).toEqual([{ text: 'Hata oluştu!', title: 'Hata' }]);
   });
 });
 
 describe('the visit list and detail', () => {
   it('reads each entry as date and time, " - ", subject', () => {
-    expect(ziyaretGirdileri([{ OzelKalemRandevuID: 3, Tarih: at('2026-03-04T10:00:00+03:00'), RandevuKonusu: 'Gençlik Merkezi' }], 'tr-TR')).toEqual([
-      { id: '3', metin: '04.03.2026 10:00:00 - Gençlik Merkezi' },
+    expect(visitEntries([{ OzelKalemRandevuID: 3, Tarih: at('2026-03-04T10:00:00+03:00'), RandevuKonusu: 'Gençlik Merkezi' }], 'tr-TR')).toEqual([
+      { id: '3', text: '04.03.2026 10:00:00 - Gençlik Merkezi' },
     ]);
   });
 
@@ -89,7 +89,7 @@ describe('the visit list and detail', () => {
     ['0', null],
     ['105', '105'],
   ])('asks for the neighbourhood id %j as %j', (id, expected) => {
-    expect(ziyaretListesiGovdesi(id)).toEqual({ ID: expected });
+    expect(visitListBody(id)).toEqual({ ID: expected });
   });
 
   it.each([
@@ -97,13 +97,13 @@ describe('the visit list and detail', () => {
     [null, 'Esnaf', 'Bilgi Yok'],
     ['Ayşe', '', 'Bilgi Yok'],
   ])('shows "Ziyaret Edilen" for %s %s as %s', (adi, soyadi, shown) => {
-    const detail = ziyaretDetayi({ Adi: adi, Soyadi: soyadi })!;
-    expect(detail.alanlar.find(([label]) => label === 'Ziyaret Edilen')?.[1]).toBe(shown);
+    const detail = visitDetail({ Adi: adi, Soyadi: soyadi })!;
+    expect(detail.fields.find(([label]) => label === 'Ziyaret Edilen')?.[1]).toBe(shown);
   });
 
   it('leaves the map request: coordinates, geometry, id and description', () => {
-    const detail = ziyaretDetayi({ OzelKalemRandevuID: 2, KonumEnlem: 37.9402, KonumBoylam: 32.5158, GeoJSON: '{"type":"Polygon"}', Aciklama: 'Oyun alanı' })!;
-    expect(detail.harita).toEqual({ enlem: '37.9402', boylam: '32.5158', geoJSON: '{"type":"Polygon"}', id: '2', popupMetni: 'Oyun alanı' });
-    expect(ziyaretDetayi({ OzelKalemRandevuID: 6, KonumEnlem: null, KonumBoylam: null, GeoJSON: null })!.harita).toMatchObject({ enlem: '', boylam: '', geoJSON: '' });
+    const detail = visitDetail({ OzelKalemRandevuID: 2, KonumEnlem: 37.9402, KonumBoylam: 32.5158, GeoJSON: '{"type":"Polygon"}', Aciklama: 'Oyun alanı' })!;
+    expect(detail.mapRequest).toEqual({ enlem: '37.9402', boylam: '32.5158', geoJSON: '{"type":"Polygon"}', id: '2', popupMetni: 'Oyun alanı' });
+    expect(visitDetail({ OzelKalemRandevuID: 6, KonumEnlem: null, KonumBoylam: null, GeoJSON: null })!.mapRequest).toMatchObject({ enlem: '', boylam: '', geoJSON: '' });
   });
 });
