@@ -63,8 +63,9 @@ describe('searchable dropdowns', () => {
     await expect.poll(() => shownItems(page)).toEqual(['İnönü Mahallesi']);
     await input.fill('AN');
     await expect.poll(() => shownItems(page)).toEqual(['Çağlayan Mahallesi', 'Doğanbey Mahallesi']);
+    // every neighbourhood but "Kazım Karabekir", which is listed without the word
     await input.fill('mahalle');
-    await expect.poll(async () => (await shownItems(page)).length).toBe(16);
+    await expect.poll(async () => (await shownItems(page)).length).toBe(15);
     await input.press('Escape');
   });
 

@@ -5,6 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { amount, current, loaded, noOverlay, recordRequests, tableRows } from './infoScreens';
 import { acceptAlert, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
@@ -32,21 +33,6 @@ const ENTRIES = [
   'MaliIslerGelirAylik',
 ];
 
-const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
-/** The table's rows after its header, as their cell texts. */
-const tableRows = (page: Page, name: string) =>
-  current(page, name)
-    .locator('.kelvo-info-table li:not(.kelvo-row-header)')
-    .evaluateAll((items) => items.map((li) => [...li.querySelectorAll('.kelvo-cell')].map((c) => c.textContent ?? '')));
-const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
-/** Waits for the screen's inline loader to have come and gone. */
-async function loaded(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const loader = document.querySelector(`.page-current[data-name="${n}"] .kelvo-info-loader`);
-    return !!loader && loader.classList.contains('hidden');
-  }, name);
-}
-
 async function openFromHub(page: Page, name: string): Promise<void> {
   await current(page, 'MaliIsler').locator(`[data-entry="${name}"] a`).tap();
   await current(page, name).waitFor();
@@ -57,12 +43,6 @@ async function backToHub(page: Page, name: string): Promise<void> {
   await current(page, 'MaliIsler').waitFor();
 }
 
-/** The amount form of the app, for figures taken from the server's answer. */
-const amount = (n: number) => {
-  const whole = String(Math.round(Math.abs(n)));
-  return (n < 0 ? '-' : '') + whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-};
-
 describe('financial affairs', () => {
   it('summary, its cache and refresh; the debtors paged to the end; payments refiltered; an empty date field; every entry', async () => {
     const { context, page } = await newPhonePage(browser);
@@ -70,11 +50,7 @@ describe('financial affairs', () => {
     page.on('response', async (response) => {
       if (response.url().endsWith('/GetAnaEkranMaliIslerBilgileri') && response.ok()) summaries.push(await response.json());
     });
-    const requests: Array<{ path: string; body: Record<string, unknown> }> = [];
-    page.on('request', (request) => {
-      const match = /\/DoduruzerRESTService(\/.*)$/.exec(request.url());
-      if (match) requests.push({ path: match[1], body: JSON.parse(request.postData() ?? '{}') });
-    });
+    const requests = recordRequests(page);
     await signIn(page, sandbox);
     await page.locator('[data-entry="MaliIsler"]:not(.hidden)').tap();
     await current(page, 'MaliIsler').waitFor();

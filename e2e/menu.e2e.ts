@@ -47,7 +47,7 @@ const badges = (page: Page) =>
   page.locator('.page-current[data-name="AnaMenu"] .kelvo-menu-badge').evaluateAll((items) => Object.fromEntries(items.map((i) => [i.id, i.textContent])));
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`kelvo:${k}`) ?? 'null'), key);
 
-const ALL = ['SuOkuma', 'SuIsEmri', 'Zabita', 'Harita', 'Personel', 'Mahalle', 'MaliIsler', 'YatirimProje', 'Belediye', 'Gundem', 'HizmetMasasi'];
+const ALL = ['SuOkuma', 'SuIsEmri', 'Zabita', 'Harita', 'Personel', 'Mahalle', 'MaliIsler', 'YatirimProje', 'Belediye', 'Gundem', 'HizmetMasasi', 'Mudurluk'];
 
 describe('main menu', () => {
   it('demo user: every entry with the server icons; the counters show on the first visit and come again with the pull-down', async () => {

@@ -6,6 +6,11 @@ export interface SandboxUser {
   sifre: string;
   adSoyad: string;
   yetkiSeti: 'hepsi' | 'dar' | 'bos';
+  /**
+   * When given, the user is granted exactly these menu entries (page file names, e.g. "BelediyeNufus.html"),
+   * whatever `yetkiSeti` grants; `yetkiSeti` still decides the permitted departments.
+   */
+  yetkiler?: string[];
 }
 
 /** Settings of the sandbox server. Every value can be set from the environment; the defaults are documented in the README. */

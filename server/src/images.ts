@@ -7,6 +7,26 @@ export function drawPng(width: number, height: number, draw: (ctx: SKRSContext2D
   return canvas.toBuffer('image/png');
 }
 
+/** A portrait drawn in code: a head and shoulders on a plain ground, with a caption (initials or a word). */
+export function portraitPng(options: { ground: string; figure: string; caption: string; captionColour: string; captionY: number; captionSize: number }): Buffer {
+  return drawPng(120, 150, (ctx) => {
+    ctx.fillStyle = options.ground;
+    ctx.fillRect(0, 0, 120, 150);
+    ctx.fillStyle = options.figure;
+    ctx.beginPath();
+    ctx.arc(60, 56, 30, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(60, 146, 50, 44, 0, Math.PI, 0);
+    ctx.fill();
+    ctx.fillStyle = options.captionColour;
+    ctx.font = `bold ${options.captionSize}px "DejaVu Sans", sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(options.caption, 60, options.captionY);
+  });
+}
+
 /** The fictional municipality's logo: a crest with its initials. */
 export function municipalityLogo(): Buffer {
   return drawPng(160, 160, (ctx) => {

@@ -10,8 +10,12 @@
  * - `list`: a record list, each answer row an entry that opens its detail; searchable on the device.
  * - `hub`: the permission-controlled entries of a module, optionally with the figures of a summary
  *   service kept in a summary cache for the app run.
+ * - `record`: one record fetched on opening and shown as blocks (a person with a photo, read-only fields,
+ *   small tables, lines, a link with a badge), as the detail screens of people and places are.
  */
 import type { InitialRange } from './dates';
+import { DROPDOWNS, type DropdownName } from './dropdowns';
+import type { RecordBlock } from './record';
 import type { SelectionSlot } from './selectionSlots';
 import type { TableRow } from './table';
 import type { ValueForm } from './values';
@@ -37,6 +41,11 @@ export interface Source {
   body?(input: RequestInput): Record<string, unknown>;
   /** The call's indicator: the screen's inline loader (default), the busy overlay, or none. */
   indicator?: 'loader' | 'busy' | 'none';
+  /**
+   * The call is made only when this holds: a detail screen without a usable page parameter issues none
+   * and stays empty.
+   */
+  ready?(input: RequestInput): boolean;
 }
 
 /**
@@ -68,8 +77,15 @@ export type FilterField =
   | { kind: 'dateRange'; initial: InitialRange }
   /** "Yıl" (placeholder "yyyy"), set to the current year when the screen opens. */
   | { kind: 'year'; name: string }
-  /** A free text field; `number` opens the phone's number keyboard. */
-  | { kind: 'text' | 'number'; name: string; label: string; placeholder?: string };
+  /** A free text field; `number` opens the phone's number keyboard; `initial` gives its text when the screen opens. */
+  | { kind: 'text' | 'number'; name: string; label: string; placeholder?: string; initial?(now: Date): string }
+  /**
+   * A searchable dropdown filled by its loader (the names of the dropdown helpers: `mudurluk`, `mahalle`, …);
+   * the request reads the id of the chosen item under the dropdown's hidden field name (`mudurlukID`, …), ""
+   * when none is chosen. `permitted` sends the permitted departments to the loader; `clearAfterQuery` empties
+   * the choice once a query has read it, so that the next query without a new choice asks for all.
+   */
+  | { kind: 'dropdown'; dropdown: DropdownName; label: string; permitted?: boolean; clearAfterQuery?: boolean };
 
 /** The names under which a date range's texts reach `RequestInput.fields`. */
 export const DATE_RANGE_FIELDS = { first: 'ilkTarih', last: 'sonTarih' } as const;
@@ -81,6 +97,8 @@ export interface RowTarget {
   id: string;
   /** Write the id to this selection slot and open the screen without a parameter. */
   slot?: SelectionSlot;
+  /** A page parameter made of the row and of the request that fetched it, instead of the id field alone. */
+  parameter?(row: Record<string, unknown>, input: RequestInput): string;
   /**
    * Hand the row's data to the screen it opens, which makes no call of its own: the record is kept on the
    * list's page and the opened screen reads it from the page beneath (`carriedRecord`); no parameter.
@@ -98,16 +116,27 @@ interface Common {
   title: string;
   /** Default: one step back in the history. */
   back?: BackLink;
+  /**
+   * The kind of records whose saves make the screen, when shown again from the back cache, prepared anew
+   * (a list that a form opened from it changes).
+   */
+  refreshOn?: string;
 }
 
 export interface TableDeclaration extends Common {
   kind: 'table';
-  /** The status heading ("5/3/2025 Tarihli Durum") above the table. */
-  heading?: {
-    kind: 'status';
-    /** At each later call: stay as written (default), hide from the first filter call on, or be written anew. */
-    onQuery?: 'keep' | 'hide' | 'rewrite';
-  };
+  /** The heading above the table: the status heading ("5/3/2025 Tarihli Durum"), or a text taken from each answer. */
+  heading?:
+    | {
+        kind: 'status';
+        /** At each later call: stay as written (default), hide from the first filter call on, or be written anew. */
+        onQuery?: 'keep' | 'hide' | 'rewrite';
+      }
+    | {
+        kind: 'answer';
+        /** The heading of an answer (the department name of its last row); null hides it. */
+        text(rows: ReadonlyArray<Record<string, unknown>>, input: RequestInput): string | null;
+      };
   columns: Column[];
   /** The call made when the screen is prepared; none leaves the table empty until the first query. */
   opening?: Query;
@@ -131,8 +160,16 @@ export type EntryLine = string | { field: string; form?: ValueForm; missing?: st
 export interface ListDeclaration extends Common {
   kind: 'list';
   source: Source;
-  /** `after`: a short text at the entry's right (a date, a time). */
-  entry: { title: EntryLine; subtitle?: EntryLine; after?: EntryLine };
+  entry: {
+    title: EntryLine;
+    subtitle?: EntryLine;
+    /** A short text at the entry's right (a date, a time). */
+    after?: EntryLine;
+    /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
+    mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
+  };
+  /** Makes each entry collapsible: tapping its title opens, in place, these blocks of its row. */
+  details?(row: Record<string, unknown>): RecordBlock[];
   target?: RowTarget;
   /** The one entry, not tappable, that an empty answer gives ("Sonuç Bulunamadı"). */
   empty: string;
@@ -191,7 +228,17 @@ export interface HubDeclaration extends Common {
   summary?: SummaryDeclaration;
 }
 
-export type InfoDeclaration = TableDeclaration | ListDeclaration | HubDeclaration;
+export interface RecordDeclaration extends Common {
+  kind: 'record';
+  /** The one call on opening; its answer is the record (an object), or null for none. */
+  source: Source;
+  /** The top bar's title made of the record (the neighbourhood's name); default the declared title. */
+  titleOf?(record: Record<string, unknown>): string;
+  /** What the screen shows of the record, top to bottom. */
+  blocks(record: Record<string, unknown>): RecordBlock[];
+}
+
+export type InfoDeclaration = TableDeclaration | ListDeclaration | HubDeclaration | RecordDeclaration;
 
 const SERVICE_PATH = /^\/(Genel\.svc|Su\/Su\.svc)\/[A-Za-z][A-Za-z0-9]*$/;
 const PAGE_NAME = /^[A-Z][A-Za-z0-9]*$/;
@@ -236,7 +283,10 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     const texts: Record<string, string> = {};
     for (const field of fields) {
       if (field.kind === 'dateRange') Object.assign(texts, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
-      else texts[field.name] = '2025';
+      else if (field.kind === 'dropdown') {
+        if (!DROPDOWNS[field.dropdown]) problem(`a dropdown that no loader fills: ${field.dropdown}`);
+        else texts[DROPDOWNS[field.dropdown].hiddenField] = '3';
+      } else texts[field.name] = '2025';
     }
     return texts;
   };
@@ -267,6 +317,8 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     }
     if (decl.filter && decl.filter.fields.filter((f) => f.kind === 'dateRange').length > 1) problem('a form holds one date range at most');
     checkTarget(decl.target);
+  } else if (decl.kind === 'record') {
+    checkSource(decl.source, 'query');
   } else if (decl.kind === 'list') {
     checkSource(decl.source, 'query', sampleFields(decl.filter?.fields ?? []));
     if (decl.empty.trim() === '') problem('no text for an empty list');

@@ -178,6 +178,32 @@ describe('a hub', () => {
   });
 });
 
+describe('marked and collapsible entries', () => {
+  it('marks entries by their row and gives each its blocks; a source that is not ready makes no call', async () => {
+    const decl: ListDeclaration = {
+      kind: 'list',
+      name: 'Liste',
+      title: 'Liste',
+      source: { service: '/Genel.svc/GetListe', ready: ({ parameter }) => parameter !== null },
+      entry: { title: 'Ad', mark: (row) => (row.Durum === 1 ? 'positive' : row.Durum === 2 ? 'negative' : null) },
+      details: (row) => [{ kind: 'lines', title: 'Not', lines: [String(row.Ad)] }],
+      empty: 'Yok',
+    };
+    const entries = listEntries([{ Ad: 'A', Durum: 1 }, { Ad: 'B', Durum: 2 }, { Ad: 'C', Durum: null }], decl);
+    expect(entries.map((e) => [e.title, e.mark])).toEqual([
+      ['A', 'positive'],
+      ['B', 'negative'],
+      ['C', undefined],
+    ]);
+    expect(entries[2].details).toEqual([{ kind: 'lines', title: 'Not', lines: ['C'] }]);
+    const services = fakeServices();
+    const shown: ListEntry[][] = [];
+    expect(loadList(services, decl, { showEntries: (e) => shown.push(e) }, null, 'loading-liste')).toBeNull();
+    expect(services.service.calls).toEqual([]);
+    expect(shown).toEqual([[]]);
+  });
+});
+
 describe('selection slots', () => {
   it('write { ID } under "0" and "1"; a slot never written reads null', () => {
     const settings = new MemorySettingsStore();

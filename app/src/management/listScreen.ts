@@ -10,6 +10,7 @@ import { dateRangeProblem } from './dates';
 import { DATE_RANGE_FIELDS, type EntryLine, type ListDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
+import type { RecordBlock } from './record';
 import { answerRows, rowOpening, type RowOpening } from './table';
 import { cellText } from './values';
 import type { PendingResult } from '../shell/webservice';
@@ -21,6 +22,10 @@ export interface ListEntry {
   after?: string;
   /** Absent for the empty-answer entry and for lists whose entries open nothing. */
   opens?: RowOpening;
+  /** The entry's marking (review states): light green or red. */
+  mark?: 'positive' | 'negative';
+  /** What the entry shows when it is opened in place (collapsible entries). */
+  details?: RecordBlock[];
 }
 
 type AnswerRow = Record<string, unknown>;
@@ -32,12 +37,15 @@ function lineText(line: EntryLine, row: AnswerRow): string {
 }
 
 /** The entries of an answer; an empty answer gives the one entry with the empty text. */
-export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty'>): ListEntry[] {
+export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDeclaration, 'entry' | 'target' | 'empty' | 'details'>): ListEntry[] {
   if (rows.length === 0) return [{ title: decl.empty }];
   return rows.map((row) => {
     const entry: ListEntry = { title: lineText(decl.entry.title, row), opens: rowOpening(row, decl.target) };
     if (decl.entry.subtitle !== undefined) entry.subtitle = lineText(decl.entry.subtitle, row);
     if (decl.entry.after !== undefined) entry.after = lineText(decl.entry.after, row);
+    const mark = decl.entry.mark?.(row);
+    if (mark) entry.mark = mark;
+    if (decl.details) entry.details = decl.details(row);
     return entry;
   });
 }
@@ -110,14 +118,16 @@ export class ListScreen {
     return problem === null;
   }
 
-  private run(): PendingResult {
+  private run(): PendingResult | null {
     const { services, decl, view } = this;
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     this.growing = null;
     if (decl.grow !== undefined) view.showGrowth?.(null);
     view.showEntries([]);
-    const call = callSource(services, decl.source, requestInput(services, view.fieldTexts?.() ?? {}, this.parameter), this.loaderId);
+    const input = requestInput(services, view.fieldTexts?.() ?? {}, this.parameter);
+    if (decl.source.ready && !decl.source.ready(input)) return null;
+    const call = callSource(services, decl.source, input, this.loaderId);
     call.onSuccess((answer) => {
       if (!current()) return;
       const rows = answerRows(answer);
@@ -141,7 +151,10 @@ export class ListScreen {
   }
 }
 
-/** The list's query; a failed call leaves the list empty, an answer that is no list is reported. */
+/**
+ * The list's query; a failed call leaves the list empty, an answer that is no list is reported. No call is
+ * made while the source is not ready (no usable page parameter).
+ */
 export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult | null {
   return new ListScreen(services, decl, view, loaderId).prepare(parameter);
 }

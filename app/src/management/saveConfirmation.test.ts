@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIRMATION_MS, saveWithConfirmation, type SaveDeps, type SaveOptions } from './saveConfirmation';
+import { Revisions } from './revisions';
 import { failed, FakeService } from './testing/fakes';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 
@@ -49,5 +50,15 @@ describe('save with confirmation', () => {
     expect(d.dialogs.alerts).toEqual([{ text, title: 'Hata' }]);
     expect(events).toEqual([]);
     expect(timers).toEqual([]);
+  });
+
+  it('a save that changes records counts them, so that lists of them shown again are prepared anew; a failed one does not', async () => {
+    const revisions = new Revisions();
+    const saved = deps('Tamam');
+    await saveWithConfirmation({ ...saved.d, revisions }, '/Genel.svc/SetMazeret', {}, { ...options(saved.events), changes: 'mazeret' });
+    expect(revisions.current('mazeret')).toBe(1);
+    const failing = deps(failed('Sunucu hatası'));
+    await saveWithConfirmation({ ...failing.d, revisions }, '/Genel.svc/SetMazeret', {}, { ...options(failing.events), changes: 'mazeret' });
+    expect([revisions.current('mazeret'), revisions.current('not')]).toEqual([1, 0]);
   });
 });

@@ -8,6 +8,7 @@ import type { Dialogs } from '../platform/dialogs/definitions';
 import type { ServiceLayer } from '../shell/webservice';
 import { envelope } from '../shell/webservice';
 import { MESAJ } from './mesaj';
+import type { Revisions } from './revisions';
 
 export const CONFIRMATION_MS = 800;
 
@@ -21,6 +22,8 @@ export interface SaveDeps {
   dialogs: Pick<Dialogs, 'alert'>;
   message: MessageDialog;
   setTimeout(fn: () => void, ms: number): unknown;
+  /** The run's record of what saves changed (lists shown again are then prepared anew). */
+  revisions?: Pick<Revisions, 'bump'>;
 }
 
 export interface SaveOptions {
@@ -36,6 +39,8 @@ export interface SaveOptions {
   onSaved?(answer: unknown): void;
   /** Runs when the confirmation has closed (a module that moves on afterwards). */
   onClosed?(answer: unknown): void;
+  /** The kind of records a successful save changes (the lists declaring `refreshOn` with it show them anew). */
+  changes?: string;
 }
 
 export type SaveOutcome = 'saved' | 'refused' | 'failed';
@@ -62,6 +67,7 @@ export async function saveWithConfirmation(deps: SaveDeps, servicePath: string, 
     void deps.dialogs.alert(options.refusedText ? options.refusedText(answer) : options.failureText, MESAJ.hata);
     return 'refused';
   }
+  if (options.changes) deps.revisions?.bump(options.changes);
   showConfirmation(deps, options.successText, () => options.onClosed?.(answer));
   options.onSaved?.(answer);
   return 'saved';

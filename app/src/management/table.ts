@@ -2,9 +2,9 @@
  * The rows of a result table from an answer: data rows in the order received, the folded table with
  * its remainder row "Diğer", and the total row. Totals are sums over every received row, made in kuruş.
  */
-import type { Column, Folding, RowTarget } from './declaration';
+import type { Column, Folding, RequestInput, RowTarget } from './declaration';
 import { MESAJ } from './mesaj';
-import { cellText, kurusText, numberOf, SUMMED_FORMS, toKurus } from './values';
+import { cellText, kurusText, mailLink, numberOf, phoneLink, SUMMED_FORMS, toKurus, type LinkValue } from './values';
 
 /** One row of a result table: its cells as text, and what a data row opens. */
 export interface TableRow {
@@ -12,6 +12,10 @@ export interface TableRow {
   /** A data row (shaded); clear for total rows and heading rows. */
   data: boolean;
   opens?: RowOpening;
+  /** Cells that dial or mail (phone and mail columns), by cell index; a tap on one does not open the row. */
+  links?: Array<LinkValue | undefined>;
+  /** A data row in the lighter shade, for tables striped row by row. */
+  lighter?: boolean;
 }
 
 /** A tapped row's way on: the page and its parameter, or a selection slot written before the page opens. */
@@ -34,17 +38,30 @@ export function answerRows(answer: unknown): AnswerRow[] | null {
   return answer.filter((row): row is AnswerRow => !!row && typeof row === 'object' && !Array.isArray(row));
 }
 
-/** Where a row leads: its target screen with the row's id, or through a selection slot. */
-export function rowOpening(row: AnswerRow, target: RowTarget | undefined): RowOpening | undefined {
+/**
+ * Where a row leads: its target screen with the row's id (or the parameter the target makes of the row and
+ * of the request that fetched it), or through a selection slot.
+ */
+export function rowOpening(row: AnswerRow, target: RowTarget | undefined, input?: RequestInput): RowOpening | undefined {
   if (!target) return undefined;
   if (target.carry) return { page: `${target.screen}.html`, carried: target.carry(row) };
   const id = row[target.id];
   if (target.slot !== undefined) return { page: `${target.screen}.html`, slot: { slot: target.slot, id: id ?? null } };
+  if (target.parameter && input) return { page: `${target.screen}.html`, parameter: target.parameter(row, input) };
   return { page: `${target.screen}.html`, parameter: id === null || id === undefined ? '' : String(id) };
 }
 
-function dataRow(row: AnswerRow, columns: ReadonlyArray<Column>, target?: RowTarget): TableRow {
-  return { cells: columns.map((c) => cellText(row[c.field], c.form, c.missing)), data: true, opens: rowOpening(row, target) };
+/** The dialling and mail links of a row's phone and mail cells; none when the columns hold neither. */
+function cellLinks(row: AnswerRow, columns: ReadonlyArray<Column>): Array<LinkValue | undefined> | undefined {
+  if (!columns.some((c) => c.form === 'phone' || c.form === 'mail')) return undefined;
+  return columns.map((c) => (c.form === 'phone' ? phoneLink(row[c.field], c.missing) : c.form === 'mail' ? mailLink(row[c.field], c.missing) : undefined));
+}
+
+function dataRow(row: AnswerRow, columns: ReadonlyArray<Column>, target?: RowTarget, input?: RequestInput): TableRow {
+  const built: TableRow = { cells: columns.map((c) => cellText(row[c.field], c.form, c.missing)), data: true, opens: rowOpening(row, target, input) };
+  const links = cellLinks(row, columns);
+  if (links) built.links = links;
+  return built;
 }
 
 const summed = (column: Column) => SUMMED_FORMS.has(column.form ?? 'text');
@@ -80,6 +97,8 @@ export interface TableOptions {
   /** The total row's label; none gives no total row (a folded table always has one). */
   total?: string;
   target?: RowTarget;
+  /** The request that fetched the rows, for targets that make their parameter of it. */
+  input?: RequestInput;
 }
 
 /**
@@ -90,7 +109,7 @@ export interface TableOptions {
  */
 export function tableRows(rows: ReadonlyArray<AnswerRow>, columns: ReadonlyArray<Column>, options: TableOptions): TableRow[] {
   const limit = options.fold === 'paged' ? options.shown : options.fold === 'folded' ? FOLD_AT : Infinity;
-  const shown = rows.slice(0, limit).map((row) => dataRow(row, columns, options.target));
+  const shown = rows.slice(0, limit).map((row) => dataRow(row, columns, options.target, options.input));
   const total = options.total ?? (options.fold === 'none' ? undefined : MESAJ.toplamTutar);
   const rest = rows.length > limit ? sums(rows, columns, limit) : null;
   if (rest) shown.push(sumRow(MESAJ.diger, rest, columns, true));

@@ -223,3 +223,86 @@ describe('table rows', () => {
     ]);
   });
 });
+
+describe('detail tables, dropdown filters and rows that dial', () => {
+  /** Like a department's staff: the page parameter names the department, the heading comes from the answer. */
+  const staff: TableDeclaration = {
+    kind: 'table',
+    name: 'Personeller',
+    title: 'Personeller',
+    heading: { kind: 'answer', text: (rows) => (rows.length ? String(rows[rows.length - 1].Birim) : null) },
+    columns: [
+      { field: 'Ad', title: 'Ad' },
+      { field: 'Tel', title: 'Telefon', form: 'phone' },
+    ],
+    opening: { source: { service: '/Genel.svc/GetPersoneller', ready: ({ parameter }) => !!parameter && parameter !== '0', body: ({ parameter }) => ({ mudurlukID: parameter }) } },
+    target: { screen: 'Detay', id: 'ID' },
+  };
+
+  it('makes no call without a usable page parameter and stays empty', () => {
+    for (const parameter of [null, '0']) {
+      const { screen, services, view } = screenWith([], staff);
+      expect(screen.prepare(parameter)).toBeNull();
+      expect(services.service.calls).toEqual([]);
+      expect(view.rows).toEqual([]);
+      expect(view.heading).toBeNull();
+    }
+  });
+
+  it('takes its heading from the answer and makes dialling links of the phone cells, "Bilgi Yok" plain', async () => {
+    const { screen, view } = screenWith(
+      [
+        { Ad: 'Işıl Çakır', Tel: '532 418 27 61', ID: 1, Birim: 'Fen İşleri' },
+        { Ad: 'Ümit Öz', Tel: 'Bilgi Yok', ID: 2, Birim: 'Zabıta' },
+      ],
+      staff,
+    );
+    screen.prepare('3');
+    await settle();
+    expect(view.heading).toBe('Zabıta');
+    expect(view.rows.map((r) => [r.cells, r.links, r.opens])).toEqual([
+      [['Işıl Çakır', '532 418 27 61'], [undefined, { kind: 'link', href: 'tel:+905324182761', label: '532 418 27 61' }], { page: 'Detay.html', parameter: '1' }],
+      [['Ümit Öz', 'Bilgi Yok'], [undefined, { kind: 'plain', text: 'Bilgi Yok' }], { page: 'Detay.html', parameter: '2' }],
+    ]);
+  });
+
+  /** Like the counts by education: a department dropdown emptied after each query, rows opening "type/department". */
+  const counts: TableDeclaration = {
+    kind: 'table',
+    name: 'Sayilar',
+    title: 'Sayılar',
+    columns: [
+      { field: 'Tip', title: 'Tip' },
+      { field: 'Sayi', title: 'Sayı', form: 'count', missing: '0' },
+    ],
+    opening: { source: { service: '/Genel.svc/GetSayi', body: ({ fields }) => ({ ID: fields.mudurlukID || null }) } },
+    filter: {
+      fields: [{ kind: 'dropdown', dropdown: 'mudurluk', label: 'Müdürlük Adı', clearAfterQuery: true }, { kind: 'number', name: 'ay', label: 'Ay', initial: (now) => String(now.getMonth()) }],
+      query: { source: { service: '/Genel.svc/GetSayi', body: ({ fields }) => ({ ID: fields.mudurlukID || null }) } },
+    },
+    total: 'Toplam',
+    target: { screen: 'Detay', id: 'TipID', parameter: (row, input) => `${String(row.TipID)}/${input.fields.mudurlukID || '0'}` },
+  };
+
+  it('reads the chosen id, empties the choice after the query, and opens rows with the queried department', async () => {
+    const { screen, view, services } = screenWith([{ TipID: 4, Tip: 'Lise', Sayi: 5 }, { TipID: 7, Tip: 'Doktora', Sayi: null }, { TipID: 3, Tip: 'Lisans', Sayi: 3 }], counts);
+    view.fields = initialFieldTexts(counts.filter!.fields, services.now());
+    expect(view.fields).toEqual({ mudurlukID: '', ay: '2' });
+    screen.prepare(null);
+    await settle();
+    expect(view.cells).toEqual([
+      ['Lise', '5'],
+      ['Doktora', '0'],
+      ['Lisans', '3'],
+      ['Toplam', '8'],
+    ]);
+    view.fields.mudurlukID = '5';
+    screen.query();
+    expect(view.cleared).toEqual(['mudurluk', 'mudurluk']);
+    expect(view.fields.mudurlukID).toBe('');
+    await settle();
+    expect(services.service.calls.map((c) => c.body.ID)).toEqual([null, '5']);
+    // the rows of the answer lead to the department they were asked for, though the choice is gone
+    expect(view.rows[0].opens).toEqual({ page: 'Detay.html', parameter: '4/5' });
+  });
+});

@@ -11,6 +11,7 @@
  */
 import { dateFieldText, dateRangeProblem, initialRange, statusHeading } from './dates';
 import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration } from './declaration';
+import { DROPDOWNS, type DropdownName } from './dropdowns';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
 import { answerRows, moreLinkVisible, tableRows, type TableRow } from './table';
@@ -24,8 +25,10 @@ export interface TableView {
   showMore(visible: boolean): void;
   /** Writes the status heading, or hides it (null). */
   showHeading(text: string | null): void;
-  /** The texts of the filter fields, by field name. */
+  /** The texts of the filter fields, by field name (a dropdown gives the id of its choice under its hidden field's name). */
   fieldTexts(): Record<string, string>;
+  /** Empties a dropdown's text and its chosen id. */
+  clearDropdown(dropdown: DropdownName): void;
 }
 
 /** The shown-row count, which the page router sets to 10 at every page init. */
@@ -44,7 +47,8 @@ export function initialFieldTexts(fields: ReadonlyArray<FilterField>, now: Date)
       const { first, last } = initialRange(field.initial, now);
       texts[DATE_RANGE_FIELDS.first] = first ? dateFieldText(first) : '';
       texts[DATE_RANGE_FIELDS.last] = last ? dateFieldText(last) : '';
-    } else texts[field.name] = '';
+    } else if (field.kind === 'dropdown') texts[DROPDOWNS[field.dropdown].hiddenField] = '';
+    else texts[field.name] = field.initial ? field.initial(now) : '';
   }
   return texts;
 }
@@ -61,12 +65,12 @@ export class TableScreen {
     private readonly loaderId: string,
   ) {}
 
-  /** The preparation: the status heading and the opening query. */
+  /** The preparation: the status heading (a heading from the answer waits for it) and the opening query. */
   prepare(parameter: string | null): PendingResult | null {
     this.parameter = parameter;
     this.generation++;
     this.view.showRows([]);
-    if (this.decl.heading) this.view.showHeading(statusHeading(this.services.now()));
+    if (this.decl.heading) this.view.showHeading(this.decl.heading.kind === 'status' ? statusHeading(this.services.now()) : null);
     if (this.decl.more) this.view.showMore(true);
     return this.decl.opening ? this.run(this.decl.opening, false) : null;
   }
@@ -98,19 +102,28 @@ export class TableScreen {
     return problem === null;
   }
 
-  private run(query: Query, viaFilter: boolean): PendingResult {
+  private run(query: Query, viaFilter: boolean): PendingResult | null {
     const { decl, view, services } = this;
-    const onQuery = decl.heading?.onQuery ?? 'keep';
-    if (onQuery === 'rewrite') view.showHeading(statusHeading(services.now()));
-    else if (onQuery === 'hide' && viaFilter) view.showHeading(null);
+    const heading = decl.heading;
+    if (heading?.kind === 'status') {
+      const onQuery = heading.onQuery ?? 'keep';
+      if (onQuery === 'rewrite') view.showHeading(statusHeading(services.now()));
+      else if (onQuery === 'hide' && viaFilter) view.showHeading(null);
+    }
 
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     const fold = query.fold ?? 'none';
     const shown = this.state.dahaFazlaGosterCount;
+    const input = requestInput(services, view.fieldTexts(), this.parameter);
+    if (query.source.ready && !query.source.ready(input)) {
+      view.showRows([]);
+      return null;
+    }
     // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer.
     if (fold === 'none') view.showRows([]);
-    const call = callSource(services, query.source, requestInput(services, view.fieldTexts(), this.parameter), this.loaderId);
+    const call = callSource(services, query.source, input, this.loaderId);
+    for (const field of decl.filter?.fields ?? []) if (field.kind === 'dropdown' && field.clearAfterQuery) view.clearDropdown(field.dropdown);
     call.onSuccess((answer) => {
       if (!current()) return;
       const rows = answerRows(answer);
@@ -120,7 +133,8 @@ export class TableScreen {
         return;
       }
       const kept = decl.keep ? rows.filter((row) => decl.keep!(row)) : rows;
-      view.showRows(decl.rows ? decl.rows(kept) : tableRows(kept, decl.columns, { fold, shown, total: decl.total, target: decl.target }));
+      view.showRows(decl.rows ? decl.rows(kept) : tableRows(kept, decl.columns, { fold, shown, total: decl.total, target: decl.target, input }));
+      if (heading?.kind === 'answer') view.showHeading(heading.text(kept, input));
       if (fold === 'paged' && decl.more) view.showMore(moreLinkVisible(kept.length, shown));
     });
     call.onFailure(() => {

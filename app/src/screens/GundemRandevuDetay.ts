@@ -12,9 +12,9 @@ import {
   type HeldPosition,
 } from '../agenda/appointments';
 import type { AppContext } from '../shell/appContext';
-import { InitPicker } from '../shell/component';
 import { el, show } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
+import { InitChoicePicker } from './choicePicker';
 import { InitPickerDate, readPickerDate } from './info/dateFields';
 import { saveFromScreen } from './info/saveConfirmation';
 import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow } from './agendaForm';
@@ -48,8 +48,8 @@ function InitGundemRandevuDetay(ctx: AppContext, root: HTMLElement, state: FormS
     for (const { name } of APPOINTMENT_PICKERS) {
       const hidden = input(root, `${name}ID`);
       const items = lists[name];
-      const choice = InitPicker(ctx, input(root, name), ['', ...items.map((i) => String(i.id))], ['Seçiniz', ...items.map((i) => i.name)], (value) => {
-        hidden.value = value ?? '';
+      const choice = InitChoicePicker(ctx, input(root, name), ['', ...items.map((i) => String(i.id))], ['Seçiniz', ...items.map((i) => i.name)], (chosen) => {
+        hidden.value = chosen ?? '';
       });
       choice.choose(hidden.value || null);
     }

@@ -1,4 +1,3 @@
-import { InitPicker, type ChoicePicker } from '../shell/component';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { el } from '../shell/dom';
 import type { AppContext } from '../shell/appContext';
@@ -17,6 +16,7 @@ import {
   type WorkOrderRecord,
 } from '../workorders/suIsEmri';
 import { bitmapPrintDeps } from './bitmapPrinting';
+import { InitChoicePicker, type ChoicePicker } from './choicePicker';
 import { printBridgeOf } from './webforms';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
@@ -159,7 +159,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
     const tipInput = root.querySelector<HTMLInputElement>('#isEmriTip')!;
     const typesLoaded = ctx.workOrderCaches.getTypes(ctx.service).then((types) => {
       if (states.get(root) !== state) return;
-      state.tipPicker = InitPicker(ctx, tipInput, types.ids.map(String), types.names);
+      state.tipPicker = InitChoicePicker(ctx, tipInput, types.ids.map(String), types.names);
     });
     // 3. the work order itself
     const outcome = await GetSuIsEmriBilgisi(ctx.service, id).settled;
@@ -170,7 +170,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
       const operations = await ctx.workOrderCaches.getOperations(ctx.service);
       if (states.get(root) !== state) return;
       const { values, displayValues } = SetArrayOfIsEmriOperasyon(operations, record.SuIsEmriTipID);
-      state.operasyonPicker = InitPicker(ctx, root.querySelector<HTMLInputElement>('#isEmriOperasyon')!, values, displayValues);
+      state.operasyonPicker = InitChoicePicker(ctx, root.querySelector<HTMLInputElement>('#isEmriOperasyon')!, values, displayValues);
       setButtons(root, openedButtonStates(record.SuIsEmriOperasyonID));
       // The type's name from the types cache.
       void typesLoaded.then(() => {

@@ -35,6 +35,26 @@ import { MaliIslerButceGider } from './MaliIslerButceGider';
 import { MaliIslerHarcamaAylik } from './MaliIslerHarcamaAylik';
 import { MaliIslerButceGelir } from './MaliIslerButceGelir';
 import { MaliIslerGelirAylik } from './MaliIslerGelirAylik';
+import { Belediye } from './Belediye';
+import { Mahalle } from './Mahalle';
+import { BelediyeMahalle } from './BelediyeMahalle';
+import { MahalleDetay } from './MahalleDetay';
+import { Mudurluk } from './Mudurluk';
+import { BelediyeMudurluk } from './BelediyeMudurluk';
+import { Personel } from './Personel';
+import { PersonelTipi } from './PersonelTipi';
+import { PersonelMudurlukPersonel } from './PersonelMudurlukPersonel';
+import { PersonelMudurlukPersonelDetay } from './PersonelMudurlukPersonelDetay';
+import { PersonelMaliyet } from './PersonelMaliyet';
+import { PersonelEgitimDurumu } from './PersonelEgitimDurumu';
+import { PersonelEgitimDurumuDetay } from './PersonelEgitimDurumuDetay';
+import { PersonelMudurlukIzinliPersonel } from './PersonelMudurlukIzinliPersonel';
+import { PersonelMudurlukIzinliPersonelDetay } from './PersonelMudurlukIzinliPersonelDetay';
+import { PersonelArama } from './PersonelArama';
+import { PersonelBilgisi } from './PersonelBilgisi';
+import { PersonelBilgisiPersonelArama } from './PersonelBilgisiPersonelArama';
+import { PersonelMazeretInceleme } from './PersonelMazeretInceleme';
+import { PersonelMazeretDegerlendirme } from './PersonelMazeretDegerlendirme';
 
 import { Gundem } from './Gundem';
 import { GundemEtkinlik } from './GundemEtkinlik';
@@ -88,6 +108,26 @@ export const screens: ScreenDefinition[] = [
   MaliIslerHarcamaAylik,
   MaliIslerButceGelir,
   MaliIslerGelirAylik,
+  Belediye,
+  Mahalle,
+  BelediyeMahalle,
+  MahalleDetay,
+  Mudurluk,
+  BelediyeMudurluk,
+  Personel,
+  PersonelTipi,
+  PersonelMudurlukPersonel,
+  PersonelMudurlukPersonelDetay,
+  PersonelMaliyet,
+  PersonelEgitimDurumu,
+  PersonelEgitimDurumuDetay,
+  PersonelMudurlukIzinliPersonel,
+  PersonelMudurlukIzinliPersonelDetay,
+  PersonelArama,
+  PersonelBilgisi,
+  PersonelBilgisiPersonelArama,
+  PersonelMazeretInceleme,
+  PersonelMazeretDegerlendirme,
   Gundem,
   GundemEtkinlik,
   GundemEtkinlikDetay,

@@ -79,6 +79,12 @@ describe('information screen declarations', () => {
       },
       /not a field of the summary/,
     ],
+    [
+      'a dropdown no loader fills',
+      table({ filter: { fields: [{ kind: 'dropdown', dropdown: 'yok' as 'mudurluk', label: 'Yok' }], query: { source: { service: '/Genel.svc/GetOrnek' } } } }),
+      /no loader/,
+    ],
+    ['a record screen with a bad service path', { kind: 'record', name: 'Ornek', title: 'Örnek', source: { service: 'GetOrnek' }, blocks: () => [] }, /service path/],
     ['a list without its empty text', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '' }, /empty list/],
     ['a growing list that is searched', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', grow: 8, search: { notFound: '-' } }, /growing list/],
     ['a growing list of no entries', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', grow: 0 }, /whole number/],

@@ -1,4 +1,6 @@
 import type Framework7 from 'framework7';
+import type { HeldSearchResult } from '../management/personel';
+import type { Revisions } from '../management/revisions';
 import type { ReadingSession } from '../reading/model';
 import type { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { AppServices } from './services';
@@ -31,6 +33,10 @@ export interface AppContext extends AppServices {
   readingSession: ReadingSession;
   /** The work orders' choice caches for this run. */
   workOrderCaches: SuIsEmriCaches;
+  /** The personnel search's held result for this run. */
+  personnelSearch: HeldSearchResult;
+  /** What the saves of this run changed, for lists shown again from the back cache. */
+  revisions: Revisions;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */
   panelActions: { onlineVeriAl: (() => void) | null; onlineVeriGonder: (() => void) | null };
 }

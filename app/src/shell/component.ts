@@ -1,5 +1,5 @@
 import type Framework7 from 'framework7';
-import type { Autocomplete, Picker } from 'framework7/types';
+import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
 import { escapeHtml } from '../platform/html';
 import { el } from './dom';
@@ -271,52 +271,4 @@ export function clearDropdown(dropdownAdi: string, hiddenFieldId: string, root?:
     hidden.textContent = '';
     delete hidden.dataset.text;
   }
-}
-
-/** A one-column picker: the field shows the chosen name, the screen reads the chosen value. */
-export interface ChoicePicker {
-  picker: Picker.Picker;
-  /** The chosen value as the list gave it, or null when the field is empty. */
-  chosen(): string | null;
-  /** Chooses `value` (its name shows in the field); a value the list lacks empties the field. */
-  choose(value: string | null): void;
-}
-
-/**
- * A one-column picker on `input` over `values` shown as `displayValues` (Part of the list helpers). Its
- * values and names go into the toolkit's markup escaped; the field shows the plain name. `onChange`
- * runs with the chosen value when the user turns the wheel.
- */
-export function InitPicker(ctx: { f7: Framework7 }, input: HTMLInputElement, values: string[], displayValues: string[], onChange?: (value: string | null) => void): ChoicePicker {
-  const escaped = values.map(escapeHtml);
-  const indexOf = (picked: unknown) => escaped.indexOf(String(picked));
-  const picker = ctx.f7.picker.create({
-    inputEl: input,
-    rotateEffect: false,
-    toolbarCloseText: 'Tamam',
-    cols: [{ textAlign: 'center', values: escaped, displayValues: displayValues.map(escapeHtml) }],
-    formatValue: (picked: unknown[]) => displayValues[indexOf(picked?.[0])] ?? '',
-    on: {
-      change(_p: Picker.Picker, picked: unknown[]) {
-        const index = indexOf(picked?.[0]);
-        onChange?.(index >= 0 ? values[index] : null);
-      },
-    },
-  } as Picker.Parameters);
-  return {
-    picker,
-    chosen() {
-      const index = indexOf((picker.value as unknown[] | undefined)?.[0]);
-      return input.value !== '' && index >= 0 ? values[index] : null;
-    },
-    choose(value) {
-      const index = value === null ? -1 : values.indexOf(value);
-      if (index < 0) {
-        input.value = '';
-        return;
-      }
-      picker.setValue([escaped[index]]);
-      input.value = displayValues[index];
-    },
-  };
 }

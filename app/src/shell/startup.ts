@@ -4,6 +4,8 @@ import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
 import { ReadingSession } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
+import { HeldSearchResult } from '../management/personel';
+import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
 import { PageRouter, routesOf } from './router';
@@ -97,6 +99,8 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     state: { dahaFazlaGosterCount: 10 },
     readingSession: new ReadingSession(),
     workOrderCaches: new SuIsEmriCaches(),
+    personnelSearch: new HeldSearchResult(),
+    revisions: new Revisions(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };

@@ -135,7 +135,7 @@ describe('the agenda on the sandbox server', () => {
     const meeting = starting.find((i) => i.OlayAdi === 'Muhtarlar Toplantısı');
     expect(meeting.TurAdi).toBe('Toplantı');
     const detail = await call('/Genel.svc/GetGunlukProgramDetay', { ID: meeting.OzelKalemRandevuID });
-    expect(detail).toMatchObject({ Ad: 'Hüseyin', Soyad: 'Öztürk', RandevuYeri: 'Meclis Toplantı Salonu', Mahalle: 'Kazım Karabekir Mahallesi', RandevuTuru: 'Toplantı' });
+    expect(detail).toMatchObject({ Ad: 'Hüseyin', Soyad: 'Öztürk', RandevuYeri: 'Meclis Toplantı Salonu', Mahalle: 'Kazım Karabekir', RandevuTuru: 'Toplantı' });
     expect(detail.TalepList).toHaveLength(2);
     expect(detail.TalepList[1]).toEqual({ TalepDetay: 'Muhtarlık binasına engelli rampası', MudurlukAdi: 'İmar ve Şehircilik Müdürlüğü', DurumTarihi: null, DegerlendirmeAciklama: null });
   });
@@ -191,6 +191,19 @@ describe('the agenda on the sandbox server', () => {
   ])('answers 0 for a visit it cannot store: %s', async (_case, overrides) => {
     const body = { randevuKonusu: 'Deneme', aciklama: null, randevuZamani: serviceDate(NOW), sosyalTesisTesisID: null, konumEnlem: null, konumBoylam: null, adres: null, kurum: null, latitude: null, longitude: null };
     expect(await call('/Genel.svc/SetBaskanZiyaret', { ...body, ...overrides })).toBe(0);
+  });
+
+  it("lists as many seeded visits for each neighbourhood as its detail counts", async () => {
+    const fresh = await buildServer(configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-gundem-sayi-')), appDir: null }));
+    const inject = async (servicePath: string, body: Record<string, unknown>) =>
+      JSON.parse((await fresh.server.inject({ method: 'POST', url: `/DoduruzerRESTService${servicePath}`, payload: JSON.stringify({ UsernamePassword: envelopes.demo, ...body }) })).body);
+    await inject('/Genel.svc/LoginKullanici', {});
+    for (const { MahalleID } of await inject('/Genel.svc/GetMahalleler', {})) {
+      const detail = await inject('/Genel.svc/GetMahalleBilgileri', { ID: MahalleID });
+      const visits = await inject('/Genel.svc/GetBaskanZiyaretList', { ID: MahalleID });
+      expect([MahalleID, visits.length]).toEqual([MahalleID, detail.BaskanZiyaretSayisi ?? 0]);
+    }
+    await fresh.server.close();
   });
 
   it('keeps a visit without a position out of every neighbourhood and gives seeded visits their shapes', async () => {

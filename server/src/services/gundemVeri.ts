@@ -189,14 +189,14 @@ const VISITS: VisitSeed[] = [
     firstName: 'Necati', lastName: 'Ilgın', description: 'Mutfak yenileme çalışmaları yerinde incelendi.', position: [37.9521, 32.4876], neighbourhood: 108,
   },
   {
-    id: 2, day: -4, hour: 11, subject: 'Yeşilçay Gölü kıyı düzenleme alanı', institution: 'Park ve Bahçeler Müdürlüğü', facility: null, address: 'Yeşilçay Gölü kıyısı',
-    firstName: 'Ömer', lastName: 'Çınar', description: 'Yürüyüş yolu, oyun alanları ve sazlık koruma şeridi; açılış tarihi belirlendi.', position: [37.9402, 32.5158],
+    id: 2, day: -4, hour: 11, subject: 'Yeşilçay Gölü kıyı düzenleme alanı', institution: 'Park ve Bahçeler Müdürlüğü', facility: null, address: 'Atatürk Mah., Yeşilçay Gölü kıyısı',
+    firstName: 'Ömer', lastName: 'Çınar', description: 'Yürüyüş yolu, oyun alanları ve sazlık koruma şeridi; açılış tarihi belirlendi.', position: [37.9474, 32.5019],
     shape: { type: 'Polygon', points: [[37.985, 32.452], [37.992, 32.531], [37.951, 32.566], [37.902, 32.541], [37.897, 32.468], [37.936, 32.441], [37.985, 32.452]] },
-    neighbourhood: 105,
+    neighbourhood: 101,
   },
   {
-    id: 3, day: -7, hour: 10, subject: 'Işıklar Gençlik Merkezi ziyareti', institution: 'Işıklar Gençlik Merkezi', facility: 3, address: 'Işıklar Mah. Işıklar Sok. No: 8',
-    firstName: 'Zeynep', lastName: 'Aydın', description: 'Gençlerle kahvaltı; kütüphane talebi alındı.', position: [37.9391, 32.4888], neighbourhood: 103,
+    id: 3, day: -7, hour: 10, subject: 'Bahçelievler Gençlik Merkezi ziyareti', institution: 'Bahçelievler Gençlik Merkezi', facility: null, address: 'Bahçelievler Mah. Lale Sok. No: 8',
+    firstName: 'Zeynep', lastName: 'Aydın', description: 'Gençlerle kahvaltı; kütüphane talebi alındı.', position: [37.9613, 32.4927], neighbourhood: 104,
   },
   {
     id: 4, day: -10, hour: 14, subject: 'İnönü Mahallesi muhtarlık ziyareti', institution: 'İnönü Mahallesi Muhtarlığı', facility: null, address: 'İnönü Mah. İstiklal Cad. No: 1',
@@ -209,13 +209,30 @@ const VISITS: VisitSeed[] = [
   },
   { id: 6, day: -16, hour: 17, subject: 'Ümitköy taziye ziyareti', institution: null, facility: null, address: 'Ümitköy Mah.', firstName: 'Gülbahar', lastName: 'Şen', description: null, position: null, neighbourhood: 109 },
   {
-    id: 7, day: -21, hour: 10, subject: 'Öğretmenler Mahallesi okul ziyareti', institution: 'Öğretmenler İlkokulu', facility: null, address: 'Öğretmenler Mah. Öğretmenler Cad. No: 7',
-    firstName: 'İsmail', lastName: 'Doğan', description: 'Okul bahçesi düzenlemesi sözü verildi.', position: [37.9355, 32.5266], neighbourhood: 110,
+    id: 7, day: -21, hour: 10, subject: 'Karşıyaka İlkokulu ziyareti', institution: 'Karşıyaka İlkokulu', facility: null, address: 'Karşıyaka Mah. Okul Cad. No: 7',
+    firstName: 'İsmail', lastName: 'Doğan', description: 'Okul bahçesi düzenlemesi sözü verildi.', position: [37.9702, 32.4958], neighbourhood: 111,
   },
   {
     id: 8, day: -27, hour: 13, subject: 'Kazım Karabekir Mahallesi esnaf ziyareti', institution: null, facility: null, address: 'Kazım Karabekir Mah. Çarşı içi',
     firstName: null, lastName: 'Esnaf', description: '%20 indirim kampanyası & çarşı aydınlatması konuşuldu.', position: [37.9443, 32.5376], neighbourhood: 114,
   },
+];
+
+/** The visits of the months before, in brief: [days ago, neighbourhood, subject, institution, with a position]. */
+const EARLIER_VISITS: Array<[number, number, string, string | null, boolean]> = [
+  [34, 101, 'Atatürk Mahallesi muhtarlık ziyareti', 'Atatürk Mahallesi Muhtarlığı', true],
+  [41, 101, 'Cumhuriyet Caddesi esnaf ziyareti', null, true],
+  [36, 104, 'Bahçelievler kreş açılışı ön incelemesi', 'Bahçelievler Kreşi', true],
+  [38, 106, 'Gülbahçe pazar yeri ziyareti', null, true],
+  [45, 106, 'Gülbahçe Camii çevre düzenlemesi', null, false],
+  [52, 106, 'Gülbahçe Mahallesi muhtarlık ziyareti', 'Gülbahçe Mahallesi Muhtarlığı', true],
+  [63, 106, 'Gülbahçe Kadın Emeği Evi ziyareti', 'Çamlıca Kadın Emeği Evi', true],
+  [44, 108, 'Yeşilçay Köprüsü onarımı denetimi', 'Fen İşleri Müdürlüğü', true],
+  [47, 111, 'Karşıyaka Mahallesi taziye ziyareti', null, false],
+  [39, 113, 'Doğanbey köy evleri ziyareti', null, true],
+  [42, 114, 'Kazım Karabekir Cami Meydanı açılışı', null, true],
+  [58, 114, 'Kazım Karabekir Mahallesi muhtarlık ziyareti', 'Kazım Karabekir Mahallesi Muhtarlığı', true],
+  [49, 115, 'Ilıca kaplıca tesisi bakımı denetimi', 'Ilıca Kaplıca Tesisi', true],
 ];
 
 /** Messages to the mayor: [days ago, hour, first name, last name, mobile, subject, text, address, status]. */
@@ -357,6 +374,19 @@ export function seedAgenda(db: Database.Database, now: number): void {
         z.position ? String(z.position[0]) : null, z.position ? String(z.position[1]) : null, xy ? xy[0].toFixed(2) : null, xy ? xy[1].toFixed(2) : null,
         z.shape ? shapeGeoJSON(z.shape) : null, z.neighbourhood, 'demo',
       ];
+    }),
+  );
+  insertAll(
+    db,
+    `INSERT INTO baskan_ziyaret (tarih, konu, kurum, konum_enlem, konum_boylam, x, y, mahalle_id, kullanici) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'demo')`,
+    EARLIER_VISITS.map(([daysAgo, neighbourhood, subject, institution, placed]) => {
+      const centre = NEIGHBOURHOOD_CENTRES.find(([id]) => id === neighbourhood)!;
+      // A little off the neighbourhood's centre, as a visit would be.
+      const [latitude, longitude] = [centre[1] + (daysAgo % 7) * 0.0006, centre[2] - (daysAgo % 5) * 0.0007];
+      const [x, y] = projeksiyonaCevir(latitude, longitude);
+      return placed
+        ? [at(-daysAgo, 11), subject, institution, latitude.toFixed(5), longitude.toFixed(5), x.toFixed(2), y.toFixed(2), neighbourhood]
+        : [at(-daysAgo, 11), subject, institution, null, null, null, null, neighbourhood];
     }),
   );
 

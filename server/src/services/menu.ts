@@ -98,7 +98,8 @@ export const menuModule: SandboxModule = {
     });
     registry.add('/Genel.svc/GetMobilYetki', ({ user }) => {
       if (!user || user.yetkiSeti === 'bos') return [];
-      const items = allMenuItems().filter((item) => user.yetkiSeti === 'hepsi' || item.dar === true);
+      const granted = (item: MenuItem) => (user.yetkiler ? user.yetkiler.includes(item.MenuLink) : user.yetkiSeti === 'hepsi' || item.dar === true);
+      const items = allMenuItems().filter(granted);
       return items.map((item) => ({ MobilMenuID: mobilMenuID(item), MenuLink: item.MenuLink, UstMenuLink: item.UstMenuLink }));
     });
     registry.add('/Genel.svc/GetAnaEkranMenuBilgileri', (): AnaEkranMenuBilgileri => {

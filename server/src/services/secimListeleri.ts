@@ -13,7 +13,7 @@ export const MUDURLUKLER: ReadonlyArray<readonly [number, string]> = [
   [8, 'İmar ve Şehircilik Müdürlüğü'],
 ];
 
-/** The neighbourhoods (id, name); one name holds markup, to prove that names are shown as text. */
+/** The neighbourhoods (id, name); one name holds markup, to prove that names are shown as text, and one is registered without the word "Mahallesi". */
 export const MAHALLELER: ReadonlyArray<readonly [number, string]> = [
   [101, 'Atatürk Mahallesi'],
   [102, 'İnönü Mahallesi'],
@@ -28,7 +28,7 @@ export const MAHALLELER: ReadonlyArray<readonly [number, string]> = [
   [111, 'Karşıyaka Mahallesi'],
   [112, 'Çağlayan Mahallesi'],
   [113, 'Doğanbey Mahallesi'],
-  [114, 'Kazım Karabekir Mahallesi'],
+  [114, 'Kazım Karabekir'],
   [115, 'Ilıca Mahallesi'],
   [116, '<b>Yeni</b> Mahalle'],
 ];

@@ -7,6 +7,7 @@ import { FakeService } from '../../workorders/testService';
 import type { InfoServices } from '../request';
 import type { TableRow } from '../table';
 import type { TableView } from '../tableScreen';
+import { DROPDOWNS, type DropdownName } from '../dropdowns';
 
 export { failed, FakeService } from '../../workorders/testService';
 
@@ -44,6 +45,12 @@ export class FakeTableView implements TableView {
   }
   fieldTexts(): Record<string, string> {
     return { ...this.fields };
+  }
+  /** The dropdowns emptied after queries, in order; the hidden field's text goes with them. */
+  cleared: DropdownName[] = [];
+  clearDropdown(dropdown: DropdownName): void {
+    this.cleared.push(dropdown);
+    this.fields[DROPDOWNS[dropdown].hiddenField] = '';
   }
   /** The rows as their cells only: one array per row. */
   get cells(): string[][] {

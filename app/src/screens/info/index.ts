@@ -6,20 +6,23 @@
  * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
  * and list it in `screens/all.ts`; the declaration test checks it with every other.
  */
-import type { FilterField, InfoDeclaration, ListDeclaration, TableDeclaration } from '../../management/declaration';
+import type { FilterField, InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
 import { DATE_RANGE_FIELDS } from '../../management/declaration';
 import { initialRange } from '../../management/dates';
 import { prepareHub } from '../../management/hub';
 import { ListScreen, searchEntries } from '../../management/listScreen';
+import { loadRecord, ResimGetir, type LazyPicture } from '../../management/record';
 import { saveLocalStorage } from '../../management/selectionSlots';
 import { fetchSummary } from '../../management/summary';
 import { initialFieldTexts, TableScreen } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
-import { destroyDateFields, InitCalendar } from './dateFields';
-import { loaderId, pageHtml, PART } from './template';
 import { carryRecord } from './carried';
-import { domListView, domSummaryView, domTableView, openings, type DomListView } from './views';
+import { destroyDateFields, InitCalendar } from './dateFields';
+import { loadDropdowns } from './dropdowns';
+import { lazyPictureOf, RECORD_PART, setPictures } from './record';
+import { loaderId, pageHtml, PART } from './template';
+import { domListView, domRecordView, domSummaryView, domTableView, openings, type DomListView } from './views';
 
 /** A screen made from a declaration; the declaration stays on it for the declaration test. */
 export interface InfoScreenDefinition extends ScreenDefinition {
@@ -49,8 +52,8 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
 }
 
 /**
- * Prepares the date fields of a filter form: their initial texts, and the calendars of a date range at
- * the form's initial day.
+ * Prepares the fields of a filter form: their initial texts, and the calendars of a date range at the
+ * form's initial days.
  */
 function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLFormElement | null, pageEl: HTMLElement): void {
   const texts = initialFieldTexts(fields, ctx.now());
@@ -63,7 +66,12 @@ function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form
   }
 }
 
-function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLElement): Controller {
+/**
+ * A table's controller over `root`: the page, or one section of a page that holds several tables (each
+ * with its own declaration and loader).
+ */
+export function tableController(ctx: AppContext, decl: TableDeclaration, root: HTMLElement): Controller & { screen: TableScreen } {
+  const pageEl = root;
   const screen = new TableScreen(ctx, decl, domTableView(pageEl), ctx.state, loaderId(decl.name));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   form?.addEventListener('submit', (event) => {
@@ -73,9 +81,13 @@ function tableController(ctx: AppContext, decl: TableDeclaration, pageEl: HTMLEl
   pageEl.querySelector(`.${PART.more} button`)?.addEventListener('click', () => screen.more());
   return {
     prepare(_ctx, page) {
-      prepareFilter(ctx, decl.filter?.fields ?? [], form, pageEl);
+      const fields = decl.filter?.fields ?? [];
+      prepareFilter(ctx, fields, form, pageEl);
       screen.prepare(page.parameter);
+      // The screen's query first, then its dropdowns, which cancel nothing.
+      loadDropdowns(ctx, fields, pageEl);
     },
+    screen,
   };
 }
 
@@ -108,11 +120,36 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
     searchbar?.destroy();
     view.destroy();
   });
+  if (decl.details) wireLazyPictures(ctx, pageEl);
   return {
     prepare(_ctx, page) {
       notFound?.classList.add('hidden');
-      prepareFilter(ctx, decl.filter?.fields ?? [], form, pageEl);
+      const fields = decl.filter?.fields ?? [];
+      prepareFilter(ctx, fields, form, pageEl);
       screen.prepare(page.parameter);
+      loadDropdowns(ctx, fields, pageEl);
+    },
+  };
+}
+
+/** An opened entry whose person has a lazy picture fetches it (`ResimGetir`), for every entry of the same person. */
+function wireLazyPictures(ctx: AppContext, pageEl: HTMLElement): void {
+  pageEl.addEventListener('accordion:open', (event) => {
+    const img = (event.target as Element).querySelector<HTMLImageElement>(`img.${RECORD_PART.picture}`);
+    const picture: LazyPicture | undefined = img ? lazyPictureOf(img) : undefined;
+    if (!img || !picture) return;
+    void ResimGetir(ctx, picture, {
+      showsDefault: () => img.dataset.default === 'true',
+      setAll: (key, source) => setPictures(pageEl, key, source),
+    });
+  });
+}
+
+function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTMLElement): Controller {
+  const view = domRecordView(pageEl, decl.title);
+  return {
+    prepare(_ctx, page) {
+      loadRecord(ctx, decl, view, page.parameter, loaderId(decl.name));
     },
   };
 }
@@ -120,6 +157,7 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
 function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLElement): Controller {
   if (decl.kind === 'table') return tableController(ctx, decl, pageEl);
   if (decl.kind === 'list') return listController(ctx, decl, pageEl);
+  if (decl.kind === 'record') return recordController(ctx, decl, pageEl);
   const summary = decl.summary;
   const view = domSummaryView(pageEl);
   if (summary) {
@@ -133,6 +171,22 @@ function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLEleme
       prepareHub(ctx, decl, view, loaderId(decl.name));
     },
   };
+}
+
+/** The revision of its records a page was last prepared at. */
+const preparedAt = new WeakMap<HTMLElement, number>();
+
+/**
+ * A page shown again from the view's back cache is not prepared again; one whose records a save changed
+ * since its preparation is, so that it shows them as they are now.
+ */
+function wireRefresh(ctx: AppContext, kind: string, page: PageInfo): void {
+  page.el.addEventListener('page:beforein', () => {
+    const seen = preparedAt.get(page.el);
+    if (seen === undefined || seen === ctx.revisions.current(kind)) return;
+    preparedAt.set(page.el, ctx.revisions.current(kind));
+    controllers.get(page.el)?.prepare(ctx, page);
+  });
 }
 
 /** The screen of a declaration. */
@@ -149,8 +203,10 @@ export function infoScreen<D extends InfoDeclaration>(declaration: D): InfoScree
       controllers.set(page.el, controllerFor(ctx, declaration, page.el));
       wireSlots(ctx, page.el);
       page.el.addEventListener('page:beforeremove', () => destroyDateFields(page.el));
+      if (declaration.refreshOn) wireRefresh(ctx, declaration.refreshOn, page);
     },
     prepare(ctx, page) {
+      if (declaration.refreshOn) preparedAt.set(page.el, ctx.revisions.current(declaration.refreshOn));
       controllers.get(page.el)?.prepare(ctx, page);
     },
   };

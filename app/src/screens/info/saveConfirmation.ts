@@ -22,7 +22,7 @@ export function framework7MessageDialog(f7: Framework7): MessageDialog {
 
 /** What a save and its confirmation use of the app's services. */
 export function saveDeps(ctx: AppContext): SaveDeps {
-  return { service: ctx.service, dialogs: ctx.dialogs, message: framework7MessageDialog(ctx.f7), setTimeout: (fn, ms) => window.setTimeout(fn, ms) };
+  return { service: ctx.service, dialogs: ctx.dialogs, message: framework7MessageDialog(ctx.f7), setTimeout: (fn, ms) => window.setTimeout(fn, ms), revisions: ctx.revisions };
 }
 
 /** A screen's save: the write with the busy overlay, then the confirmation or the failure alert. */

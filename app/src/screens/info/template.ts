@@ -2,7 +2,17 @@
  * The static page of an information screen, built from its declaration with the DOM helpers (so every
  * caption is text) and kept as the page's template. Values arrive later, as text, through the views.
  */
-import { DATE_RANGE_FIELDS, type BackLink, type FilterField, type HubDeclaration, type InfoDeclaration, type ListDeclaration, type TableDeclaration } from '../../management/declaration';
+import {
+  DATE_RANGE_FIELDS,
+  type BackLink,
+  type FilterField,
+  type HubDeclaration,
+  type InfoDeclaration,
+  type ListDeclaration,
+  type RecordDeclaration,
+  type TableDeclaration,
+} from '../../management/declaration';
+import { DROPDOWNS } from '../../management/dropdowns';
 import { MESAJ } from '../../management/mesaj';
 import { appendFunction, appendFunction15, appendFunction33 } from '../../shell/component';
 import { el } from '../../shell/dom';
@@ -21,6 +31,7 @@ export const PART = {
   headerRow: 'kelvo-row-header',
   grow: 'kelvo-info-grow',
   growDisabled: 'kelvo-info-grow-disabled',
+  record: 'kelvo-info-record',
 } as const;
 
 /** The id of a screen's inline loader; named after the page, as the view keeps the previous page in the DOM. */
@@ -64,6 +75,14 @@ function filterInputs(field: FilterField): HTMLElement[] {
       inputRow(label, el('input', { type: 'text', name, placeholder: MESAJ.tarihiSeciniz, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
     return [date(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), date(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
   }
+  if (field.kind === 'dropdown') {
+    // The visible input has no name: the request reads the chosen id from the hidden field.
+    const hidden = DROPDOWNS[field.dropdown].hiddenField;
+    const input = el('input', { type: 'text', id: `autocomplete-dropdown-${field.dropdown}`, 'aria-label': field.label, autocomplete: 'off' });
+    const row = inputRow(field.label, input);
+    row.append(el('input', { type: 'hidden', id: hidden, name: hidden }));
+    return [row];
+  }
   if (field.kind === 'year') {
     return [inputRow(MESAJ.yil, el('input', { type: 'text', name: field.name, placeholder: MESAJ.yilYerTutucu, inputmode: 'numeric', 'aria-label': MESAJ.yil, autocomplete: 'off' }))];
   }
@@ -98,7 +117,8 @@ function growImages(): HTMLElement {
   return el('div', { class: 'block text-align-center kelvo-info-grow-images' }, image(PART.grow, MESAJ.dahaFazlaGoster, false), image(PART.growDisabled, MESAJ.dahaFazlaGoster, true));
 }
 
-function tableContent(decl: TableDeclaration): HTMLElement[] {
+/** A table's parts (heading, filter form, header row, loader, "Daha Fazla Göster"): a page's content, or one section of a page holding several. */
+export function tableSection(decl: TableDeclaration): HTMLElement[] {
   const parts: HTMLElement[] = [];
   if (decl.heading) parts.push(el('div', { class: `block-title ${PART.heading}` }));
   if (decl.filter) parts.push(filterForm(decl.filter.fields));
@@ -164,6 +184,10 @@ function hubContent(decl: HubDeclaration): HTMLElement[] {
   return [el('div', { class: 'list media-list kelvo-entry-list kelvo-info-hub no-margin-top' }, el('ul', {}, ...entries)), loader(decl.name)];
 }
 
+function recordContent(decl: RecordDeclaration): HTMLElement[] {
+  return [el('div', { class: PART.record }), loader(decl.name)];
+}
+
 function topBarOptions(back: BackLink | undefined, refresh: boolean): TopBarOptions {
   const options: TopBarOptions = {};
   if (back === null) options.back = false;
@@ -175,7 +199,7 @@ function topBarOptions(back: BackLink | undefined, refresh: boolean): TopBarOpti
 /** The page's HTML: top bar (title as text), then the parts of its kind. */
 export function pageHtml(decl: InfoDeclaration): string {
   const content =
-    decl.kind === 'table' ? tableContent(decl) : decl.kind === 'list' ? listContent(decl) : hubContent(decl);
+    decl.kind === 'table' ? tableSection(decl) : decl.kind === 'list' ? listContent(decl) : decl.kind === 'record' ? recordContent(decl) : hubContent(decl);
   const page = el('div', { class: `page kelvo-info-page kelvo-info-kind-${decl.kind}`, 'data-name': decl.name }, el('div', { class: 'page-content' }, ...content));
   const title = el('span', {}, decl.title).innerHTML;
   page.insertAdjacentHTML('afterbegin', topBar(title, topBarOptions(decl.back, decl.kind === 'hub' && !!decl.summary)));

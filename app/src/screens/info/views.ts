@@ -5,12 +5,15 @@
  */
 import type Framework7 from 'framework7';
 import type { VirtualList } from 'framework7/types';
+import { DROPDOWNS } from '../../management/dropdowns';
 import type { Growth, ListEntry, ListView } from '../../management/listScreen';
+import type { RecordView } from '../../management/record';
 import type { SummaryView } from '../../management/summary';
 import type { RowOpening, TableRow } from '../../management/table';
 import type { TableView } from '../../management/tableScreen';
-import { appendFunction, appendFunction15, appendFunction33, appendFunctionLink } from '../../shell/component';
+import { appendFunction, appendFunction15, appendFunction33, appendFunctionLink, clearDropdown } from '../../shell/component';
 import { el, show } from '../../shell/dom';
+import { linkElement, recordElements } from './record';
 import { PART } from './template';
 
 /** What a tapped row or entry leads to, kept beside its element (a slot id keeps its type: 105 stays a number). */
@@ -21,14 +24,21 @@ export function openTarget(opening: RowOpening): string {
   return opening.parameter !== undefined ? `${opening.page}?${opening.parameter}` : opening.page;
 }
 
-function appendRow(list: HTMLElement, row: TableRow): void {
+/** Appends a table row with the row appenders; its phone and mail cells become links, its stripe a shade. */
+export function appendTableRow(list: HTMLElement, row: TableRow): void {
   const [a, b, c, d] = row.cells;
   let item: HTMLElement | null;
   if (row.opens && row.data && row.cells.length === 2) item = appendFunctionLink(list, a, b, true, openTarget(row.opens));
   else if (row.cells.length >= 4) item = appendFunction15(list, a, b, c, d, row.data);
   else if (row.cells.length === 3) item = appendFunction33(list, a, b, c, row.data);
   else item = appendFunction(list, a, b, row.data);
-  if (item && row.opens && row.data) openings.set(item, row.opens);
+  if (!item) return;
+  if (row.opens && row.data) openings.set(item, row.opens);
+  if (row.lighter && row.data) item.classList.add('kelvo-row-odd');
+  row.links?.forEach((link, i) => {
+    const cell = item.children[i];
+    if (link?.kind === 'link' && cell) cell.replaceChildren(linkElement(link));
+  });
 }
 
 export function domTableView(pageEl: HTMLElement): TableView {
@@ -39,7 +49,7 @@ export function domTableView(pageEl: HTMLElement): TableView {
   return {
     showRows(rows) {
       for (const item of [...list.children]) if (!item.classList.contains(PART.headerRow)) item.remove();
-      for (const row of rows) appendRow(list, row);
+      for (const row of rows) appendTableRow(list, row);
     },
     showMore: (visible) => show(more, visible),
     showHeading(text) {
@@ -52,6 +62,7 @@ export function domTableView(pageEl: HTMLElement): TableView {
       for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) texts[input.name] = input.value;
       return texts;
     },
+    clearDropdown: (dropdown) => clearDropdown(dropdown, DROPDOWNS[dropdown].hiddenField, pageEl),
   };
 }
 
@@ -73,10 +84,20 @@ function entryElement(entry: ListEntry): HTMLElement {
     el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.title), entry.after !== undefined ? el('div', { class: 'item-after' }, entry.after) : null),
     entry.subtitle !== undefined ? el('div', { class: 'item-subtitle' }, entry.subtitle) : null,
   );
-  if (!entry.opens) return el('li', { class: 'kelvo-info-entry' }, el('div', { class: 'item-content' }, lines));
+  const marked = `kelvo-info-entry${entry.mark ? ` kelvo-entry-${entry.mark}` : ''}`;
+  // A collapsible entry opens its blocks in place when its title is tapped.
+  if (entry.details) {
+    return el(
+      'li',
+      { class: `${marked} accordion-item` },
+      el('a', { href: '#', class: 'item-link item-content' }, lines),
+      el('div', { class: 'accordion-item-content' }, ...recordElements(entry.details)),
+    );
+  }
+  if (!entry.opens) return el('li', { class: marked }, el('div', { class: 'item-content' }, lines));
   const link = el('a', { href: '#', class: 'item-link item-content', 'data-open': openTarget(entry.opens) }, lines);
   openings.set(link, entry.opens);
-  return el('li', { class: 'kelvo-info-entry' }, link);
+  return el('li', { class: marked }, link);
 }
 
 /** A record list drawn whole, or (virtual) only the entries in view with rows prepared ahead of it. */
@@ -152,6 +173,18 @@ export function domListView(ctx: { f7: Framework7 }, pageEl: HTMLElement, virtua
     destroy() {
       vl?.destroy();
       vl = null;
+    },
+  };
+}
+
+/** A record screen's blocks under the page's record part; the top bar's title follows the record. */
+export function domRecordView(pageEl: HTMLElement, declaredTitle: string): RecordView {
+  const container = pageEl.querySelector<HTMLElement>(`.${PART.record}`)!;
+  const title = pageEl.querySelector<HTMLElement>('.navbar .title');
+  return {
+    showRecord(shown) {
+      container.replaceChildren(...(shown ? recordElements(shown.blocks) : []));
+      if (title) title.textContent = shown?.title ?? declaredTitle;
     },
   };
 }
