@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passedMessage, dialledNumber, eBelediyeMessages, messageCounts } from './messages';
+import { dialledNumber, eBelediyeRows, eBelediyeTitle, messageBlock, messageCounts, passedMessage } from './messages';
 
 describe('messages to the mayor', () => {
   it.each([
@@ -33,13 +33,23 @@ describe('messages to the mayor', () => {
     });
   });
 
+  it('dials "tel:" + the number to dial from the message screen, labelled as received; no number shows "Bilgi Yok" plain', () => {
+    const phone = (cep: string | null) => {
+      const block = messageBlock(passedMessage({ adField: 'Ayşe', soyadField: 'Yılmaz', cep_telField: cep }));
+      return block.kind === 'fields' ? block.fields.find((f) => f.label === 'Cep Telefonu')?.value : undefined;
+    };
+    expect(phone('5324187261')).toEqual({ kind: 'link', href: 'tel:05324187261', label: '5324187261' });
+    expect(phone(null)).toBe('Bilgi Yok');
+  });
+
   it('shows the four counts in amount form, "0" for a missing one', () => {
     expect(messageCounts({ Beklemede: 7, Incelendi: 1234, BaskanaIletildi: 11 })).toEqual(['7', '1.234', '11', '0']);
     expect(messageCounts(null)).toEqual(['0', '0', '0', '0']);
   });
 
   it('titles each e-municipality message with its date, " / " and its subject; missing rows read "Bilgi Yok"', () => {
-    const [entry] = eBelediyeMessages([{ Tarih: `/Date(${Date.parse('2026-03-10T15:40:00+03:00')}+0300)/`, Konu: 'Kaldırım', AdSoyad: null, EPosta: 'a@b.tr', Telefon: null }], 'tr-TR');
-    expect(entry).toEqual({ title: '10.03.2026 / Kaldırım', rows: [['Adı Soyadı', 'Bilgi Yok'], ['E-Posta', 'a@b.tr'], ['Telefon', 'Bilgi Yok'], ['Konu', 'Kaldırım']] });
+    const row = { Tarih: `/Date(${Date.parse('2026-03-10T15:40:00+03:00')}+0300)/`, Konu: 'Kaldırım', AdSoyad: null, EPosta: 'a@b.tr', Telefon: null };
+    expect(eBelediyeTitle(row, 'tr-TR')).toBe('10.03.2026 / Kaldırım');
+    expect(eBelediyeRows(row)).toEqual([['Adı Soyadı', 'Bilgi Yok'], ['E-Posta', 'a@b.tr'], ['Telefon', 'Bilgi Yok'], ['Konu', 'Kaldırım']]);
   });
 });

@@ -1,3 +1,4 @@
+import type { RecordBlock, RecordValue } from '../management/record';
 import { dateTimeToString, sayiFormatla } from '../shell/helper';
 import { orMissing, MESAJ } from './gundem';
 
@@ -56,15 +57,25 @@ export function passedMessage(row: Record<string, unknown>): PassedMessage {
   };
 }
 
-/** The read-only fields of the message screen, "Bilgi Yok" when empty (the mobile number is the dialling link). */
-export function messageFields(mesaj: PassedMessage): Array<[string, string]> {
-  return [
-    ['Adı Soyadı', orMissing(mesaj.adSoyad)],
-    ['Konu', orMissing(mesaj.konu)],
-    ['Açıklama', orMissing(mesaj.aciklama)],
-    ['Adres', orMissing(mesaj.adres)],
-    ['Mesaj Tarihi', orMissing(mesaj.mesajTarihi)],
-  ];
+/**
+ * The read-only fields of the message screen, "Bilgi Yok" when empty; "Cep Telefonu" is the dialling link
+ * "tel:" + the number to dial, labelled with the number as received (plain "Bilgi Yok" without a number).
+ */
+export function messageBlock(mesaj: PassedMessage): RecordBlock {
+  const phone: RecordValue = mesaj.cepTelefonuCall ? { kind: 'link', href: `tel:${mesaj.cepTelefonuCall}`, label: mesaj.cepTelefonu } : MESAJ.bilgiYok;
+  const field = (label: string, value: RecordValue) => ({ label, value });
+  return {
+    kind: 'fields',
+    placeholder: MESAJ.bilgiYok,
+    fields: [
+      field('Adı Soyadı', orMissing(mesaj.adSoyad)),
+      field('Cep Telefonu', phone),
+      field('Konu', orMissing(mesaj.konu)),
+      field('Açıklama', orMissing(mesaj.aciklama)),
+      field('Adres', orMissing(mesaj.adres)),
+      field('Mesaj Tarihi', orMissing(mesaj.mesajTarihi)),
+    ],
+  };
 }
 
 /** Reads back a message passed to the message screen; null when there is none or it cannot be read. */
@@ -84,18 +95,17 @@ export function readPassedMessage(value: unknown): PassedMessage | null {
   };
 }
 
-/** An e-municipality message as its collapsible entry shows it. */
-export function eBelediyeMessages(answer: unknown, locale?: string): Array<{ title: string; rows: Array<[string, string]> }> {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-    .map((row) => ({
-      title: `${dateTimeToString(text(row.Tarih), 3, locale) ?? ''} / ${text(row.Konu)}`,
-      rows: [
-        ['Adı Soyadı', orMissing(row.AdSoyad)],
-        ['E-Posta', orMissing(row.EPosta)],
-        ['Telefon', orMissing(row.Telefon)],
-        ['Konu', orMissing(row.Konu)],
-      ],
-    }));
+/** The title of an e-municipality message's collapsible entry: its date, " / " and its subject. */
+export function eBelediyeTitle(row: Record<string, unknown>, locale?: string): string {
+  return `${dateTimeToString(text(row.Tarih), 3, locale) ?? ''} / ${text(row.Konu)}`;
+}
+
+/** The rows an e-municipality message opens to, "Bilgi Yok" for a missing value. */
+export function eBelediyeRows(row: Record<string, unknown>): Array<[string, string]> {
+  return [
+    ['Adı Soyadı', orMissing(row.AdSoyad)],
+    ['E-Posta', orMissing(row.EPosta)],
+    ['Telefon', orMissing(row.Telefon)],
+    ['Konu', orMissing(row.Konu)],
+  ];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventEntries, programSections, programDetail, demands } from './program';
+import { demandSection, demands, eventEntries, programDetail, programSections } from './program';
 
 // 11 March 2026 in Istanbul: 08:00 on the 9th, 09:30 and 14:00 on the 11th.
 const at = (iso: string) => `/Date(${Date.parse(iso)}+0300)/`;
@@ -68,6 +68,13 @@ describe('program and event details', () => {
         ],
       },
     ]);
+  });
+
+  it('puts the demands under "Talep Bilgileri" as collapsible entries, and leaves the section out without any', () => {
+    expect(demandSection([])).toEqual([]);
+    const [heading, demand] = demandSection(demands([{ TalepDetay: 'Rampa', MudurlukAdi: 'İmar' }]));
+    expect(heading).toEqual({ kind: 'lines', title: 'Talep Bilgileri', lines: [] });
+    expect(demand).toMatchObject({ kind: 'fields', title: 'Rampa', collapsible: true, fields: expect.arrayContaining([{ label: 'Müdürlük', value: 'İmar' }]) });
   });
 
   it('keeps event names as they are (markup stays text) and their order', () => {

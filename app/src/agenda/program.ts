@@ -1,3 +1,4 @@
+import type { RecordBlock } from '../management/record';
 import { dateTimeToString } from '../shell/helper';
 import { orMissing, recordId, MESAJ } from './gundem';
 
@@ -123,5 +124,19 @@ export function eventDetail(answer: unknown, locale?: string): Array<[string, st
     ['Bitiş Tarihi', when(r.BitisTarihi)],
     ['Birim Adı', orMissing(r.EtkinlikBirimAdi)],
     ['Tür Adı', orMissing(r.EtkinlikTurAdi)],
+  ];
+}
+
+/** Read-only fields as a block of the record screens (the values already hold "Bilgi Yok" where empty). */
+export function fieldsBlock(rows: ReadonlyArray<readonly [string, string]>, title?: string, collapsible = false): RecordBlock {
+  return { kind: 'fields', title, collapsible, fields: rows.map(([label, value]) => ({ label, value })), placeholder: MESAJ.bilgiYok };
+}
+
+/** The section "Talep Bilgileri": its title, then each demand as a collapsible entry; nothing without demands. */
+export function demandSection(list: ReadonlyArray<Demand>): RecordBlock[] {
+  if (list.length === 0) return [];
+  return [
+    { kind: 'lines', title: MESAJ.talepBilgileri, lines: [] },
+    ...list.map((demand) => fieldsBlock(demand.rows, demand.title, true)),
   ];
 }

@@ -1,9 +1,11 @@
 import { recordParameter, MESAJ, PATHS } from '../agenda/gundem';
+import { fieldsBlock } from '../agenda/program';
 import { visitDetail } from '../agenda/visits';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { haritaIstegiYaz } from '../webforms/haritaIstegi';
-import { detailFields, agendaCall, agendaPage, recordOf } from './agendaParts';
+import { agendaCall, agendaPage, recordOf } from './agendaParts';
+import { recordElements } from './info/record';
 
 const NAME = 'GundemBaskanZiyaretDetay';
 
@@ -12,7 +14,7 @@ export const GundemBaskanZiyaretDetay: ScreenDefinition = {
   name: NAME,
   get template() {
     return agendaPage(NAME, MESAJ.baskanZiyaretiDetayi, [
-      el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' }),
+      el('div', { class: 'kelvo-gundem-alanlar' }),
       el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill button-large', 'data-open': 'GundemBaskanZiyaretHarita.html' }, MESAJ.haritadaGoster)),
     ]);
   },
@@ -25,7 +27,7 @@ export const GundemBaskanZiyaretDetay: ScreenDefinition = {
     agendaCall(ctx, NAME, PATHS.ziyaret, { ID: id }, 'busy').onSuccess((answer) => {
       const detail = visitDetail(recordOf(ctx, answer));
       if (!detail) return;
-      fields.replaceChildren(detailFields(detail.fields));
+      fields.replaceChildren(...recordElements([fieldsBlock(detail.fields)]));
       haritaIstegiYaz(page.el, detail.mapRequest);
     });
   },

@@ -1,25 +1,17 @@
-import { recordParameter, MESAJ, PATHS } from '../agenda/gundem';
-import { eventDetail } from '../agenda/program';
-import { el } from '../shell/dom';
-import type { ScreenDefinition } from '../shell/screen';
-import { detailFields, agendaCall, agendaPage, recordOf } from './agendaParts';
+import { MESAJ, PATHS, recordParameter } from '../agenda/gundem';
+import { eventDetail, fieldsBlock } from '../agenda/program';
+import { infoScreen } from './info';
 
-const NAME = 'GundemEtkinlikDetay';
-
-/** `GundemEtkinlikDetay`: one event, read-only. */
-export const GundemEtkinlikDetay: ScreenDefinition = {
-  name: NAME,
-  get template() {
-    return agendaPage(NAME, MESAJ.etkinlikDetayi, [el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' })]);
+/** `GundemEtkinlikDetay`: one event, read-only; no call without a usable page parameter. */
+export const GundemEtkinlikDetay = infoScreen({
+  kind: 'record',
+  name: 'GundemEtkinlikDetay',
+  title: MESAJ.etkinlikDetayi,
+  source: {
+    service: PATHS.etkinlikBilgileri,
+    indicator: 'none',
+    ready: ({ parameter }) => recordParameter(parameter) !== null,
+    body: ({ parameter }) => ({ ID: parameter }),
   },
-  prepare(ctx, page) {
-    const fields = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
-    fields.replaceChildren();
-    const id = recordParameter(page.parameter);
-    if (!id) return;
-    agendaCall(ctx, NAME, PATHS.etkinlikBilgileri, { ID: id }, 'none').onSuccess((answer) => {
-      const rows = eventDetail(recordOf(ctx, answer));
-      if (rows) fields.replaceChildren(detailFields(rows));
-    });
-  },
-};
+  blocks: (record) => [fieldsBlock(eventDetail(record) ?? [])],
+});

@@ -1,39 +1,21 @@
-import { recordParameter, MESAJ, PATHS } from '../agenda/gundem';
-import { programDetail } from '../agenda/program';
-import { el, show } from '../shell/dom';
-import type { ScreenDefinition } from '../shell/screen';
-import { collapsibleItems, detailFields, agendaCall, agendaPage, recordOf } from './agendaParts';
-
-const NAME = 'GundemProgramGunlukDetay';
+import { MESAJ, PATHS, recordParameter } from '../agenda/gundem';
+import { demandSection, fieldsBlock, programDetail } from '../agenda/program';
+import { infoScreen } from './info';
 
 /** `GundemProgramGunlukDetay`: the appointment behind a program item, with the demands raised in it. */
-export const GundemProgramGunlukDetay: ScreenDefinition = {
-  name: NAME,
-  get template() {
-    return agendaPage(
-      NAME,
-      MESAJ.gunlukProgramDetayi,
-      [
-        el('div', { class: 'block-title' }, MESAJ.programBilgileri),
-        el('div', { class: 'list no-margin-top kelvo-gundem-alanlar' }),
-        el('div', { class: 'kelvo-gundem-demands hidden' }, el('div', { class: 'block-title' }, MESAJ.talepBilgileri), el('div', { class: 'list accordion-list' }, el('ul'))),
-      ],
-      { backTo: 'GundemProgramGunluk.html' },
-    );
+export const GundemProgramGunlukDetay = infoScreen({
+  kind: 'record',
+  name: 'GundemProgramGunlukDetay',
+  title: MESAJ.gunlukProgramDetayi,
+  back: { opens: 'GundemProgramGunluk' },
+  source: {
+    service: PATHS.gunlukProgramDetay,
+    indicator: 'none',
+    ready: ({ parameter }) => recordParameter(parameter) !== null,
+    body: ({ parameter }) => ({ ID: parameter }),
   },
-  prepare(ctx, page) {
-    const fields = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
-    const demands = page.el.querySelector<HTMLElement>('.kelvo-gundem-demands')!;
-    fields.replaceChildren();
-    show(demands, false);
-    const id = recordParameter(page.parameter);
-    if (!id) return;
-    agendaCall(ctx, NAME, PATHS.gunlukProgramDetay, { ID: id }, 'none').onSuccess((answer) => {
-      const detail = programDetail(recordOf(ctx, answer));
-      if (!detail) return;
-      fields.replaceChildren(detailFields(detail.fields));
-      demands.querySelector('ul')!.replaceChildren(...collapsibleItems(detail.demands));
-      show(demands, detail.demands.length > 0);
-    });
+  blocks: (record) => {
+    const detail = programDetail(record);
+    return detail ? [fieldsBlock(detail.fields, MESAJ.programBilgileri), ...demandSection(detail.demands)] : [];
   },
-};
+});

@@ -11,6 +11,7 @@ import {
   type AppointmentPicker,
   type HeldPosition,
 } from '../agenda/appointments';
+import { fieldsBlock } from '../agenda/program';
 import type { AppContext } from '../shell/appContext';
 import { el, show } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
@@ -18,7 +19,8 @@ import { InitChoicePicker } from './choicePicker';
 import { InitPickerDate, readPickerDate } from './info/dateFields';
 import { saveFromScreen } from './info/saveConfirmation';
 import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow } from './agendaForm';
-import { collapsibleItems, agendaCall, agendaPage, recordOf } from './agendaParts';
+import { agendaCall, agendaPage, recordOf } from './agendaParts';
+import { recordElements } from './info/record';
 
 const NAME = 'GundemRandevuDetay';
 
@@ -103,7 +105,7 @@ export const GundemRandevuDetay: ScreenDefinition = {
         ),
       ),
       positionLine(),
-      el('div', { class: 'kelvo-gundem-talepler' }, el('div', { class: 'block-title' }, MESAJ.talepBilgileri), el('div', { class: 'list accordion-list' }, el('ul'))),
+      el('div', { class: 'kelvo-gundem-talepler' }, el('div', { class: 'block-title' }, MESAJ.talepBilgileri), el('div', { class: 'kelvo-gundem-talep-listesi' })),
       el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill button-large kelvo-randevu-kaydet' }, MESAJ.randevuKaydet)),
     ]);
   },
@@ -119,7 +121,7 @@ export const GundemRandevuDetay: ScreenDefinition = {
     for (const hidden of root.querySelectorAll<HTMLInputElement>('input[type="hidden"]')) hidden.value = '';
     clearPosition(root);
     const demands = root.querySelector<HTMLElement>('.kelvo-gundem-talepler')!;
-    demands.querySelector('ul')!.replaceChildren();
+    demands.querySelector('.kelvo-gundem-talep-listesi')!.replaceChildren();
     show(demands, true);
 
     if (state.id === null) {
@@ -146,7 +148,7 @@ export const GundemRandevuDetay: ScreenDefinition = {
     input(root, 'isPrivate').checked = form.isPrivate;
     input<HTMLTextAreaElement>(root, 'participants').value = form.participants;
     for (const { name } of APPOINTMENT_PICKERS) input(root, `${name}ID`).value = form.choices[name];
-    demands.querySelector('ul')!.replaceChildren(...collapsibleItems(form.demands));
+    demands.querySelector('.kelvo-gundem-talep-listesi')!.replaceChildren(...recordElements(form.demands.map((demand) => fieldsBlock(demand.rows, demand.title, true))));
     show(demands, form.demandsShown);
     InitGundemRandevuDetay(ctx, root, state, form.start, form.end);
   },

@@ -3,7 +3,6 @@
  * text), read-only detail fields, collapsible lists, the "+" image in a title, record entries, and the
  * call of a screen with its indicator.
  */
-import type { Demand } from '../agenda/program';
 import type { Source } from '../management/declaration';
 import { MESAJ as PATTERN } from '../management/mesaj';
 import type { AppContext } from '../shell/appContext';
@@ -30,29 +29,6 @@ export function agendaPage(name: string, title: string, content: Child[], option
 /** The screen's inline loader, named after the page. */
 export function agendaLoader(name: string): HTMLElement {
   return loader(name);
-}
-
-/** Read-only fields: each label above its value; values keep their line breaks. */
-export function detailFields(rows: ReadonlyArray<readonly [string, string]>): HTMLElement {
-  return el(
-    'ul',
-    {},
-    ...rows.map(([label, value]) =>
-      el('li', { class: 'item-content kelvo-gundem-alan' }, el('div', { class: 'item-inner' }, el('div', { class: 'item-title' }, el('div', { class: 'item-header' }, label), el('div', { class: 'kelvo-gundem-deger' }, value)))),
-    ),
-  );
-}
-
-/** Collapsible entries: each titled, opening to its rows of label and value. */
-export function collapsibleItems(items: ReadonlyArray<Pick<Demand, 'title' | 'rows'>>): HTMLElement[] {
-  return items.map((item) =>
-    el(
-      'li',
-      { class: 'accordion-item' },
-      el('a', { href: '#', class: 'item-link item-content' }, el('div', { class: 'item-inner' }, el('div', { class: 'item-title kelvo-gundem-acilir-baslik' }, item.title))),
-      el('div', { class: 'accordion-item-content' }, el('div', { class: 'list no-margin' }, detailFields(item.rows))),
-    ),
-  );
 }
 
 /** An entry of a record list: title, optional text at its right and line below; a link when it opens a page. */
