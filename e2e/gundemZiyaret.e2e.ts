@@ -3,10 +3,9 @@
  * (two calls), found in the list and shown on the map with its photo; a device that refuses its
  * position still records a visit, without a place.
  */
-import { createCanvas } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PHONE, signIn, startSandbox, type Sandbox } from './support';
+import { jpegFile, launchBrowser, PHONE, signIn, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -19,16 +18,6 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 
-function jpegFile(): Buffer {
-  const canvas = createCanvas(320, 240);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#1565c0';
-  ctx.fillRect(0, 0, 320, 240);
-  ctx.fillStyle = '#fff';
-  ctx.font = '28px sans-serif';
-  ctx.fillText('Göl kenarı', 90, 130);
-  return canvas.toBuffer('image/jpeg');
-}
 
 const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
 
@@ -76,7 +65,7 @@ describe("the mayor's visits", () => {
     await form.locator('[name="description"]').fill('Aydınlatma & bank sayısı yerinde görüldü.');
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Galeriden Seç' }).click();
-    await (await chooser).setFiles({ name: 'ziyaret.jpg', mimeType: 'image/jpeg', buffer: jpegFile() });
+    await (await chooser).setFiles({ name: 'ziyaret.jpg', mimeType: 'image/jpeg', buffer: jpegFile('Göl kenarı', '#1565c0') });
     await expect.poll(() => form.locator('.kelvo-ziyaret-onizleme').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     await form.getByRole('button', { name: 'Ziyaret Kaydet' }).click();
     expect(await confirmation(page)).toBe('Randevu kaydedildi.');
