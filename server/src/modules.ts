@@ -10,6 +10,7 @@ import { suOkumaModule } from './services/suOkuma';
 import { maliIslerModule } from './services/maliIsler';
 import { personelModule } from './services/personel';
 import { belediyeModule } from './services/belediye';
+import { gundemModule } from './services/gundem';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule, okumaKayitModule, suIsEmriModule, zabitaModule, haritaModule, maliIslerModule, personelModule, belediyeModule];
+export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule, okumaKayitModule, suIsEmriModule, zabitaModule, haritaModule, maliIslerModule, personelModule, belediyeModule, gundemModule];

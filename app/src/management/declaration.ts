@@ -13,7 +13,7 @@
  * - `record`: one record fetched on opening and shown as blocks (a person with a photo, read-only fields,
  *   small tables, lines, a link with a badge), as the detail screens of people and places are.
  */
-import type { InitialDay } from './dates';
+import type { InitialRange } from './dates';
 import { DROPDOWNS, type DropdownName } from './dropdowns';
 import type { RecordBlock } from './record';
 import type { SelectionSlot } from './selectionSlots';
@@ -74,7 +74,7 @@ export interface Column {
 /** A field of a filter form. */
 export type FilterField =
   /** "İlk Tarih" and "Son Tarih" with their calendars; both must be filled before the query runs. */
-  | { kind: 'dateRange'; initial: InitialDay }
+  | { kind: 'dateRange'; initial: InitialRange }
   /** "Yıl" (placeholder "yyyy"), set to the current year when the screen opens. */
   | { kind: 'year'; name: string }
   /** A free text field; `number` opens the phone's number keyboard; `initial` gives its text when the screen opens. */
@@ -93,12 +93,17 @@ export const DATE_RANGE_FIELDS = { first: 'ilkTarih', last: 'sonTarih' } as cons
 /** What tapping a row or entry opens: the screen with the row's `id` field as page parameter, or after writing it to a slot. */
 export interface RowTarget {
   screen: string;
-  /** The answer field holding the record id. */
+  /** The answer field holding the record id (may be empty when the row is carried). */
   id: string;
   /** Write the id to this selection slot and open the screen without a parameter. */
   slot?: SelectionSlot;
   /** A page parameter made of the row and of the request that fetched it, instead of the id field alone. */
   parameter?(row: Record<string, unknown>, input: RequestInput): string;
+  /**
+   * Hand the row's data to the screen it opens, which makes no call of its own: the record is kept on the
+   * list's page and the opened screen reads it from the page beneath (`carriedRecord`); no parameter.
+   */
+  carry?(row: Record<string, unknown>): Record<string, unknown>;
 }
 
 /** Where the top bar's back arrow leads: one step back in the history; a page (the step back when it lies beneath, else opened in place of this one); or nowhere. */
@@ -158,6 +163,8 @@ export interface ListDeclaration extends Common {
   entry: {
     title: EntryLine;
     subtitle?: EntryLine;
+    /** A short text at the entry's right (a date, a time). */
+    after?: EntryLine;
     /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
     mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
   };
@@ -166,6 +173,18 @@ export interface ListDeclaration extends Common {
   target?: RowTarget;
   /** The one entry, not tappable, that an empty answer gives ("Sonuç Bulunamadı"). */
   empty: string;
+  /** A failed call also ends in the empty entry (default: the list stays empty). */
+  emptyOnFailure?: boolean;
+  /**
+   * A filter form above the list: the query runs when the screen opens and again at each press of its
+   * button (default "Verileri Getir") with the fields' texts; a date range must be filled first.
+   */
+  filter?: { fields: FilterField[]; button?: string };
+  /**
+   * A growing list: only the first `grow` entries are shown, with a load-more image under the list; each
+   * tap shows one more, and once every entry is shown the disabled load-more image takes its place.
+   */
+  grow?: number;
   /** A search bar ("Ara", "İptal") filtering the entries by their title on the device. */
   search?: { notFound: string };
   /** Builds only the entries in view: for lists of thousands of rows. */
@@ -203,6 +222,8 @@ export interface SummaryDeclaration {
 export interface HubDeclaration extends Common {
   kind: 'hub';
   entries: HubEntry[];
+  /** Selection slots written null each time the hub is prepared (the agenda menu forgets the chosen neighbourhood). */
+  resetSlots?: SelectionSlot[];
   /** Figures fetched once per app run and kept in the summary cache; the refresh icon in the title fetches anew. */
   summary?: SummaryDeclaration;
 }
@@ -254,7 +275,20 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
   const checkTarget = (target: RowTarget | undefined) => {
     if (!target) return;
     if (!screens.has(target.screen)) problem(`rows open a page that does not exist: ${target.screen}`);
-    if (target.id.trim() === '') problem('the row target names no id field');
+    if (target.id.trim() === '' && !target.carry) problem('the row target names no id field');
+    if (target.carry && target.slot !== undefined) problem('a row is carried or goes through a slot, not both');
+  };
+  /** The sample texts of a filter form's fields, for building the filter query's body. */
+  const sampleFields = (fields: ReadonlyArray<FilterField>) => {
+    const texts: Record<string, string> = {};
+    for (const field of fields) {
+      if (field.kind === 'dateRange') Object.assign(texts, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
+      else if (field.kind === 'dropdown') {
+        if (!DROPDOWNS[field.dropdown]) problem(`a dropdown that no loader fills: ${field.dropdown}`);
+        else texts[DROPDOWNS[field.dropdown].hiddenField] = '3';
+      } else texts[field.name] = '2025';
+    }
+    return texts;
   };
 
   if (decl.kind === 'table') {
@@ -262,14 +296,7 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     for (const column of decl.columns) if (column.field.trim() === '' || column.title.trim() === '') problem('a column has no field or no title');
     if (decl.target && decl.columns.length !== 2) problem('a table whose rows open a page has two columns');
     if (!decl.opening && !decl.filter) problem('neither an opening query nor a filter');
-    const fieldNames: Record<string, string> = {};
-    for (const field of decl.filter?.fields ?? []) {
-      if (field.kind === 'dateRange') Object.assign(fieldNames, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
-      else if (field.kind === 'dropdown') {
-        if (!DROPDOWNS[field.dropdown]) problem(`a dropdown that no loader fills: ${field.dropdown}`);
-        else fieldNames[DROPDOWNS[field.dropdown].hiddenField] = '3';
-      } else fieldNames[field.name] = '2025';
-    }
+    const fieldNames = sampleFields(decl.filter?.fields ?? []);
     const queries: Array<[string, Query]> = [];
     if (decl.opening) queries.push(['opening query', decl.opening]);
     if (decl.filter) queries.push(['filter query', decl.filter.query]);
@@ -293,12 +320,22 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
   } else if (decl.kind === 'record') {
     checkSource(decl.source, 'query');
   } else if (decl.kind === 'list') {
-    checkSource(decl.source, 'query');
+    checkSource(decl.source, 'query', sampleFields(decl.filter?.fields ?? []));
     if (decl.empty.trim() === '') problem('no text for an empty list');
     if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
+    if (decl.filter) {
+      if (decl.filter.fields.length === 0) problem('a filter form without fields');
+      if (decl.filter.fields.filter((f) => f.kind === 'dateRange').length > 1) problem('a form holds one date range at most');
+      if (decl.filter.button !== undefined && decl.filter.button.trim() === '') problem("the filter's button has no caption");
+    }
+    if (decl.grow !== undefined) {
+      if (!Number.isInteger(decl.grow) || decl.grow < 1) problem('a growing list shows a whole number of entries, at least one');
+      if (decl.search || decl.virtual) problem('a growing list is neither searched nor virtual');
+    }
     checkTarget(decl.target);
   } else {
     if (decl.entries.length === 0) problem('a hub without entries');
+    for (const slot of decl.resetSlots ?? []) if (slot !== 0 && slot !== 1) problem(`there is no selection slot ${String(slot)}`);
     const names = new Set<string>();
     const cacheFields = new Set(decl.summary?.fields ?? []);
     for (const entry of decl.entries) {

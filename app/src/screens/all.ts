@@ -56,6 +56,22 @@ import { PersonelBilgisiPersonelArama } from './PersonelBilgisiPersonelArama';
 import { PersonelMazeretInceleme } from './PersonelMazeretInceleme';
 import { PersonelMazeretDegerlendirme } from './PersonelMazeretDegerlendirme';
 
+import { Gundem } from './Gundem';
+import { GundemEtkinlik } from './GundemEtkinlik';
+import { GundemEtkinlikDetay } from './GundemEtkinlikDetay';
+import { GundemProgramGunluk } from './GundemProgramGunluk';
+import { GundemProgramGunlukDetay } from './GundemProgramGunlukDetay';
+import { GundemRandevu } from './GundemRandevu';
+import { GundemRandevuDetay } from './GundemRandevuDetay';
+import { GundemBaskanZiyaret } from './GundemBaskanZiyaret';
+import { GundemBaskanZiyaretDetay } from './GundemBaskanZiyaretDetay';
+import { GundemBaskanZiyaretKayit } from './GundemBaskanZiyaretKayit';
+import { GundemBaskanaMesaj } from './GundemBaskanaMesaj';
+import { GundemBaskanaMesajDurumDetay } from './GundemBaskanaMesajDurumDetay';
+import { GundemBaskanaMesajDetay } from './GundemBaskanaMesajDetay';
+import { GundemBaskanaMesajEBelediye } from './GundemBaskanaMesajEBelediye';
+import { GundemNot } from './GundemNot';
+import { GundemNotDetay } from './GundemNotDetay';
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
 export const screens: ScreenDefinition[] = [
   index,
@@ -112,6 +128,22 @@ export const screens: ScreenDefinition[] = [
   PersonelBilgisiPersonelArama,
   PersonelMazeretInceleme,
   PersonelMazeretDegerlendirme,
+  Gundem,
+  GundemEtkinlik,
+  GundemEtkinlikDetay,
+  GundemProgramGunluk,
+  GundemProgramGunlukDetay,
+  GundemRandevu,
+  GundemRandevuDetay,
+  GundemBaskanZiyaret,
+  GundemBaskanZiyaretDetay,
+  GundemBaskanZiyaretKayit,
+  GundemBaskanaMesaj,
+  GundemBaskanaMesajDurumDetay,
+  GundemBaskanaMesajDetay,
+  GundemBaskanaMesajEBelediye,
+  GundemNot,
+  GundemNotDetay,
 ];
 
 /** The whole app as the shell starts it. */

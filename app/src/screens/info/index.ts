@@ -6,16 +6,18 @@
  * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
  * and list it in `screens/all.ts`; the declaration test checks it with every other.
  */
-import type { InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
+import type { FilterField, InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
 import { DATE_RANGE_FIELDS } from '../../management/declaration';
-import { initialDay } from '../../management/dates';
-import { loadList, searchEntries } from '../../management/listScreen';
+import { initialRange } from '../../management/dates';
+import { prepareHub } from '../../management/hub';
+import { ListScreen, searchEntries } from '../../management/listScreen';
 import { loadRecord, ResimGetir, type LazyPicture } from '../../management/record';
 import { saveLocalStorage } from '../../management/selectionSlots';
-import { fetchSummary, openSummary } from '../../management/summary';
+import { fetchSummary } from '../../management/summary';
 import { initialFieldTexts, TableScreen } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
+import { carryRecord } from './carried';
 import { destroyDateFields, InitCalendar } from './dateFields';
 import { loadDropdowns } from './dropdowns';
 import { lazyPictureOf, RECORD_PART, setPictures } from './record';
@@ -42,10 +44,26 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
       const opening = openings.get(target);
       if (opening) {
         if (opening.slot) saveLocalStorage(ctx.platform.settings, opening.slot.slot, opening.slot.id);
+        if (opening.carried) carryRecord(pageEl, opening.carried);
         return;
       }
     }
   }, true);
+}
+
+/**
+ * Prepares the fields of a filter form: their initial texts, and the calendars of a date range at the
+ * form's initial days.
+ */
+function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLFormElement | null, pageEl: HTMLElement): void {
+  const texts = initialFieldTexts(fields, ctx.now());
+  for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) input.value = texts[input.name] ?? '';
+  const range = fields.find((f) => f.kind === 'dateRange');
+  if (range && range.kind === 'dateRange') {
+    const { first, last } = initialRange(range.initial, ctx.now());
+    InitCalendar(ctx, DATE_RANGE_FIELDS.first, first, pageEl);
+    InitCalendar(ctx, DATE_RANGE_FIELDS.last, last, pageEl);
+  }
 }
 
 /**
@@ -64,14 +82,7 @@ export function tableController(ctx: AppContext, decl: TableDeclaration, root: H
   return {
     prepare(_ctx, page) {
       const fields = decl.filter?.fields ?? [];
-      const texts = initialFieldTexts(fields, ctx.now());
-      for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) input.value = texts[input.name] ?? '';
-      const range = fields.find((f) => f.kind === 'dateRange');
-      if (range && range.kind === 'dateRange') {
-        const day = initialDay(range.initial, ctx.now());
-        InitCalendar(ctx, DATE_RANGE_FIELDS.first, day, pageEl);
-        InitCalendar(ctx, DATE_RANGE_FIELDS.last, day, pageEl);
-      }
+      prepareFilter(ctx, fields, form, pageEl);
       screen.prepare(page.parameter);
       // The screen's query first, then its dropdowns, which cancel nothing.
       loadDropdowns(ctx, fields, pageEl);
@@ -82,6 +93,13 @@ export function tableController(ctx: AppContext, decl: TableDeclaration, root: H
 
 function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
   const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined);
+  const screen = new ListScreen(ctx, decl, view, loaderId(decl.name));
+  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  form?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    screen.query();
+  });
+  pageEl.querySelector(`.${PART.grow}`)?.addEventListener('click', () => screen.grow());
   const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
   const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
   const searchbar = searchbarEl
@@ -106,7 +124,10 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   return {
     prepare(_ctx, page) {
       notFound?.classList.add('hidden');
-      loadList(ctx, decl, view, page.parameter, loaderId(decl.name));
+      const fields = decl.filter?.fields ?? [];
+      prepareFilter(ctx, fields, form, pageEl);
+      screen.prepare(page.parameter);
+      loadDropdowns(ctx, fields, pageEl);
     },
   };
 }
@@ -147,7 +168,7 @@ function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLEleme
   }
   return {
     prepare() {
-      if (summary) openSummary(ctx, summary, view, loaderId(decl.name));
+      prepareHub(ctx, decl, view, loaderId(decl.name));
     },
   };
 }
