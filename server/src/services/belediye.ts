@@ -140,6 +140,9 @@ export const belediyeModule: SandboxModule = {
       ];
     });
 
+    const recordedVisits = (mahalleId: number): number =>
+      (db.prepare('SELECT COUNT(*) AS n FROM baskan_ziyaret WHERE mahalle_id = ?').get(mahalleId) as { n: number }).n;
+
     registry.add('/Genel.svc/GetMahalleBilgileri', ({ body }) => {
       const id = wholeNumber(body.ID);
       const row = neighbourhoodRows().find((candidate) => candidate.mahalleId === id);
@@ -159,7 +162,8 @@ export const belediyeModule: SandboxModule = {
         TahsilatTutari: row.tahsilat,
         Nufus: row.nufus,
         YuzOlcumu: row.yuzolcumu,
-        BaskanZiyaretSayisi: row.ziyaret,
+        // the mayor's recorded visits, so that a new visit shows in the count too (null: the count is unknown)
+        BaskanZiyaretSayisi: row.ziyaret === null ? null : recordedVisits(row.mahalleId),
         Projeler: projeler.map((p) => ({ ProjeID: p.id, ProjeAdi: p.adi, ProjeDurumAdi: p.durum })),
       };
     });

@@ -154,6 +154,7 @@ describe('the agenda on the sandbox server', () => {
 
   it('records a visit with its grid position and photo; the neighbourhood follows from the position', async () => {
     const [x, y] = projeksiyonaCevir(37.9521, 32.4876);
+    const countBefore = (await call('/Genel.svc/GetMahalleBilgileri', { ID: 108 })).BaskanZiyaretSayisi;
     const id = await call<number>('/Genel.svc/SetBaskanZiyaret', {
       randevuKonusu: 'Göl kenarı denetimi',
       aciklama: null,
@@ -171,6 +172,7 @@ describe('the agenda on the sandbox server', () => {
     expect(visit).toMatchObject({ RandevuKonusu: 'Göl kenarı denetimi', TesisAdi: 'Yeşilçay Sosyal Tesisleri', KonumEnlem: 37.9521, KonumBoylam: 32.4876, GeoJSON: null, Aciklama: null });
     const yesilcay = await call<any[]>('/Genel.svc/GetBaskanZiyaretList', { ID: 108 });
     expect(yesilcay[0]).toMatchObject({ OzelKalemRandevuID: id, RandevuKonusu: 'Göl kenarı denetimi' });
+    expect((await call('/Genel.svc/GetMahalleBilgileri', { ID: 108 })).BaskanZiyaretSayisi).toBe(countBefore + 1);
     expect((await call<any[]>('/Genel.svc/GetBaskanZiyaretList', { ID: null }))[0].OzelKalemRandevuID).toBe(id);
 
     expect(await call('/Genel.svc/GetBaskanZiyaretFotograf', { ID: id })).toBe('');
