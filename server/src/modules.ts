@@ -10,6 +10,7 @@ import { suOkumaModule } from './services/suOkuma';
 import { maliIslerModule } from './services/maliIsler';
 import { personelModule } from './services/personel';
 import { belediyeModule } from './services/belediye';
+import { gundemModule } from './services/gundem';
 import { yatirimProjeModule } from './services/yatirimProje';
 import { hizmetMasasiModule } from './services/hizmetMasasi';
 import { zabitaVarakaModule } from './services/zabitaVaraka';
@@ -27,6 +28,7 @@ export const modules: SandboxModule[] = [
   maliIslerModule,
   personelModule,
   belediyeModule,
+  gundemModule,
   yatirimProjeModule,
   hizmetMasasiModule,
   zabitaVarakaModule,

@@ -15,7 +15,7 @@
  */
 import { createHeldFilters, type HeldFilters } from '../shell/heldFilters';
 import type { HaritaIstegi } from '../webforms/haritaIstegi';
-import type { InitialDay } from './dates';
+import type { InitialRange } from './dates';
 import { DROPDOWNS, dropdownInput, type DropdownName } from './dropdowns';
 import type { RecordBlock } from './record';
 import type { SelectionSlot } from './selectionSlots';
@@ -79,11 +79,8 @@ export interface Column {
 
 /** A field of a filter form. */
 export type FilterField =
-  /**
-   * "İlk Tarih" and "Son Tarih" with their calendars; both must be filled before the query runs. The
-   * initial day is the same for both, or given for each.
-   */
-  | { kind: 'dateRange'; initial: InitialDay | { first: InitialDay; last: InitialDay } }
+  /** "İlk Tarih" and "Son Tarih" with their calendars; both must be filled before the query runs. */
+  | { kind: 'dateRange'; initial: InitialRange }
   /** One date field with its calendar (placeholder "Tarihi Seçiniz" unless named), empty when the screen opens. */
   | { kind: 'date'; name: string; label: string; placeholder?: string }
   /** "Yıl" (placeholder "yyyy"), set to the current year when the screen opens. */
@@ -104,12 +101,17 @@ export const DATE_RANGE_FIELDS = { first: 'ilkTarih', last: 'sonTarih' } as cons
 /** What tapping a row or entry opens: the screen with the row's `id` field as page parameter, or after writing it to a slot. */
 export interface RowTarget {
   screen: string;
-  /** The answer field holding the record id. */
+  /** The answer field holding the record id (may be empty when the row is carried). */
   id: string;
   /** Write the id to this selection slot and open the screen without a parameter. */
   slot?: SelectionSlot;
   /** A page parameter made of the row and of the request that fetched it, instead of the id field alone. */
   parameter?(row: Record<string, unknown>, input: RequestInput): string;
+  /**
+   * Hand the row's data to the screen it opens, which makes no call of its own: the record is kept on the
+   * list's page and the opened screen reads it from the page beneath (`carriedRecord`); no parameter.
+   */
+  carry?(row: Record<string, unknown>): Record<string, unknown>;
 }
 
 /** Where the top bar's back arrow leads: one step back in the history; a page (the step back when it lies beneath, else opened in place of this one); or nowhere. */
@@ -169,6 +171,8 @@ export interface ListDeclaration extends Common {
   entry: {
     title: EntryLine;
     subtitle?: EntryLine;
+    /** A short text at the entry's right (a date, a time). */
+    after?: EntryLine;
     /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
     mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
   };
@@ -177,25 +181,36 @@ export interface ListDeclaration extends Common {
   target?: RowTarget;
   /** The one entry, not tappable, that an empty answer gives ("Sonuç Bulunamadı"). */
   empty: string;
+  /** A failed call also ends in the empty entry (default: the list stays empty). */
+  emptyOnFailure?: boolean;
+  /**
+   * A filter form above the list: the query runs when the screen opens and again at each press of its
+   * button (default "Verileri Getir") with the fields' texts; a date range must be filled first.
+   */
+  filter?: ListFilter;
+  /**
+   * A growing list: only the first `grow` entries are shown, with a load-more image under the list; each
+   * tap shows one more, and once every entry is shown the disabled load-more image takes its place.
+   */
+  grow?: number;
   /** A search bar ("Ara", "İptal") filtering the entries by their title on the device. */
   search?: { notFound: string };
   /** Builds only the entries in view: for lists of thousands of rows. */
   virtual?: boolean;
-  /**
-   * A filter form above the list with "Verileri Getir" (its query empties the list and asks again with the
-   * fields) and, with `clear`, "Temizle", which empties the fields and nothing else. `source` is then the
-   * query made when the screen opens.
-   */
-  filter?: ListFilter;
 }
 
+/** A list's filter form. */
 export interface ListFilter {
   fields: FilterField[];
-  source: Source;
-  /** The entries of the filter query's answer, when they read otherwise than those of the opening query. */
-  entry?: { title: EntryLine; subtitle?: EntryLine };
-  /** Keeps what the query asks for the screen's later openings (a held filter); runs just before the call. */
+  button?: string;
+  /**
+   * Keeps what the button's query asks for the screen's later openings (a held filter of the run), just
+   * before the call; the source then reads it, also when the screen opens.
+   */
   hold?(input: RequestInput): void;
+  /** The entries of the button's answers, when they read otherwise than those of the opening query. */
+  entry?: { title: EntryLine; subtitle?: EntryLine };
+  /** "Temizle" beside the button: empties the fields and nothing else. */
   clear?: boolean;
 }
 
@@ -230,6 +245,8 @@ export interface SummaryDeclaration {
 export interface HubDeclaration extends Common {
   kind: 'hub';
   entries: HubEntry[];
+  /** Selection slots written null each time the hub is prepared (the agenda menu forgets the chosen neighbourhood). */
+  resetSlots?: SelectionSlot[];
   /** Figures fetched once per app run and kept in the summary cache; the refresh icon in the title fetches anew. */
   summary?: SummaryDeclaration;
 }
@@ -259,31 +276,14 @@ export function sampleInput(fields: Record<string, string> = {}): RequestInput {
   return { now: new Date(2025, 2, 5, 10, 30), fields, parameter: '12', yetkiliMudurlukIDList: '1,2', slot: () => 7, held: createHeldFilters() };
 }
 
-/** The names under which a form's fields reach `RequestInput.fields`, each with a sample text. */
-export function fieldSamples(fields: ReadonlyArray<FilterField>): Record<string, string> {
-  const samples: Record<string, string> = {};
-  for (const field of fields) {
-    if (field.kind === 'dateRange') Object.assign(samples, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
-    else if (field.kind === 'dropdown') {
-      const dropdown = (DROPDOWNS as Record<string, { hiddenField: string } | undefined>)[field.dropdown];
-      if (dropdown) Object.assign(samples, { [dropdownInput(field.dropdown)]: 'Atatürk Mahallesi', [dropdown.hiddenField]: '3' });
-    } else if (field.kind === 'date') samples[field.name] = '05.03.2025';
-    else samples[field.name] = '2025';
-  }
-  return samples;
-}
-
-/** The faults of a filter form's fields: one date range at most, dropdowns that a loader fills, no name twice. */
+/** The faults of a filter form's fields: one date range at most, no field name twice (a dropdown by its hidden field). */
 function fieldProblems(fields: ReadonlyArray<FilterField>): string[] {
   const problems: string[] = [];
   if (fields.filter((f) => f.kind === 'dateRange').length > 1) problems.push('a form holds one date range at most');
   const names: string[] = [];
   for (const field of fields) {
-    if (field.kind === 'dropdown') {
-      const dropdown = (DROPDOWNS as Record<string, { hiddenField: string } | undefined>)[field.dropdown];
-      if (!dropdown) problems.push(`a dropdown that no loader fills: ${field.dropdown}`);
-      else names.push(dropdown.hiddenField);
-    } else if (field.kind === 'dateRange') names.push(DATE_RANGE_FIELDS.first, DATE_RANGE_FIELDS.last);
+    if (field.kind === 'dropdown') names.push((DROPDOWNS as Record<string, { hiddenField: string } | undefined>)[field.dropdown]?.hiddenField ?? field.dropdown);
+    else if (field.kind === 'dateRange') names.push(DATE_RANGE_FIELDS.first, DATE_RANGE_FIELDS.last);
     else names.push(field.name);
   }
   for (const name of new Set(names.filter((name, i) => names.indexOf(name) !== i))) problems.push(`a field name stands twice in the form: ${name}`);
@@ -317,7 +317,21 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
   const checkTarget = (target: RowTarget | undefined) => {
     if (!target) return;
     if (!screens.has(target.screen)) problem(`rows open a page that does not exist: ${target.screen}`);
-    if (target.id.trim() === '') problem('the row target names no id field');
+    if (target.id.trim() === '' && !target.carry) problem('the row target names no id field');
+    if (target.carry && target.slot !== undefined) problem('a row is carried or goes through a slot, not both');
+  };
+  /** The sample texts of a filter form's fields, for building the filter query's body. */
+  const sampleFields = (fields: ReadonlyArray<FilterField>) => {
+    const texts: Record<string, string> = {};
+    for (const field of fields) {
+      if (field.kind === 'dateRange') Object.assign(texts, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
+      else if (field.kind === 'dropdown') {
+        if (!DROPDOWNS[field.dropdown]) problem(`a dropdown that no loader fills: ${field.dropdown}`);
+        else Object.assign(texts, { [DROPDOWNS[field.dropdown].hiddenField]: '3', [dropdownInput(field.dropdown)]: 'Atatürk' });
+      } else if (field.kind === 'date') texts[field.name] = '05.03.2025';
+      else texts[field.name] = '2025';
+    }
+    return texts;
   };
 
   if (decl.kind === 'table') {
@@ -325,7 +339,7 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     for (const column of decl.columns) if (column.field.trim() === '' || column.title.trim() === '') problem('a column has no field or no title');
     if (decl.target && decl.columns.length !== 2) problem('a table whose rows open a page has two columns');
     if (!decl.opening && !decl.filter) problem('neither an opening query nor a filter');
-    const fieldNames = fieldSamples(decl.filter?.fields ?? []);
+    const fieldNames = sampleFields(decl.filter?.fields ?? []);
     const queries: Array<[string, Query]> = [];
     if (decl.opening) queries.push(['opening query', decl.opening]);
     if (decl.filter) queries.push(['filter query', decl.filter.query]);
@@ -349,22 +363,27 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
   } else if (decl.kind === 'record') {
     checkSource(decl.source, 'query');
   } else if (decl.kind === 'list') {
-    checkSource(decl.source, 'query');
+    checkSource(decl.source, 'query', sampleFields(decl.filter?.fields ?? []));
+    if (decl.empty.trim() === '') problem('no text for an empty list');
+    if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
     if (decl.filter) {
-      checkSource(decl.filter.source, 'filter query', fieldSamples(decl.filter.fields));
       if (decl.filter.fields.length === 0) problem('a filter form without fields');
       for (const text of fieldProblems(decl.filter.fields)) problem(text);
+      if (decl.filter.button !== undefined && decl.filter.button.trim() === '') problem("the filter's button has no caption");
       try {
-        decl.filter.hold?.(sampleInput(fieldSamples(decl.filter.fields)));
+        decl.filter.hold?.(sampleInput(sampleFields(decl.filter.fields)));
       } catch (error) {
         problem(`the held filter could not be written (${error instanceof Error ? error.message : String(error)})`);
       }
     }
-    if (decl.empty.trim() === '') problem('no text for an empty list');
-    if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
+    if (decl.grow !== undefined) {
+      if (!Number.isInteger(decl.grow) || decl.grow < 1) problem('a growing list shows a whole number of entries, at least one');
+      if (decl.search || decl.virtual) problem('a growing list is neither searched nor virtual');
+    }
     checkTarget(decl.target);
   } else {
     if (decl.entries.length === 0) problem('a hub without entries');
+    for (const slot of decl.resetSlots ?? []) if (slot !== 0 && slot !== 1) problem(`there is no selection slot ${String(slot)}`);
     const names = new Set<string>();
     const cacheFields = new Set(decl.summary?.fields ?? []);
     for (const entry of decl.entries) {

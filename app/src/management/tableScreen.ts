@@ -9,7 +9,7 @@
  * is hidden when the answer has N rows or fewer. Only the newest query of a screen draws: an answer that
  * arrives after a later query started is dropped.
  */
-import { dateFieldText, dateRangeProblem, rangeInitialDays, statusHeading } from './dates';
+import { dateFieldText, dateRangeProblem, initialRange, statusHeading } from './dates';
 import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration } from './declaration';
 import { DROPDOWNS, type DropdownName } from './dropdowns';
 import { MESAJ } from './mesaj';
@@ -44,9 +44,9 @@ export function initialFieldTexts(fields: ReadonlyArray<FilterField>, now: Date)
   for (const field of fields) {
     if (field.kind === 'year') texts[field.name] = String(now.getFullYear());
     else if (field.kind === 'dateRange') {
-      const days = rangeInitialDays(field.initial, now);
-      texts[DATE_RANGE_FIELDS.first] = days.first ? dateFieldText(days.first) : '';
-      texts[DATE_RANGE_FIELDS.last] = days.last ? dateFieldText(days.last) : '';
+      const { first, last } = initialRange(field.initial, now);
+      texts[DATE_RANGE_FIELDS.first] = first ? dateFieldText(first) : '';
+      texts[DATE_RANGE_FIELDS.last] = last ? dateFieldText(last) : '';
     } else if (field.kind === 'dropdown') texts[DROPDOWNS[field.dropdown].hiddenField] = '';
     else if (field.kind === 'date') texts[field.name] = '';
     else texts[field.name] = field.initial ? field.initial(now) : '';

@@ -9,6 +9,7 @@ import { NativeInAppBrowser } from './inappbrowser/native';
 import { WebInAppBrowser } from './inappbrowser/web';
 import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
+import { NativePositionService } from './position/native';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
 import { readBack } from './printers/readBack';
@@ -63,7 +64,7 @@ async function createNativePlatform(): Promise<Platform> {
     printedJobs: async () => [],
     surfaces: new WebDrawingSurfaceFactory(),
     camera: new NativeCameraService(),
-    position: new WebPositionService(),
+    position: new NativePositionService(),
     inAppBrowser: new NativeInAppBrowser(),
     fileExport: new NativeFileExport(),
   };

@@ -2,8 +2,9 @@ import { MESAJ, VARAKA_FILTRESI, VARAKA_GIRISI, varakaFiltresiniTut, varakaListe
 import { infoScreen } from './info';
 
 /**
- * `HizmetMasasiZabitaVaraka`: the police reports, opened with the remembered filters (the neighbourhood
- * shared with the project list); the filter inputs start empty. "Temizle" empties the inputs only.
+ * `HizmetMasasiZabitaVaraka`: the police reports, asked for with the remembered filters (the neighbourhood
+ * shared with the project list) while the inputs start empty. "Verileri Getir" remembers the inputs;
+ * "Temizle" empties them only.
  */
 export const HizmetMasasiZabitaVaraka = infoScreen({
   kind: 'list',
@@ -21,7 +22,6 @@ export const HizmetMasasiZabitaVaraka = infoScreen({
       { kind: 'text', name: VARAKA_FILTRESI.sucAdi, label: 'Suç Adı', placeholder: 'Suç Adı' },
     ],
     hold: ({ held, fields }) => varakaFiltresiniTut(held, fields),
-    source: { service: '/Genel.svc/GetZabitaVarakalari', body: ({ held }) => varakaListesiIstegi(held) },
     clear: true,
   },
 });

@@ -1,7 +1,8 @@
 import type { PhotoBrowser } from 'framework7/types';
 import type { AppContext } from '../shell/appContext';
-import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, JPEG_PREFIX, savePhoto, siraNoOf } from '../workorders/suIsEmriFotograf';
+import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, savePhoto, siraNoOf } from '../workorders/suIsEmriFotograf';
 import { pageTemplate } from './parts';
+import { pickPhoto, showJpegPreview } from './photoPick';
 import { photoSlider } from './photoSlider';
 import type { ScreenDefinition } from '../shell/screen';
 
@@ -64,22 +65,13 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
 }
 
 function showPreview(root: HTMLElement, photo: string | null): void {
-  const preview = root.querySelector<HTMLImageElement>('.kelvo-foto-onizleme')!;
-  if (photo) preview.src = JPEG_PREFIX + photo;
-  else preview.removeAttribute('src');
-  preview.classList.toggle('hidden', !photo);
+  showJpegPreview(root.querySelector<HTMLImageElement>('.kelvo-foto-onizleme')!, photo);
 }
 
 async function takePhoto(ctx: AppContext, root: HTMLElement, source: 'camera' | 'library'): Promise<void> {
   const state = states.get(root);
   if (!state) return;
-  let photo: string | null;
-  try {
-    photo = await ctx.platform.camera.takePhoto(source);
-  } catch (error) {
-    console.debug('Kamera işlemi tamamlanamadı', error);
-    return;
-  }
+  const photo = await pickPhoto(ctx, source);
   if (!photo || states.get(root) !== state) return;
   state.photo = photo;
   showPreview(root, photo);

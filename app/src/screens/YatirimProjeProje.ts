@@ -3,14 +3,19 @@ import { infoScreen } from './info';
 
 /**
  * `YatirimProjeProje`: the projects, opened with the held filter (its neighbourhood shared with the police
- * reports); "Verileri Getir" holds the new filter, "Temizle" empties the fields only.
+ * reports) while the fields start empty; "Verileri Getir" holds the new filter, "Temizle" empties the
+ * fields only.
  */
 export const YatirimProjeProje = infoScreen({
   kind: 'list',
   name: 'YatirimProjeProje',
   title: 'Projeler',
   back: { opens: 'YatirimProje' },
-  source: { service: '/Genel.svc/GetProjeler', body: ({ held, yetkiliMudurlukIDList }) => GetProjelerIstegi(held, '', yetkiliMudurlukIDList) },
+  // The held filter and the name field (empty when the screen opens).
+  source: {
+    service: '/Genel.svc/GetProjeler',
+    body: ({ held, fields, yetkiliMudurlukIDList }) => GetProjelerIstegi(held, fields[PROJE_FILTRESI.projeAdi] ?? '', yetkiliMudurlukIDList),
+  },
   entry: PROJE_GIRISI.acilis,
   target: { screen: 'YatirimProjeProjeDetay', id: 'ProjeID' },
   empty: MESAJ.projeBulunmuyor,
@@ -26,12 +31,7 @@ export const YatirimProjeProje = infoScreen({
       { kind: 'text', name: PROJE_FILTRESI.projeAdi, label: 'Proje Adı' },
     ],
     hold: ({ held, fields }) => projeFiltresiniTut(held, fields),
-    source: {
-      service: '/Genel.svc/GetProjeler',
-      body: ({ held, fields, yetkiliMudurlukIDList }) => GetProjelerIstegi(held, fields[PROJE_FILTRESI.projeAdi] ?? '', yetkiliMudurlukIDList),
-    },
     entry: PROJE_GIRISI.arama,
     clear: true,
   },
 });
-

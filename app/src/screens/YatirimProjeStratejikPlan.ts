@@ -2,12 +2,12 @@ import type { Picker } from 'framework7/types';
 import { MESAJ as PATTERN_MESAJ } from '../management/mesaj';
 import { callSource, requestInput } from '../management/request';
 import { donemSecimleri, GetPDF, MESAJ, stratejikAlanlar, type DonemSecimi } from '../management/yatirimProjeStratejikPlan';
-import { escapeHtml } from '../platform/html';
 import type { AppContext } from '../shell/appContext';
 import type { ScreenDefinition } from '../shell/screen';
 import { envelope } from '../shell/webservice';
 import { showAccordion } from './info/accordion';
 import { loader, loaderId } from './info/template';
+import { InitChoicePicker } from './choicePicker';
 import { pageTemplate } from './parts';
 
 const NAME = 'YatirimProjeStratejikPlan';
@@ -30,27 +30,18 @@ function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, donemID: stri
   });
 }
 
-/**
- * The period picker: one column of the periods (the toolkit draws its items as markup: names go in
- * escaped, and the values are positions in the list). Each closing asks for the chosen period's areas.
- */
+/** The period picker: one column of the periods; each closing asks for the chosen period's areas. */
 function periodPicker(ctx: AppContext, root: HTMLElement, periods: DonemSecimi[]): Picker.Picker {
   const input = root.querySelector<HTMLInputElement>('.kelvo-donem-secimi')!;
-  const positions = periods.map((_, i) => String(i));
-  return ctx.f7.picker.create({
-    inputEl: input,
-    inputReadOnly: true,
-    rotateEffect: true,
-    toolbarCloseText: PATTERN_MESAJ.tamam,
-    cols: [{ values: positions, displayValues: periods.map((period) => escapeHtml(period.adi)), textAlign: 'center' }],
-    formatValue: (values: unknown[]) => periods[Number(values[0])]?.adi ?? '',
-    on: {
-      close(picker: Picker.Picker) {
-        const period = periods[Number((picker.value as unknown[] | undefined)?.[0] ?? 0)];
-        if (period) GetProjeStratejikAlan(ctx, root, period.id);
-      },
+  return InitChoicePicker(
+    ctx,
+    input,
+    periods.map((period) => period.id),
+    periods.map((period) => period.adi),
+    (chosen) => {
+      if (chosen !== null) GetProjeStratejikAlan(ctx, root, chosen);
     },
-  } as Picker.Parameters);
+  ).picker;
 }
 
 /** The strategic plan: the periods first (blocking), then the picker "Proje Dönemini Seçiniz". */

@@ -55,6 +55,23 @@ import { PersonelBilgisi } from './PersonelBilgisi';
 import { PersonelBilgisiPersonelArama } from './PersonelBilgisiPersonelArama';
 import { PersonelMazeretInceleme } from './PersonelMazeretInceleme';
 import { PersonelMazeretDegerlendirme } from './PersonelMazeretDegerlendirme';
+
+import { Gundem } from './Gundem';
+import { GundemEtkinlik } from './GundemEtkinlik';
+import { GundemEtkinlikDetay } from './GundemEtkinlikDetay';
+import { GundemProgramGunluk } from './GundemProgramGunluk';
+import { GundemProgramGunlukDetay } from './GundemProgramGunlukDetay';
+import { GundemRandevu } from './GundemRandevu';
+import { GundemRandevuDetay } from './GundemRandevuDetay';
+import { GundemBaskanZiyaret } from './GundemBaskanZiyaret';
+import { GundemBaskanZiyaretDetay } from './GundemBaskanZiyaretDetay';
+import { GundemBaskanZiyaretKayit } from './GundemBaskanZiyaretKayit';
+import { GundemBaskanaMesaj } from './GundemBaskanaMesaj';
+import { GundemBaskanaMesajDurumDetay } from './GundemBaskanaMesajDurumDetay';
+import { GundemBaskanaMesajDetay } from './GundemBaskanaMesajDetay';
+import { GundemBaskanaMesajEBelediye } from './GundemBaskanaMesajEBelediye';
+import { GundemNot } from './GundemNot';
+import { GundemNotDetay } from './GundemNotDetay';
 import { YatirimProje } from './YatirimProje';
 import { YatirimProjeProje } from './YatirimProjeProje';
 import { YatirimProjeProjeDetay } from './YatirimProjeProjeDetay';
@@ -125,6 +142,22 @@ export const screens: ScreenDefinition[] = [
   PersonelBilgisiPersonelArama,
   PersonelMazeretInceleme,
   PersonelMazeretDegerlendirme,
+  Gundem,
+  GundemEtkinlik,
+  GundemEtkinlikDetay,
+  GundemProgramGunluk,
+  GundemProgramGunlukDetay,
+  GundemRandevu,
+  GundemRandevuDetay,
+  GundemBaskanZiyaret,
+  GundemBaskanZiyaretDetay,
+  GundemBaskanZiyaretKayit,
+  GundemBaskanaMesaj,
+  GundemBaskanaMesajDurumDetay,
+  GundemBaskanaMesajDetay,
+  GundemBaskanaMesajEBelediye,
+  GundemNot,
+  GundemNotDetay,
   YatirimProje,
   YatirimProjeProje,
   YatirimProjeProjeDetay,

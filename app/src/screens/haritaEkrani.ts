@@ -7,7 +7,7 @@ import 'proj4leaflet';
 import type { Proj4GeoJSONFeature } from 'proj4leaflet';
 import { HARITA_KAROLARI } from '../config';
 import type { AppContext } from '../shell/appContext';
-import { el } from '../shell/dom';
+import { el, pageBeneath } from '../shell/dom';
 import { readAyarForm } from '../shell/storedSettings';
 import { HARITA_EKRANI_METINLERI, haritaPlani, karoKatmani, metinPopupu, ziyaretPopupu, type PopupIcerigi } from '../webforms/harita';
 import { HARITA_EKRANLARI, haritaIstegiAl, type HaritaEkrani } from '../webforms/haritaIstegi';
@@ -27,13 +27,6 @@ const ISARET = L.icon({
 
 /** The maps built on each page element, so a page prepared again starts with a new map. */
 const maps = new WeakMap<HTMLElement, L.Map>();
-
-/** The page the map screen was opened from: the page before it in the view. */
-function pageBeneath(pageEl: HTMLElement): HTMLElement | null {
-  const pages = [...(pageEl.parentElement?.children ?? [])].filter((child): child is HTMLElement => child instanceof HTMLElement && child.classList.contains('page'));
-  const index = pages.indexOf(pageEl);
-  return index > 0 ? pages[index - 1] : null;
-}
 
 function popupElement(content: PopupIcerigi): HTMLElement {
   return el(

@@ -1,7 +1,7 @@
 /** The service-desk count tables, the police-report list and the project list as declared, run by the pattern's controllers in Node. */
 import { describe, expect, it } from 'vitest';
-import type { TableDeclaration } from '../management/declaration';
-import { filterList, loadList, type ListEntry } from '../management/listScreen';
+import type { ListDeclaration, TableDeclaration } from '../management/declaration';
+import { ListScreen, type ListEntry } from '../management/listScreen';
 import { initialFieldTexts, TableScreen } from '../management/tableScreen';
 import { fakeServices, FakeTableView, settle } from '../management/testing/fakes';
 import { GetProjelerIstegi } from '../management/yatirimProje';
@@ -70,25 +70,29 @@ describe('service-desk count tables', () => {
   });
 });
 
-/** A recording list view. */
-function listView() {
+/** A recording list view whose filter form holds `fields`. */
+function listView(fields: Record<string, string> = {}) {
   const shown: ListEntry[][] = [];
-  return { shown, showEntries: (entries: ListEntry[]) => void shown.push(entries) };
+  return { shown, fields, showEntries: (entries: ListEntry[]) => void shown.push(entries), fieldTexts: () => ({ ...fields }) };
 }
 
 describe('held filters of the project list and the police reports', () => {
-  const projeler = YatirimProjeProje.declaration;
-  const varakalar = HizmetMasasiZabitaVaraka.declaration;
+  const projeler = YatirimProjeProje.declaration as ListDeclaration;
+  const varakalar = HizmetMasasiZabitaVaraka.declaration as ListDeclaration;
   const emptyProjectForm = initialFieldTexts(projeler.filter!.fields, new Date());
+  const emptyReportForm = initialFieldTexts(varakalar.filter!.fields, new Date());
 
   it('the first opening of the police list posts "", 0 and ""; a search is posted and held for the next opening', async () => {
     const services = fakeServices(() => [{ ZabitaVarakaID: 4107, Yil: 2026, SucAdi: 'İmar kirliliği' }]);
-    const view = listView();
-    loadList(services, varakalar, view, null, 'l');
+    const view = listView({ ...emptyReportForm });
+    const screen = new ListScreen(services, varakalar, view, 'l');
+    screen.prepare(null);
     expect(services.service.calls.at(-1)!.body).toMatchObject({ Tarih: '', TasinmazMahalleID: 0, SucAdi: '' });
-    filterList(services, varakalar, view, null, { tarih: '15.12.2026', mahalle: 'Doğanbey Mahallesi', mahalleID: '113', sucAdi: 'İmar' }, 'l');
+    Object.assign(view.fields, { tarih: '15.12.2026', mahalleID: '113', sucAdi: 'İmar' });
+    screen.query();
     expect(services.service.calls.at(-1)!.body).toMatchObject({ Tarih: '15.12.2026', TasinmazMahalleID: '113', SucAdi: 'İmar' });
-    loadList(services, varakalar, view, null, 'l');
+    // a new opening: its inputs are empty, the query is the last one
+    new ListScreen(services, varakalar, listView({ ...emptyReportForm }), 'l').prepare(null);
     expect(services.service.calls.at(-1)!.body).toMatchObject({ Tarih: '15.12.2026', TasinmazMahalleID: '113', SucAdi: 'İmar' });
     await settle();
     expect(view.shown.at(-1)).toEqual([{ title: '2026 - İmar kirliliği', opens: { page: 'HizmetMasasiZabitaVarakaDetay.html', parameter: '4107' } }]);
@@ -96,25 +100,25 @@ describe('held filters of the project list and the police reports', () => {
 
   it('a project search by status is held: the next opening is filtered by it with " - " entries and an empty name', async () => {
     const services = fakeServices(() => [{ ProjeID: 1, ProjeNo: '2024/07', ProjeAdi: 'Gençlik Merkezi' }]);
-    const view = listView();
-    filterList(services, projeler, view, null, { ...emptyProjectForm, projedurumu: 'Yapımı Devam Ediyor', projeDurumID: '3', projeAdi: 'Genç' }, 'l');
+    const view = listView({ ...emptyProjectForm, projeDurumID: '3', projeAdi: 'Genç' });
+    new ListScreen(services, projeler, view, 'l').query();
     expect(services.service.calls.at(-1)!.body).toMatchObject({ ProjeDurumID: '3', MahalleID: 0, MudurlukID: 0, ProjeAdi: 'Genç', YetkiliMudurlukIDList: '1,2' });
     await settle();
     expect(view.shown.at(-1)![0]).toMatchObject({ title: 'Proje No: 2024/07', subtitle: 'Proje Adı: Gençlik Merkezi' });
-    loadList(services, projeler, view, null, 'l');
-    expect(services.service.calls.at(-1)!.body).toEqual({ ...services.service.calls.at(-1)!.body, ProjeDurumID: '3', ProjeAdi: '' });
+    const again = listView({ ...emptyProjectForm });
+    new ListScreen(services, projeler, again, 'l').prepare(null);
+    expect(services.service.calls.at(-1)!.body).toMatchObject({ ProjeDurumID: '3', ProjeAdi: '' });
     await settle();
-    expect(view.shown.at(-1)![0].title).toBe('2024/07 - Gençlik Merkezi');
+    expect(again.shown.at(-1)![0].title).toBe('2024/07 - Gençlik Merkezi');
   });
 
   it('the neighbourhood of either search is the one both lists open with', () => {
     const services = fakeServices(() => []);
-    const view = listView();
-    filterList(services, projeler, view, null, { ...emptyProjectForm, mahalle: 'Çamlıca Mahallesi', mahalleID: '105' }, 'l');
-    loadList(services, varakalar, view, null, 'l');
+    new ListScreen(services, projeler, listView({ ...emptyProjectForm, mahalleID: '105' }), 'l').query();
+    new ListScreen(services, varakalar, listView({ ...emptyReportForm }), 'l').prepare(null);
     expect(services.service.calls.at(-1)!.body).toMatchObject({ TasinmazMahalleID: '105' });
-    filterList(services, varakalar, view, null, { tarih: '', mahalle: 'Ilıca Mahallesi', mahalleID: '115', sucAdi: '' }, 'l');
-    loadList(services, projeler, view, null, 'l');
+    new ListScreen(services, varakalar, listView({ ...emptyReportForm, mahalleID: '115' }), 'l').query();
+    new ListScreen(services, projeler, listView({ ...emptyProjectForm }), 'l').prepare(null);
     expect(services.service.calls.at(-1)!.body).toEqual({ ...GetProjelerIstegi(services.heldFilters, '', '1,2'), UsernamePassword: expect.anything() });
     expect(services.service.calls.at(-1)!.body).toMatchObject({ MahalleID: '115' });
   });

@@ -3,7 +3,7 @@ import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
 import { escapeHtml } from '../platform/html';
 import { el } from './dom';
-import { secimFiltrele, secimOgeleri, yilListesi, type SecimOgesi } from './helper';
+import { GrowingList, secimFiltrele, secimOgeleri, yilListesi, type SecimOgesi } from './helper';
 import { envelope, type PendingResult } from './webservice';
 
 /**
@@ -107,17 +107,15 @@ export function hideOrShow(number: number, root: ParentNode = document, ids: { l
   const disabled = byId(ids.moreDisabled, root);
   if (!list) return;
   const items = [...list.querySelectorAll<HTMLElement>('li')];
-  const count = items.length;
-  items.forEach((item, i) => item.classList.toggle('hidden', i >= number));
-  let shown = Math.min(number, count);
+  const growing = new GrowingList(items.length, number);
+  const draw = () => items.forEach((item, i) => item.classList.toggle('hidden', !growing.isShown(i)));
+  draw();
   if (!more) return;
   more.onclick = (event) => {
     event.preventDefault();
-    if (shown < count) {
-      items[shown].classList.remove('hidden');
-      shown += 1;
-    }
-    if (shown >= count) {
+    growing.tap();
+    draw();
+    if (growing.exhausted) {
       more.classList.add('hidden');
       disabled?.classList.remove('hidden');
     }

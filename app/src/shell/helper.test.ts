@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeToString, replaceMonthName, sayiFormatla, secimFiltrele, secimOgeleri, yilListesi } from './helper';
+import { dateTimeToString, GrowingList, replaceMonthName, sayiFormatla, secimFiltrele, secimOgeleri, yilListesi } from './helper';
 
 describe('sayiFormatla', () => {
   it.each([
@@ -90,5 +90,28 @@ describe('secimOgeleri', () => {
       { id: 3, name: '' },
     ]);
     expect(secimOgeleri('<html>', 'MahalleID', 'MahalleAdi')).toEqual([]);
+  });
+});
+
+describe('the growing list of the events', () => {
+  it('shows eight of twelve; four taps show all twelve and the last one swaps in the disabled image', () => {
+    const list = new GrowingList(12, 8);
+    expect([list.shown, list.exhausted]).toEqual([8, false]);
+    for (const expected of [9, 10, 11]) {
+      list.tap();
+      expect([list.shown, list.exhausted]).toEqual([expected, false]);
+    }
+    list.tap();
+    expect([list.shown, list.exhausted]).toEqual([12, true]);
+    list.tap(); // the disabled image does nothing
+    expect(list.shown).toBe(12);
+    expect(list.isShown(11)).toBe(true);
+  });
+
+  it.each([8, 3, 0])('with %i entries the first tap already ends in the disabled image', (count) => {
+    const list = new GrowingList(count, 8);
+    expect(list.shown).toBe(count);
+    list.tap();
+    expect([list.shown, list.exhausted]).toEqual([count, true]);
   });
 });

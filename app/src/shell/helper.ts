@@ -98,6 +98,35 @@ export function secimOgeleri(answer: unknown, idField: string, nameField: string
   return items;
 }
 
+/**
+ * The growing list of `hideOrShow`: the first `initial` of `count` items are shown; each tap on the
+ * load-more image shows one more. Once every item is shown the load-more image gives way to the
+ * disabled one, so with `initial` items or fewer the first tap already ends there.
+ */
+export class GrowingList {
+  shown: number;
+  /** The disabled load-more image stands in place of the load-more image. */
+  exhausted = false;
+
+  constructor(
+    readonly count: number,
+    initial: number,
+  ) {
+    this.shown = Math.max(0, Math.min(initial, count));
+  }
+
+  /** A tap on the load-more image; a tap on the disabled image does nothing. */
+  tap(): void {
+    if (this.exhausted) return;
+    if (this.shown < this.count) this.shown += 1;
+    if (this.shown >= this.count) this.exhausted = true;
+  }
+
+  isShown(index: number): boolean {
+    return index < this.shown;
+  }
+}
+
 /** The first characters of a JPEG and of a PNG in base64 (their files' signatures). */
 const IMAGE_SIGNATURES = ['/9j/', 'iVBORw0KGgo'];
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

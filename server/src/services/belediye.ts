@@ -137,6 +137,9 @@ export const belediyeModule: SandboxModule = {
       ];
     });
 
+    const recordedVisits = (mahalleId: number): number =>
+      (db.prepare('SELECT COUNT(*) AS n FROM baskan_ziyaret WHERE mahalle_id = ?').get(mahalleId) as { n: number }).n;
+
     registry.add('/Genel.svc/GetMahalleBilgileri', ({ body }) => {
       const id = wholeNumber(body.ID);
       const row = neighbourhoodRows().find((candidate) => candidate.mahalleId === id);
@@ -151,7 +154,8 @@ export const belediyeModule: SandboxModule = {
         TahsilatTutari: row.tahsilat,
         Nufus: row.nufus,
         YuzOlcumu: row.yuzolcumu,
-        BaskanZiyaretSayisi: row.ziyaret,
+        // the mayor's recorded visits, so that a new visit shows in the count too (null: the count is unknown)
+        BaskanZiyaretSayisi: row.ziyaret === null ? null : recordedVisits(row.mahalleId),
         // The neighbourhood's investment projects, which open in the projects' own detail.
         Projeler: mahalleProjeleri(db, row.mahalleId),
       };

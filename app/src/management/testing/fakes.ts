@@ -66,3 +66,24 @@ export class FakeTableView implements TableView {
 export function people(n: number, field = 'AdSoyadUnvan'): Array<Record<string, unknown>> {
   return Array.from({ length: n }, (_, i) => ({ [field]: `Kişi ${i + 1}`, Tutar: i + 1 }));
 }
+
+/**
+ * What a save with confirmation uses, recording it: `events` holds "open <title>: <text>" and "close"
+ * of the confirmation; `runTimers()` lets the 800 ms pass.
+ */
+export function recordingSaveDeps(answer: (path: string, body: Record<string, unknown>) => unknown | CallOutcome<unknown>, dialogs = new RecordingDialogs()) {
+  const events: string[] = [];
+  const timers: Array<() => void> = [];
+  const deps = {
+    service: new FakeService(answer),
+    dialogs,
+    message: {
+      showMessage: (text: string, title: string) => {
+        events.push(`open ${title}: ${text}`);
+        return { close: () => events.push('close') };
+      },
+    },
+    setTimeout: (fn: () => void) => void timers.push(fn),
+  };
+  return { deps, events, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
+}

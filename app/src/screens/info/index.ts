@@ -6,20 +6,22 @@
  * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
  * and list it in `screens/all.ts`; the declaration test checks it with every other.
  */
-import type { InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
-import { filterList, loadList, searchEntries } from '../../management/listScreen';
+import type { FilterField, InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
+import { prepareHub } from '../../management/hub';
+import { ListScreen, searchEntries } from '../../management/listScreen';
 import type { PhotoBrowser } from 'framework7/types';
 import { loadRecord, ResimGetir, type LazyPicture, type RecordView } from '../../management/record';
 import { saveLocalStorage } from '../../management/selectionSlots';
-import { fetchSummary, openSummary } from '../../management/summary';
+import { fetchSummary } from '../../management/summary';
 import { TableScreen } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
-import { destroyDateFields } from './dateFields';
-import { loadDropdowns } from './dropdowns';
-import { clearFields, formTexts, initFields } from './fields';
+import { carryRecord } from './carried';
 import { haritaIstegiYaz } from '../../webforms/haritaIstegi';
 import { closeOnlyNavbar, photoSlider } from '../photoSlider';
+import { destroyDateFields } from './dateFields';
+import { loadDropdowns } from './dropdowns';
+import { clearFields, initFields } from './fields';
 import { lazyPictureOf, photoAreasIn, RECORD_PART, setPictures } from './record';
 import { loaderId, pageHtml, PART } from './template';
 import { domListView, domRecordView, domSummaryView, domTableView, openings, type DomListView } from './views';
@@ -44,10 +46,19 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
       const opening = openings.get(target);
       if (opening) {
         if (opening.slot) saveLocalStorage(ctx.platform.settings, opening.slot.slot, opening.slot.id);
+        if (opening.carried) carryRecord(pageEl, opening.carried);
         return;
       }
     }
   }, true);
+}
+
+/**
+ * Prepares the fields of a filter form: their initial texts, and the calendars of its date fields at the
+ * form's initial days.
+ */
+function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLFormElement | null): void {
+  if (form) initFields(ctx, fields, form);
 }
 
 /**
@@ -66,7 +77,7 @@ export function tableController(ctx: AppContext, decl: TableDeclaration, root: H
   return {
     async prepare(_ctx, page) {
       const fields = decl.filter?.fields ?? [];
-      if (form) initFields(ctx, fields, form);
+      prepareFilter(ctx, fields, form);
       screen.prepare(page.parameter);
       // The screen's query first, then its dropdowns, which cancel nothing.
       await loadDropdowns(ctx, fields, pageEl);
@@ -77,6 +88,15 @@ export function tableController(ctx: AppContext, decl: TableDeclaration, root: H
 
 function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
   const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined || decl.filter?.entry?.subtitle !== undefined);
+  const screen = new ListScreen(ctx, decl, view, loaderId(decl.name));
+  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  form?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    screen.query();
+  });
+  const filter = decl.filter;
+  if (filter?.clear && form) form.querySelector(`.${PART.clear}`)?.addEventListener('click', () => clearFields(ctx, filter.fields, form));
+  pageEl.querySelector(`.${PART.grow}`)?.addEventListener('click', () => screen.grow());
   const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
   const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
   const searchbar = searchbarEl
@@ -98,27 +118,13 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
     view.destroy();
   });
   if (decl.details) wireLazyPictures(ctx, pageEl);
-  const filter = decl.filter;
-  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
-  let parameter: string | null = null;
-  if (filter && form) {
-    form.addEventListener('submit', (event) => {
-      event.preventDefault();
-      notFound?.classList.add('hidden');
-      filterList(ctx, decl, view, parameter, formTexts(form), loaderId(decl.name));
-    });
-    form.querySelector(`.${PART.clear}`)?.addEventListener('click', () => clearFields(ctx, filter.fields, form));
-  }
   return {
     async prepare(_ctx, page) {
-      parameter = page.parameter;
       notFound?.classList.add('hidden');
-      loadList(ctx, decl, view, page.parameter, loaderId(decl.name));
-      // The query first, then the form: its dropdown loads cancel nothing.
-      if (filter && form) {
-        initFields(ctx, filter.fields, form);
-        await loadDropdowns(ctx, filter.fields, form);
-      }
+      const fields = decl.filter?.fields ?? [];
+      prepareFilter(ctx, fields, form);
+      screen.prepare(page.parameter);
+      await loadDropdowns(ctx, fields, pageEl);
     },
   };
 }
@@ -177,7 +183,7 @@ function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLEleme
   }
   return {
     prepare() {
-      if (summary) openSummary(ctx, summary, view, loaderId(decl.name));
+      prepareHub(ctx, decl, view, loaderId(decl.name));
     },
   };
 }

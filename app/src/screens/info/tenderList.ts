@@ -29,7 +29,7 @@ export function tenderListPart(options: TenderListOptions): HTMLElement {
   return el(
     'div',
     { class: `kelvo-ihale-parca kelvo-ihale-${options.name}` },
-    filterForm(options.fields, true),
+    filterForm(options.fields, undefined, true),
     options.folds ? el('div', { class: 'block hidden kelvo-filtre-goster' }, el('button', { type: 'button', class: 'button button-outline' }, MSG_FILTRELERI_GOSTER)) : null,
     loader(options.name),
     el('div', { class: 'list accordion-list media-list no-margin-top kelvo-ihale-liste' }, el('ul')),
