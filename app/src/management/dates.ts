@@ -60,6 +60,12 @@ export function initialRange(initial: InitialRange, now: Date): { first: Date | 
   return { first: initialDay(first, now), last: initialDay(last, now) };
 }
 
+/** The initial days of a date range's two fields, given alike or one for each. */
+export function rangeInitialDays(initial: InitialDay | { first: InitialDay; last: InitialDay }, now: Date): { first: Date | null; last: Date | null } {
+  const [first, last] = typeof initial === 'string' ? [initial, initial] : [initial.first, initial.last];
+  return { first: initialDay(first, now), last: initialDay(last, now) };
+}
+
 /** The date range form's check: both fields hold a text; otherwise the alert it shows (titled "Uyarı"). */
 export function dateRangeProblem(first: string, last: string): { text: string; title: string } | null {
   return first.trim() === '' || last.trim() === '' ? { text: MESAJ.tarihAlanlariBos, title: MESAJ.uyari } : null;

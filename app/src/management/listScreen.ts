@@ -97,9 +97,9 @@ export class ListScreen {
     return this.fieldsFilled() ? this.run() : null;
   }
 
-  /** The filter form's button. */
+  /** The filter form's button: the held filter written from the fields, then the query. */
   query(): PendingResult | null {
-    return this.fieldsFilled() ? this.run() : null;
+    return this.fieldsFilled() ? this.run(true) : null;
   }
 
   /** A tap on the load-more image: one entry more; the disabled image does nothing. */
@@ -118,14 +118,17 @@ export class ListScreen {
     return problem === null;
   }
 
-  private run(): PendingResult | null {
+  private run(viaButton = false): PendingResult | null {
     const { services, decl, view } = this;
+    // The button's answers may read otherwise than the opening's.
+    const entries = viaButton && decl.filter?.entry ? { ...decl, entry: decl.filter.entry } : decl;
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     this.growing = null;
     if (decl.grow !== undefined) view.showGrowth?.(null);
     view.showEntries([]);
     const input = requestInput(services, view.fieldTexts?.() ?? {}, this.parameter);
+    if (viaButton) decl.filter?.hold?.(input);
     if (decl.source.ready && !decl.source.ready(input)) return null;
     const call = callSource(services, decl.source, input, this.loaderId);
     call.onSuccess((answer) => {
@@ -135,7 +138,7 @@ export class ListScreen {
         void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
         return;
       }
-      view.showEntries(listEntries(rows, decl));
+      view.showEntries(listEntries(rows, entries));
       if (decl.grow !== undefined && rows.length > 0) {
         this.growing = new GrowingList(rows.length, decl.grow);
         view.showGrowth?.({ shown: this.growing.shown, exhausted: false });

@@ -5,9 +5,12 @@
  * only write. Counts and costs follow the permitted departments.
  */
 import type { FilterField, HubEntry, Query, RecordDeclaration, RequestInput, Source, TableDeclaration } from './declaration';
-import type { RecordBlock } from './record';
+import { usableId, type RecordBlock } from './record';
 import { answerRows, type RowOpening } from './table';
 import { dateText, isMissing, mailLink, numberOf, phoneLink, pictureSource, textOr } from './values';
+
+/** The page-parameter rule of the display-only details, shared with every detail screen. */
+export { usableId };
 
 export const MESAJ = {
   hubBaslik: 'PERSONEL',
@@ -48,12 +51,6 @@ export const PERSONNEL_HUB_ENTRIES: HubEntry[] = [
 
 type Row = Record<string, unknown>;
 
-/** A page parameter that names a record: missing, empty or 0 names none. */
-export function usableId(parameter: string | null | undefined): string | null {
-  if (parameter === null || parameter === undefined) return null;
-  const text = parameter.trim();
-  return text === '' || Number(text) === 0 ? null : text;
-}
 
 /** The staff list's heading: the department name of the last row received. */
 export function lastDepartmentName(rows: ReadonlyArray<Row>): string | null {

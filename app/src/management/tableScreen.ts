@@ -48,6 +48,7 @@ export function initialFieldTexts(fields: ReadonlyArray<FilterField>, now: Date)
       texts[DATE_RANGE_FIELDS.first] = first ? dateFieldText(first) : '';
       texts[DATE_RANGE_FIELDS.last] = last ? dateFieldText(last) : '';
     } else if (field.kind === 'dropdown') texts[DROPDOWNS[field.dropdown].hiddenField] = '';
+    else if (field.kind === 'date') texts[field.name] = '';
     else texts[field.name] = field.initial ? field.initial(now) : '';
   }
   return texts;
@@ -120,8 +121,8 @@ export class TableScreen {
       view.showRows([]);
       return null;
     }
-    // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer.
-    if (fold === 'none') view.showRows([]);
+    // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer unless told.
+    if (fold === 'none' || query.clearFirst) view.showRows([]);
     const call = callSource(services, query.source, input, this.loaderId);
     for (const field of decl.filter?.fields ?? []) if (field.kind === 'dropdown' && field.clearAfterQuery) view.clearDropdown(field.dropdown);
     call.onSuccess((answer) => {

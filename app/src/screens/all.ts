@@ -72,6 +72,20 @@ import { GundemBaskanaMesajDetay } from './GundemBaskanaMesajDetay';
 import { GundemBaskanaMesajEBelediye } from './GundemBaskanaMesajEBelediye';
 import { GundemNot } from './GundemNot';
 import { GundemNotDetay } from './GundemNotDetay';
+import { YatirimProje } from './YatirimProje';
+import { YatirimProjeProje } from './YatirimProjeProje';
+import { YatirimProjeProjeDetay } from './YatirimProjeProjeDetay';
+import { YatirimProjeIhale } from './YatirimProjeIhale';
+import { YatirimProjeIhaleGenel } from './YatirimProjeIhaleGenel';
+import { YatirimProjeStratejikPlan } from './YatirimProjeStratejikPlan';
+import { YatirimProjeStratejikPlanBelge } from './YatirimProjeStratejikPlanBelge';
+import { HizmetMasasi } from './HizmetMasasi';
+import { Hizmetler } from './Hizmetler';
+import { HizmetMasasiBasvuruMahalle } from './HizmetMasasiBasvuruMahalle';
+import { HizmetMasasiBasvuruMudurluk } from './HizmetMasasiBasvuruMudurluk';
+import { HizmetMasasiBasvuruTakip } from './HizmetMasasiBasvuruTakip';
+import { HizmetMasasiZabitaVaraka } from './HizmetMasasiZabitaVaraka';
+import { HizmetMasasiZabitaVarakaDetay } from './HizmetMasasiZabitaVarakaDetay';
 /** Every page of the app. Add a screen here and it gets its route, its page init and its preparation. */
 export const screens: ScreenDefinition[] = [
   index,
@@ -144,6 +158,20 @@ export const screens: ScreenDefinition[] = [
   GundemBaskanaMesajEBelediye,
   GundemNot,
   GundemNotDetay,
+  YatirimProje,
+  YatirimProjeProje,
+  YatirimProjeProjeDetay,
+  YatirimProjeIhale,
+  YatirimProjeIhaleGenel,
+  YatirimProjeStratejikPlan,
+  YatirimProjeStratejikPlanBelge,
+  HizmetMasasi,
+  Hizmetler,
+  HizmetMasasiBasvuruMahalle,
+  HizmetMasasiBasvuruMudurluk,
+  HizmetMasasiBasvuruTakip,
+  HizmetMasasiZabitaVaraka,
+  HizmetMasasiZabitaVarakaDetay,
 ];
 
 /** The whole app as the shell starts it. */

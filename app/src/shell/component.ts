@@ -194,8 +194,10 @@ function loadDropdown(
   dropdownAdi: string,
   hiddenFieldId: string,
   root?: ParentNode,
+  /** An exclusive call the screen waits for, instead of a parallel one. */
+  blocking = false,
 ): PendingResult<unknown> {
-  const call = ctx.service.webServiceVeri<unknown>(servicePath, { ...envelope(), ...members }, true, true, null, true);
+  const call = ctx.service.webServiceVeri<unknown>(servicePath, { ...envelope(), ...members }, !blocking, true, null, !blocking);
   call.onSuccess((answer) => {
     InitDropdownWithSearch(ctx, secimOgeleri(answer, idField, nameField), dropdownAdi, hiddenFieldId, root);
   });
@@ -229,6 +231,14 @@ export function InitDropdownMahalle2(ctx: LoaderContext, root?: ParentNode): Pen
 /** Agenda users into `ajanda` / `ajandaID`. */
 export function InitDropdownAjanda(ctx: LoaderContext, root?: ParentNode): PendingResult<unknown> {
   return loadDropdown(ctx, '/Genel.svc/GetAjandaKullanicilari', { isBool: true }, 'AjandaID', 'AjandaAdi', 'ajanda', 'ajandaID', root);
+}
+
+/**
+ * The service desk's own departments (`mudurlukIDField`, `mudurlukAdiField`) into `mudurluk` /
+ * `mudurlukID`: an exclusive call with the busy overlay, awaited by the screen.
+ */
+export function InitDropdownMudurlukKelvoDESK(ctx: LoaderContext, root?: ParentNode): PendingResult<unknown> {
+  return loadDropdown(ctx, '/Genel.svc/GetMudurlukKelvoDESK', {}, 'mudurlukIDField', 'mudurlukAdiField', 'mudurluk', 'mudurlukID', root, true);
 }
 
 /** Project purposes into `kullanimamaci` / `amacID`. */

@@ -8,6 +8,7 @@ import { HeldSearchResult } from '../management/personel';
 import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
+import { createHeldFilters } from './heldFilters';
 import { PageRouter, routesOf } from './router';
 import { SEPARATOR } from './routerState';
 import type { ScreenDefinition } from './screen';
@@ -101,6 +102,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     workOrderCaches: new SuIsEmriCaches(),
     personnelSearch: new HeldSearchResult(),
     revisions: new Revisions(),
+    heldFilters: createHeldFilters(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };
@@ -176,8 +178,10 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   if (!signedInAtStart) openSignIn();
   else
     setTimeout(() => {
+      // The projects hub named by a back-key reload opens over the main menu once the menu is in: a page
+      // opened while the view is still bringing in another is dropped by it.
+      if (reloadedPage) f7.once('pageAfterIn', () => ctx.navigate(reloadedPage));
       ctx.navigate('AnaMenu.html');
-      if (reloadedPage) ctx.navigate(reloadedPage);
     }, 50);
   // 4. the figures are fetched once in every run
   settings.remove(KEYS.anaEkranMenuForm);

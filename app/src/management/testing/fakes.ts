@@ -1,6 +1,7 @@
 /** Fakes for the information screens' rules: services answering from a function, and views recording what they show. */
 import { RecordingDialogs } from '../../platform/dialogs/recording';
 import { MemorySettingsStore } from '../../platform/settings/memory';
+import { createHeldFilters } from '../../shell/heldFilters';
 import { KEYS } from '../../shell/storedSettings';
 import type { CallOutcome } from '../../shell/webservice';
 import { FakeService } from '../../workorders/testService';
@@ -21,7 +22,7 @@ export interface FakeServices extends InfoServices {
 export function fakeServices(answer: (path: string, body: Record<string, unknown>) => unknown | CallOutcome<unknown> = () => []): FakeServices {
   const settings = new MemorySettingsStore();
   settings.set(KEYS.ayarForm, { webServisAdres: 'http://belediye.test', kullaniciAdi: 'demo', uuid: 'cihaz', yetkiliMudurlukIDList: '1,2', mobilKullaniciID: 1 });
-  return { service: new FakeService(answer), dialogs: new RecordingDialogs(), platform: { settings }, now: () => new Date(2025, 2, 5, 10, 30) };
+  return { service: new FakeService(answer), dialogs: new RecordingDialogs(), platform: { settings }, now: () => new Date(2025, 2, 5, 10, 30), heldFilters: createHeldFilters() };
 }
 
 /** Lets queued answers arrive. */

@@ -12,7 +12,7 @@ import {
   type RecordDeclaration,
   type TableDeclaration,
 } from '../../management/declaration';
-import { DROPDOWNS } from '../../management/dropdowns';
+import { DROPDOWNS, dropdownInput } from '../../management/dropdowns';
 import { MESAJ } from '../../management/mesaj';
 import { appendFunction, appendFunction15, appendFunction33 } from '../../shell/component';
 import { el } from '../../shell/dom';
@@ -32,6 +32,7 @@ export const PART = {
   grow: 'kelvo-info-grow',
   growDisabled: 'kelvo-info-grow-disabled',
   record: 'kelvo-info-record',
+  clear: 'kelvo-info-clear',
 } as const;
 
 /** The id of a screen's inline loader; named after the page, as the view keeps the previous page in the DOM. */
@@ -69,16 +70,17 @@ function inputRow(label: string, input: HTMLInputElement, clearable = false): HT
   );
 }
 
+function dateInput(name: string, label: string, placeholder: string = MESAJ.tarihiSeciniz): HTMLElement {
+  return inputRow(label, el('input', { type: 'text', name, placeholder, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
+}
+
 function filterInputs(field: FilterField): HTMLElement[] {
-  if (field.kind === 'dateRange') {
-    const date = (name: string, label: string) =>
-      inputRow(label, el('input', { type: 'text', name, placeholder: MESAJ.tarihiSeciniz, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
-    return [date(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), date(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
-  }
+  if (field.kind === 'dateRange') return [dateInput(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), dateInput(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
+  if (field.kind === 'date') return [dateInput(field.name, field.label, field.placeholder)];
   if (field.kind === 'dropdown') {
     // The visible input has no name: the request reads the chosen id from the hidden field.
     const hidden = DROPDOWNS[field.dropdown].hiddenField;
-    const input = el('input', { type: 'text', id: `autocomplete-dropdown-${field.dropdown}`, 'aria-label': field.label, autocomplete: 'off' });
+    const input = el('input', { type: 'text', id: `autocomplete-dropdown-${dropdownInput(field.dropdown)}`, placeholder: field.label, 'aria-label': field.label, autocomplete: 'off' });
     const row = inputRow(field.label, input);
     row.append(el('input', { type: 'hidden', id: hidden, name: hidden }));
     return [row];
@@ -97,14 +99,13 @@ function filterInputs(field: FilterField): HTMLElement[] {
   return [inputRow(field.label, input)];
 }
 
-/** A filter form: its fields and the button that runs the query. */
-function filterForm(fields: ReadonlyArray<FilterField>, button: string = MESAJ.verileriGetir): HTMLElement {
-  return el(
-    'form',
-    { class: `list no-margin-bottom ${PART.filter}`, novalidate: true },
-    el('ul', {}, ...fields.flatMap(filterInputs)),
-    el('div', { class: 'block' }, el('button', { type: 'submit', class: 'button button-fill' }, button)),
-  );
+/** A filter form: its fields, the button that runs the query and, when asked, "Temizle" beside it. */
+export function filterForm(fields: ReadonlyArray<FilterField>, button: string = MESAJ.verileriGetir, clear = false): HTMLElement {
+  const submit = el('button', { type: 'submit', class: 'button button-fill' }, button);
+  const buttons = clear
+    ? el('div', { class: 'block grid grid-cols-2 grid-gap' }, submit, el('button', { type: 'button', class: `button button-outline ${PART.clear}` }, MESAJ.temizle))
+    : el('div', { class: 'block' }, submit);
+  return el('form', { class: `list no-margin-bottom ${PART.filter}`, novalidate: true }, el('ul', {}, ...fields.flatMap(filterInputs)), buttons);
 }
 
 /** The load-more image and the disabled one, both hidden until the list has entries. */
@@ -138,7 +139,7 @@ export function tableSection(decl: TableDeclaration): HTMLElement[] {
 
 function listContent(decl: ListDeclaration): HTMLElement[] {
   const parts: HTMLElement[] = [];
-  if (decl.filter) parts.push(filterForm(decl.filter.fields, decl.filter.button));
+  if (decl.filter) parts.push(filterForm(decl.filter.fields, decl.filter.button, decl.filter.clear));
   if (decl.search) {
     parts.push(
       el(

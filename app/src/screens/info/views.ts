@@ -5,7 +5,7 @@
  */
 import type Framework7 from 'framework7';
 import type { VirtualList } from 'framework7/types';
-import { DROPDOWNS } from '../../management/dropdowns';
+import { DROPDOWNS, dropdownInput } from '../../management/dropdowns';
 import type { Growth, ListEntry, ListView } from '../../management/listScreen';
 import type { RecordView } from '../../management/record';
 import type { SummaryView } from '../../management/summary';
@@ -62,7 +62,7 @@ export function domTableView(pageEl: HTMLElement): TableView {
       for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) texts[input.name] = input.value;
       return texts;
     },
-    clearDropdown: (dropdown) => clearDropdown(dropdown, DROPDOWNS[dropdown].hiddenField, pageEl),
+    clearDropdown: (dropdown) => clearDropdown(dropdownInput(dropdown), DROPDOWNS[dropdown].hiddenField, pageEl),
   };
 }
 
