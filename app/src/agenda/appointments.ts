@@ -1,6 +1,6 @@
 import { TURKISH_DAYS, TURKISH_DAYS_SHORT, TURKISH_MONTHS } from '../management/dates';
 import type { SaveOptions } from '../management/saveConfirmation';
-import { dateTimeToString, type SecimOgesi } from '../shell/helper';
+import { dateTimeToString, type ChoiceEntry } from '../shell/helper';
 import { serviceDate, serviceDateMillis } from '../shell/serviceDate';
 import { recordId, MESAJ } from './gundem';
 import { demands, fullName, type Demand } from './program';
@@ -95,9 +95,9 @@ export const APPOINTMENT_PICKERS = [
 export type AppointmentPicker = (typeof APPOINTMENT_PICKERS)[number]['name'];
 
 /** The choice lists of the pickers (`GetRandevuSecimListeleri`), each in the server's order. */
-export function appointmentChoices(answer: unknown): Record<AppointmentPicker, SecimOgesi[]> {
+export function appointmentChoices(answer: unknown): Record<AppointmentPicker, ChoiceEntry[]> {
   const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-  const lists = {} as Record<AppointmentPicker, SecimOgesi[]>;
+  const lists = {} as Record<AppointmentPicker, ChoiceEntry[]>;
   for (const picker of APPOINTMENT_PICKERS) {
     const rows = Array.isArray(record[picker.list]) ? (record[picker.list] as unknown[]) : [];
     lists[picker.name] = rows

@@ -13,7 +13,7 @@ describe('messages to the mayor', () => {
   });
 
   it('labels the dialling link with the number as received and removes apostrophes from subject, text and address only', () => {
-    const mesaj = passedMessage({
+    const message = passedMessage({
       adField: "O'Neil",
       soyadField: 'Yılmaz',
       cep_telField: '5324187261',
@@ -22,7 +22,7 @@ describe('messages to the mayor', () => {
       adresField: "Gül Sok. No: 12'de",
       form_dateField: '11.03.2026 09:15',
     });
-    expect(mesaj).toEqual({
+    expect(message).toEqual({
       adSoyad: "O'Neil Yılmaz",
       cepTelefonu: '5324187261',
       cepTelefonuCall: '05324187261',

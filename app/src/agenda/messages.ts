@@ -61,19 +61,19 @@ export function passedMessage(row: Record<string, unknown>): PassedMessage {
  * The read-only fields of the message screen, "Bilgi Yok" when empty; "Cep Telefonu" is the dialling link
  * "tel:" + the number to dial, labelled with the number as received (plain "Bilgi Yok" without a number).
  */
-export function messageBlock(mesaj: PassedMessage): RecordBlock {
-  const phone: RecordValue = mesaj.cepTelefonuCall ? { kind: 'link', href: `tel:${mesaj.cepTelefonuCall}`, label: mesaj.cepTelefonu } : MESAJ.bilgiYok;
+export function messageBlock(message: PassedMessage): RecordBlock {
+  const phone: RecordValue = message.cepTelefonuCall ? { kind: 'link', href: `tel:${message.cepTelefonuCall}`, label: message.cepTelefonu } : MESAJ.bilgiYok;
   const field = (label: string, value: RecordValue) => ({ label, value });
   return {
     kind: 'fields',
     placeholder: MESAJ.bilgiYok,
     fields: [
-      field('Adı Soyadı', orMissing(mesaj.adSoyad)),
+      field('Adı Soyadı', orMissing(message.adSoyad)),
       field('Cep Telefonu', phone),
-      field('Konu', orMissing(mesaj.konu)),
-      field('Açıklama', orMissing(mesaj.aciklama)),
-      field('Adres', orMissing(mesaj.adres)),
-      field('Mesaj Tarihi', orMissing(mesaj.mesajTarihi)),
+      field('Konu', orMissing(message.konu)),
+      field('Açıklama', orMissing(message.aciklama)),
+      field('Adres', orMissing(message.adres)),
+      field('Mesaj Tarihi', orMissing(message.mesajTarihi)),
     ],
   };
 }

@@ -96,14 +96,14 @@ describe('the visit list and detail', () => {
     ['Ayşe', 'Çelik', 'Ayşe Çelik'],
     [null, 'Esnaf', 'Bilgi Yok'],
     ['Ayşe', '', 'Bilgi Yok'],
-  ])('shows "Ziyaret Edilen" for %s %s as %s', (adi, soyadi, shown) => {
-    const detail = visitDetail({ Adi: adi, Soyadi: soyadi })!;
+  ])('shows "Ziyaret Edilen" for %s %s as %s', (name, lastName, shown) => {
+    const detail = visitDetail({ Adi: name, Soyadi: lastName })!;
     expect(detail.fields.find(([label]) => label === 'Ziyaret Edilen')?.[1]).toBe(shown);
   });
 
   it('leaves the map request: coordinates, geometry, id and description', () => {
     const detail = visitDetail({ OzelKalemRandevuID: 2, KonumEnlem: 37.9402, KonumBoylam: 32.5158, GeoJSON: '{"type":"Polygon"}', Aciklama: 'Oyun alanı' })!;
-    expect(detail.mapRequest).toEqual({ enlem: '37.9402', boylam: '32.5158', geoJSON: '{"type":"Polygon"}', id: '2', popupMetni: 'Oyun alanı' });
-    expect(visitDetail({ OzelKalemRandevuID: 6, KonumEnlem: null, KonumBoylam: null, GeoJSON: null })!.mapRequest).toMatchObject({ enlem: '', boylam: '', geoJSON: '' });
+    expect(detail.mapRequest).toEqual({ latitude: '37.9402', longitude: '32.5158', geoJSON: '{"type":"Polygon"}', id: '2', popupText: 'Oyun alanı' });
+    expect(visitDetail({ OzelKalemRandevuID: 6, KonumEnlem: null, KonumBoylam: null, GeoJSON: null })!.mapRequest).toMatchObject({ latitude: '', longitude: '', geoJSON: '' });
   });
 });

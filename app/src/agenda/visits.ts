@@ -2,8 +2,8 @@ import { showConfirmation, type SaveDeps } from '../management/saveConfirmation'
 import { dateTimeToString } from '../shell/helper';
 import { serviceDate } from '../shell/serviceDate';
 import { envelope } from '../shell/webservice';
-import type { HaritaIstegi } from '../webforms/haritaIstegi';
-import { projeksiyonaCevir } from '../webforms/projeksiyon';
+import type { MapRequest } from '../webforms/haritaIstegi';
+import { toGrid } from '../webforms/projeksiyon';
 import { orMissing, recordId, MESAJ, PATHS } from './gundem';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -25,13 +25,13 @@ export function visitEntries(answer: unknown, locale?: string): VisitEntry[] {
  * The body of `GetBaskanZiyaretList`: the chosen neighbourhood's id (the hidden field's text), null
  * when none is chosen, which lists every visit.
  */
-export function visitListBody(mahalleId: unknown): { ID: string | null } {
-  const id = recordId(mahalleId);
+export function visitListBody(neighbourhoodId: unknown): { ID: string | null } {
+  const id = recordId(neighbourhoodId);
   return { ID: id === '0' ? null : id };
 }
 
 /** The visit detail's fields and the map request it leaves for `GundemBaskanZiyaretHarita`. */
-export function visitDetail(answer: unknown, locale?: string): { fields: Array<[string, string]>; mapRequest: HaritaIstegi } | null {
+export function visitDetail(answer: unknown, locale?: string): { fields: Array<[string, string]>; mapRequest: MapRequest } | null {
   if (!answer || typeof answer !== 'object') return null;
   const r = answer as Record<string, unknown>;
   // "Ziyaret Edilen" is filled only when the first name is there and the last name is not empty.
@@ -46,7 +46,7 @@ export function visitDetail(answer: unknown, locale?: string): { fields: Array<[
       ['Ziyaret Edilen', orMissing(visited)],
       ['Açıklama', orMissing(r.Aciklama)],
     ],
-    mapRequest: { enlem: text(r.KonumEnlem), boylam: text(r.KonumBoylam), geoJSON: text(r.GeoJSON), id: text(r.OzelKalemRandevuID), popupMetni: text(r.Aciklama) },
+    mapRequest: { latitude: text(r.KonumEnlem), longitude: text(r.KonumBoylam), geoJSON: text(r.GeoJSON), id: text(r.OzelKalemRandevuID), popupText: text(r.Aciklama) },
   };
 }
 
@@ -62,7 +62,7 @@ export interface VisitPosition {
 
 /** A device position held for the visit: the degrees as given, and projected to the grid. */
 export function visitPosition(latitude: number, longitude: number): VisitPosition {
-  const [easting, northing] = projeksiyonaCevir(latitude, longitude);
+  const [easting, northing] = toGrid(latitude, longitude);
   return { konumEnlem: String(latitude), konumBoylam: String(longitude), latitude: String(easting), longitude: String(northing) };
 }
 

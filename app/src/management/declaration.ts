@@ -14,7 +14,7 @@
  *   small tables, lines, a link with a badge), as the detail screens of people and places are.
  */
 import { createHeldFilters, type HeldFilters } from '../shell/heldFilters';
-import type { HaritaIstegi } from '../webforms/haritaIstegi';
+import type { MapRequest } from '../webforms/haritaIstegi';
 import type { InitialRange } from './dates';
 import { DROPDOWNS, dropdownInput, type DropdownName } from './dropdowns';
 import type { RecordBlock } from './record';
@@ -263,7 +263,7 @@ export interface RecordDeclaration extends Common {
    * The record's place, left for the map screen that the record's "HARİTADA GÖSTER" opens (the map request
    * of the page beneath it): cleared when the screen is prepared, written when the record has arrived.
    */
-  place?(record: Record<string, unknown>): HaritaIstegi;
+  place?(record: Record<string, unknown>): MapRequest;
 }
 
 export type InfoDeclaration = TableDeclaration | ListDeclaration | HubDeclaration | RecordDeclaration;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingResult } from '../shell/webservice';
-import { donemSecimleri, GetPDF, MESAJ, stratejikAlanlar } from './yatirimProjeStratejikPlan';
+import { periodChoices, GetPDF, MESAJ, strategicAreas } from './yatirimProjeStratejikPlan';
 
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
 
@@ -60,8 +60,8 @@ describe('plan documents (GetPDF)', () => {
 
 describe('periods and areas', () => {
   it('builds the picker from the periods and the areas with their documents', () => {
-    expect(donemSecimleri([{ ProjeDonemID: 3, DonemAdi: '2025-2029' }, { DonemAdi: 'kimliksiz' }])).toEqual([{ id: '3', adi: '2025-2029' }]);
-    expect(stratejikAlanlar([{ StratejikAlanAdi: 'Altyapı', Ekler: [{ GenelEkID: 513, EkAdi: 'Ulaşım Planı' }] }, { StratejikAlanAdi: 'İmar', Ekler: null }])).toEqual([
+    expect(periodChoices([{ ProjeDonemID: 3, DonemAdi: '2025-2029' }, { DonemAdi: 'kimliksiz' }])).toEqual([{ id: '3', name: '2025-2029' }]);
+    expect(strategicAreas([{ StratejikAlanAdi: 'Altyapı', Ekler: [{ GenelEkID: 513, EkAdi: 'Ulaşım Planı' }] }, { StratejikAlanAdi: 'İmar', Ekler: null }])).toEqual([
       { title: 'Altyapı', links: [{ key: '513', text: 'Ulaşım Planı' }], empty: 'Belge Bulunmuyor' },
       { title: 'İmar', links: [], empty: 'Belge Bulunmuyor' },
     ]);

@@ -15,23 +15,23 @@ export const MESAJ = {
 } as const;
 
 /** The in-app browser window of a document: a new window with the location bar shown. */
-export const BELGE_PENCERESI = { target: '_blank', options: 'location=yes' } as const;
+export const DOCUMENT_WINDOW = { target: '_blank', options: 'location=yes' } as const;
 
 /** A choice of the period picker: the value `ProjeDonemID`, shown as `DonemAdi`. */
-export interface DonemSecimi {
+export interface PeriodChoice {
   id: string;
-  adi: string;
+  name: string;
 }
 
-export function donemSecimleri(answer: unknown): DonemSecimi[] {
+export function periodChoices(answer: unknown): PeriodChoice[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && row.ProjeDonemID !== null && row.ProjeDonemID !== undefined)
-    .map((row) => ({ id: String(row.ProjeDonemID), adi: row.DonemAdi === null || row.DonemAdi === undefined ? '' : String(row.DonemAdi) }));
+    .map((row) => ({ id: String(row.ProjeDonemID), name: row.DonemAdi === null || row.DonemAdi === undefined ? '' : String(row.DonemAdi) }));
 }
 
 /** The strategic areas, each a collapsible entry opening to its documents (`GenelEkID` as the key), or "Belge Bulunmuyor". */
-export function stratejikAlanlar(answer: unknown): AccordionEntry[] {
+export function strategicAreas(answer: unknown): AccordionEntry[] {
   if (!Array.isArray(answer)) return [];
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   return answer
@@ -53,7 +53,7 @@ export function pdfBase64(value: unknown): string | null {
   return text;
 }
 
-export interface BelgeDeps {
+export interface DocumentDeps {
   service: Pick<ServiceLayer, 'webServiceVeri'>;
   dialogs: Pick<Dialogs, 'alert'>;
   inAppBrowser: InAppBrowser;
@@ -64,7 +64,7 @@ export interface BelgeDeps {
  * data address. A null (or empty) answer opens nothing and says nothing; an answer that is no PDF is refused
  * with a message instead of being handed to the browser.
  */
-export async function GetPDF(deps: BelgeDeps, genelEkID: string): Promise<InAppBrowserWindow | null> {
+export async function GetPDF(deps: DocumentDeps, genelEkID: string): Promise<InAppBrowserWindow | null> {
   const call = deps.service.webServiceVeri<unknown>('/Genel.svc/GetGenelEk', { ...envelope(), ID: genelEkID }, true, true, null, false);
   const outcome = await call.settled;
   // No document (null, or an empty text) opens nothing.
@@ -75,7 +75,7 @@ export async function GetPDF(deps: BelgeDeps, genelEkID: string): Promise<InAppB
     return null;
   }
   try {
-    return deps.inAppBrowser.open(`data:application/pdf;base64,${pdf}`, BELGE_PENCERESI.target, BELGE_PENCERESI.options);
+    return deps.inAppBrowser.open(`data:application/pdf;base64,${pdf}`, DOCUMENT_WINDOW.target, DOCUMENT_WINDOW.options);
   } catch (error) {
     reportFailure(deps.dialogs, MESAJ.belgeAcilamadi, error);
     return null;

@@ -1,4 +1,4 @@
-import { AnaMenuHazirla, GetMenuBilgileri, type AnaMenuView } from '../shell/anaMenu';
+import { prepareMainMenu, GetMenuBilgileri, type MainMenuView } from '../shell/anaMenu';
 import { readAyarForm } from '../shell/storedSettings';
 import type { AppContext } from '../shell/appContext';
 import { YetkiKontroluYap } from '../shell/authority';
@@ -6,7 +6,7 @@ import { domEntryList } from '../shell/entryList';
 import type { ScreenDefinition } from '../shell/screen';
 import { menuGrid } from './menuGrid';
 
-function menuView(ctx: AppContext, pageEl: HTMLElement): AnaMenuView {
+function menuView(ctx: AppContext, pageEl: HTMLElement): MainMenuView {
   const area = pageEl.querySelector<HTMLElement>('.kelvo-menu-area')!;
   return {
     showEntries: (entries) => area.replaceChildren(menuGrid(entries, readAyarForm(ctx.platform.settings)?.webServisAdres, true)),
@@ -40,5 +40,5 @@ export const AnaMenu: ScreenDefinition = {
     // Pulling down refreshes the counters only; the entries are not rebuilt.
     page.el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => void GetMenuBilgileri(ctx, menuView(ctx, page.el)));
   },
-  prepare: (ctx, page) => AnaMenuHazirla(ctx, menuView(ctx, page.el)),
+  prepare: (ctx, page) => prepareMainMenu(ctx, menuView(ctx, page.el)),
 };

@@ -14,12 +14,12 @@ const NAME = 'GundemBaskanZiyaret';
 const generations = new WeakMap<HTMLElement, number>();
 
 /** Lists the visits of a neighbourhood (null: every visit). */
-function listVisits(ctx: AppContext, root: HTMLElement, mahalleId: unknown): void {
+function listVisits(ctx: AppContext, root: HTMLElement, neighbourhoodId: unknown): void {
   const list = root.querySelector<HTMLElement>('.kelvo-ziyaret-liste ul')!;
   list.replaceChildren();
   const generation = (generations.get(root) ?? 0) + 1;
   generations.set(root, generation);
-  agendaCall(ctx, NAME, PATHS.ziyaretListesi, visitListBody(mahalleId), 'loader').onSuccess((answer) => {
+  agendaCall(ctx, NAME, PATHS.ziyaretListesi, visitListBody(neighbourhoodId), 'loader').onSuccess((answer) => {
     if (generations.get(root) !== generation) return;
     const entries = visitEntries(answerRows(answer) ?? []);
     list.replaceChildren(

@@ -3,7 +3,7 @@ import { fieldsBlock } from '../agenda/program';
 import { visitDetail } from '../agenda/visits';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
-import { haritaIstegiYaz } from '../webforms/haritaIstegi';
+import { writeMapRequest } from '../webforms/haritaIstegi';
 import { agendaCall, agendaPage, recordOf } from './agendaParts';
 import { recordElements } from './info/record';
 
@@ -21,14 +21,14 @@ export const GundemBaskanZiyaretDetay: ScreenDefinition = {
   prepare(ctx, page) {
     const fields = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
     fields.replaceChildren();
-    haritaIstegiYaz(page.el, null);
+    writeMapRequest(page.el, null);
     const id = recordParameter(page.parameter);
     if (!id) return;
     agendaCall(ctx, NAME, PATHS.ziyaret, { ID: id }, 'busy').onSuccess((answer) => {
       const detail = visitDetail(recordOf(ctx, answer));
       if (!detail) return;
       fields.replaceChildren(...recordElements([fieldsBlock(detail.fields)]));
-      haritaIstegiYaz(page.el, detail.mapRequest);
+      writeMapRequest(page.el, detail.mapRequest);
     });
   },
 };

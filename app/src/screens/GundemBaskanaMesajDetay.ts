@@ -16,7 +16,7 @@ export const GundemBaskanaMesajDetay: ScreenDefinition = {
   },
   prepare(_ctx, page) {
     const area = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
-    const mesaj = readPassedMessage(carriedRecord(page.el));
-    area.replaceChildren(...(mesaj ? recordElements([messageBlock(mesaj)]) : []));
+    const message = readPassedMessage(carriedRecord(page.el));
+    area.replaceChildren(...(message ? recordElements([messageBlock(message)]) : []));
   },
 };

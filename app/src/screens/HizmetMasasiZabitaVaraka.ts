@@ -1,4 +1,4 @@
-import { MESAJ, VARAKA_FILTRESI, VARAKA_GIRISI, varakaFiltresiniTut, varakaListesiIstegi } from '../servicedesk/zabitaVaraka';
+import { MESAJ, REPORT_FILTER, REPORT_ENTRY, holdReportFilter, reportListRequest } from '../servicedesk/zabitaVaraka';
 import { infoScreen } from './info';
 
 /**
@@ -11,17 +11,17 @@ export const HizmetMasasiZabitaVaraka = infoScreen({
   name: 'HizmetMasasiZabitaVaraka',
   title: 'Zabıta Varaka Cezaları',
   back: { opens: 'HizmetMasasi' },
-  source: { service: '/Genel.svc/GetZabitaVarakalari', body: ({ held }) => varakaListesiIstegi(held) },
-  entry: VARAKA_GIRISI,
+  source: { service: '/Genel.svc/GetZabitaVarakalari', body: ({ held }) => reportListRequest(held) },
+  entry: REPORT_ENTRY,
   target: { screen: 'HizmetMasasiZabitaVarakaDetay', id: 'ZabitaVarakaID' },
   empty: MESAJ.varakaBulunmuyor,
   filter: {
     fields: [
-      { kind: 'date', name: VARAKA_FILTRESI.tarih, label: 'Düzenleme Tarihi', placeholder: 'Düzenleme Tarihi' },
+      { kind: 'date', name: REPORT_FILTER.tarih, label: 'Düzenleme Tarihi', placeholder: 'Düzenleme Tarihi' },
       { kind: 'dropdown', dropdown: 'mahalle', label: 'Mahalle' },
-      { kind: 'text', name: VARAKA_FILTRESI.sucAdi, label: 'Suç Adı', placeholder: 'Suç Adı' },
+      { kind: 'text', name: REPORT_FILTER.sucAdi, label: 'Suç Adı', placeholder: 'Suç Adı' },
     ],
-    hold: ({ held, fields }) => varakaFiltresiniTut(held, fields),
+    hold: ({ held, fields }) => holdReportFilter(held, fields),
     clear: true,
   },
 });

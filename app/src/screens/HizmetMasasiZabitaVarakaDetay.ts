@@ -1,5 +1,5 @@
 import { usableId } from '../management/record';
-import { varakaDetayi, varakaHaritaIstegi } from '../servicedesk/zabitaVaraka';
+import { reportDetail, reportMapRequest } from '../servicedesk/zabitaVaraka';
 import { infoScreen } from './info';
 
 /** A police report with its fine; "HARİTADA GÖSTER" opens its place. */
@@ -14,6 +14,6 @@ export const HizmetMasasiZabitaVarakaDetay = infoScreen({
     ready: ({ parameter }) => usableId(parameter) !== null,
     body: ({ parameter }) => ({ ID: usableId(parameter) }),
   },
-  blocks: (varaka) => varakaDetayi(varaka),
-  place: varakaHaritaIstegi,
+  blocks: (report) => reportDetail(report),
+  place: reportMapRequest,
 });

@@ -1,5 +1,5 @@
 import type { FilterField } from '../management/declaration';
-import { arsivIhaleIstegi, guncelIhaleIstegi } from '../management/yatirimProjeIhale';
+import { archivedTendersRequest, currentTendersRequest } from '../management/yatirimProjeIhale';
 import type { ScreenDefinition } from '../shell/screen';
 import { el } from '../shell/dom';
 import { tenderListPart, wireTenderList, type TenderListOptions } from './info/tenderList';
@@ -9,7 +9,7 @@ const NAME = 'YatirimProjeIhale';
 
 const CURRENT: TenderListOptions = {
   name: `${NAME}-guncel`,
-  view: 'guncel',
+  view: 'current',
   folds: true,
   fields: [
     { kind: 'text', name: 'iknNo', label: 'ikn No', placeholder: 'ikn No' },
@@ -17,12 +17,12 @@ const CURRENT: TenderListOptions = {
     { kind: 'date', name: 'ihaleTarihi', label: 'İhale Tarihi' },
     { kind: 'text', name: 'ihaleAdi', label: 'İhale adı', placeholder: 'İhale adı' },
   ] satisfies FilterField[],
-  body: (f) => guncelIhaleIstegi({ iknNo: f.iknNo ?? '', yil: f.yil ?? '', ihaleTarihi: f.ihaleTarihi ?? '', ihaleAdi: f.ihaleAdi ?? '' }),
+  body: (f) => currentTendersRequest({ iknNo: f.iknNo ?? '', yil: f.yil ?? '', ihaleTarihi: f.ihaleTarihi ?? '', ihaleAdi: f.ihaleAdi ?? '' }),
 };
 
 const ARCHIVE: TenderListOptions = {
   name: `${NAME}-arsiv`,
-  view: 'arsiv',
+  view: 'archive',
   folds: true,
   fields: [
     { kind: 'text', name: 'iknNo', label: 'ikn No', placeholder: 'ikn No' },
@@ -32,7 +32,7 @@ const ARCHIVE: TenderListOptions = {
     { kind: 'dropdown', dropdown: 'mudurluk', label: 'İhale Müdürlük Adı', permitted: true },
   ] satisfies FilterField[],
   // The department goes by its shown name, not its id.
-  body: (f) => arsivIhaleIstegi({ iknNo: f.iknNo ?? '', yil: f.yil2 ?? '', ihaleTarihi: f.ihaleTarihi ?? '', ihaleAdi: f.ihaleAdi ?? '', ihaleMudurlukAdi: f.mudurluk ?? '' }),
+  body: (f) => archivedTendersRequest({ iknNo: f.iknNo ?? '', yil: f.yil2 ?? '', ihaleTarihi: f.ihaleTarihi ?? '', ihaleAdi: f.ihaleAdi ?? '', ihaleMudurlukAdi: f.mudurluk ?? '' }),
 };
 
 function template(): string {

@@ -1,5 +1,5 @@
 import type { FilterField } from '../management/declaration';
-import { genelIhaleIstegi } from '../management/yatirimProjeIhale';
+import { generalTendersRequest } from '../management/yatirimProjeIhale';
 import type { ScreenDefinition } from '../shell/screen';
 import { tenderListPart, wireTenderList, type TenderListOptions } from './info/tenderList';
 import { pageTemplate } from './parts';
@@ -8,7 +8,7 @@ const NAME = 'YatirimProjeIhaleGenel';
 
 const SEARCH: TenderListOptions = {
   name: NAME,
-  view: 'genel',
+  view: 'general',
   folds: false,
   fields: [
     { kind: 'dropdown', dropdown: 'ihaledurumu', label: 'İhale Durumu' },
@@ -16,7 +16,7 @@ const SEARCH: TenderListOptions = {
     { kind: 'date', name: 'bitisTarihi', label: 'Bitiş Tarihi' },
     { kind: 'text', name: 'arama', label: 'Arama', placeholder: 'Arama' },
   ] satisfies FilterField[],
-  body: (f) => genelIhaleIstegi({ ihaleDurumID: f.ihaleDurumID ?? '', baslangicTarihi: f.baslangicTarihi ?? '', bitisTarihi: f.bitisTarihi ?? '', arama: f.arama ?? '' }),
+  body: (f) => generalTendersRequest({ ihaleDurumID: f.ihaleDurumID ?? '', baslangicTarihi: f.baslangicTarihi ?? '', bitisTarihi: f.bitisTarihi ?? '', arama: f.arama ?? '' }),
 };
 
 const prepares = new WeakMap<HTMLElement, () => Promise<void>>();

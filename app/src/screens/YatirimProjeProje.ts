@@ -1,4 +1,4 @@
-import { GetProjelerIstegi, MESAJ, PROJE_FILTRESI, PROJE_GIRISI, projeFiltresiniTut } from '../management/yatirimProje';
+import { projectsRequest, MESAJ, PROJECT_FILTER, PROJECT_ENTRY, holdProjectFilter } from '../management/yatirimProje';
 import { infoScreen } from './info';
 
 /**
@@ -14,9 +14,9 @@ export const YatirimProjeProje = infoScreen({
   // The held filter and the name field (empty when the screen opens).
   source: {
     service: '/Genel.svc/GetProjeler',
-    body: ({ held, fields, yetkiliMudurlukIDList }) => GetProjelerIstegi(held, fields[PROJE_FILTRESI.projeAdi] ?? '', yetkiliMudurlukIDList),
+    body: ({ held, fields, yetkiliMudurlukIDList }) => projectsRequest(held, fields[PROJECT_FILTER.projeAdi] ?? '', yetkiliMudurlukIDList),
   },
-  entry: PROJE_GIRISI.acilis,
+  entry: PROJECT_ENTRY.acilis,
   target: { screen: 'YatirimProjeProjeDetay', id: 'ProjeID' },
   empty: MESAJ.projeBulunmuyor,
   filter: {
@@ -26,12 +26,12 @@ export const YatirimProjeProje = infoScreen({
       { kind: 'dropdown', dropdown: 'kullanimamaci', label: 'Kullanım Amacı' },
       { kind: 'dropdown', dropdown: 'projedurumu', label: 'Proje Durumu' },
       { kind: 'dropdown', dropdown: 'projetipi', label: 'Proje Tipi' },
-      { kind: 'date', name: PROJE_FILTRESI.baslangicTarihi, label: 'Başlangıç Tarihi' },
-      { kind: 'date', name: PROJE_FILTRESI.bitisTarihi, label: 'Bitiş Tarihi' },
-      { kind: 'text', name: PROJE_FILTRESI.projeAdi, label: 'Proje Adı' },
+      { kind: 'date', name: PROJECT_FILTER.baslangicTarihi, label: 'Başlangıç Tarihi' },
+      { kind: 'date', name: PROJECT_FILTER.bitisTarihi, label: 'Bitiş Tarihi' },
+      { kind: 'text', name: PROJECT_FILTER.projeAdi, label: 'Proje Adı' },
     ],
-    hold: ({ held, fields }) => projeFiltresiniTut(held, fields),
-    entry: PROJE_GIRISI.arama,
+    hold: ({ held, fields }) => holdProjectFilter(held, fields),
+    entry: PROJECT_ENTRY.arama,
     clear: true,
   },
 });

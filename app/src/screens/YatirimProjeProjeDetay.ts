@@ -1,5 +1,5 @@
 import { usableId } from '../management/record';
-import { projeDetayi, projeHaritaIstegi } from '../management/yatirimProje';
+import { projectDetail, projectMapRequest } from '../management/yatirimProje';
 import { infoScreen } from './info';
 
 /** A project: its photos, fields, steps and notes; "HARİTADA GÖSTER" opens its place. */
@@ -13,6 +13,6 @@ export const YatirimProjeProjeDetay = infoScreen({
     ready: ({ parameter }) => usableId(parameter) !== null,
     body: ({ parameter }) => ({ ID: usableId(parameter) }),
   },
-  blocks: (proje) => projeDetayi(proje),
-  place: projeHaritaIstegi,
+  blocks: (project) => projectDetail(project),
+  place: projectMapRequest,
 });

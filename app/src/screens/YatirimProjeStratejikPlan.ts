@@ -1,7 +1,7 @@
 import type { Picker } from 'framework7/types';
 import { MESAJ as PATTERN_MESAJ } from '../management/mesaj';
 import { callSource, requestInput } from '../management/request';
-import { donemSecimleri, GetPDF, MESAJ, stratejikAlanlar, type DonemSecimi } from '../management/yatirimProjeStratejikPlan';
+import { periodChoices, GetPDF, MESAJ, strategicAreas, type PeriodChoice } from '../management/yatirimProjeStratejikPlan';
 import type { AppContext } from '../shell/appContext';
 import type { ScreenDefinition } from '../shell/screen';
 import { envelope } from '../shell/webservice';
@@ -15,29 +15,29 @@ const NAME = 'YatirimProjeStratejikPlan';
 const pickers = new WeakMap<HTMLElement, Picker.Picker>();
 
 /** The areas of a period with their documents; a tapped document opens as PDF. */
-function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, donemID: string): void {
+function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, periodId: string): void {
   const ul = root.querySelector<HTMLElement>('.kelvo-stratejik-alanlar ul')!;
   ul.replaceChildren();
-  const call = callSource(ctx, { service: '/Genel.svc/GetProjeStratejikAlan', body: () => ({ ID: donemID }) }, requestInput(ctx, {}, null), loaderId(NAME));
+  const call = callSource(ctx, { service: '/Genel.svc/GetProjeStratejikAlan', body: () => ({ ID: periodId }) }, requestInput(ctx, {}, null), loaderId(NAME));
   call.onSuccess((answer) => {
     if (!Array.isArray(answer)) {
       void ctx.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
       return;
     }
-    showAccordion(ul, stratejikAlanlar(answer), MESAJ.planBulunmuyor, (genelEkID) => {
+    showAccordion(ul, strategicAreas(answer), MESAJ.planBulunmuyor, (genelEkID) => {
       void GetPDF({ service: ctx.service, dialogs: ctx.dialogs, inAppBrowser: ctx.platform.inAppBrowser }, genelEkID);
     });
   });
 }
 
 /** The period picker: one column of the periods; each closing asks for the chosen period's areas. */
-function periodPicker(ctx: AppContext, root: HTMLElement, periods: DonemSecimi[]): Picker.Picker {
+function periodPicker(ctx: AppContext, root: HTMLElement, periods: PeriodChoice[]): Picker.Picker {
   const input = root.querySelector<HTMLInputElement>('.kelvo-donem-secimi')!;
   return InitChoicePicker(
     ctx,
     input,
     periods.map((period) => period.id),
-    periods.map((period) => period.adi),
+    periods.map((period) => period.name),
     (chosen) => {
       if (chosen !== null) GetProjeStratejikAlan(ctx, root, chosen);
     },
@@ -72,6 +72,6 @@ export const YatirimProjeStratejikPlan: ScreenDefinition = {
       void ctx.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
       return;
     }
-    pickers.set(root, periodPicker(ctx, root, donemSecimleri(outcome.value)));
+    pickers.set(root, periodPicker(ctx, root, periodChoices(outcome.value)));
   },
 };

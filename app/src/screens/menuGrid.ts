@@ -1,4 +1,4 @@
-import { BADGE_LINKS, menuIconSource, type AnaMenuGirisi } from '../shell/anaMenu';
+import { BADGE_LINKS, menuIconSource, type MainMenuEntry } from '../shell/anaMenu';
 import { el } from '../shell/dom';
 
 /**
@@ -6,7 +6,7 @@ import { el } from '../shell/dom';
  * icon, the caption and the link; identified by `MenuLink` without its first ".html" for the permission
  * check. The main menu's entries carry the counter badges.
  */
-export function menuGrid(entries: ReadonlyArray<AnaMenuGirisi>, serverAddress: unknown, badges: boolean): HTMLElement {
+export function menuGrid(entries: ReadonlyArray<MainMenuEntry>, serverAddress: unknown, badges: boolean): HTMLElement {
   const list = el('div', { class: 'kelvo-entry-list kelvo-menu-grid' });
   for (const entry of entries) {
     const identifier = entry.MenuLink.replace('.html', '');

@@ -4,7 +4,7 @@ import type { ListDeclaration, TableDeclaration } from '../management/declaratio
 import { ListScreen, type ListEntry } from '../management/listScreen';
 import { initialFieldTexts, TableScreen } from '../management/tableScreen';
 import { fakeServices, FakeTableView, settle } from '../management/testing/fakes';
-import { GetProjelerIstegi } from '../management/yatirimProje';
+import { projectsRequest } from '../management/yatirimProje';
 import { HizmetMasasiBasvuruMahalle } from './HizmetMasasiBasvuruMahalle';
 import { HizmetMasasiBasvuruMudurluk } from './HizmetMasasiBasvuruMudurluk';
 import { HizmetMasasiZabitaVaraka } from './HizmetMasasiZabitaVaraka';
@@ -77,22 +77,22 @@ function listView(fields: Record<string, string> = {}) {
 }
 
 describe('held filters of the project list and the police reports', () => {
-  const projeler = YatirimProjeProje.declaration as ListDeclaration;
-  const varakalar = HizmetMasasiZabitaVaraka.declaration as ListDeclaration;
-  const emptyProjectForm = initialFieldTexts(projeler.filter!.fields, new Date());
-  const emptyReportForm = initialFieldTexts(varakalar.filter!.fields, new Date());
+  const projects = YatirimProjeProje.declaration as ListDeclaration;
+  const reports = HizmetMasasiZabitaVaraka.declaration as ListDeclaration;
+  const emptyProjectForm = initialFieldTexts(projects.filter!.fields, new Date());
+  const emptyReportForm = initialFieldTexts(reports.filter!.fields, new Date());
 
   it('the first opening of the police list posts "", 0 and ""; a search is posted and held for the next opening', async () => {
     const services = fakeServices(() => [{ ZabitaVarakaID: 4107, Yil: 2026, SucAdi: 'İmar kirliliği' }]);
     const view = listView({ ...emptyReportForm });
-    const screen = new ListScreen(services, varakalar, view, 'l');
+    const screen = new ListScreen(services, reports, view, 'l');
     screen.prepare(null);
     expect(services.service.calls.at(-1)!.body).toMatchObject({ Tarih: '', TasinmazMahalleID: 0, SucAdi: '' });
     Object.assign(view.fields, { tarih: '15.12.2026', mahalleID: '113', sucAdi: 'İmar' });
     screen.query();
     expect(services.service.calls.at(-1)!.body).toMatchObject({ Tarih: '15.12.2026', TasinmazMahalleID: '113', SucAdi: 'İmar' });
     // a new opening: its inputs are empty, the query is the last one
-    new ListScreen(services, varakalar, listView({ ...emptyReportForm }), 'l').prepare(null);
+    new ListScreen(services, reports, listView({ ...emptyReportForm }), 'l').prepare(null);
     expect(services.service.calls.at(-1)!.body).toMatchObject({ Tarih: '15.12.2026', TasinmazMahalleID: '113', SucAdi: 'İmar' });
     await settle();
     expect(view.shown.at(-1)).toEqual([{ title: '2026 - İmar kirliliği', opens: { page: 'HizmetMasasiZabitaVarakaDetay.html', parameter: '4107' } }]);
@@ -101,12 +101,12 @@ describe('held filters of the project list and the police reports', () => {
   it('a project search by status is held: the next opening is filtered by it with " - " entries and an empty name', async () => {
     const services = fakeServices(() => [{ ProjeID: 1, ProjeNo: '2024/07', ProjeAdi: 'Gençlik Merkezi' }]);
     const view = listView({ ...emptyProjectForm, projeDurumID: '3', projeAdi: 'Genç' });
-    new ListScreen(services, projeler, view, 'l').query();
+    new ListScreen(services, projects, view, 'l').query();
     expect(services.service.calls.at(-1)!.body).toMatchObject({ ProjeDurumID: '3', MahalleID: 0, MudurlukID: 0, ProjeAdi: 'Genç', YetkiliMudurlukIDList: '1,2' });
     await settle();
     expect(view.shown.at(-1)![0]).toMatchObject({ title: 'Proje No: 2024/07', subtitle: 'Proje Adı: Gençlik Merkezi' });
     const again = listView({ ...emptyProjectForm });
-    new ListScreen(services, projeler, again, 'l').prepare(null);
+    new ListScreen(services, projects, again, 'l').prepare(null);
     expect(services.service.calls.at(-1)!.body).toMatchObject({ ProjeDurumID: '3', ProjeAdi: '' });
     await settle();
     expect(again.shown.at(-1)![0].title).toBe('2024/07 - Gençlik Merkezi');
@@ -114,12 +114,12 @@ describe('held filters of the project list and the police reports', () => {
 
   it('the neighbourhood of either search is the one both lists open with', () => {
     const services = fakeServices(() => []);
-    new ListScreen(services, projeler, listView({ ...emptyProjectForm, mahalleID: '105' }), 'l').query();
-    new ListScreen(services, varakalar, listView({ ...emptyReportForm }), 'l').prepare(null);
+    new ListScreen(services, projects, listView({ ...emptyProjectForm, mahalleID: '105' }), 'l').query();
+    new ListScreen(services, reports, listView({ ...emptyReportForm }), 'l').prepare(null);
     expect(services.service.calls.at(-1)!.body).toMatchObject({ TasinmazMahalleID: '105' });
-    new ListScreen(services, varakalar, listView({ ...emptyReportForm, mahalleID: '115' }), 'l').query();
-    new ListScreen(services, projeler, listView({ ...emptyProjectForm }), 'l').prepare(null);
-    expect(services.service.calls.at(-1)!.body).toEqual({ ...GetProjelerIstegi(services.heldFilters, '', '1,2'), UsernamePassword: expect.anything() });
+    new ListScreen(services, reports, listView({ ...emptyReportForm, mahalleID: '115' }), 'l').query();
+    new ListScreen(services, projects, listView({ ...emptyProjectForm }), 'l').prepare(null);
+    expect(services.service.calls.at(-1)!.body).toEqual({ ...projectsRequest(services.heldFilters, '', '1,2'), UsernamePassword: expect.anything() });
     expect(services.service.calls.at(-1)!.body).toMatchObject({ MahalleID: '115' });
   });
 });

@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { konuSayimIstegi, konuSayimlari, takipAdimlari, takipFormuEksik, takipIstegi } from './hizmetMasasi';
+import { subjectCountRequest, subjectCounts, trackingSteps, trackingFormProblem, trackingRequest } from './hizmetMasasi';
 
 describe('count queries', () => {
   it('send the date texts as shown and the chosen id as text, or the number 0', () => {
-    expect(konuSayimIstegi('01.01.2026', '24.12.2026', '')).toStrictEqual({ StartDate: '01.01.2026', FinishDate: '24.12.2026', ID: 0 });
-    expect(konuSayimIstegi('01.01.2026', '24.12.2026', '7003')).toStrictEqual({ StartDate: '01.01.2026', FinishDate: '24.12.2026', ID: '7003' });
+    expect(subjectCountRequest('01.01.2026', '24.12.2026', '')).toStrictEqual({ StartDate: '01.01.2026', FinishDate: '24.12.2026', ID: 0 });
+    expect(subjectCountRequest('01.01.2026', '24.12.2026', '7003')).toStrictEqual({ StartDate: '01.01.2026', FinishDate: '24.12.2026', ID: '7003' });
   });
 
   it('read the count rows, a missing count as 0', () => {
-    expect(konuSayimlari([{ KonuAdi: 'Su', AktifSayisi: 2, SonuclandiSayisi: '3', ToplamSayi: null }])).toEqual([{ KonuAdi: 'Su', AktifSayisi: 2, SonuclandiSayisi: 3, ToplamSayi: 0 }]);
+    expect(subjectCounts([{ KonuAdi: 'Su', AktifSayisi: 2, SonuclandiSayisi: '3', ToplamSayi: null }])).toEqual([{ KonuAdi: 'Su', AktifSayisi: 2, SonuclandiSayisi: 3, ToplamSayi: 0 }]);
   });
 });
 
 describe('application tracking (BasvuruTakipEt)', () => {
   it('needs both the record number and the year, and sends them as typed', () => {
-    expect(takipFormuEksik('', '2026')).toBe('Lütfen Kayıt No alanını doldurun.');
-    expect(takipFormuEksik('128', ' ')).toBe('Lütfen Yıl alanını doldurun.');
-    expect(takipFormuEksik('128', '2026')).toBeNull();
-    expect(takipIstegi('0128', '2026')).toStrictEqual({ IDilk: '0128', IDson: '2026' });
+    expect(trackingFormProblem('', '2026')).toBe('Lütfen Kayıt No alanını doldurun.');
+    expect(trackingFormProblem('128', ' ')).toBe('Lütfen Yıl alanını doldurun.');
+    expect(trackingFormProblem('128', '2026')).toBeNull();
+    expect(trackingRequest('0128', '2026')).toStrictEqual({ IDilk: '0128', IDson: '2026' });
   });
 
   it('titles a step "state / date" and shows its eight rows', () => {
-    const [step] = takipAdimlari(
+    const [step] = trackingSteps(
       [{ baslamaTarihiField: '/Date(1771683513267)/', durumuField: 'İşlemde', surecAdiField: 'İnceleme', islemYapanPersonelField: 'Hakan Çelik', isinOlduguMudurlukField: 'Fen İşleri', yapilanIslemField: 'Ekip yönlendirildi.', gonderilenKisiField: 'Elif Yıldırım', gonderimYeriField: 'Hizmet Masası' }],
       'tr-TR',
     );
@@ -34,7 +34,7 @@ describe('application tracking (BasvuruTakipEt)', () => {
   });
 
   it('shows "Bilgi Yok" in the seven other rows of a step that has only its date, and empty text for a missing date', () => {
-    const [onlyDate, noDate, epoch] = takipAdimlari([{ baslamaTarihiField: '/Date(1771683513267)/' }, { baslamaTarihiField: null, durumuField: null }, { baslamaTarihiField: '/Date(0)/', durumuField: 'X' }], 'tr-TR');
+    const [onlyDate, noDate, epoch] = trackingSteps([{ baslamaTarihiField: '/Date(1771683513267)/' }, { baslamaTarihiField: null, durumuField: null }, { baslamaTarihiField: '/Date(0)/', durumuField: 'X' }], 'tr-TR');
     expect((onlyDate.rows ?? []).filter((row) => row.value === 'Bilgi Yok')).toHaveLength(7);
     expect(noDate.title).toBe(' / ');
     expect(noDate.rows?.[4]).toEqual({ caption: 'İşlem Tarihi', value: '' });

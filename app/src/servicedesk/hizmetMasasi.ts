@@ -16,7 +16,7 @@ export const MESAJ = {
 } as const;
 
 /** The count queries: by neighbourhood or by the desk's own department. */
-export const SAYIM_SERVISLERI = {
+export const COUNT_SERVICES = {
   mahalle: '/Genel.svc/GetKonuMahalleKelvoDESK',
   mudurluk: '/Genel.svc/GetKonuMudurlukKelvoDESK',
 } as const;
@@ -25,38 +25,38 @@ export const SAYIM_SERVISLERI = {
  * The members of a count query: the two date texts as the fields show them, and the chosen id as text,
  * or the number 0 when nothing is chosen.
  */
-export function konuSayimIstegi(ilkTarih: string, sonTarih: string, secilenID: string): Record<string, unknown> {
-  const id = secilenID.trim();
-  return { StartDate: ilkTarih, FinishDate: sonTarih, ID: id === '' ? 0 : id };
+export function subjectCountRequest(firstDate: string, lastDate: string, chosenId: string): Record<string, unknown> {
+  const id = chosenId.trim();
+  return { StartDate: firstDate, FinishDate: lastDate, ID: id === '' ? 0 : id };
 }
 
 /** The count row of an answer element: the subject and its three counts (a missing count is 0). */
-export interface KonuSayimi {
+export interface SubjectCount {
   KonuAdi: string;
   AktifSayisi: number;
   SonuclandiSayisi: number;
   ToplamSayi: number;
 }
 
-function sayi(value: unknown): number {
+function countOf(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) ? number : 0;
 }
 
-export function konuSayimlari(answer: unknown): KonuSayimi[] {
+export function subjectCounts(answer: unknown): SubjectCount[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
     .map((row) => ({
       KonuAdi: row.KonuAdi === null || row.KonuAdi === undefined ? '' : String(row.KonuAdi),
-      AktifSayisi: sayi(row.AktifSayisi),
-      SonuclandiSayisi: sayi(row.SonuclandiSayisi),
-      ToplamSayi: sayi(row.ToplamSayi),
+      AktifSayisi: countOf(row.AktifSayisi),
+      SonuclandiSayisi: countOf(row.SonuclandiSayisi),
+      ToplamSayi: countOf(row.ToplamSayi),
     }));
 }
 
 /** The entries of the service-desk hubs `HizmetMasasi` and `Hizmetler`, each shown as permitted. */
-export const HIZMET_GIRISLERI: HubEntry[] = [
+export const SERVICE_DESK_ENTRIES: HubEntry[] = [
   { name: 'HizmetMasasiBasvuruMahalle', label: 'Başvuru (Mahalleye Göre)' },
   { name: 'HizmetMasasiBasvuruMudurluk', label: 'Başvuru (Müdürlüğe Göre)' },
   { name: 'HizmetMasasiBasvuruTakip', label: 'Başvuru Takip' },
@@ -68,7 +68,7 @@ export const HIZMET_GIRISLERI: HubEntry[] = [
  * the filter and the service. "İlk Tarih" starts on 1 January, "Son Tarih" today; the rows go as the
  * query starts; ten subjects, "Diğer" for the rest and "Toplam" over all.
  */
-export function sayimTablosu(options: { name: string; title: string; filtre: 'mahalle' | 'mudurluk'; label: string }): TableDeclaration {
+export function countTable(options: { name: string; title: string; filtre: 'mahalle' | 'mudurluk'; label: string }): TableDeclaration {
   const dropdown: DropdownName = options.filtre === 'mahalle' ? 'mahalle' : 'mudurlukKelvoDESK';
   return {
     kind: 'table',
@@ -88,8 +88,8 @@ export function sayimTablosu(options: { name: string; title: string; filtre: 'ma
       ],
       query: {
         source: {
-          service: SAYIM_SERVISLERI[options.filtre],
-          body: ({ fields }) => konuSayimIstegi(fields[DATE_RANGE_FIELDS.first] ?? '', fields[DATE_RANGE_FIELDS.last] ?? '', fields[DROPDOWNS[dropdown].hiddenField] ?? ''),
+          service: COUNT_SERVICES[options.filtre],
+          body: ({ fields }) => subjectCountRequest(fields[DATE_RANGE_FIELDS.first] ?? '', fields[DATE_RANGE_FIELDS.last] ?? '', fields[DROPDOWNS[dropdown].hiddenField] ?? ''),
         },
         fold: 'folded',
         clearFirst: true,
@@ -100,23 +100,23 @@ export function sayimTablosu(options: { name: string; title: string; filtre: 'ma
 }
 
 /** The department choices of the desk's own list (`mudurlukIDField`, `mudurlukAdiField`). */
-export const DESK_MUDURLUK = { servis: '/Genel.svc/GetMudurlukKelvoDESK', idAlani: 'mudurlukIDField', adAlani: 'mudurlukAdiField', dropdown: 'mudurluk', gizliAlan: 'mudurlukID' } as const;
+export const DESK_DEPARTMENT_DROPDOWN = { servis: '/Genel.svc/GetMudurlukKelvoDESK', idAlani: 'mudurlukIDField', adAlani: 'mudurlukAdiField', dropdown: 'mudurluk', gizliAlan: 'mudurlukID' } as const;
 
-export const TAKIP_SERVISI = '/Genel.svc/GetHizmetMasasiSorguKelvoDESK';
+export const TRACKING_SERVICE = '/Genel.svc/GetHizmetMasasiSorguKelvoDESK';
 
 /** `BasvuruTakipEt`'s form: both fields are required; the first missing one is named. */
-export function takipFormuEksik(kayitNo: string, yil: string): string | null {
-  if (kayitNo.trim() === '') return MESAJ.kayitNoGiriniz;
+export function trackingFormProblem(recordNo: string, yil: string): string | null {
+  if (recordNo.trim() === '') return MESAJ.kayitNoGiriniz;
   if (yil.trim() === '') return MESAJ.yilGiriniz;
   return null;
 }
 
 /** The tracking query's members: the record number and the year as typed. */
-export function takipIstegi(kayitNo: string, yil: string): Record<string, unknown> {
-  return { IDilk: kayitNo, IDson: yil };
+export function trackingRequest(recordNo: string, yil: string): Record<string, unknown> {
+  return { IDilk: recordNo, IDson: yil };
 }
 
-function bilgi(value: unknown): string {
+function orBilgiYok(value: unknown): string {
   return value === null || value === undefined || String(value) === '' ? MESAJ.bilgiYok : String(value);
 }
 
@@ -125,31 +125,31 @@ function bilgi(value: unknown): string {
  * in milliseconds, shown as the device's date and time; a missing one is empty text, as is a missing state
  * in the title.
  */
-export function takipAdimlari(answer: unknown, locale?: string): AccordionEntry[] {
+export function trackingSteps(answer: unknown, locale?: string): AccordionEntry[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
     .map((step) => {
       const tarih = dateTimeToString(typeof step.baslamaTarihiField === 'string' ? step.baslamaTarihiField : null, 2, locale) ?? '';
-      const durum = step.durumuField === null || step.durumuField === undefined ? '' : String(step.durumuField);
+      const state = step.durumuField === null || step.durumuField === undefined ? '' : String(step.durumuField);
       return {
-        title: `${durum} / ${tarih}`,
+        title: `${state} / ${tarih}`,
         rows: [
-          { caption: 'Süreç Adı', value: bilgi(step.surecAdiField) },
-          { caption: 'İşlem Yapan', value: bilgi(step.islemYapanPersonelField) },
-          { caption: 'Müdürlük/Birim', value: bilgi(step.isinOlduguMudurlukField) },
-          { caption: 'Yapılan İşlem', value: bilgi(step.yapilanIslemField) },
+          { caption: 'Süreç Adı', value: orBilgiYok(step.surecAdiField) },
+          { caption: 'İşlem Yapan', value: orBilgiYok(step.islemYapanPersonelField) },
+          { caption: 'Müdürlük/Birim', value: orBilgiYok(step.isinOlduguMudurlukField) },
+          { caption: 'Yapılan İşlem', value: orBilgiYok(step.yapilanIslemField) },
           { caption: 'İşlem Tarihi', value: tarih },
-          { caption: 'Durumu', value: bilgi(step.durumuField) },
-          { caption: 'Gönderildiği Kişi', value: bilgi(step.gonderilenKisiField) },
-          { caption: 'Müdürlük/Birim', value: bilgi(step.gonderimYeriField) },
+          { caption: 'Durumu', value: orBilgiYok(step.durumuField) },
+          { caption: 'Gönderildiği Kişi', value: orBilgiYok(step.gonderilenKisiField) },
+          { caption: 'Müdürlük/Birim', value: orBilgiYok(step.gonderimYeriField) },
         ],
       };
     });
 }
 
 /** The tracking list's DOM side. */
-export interface TakipView {
+export interface TrackingView {
   show(steps: AccordionEntry[]): void;
 }
 
@@ -158,19 +158,19 @@ export interface TakipView {
  * exclusive); its answer replaces the list (nothing found gives an empty list, no message). A failed call
  * keeps the entries shown; a missing field is named and nothing is sent.
  */
-export function BasvuruTakipEt(services: InfoServices, kayitNo: string, yil: string, view: TakipView, loaderId: string): PendingResult | null {
-  const missing = takipFormuEksik(kayitNo, yil);
+export function BasvuruTakipEt(services: InfoServices, recordNo: string, yil: string, view: TrackingView, loaderId: string): PendingResult | null {
+  const missing = trackingFormProblem(recordNo, yil);
   if (missing) {
     void services.dialogs.alert(missing, PATTERN_MESAJ.uyari);
     return null;
   }
-  const call = callSource(services, { service: TAKIP_SERVISI, body: () => takipIstegi(kayitNo, yil) }, requestInput(services, {}, null), loaderId);
+  const call = callSource(services, { service: TRACKING_SERVICE, body: () => trackingRequest(recordNo, yil) }, requestInput(services, {}, null), loaderId);
   call.onSuccess((answer) => {
     if (!Array.isArray(answer)) {
       void services.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
       return;
     }
-    view.show(takipAdimlari(answer));
+    view.show(trackingSteps(answer));
   });
   return call;
 }

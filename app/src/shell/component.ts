@@ -3,7 +3,7 @@ import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
 import { escapeHtml } from '../platform/html';
 import { el } from './dom';
-import { GrowingList, secimFiltrele, secimOgeleri, yilListesi, type SecimOgesi } from './helper';
+import { GrowingList, filterChoices, choiceEntriesOf, yearList, type ChoiceEntry } from './helper';
 import { envelope, type PendingResult } from './webservice';
 
 /**
@@ -125,7 +125,7 @@ export function hideOrShow(number: number, root: ParentNode = document, ids: { l
 /** A set-up dropdown: its Framework7 autocomplete and the item list it searches (a reference, not a copy). */
 export interface DropdownHandle {
   autocomplete: Autocomplete.Autocomplete;
-  data: SecimOgesi[];
+  data: ChoiceEntry[];
 }
 
 const attached = new WeakMap<HTMLElement, Autocomplete.Autocomplete>();
@@ -137,7 +137,7 @@ const attached = new WeakMap<HTMLElement, Autocomplete.Autocomplete>();
  */
 export function InitDropdownWithSearch(
   ctx: { f7: Framework7 },
-  data: SecimOgesi[],
+  data: ChoiceEntry[],
   dropdownAdi: string,
   hiddenFieldId: string,
   root?: ParentNode,
@@ -154,7 +154,7 @@ export function InitDropdownWithSearch(
     // Highlighting would wrap the match in markup inside the name; names stay plain text.
     highlightMatches: false,
     source(query, render) {
-      render(secimFiltrele(data, query));
+      render(filterChoices(data, query));
     },
     // The default item template puts the name in as markup; names are shown as text.
     renderItem(item: { value?: unknown; text?: unknown; placeholder?: boolean }) {
@@ -165,7 +165,7 @@ export function InitDropdownWithSearch(
     },
     on: {
       change(values: unknown[]) {
-        const picked = values[0] as SecimOgesi | undefined;
+        const picked = values[0] as ChoiceEntry | undefined;
         if (!picked) return;
         input.value = picked.name;
         const hidden = byId<HTMLInputElement>(hiddenFieldId, root);
@@ -199,7 +199,7 @@ function loadDropdown(
 ): PendingResult<unknown> {
   const call = ctx.service.webServiceVeri<unknown>(servicePath, { ...envelope(), ...members }, !blocking, true, null, !blocking);
   call.onSuccess((answer) => {
-    InitDropdownWithSearch(ctx, secimOgeleri(answer, idField, nameField), dropdownAdi, hiddenFieldId, root);
+    InitDropdownWithSearch(ctx, choiceEntriesOf(answer, idField, nameField), dropdownAdi, hiddenFieldId, root);
   });
   return call;
 }
@@ -268,7 +268,7 @@ export function InitDropdownSosyalTesis(ctx: LoaderContext, root?: ParentNode): 
 
 /** The year dropdown `yil` (or `yil2`) into `yilID`: this year and the 15 before it, newest first. */
 export function InitDropDownYil(ctx: Pick<AppContext, 'f7' | 'now'>, dropdownAdi: string, root?: ParentNode): DropdownHandle | null {
-  return InitDropdownWithSearch(ctx, yilListesi(ctx.now()), dropdownAdi, 'yilID', root);
+  return InitDropdownWithSearch(ctx, yearList(ctx.now()), dropdownAdi, 'yilID', root);
 }
 
 /** The clear buttons' part: empties a dropdown's input and its hidden field. */

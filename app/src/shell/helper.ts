@@ -3,7 +3,7 @@
 import { serviceDateMillis } from './serviceDate';
 
 /** A choice item of every searchable dropdown: `id` goes into the hidden field, `name` is shown and searched. */
-export interface SecimOgesi {
+export interface ChoiceEntry {
   id: number | string;
   name: string;
 }
@@ -13,9 +13,9 @@ export interface SecimOgesi {
  * a full stop before every group of three digits, "-" in front for a negative number
  * (also when it rounds to zero).
  */
-export function sayiFormatla(sayi: number): string {
-  const negative = sayi < 0;
-  const whole = Math.round(Math.abs(sayi));
+export function sayiFormatla(count: number): string {
+  const negative = count < 0;
+  const whole = Math.round(Math.abs(count));
   const digits = Number.isFinite(whole) ? BigInt(whole).toString() : String(whole);
   let grouped = '';
   for (let end = digits.length; end > 0; end -= 3) {
@@ -70,21 +70,21 @@ export function replaceMonthName(text: string): string {
  * list's order and without a limit. Lower-casing follows the general Unicode rules (not the Turkish
  * ones): "İ" becomes "i" with a combining dot, "I" becomes "i".
  */
-export function secimFiltrele<T extends SecimOgesi>(items: ReadonlyArray<T>, typed: string): T[] {
+export function filterChoices<T extends ChoiceEntry>(items: ReadonlyArray<T>, typed: string): T[] {
   const wanted = typed.toLowerCase();
   return items.filter((item) => String(item.name ?? '').toLowerCase().includes(wanted));
 }
 
 /** The year list of `InitDropDownYil`: the current year and the 15 years before it, newest first. */
-export function yilListesi(now: Date): SecimOgesi[] {
+export function yearList(now: Date): ChoiceEntry[] {
   const year = now.getFullYear();
   return Array.from({ length: 16 }, (_, i) => ({ id: year - i, name: String(year - i) }));
 }
 
 /** Choice items from a server list, in its order: `id` and `name` taken from the two named fields. */
-export function secimOgeleri(answer: unknown, idField: string, nameField: string): SecimOgesi[] {
+export function choiceEntriesOf(answer: unknown, idField: string, nameField: string): ChoiceEntry[] {
   if (!Array.isArray(answer)) return [];
-  const items: SecimOgesi[] = [];
+  const items: ChoiceEntry[] = [];
   for (const row of answer) {
     if (!row || typeof row !== 'object') continue;
     const record = row as Record<string, unknown>;

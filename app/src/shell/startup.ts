@@ -12,7 +12,7 @@ import { createHeldFilters } from './heldFilters';
 import { PageRouter, routesOf } from './router';
 import { SEPARATOR } from './routerState';
 import type { ScreenDefinition } from './screen';
-import { adresKaydet, backKeyAction, checkConnection, cikisOnayla, cikisTemizle, girisYap, versiyonKontrol, type SessionDeps } from './session';
+import { saveAddress, backKeyAction, checkConnection, confirmLogOff, clearAfterLogOff, signIn, checkVersion, type SessionDeps } from './session';
 import { KEYS, readAyarForm, storedAddressMissing } from './storedSettings';
 import { ServiceLayer } from './webservice';
 
@@ -131,13 +131,13 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-signin-form')!, async () => {
     const user = root.querySelector<HTMLInputElement>('#kullaniciAdi')!.value;
     const password = root.querySelector<HTMLInputElement>('#sifre')!.value;
-    if (await girisYap(session, user, password)) {
+    if (await signIn(session, user, password)) {
       signInPopup.close(false);
       openMainMenu();
     }
   });
   wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-address-form')!, async () => {
-    if (await adresKaydet(session, root.querySelector<HTMLInputElement>('#webServisAdres')!.value)) {
+    if (await saveAddress(session, root.querySelector<HTMLInputElement>('#webServisAdres')!.value)) {
       const logo = settings.get<string | null>(KEYS.logoTop);
       if (logo) root.querySelectorAll<HTMLImageElement>('.kelvo-popup-logo').forEach((img) => (img.src = logo));
       addressPopup.close(false);
@@ -165,12 +165,12 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
 
   /** `CikisYap` (side panel) and the main menu's log-off. */
   async function logOff(fromMainMenu: boolean): Promise<void> {
-    if (!(await cikisOnayla(dialogs))) return;
+    if (!(await confirmLogOff(dialogs))) return;
     openStartPage();
     // The next person at this phone must type the password again.
     root.querySelector<HTMLInputElement>('#sifre')!.value = '';
     openSignIn();
-    await cikisTemizle(session, fromMainMenu);
+    await clearAfterLogOff(session, fromMainMenu);
   }
 
   // 2.–3. the first screen
@@ -193,7 +193,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   settings.remove(KEYS.menuYetkileri);
   const logo = settings.get<string | null>(KEYS.logoTop);
   if (logo) root.querySelectorAll<HTMLImageElement>('.kelvo-popup-logo').forEach((img) => (img.src = logo));
-  if (!storedAddressMissing(settings)) void versiyonKontrol(session).then((update) => update && updatePopup.open(false));
+  if (!storedAddressMissing(settings)) void checkVersion(session).then((update) => update && updatePopup.open(false));
   // 8. device ready
   isOnline = await checkConnection(device);
   try {

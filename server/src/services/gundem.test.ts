@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
-import { projeksiyonaCevir } from '../../../app/src/webforms/projeksiyon';
+import { toGrid } from '../../../app/src/webforms/projeksiyon';
 import { serviceDate, serviceDateMs, dateTextMidnight } from './dates';
 
 // Wednesday 11 March 2026, 10:00 in Istanbul: the seed lays the agenda around this moment.
@@ -153,7 +153,7 @@ describe('the agenda on the sandbox server', () => {
   });
 
   it('records a visit with its grid position and photo; the neighbourhood follows from the position', async () => {
-    const [x, y] = projeksiyonaCevir(37.9521, 32.4876);
+    const [x, y] = toGrid(37.9521, 32.4876);
     const countBefore = (await call('/Genel.svc/GetMahalleBilgileri', { ID: 108 })).BaskanZiyaretSayisi;
     const id = await call<number>('/Genel.svc/SetBaskanZiyaret', {
       randevuKonusu: 'Göl kenarı denetimi',

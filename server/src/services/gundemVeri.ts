@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { projeksiyonaCevir } from '../../../app/src/webforms/projeksiyon';
+import { toGrid } from '../../../app/src/webforms/projeksiyon';
 import { daysInMonth, DAY_MS, midnightOf, midnightOfDay, HOUR_MS, calendarDay } from './dates';
 
 /**
@@ -290,7 +290,7 @@ function insertAll(db: Database.Database, sql: string, rows: unknown[][]): void 
 
 /** The visit's drawn place as GeoJSON text in the municipality's grid. */
 function shapeGeoJSON(shape: NonNullable<VisitSeed['shape']>): string {
-  const coordinates = shape.points.map(([latitude, longitude]) => projeksiyonaCevir(latitude, longitude).map((v) => Math.round(v * 100) / 100));
+  const coordinates = shape.points.map(([latitude, longitude]) => toGrid(latitude, longitude).map((v) => Math.round(v * 100) / 100));
   return JSON.stringify({ type: shape.type, coordinates: shape.type === 'Polygon' ? [coordinates] : coordinates });
 }
 
@@ -368,7 +368,7 @@ export function seedAgenda(db: Database.Database, now: number): void {
     `INSERT INTO baskan_ziyaret (id, tarih, konu, kurum, tesis_id, adres, adi, soyadi, aciklama, konum_enlem, konum_boylam, x, y, geojson, mahalle_id, kullanici)
      VALUES (${Array(16).fill('?').join(', ')})`,
     VISITS.map((z) => {
-      const xy = z.position ? projeksiyonaCevir(z.position[0], z.position[1]) : null;
+      const xy = z.position ? toGrid(z.position[0], z.position[1]) : null;
       return [
         z.id, at(z.day, z.hour), z.subject, z.institution, z.facility, z.address, z.firstName, z.lastName, z.description,
         z.position ? String(z.position[0]) : null, z.position ? String(z.position[1]) : null, xy ? xy[0].toFixed(2) : null, xy ? xy[1].toFixed(2) : null,
@@ -383,7 +383,7 @@ export function seedAgenda(db: Database.Database, now: number): void {
       const centre = NEIGHBOURHOOD_CENTRES.find(([id]) => id === neighbourhood)!;
       // A little off the neighbourhood's centre, as a visit would be.
       const [latitude, longitude] = [centre[1] + (daysAgo % 7) * 0.0006, centre[2] - (daysAgo % 5) * 0.0007];
-      const [x, y] = projeksiyonaCevir(latitude, longitude);
+      const [x, y] = toGrid(latitude, longitude);
       return placed
         ? [at(-daysAgo, 11), subject, institution, latitude.toFixed(5), longitude.toFixed(5), x.toFixed(2), y.toFixed(2), neighbourhood]
         : [at(-daysAgo, 11), subject, institution, null, null, null, null, neighbourhood];

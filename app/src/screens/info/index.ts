@@ -17,7 +17,7 @@ import { TableScreen } from '../../management/tableScreen';
 import type { AppContext } from '../../shell/appContext';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
 import { carryRecord } from './carried';
-import { haritaIstegiYaz } from '../../webforms/haritaIstegi';
+import { writeMapRequest } from '../../webforms/haritaIstegi';
 import { closeOnlyNavbar, photoSlider } from '../photoSlider';
 import { destroyDateFields } from './dateFields';
 import { loadDropdowns } from './dropdowns';
@@ -155,7 +155,7 @@ function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTML
     showRecord(shown) {
       closeViewers();
       blocks.showRecord(shown);
-      if (decl.place) haritaIstegiYaz(pageEl, shown ? decl.place(shown.record) : null);
+      if (decl.place) writeMapRequest(pageEl, shown ? decl.place(shown.record) : null);
       for (const { area, photos } of photoAreasIn(pageEl)) {
         const viewer = photoSlider(ctx, area, photos, { navbar: closeOnlyNavbar, className: 'kelvo-foto-slider kelvo-record-slider' });
         if (viewer) viewers.push(viewer);

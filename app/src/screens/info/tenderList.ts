@@ -4,7 +4,7 @@
  * general tender search.
  */
 import type { FilterField } from '../../management/declaration';
-import { ihaleleriGetir, type IhaleGorunumu } from '../../management/yatirimProjeIhale';
+import { fetchTenders, type TenderView } from '../../management/yatirimProjeIhale';
 import type { AppContext } from '../../shell/appContext';
 import { el, show } from '../../shell/dom';
 import { showAccordion } from './accordion';
@@ -18,7 +18,7 @@ export interface TenderListOptions {
   /** The part's name: its loader's id and its class. */
   name: string;
   fields: FilterField[];
-  view: IhaleGorunumu;
+  view: TenderView;
   body(fields: Readonly<Record<string, string>>): Record<string, unknown>;
   /** After a query the filters fold away behind "Filtreleri Göster". */
   folds: boolean;
@@ -48,7 +48,7 @@ export function wireTenderList(ctx: AppContext, part: HTMLElement, options: Tend
       show(form, false);
       show(again, true);
     }
-    ihaleleriGetir(ctx, options.body(formTexts(form)), options.view, view, loaderId(options.name));
+    fetchTenders(ctx, options.body(formTexts(form)), options.view, view, loaderId(options.name));
   });
   form.querySelector(`.${PART.clear}`)?.addEventListener('click', () => clearFields(ctx, options.fields, form));
   again?.querySelector('button')?.addEventListener('click', () => {
