@@ -90,7 +90,7 @@ describe('municipality, neighbourhoods and departments', () => {
     expect(await detail.locator('.kelvo-record-badge').textContent()).toBe('3');
     expect(await detail.locator('.kelvo-record-link a').getAttribute('data-open')).toBe('GundemBaskanZiyaret.html');
     await detail.getByText('Projeler').tap();
-    await expect.poll(() => detail.locator('.kelvo-row-link').first().getAttribute('data-open')).toBe('YatirimProjeProjeDetay.html?313');
+    await expect.poll(() => detail.locator('.kelvo-row-link').first().getAttribute('data-open')).toBe('YatirimProjeProjeDetay.html?7');
 
     // the detail's back arrow leads to the main menu's list `Mahalle`;
     // a neighbourhood without headman, phone, area, projects or visits, whose name holds markup, shown as text

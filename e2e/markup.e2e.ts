@@ -254,6 +254,36 @@ describe('markup from outside', () => {
     await page.locator('.page-current[data-name="Harita"]').waitFor();
     await open(page, 'Zabita.html');
 
+    // Projects: the hub's captions, the list, the detail (photos that are no base64 image show the default
+    // picture), the steps, the tender search, the plan's period picker and its areas.
+    await open(page, 'YatirimProje.html');
+    await expect.poll(() => current(page, '.kelvo-proje-hub .kelvo-menu-caption').first().textContent()).toBe(hostile('Projeler'));
+    await open(page, 'YatirimProjeProje.html');
+    await expect.poll(() => current(page, '.kelvo-info-list .item-title').first().textContent()).toContain(MARKUP);
+    await open(page, 'YatirimProjeProjeDetay.html?1');
+    await expect.poll(() => current(page, '[data-field="Proje Bedeli"] .kelvo-record-value').textContent()).toBe(hostile('48.750.000,00 TL'));
+    expect(await current(page, '.kelvo-record-slider img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')?.startsWith('data:image/png')))).toEqual([false, false, false]);
+    await current(page, '.kelvo-record-section .accordion-item > a').first().click();
+    await expect.poll(() => current(page, '.kelvo-record-section .kelvo-record-value').first().textContent()).toContain(MARKUP);
+    await open(page, 'YatirimProjeIhaleGenel.html');
+    await page.locator('.page-current').getByRole('button', { name: 'Verileri Getir' }).click();
+    await expect.poll(() => current(page, '.kelvo-ihale-liste .item-subtitle').first().textContent()).toContain(MARKUP);
+    await open(page, 'YatirimProjeStratejikPlan.html');
+    await page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
+    await current(page, '.kelvo-donem-secimi').click();
+    await expect.poll(() => page.locator('.picker.modal-in .picker-item').first().textContent()).toContain(MARKUP);
+    await page.locator('.picker.modal-in .sheet-close').click();
+    await expect.poll(() => current(page, '.kelvo-donem-secimi').inputValue()).toContain(MARKUP.trim().slice(0, 10));
+    await expect.poll(() => current(page, '.kelvo-stratejik-alanlar .item-title').first().textContent()).toContain(MARKUP);
+
+    // The service desk's tracking and a police report.
+    await open(page, 'HizmetMasasiBasvuruTakip.html');
+    await current(page, 'input[name="kayitNo"]').fill('128');
+    await page.locator('.page-current').getByRole('button', { name: 'Verileri Getir' }).click();
+    await expect.poll(() => current(page, '.kelvo-takip-listesi .item-title').first().textContent()).toContain(MARKUP);
+    await open(page, 'HizmetMasasiZabitaVarakaDetay.html?4107');
+    await expect.poll(() => current(page, '[data-field="Adres"] .kelvo-record-value').textContent()).toBe(hostile('Doğanbey Mah. 412 ada 7 parsel'));
+
     // A short error text, answered while the busy overlay is up: shown at once, on two lines, then the sign-in.
     staged.set('/Genel.svc/GetLicensedMenuList', { status: 500, body: 'Oturumunuz sonlandı.' });
     await open(page, 'AnaMenu.html');

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -165,4 +166,16 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A photo file to pick from the "library": a 320×240 JPEG of one colour with a caption. */
+export function jpegFile(caption: string, colour: string): Buffer {
+  const canvas = createCanvas(320, 240);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, 320, 240);
+  ctx.fillStyle = '#fff';
+  ctx.font = '28px sans-serif';
+  ctx.fillText(caption, 90, 130);
+  return canvas.toBuffer('image/jpeg');
 }

@@ -177,7 +177,7 @@ describe.concurrent('maps', () => {
     const openMap = async (screen: string, request: Record<string, string>) => {
       await page.locator('.page-current').evaluate(
         (pageEl, [target, value]) => {
-          (pageEl as HTMLElement).dataset.haritaIstegi = value;
+          (pageEl as HTMLElement).dataset.mapRequest = value;
           const link = document.createElement('a');
           link.dataset.open = `${target}.html`;
           link.textContent = 'HARİTADA GÖSTER';
@@ -197,7 +197,7 @@ describe.concurrent('maps', () => {
       type: 'Polygon',
       coordinates: [[[440000, 4190000], [470000, 4190000], [470000, 4215000], [440000, 4215000], [440000, 4190000]]],
     };
-    await openMap('GundemBaskanZiyaretHarita', { enlem: '37.95', boylam: '32.5', geoJSON: JSON.stringify(polygon), id: '1', popupMetni: 'Muhtarlık ziyareti <b>Çarşı</b>' });
+    await openMap('GundemBaskanZiyaretHarita', { latitude: '37.95', longitude: '32.5', geoJSON: JSON.stringify(polygon), id: '1', popupText: 'Muhtarlık ziyareti <b>Çarşı</b>' });
     const geometry = page.locator('.page-current path.leaflet-interactive');
     await geometry.waitFor();
     await expect(geometry.getAttribute('stroke')).resolves.toBe('#680031');
@@ -214,7 +214,7 @@ describe.concurrent('maps', () => {
     await page.locator('.page-current[data-name="HaritaHizmet"]').waitFor();
 
     // a project: a marker at zoom 13 with its popup open
-    await openMap('YatirimProjeHarita', { enlem: '37.9475', boylam: '32.5021', geoJSON: '', id: '12', popupMetni: 'P-2026-014-Çocuk Parkı' });
+    await openMap('YatirimProjeHarita', { latitude: '37.9475', longitude: '32.5021', geoJSON: '', id: '12', popupText: 'P-2026-014-Çocuk Parkı' });
     await page.locator('.page-current .leaflet-marker-icon').waitFor();
     await expect(page.locator('.page-current .leaflet-popup-content').textContent()).resolves.toBe('P-2026-014-Çocuk Parkı');
     await expect.poll(tiles).toContainEqual(expect.stringMatching(/^\/v4\/kelvobl\.sandbox1\/13\/\d+\/\d+\.png$/));
@@ -223,7 +223,7 @@ describe.concurrent('maps', () => {
     await page.locator('.page-current[data-name="HaritaHizmet"]').waitFor();
 
     // a police report without a location
-    await openMap('HizmetMasasiZabitaVarakaHarita', { enlem: '', boylam: '', geoJSON: '', id: '5', popupMetni: 'Seyyar satıcılık' });
+    await openMap('HizmetMasasiZabitaVarakaHarita', { latitude: '', longitude: '', geoJSON: '', id: '5', popupText: 'Seyyar satıcılık' });
     await expect(page.locator('.page-current .kelvo-konum-yok').textContent()).resolves.toBe('Zabıta varakasına ait konum bilgisi bulunmamaktadır.');
     await expect(page.locator('.page-current .kelvo-harita').isHidden()).resolves.toBe(true);
     await context.close();

@@ -1,18 +1,7 @@
-import { createCanvas } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { acceptAlert, jpegFile, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
-function jpegFile(): Buffer {
-  const canvas = createCanvas(320, 240);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#2a7f62';
-  ctx.fillRect(0, 0, 320, 240);
-  ctx.fillStyle = '#fff';
-  ctx.font = '28px sans-serif';
-  ctx.fillText('Sayaç', 110, 130);
-  return canvas.toBuffer('image/jpeg');
-}
 
 const page$ = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
 
@@ -122,7 +111,7 @@ describe('water work orders', () => {
     expect(await acceptAlert(page)).toEqual({ title: 'Uyarı', text: 'Fotoğraf bulunamadı!' });
     const chooser = page.waitForEvent('filechooser');
     await photos.getByRole('button', { name: 'Galeriden Seç' }).click();
-    await (await chooser).setFiles({ name: 'sayac.jpg', mimeType: 'image/jpeg', buffer: jpegFile() });
+    await (await chooser).setFiles({ name: 'sayac.jpg', mimeType: 'image/jpeg', buffer: jpegFile('Sayaç', '#2a7f62') });
     await expect.poll(() => photos.locator('.kelvo-foto-onizleme').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
     // No webcam here: "Yeni Fotoğraf Çek" falls back to the picker for the camera; giving it up keeps the preview.
     const shown = await photos.locator('.kelvo-foto-onizleme').getAttribute('src');

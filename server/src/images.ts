@@ -1,4 +1,4 @@
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
 
 /** Draws a PNG in code, so the sandbox needs no image files. */
 export function drawPng(width: number, height: number, draw: (ctx: SKRSContext2D) => void): Buffer {
@@ -45,4 +45,17 @@ export function municipalityLogo(): Buffer {
     ctx.textBaseline = 'middle';
     ctx.fillText('GB', 80, 84);
   });
+}
+
+/** A photo sent as base64 (JPEG or PNG) re-encoded as base64 PNG, the form the app shows photos in; null when it is no image. */
+export async function pngBase64Of(base64: string): Promise<string | null> {
+  if (!/^[A-Za-z0-9+/=\s]+$/.test(base64)) return null;
+  try {
+    const image = await loadImage(Buffer.from(base64, 'base64'));
+    const canvas = createCanvas(image.width, image.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.toBuffer('image/png').toString('base64');
+  } catch {
+    return null;
+  }
 }

@@ -10,6 +10,26 @@ import { suOkumaModule } from './services/suOkuma';
 import { maliIslerModule } from './services/maliIsler';
 import { personelModule } from './services/personel';
 import { belediyeModule } from './services/belediye';
+import { gundemModule } from './services/gundem';
+import { yatirimProjeModule } from './services/yatirimProje';
+import { hizmetMasasiModule } from './services/hizmetMasasi';
+import { zabitaVarakaModule } from './services/zabitaVaraka';
 
 /** Every module of the sandbox municipality, seeded and registered in this order. */
-export const modules: SandboxModule[] = [oturumModule, secimListeleriModule, menuModule, suOkumaModule, okumaKayitModule, suIsEmriModule, zabitaModule, haritaModule, maliIslerModule, personelModule, belediyeModule];
+export const modules: SandboxModule[] = [
+  oturumModule,
+  secimListeleriModule,
+  menuModule,
+  suOkumaModule,
+  okumaKayitModule,
+  suIsEmriModule,
+  zabitaModule,
+  haritaModule,
+  maliIslerModule,
+  personelModule,
+  belediyeModule,
+  gundemModule,
+  yatirimProjeModule,
+  hizmetMasasiModule,
+  zabitaVarakaModule,
+];

@@ -12,6 +12,8 @@ export interface TestSandbox {
   db: Database.Database;
   /** Signs the user in (binding the test device) and gives a caller with that user's envelope. */
   as(user: string, password: string): Promise<ServiceCaller>;
+  /** Posts a body as it is: with an envelope of its own, or none. */
+  post(servicePath: string, body: Record<string, unknown>): Promise<{ status: number; value: unknown }>;
   stop(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ export async function startTestSandbox(overrides: Partial<ServerConfig> = {}): P
   return {
     server,
     db,
+    post,
     async as(user, password) {
       const UsernamePassword = { Username: user, Password: password, UUID: `test-${user}` };
       const login = await post('/Genel.svc/LoginKullanici', { UsernamePassword });

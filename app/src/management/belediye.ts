@@ -96,9 +96,9 @@ export const NEIGHBOURHOOD_LIST: Pick<ListDeclaration, 'kind' | 'title' | 'sourc
 };
 
 /** `MahalleDetay`'s title: the name, with " Mahallesi" added when the name does not hold "Mahalle". */
-export function neighbourhoodTitle(mahalleAdi: unknown): string {
-  if (isMissing(mahalleAdi)) return MESAJ.bilgiYok;
-  const name = String(mahalleAdi);
+export function neighbourhoodTitle(neighbourhoodName: unknown): string {
+  if (isMissing(neighbourhoodName)) return MESAJ.bilgiYok;
+  const name = String(neighbourhoodName);
   return name.includes('Mahalle') ? name : name + MESAJ.mahalleEki;
 }
 
@@ -116,9 +116,9 @@ export function visitsBadge(baskanZiyaretSayisi: unknown): string | null {
 }
 
 /** The project rows: alternately shaded, starting with a shaded row; each opens the project's detail. */
-export function projectRows(projeler: unknown): TableRow[] {
-  if (!Array.isArray(projeler)) return [];
-  return projeler.filter(isRecord).map((p, i) => ({
+export function projectRows(projects: unknown): TableRow[] {
+  if (!Array.isArray(projects)) return [];
+  return projects.filter(isRecord).map((p, i) => ({
     cells: [textOr(p.ProjeAdi), textOr(p.ProjeDurumAdi)],
     data: true,
     lighter: i % 2 === 1,
@@ -128,18 +128,18 @@ export function projectRows(projeler: unknown): TableRow[] {
 
 /** The neighbourhood detail, from the answer of `GetMahalleBilgileri`. */
 export function neighbourhoodBlocks(mahalle: Record<string, unknown>): RecordBlock[] {
-  const ad = mahalle.MuhtarAdi;
+  const firstName = mahalle.MuhtarAdi;
   const telefon = phoneLink(mahalle.CepTelefonu);
   const asReceived = (value: unknown) => (isMissing(value) ? '' : String(value));
   const amount = (value: unknown) => (numberOf(value) === null ? '' : amountText(value));
-  const projeler = projectRows(mahalle.Projeler);
+  const projects = projectRows(mahalle.Projeler);
   const rozet = visitsBadge(mahalle.BaskanZiyaretSayisi);
   return [
     {
       kind: 'person',
       title: MESAJ.muhtar,
       picture: pictureSource(mahalle.MuhtarResim),
-      lines: [isMissing(ad) || ad === MESAJ.bilgiYok ? MESAJ.muhtarAdYok : String(ad), telefon.kind === 'link' ? telefon : MESAJ.telefonYok],
+      lines: [isMissing(firstName) || firstName === MESAJ.bilgiYok ? MESAJ.muhtarAdYok : String(firstName), telefon.kind === 'link' ? telefon : MESAJ.telefonYok],
     },
     {
       kind: 'fields',
@@ -153,8 +153,8 @@ export function neighbourhoodBlocks(mahalle: Record<string, unknown>): RecordBlo
         { label: 'Yüzölçümü(km2)', value: areaText(mahalle.YuzOlcumu) },
       ],
     },
-    projeler.length
-      ? { kind: 'table', title: MESAJ.projeler, collapsible: true, header: [MESAJ.projeAdi, MESAJ.durumu], rows: projeler }
+    projects.length
+      ? { kind: 'table', title: MESAJ.projeler, collapsible: true, header: [MESAJ.projeAdi, MESAJ.durumu], rows: projects }
       : { kind: 'table', title: MESAJ.projeler, collapsible: true, rows: [], empty: MESAJ.projeYok },
     // The visit list reads the same slot `0`, so it lists this neighbourhood's visits.
     { kind: 'link', label: MESAJ.ziyaretBilgileri, badge: rozet, opens: rozet === null ? null : { page: 'GundemBaskanZiyaret.html' } },

@@ -35,14 +35,35 @@ export function readDateFieldText(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-/** The initial days a date range form can start with. */
-export type InitialDay = 'today' | 'yearStart' | 'empty';
+/**
+ * The initial days a date field can start with: today, the first of January, the day of the moment seven
+ * days (7 × 86 400 000 ms) before now, or none.
+ */
+export type InitialDay = 'today' | 'yearStart' | 'weekAgo' | 'empty';
+
+/** A date range's initial days: one for both fields, or one each. */
+export type InitialRange = InitialDay | { first: InitialDay; last: InitialDay };
+
+const WEEK_MS = 7 * 86_400_000;
 
 /** The day a date field starts with, or null to leave it empty. */
 export function initialDay(initial: InitialDay, now: Date): Date | null {
   if (initial === 'empty') return null;
   if (initial === 'yearStart') return new Date(now.getFullYear(), 0, 1);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const moment = initial === 'weekAgo' ? new Date(now.getTime() - WEEK_MS) : now;
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** The days the two fields of a date range start with. */
+export function initialRange(initial: InitialRange, now: Date): { first: Date | null; last: Date | null } {
+  const [first, last] = typeof initial === 'string' ? [initial, initial] : [initial.first, initial.last];
+  return { first: initialDay(first, now), last: initialDay(last, now) };
+}
+
+/** The initial days of a date range's two fields, given alike or one for each. */
+export function rangeInitialDays(initial: InitialDay | { first: InitialDay; last: InitialDay }, now: Date): { first: Date | null; last: Date | null } {
+  const [first, last] = typeof initial === 'string' ? [initial, initial] : [initial.first, initial.last];
+  return { first: initialDay(first, now), last: initialDay(last, now) };
 }
 
 /** The date range form's check: both fields hold a text; otherwise the alert it shows (titled "Uyarı"). */

@@ -13,8 +13,10 @@
  * - `record`: one record fetched on opening and shown as blocks (a person with a photo, read-only fields,
  *   small tables, lines, a link with a badge), as the detail screens of people and places are.
  */
-import type { InitialDay } from './dates';
-import { DROPDOWNS, type DropdownName } from './dropdowns';
+import { createHeldFilters, type HeldFilters } from '../shell/heldFilters';
+import type { MapRequest } from '../webforms/haritaIstegi';
+import type { InitialRange } from './dates';
+import { DROPDOWNS, dropdownInput, type DropdownName } from './dropdowns';
 import type { RecordBlock } from './record';
 import type { SelectionSlot } from './selectionSlots';
 import type { TableRow } from './table';
@@ -32,6 +34,8 @@ export interface RequestInput {
   yetkiliMudurlukIDList: unknown;
   /** A selection slot's `ID` (null when never written). */
   slot(slot: SelectionSlot): unknown;
+  /** The filters that lists hold for the app run (the project list's, the police reports'). */
+  held: HeldFilters;
 }
 
 /** A service call: its path and the members of its body beyond the envelope. */
@@ -60,6 +64,8 @@ export type Folding = 'none' | 'folded' | 'paged';
 export interface Query {
   source: Source;
   fold?: Folding;
+  /** Remove the rows when the query starts, also when it folds (folded queries keep them until the answer otherwise). */
+  clearFirst?: boolean;
 }
 
 /** A column: the answer field it shows, its header title and its value form. */
@@ -74,7 +80,9 @@ export interface Column {
 /** A field of a filter form. */
 export type FilterField =
   /** "İlk Tarih" and "Son Tarih" with their calendars; both must be filled before the query runs. */
-  | { kind: 'dateRange'; initial: InitialDay }
+  | { kind: 'dateRange'; initial: InitialRange }
+  /** One date field with its calendar (placeholder "Tarihi Seçiniz" unless named), empty when the screen opens. */
+  | { kind: 'date'; name: string; label: string; placeholder?: string }
   /** "Yıl" (placeholder "yyyy"), set to the current year when the screen opens. */
   | { kind: 'year'; name: string }
   /** A free text field; `number` opens the phone's number keyboard; `initial` gives its text when the screen opens. */
@@ -93,12 +101,17 @@ export const DATE_RANGE_FIELDS = { first: 'ilkTarih', last: 'sonTarih' } as cons
 /** What tapping a row or entry opens: the screen with the row's `id` field as page parameter, or after writing it to a slot. */
 export interface RowTarget {
   screen: string;
-  /** The answer field holding the record id. */
+  /** The answer field holding the record id (may be empty when the row is carried). */
   id: string;
   /** Write the id to this selection slot and open the screen without a parameter. */
   slot?: SelectionSlot;
   /** A page parameter made of the row and of the request that fetched it, instead of the id field alone. */
   parameter?(row: Record<string, unknown>, input: RequestInput): string;
+  /**
+   * Hand the row's data to the screen it opens, which makes no call of its own: the record is kept on the
+   * list's page and the opened screen reads it from the page beneath (`carriedRecord`); no parameter.
+   */
+  carry?(row: Record<string, unknown>): Record<string, unknown>;
 }
 
 /** Where the top bar's back arrow leads: one step back in the history; a page (the step back when it lies beneath, else opened in place of this one); or nowhere. */
@@ -158,6 +171,8 @@ export interface ListDeclaration extends Common {
   entry: {
     title: EntryLine;
     subtitle?: EntryLine;
+    /** A short text at the entry's right (a date, a time). */
+    after?: EntryLine;
     /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
     mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
   };
@@ -166,10 +181,37 @@ export interface ListDeclaration extends Common {
   target?: RowTarget;
   /** The one entry, not tappable, that an empty answer gives ("Sonuç Bulunamadı"). */
   empty: string;
+  /** A failed call also ends in the empty entry (default: the list stays empty). */
+  emptyOnFailure?: boolean;
+  /**
+   * A filter form above the list: the query runs when the screen opens and again at each press of its
+   * button (default "Verileri Getir") with the fields' texts; a date range must be filled first.
+   */
+  filter?: ListFilter;
+  /**
+   * A growing list: only the first `grow` entries are shown, with a load-more image under the list; each
+   * tap shows one more, and once every entry is shown the disabled load-more image takes its place.
+   */
+  grow?: number;
   /** A search bar ("Ara", "İptal") filtering the entries by their title on the device. */
   search?: { notFound: string };
   /** Builds only the entries in view: for lists of thousands of rows. */
   virtual?: boolean;
+}
+
+/** A list's filter form. */
+export interface ListFilter {
+  fields: FilterField[];
+  button?: string;
+  /**
+   * Keeps what the button's query asks for the screen's later openings (a held filter of the run), just
+   * before the call; the source then reads it, also when the screen opens.
+   */
+  hold?(input: RequestInput): void;
+  /** The entries of the button's answers, when they read otherwise than those of the opening query. */
+  entry?: { title: EntryLine; subtitle?: EntryLine };
+  /** "Temizle" beside the button: empties the fields and nothing else. */
+  clear?: boolean;
 }
 
 /** A figure of a summary: the cache field whose text it shows, with an optional caption before it. */
@@ -203,6 +245,8 @@ export interface SummaryDeclaration {
 export interface HubDeclaration extends Common {
   kind: 'hub';
   entries: HubEntry[];
+  /** Selection slots written null each time the hub is prepared (the agenda menu forgets the chosen neighbourhood). */
+  resetSlots?: SelectionSlot[];
   /** Figures fetched once per app run and kept in the summary cache; the refresh icon in the title fetches anew. */
   summary?: SummaryDeclaration;
 }
@@ -215,6 +259,11 @@ export interface RecordDeclaration extends Common {
   titleOf?(record: Record<string, unknown>): string;
   /** What the screen shows of the record, top to bottom. */
   blocks(record: Record<string, unknown>): RecordBlock[];
+  /**
+   * The record's place, left for the map screen that the record's "HARİTADA GÖSTER" opens (the map request
+   * of the page beneath it): cleared when the screen is prepared, written when the record has arrived.
+   */
+  place?(record: Record<string, unknown>): MapRequest;
 }
 
 export type InfoDeclaration = TableDeclaration | ListDeclaration | HubDeclaration | RecordDeclaration;
@@ -224,7 +273,21 @@ const PAGE_NAME = /^[A-Z][A-Za-z0-9]*$/;
 
 /** A sample request input, for running the body builders of a declaration outside a screen. */
 export function sampleInput(fields: Record<string, string> = {}): RequestInput {
-  return { now: new Date(2025, 2, 5, 10, 30), fields, parameter: '12', yetkiliMudurlukIDList: '1,2', slot: () => 7 };
+  return { now: new Date(2025, 2, 5, 10, 30), fields, parameter: '12', yetkiliMudurlukIDList: '1,2', slot: () => 7, held: createHeldFilters() };
+}
+
+/** The faults of a filter form's fields: one date range at most, no field name twice (a dropdown by its hidden field). */
+function fieldProblems(fields: ReadonlyArray<FilterField>): string[] {
+  const problems: string[] = [];
+  if (fields.filter((f) => f.kind === 'dateRange').length > 1) problems.push('a form holds one date range at most');
+  const names: string[] = [];
+  for (const field of fields) {
+    if (field.kind === 'dropdown') names.push((DROPDOWNS as Record<string, { hiddenField: string } | undefined>)[field.dropdown]?.hiddenField ?? field.dropdown);
+    else if (field.kind === 'dateRange') names.push(DATE_RANGE_FIELDS.first, DATE_RANGE_FIELDS.last);
+    else names.push(field.name);
+  }
+  for (const name of new Set(names.filter((name, i) => names.indexOf(name) !== i))) problems.push(`a field name stands twice in the form: ${name}`);
+  return problems;
 }
 
 /**
@@ -254,7 +317,21 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
   const checkTarget = (target: RowTarget | undefined) => {
     if (!target) return;
     if (!screens.has(target.screen)) problem(`rows open a page that does not exist: ${target.screen}`);
-    if (target.id.trim() === '') problem('the row target names no id field');
+    if (target.id.trim() === '' && !target.carry) problem('the row target names no id field');
+    if (target.carry && target.slot !== undefined) problem('a row is carried or goes through a slot, not both');
+  };
+  /** The sample texts of a filter form's fields, for building the filter query's body. */
+  const sampleFields = (fields: ReadonlyArray<FilterField>) => {
+    const texts: Record<string, string> = {};
+    for (const field of fields) {
+      if (field.kind === 'dateRange') Object.assign(texts, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
+      else if (field.kind === 'dropdown') {
+        if (!DROPDOWNS[field.dropdown]) problem(`a dropdown that no loader fills: ${field.dropdown}`);
+        else Object.assign(texts, { [DROPDOWNS[field.dropdown].hiddenField]: '3', [dropdownInput(field.dropdown)]: 'Atatürk' });
+      } else if (field.kind === 'date') texts[field.name] = '05.03.2025';
+      else texts[field.name] = '2025';
+    }
+    return texts;
   };
 
   if (decl.kind === 'table') {
@@ -262,14 +339,7 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     for (const column of decl.columns) if (column.field.trim() === '' || column.title.trim() === '') problem('a column has no field or no title');
     if (decl.target && decl.columns.length !== 2) problem('a table whose rows open a page has two columns');
     if (!decl.opening && !decl.filter) problem('neither an opening query nor a filter');
-    const fieldNames: Record<string, string> = {};
-    for (const field of decl.filter?.fields ?? []) {
-      if (field.kind === 'dateRange') Object.assign(fieldNames, { [DATE_RANGE_FIELDS.first]: '05.03.2025', [DATE_RANGE_FIELDS.last]: '05.03.2025' });
-      else if (field.kind === 'dropdown') {
-        if (!DROPDOWNS[field.dropdown]) problem(`a dropdown that no loader fills: ${field.dropdown}`);
-        else fieldNames[DROPDOWNS[field.dropdown].hiddenField] = '3';
-      } else fieldNames[field.name] = '2025';
-    }
+    const fieldNames = sampleFields(decl.filter?.fields ?? []);
     const queries: Array<[string, Query]> = [];
     if (decl.opening) queries.push(['opening query', decl.opening]);
     if (decl.filter) queries.push(['filter query', decl.filter.query]);
@@ -288,17 +358,32 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
       if (!moreQuery) problem('"Daha Fazla Göster" runs a query the screen does not have');
       else if ((moreQuery.fold ?? 'none') !== 'paged') problem('"Daha Fazla Göster" runs a query that is not paged');
     }
-    if (decl.filter && decl.filter.fields.filter((f) => f.kind === 'dateRange').length > 1) problem('a form holds one date range at most');
+    for (const text of fieldProblems(decl.filter?.fields ?? [])) problem(text);
     checkTarget(decl.target);
   } else if (decl.kind === 'record') {
     checkSource(decl.source, 'query');
   } else if (decl.kind === 'list') {
-    checkSource(decl.source, 'query');
+    checkSource(decl.source, 'query', sampleFields(decl.filter?.fields ?? []));
     if (decl.empty.trim() === '') problem('no text for an empty list');
     if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
+    if (decl.filter) {
+      if (decl.filter.fields.length === 0) problem('a filter form without fields');
+      for (const text of fieldProblems(decl.filter.fields)) problem(text);
+      if (decl.filter.button !== undefined && decl.filter.button.trim() === '') problem("the filter's button has no caption");
+      try {
+        decl.filter.hold?.(sampleInput(sampleFields(decl.filter.fields)));
+      } catch (error) {
+        problem(`the held filter could not be written (${error instanceof Error ? error.message : String(error)})`);
+      }
+    }
+    if (decl.grow !== undefined) {
+      if (!Number.isInteger(decl.grow) || decl.grow < 1) problem('a growing list shows a whole number of entries, at least one');
+      if (decl.search || decl.virtual) problem('a growing list is neither searched nor virtual');
+    }
     checkTarget(decl.target);
   } else {
     if (decl.entries.length === 0) problem('a hub without entries');
+    for (const slot of decl.resetSlots ?? []) if (slot !== 0 && slot !== 1) problem(`there is no selection slot ${String(slot)}`);
     const names = new Set<string>();
     const cacheFields = new Set(decl.summary?.fields ?? []);
     for (const entry of decl.entries) {

@@ -14,6 +14,17 @@ export const DROPDOWNS = {
   projedurumu: { hiddenField: 'projeDurumID' },
   ihaledurumu: { hiddenField: 'ihaleDurumID' },
   tesis: { hiddenField: 'tesisID' },
-} as const satisfies Record<string, { hiddenField: string }>;
+  /** The service desk's own departments in the dropdown `mudurluk`, fetched with a blocking call as the screen opens. */
+  mudurlukKelvoDESK: { hiddenField: 'mudurlukID', input: 'mudurluk' },
+  /** `InitDropDownYil`: this year and the 15 before it (the tender tabs have one each). */
+  yil: { hiddenField: 'yilID' },
+  yil2: { hiddenField: 'yilID' },
+} as const satisfies Record<string, { hiddenField: string; input?: string }>;
 
 export type DropdownName = keyof typeof DROPDOWNS;
+
+/** The dropdown's own name, where it differs from its loader's: its input is "autocomplete-dropdown-" + this name. */
+export function dropdownInput(name: DropdownName): string {
+  const entry = DROPDOWNS[name] as { hiddenField: string; input?: string };
+  return entry.input ?? name;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ListDeclaration } from './declaration';
-import { listEntries, loadList, searchEntries, type ListEntry } from './listScreen';
+import { prepareHub } from './hub';
+import { listEntries, ListScreen, loadList, searchEntries, type Growth, type ListEntry } from './listScreen';
 import { getLocalStorage, saveLocalStorage } from './selectionSlots';
 import { failed, fakeServices, settle } from './testing/fakes';
 import { MemorySettingsStore } from '../platform/settings/memory';
@@ -59,6 +60,121 @@ describe('record list', () => {
     await settle();
     expect(services.dialogs.alerts).toHaveLength(1);
     expect(services.service.calls[0]).toMatchObject({ path: '/Genel.svc/GetMahalleler', loaderID: 'loading-mahalle', unavoidable: false });
+  });
+});
+
+/** A list view that keeps what it was told to show, with the filter texts it is given. */
+class RecordingListView {
+  entries: ListEntry[] = [];
+  growth: Growth | null | undefined = undefined;
+  fields: Record<string, string> = {};
+  showEntries(entries: ListEntry[]) {
+    this.entries = entries;
+  }
+  showGrowth(growth: Growth | null) {
+    this.growth = growth;
+  }
+  fieldTexts() {
+    return { ...this.fields };
+  }
+}
+
+const ETKINLIKLER: ListDeclaration = {
+  kind: 'list',
+  name: 'Etkinlik',
+  title: 'ETKİNLİKLER',
+  source: { service: '/Genel.svc/GetEtkinlikler', body: ({ fields }) => ({ stringIlk: fields.ilkTarih, stringSon: fields.sonTarih }) },
+  filter: { fields: [{ kind: 'dateRange', initial: 'today' }], button: 'Etkinlikleri Getir' },
+  entry: { title: 'EtkinlikAdi', after: { field: 'Tarih', form: 'date' } },
+  target: { screen: 'EtkinlikDetay', id: 'EtkinlikID' },
+  empty: 'Sonuç Bulunamadı',
+  grow: 8,
+};
+const events = (n: number) => Array.from({ length: n }, (_, i) => ({ EtkinlikID: i + 1, EtkinlikAdi: `Etkinlik ${i + 1}`, Tarih: null }));
+
+describe('a list with a filter form', () => {
+  it('runs with the fields at opening and at its button; an empty date refuses before any call', async () => {
+    const services = fakeServices(() => events(2));
+    const view = new RecordingListView();
+    view.fields = { ilkTarih: '05.03.2025', sonTarih: '05.03.2025' };
+    const screen = new ListScreen(services, ETKINLIKLER, view, 'loading-Etkinlik');
+    screen.prepare(null);
+    await settle();
+    expect(services.service.calls[0]).toMatchObject({ path: '/Genel.svc/GetEtkinlikler', body: { stringIlk: '05.03.2025', stringSon: '05.03.2025' }, loaderID: 'loading-Etkinlik' });
+    expect(view.entries.map((e) => [e.title, e.after, e.opens?.parameter])).toEqual([
+      ['Etkinlik 1', 'Bilgi Yok', '1'],
+      ['Etkinlik 2', 'Bilgi Yok', '2'],
+    ]);
+    view.fields = { ilkTarih: '01.03.2025', sonTarih: '' };
+    expect(screen.query()).toBeNull();
+    expect(services.dialogs.alerts).toEqual([{ text: 'Lütfen Tarih Alanlarını doldurun.', title: 'Uyarı' }]);
+    view.fields.sonTarih = '31.03.2025';
+    screen.query();
+    expect(services.service.calls[1].body).toMatchObject({ stringIlk: '01.03.2025', stringSon: '31.03.2025' });
+  });
+
+  it('grows: twelve entries show eight, four taps show all and the last swaps in the disabled image', async () => {
+    const services = fakeServices(() => events(12));
+    const view = new RecordingListView();
+    view.fields = { ilkTarih: '05.03.2025', sonTarih: '05.03.2025' };
+    const screen = new ListScreen(services, ETKINLIKLER, view, 'l');
+    screen.prepare(null);
+    expect(view.growth).toBeNull(); // hidden while the query runs
+    await settle();
+    expect(view.growth).toEqual({ shown: 8, exhausted: false });
+    for (let tap = 0; tap < 3; tap++) screen.grow();
+    expect(view.growth).toEqual({ shown: 11, exhausted: false });
+    screen.grow();
+    expect(view.growth).toEqual({ shown: 12, exhausted: true });
+    screen.grow();
+    expect(view.growth).toEqual({ shown: 12, exhausted: true });
+  });
+
+  it('shows the empty entry and no load-more image for an empty answer; 8 or fewer end at the first tap', async () => {
+    let rows = events(0);
+    const services = fakeServices(() => rows);
+    const view = new RecordingListView();
+    view.fields = { ilkTarih: '05.03.2025', sonTarih: '05.03.2025' };
+    const screen = new ListScreen(services, ETKINLIKLER, view, 'l');
+    screen.prepare(null);
+    await settle();
+    expect([view.entries, view.growth]).toEqual([[{ title: 'Sonuç Bulunamadı' }], null]);
+    rows = events(5);
+    screen.query();
+    await settle();
+    expect(view.growth).toEqual({ shown: 5, exhausted: false });
+    screen.grow();
+    expect(view.growth).toEqual({ shown: 5, exhausted: true });
+  });
+
+  it('ends a failed call in the empty entry when it says so, but not a cancelled one', async () => {
+    let answer: unknown = failed('x');
+    const services = fakeServices(() => answer);
+    const view = new RecordingListView();
+    const decl: ListDeclaration = { ...ETKINLIKLER, filter: undefined, grow: undefined, emptyOnFailure: true };
+    new ListScreen(services, decl, view, 'l').prepare(null);
+    await settle();
+    expect(view.entries).toEqual([{ title: 'Sonuç Bulunamadı' }]);
+    answer = failed('', true);
+    new ListScreen(services, decl, view, 'l').prepare(null);
+    await settle();
+    expect(view.entries).toEqual([]);
+  });
+
+  it("hands a carried row's data to the screen it opens, without a parameter", () => {
+    const [entry] = listEntries([{ ad: 'Ayşe', tel: '5321234567' }], { entry: { title: 'ad' }, target: { screen: 'Mesaj', id: '', carry: (row) => ({ adSoyad: row.ad }) }, empty: '-' });
+    expect(entry.opens).toEqual({ page: 'Mesaj.html', carried: { adSoyad: 'Ayşe' } });
+  });
+});
+
+describe('a hub', () => {
+  it('forgets the selection slots it names each time it is prepared', () => {
+    const services = fakeServices();
+    saveLocalStorage(services.platform.settings, 0, 105);
+    saveLocalStorage(services.platform.settings, 1, 3);
+    prepareHub(services, { kind: 'hub', name: 'Gundem', title: 'GÜNDEM', entries: [{ name: 'GundemNot', label: 'Notlarım' }], resetSlots: [0] }, { showFigures: () => undefined }, 'l');
+    expect([getLocalStorage(services.platform.settings, 0), getLocalStorage(services.platform.settings, 1)]).toEqual([null, 3]);
+    expect(services.service.calls).toEqual([]);
   });
 });
 

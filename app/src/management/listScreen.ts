@@ -2,9 +2,12 @@
  * A record list: each answer row an entry that opens its detail, in the order received (nothing is
  * sorted); an empty answer gives one entry that cannot be tapped, holding the screen's empty text. The
  * searchable list filters the entries by their title on the device; the whole list is fetched once
- * when the screen opens.
+ * when the screen opens. A list with a filter form runs its query again at each press of the form's
+ * button; a growing list shows its first entries and one more at each tap on its load-more image.
  */
-import type { EntryLine, ListDeclaration } from './declaration';
+import { GrowingList } from '../shell/helper';
+import { dateRangeProblem } from './dates';
+import { DATE_RANGE_FIELDS, type EntryLine, type ListDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
 import type { RecordBlock } from './record';
@@ -15,6 +18,8 @@ import type { PendingResult } from '../shell/webservice';
 export interface ListEntry {
   title: string;
   subtitle?: string;
+  /** A short text at the entry's right. */
+  after?: string;
   /** Absent for the empty-answer entry and for lists whose entries open nothing. */
   opens?: RowOpening;
   /** The entry's marking (review states): light green or red. */
@@ -37,6 +42,7 @@ export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDecla
   return rows.map((row) => {
     const entry: ListEntry = { title: lineText(decl.entry.title, row), opens: rowOpening(row, decl.target) };
     if (decl.entry.subtitle !== undefined) entry.subtitle = lineText(decl.entry.subtitle, row);
+    if (decl.entry.after !== undefined) entry.after = lineText(decl.entry.after, row);
     const mark = decl.entry.mark?.(row);
     if (mark) entry.mark = mark;
     if (decl.details) entry.details = decl.details(row);
@@ -57,9 +63,95 @@ export function searchEntries(entries: ReadonlyArray<Pick<ListEntry, 'title'>>, 
   return found;
 }
 
+/** How many entries of a growing list are shown, and whether the disabled load-more image stands in place of the load-more image. */
+export interface Growth {
+  shown: number;
+  exhausted: boolean;
+}
+
 /** The DOM side of a record list. */
 export interface ListView {
   showEntries(entries: ListEntry[]): void;
+  /** A growing list's state; null hides both load-more images. */
+  showGrowth?(growth: Growth | null): void;
+  /** The texts of the filter form's fields, by field name. */
+  fieldTexts?(): Record<string, string>;
+}
+
+/** A record list at work: its query on opening and at its filter's button, and the growing list's taps. */
+export class ListScreen {
+  private generation = 0;
+  private parameter: string | null = null;
+  private growing: GrowingList | null = null;
+
+  constructor(
+    private readonly services: InfoServices,
+    private readonly decl: ListDeclaration,
+    private readonly view: ListView,
+    private readonly loaderId: string,
+  ) {}
+
+  /** The preparation: the query with the fields as they start. */
+  prepare(parameter: string | null): PendingResult | null {
+    this.parameter = parameter;
+    return this.fieldsFilled() ? this.run() : null;
+  }
+
+  /** The filter form's button: the held filter written from the fields, then the query. */
+  query(): PendingResult | null {
+    return this.fieldsFilled() ? this.run(true) : null;
+  }
+
+  /** A tap on the load-more image: one entry more; the disabled image does nothing. */
+  grow(): void {
+    if (!this.growing || this.growing.exhausted) return;
+    this.growing.tap();
+    this.view.showGrowth?.({ shown: this.growing.shown, exhausted: this.growing.exhausted });
+  }
+
+  /** The date range check of the filter form: both dates filled, or the alert and no call. */
+  private fieldsFilled(): boolean {
+    if (!this.decl.filter?.fields.some((f) => f.kind === 'dateRange')) return true;
+    const texts = this.view.fieldTexts?.() ?? {};
+    const problem = dateRangeProblem(texts[DATE_RANGE_FIELDS.first] ?? '', texts[DATE_RANGE_FIELDS.last] ?? '');
+    if (problem) void this.services.dialogs.alert(problem.text, problem.title);
+    return problem === null;
+  }
+
+  private run(viaButton = false): PendingResult | null {
+    const { services, decl, view } = this;
+    // The button's answers may read otherwise than the opening's.
+    const entries = viaButton && decl.filter?.entry ? { ...decl, entry: decl.filter.entry } : decl;
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    this.growing = null;
+    if (decl.grow !== undefined) view.showGrowth?.(null);
+    view.showEntries([]);
+    const input = requestInput(services, view.fieldTexts?.() ?? {}, this.parameter);
+    if (viaButton) decl.filter?.hold?.(input);
+    if (decl.source.ready && !decl.source.ready(input)) return null;
+    const call = callSource(services, decl.source, input, this.loaderId);
+    call.onSuccess((answer) => {
+      if (!current()) return;
+      const rows = answerRows(answer);
+      if (!rows) {
+        void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
+        return;
+      }
+      view.showEntries(listEntries(rows, entries));
+      if (decl.grow !== undefined && rows.length > 0) {
+        this.growing = new GrowingList(rows.length, decl.grow);
+        view.showGrowth?.({ shown: this.growing.shown, exhausted: false });
+      }
+    });
+    if (decl.emptyOnFailure) {
+      // A cancelled call shows nothing: a newer one took its place.
+      void call.settled.then((outcome) => {
+        if (!outcome.ok && !outcome.cancelled && current()) view.showEntries(listEntries([], decl));
+      });
+    }
+    return call;
+  }
 }
 
 /**
@@ -67,17 +159,5 @@ export interface ListView {
  * made while the source is not ready (no usable page parameter).
  */
 export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult | null {
-  view.showEntries([]);
-  const input = requestInput(services, {}, parameter);
-  if (decl.source.ready && !decl.source.ready(input)) return null;
-  const call = callSource(services, decl.source, input, loaderId);
-  call.onSuccess((answer) => {
-    const rows = answerRows(answer);
-    if (!rows) {
-      void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
-      return;
-    }
-    view.showEntries(listEntries(rows, decl));
-  });
-  return call;
+  return new ListScreen(services, decl, view, loaderId).prepare(parameter);
 }

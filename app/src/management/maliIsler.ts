@@ -14,7 +14,7 @@ import { amountText, kurusText, numberOf, ratioText, shareText, textOr, toKurus 
 export const GET_ANA_EKRAN_MALI_ISLER = '/Genel.svc/GetAnaEkranMaliIslerBilgileri';
 
 /** The seventeen text fields of `anaEkranMaliIslerForm`, in the order of the summary's entries. */
-export const MALI_ISLER_ALANLARI = [
+export const SUMMARY_FIELDS = [
   'gunlukTahsilatSicil',
   'gunlukTahsilat',
   'gunlukTahsilatGelirTur',
@@ -34,7 +34,7 @@ export const MALI_ISLER_ALANLARI = [
   'aylikGelir',
 ] as const;
 
-export type AnaEkranMaliIslerForm = Record<(typeof MALI_ISLER_ALANLARI)[number], string>;
+export type AnaEkranMaliIslerForm = Record<(typeof SUMMARY_FIELDS)[number], string>;
 
 /** A budget's three derived figures: the realised amount (0 when absent), the rest and the realisation ratio. */
 function budgetFigures(budgetValue: unknown, realisedValue: unknown): { realised: string; remaining: string; ratio: string } {
@@ -51,7 +51,7 @@ function budgetFigures(budgetValue: unknown, realisedValue: unknown): { realised
  * The summary's texts from the answer of `GetAnaEkranMaliIslerBilgileri`. The three collection entries show
  * the same `GunlukTahsilat`. Null for an answer that is not one record.
  */
-export function maliIslerOzeti(answer: unknown): AnaEkranMaliIslerForm | null {
+export function financeSummary(answer: unknown): AnaEkranMaliIslerForm | null {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
   const a = answer as Record<string, unknown>;
   const gider = budgetFigures(a.GiderButcesi, a.GiderButcesiHarcamaTutari);
@@ -79,11 +79,11 @@ export function maliIslerOzeti(answer: unknown): AnaEkranMaliIslerForm | null {
 }
 
 /** The summary of `MaliIsler`: the service date of now and the permitted departments; cached for the run. */
-export const MALI_ISLER_OZETI: SummaryDeclaration = {
+export const FINANCE_SUMMARY: SummaryDeclaration = {
   cacheKey: KEYS.anaEkranMaliIslerForm,
   source: { service: GET_ANA_EKRAN_MALI_ISLER, body: ({ now, yetkiliMudurlukIDList }) => ({ tarih: serviceDate(now), YetkiliMudurlukIDList: yetkiliMudurlukIDList }) },
-  figures: maliIslerOzeti,
-  fields: MALI_ISLER_ALANLARI,
+  figures: financeSummary,
+  fields: SUMMARY_FIELDS,
 };
 
 interface BudgetFields {
@@ -118,7 +118,7 @@ function budgetRows(rows: ReadonlyArray<Record<string, unknown>>, f: BudgetField
 }
 
 /** `MaliIslerButceGider`: `GiderHesapAdi`, `ToplamButce`, `Harcama`, `GerceklesmeOrani`. */
-export function giderButcesiSatirlari(rows: ReadonlyArray<Record<string, unknown>>): TableRow[] {
+export function expenseBudgetRows(rows: ReadonlyArray<Record<string, unknown>>): TableRow[] {
   return budgetRows(rows, {
     account: 'GiderHesapAdi',
     budget: 'ToplamButce',
@@ -131,7 +131,7 @@ export function giderButcesiSatirlari(rows: ReadonlyArray<Record<string, unknown
  * `MaliIslerButceGelir`: `GelirHesapAdi`, `Tutar`, `GerceklesenTutar`, `GerceklesmeOrani`. An account whose
  * name holds "(-)" is subtracted from the budget total; the realised total adds every row.
  */
-export function gelirButcesiSatirlari(rows: ReadonlyArray<Record<string, unknown>>): TableRow[] {
+export function revenueBudgetRows(rows: ReadonlyArray<Record<string, unknown>>): TableRow[] {
   return budgetRows(rows, {
     account: 'GelirHesapAdi',
     budget: 'Tutar',
@@ -146,7 +146,7 @@ export function gelirButcesiSatirlari(rows: ReadonlyArray<Record<string, unknown
  * start of its text read with a point as decimal mark ("12.5" gives 12.5, "12,5" gives 12); a text that
  * does not begin with a number gives null.
  */
-export function borcluLimiti(text: string): number | null {
+export function debtorLimit(text: string): number | null {
   if (text.trim() === '') return null;
   const n = Number.parseFloat(text);
   return Number.isFinite(n) ? n : null;

@@ -9,6 +9,7 @@ export const MESAJ = {
   toplamTutar: 'Toplam Tutar',
   dahaFazlaGoster: 'Daha Fazla Göster',
   verileriGetir: 'Verileri Getir',
+  temizle: 'Temizle',
   bilgiYok: 'Bilgi Yok',
   yukleniyor: 'Lütfen Bekleyin',
   // date range form and year field

@@ -79,8 +79,8 @@ describe('costs and leave', () => {
     [-1, false],
     [null, false],
     ['abc', false],
-  ])('a department with %j on leave is shown: %s', (sayi, shown) => {
-    expect(hasStaffOnLeave({ Sayi: sayi })).toBe(shown);
+  ])('a department with %j on leave is shown: %s', (count, shown) => {
+    expect(hasStaffOnLeave({ Sayi: count })).toBe(shown);
   });
 });
 

@@ -5,9 +5,12 @@
  * only write. Counts and costs follow the permitted departments.
  */
 import type { FilterField, HubEntry, Query, RecordDeclaration, RequestInput, Source, TableDeclaration } from './declaration';
-import type { RecordBlock } from './record';
+import { usableId, type RecordBlock } from './record';
 import { answerRows, type RowOpening } from './table';
 import { dateText, isMissing, mailLink, numberOf, phoneLink, pictureSource, textOr } from './values';
+
+/** The page-parameter rule of the display-only details, shared with every detail screen. */
+export { usableId };
 
 export const MESAJ = {
   hubBaslik: 'PERSONEL',
@@ -48,12 +51,6 @@ export const PERSONNEL_HUB_ENTRIES: HubEntry[] = [
 
 type Row = Record<string, unknown>;
 
-/** A page parameter that names a record: missing, empty or 0 names none. */
-export function usableId(parameter: string | null | undefined): string | null {
-  if (parameter === null || parameter === undefined) return null;
-  const text = parameter.trim();
-  return text === '' || Number(text) === 0 ? null : text;
-}
 
 /** The staff list's heading: the department name of the last row received. */
 export function lastDepartmentName(rows: ReadonlyArray<Row>): string | null {
@@ -81,9 +78,9 @@ export function countQuery(service: string): Query {
 }
 
 /** The education detail's page parameter: the type id ("null" when the row has none) + "/" + the queried department (0 for all). */
-export function educationDetailParameter(genelOgrenimTipID: unknown, mudurlukId: string | null | undefined): string {
+export function educationDetailParameter(genelOgrenimTipID: unknown, departmentId: string | null | undefined): string {
   const type = genelOgrenimTipID === null || genelOgrenimTipID === undefined ? 'null' : String(genelOgrenimTipID);
-  const department = mudurlukId === null || mudurlukId === undefined || mudurlukId.trim() === '' ? '0' : mudurlukId.trim();
+  const department = departmentId === null || departmentId === undefined || departmentId.trim() === '' ? '0' : departmentId.trim();
   return `${type}/${department}`;
 }
 
@@ -197,8 +194,8 @@ export const SEARCH_LIMIT = 200;
 export const SEARCH_SERVICE = '/Genel.svc/GetPersonellerPersonelArama';
 
 /** The search's request: the typed text, no department or education filter, the permitted departments. */
-export function searchRequest(metin: string, yetkiliMudurlukIDList: unknown): Row {
-  return { metin, mudurlukID: 0, genelOgrenimTipID: 0, YetkiliMudurlukIDList: yetkiliMudurlukIDList };
+export function searchRequest(text: string, yetkiliMudurlukIDList: unknown): Row {
+  return { metin: text, mudurlukID: 0, genelOgrenimTipID: 0, YetkiliMudurlukIDList: yetkiliMudurlukIDList };
 }
 
 /** One held search result: name, record id and the registry text shown. */
@@ -305,8 +302,8 @@ export function excuseMark(row: Row): 'positive' | 'negative' | null {
 }
 
 /** The picker's value for a record's status: "1", "2", or "" (not reviewed) for anything else. */
-export function excuseState(durumId: unknown): '' | '1' | '2' {
-  const n = numberOf(durumId);
+export function excuseState(statusId: unknown): '' | '1' | '2' {
+  const n = numberOf(statusId);
   return n === 1 ? '1' : n === 2 ? '2' : '';
 }
 
@@ -357,8 +354,8 @@ export const EXCUSE_RECORDS = 'mazeret';
  * The body of `SetPersonelMazeretDegerlendirme`, or the refusal when no status is chosen. The ids and the
  * review date go back as received with the detail (0 and the empty text when the excuse was never reviewed).
  */
-export function excuseReviewRequest(detail: Row | null, durum: string | null, aciklama: string): { refusal: string } | { body: Row } {
-  const status = numberOf(durum);
+export function excuseReviewRequest(detail: Row | null, state: string | null, aciklama: string): { refusal: string } | { body: Row } {
+  const status = numberOf(state);
   if (status !== 1 && status !== 2) return { refusal: MESAJ.durumSeciniz };
   const d = detail ?? {};
   return {

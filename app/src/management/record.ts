@@ -40,12 +40,24 @@ export type RecordBlock =
   /** One line per text (schools, duties), under a title. */
   | { kind: 'lines'; title: string; collapsible?: boolean; lines: string[] }
   /** An entry that opens a page, with a badge; `opens` null leads nowhere, `badge` null hides it. */
-  | { kind: 'link'; label: string; badge: string | null; opens: RowOpening | null };
+  | { kind: 'link'; label: string; badge: string | null; opens: RowOpening | null }
+  /**
+   * A swipeable photo slider whose photos open a full-screen viewer of all of them: data addresses of base64
+   * JPEG or PNG photos (`photoSource`), null for an entry that is no photo (the default picture stands in).
+   */
+  | { kind: 'photos'; photos: Array<string | null> };
 
 /** The DOM side of a record screen. */
 export interface RecordView {
   /** Shows the record's blocks under its title (null: the declared title), or empties the screen (null). */
   showRecord(shown: { title: string | null; blocks: RecordBlock[]; record: Record<string, unknown> } | null): void;
+}
+
+/** A page parameter that names a record: missing, empty or 0 names none. */
+export function usableId(parameter: string | null | undefined): string | null {
+  if (parameter === null || parameter === undefined) return null;
+  const text = parameter.trim();
+  return text === '' || Number(text) === 0 ? null : text;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);

@@ -5,6 +5,7 @@
  */
 import type { Platform } from '../platform';
 import type { Dialogs } from '../platform/dialogs/definitions';
+import type { HeldFilters } from '../shell/heldFilters';
 import type { AppServices } from '../shell/services';
 import { readAyarForm } from '../shell/storedSettings';
 import { envelope, type PendingResult, type ServiceLayer } from '../shell/webservice';
@@ -16,6 +17,8 @@ export type InfoServices = Pick<AppServices, 'now'> & {
   service: Pick<ServiceLayer, 'webServiceVeri'>;
   dialogs: Pick<Dialogs, 'alert'>;
   platform: Pick<Platform, 'settings'>;
+  /** The filters held for the app run (a field of the app context). */
+  heldFilters: HeldFilters;
 };
 
 /** The request input of a call made now: the field texts, the page parameter, the permitted departments, the slots. */
@@ -27,6 +30,7 @@ export function requestInput(services: InfoServices, fields: Readonly<Record<str
     parameter,
     yetkiliMudurlukIDList: readAyarForm(settings)?.yetkiliMudurlukIDList,
     slot: (slot) => getLocalStorage(settings, slot),
+    held: services.heldFilters,
   };
 }
 

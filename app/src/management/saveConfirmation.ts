@@ -45,6 +45,15 @@ export interface SaveOptions {
 
 export type SaveOutcome = 'saved' | 'refused' | 'failed';
 
+/** The save confirmation alone: "Başarılı" with the text, closed after 800 ms, then `onClosed`. */
+export function showConfirmation(deps: Pick<SaveDeps, 'message' | 'setTimeout'>, text: string, onClosed?: () => void): void {
+  const shown = deps.message.showMessage(text, MESAJ.basarili);
+  deps.setTimeout(() => {
+    shown.close();
+    onClosed?.();
+  }, CONFIRMATION_MS);
+}
+
 /** Posts the write and gives how it ended once its message is up (the confirmation closes by itself later). */
 export async function saveWithConfirmation(deps: SaveDeps, servicePath: string, members: Record<string, unknown>, options: SaveOptions): Promise<SaveOutcome> {
   const call = deps.service.webServiceVeri<unknown>(servicePath, { ...envelope(), ...members }, true, true, null);
@@ -59,11 +68,7 @@ export async function saveWithConfirmation(deps: SaveDeps, servicePath: string, 
     return 'refused';
   }
   if (options.changes) deps.revisions?.bump(options.changes);
-  const shown = deps.message.showMessage(options.successText, MESAJ.basarili);
+  showConfirmation(deps, options.successText, () => options.onClosed?.(answer));
   options.onSaved?.(answer);
-  deps.setTimeout(() => {
-    shown.close();
-    options.onClosed?.(answer);
-  }, CONFIRMATION_MS);
   return 'saved';
 }

@@ -23,6 +23,8 @@ export interface RowOpening {
   page: string;
   parameter?: string;
   slot?: { slot: 0 | 1; id: unknown };
+  /** The row's data handed to the opened page (`RowTarget.carry`). */
+  carried?: Record<string, unknown>;
 }
 
 /** The folding limit of a table that is folded but not paged. */
@@ -42,6 +44,7 @@ export function answerRows(answer: unknown): AnswerRow[] | null {
  */
 export function rowOpening(row: AnswerRow, target: RowTarget | undefined, input?: RequestInput): RowOpening | undefined {
   if (!target) return undefined;
+  if (target.carry) return { page: `${target.screen}.html`, carried: target.carry(row) };
   const id = row[target.id];
   if (target.slot !== undefined) return { page: `${target.screen}.html`, slot: { slot: target.slot, id: id ?? null } };
   if (target.parameter && input) return { page: `${target.screen}.html`, parameter: target.parameter(row, input) };

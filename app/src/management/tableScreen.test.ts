@@ -129,6 +129,17 @@ describe('folded and paged table', () => {
   });
 });
 
+describe('the initial days of a date range', () => {
+  it.each([
+    ['today', { ilkTarih: '05.03.2025', sonTarih: '05.03.2025' }],
+    ['yearStart', { ilkTarih: '01.01.2025', sonTarih: '01.01.2025' }],
+    ['empty', { ilkTarih: '', sonTarih: '' }],
+    [{ first: 'weekAgo', last: 'today' }, { ilkTarih: '26.02.2025', sonTarih: '05.03.2025' }],
+  ] as const)('%j', (initial, texts) => {
+    expect(initialFieldTexts([{ kind: 'dateRange', initial }], new Date(2025, 2, 5, 10, 30))).toEqual(texts);
+  });
+});
+
 describe('queries of a screen with a date range', () => {
   /** Like the daily payments: all of today's rows on opening, the range folded and paged by the button. */
   const daily: TableDeclaration = {

@@ -9,7 +9,7 @@
  * is hidden when the answer has N rows or fewer. Only the newest query of a screen draws: an answer that
  * arrives after a later query started is dropped.
  */
-import { dateFieldText, dateRangeProblem, initialDay, statusHeading } from './dates';
+import { dateFieldText, dateRangeProblem, initialRange, statusHeading } from './dates';
 import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration } from './declaration';
 import { DROPDOWNS, type DropdownName } from './dropdowns';
 import { MESAJ } from './mesaj';
@@ -44,10 +44,11 @@ export function initialFieldTexts(fields: ReadonlyArray<FilterField>, now: Date)
   for (const field of fields) {
     if (field.kind === 'year') texts[field.name] = String(now.getFullYear());
     else if (field.kind === 'dateRange') {
-      const day = initialDay(field.initial, now);
-      texts[DATE_RANGE_FIELDS.first] = day ? dateFieldText(day) : '';
-      texts[DATE_RANGE_FIELDS.last] = day ? dateFieldText(day) : '';
+      const { first, last } = initialRange(field.initial, now);
+      texts[DATE_RANGE_FIELDS.first] = first ? dateFieldText(first) : '';
+      texts[DATE_RANGE_FIELDS.last] = last ? dateFieldText(last) : '';
     } else if (field.kind === 'dropdown') texts[DROPDOWNS[field.dropdown].hiddenField] = '';
+    else if (field.kind === 'date') texts[field.name] = '';
     else texts[field.name] = field.initial ? field.initial(now) : '';
   }
   return texts;
@@ -120,8 +121,8 @@ export class TableScreen {
       view.showRows([]);
       return null;
     }
-    // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer.
-    if (fold === 'none') view.showRows([]);
+    // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer unless told.
+    if (fold === 'none' || query.clearFirst) view.showRows([]);
     const call = callSource(services, query.source, input, this.loaderId);
     for (const field of decl.filter?.fields ?? []) if (field.kind === 'dropdown' && field.clearAfterQuery) view.clearDropdown(field.dropdown);
     call.onSuccess((answer) => {

@@ -60,6 +60,7 @@ async function createNativePlatform(): Promise<Platform> {
     { NativeFileExport },
     { NativeCameraService },
     { NativeInAppBrowser },
+    { NativePositionService },
   ] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
@@ -69,6 +70,7 @@ async function createNativePlatform(): Promise<Platform> {
     import('./fileExport/native'),
     import('./camera/native'),
     import('./inappbrowser/native'),
+    import('./position/native'),
   ]);
   const printers = createNativePrinters(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   return {
@@ -82,7 +84,7 @@ async function createNativePlatform(): Promise<Platform> {
     printedJobs: async () => [],
     surfaces: new WebDrawingSurfaceFactory(),
     camera: new NativeCameraService(),
-    position: new WebPositionService(),
+    position: new NativePositionService(),
     inAppBrowser: new NativeInAppBrowser(),
     fileExport: new NativeFileExport(),
   };

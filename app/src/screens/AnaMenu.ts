@@ -1,34 +1,15 @@
-import { AnaMenuHazirla, BADGE_LINKS, GetMenuBilgileri, menuIconSource, type AnaMenuGirisi, type AnaMenuView } from '../shell/anaMenu';
+import { prepareMainMenu, GetMenuBilgileri, type MainMenuView } from '../shell/anaMenu';
 import { readAyarForm } from '../shell/storedSettings';
 import type { AppContext } from '../shell/appContext';
 import { YetkiKontroluYap } from '../shell/authority';
-import { el } from '../shell/dom';
 import { domEntryList } from '../shell/entryList';
 import type { ScreenDefinition } from '../shell/screen';
+import { menuGrid } from './menuGrid';
 
-/** The menu's entry list: one entry per element, in the order received. */
-function entryList(entries: AnaMenuGirisi[], serverAddress: unknown): HTMLElement {
-  const list = el('div', { class: 'kelvo-entry-list kelvo-menu-grid' });
-  for (const entry of entries) {
-    const identifier = entry.MenuLink.replace('.html', '');
-    const badge = (BADGE_LINKS as readonly string[]).includes(entry.MenuLink) ? el('span', { class: 'badge color-red kelvo-menu-badge', id: entry.MenuLink }) : null;
-    const icon = menuIconSource(entry.MenuIconUrl, serverAddress);
-    list.append(
-      el(
-        'a',
-        { href: '#', class: 'kelvo-entry kelvo-menu-item', 'data-entry': identifier, 'data-open': entry.MenuLink },
-        el('span', { class: 'kelvo-menu-icon' }, icon ? el('img', { src: icon, alt: '', loading: 'lazy' }) : null, badge),
-        el('span', { class: 'kelvo-menu-caption' }, entry.MenuAdi),
-      ),
-    );
-  }
-  return list;
-}
-
-function menuView(ctx: AppContext, pageEl: HTMLElement): AnaMenuView {
+function menuView(ctx: AppContext, pageEl: HTMLElement): MainMenuView {
   const area = pageEl.querySelector<HTMLElement>('.kelvo-menu-area')!;
   return {
-    showEntries: (entries) => area.replaceChildren(entryList(entries, readAyarForm(ctx.platform.settings)?.webServisAdres)),
+    showEntries: (entries) => area.replaceChildren(menuGrid(entries, readAyarForm(ctx.platform.settings)?.webServisAdres, true)),
     showBadges: (texts) => {
       for (const [link, text] of Object.entries(texts)) {
         const badge = area.querySelector(`[id="${link}"]`);
@@ -59,5 +40,5 @@ export const AnaMenu: ScreenDefinition = {
     // Pulling down refreshes the counters only; the entries are not rebuilt.
     page.el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => void GetMenuBilgileri(ctx, menuView(ctx, page.el)));
   },
-  prepare: (ctx, page) => AnaMenuHazirla(ctx, menuView(ctx, page.el)),
+  prepare: (ctx, page) => prepareMainMenu(ctx, menuView(ctx, page.el)),
 };

@@ -1,4 +1,4 @@
-import { ayarlarDegerleri, SaveKelvoMobilGenelAyarlar } from '../shell/printerSettings';
+import { settingsFromParameter, SaveKelvoMobilGenelAyarlar } from '../shell/printerSettings';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 
@@ -44,7 +44,7 @@ export const Ayarlar: ScreenDefinition = {
     });
   },
   prepare(ctx, page) {
-    const { Address, Name } = ayarlarDegerleri(page.parameter, ctx.platform.settings);
+    const { Address, Name } = settingsFromParameter(page.parameter, ctx.platform.settings);
     page.el.querySelector<HTMLInputElement>('#yaziciMacAdresi')!.value = Address;
     page.el.querySelector<HTMLInputElement>('#yaziciAdi')!.value = Name;
   },

@@ -1,4 +1,4 @@
-import { haritaEkrani } from './haritaEkrani';
+import { mapScreen } from './haritaEkrani';
 
 /** The place of a visit of the mayor: its geometry, or a marker. */
-export const GundemBaskanZiyaretHarita = haritaEkrani('GundemBaskanZiyaretHarita');
+export const GundemBaskanZiyaretHarita = mapScreen('GundemBaskanZiyaretHarita');

@@ -1,4 +1,4 @@
-import { haritaEkrani } from './haritaEkrani';
+import { mapScreen } from './haritaEkrani';
 
 /** The place of a police report, with its offence name. */
-export const HizmetMasasiZabitaVarakaHarita = haritaEkrani('HizmetMasasiZabitaVarakaHarita');
+export const HizmetMasasiZabitaVarakaHarita = mapScreen('HizmetMasasiZabitaVarakaHarita');

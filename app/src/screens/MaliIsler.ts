@@ -1,4 +1,4 @@
-import { MALI_ISLER_OZETI } from '../management/maliIsler';
+import { FINANCE_SUMMARY } from '../management/maliIsler';
 import { infoScreen } from './info';
 
 /** `MaliIsler`: the financial summary, seventeen figures cached for the run, and the eleven finance screens. */
@@ -7,7 +7,7 @@ export const MaliIsler = infoScreen({
   name: 'MaliIsler',
   title: 'MALİ İŞLER',
   back: null,
-  summary: MALI_ISLER_OZETI,
+  summary: FINANCE_SUMMARY,
   entries: [
     { name: 'MaliIslerTahsilatGunluk', label: 'Günlük Tahsilatlar', figures: [{ field: 'gunlukTahsilatSicil' }] },
     { name: 'MaliIslerTahsilatOdemeTur', label: 'Tahsilat (Ödeme Tür)', figures: [{ field: 'gunlukTahsilat' }] },

@@ -1,14 +1,14 @@
 import type { Query } from '../management/declaration';
-import { borcluLimiti } from '../management/maliIsler';
+import { debtorLimit } from '../management/maliIsler';
 import { MESAJ } from '../management/mesaj';
 import { serviceDate } from '../shell/serviceDate';
 import { infoScreen } from './info';
 
 /** The debtors between the limits of the two fields (both null while they are empty), folded and paged. */
-const borclular: Query = {
+const debtors: Query = {
   source: {
     service: '/Genel.svc/GetBorcluBakiye',
-    body: ({ now, fields }) => ({ tarih: serviceDate(now), MinTutar: borcluLimiti(fields.minTutar ?? ''), MaksTutar: borcluLimiti(fields.maksTutar ?? '') }),
+    body: ({ now, fields }) => ({ tarih: serviceDate(now), MinTutar: debtorLimit(fields.minTutar ?? ''), MaksTutar: debtorLimit(fields.maksTutar ?? '') }),
   },
   fold: 'paged',
 };
@@ -24,13 +24,13 @@ export const MaliIslerBakiyeBorclu = infoScreen({
     { field: 'AdSoyadUnvan', title: 'Borçlu Adı', missing: MESAJ.adSoyadBilgisiBulunmayan },
     { field: 'Tutar', title: 'Tutar', form: 'amount' },
   ],
-  opening: borclular,
+  opening: debtors,
   filter: {
     fields: [
       { kind: 'number', name: 'minTutar', label: MESAJ.minimumTutar },
       { kind: 'number', name: 'maksTutar', label: MESAJ.maksimumTutar },
     ],
-    query: borclular,
+    query: debtors,
   },
   more: 'filter',
   total: 'Toplam Tutar',

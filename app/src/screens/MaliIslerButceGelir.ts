@@ -1,4 +1,4 @@
-import { gelirButcesiSatirlari, yearlyQueries } from '../management/maliIsler';
+import { revenueBudgetRows, yearlyQueries } from '../management/maliIsler';
 import { infoScreen } from './info';
 
 /** The revenue budget of a year by account; "(-)" accounts count against the budget total. */
@@ -12,5 +12,5 @@ export const MaliIslerButceGelir = infoScreen({
     { field: 'Tutar', title: 'Tutar', form: 'amount' },
   ],
   ...yearlyQueries('/Genel.svc/GetGelirButcesi', false),
-  rows: gelirButcesiSatirlari,
+  rows: revenueBudgetRows,
 });

@@ -1,4 +1,4 @@
-import { giderButcesiSatirlari, yearlyQueries } from '../management/maliIsler';
+import { expenseBudgetRows, yearlyQueries } from '../management/maliIsler';
 import { infoScreen } from './info';
 
 /** The expense budget of a year by account, in the permitted departments, with its four total rows. */
@@ -12,5 +12,5 @@ export const MaliIslerButceGider = infoScreen({
     { field: 'ToplamButce', title: 'Tutar', form: 'amount' },
   ],
   ...yearlyQueries('/Genel.svc/GetGiderButcesi', true),
-  rows: giderButcesiSatirlari,
+  rows: expenseBudgetRows,
 });

@@ -32,10 +32,10 @@ function content(): string {
 
 /** "ARA": the typed text with the busy overlay; the first 200 answer rows become the list and the held result. */
 function PersonelAra(ctx: AppContext, pageEl: HTMLElement, view: DomListView): void {
-  const metin = pageEl.querySelector<HTMLInputElement>('.kelvo-arama-metin')!.value;
+  const text = pageEl.querySelector<HTMLInputElement>('.kelvo-arama-metin')!.value;
   view.showEntries([]);
   const source = { service: SEARCH_SERVICE, indicator: 'busy' as const, body: ({ fields, yetkiliMudurlukIDList }: ReturnType<typeof requestInput>) => searchRequest(fields.metin ?? '', yetkiliMudurlukIDList) };
-  const call = callSource(ctx, source, requestInput(ctx, { metin }, null), '');
+  const call = callSource(ctx, source, requestInput(ctx, { metin: text }, null), '');
   call.onSuccess((answer) => {
     const results = searchResults(answer);
     if (!results) {

@@ -30,13 +30,13 @@ export const SuAboneArama: ScreenDefinition = {
   wire(ctx, page) {
     const root = page.el;
     const kind = () => (root.querySelector<HTMLInputElement>('input[name="aramaTuru"]:checked')?.value ?? 'AboneNo') as SearchKind;
-    const secimDegisti = () => {
+    const choiceChanged = () => {
       const s = SEARCH_OPTIONS.find((x) => x.kind === kind())!;
       root.querySelector<HTMLInputElement>('input[name="aramaMetni"]')!.placeholder = s.placeholder;
       show(root.querySelector('.kelvo-okuma-durum-satiri'), s.withReadingState);
       show(root.querySelector('.kelvo-kapi-no'), s.withDoorNumber);
     };
-    for (const radio of root.querySelectorAll('input[name="aramaTuru"]')) radio.addEventListener('change', secimDegisti);
+    for (const radio of root.querySelectorAll('input[name="aramaTuru"]')) radio.addEventListener('change', choiceChanged);
     const ara = async () => {
       const db = ctx.readingSession.readingDb;
       if (!db) return;

@@ -137,7 +137,7 @@ export const SuIsEmriBilgisi: ScreenDefinition = {
             return reportWindow;
           },
           printImage: (image) =>
-            void printImageOnBluetoothDevice(bitmapPrintDeps(ctx, { printerRecord, webApplicationBase: () => printBridgeOf(ctx).webUygulamaAdresi }), { image }),
+            void printImageOnBluetoothDevice(bitmapPrintDeps(ctx, { printerRecord, webApplicationBase: () => printBridgeOf(ctx).webApplicationAddress }), { image }),
         },
         current.id,
       );

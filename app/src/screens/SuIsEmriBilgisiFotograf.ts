@@ -1,11 +1,10 @@
 import type { PhotoBrowser } from 'framework7/types';
 import type { AppContext } from '../shell/appContext';
-import { el } from '../shell/dom';
-import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, JPEG_PREFIX, savePhoto, siraNoOf } from '../workorders/suIsEmriFotograf';
-import fotografYok from './images/fotograf-yok.svg';
+import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, savePhoto, siraNoOf } from '../workorders/suIsEmriFotograf';
 import { pageTemplate } from './parts';
+import { pickPhoto, showJpegPreview } from './photoPick';
+import { photoSlider } from './photoSlider';
 import type { ScreenDefinition } from '../shell/screen';
-import { usePhotoBrowser } from '../shell/toolkit';
 
 const template = pageTemplate(
   'SuIsEmriBilgisiFotograf',
@@ -22,9 +21,6 @@ const template = pageTemplate(
      <p><button type="button" class="button button-fill button-large kelvo-foto-yukle">Yükle</button></p>
    </div>`,
 );
-
-/** Lightbox bars hide after this long. */
-const BARS_HIDE_MS = 5000;
 
 interface PhotoState {
   id: string;
@@ -50,72 +46,35 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
   area.replaceChildren();
   const list = await GetSuIsEmriFotograf(ctx.service, state.id);
   if (!list || list.length === 0 || states.get(root) !== state) return;
-  await usePhotoBrowser(ctx.f7);
-  if (states.get(root) !== state) return;
-  // An entry that is no photo shows the default picture in its place, so that positions stay the server's.
-  // The sources are base64 data images or our own picture: the lightbox may put them into its markup.
-  const photos = list.map((source) => source ?? fotografYok);
-
-  const slider = document.createElement('swiper-container');
-  for (const [name, value] of Object.entries({ pagination: 'true', navigation: 'true', zoom: 'true', 'zoom-max-ratio': '5', 'space-between': '8' })) slider.setAttribute(name, value);
-  slider.className = 'kelvo-foto-slider';
-  photos.forEach((photo, index) => {
-    const link = el('a', { href: '#', class: 'kelvo-foto-link', 'data-index': index }, el('img', { src: photo, alt: `Fotoğraf ${index + 1}` }));
-    slider.append(el('swiper-slide' as 'div', {}, el('div', { class: 'swiper-zoom-container' }, link)));
-  });
-  area.append(slider);
-
-  const browser = ctx.f7.photoBrowser.create({
-    photos,
-    type: 'popup',
-    theme: 'dark',
-    routableModals: false,
-    navbar: true,
-    toolbar: false,
-    renderNavbar: lightboxNavbar,
-    on: {
-      opened(pb: PhotoBrowser.PhotoBrowser) {
-        window.setTimeout(() => pb.opened && pb.expositionEnable(), BARS_HIDE_MS);
-        const remove = pb.el.querySelector<HTMLElement>('.kelvo-foto-sil');
-        if (!remove || remove.dataset.wired) return;
-        remove.dataset.wired = 'true';
-        remove.addEventListener('click', async (event) => {
-          event.preventDefault();
-          const siraNo = siraNoOf(pb.activeIndex);
-          if (!(await deletePhoto({ service: ctx.service, dialogs: ctx.dialogs }, state.id, siraNo))) return;
-          pb.close();
-          await loadPhotos(ctx, root, state);
-          await ctx.dialogs.alert(FOTO_MSG.silindi, 'Uyarı');
-        });
-      },
+  const browser = await photoSlider(ctx, area, list, {
+    navbar: lightboxNavbar,
+    opened(pb) {
+      const remove = pb.el.querySelector<HTMLElement>('.kelvo-foto-sil');
+      if (!remove || remove.dataset.wired) return;
+      remove.dataset.wired = 'true';
+      remove.addEventListener('click', async (event) => {
+        event.preventDefault();
+        const siraNo = siraNoOf(pb.activeIndex);
+        if (!(await deletePhoto({ service: ctx.service, dialogs: ctx.dialogs }, state.id, siraNo))) return;
+        pb.close();
+        await loadPhotos(ctx, root, state);
+        await ctx.dialogs.alert(FOTO_MSG.silindi, 'Uyarı');
+      });
     },
-  } as PhotoBrowser.Parameters);
-  state.browser = browser;
-  slider.addEventListener('click', (event) => {
-    const link = (event.target as HTMLElement).closest<HTMLElement>('.kelvo-foto-link');
-    if (!link) return;
-    event.preventDefault();
-    browser.open(Number(link.dataset.index));
   });
+  // Shown for another record meanwhile: this slider's viewer is not the page's.
+  if (states.get(root) !== state) browser?.destroy();
+  else state.browser = browser;
 }
 
 function showPreview(root: HTMLElement, photo: string | null): void {
-  const preview = root.querySelector<HTMLImageElement>('.kelvo-foto-onizleme')!;
-  if (photo) preview.src = JPEG_PREFIX + photo;
-  else preview.removeAttribute('src');
-  preview.classList.toggle('hidden', !photo);
+  showJpegPreview(root.querySelector<HTMLImageElement>('.kelvo-foto-onizleme')!, photo);
 }
 
 async function takePhoto(ctx: AppContext, root: HTMLElement, source: 'camera' | 'library'): Promise<void> {
   const state = states.get(root);
   if (!state) return;
-  let photo: string | null;
-  try {
-    photo = await ctx.platform.camera.takePhoto(source);
-  } catch (error) {
-    console.debug('Kamera işlemi tamamlanamadı', error);
-    return;
-  }
+  const photo = await pickPhoto(ctx, source);
   if (!photo || states.get(root) !== state) return;
   state.photo = photo;
   showPreview(root, photo);

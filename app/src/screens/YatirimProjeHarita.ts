@@ -1,4 +1,4 @@
-import { haritaEkrani } from './haritaEkrani';
+import { mapScreen } from './haritaEkrani';
 
 /** The place of an investment project, with its number and name. */
-export const YatirimProjeHarita = haritaEkrani('YatirimProjeHarita');
+export const YatirimProjeHarita = mapScreen('YatirimProjeHarita');

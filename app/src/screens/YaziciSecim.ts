@@ -1,5 +1,5 @@
 import { el } from '../shell/dom';
-import { ayarlarParametresi, BlueToothYaziciListele } from '../shell/printerSettings';
+import { settingsPageParameter, BlueToothYaziciListele } from '../shell/printerSettings';
 import { pageTemplate } from './parts';
 import type { ScreenDefinition } from '../shell/screen';
 
@@ -20,7 +20,7 @@ export const YaziciSecim: ScreenDefinition = {
       void BlueToothYaziciListele({ device: ctx.platform.device, posPrinter: ctx.platform.posPrinter }, (device) => {
         // Like the back button, a row opens Ayarlar in this screen's place: the two screens take one history entry.
         list.append(
-          el('li', {}, el('a', { href: '#', 'data-open': `Ayarlar.html?${ayarlarParametresi(device.name, device.address)}`, 'data-replace': 'true' }, `${device.name} - ${device.address}`)),
+          el('li', {}, el('a', { href: '#', 'data-open': `Ayarlar.html?${settingsPageParameter(device.name, device.address)}`, 'data-replace': 'true' }, `${device.name} - ${device.address}`)),
         );
       });
     });

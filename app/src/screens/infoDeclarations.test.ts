@@ -89,6 +89,25 @@ describe('information screen declarations', () => {
     ],
     ['a record screen with a bad service path', { kind: 'record', name: 'Ornek', title: 'Örnek', source: { service: 'GetOrnek' }, blocks: () => [] }, /service path/],
     ['a list without its empty text', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '' }, /empty list/],
+    ['a growing list that is searched', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', grow: 8, search: { notFound: '-' } }, /growing list/],
+    ['a growing list of no entries', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', grow: 0 }, /whole number/],
+    ['a list filter without fields', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', filter: { fields: [] } }, /without fields/],
+    [
+      'a list body that needs a field the filter lacks',
+      { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek', body: ({ fields }) => ({ x: fields.yok!.trim() }) }, entry: { title: 'Ad' }, empty: '-', filter: { fields: [{ kind: 'dateRange', initial: 'today' }] } },
+      /could not be built/,
+    ],
+    [
+      'a field name twice in a form',
+      { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', filter: { fields: [{ kind: 'dropdown', dropdown: 'mahalle', label: 'Mahalle' }, { kind: 'text', name: 'mahalleID', label: 'Kimlik' }] } },
+      /stands twice/,
+    ],
+    [
+      'a held filter that cannot be written',
+      { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', filter: { fields: [{ kind: 'date', name: 'tarih', label: 'Tarih' }], hold: () => { throw new Error('yok'); } } },
+      /held filter could not be written/,
+    ],
+    ['a row both carried and through a slot', { kind: 'list', name: 'Ornek', title: 'Örnek', source: { service: '/Genel.svc/GetOrnek' }, entry: { title: 'Ad' }, empty: '-', target: { screen: 'MaliIsler', id: '', slot: 0, carry: (row) => row } }, /not both/],
   ])('refuses %s', (_case, decl, problem) => {
     const found = validateDeclaration(decl, LISTED);
     expect(found.some((text) => problem.test(text)), found.join('\n')).toBe(true);

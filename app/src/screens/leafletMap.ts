@@ -11,14 +11,14 @@ import 'proj4leaflet';
 import type { Proj4GeoJSONFeature } from 'proj4leaflet';
 import { HARITA_KAROLARI } from '../config';
 import type { AppContext } from '../shell/appContext';
-import { el } from '../shell/dom';
+import { el, pageBeneath } from '../shell/dom';
 import { readAyarForm } from '../shell/storedSettings';
-import { haritaPlani, karoKatmani, metinPopupu, ziyaretPopupu, type PopupIcerigi } from '../webforms/harita';
-import { haritaIstegiAl, type HaritaEkrani } from '../webforms/haritaIstegi';
-import { PROJEKSIYON, PROJEKSIYON_TANIMI, projeksiyonTanimla } from '../webforms/projeksiyon';
+import { mapPlan, tileLayer, textPopup, visitPopup, type PopupContent } from '../webforms/harita';
+import { mapRequestBeneath, type MapScreenName } from '../webforms/haritaIstegi';
+import { PROJEKSIYON, PROJECTION_DEFINITION, defineProjection } from '../webforms/projeksiyon';
 import type { PageInfo } from '../shell/screen';
 
-const ISARET = L.icon({
+const MARKER_ICON = L.icon({
   iconUrl: markerIcon,
   iconRetinaUrl: markerIcon2x,
   shadowUrl: markerShadow,
@@ -31,72 +31,65 @@ const ISARET = L.icon({
 /** The maps built on each page element, so a page prepared again starts with a new map. */
 const maps = new WeakMap<HTMLElement, L.Map>();
 
-/** The page the map screen was opened from: the page before it in the view. */
-function pageBeneath(pageEl: HTMLElement): HTMLElement | null {
-  const pages = [...(pageEl.parentElement?.children ?? [])].filter((child): child is HTMLElement => child instanceof HTMLElement && child.classList.contains('page'));
-  const index = pages.indexOf(pageEl);
-  return index > 0 ? pages[index - 1] : null;
-}
-
-function popupElement(content: PopupIcerigi): HTMLElement {
+function popupElement(content: PopupContent): HTMLElement {
   return el(
     'div',
     { class: 'kelvo-harita-popup' },
-    content.baslik ? el('strong', {}, content.baslik) : null,
-    content.baslik ? el('br') : null,
-    content.metin,
-    content.foto ? el('br') : null,
-    content.foto ? el('img', { src: content.foto, width: 170, height: 150, alt: 'Ziyaret fotoğrafı' }) : null,
+    content.title ? el('strong', {}, content.title) : null,
+    content.title ? el('br') : null,
+    content.text,
+    content.photo ? el('br') : null,
+    content.photo ? el('img', { src: content.photo, width: 170, height: 150, alt: 'Ziyaret fotoğrafı' }) : null,
   );
 }
 
-function createMap(ctx: AppContext, area: HTMLElement, merkez: [number, number], zoom: number): L.Map {
-  const map = L.map(area, { attributionControl: false }).setView(merkez, zoom);
-  const layer = karoKatmani(HARITA_KAROLARI, readAyarForm(ctx.platform.settings)?.webServisAdres ?? '');
-  L.tileLayer(layer.url, layer.secenekler).addTo(map);
+function createMap(ctx: AppContext, area: HTMLElement, centre: [number, number], zoom: number): L.Map {
+  const map = L.map(area, { attributionControl: false }).setView(centre, zoom);
+  const layer = tileLayer(HARITA_KAROLARI, readAyarForm(ctx.platform.settings)?.webServisAdres ?? '');
+  L.tileLayer(layer.url, layer.options).addTo(map);
   return map;
 }
 
-export async function prepareMap(ctx: AppContext, ekran: HaritaEkrani, page: PageInfo): Promise<void> {
+export async function prepareMap(ctx: AppContext, screen: MapScreenName, page: PageInfo): Promise<void> {
   const area = page.el.querySelector<HTMLElement>('.kelvo-harita')!;
   const noLocation = page.el.querySelector<HTMLElement>('.kelvo-konum-yok')!;
   maps.get(page.el)?.remove();
   maps.delete(page.el);
 
-  const istek = haritaIstegiAl(pageBeneath(page.el));
-  page.el.dataset.kayitId = istek.id;
-  const plan = haritaPlani(ekran, istek);
-  if (plan.tur === 'konumYok') {
+  const request = mapRequestBeneath(pageBeneath(page.el));
+  page.el.dataset.kayitId = request.id;
+  const plan = mapPlan(screen, request);
+  if (plan.kind === 'noPlace') {
     area.classList.add('hidden');
-    noLocation.textContent = plan.metin;
+    noLocation.textContent = plan.text;
     noLocation.classList.remove('hidden');
     return;
   }
   noLocation.classList.add('hidden');
   area.classList.remove('hidden');
-  const ziyaret = ekran === 'GundemBaskanZiyaretHarita';
+  const ziyaret = screen === 'GundemBaskanZiyaretHarita';
 
-  if (plan.tur === 'isaret') {
+  if (plan.kind === 'marker') {
     const content = page.el.querySelector<HTMLElement>('.page-content');
     area.style.height = `${Math.max(200, (content?.clientHeight ?? 640) - 140)}px`;
-    const map = createMap(ctx, area, plan.konum, plan.zoom);
+    const map = createMap(ctx, area, plan.place, plan.zoom);
     maps.set(page.el, map);
-    const popup = ziyaret ? await ziyaretPopupu(ctx.service, istek) : metinPopupu(istek);
+    const popup = ziyaret ? await visitPopup(ctx.service, request) : textPopup(request);
     if (!popup || maps.get(page.el) !== map) return;
-    L.marker(plan.konum, { icon: ISARET }).addTo(map).bindPopup(popupElement(popup)).openPopup();
+    L.marker(plan.place, { icon: MARKER_ICON }).addTo(map).bindPopup(popupElement(popup)).openPopup();
     return;
   }
 
   area.style.height = '';
-  const map = createMap(ctx, area, plan.merkez, plan.zoom);
+  const map = createMap(ctx, area, plan.centre, plan.zoom);
   maps.set(page.el, map);
-  projeksiyonTanimla();
+  defineProjection();
   // Defines the projection for the layer's own copy of proj4 as well.
-  new L.Proj.CRS(PROJEKSIYON, PROJEKSIYON_TANIMI);
-  const popup = await ziyaretPopupu(ctx.service, istek);
+  new L.Proj.CRS(PROJEKSIYON, PROJECTION_DEFINITION);
+  const popup = await visitPopup(ctx.service, request);
   if (maps.get(page.el) !== map) return;
-  L.Proj.geoJson(plan.ozellik as unknown as Proj4GeoJSONFeature, {
-    style: () => ({ color: plan.renk }),
+  L.Proj.geoJson(plan.feature as unknown as Proj4GeoJSONFeature, {
+    style: () => ({ color: plan.colour }),
     onEachFeature: (_feature, layer) => {
       if (popup) layer.bindPopup(popupElement(popup));
     },

@@ -22,7 +22,7 @@ export function printBridgeOf(ctx: AppContext): PrintBridge {
       printerDefined: () => printerRecord(ctx) !== null,
       printReceipt: (receiptName) =>
         void printImageOnBluetoothDevice(
-          bitmapPrintDeps(ctx, { printerRecord: () => printerRecord(ctx), webApplicationBase: () => created.webUygulamaAdresi }),
+          bitmapPrintDeps(ctx, { printerRecord: () => printerRecord(ctx), webApplicationBase: () => created.webApplicationAddress }),
           { receiptName },
         ),
       log: (message, error) => console.debug(message, error),

@@ -5,12 +5,12 @@ import type { ConnectionType } from '../platform/device/definitions';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { AnaMenuHazirla, GetMenuBilgileri, menuIconSource, type AnaMenuGirisi, type AnaMenuView, type BadgeTexts } from './anaMenu';
+import { prepareMainMenu, GetMenuBilgileri, menuIconSource, type MainMenuEntry, type MainMenuView, type BadgeTexts } from './anaMenu';
 import { MenuYetkileriniGetir } from './authority';
 import { KEYS } from './storedSettings';
 import { ServiceLayer } from './webservice';
 
-const ENTRIES: AnaMenuGirisi[] = [
+const ENTRIES: MainMenuEntry[] = [
   { MenuLink: 'Personel.html', MenuAdi: 'Personel', MenuIconUrl: 'http://s/icons/Personel.png' },
   { MenuLink: 'MaliIsler.html', MenuAdi: 'Mali İşler', MenuIconUrl: 'http://s/icons/MaliIsler.png' },
 ];
@@ -49,11 +49,11 @@ function setup(answers: Record<string, { status?: number; body: unknown }>, conn
   const service = new ServiceLayer({ settings, credentials: new MemoryCredentialStore(), http, dialogs, openSignIn: () => undefined });
   const device = { platform: 'android', getConnectionType: async () => connection };
   const ctx = { platform: { settings, device } as unknown as Platform, service, dialogs, now: () => new Date(2026, 2, 5, 10, 0) };
-  const shown: AnaMenuGirisi[][] = [];
+  const shown: MainMenuEntry[][] = [];
   const badges: BadgeTexts[] = [];
   let checks = 0;
   let refreshEnded = 0;
-  const view: AnaMenuView = {
+  const view: MainMenuView = {
     showEntries: (entries) => shown.push(entries),
     showBadges: (texts) => badges.push(texts),
     checkPermissions: async () => {
@@ -75,7 +75,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 describe('the main menu', () => {
   it('first visit: the entries, the permission list, then the counters on the badges (nothing cancels them)', async () => {
     const t = setup(ONLINE);
-    await AnaMenuHazirla(t.ctx, t.view);
+    await prepareMainMenu(t.ctx, t.view);
     await settle();
     expect(t.shown).toEqual([ENTRIES]);
     expect(t.settings.get(KEYS.licensedMenuList)).toEqual(ENTRIES);
@@ -85,7 +85,7 @@ describe('the main menu', () => {
     expect(t.dialogs.alerts).toEqual([]);
 
     // the next visit takes the stored counters and the stored list
-    await AnaMenuHazirla(t.ctx, t.view);
+    await prepareMainMenu(t.ctx, t.view);
     await settle();
     expect(t.badges).toHaveLength(2);
     expect(t.http.paths.filter((p) => p.endsWith('GetMobilYetki'))).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('the main menu', () => {
   it('stored counters go on the badges without a fetch', async () => {
     const t = setup(ONLINE);
     t.settings.set(KEYS.anaEkranMenuForm, { perInfo: 5, mahallelerInfo: 6, maliIslerInfo: '7.000', yatirimInfo: 8 });
-    await AnaMenuHazirla(t.ctx, t.view);
+    await prepareMainMenu(t.ctx, t.view);
     expect(t.badges).toEqual([{ 'Personel.html': '5', 'Mahalle.html': '6', 'MaliIsler.html': '7.000', 'YatirimProje.html': '8' }]);
     expect(t.http.paths).not.toContain('/Genel.svc/GetAnaEkranMenuBilgileri');
   });
@@ -120,7 +120,7 @@ describe('the main menu', () => {
   ])('online, %s leaves the menu area and the stored copy; the check still runs', async (_case, answer) => {
     const t = setup({ ...ONLINE, '/Genel.svc/GetLicensedMenuList': answer });
     t.settings.set(KEYS.licensedMenuList, ENTRIES.slice(0, 1));
-    await AnaMenuHazirla(t.ctx, t.view);
+    await prepareMainMenu(t.ctx, t.view);
     expect(t.shown).toEqual([]);
     expect(t.settings.get(KEYS.licensedMenuList)).toEqual(ENTRIES.slice(0, 1));
     expect(t.counts().checks).toBe(1);
@@ -133,7 +133,7 @@ describe('the main menu', () => {
     const t = setup(ONLINE, connection);
     t.settings.set(KEYS.licensedMenuList, ENTRIES);
     t.settings.set(KEYS.anaEkranMenuForm, { perInfo: 5, mahallelerInfo: 6, maliIslerInfo: '7', yatirimInfo: 8 });
-    await AnaMenuHazirla(t.ctx, t.view);
+    await prepareMainMenu(t.ctx, t.view);
     expect(t.shown).toEqual([ENTRIES]);
     expect(t.http.paths).toEqual([]);
     expect(t.badges).toEqual([]);
@@ -142,7 +142,7 @@ describe('the main menu', () => {
 
   it('offline with nothing stored: an empty area and no message', async () => {
     const t = setup(ONLINE, 'none');
-    await AnaMenuHazirla(t.ctx, t.view);
+    await prepareMainMenu(t.ctx, t.view);
     expect(t.shown).toEqual([]);
     expect(t.dialogs.events).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { envelope, type PendingResult } from './webservice';
 /** The main menu's rules: entries online from the server and offline from the stored copy, and the counters. */
 
 /** A main-menu entry of "/Genel.svc/GetLicensedMenuList", stored under `licensedMenuList`. */
-export interface AnaMenuGirisi {
+export interface MainMenuEntry {
   MenuLink: string;
   MenuAdi: string;
   MenuIconUrl: string;
@@ -28,9 +28,9 @@ export type BadgeTexts = Partial<Record<'Personel.html' | 'Mahalle.html' | 'Mali
 export const BADGE_LINKS = ['Personel.html', 'Mahalle.html', 'MaliIsler.html', 'YatirimProje.html'] as const;
 
 /** What the menu screen does for the rules: its DOM side. */
-export interface AnaMenuView {
+export interface MainMenuView {
   /** Builds the entry list from the entries into the menu area, replacing its content. */
-  showEntries(entries: AnaMenuGirisi[]): void;
+  showEntries(entries: MainMenuEntry[]): void;
   /** Puts the texts on the badges that exist. */
   showBadges(texts: BadgeTexts): void;
   /** The permission check for "AnaMenu.html" over the menu's entry list. */
@@ -42,7 +42,7 @@ export interface AnaMenuView {
 type MenuContext = Pick<AppContext, 'platform' | 'service' | 'now'>;
 
 /** The usable entries of an answer, in its order; anything but a list gives none. */
-export function menuGirisleri(answer: unknown): AnaMenuGirisi[] {
+export function menuEntries(answer: unknown): MainMenuEntry[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object' && typeof (item as Record<string, unknown>).MenuLink === 'string')
@@ -75,7 +75,7 @@ export function menuIconSource(url: string, serverAddress: unknown): string | nu
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The stored form of a counters answer: `MaliIsler` formatted as an amount, the others as received. */
-export function sayacFormu(answer: Record<string, unknown>): AnaEkranMenuForm {
+export function counterForm(answer: Record<string, unknown>): AnaEkranMenuForm {
   const mali = answer.MaliIsler;
   const number = typeof mali === 'number' ? mali : typeof mali === 'string' && mali.trim() !== '' ? Number(mali) : NaN;
   return {
@@ -99,7 +99,7 @@ export function badgeTexts(form: AnaEkranMenuForm): BadgeTexts {
  * `GetMenuBilgileri`: a non-blocking overlay call; on success the badges, the stored counters and the
  * end of a running pull-to-refresh. A failure leaves badges and stored counters; the indicator ends too.
  */
-export function GetMenuBilgileri(ctx: MenuContext, view: Pick<AnaMenuView, 'showBadges' | 'endRefresh'>): PendingResult<unknown> {
+export function GetMenuBilgileri(ctx: MenuContext, view: Pick<MainMenuView, 'showBadges' | 'endRefresh'>): PendingResult<unknown> {
   const now = ctx.now();
   const call = ctx.service.webServiceVeri<unknown>(
     '/Genel.svc/GetAnaEkranMenuBilgileri',
@@ -109,7 +109,7 @@ export function GetMenuBilgileri(ctx: MenuContext, view: Pick<AnaMenuView, 'show
   );
   call.onSuccess((answer) => {
     if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
-      const form = sayacFormu(answer as Record<string, unknown>);
+      const form = counterForm(answer as Record<string, unknown>);
       view.showBadges(badgeTexts(form));
       ctx.platform.settings.set(KEYS.anaEkranMenuForm, form);
     }
@@ -119,16 +119,16 @@ export function GetMenuBilgileri(ctx: MenuContext, view: Pick<AnaMenuView, 'show
 }
 
 /** The main menu's preparation. */
-export async function AnaMenuHazirla(ctx: MenuContext, view: AnaMenuView): Promise<void> {
+export async function prepareMainMenu(ctx: MenuContext, view: MainMenuView): Promise<void> {
   const { settings } = ctx.platform;
   if (!(await checkConnection(ctx.platform.device))) {
-    const stored = menuGirisleri(settings.get(KEYS.licensedMenuList));
+    const stored = menuEntries(settings.get(KEYS.licensedMenuList));
     if (stored.length > 0) view.showEntries(stored);
     return;
   }
   const outcome = await ctx.service.webServiceVeri<unknown>('/Genel.svc/GetLicensedMenuList', { ...envelope(), metin: 'AnaMenu.html' }, false, true).settled;
   if (outcome.ok) {
-    const entries = menuGirisleri(outcome.value);
+    const entries = menuEntries(outcome.value);
     if (entries.length > 0) {
       settings.set(KEYS.licensedMenuList, entries);
       view.showEntries(entries);

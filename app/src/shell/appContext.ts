@@ -3,6 +3,7 @@ import type { HeldSearchResult } from '../management/personel';
 import type { Revisions } from '../management/revisions';
 import type { ReadingSession } from '../reading/model';
 import type { SuIsEmriCaches } from '../workorders/suIsEmri';
+import type { HeldFilters } from './heldFilters';
 import type { AppServices } from './services';
 
 /** What a screen and its rules receive: the platform services, the UI toolkit, the request layer and the shell's state. */
@@ -37,6 +38,8 @@ export interface AppContext extends AppServices {
   personnelSearch: HeldSearchResult;
   /** What the saves of this run changed, for lists shown again from the back cache. */
   revisions: Revisions;
+  /** The filters the project list and the police reports hold for this run. */
+  heldFilters: HeldFilters;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */
   panelActions: { onlineVeriAl: (() => void) | null; onlineVeriGonder: (() => void) | null };
 }

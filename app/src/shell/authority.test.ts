@@ -4,15 +4,15 @@ import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import type { Platform } from '../platform';
-import { MenuYetkileriniGetir, MSG_NO_DEFINITIONS, MSG_NO_PERMISSION, yetkiSonucu, type MenuYetkisi } from './authority';
+import { MenuYetkileriniGetir, MSG_NO_DEFINITIONS, MSG_NO_PERMISSION, permissionOutcome, type PermissionRecord } from './authority';
 import { KEYS } from './storedSettings';
 import { ServiceLayer } from './webservice';
 
-const r = (MobilMenuID: number, MenuLink: string, UstMenuLink: string): MenuYetkisi => ({ MobilMenuID, MenuLink, UstMenuLink });
+const r = (MobilMenuID: number, MenuLink: string, UstMenuLink: string): PermissionRecord => ({ MobilMenuID, MenuLink, UstMenuLink });
 
 describe('yetkiSonucu', () => {
   const hubs = [r(1, 'AnaMenu.html', ''), r(2, 'Personel.html', 'AnaMenu.html'), r(3, 'PersonelTipi.html', 'Personel.html'), r(4, 'Zabita.html', 'AnaMenu.html')];
-  it.each<[string, MenuYetkisi[] | null, string, string[], string | null]>([
+  it.each<[string, PermissionRecord[] | null, string, string[], string | null]>([
     ['entries only under their UstMenuLink', hubs, 'AnaMenu.html', ['Personel', 'Zabita'], null],
     ['a hub shows its own children', hubs, 'Personel.html', ['PersonelTipi'], null],
     ['a later matching record replaces an earlier one (0 wins)', [r(5, 'Harita.html', 'AnaMenu.html'), r(0, 'Harita.html', 'AnaMenu.html')], 'Harita.html', [], MSG_NO_PERMISSION],
@@ -24,7 +24,7 @@ describe('yetkiSonucu', () => {
     ['a failed fetch', null, 'AnaMenu.html', [], MSG_NO_PERMISSION],
     ['only the first ".html" is removed', [r(1, 'X.html', ''), r(2, 'A.html.html', 'X.html')], 'X.html', ['A.html'], null],
   ])('%s', (_case, list, page, visible, message) => {
-    expect(yetkiSonucu(list, page)).toEqual({ visible, message });
+    expect(permissionOutcome(list, page)).toEqual({ visible, message });
   });
 });
 

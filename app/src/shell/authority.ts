@@ -3,7 +3,7 @@ import { KEYS } from './storedSettings';
 import { envelope, type PendingResult } from './webservice';
 
 /** A permission record of "/Genel.svc/GetMobilYetki". */
-export interface MenuYetkisi {
+export interface PermissionRecord {
   MobilMenuID: number;
   MenuLink: string;
   UstMenuLink: string;
@@ -17,10 +17,10 @@ export const TITLE_PERMISSION = 'Yetki Hatası';
  * `MenuYetkileriniGetir`: the stored permission list, or a blocking fetch that stores a non-empty answer.
  * Null for a failed fetch (an answer that is not a list counts as failed); nothing is stored then.
  */
-export async function MenuYetkileriniGetir(ctx: Pick<AppContext, 'platform' | 'service'>, refresh: boolean): Promise<MenuYetkisi[] | null> {
-  const stored = ctx.platform.settings.get<MenuYetkisi[]>(KEYS.menuYetkileri);
+export async function MenuYetkileriniGetir(ctx: Pick<AppContext, 'platform' | 'service'>, refresh: boolean): Promise<PermissionRecord[] | null> {
+  const stored = ctx.platform.settings.get<PermissionRecord[]>(KEYS.menuYetkileri);
   if (!refresh && Array.isArray(stored)) return stored;
-  const call: PendingResult<MenuYetkisi[]> = ctx.service.webServiceVeri('/Genel.svc/GetMobilYetki', envelope(), false, true);
+  const call: PendingResult<PermissionRecord[]> = ctx.service.webServiceVeri('/Genel.svc/GetMobilYetki', envelope(), false, true);
   const outcome = await call.settled;
   if (!outcome.ok || !Array.isArray(outcome.value)) return null;
   const list = outcome.value;
@@ -33,7 +33,7 @@ export async function MenuYetkileriniGetir(ctx: Pick<AppContext, 'platform' | 's
  * ".html") whose records name the page as `UstMenuLink`, and the message to give, if any. A failed fetch
  * (null) shows nothing and gives the no-permission message.
  */
-export function yetkiSonucu(list: ReadonlyArray<MenuYetkisi> | null, pageName: string): { visible: string[]; message: string | null } {
+export function permissionOutcome(list: ReadonlyArray<PermissionRecord> | null, pageName: string): { visible: string[]; message: string | null } {
   if (list !== null && list.length === 0) return { visible: [], message: MSG_NO_DEFINITIONS };
   let mobilMenuID: unknown;
   const visible: string[] = [];
@@ -60,7 +60,7 @@ export interface EntryList {
 export async function YetkiKontroluYap(ctx: Pick<AppContext, 'platform' | 'service' | 'dialogs'>, pageName: string, list: EntryList): Promise<void> {
   list.hideAll();
   const permissions = await MenuYetkileriniGetir(ctx, false);
-  const { visible, message } = yetkiSonucu(permissions, pageName);
+  const { visible, message } = permissionOutcome(permissions, pageName);
   list.show(visible);
   if (message) void ctx.dialogs.alert(message, TITLE_PERMISSION);
 }

@@ -5,7 +5,7 @@ import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
 import { escapeHtml } from '../platform/html';
 import { el } from './dom';
-import { secimFiltrele, secimOgeleri, yilListesi, type SecimOgesi } from './helper';
+import { GrowingList, filterChoices, choiceEntriesOf, yearList, type ChoiceEntry } from './helper';
 import { useComponents } from './toolkit';
 import { envelope, type PendingResult } from './webservice';
 
@@ -110,17 +110,15 @@ export function hideOrShow(number: number, root: ParentNode = document, ids: { l
   const disabled = byId(ids.moreDisabled, root);
   if (!list) return;
   const items = [...list.querySelectorAll<HTMLElement>('li')];
-  const count = items.length;
-  items.forEach((item, i) => item.classList.toggle('hidden', i >= number));
-  let shown = Math.min(number, count);
+  const growing = new GrowingList(items.length, number);
+  const draw = () => items.forEach((item, i) => item.classList.toggle('hidden', !growing.isShown(i)));
+  draw();
   if (!more) return;
   more.onclick = (event) => {
     event.preventDefault();
-    if (shown < count) {
-      items[shown].classList.remove('hidden');
-      shown += 1;
-    }
-    if (shown >= count) {
+    growing.tap();
+    draw();
+    if (growing.exhausted) {
       more.classList.add('hidden');
       disabled?.classList.remove('hidden');
     }
@@ -130,7 +128,7 @@ export function hideOrShow(number: number, root: ParentNode = document, ids: { l
 /** A set-up dropdown: its Framework7 autocomplete and the item list it searches (a reference, not a copy). */
 export interface DropdownHandle {
   autocomplete: Autocomplete.Autocomplete;
-  data: SecimOgesi[];
+  data: ChoiceEntry[];
 }
 
 const attached = new WeakMap<HTMLElement, Autocomplete.Autocomplete>();
@@ -142,7 +140,7 @@ const attached = new WeakMap<HTMLElement, Autocomplete.Autocomplete>();
  */
 export function InitDropdownWithSearch(
   ctx: { f7: Framework7 },
-  data: SecimOgesi[],
+  data: ChoiceEntry[],
   dropdownAdi: string,
   hiddenFieldId: string,
   root?: ParentNode,
@@ -160,7 +158,7 @@ export function InitDropdownWithSearch(
     // Highlighting would wrap the match in markup inside the name; names stay plain text.
     highlightMatches: false,
     source(query, render) {
-      render(secimFiltrele(data, query));
+      render(filterChoices(data, query));
     },
     // The default item template puts the name in as markup; names are shown as text.
     renderItem(item: { value?: unknown; text?: unknown; placeholder?: boolean }) {
@@ -171,7 +169,7 @@ export function InitDropdownWithSearch(
     },
     on: {
       change(values: unknown[]) {
-        const picked = values[0] as SecimOgesi | undefined;
+        const picked = values[0] as ChoiceEntry | undefined;
         if (!picked) return;
         input.value = picked.name;
         const hidden = byId<HTMLInputElement>(hiddenFieldId, root);
@@ -200,10 +198,12 @@ function loadDropdown(
   dropdownAdi: string,
   hiddenFieldId: string,
   root?: ParentNode,
+  /** An exclusive call the screen waits for, instead of a parallel one. */
+  blocking = false,
 ): PendingResult<unknown> {
-  const call = ctx.service.webServiceVeri<unknown>(servicePath, { ...envelope(), ...members }, true, true, null, true);
+  const call = ctx.service.webServiceVeri<unknown>(servicePath, { ...envelope(), ...members }, !blocking, true, null, !blocking);
   call.onSuccess((answer) => {
-    InitDropdownWithSearch(ctx, secimOgeleri(answer, idField, nameField), dropdownAdi, hiddenFieldId, root);
+    InitDropdownWithSearch(ctx, choiceEntriesOf(answer, idField, nameField), dropdownAdi, hiddenFieldId, root);
   });
   return call;
 }
@@ -237,6 +237,14 @@ export function InitDropdownAjanda(ctx: LoaderContext, root?: ParentNode): Pendi
   return loadDropdown(ctx, '/Genel.svc/GetAjandaKullanicilari', { isBool: true }, 'AjandaID', 'AjandaAdi', 'ajanda', 'ajandaID', root);
 }
 
+/**
+ * The service desk's own departments (`mudurlukIDField`, `mudurlukAdiField`) into `mudurluk` /
+ * `mudurlukID`: an exclusive call with the busy overlay, awaited by the screen.
+ */
+export function InitDropdownMudurlukKelvoDESK(ctx: LoaderContext, root?: ParentNode): PendingResult<unknown> {
+  return loadDropdown(ctx, '/Genel.svc/GetMudurlukKelvoDESK', {}, 'mudurlukIDField', 'mudurlukAdiField', 'mudurluk', 'mudurlukID', root, true);
+}
+
 /** Project purposes into `kullanimamaci` / `amacID`. */
 export function InitDropdownKullanimAmaci(ctx: LoaderContext, root?: ParentNode): PendingResult<unknown> {
   return loadDropdown(ctx, '/Genel.svc/GetProjeKullanimAmaclari', { isBool: true }, 'ProjeKullanimAmaciID', 'ProjeKullanimAmacAdi', 'kullanimamaci', 'amacID', root);
@@ -264,7 +272,7 @@ export function InitDropdownSosyalTesis(ctx: LoaderContext, root?: ParentNode): 
 
 /** The year dropdown `yil` (or `yil2`) into `yilID`: this year and the 15 before it, newest first. */
 export function InitDropDownYil(ctx: Pick<AppContext, 'f7' | 'now'>, dropdownAdi: string, root?: ParentNode): DropdownHandle | null {
-  return InitDropdownWithSearch(ctx, yilListesi(ctx.now()), dropdownAdi, 'yilID', root);
+  return InitDropdownWithSearch(ctx, yearList(ctx.now()), dropdownAdi, 'yilID', root);
 }
 
 /** The clear buttons' part: empties a dropdown's input and its hidden field. */

@@ -33,3 +33,10 @@ export function valueOf(root: ParentNode, selector: string): string {
   const field = root.querySelector<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(selector);
   return field ? field.value : '';
 }
+
+/** The page a page was opened from: the page before it in the view (null for the first). */
+export function pageBeneath(pageEl: HTMLElement): HTMLElement | null {
+  const pages = [...(pageEl.parentElement?.children ?? [])].filter((child): child is HTMLElement => child instanceof HTMLElement && child.classList.contains('page'));
+  const index = pages.indexOf(pageEl);
+  return index > 0 ? pages[index - 1] : null;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeToString, replaceMonthName, sayiFormatla, secimFiltrele, secimOgeleri, yilListesi } from './helper';
+import { dateTimeToString, GrowingList, replaceMonthName, sayiFormatla, filterChoices, choiceEntriesOf, yearList } from './helper';
 
 describe('sayiFormatla', () => {
   it.each([
@@ -69,13 +69,13 @@ describe('the dropdown filter', () => {
     ['işık', [4]],
     ['ç', [5]],
   ])('"%s" finds %j', (typed, ids) => {
-    expect(secimFiltrele(items, typed).map((i) => i.id)).toEqual(ids);
+    expect(filterChoices(items, typed).map((i) => i.id)).toEqual(ids);
   });
 });
 
 describe('yilListesi', () => {
   it('holds the current year and the 15 before it, newest first', () => {
-    const years = yilListesi(new Date(2031, 0, 1, 0, 30));
+    const years = yearList(new Date(2031, 0, 1, 0, 30));
     expect(years).toHaveLength(16);
     expect(years[0]).toEqual({ id: 2031, name: '2031' });
     expect(years[15]).toEqual({ id: 2016, name: '2016' });
@@ -85,10 +85,33 @@ describe('yilListesi', () => {
 
 describe('secimOgeleri', () => {
   it('keeps the order and takes the named fields; a non-list gives no items', () => {
-    expect(secimOgeleri([{ MahalleID: 9, MahalleAdi: 'Zafer' }, { MahalleID: 3, MahalleAdi: null }], 'MahalleID', 'MahalleAdi')).toEqual([
+    expect(choiceEntriesOf([{ MahalleID: 9, MahalleAdi: 'Zafer' }, { MahalleID: 3, MahalleAdi: null }], 'MahalleID', 'MahalleAdi')).toEqual([
       { id: 9, name: 'Zafer' },
       { id: 3, name: '' },
     ]);
-    expect(secimOgeleri('<html>', 'MahalleID', 'MahalleAdi')).toEqual([]);
+    expect(choiceEntriesOf('<html>', 'MahalleID', 'MahalleAdi')).toEqual([]);
+  });
+});
+
+describe('the growing list of the events', () => {
+  it('shows eight of twelve; four taps show all twelve and the last one swaps in the disabled image', () => {
+    const list = new GrowingList(12, 8);
+    expect([list.shown, list.exhausted]).toEqual([8, false]);
+    for (const expected of [9, 10, 11]) {
+      list.tap();
+      expect([list.shown, list.exhausted]).toEqual([expected, false]);
+    }
+    list.tap();
+    expect([list.shown, list.exhausted]).toEqual([12, true]);
+    list.tap(); // the disabled image does nothing
+    expect(list.shown).toBe(12);
+    expect(list.isShown(11)).toBe(true);
+  });
+
+  it.each([8, 3, 0])('with %i entries the first tap already ends in the disabled image', (count) => {
+    const list = new GrowingList(count, 8);
+    expect(list.shown).toBe(count);
+    list.tap();
+    expect([list.shown, list.exhausted]).toEqual([count, true]);
   });
 });

@@ -3,7 +3,7 @@
 import { serviceDateMillis } from './serviceDate';
 
 /** A choice item of every searchable dropdown: `id` goes into the hidden field, `name` is shown and searched. */
-export interface SecimOgesi {
+export interface ChoiceEntry {
   id: number | string;
   name: string;
 }
@@ -13,9 +13,9 @@ export interface SecimOgesi {
  * a full stop before every group of three digits, "-" in front for a negative number
  * (also when it rounds to zero).
  */
-export function sayiFormatla(sayi: number): string {
-  const negative = sayi < 0;
-  const whole = Math.round(Math.abs(sayi));
+export function sayiFormatla(count: number): string {
+  const negative = count < 0;
+  const whole = Math.round(Math.abs(count));
   const digits = Number.isFinite(whole) ? BigInt(whole).toString() : String(whole);
   let grouped = '';
   for (let end = digits.length; end > 0; end -= 3) {
@@ -70,21 +70,21 @@ export function replaceMonthName(text: string): string {
  * list's order and without a limit. Lower-casing follows the general Unicode rules (not the Turkish
  * ones): "İ" becomes "i" with a combining dot, "I" becomes "i".
  */
-export function secimFiltrele<T extends SecimOgesi>(items: ReadonlyArray<T>, typed: string): T[] {
+export function filterChoices<T extends ChoiceEntry>(items: ReadonlyArray<T>, typed: string): T[] {
   const wanted = typed.toLowerCase();
   return items.filter((item) => String(item.name ?? '').toLowerCase().includes(wanted));
 }
 
 /** The year list of `InitDropDownYil`: the current year and the 15 years before it, newest first. */
-export function yilListesi(now: Date): SecimOgesi[] {
+export function yearList(now: Date): ChoiceEntry[] {
   const year = now.getFullYear();
   return Array.from({ length: 16 }, (_, i) => ({ id: year - i, name: String(year - i) }));
 }
 
 /** Choice items from a server list, in its order: `id` and `name` taken from the two named fields. */
-export function secimOgeleri(answer: unknown, idField: string, nameField: string): SecimOgesi[] {
+export function choiceEntriesOf(answer: unknown, idField: string, nameField: string): ChoiceEntry[] {
   if (!Array.isArray(answer)) return [];
-  const items: SecimOgesi[] = [];
+  const items: ChoiceEntry[] = [];
   for (const row of answer) {
     if (!row || typeof row !== 'object') continue;
     const record = row as Record<string, unknown>;
@@ -96,4 +96,49 @@ export function secimOgeleri(answer: unknown, idField: string, nameField: string
     });
   }
   return items;
+}
+
+/**
+ * The growing list of `hideOrShow`: the first `initial` of `count` items are shown; each tap on the
+ * load-more image shows one more. Once every item is shown the load-more image gives way to the
+ * disabled one, so with `initial` items or fewer the first tap already ends there.
+ */
+export class GrowingList {
+  shown: number;
+  /** The disabled load-more image stands in place of the load-more image. */
+  exhausted = false;
+
+  constructor(
+    readonly count: number,
+    initial: number,
+  ) {
+    this.shown = Math.max(0, Math.min(initial, count));
+  }
+
+  /** A tap on the load-more image; a tap on the disabled image does nothing. */
+  tap(): void {
+    if (this.exhausted) return;
+    if (this.shown < this.count) this.shown += 1;
+    if (this.shown >= this.count) this.exhausted = true;
+  }
+
+  isShown(index: number): boolean {
+    return index < this.shown;
+  }
+}
+
+/** The first characters of a JPEG and of a PNG in base64 (their files' signatures). */
+const IMAGE_SIGNATURES = ['/9j/', 'iVBORw0KGgo'];
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * One photo of the server's list as an image source ("data:image/png;base64," and the text), or null
+ * when the text is not a base64 JPEG or PNG: such an entry keeps its place in the list but shows no image
+ * of its own. Only base64 characters pass, so the source is safe in any markup.
+ */
+export function photoSource(photo: unknown): string | null {
+  if (typeof photo !== 'string') return null;
+  const data = photo.replace(/\s+/g, '');
+  if (!BASE64.test(data) || !IMAGE_SIGNATURES.some((signature) => data.startsWith(signature))) return null;
+  return `data:image/png;base64,${data}`;
 }

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import {
-  ayarlarDegerleri,
-  ayarlarParametresi,
+  settingsFromParameter,
+  settingsPageParameter,
   BlueToothYaziciListele,
   GetInformationOfPrinter,
   MSG_PRINTER_INCOMPLETE,
   MSG_SETTINGS_SAVED,
   SaveKelvoMobilGenelAyarlar,
-  type EslesmisCihaz,
+  type PairedDevice,
 } from './printerSettings';
 import { pageParameterFromAddress } from './routerState';
 import { KEYS } from './storedSettings';
@@ -35,10 +35,10 @@ describe('the device carried to Ayarlar', () => {
     ['Depo & Kasa?', '00:11:22:33:44:55'],
     ['Yazıcı %20 #1', 'AA:BB&CC?DD'],
   ])('%s / %s arrives intact through the address', (name, address) => {
-    const url = `http://x/#!/Ayarlar.html?${ayarlarParametresi(name, address)}`;
+    const url = `http://x/#!/Ayarlar.html?${settingsPageParameter(name, address)}`;
     const settings = new MemorySettingsStore();
     settings.set(KEYS.informationOfPrinter, { Address: 'eski', Name: 'eski' });
-    expect(ayarlarDegerleri(pageParameterFromAddress(url), settings)).toEqual({ Name: name, Address: address });
+    expect(settingsFromParameter(pageParameterFromAddress(url), settings)).toEqual({ Name: name, Address: address });
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('the device carried to Ayarlar', () => {
   ])('%s', (_case, parameter, stored, expected) => {
     const settings = new MemorySettingsStore();
     if (stored) settings.set(KEYS.informationOfPrinter, stored);
-    expect(ayarlarDegerleri(parameter, settings)).toEqual(expected);
+    expect(settingsFromParameter(parameter, settings)).toEqual(expected);
   });
 });
 
@@ -78,7 +78,7 @@ describe('SaveKelvoMobilGenelAyarlar', () => {
 
 describe('BlueToothYaziciListele', () => {
   async function list(listing: () => Promise<string[]>, permissions: () => Promise<void> = async () => undefined) {
-    const rows: EslesmisCihaz[] = [];
+    const rows: PairedDevice[] = [];
     await BlueToothYaziciListele({ device: { requestBluetoothPermissions: permissions }, posPrinter: { listPairedDevices: listing } }, (d) => rows.push(d));
     return rows;
   }

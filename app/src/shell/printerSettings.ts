@@ -23,7 +23,7 @@ export function GetInformationOfPrinter(settings: SettingsStore): InformationOfP
 }
 
 /** The parameter of `Ayarlar` for a listed device: name "&" address, each encoded so "&" and "?" survive. */
-export function ayarlarParametresi(name: string, address: string): string {
+export function settingsPageParameter(name: string, address: string): string {
   return `${encodeURIComponent(name)}&${encodeURIComponent(address)}`;
 }
 
@@ -39,7 +39,7 @@ function decode(text: string): string {
  * The values `Ayarlar` shows: a device carried in the parameter (the text after "?", holding "&"), else
  * the stored record, else empty fields. Nothing is stored here.
  */
-export function ayarlarDegerleri(parameter: string | null, settings: SettingsStore): InformationOfPrinter {
+export function settingsFromParameter(parameter: string | null, settings: SettingsStore): InformationOfPrinter {
   if (parameter !== null) {
     const amp = parameter.indexOf('&');
     if (amp >= 0) return { Name: decode(parameter.slice(0, amp)), Address: decode(parameter.slice(amp + 1)) };
@@ -63,15 +63,15 @@ export async function SaveKelvoMobilGenelAyarlar(deps: { settings: SettingsStore
 }
 
 /** A paired device of the POS bridge's listing. */
-export interface EslesmisCihaz {
+export interface PairedDevice {
   name: string;
   address: string;
 }
 
 /** The bridge's flat listing, three texts per device (name, address, type); the type is not used. */
-export function eslesmisCihazlar(flat: unknown): EslesmisCihaz[] {
+export function pairedDevices(flat: unknown): PairedDevice[] {
   if (!Array.isArray(flat)) return [];
-  const devices: EslesmisCihaz[] = [];
+  const devices: PairedDevice[] = [];
   for (let i = 0; i + 1 < flat.length; i += 3) devices.push({ name: String(flat[i] ?? ''), address: String(flat[i + 1] ?? '') });
   return devices;
 }
@@ -82,7 +82,7 @@ export function eslesmisCihazlar(flat: unknown): EslesmisCihaz[] {
  */
 export async function BlueToothYaziciListele(
   deps: { device: Pick<DeviceService, 'requestBluetoothPermissions'>; posPrinter: Pick<PosPrinterBridge, 'listPairedDevices'> },
-  addRow: (device: EslesmisCihaz) => void,
+  addRow: (device: PairedDevice) => void,
 ): Promise<void> {
   deps.device.requestBluetoothPermissions().catch((error: unknown) => console.debug('Bluetooth izinleri alınamadı', error));
   let flat: string[];
@@ -92,5 +92,5 @@ export async function BlueToothYaziciListele(
     console.debug('Eşleşmiş yazıcılar listelenemedi', error);
     return;
   }
-  for (const device of eslesmisCihazlar(flat)) addRow(device);
+  for (const device of pairedDevices(flat)) addRow(device);
 }

@@ -5,7 +5,7 @@ import type { ConnectionType, DeviceService } from '../platform/device/definitio
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { HttpClient } from '../platform/http/definitions';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { adresKaydet, backKeyAction, checkConnection, cikisTemizle, girisYap, isNewerVersion, type SessionDeps } from './session';
+import { saveAddress, backKeyAction, checkConnection, clearAfterLogOff, signIn, isNewerVersion, type SessionDeps } from './session';
 import { KEYS, writeSuOnlineOkumaForm } from './storedSettings';
 import { ServiceLayer } from './webservice';
 
@@ -47,7 +47,7 @@ describe('sign-in', () => {
   it('sends and stores the trimmed user name and password with the platform id when none is stored', async () => {
     const { deps, settings, credentials, sent } = setup({ LoginKullanici: { Sonuc: true, YetkiliMudurlukIDList: '1,2', MobilKullaniciID: 9 } });
     settings.set(KEYS.ayarForm, { webServisAdres: 'http://s.test', kullaniciAdi: '', uuid: '', mobilKullaniciID: '' });
-    expect(await girisYap(deps, '  demo  ', ' Demo.2026 ')).toBe(true);
+    expect(await signIn(deps, '  demo  ', ' Demo.2026 ')).toBe(true);
     expect(sent[0].body.UsernamePassword).toEqual({ Username: 'demo', Password: 'Demo.2026', UUID: 'cihaz-xyz' });
     expect(settings.get(KEYS.girisYapildi)).toBe('demo');
     expect(settings.get(KEYS.ayarForm)).toEqual({ webServisAdres: 'http://s.test', kullaniciAdi: 'demo', uuid: 'cihaz-xyz', yetkiliMudurlukIDList: '1,2', mobilKullaniciID: 9 });
@@ -58,21 +58,21 @@ describe('sign-in', () => {
     const { deps, settings } = setup({ LoginKullanici: { Sonuc: true } });
     settings.set(KEYS.ayarForm, { webServisAdres: 'http://s.test', kullaniciAdi: 'demo', uuid: 'cihaz-xyz', mobilKullaniciID: 1 });
     settings.set(KEYS.menuYetkileri, [{ MobilMenuID: 5, MenuLink: 'Personel.html', UstMenuLink: 'AnaMenu.html' }]);
-    expect(await girisYap(deps, 'zabita', 'Zabita.2026')).toBe(true);
+    expect(await signIn(deps, 'zabita', 'Zabita.2026')).toBe(true);
     expect(settings.get(KEYS.menuYetkileri)).toBeUndefined();
   });
 
   it('without a platform device id sends an empty UUID', async () => {
     const { deps, settings, sent } = setup({ LoginKullanici: { Sonuc: true } }, fakeDevice({ getId: async () => null }));
     settings.set(KEYS.ayarForm, { webServisAdres: 'http://s.test', kullaniciAdi: '', uuid: '', mobilKullaniciID: '' });
-    await girisYap(deps, 'demo', 'x');
+    await signIn(deps, 'demo', 'x');
     expect(sent[0].body.UsernamePassword.UUID).toBe('');
   });
 
   it('rejected credentials give the message and store nothing', async () => {
     const { deps, settings, dialogs, credentials } = setup({ LoginKullanici: { Sonuc: false } });
     settings.set(KEYS.ayarForm, { webServisAdres: 'http://s.test', kullaniciAdi: '', uuid: '', mobilKullaniciID: '' });
-    expect(await girisYap(deps, 'demo', 'yanlis')).toBe(false);
+    expect(await signIn(deps, 'demo', 'yanlis')).toBe(false);
     expect(dialogs.alerts).toEqual([{ text: 'Kullanıcı Adı - Şifre Yanlış!', title: 'Hata' }]);
     expect(settings.get(KEYS.girisYapildi)).toBeUndefined();
     expect(await credentials.get(CREDENTIAL_USER_PASSWORD)).toBeNull();
@@ -84,7 +84,7 @@ describe('server address', () => {
     const { deps, settings, credentials, sent } = setup({ GetBelediyeAdi: { BelediyeLogosu: 'iVBORw0' } });
     settings.set(KEYS.girisYapildi, 'demo');
     await credentials.set(CREDENTIAL_USER_PASSWORD, 'eski');
-    expect(await adresKaydet(deps, 'http://10.0.0.5:8080')).toBe(true);
+    expect(await saveAddress(deps, 'http://10.0.0.5:8080')).toBe(true);
     expect(sent[0].url).toBe('http://10.0.0.5:8080/DoduruzerRESTService/Genel.svc/GetBelediyeAdi');
     expect(sent[0].body.UsernamePassword.UUID).toBeUndefined();
     expect(settings.get(KEYS.ayarForm)).toEqual({ webServisAdres: 'http://10.0.0.5:8080', kullaniciAdi: '', uuid: '', mobilKullaniciID: '' });
@@ -98,7 +98,7 @@ describe('server address', () => {
     ['a null answer is "Yanlış Adres"', null, false, undefined],
   ])('%s', async (_label, answer, stored, logo) => {
     const { deps, settings, dialogs } = setup({ GetBelediyeAdi: answer });
-    expect(await adresKaydet(deps, 'http://s.test')).toBe(stored);
+    expect(await saveAddress(deps, 'http://s.test')).toBe(stored);
     expect(settings.get(KEYS.logoTop)).toBe(logo);
     if (!stored) expect(dialogs.alerts).toEqual([{ text: 'Yanlış Adres', title: 'Hata' }]);
   });
@@ -148,7 +148,7 @@ describe('log-off', () => {
     settings.set(KEYS.ayarForm, { webServisAdres: 'http://s', kullaniciAdi: 'demo', uuid: 'u', mobilKullaniciID: 1 });
     await credentials.set(CREDENTIAL_USER_PASSWORD, 'gizli');
     await writeSuOnlineOkumaForm(settings, credentials, { elBilgisayariNo: 3, elBilgisayariAdi: 'EL-3' }, 'elsifre');
-    await cikisTemizle({ settings, credentials }, fromMainMenu);
+    await clearAfterLogOff({ settings, credentials }, fromMainMenu);
     expect(settings.get(KEYS.girisYapildi)).toBeUndefined();
     expect(settings.get(KEYS.menuYetkileri)).toBeUndefined();
     expect(settings.get(KEYS.suOnlineOkumaForm) !== undefined).toBe(keepsHandheld);

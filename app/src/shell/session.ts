@@ -23,7 +23,7 @@ interface LoginAnswer {
 }
 
 /** Sign-in: resolves true when the server accepted the user and the sign-in is stored. */
-export async function girisYap(deps: SessionDeps, typedUser: string, typedPassword: string): Promise<boolean> {
+export async function signIn(deps: SessionDeps, typedUser: string, typedPassword: string): Promise<boolean> {
   const kullaniciAdi = typedUser.trim();
   const sifre = typedPassword.trim();
   const ayarForm = readAyarForm(deps.settings);
@@ -62,7 +62,7 @@ export async function girisYap(deps: SessionDeps, typedUser: string, typedPasswo
 }
 
 /** Server address: probes the typed address; resolves true when it was stored. */
-export async function adresKaydet(deps: SessionDeps, typedAddress: string): Promise<boolean> {
+export async function saveAddress(deps: SessionDeps, typedAddress: string): Promise<boolean> {
   const url = typedAddress + BASE_PATH + '/Genel.svc/GetBelediyeAdi';
   const outcome = await deps.service.webServiceVeriIlk<{ BelediyeLogosu?: string | null } | null>(url, {
     UsernamePassword: { Username: 'kullaniciadi', Password: 'sifre' },
@@ -92,7 +92,7 @@ export function isNewerVersion(serverVersion: unknown, ownVersion = APP_VERSION)
 }
 
 /** Version check: resolves true when the update popup must open. */
-export async function versiyonKontrol(deps: SessionDeps): Promise<boolean> {
+export async function checkVersion(deps: SessionDeps): Promise<boolean> {
   const outcome = await deps.service.webServiceVeri<unknown>('/Genel.svc/GetVersiyon', envelopeBody(), true, true).settled;
   return outcome.ok && isNewerVersion(outcome.value);
 }
@@ -109,12 +109,12 @@ export async function checkConnection(device: DeviceService): Promise<boolean> {
 }
 
 /** The log-off confirm; resolves true on "Evet". */
-export function cikisOnayla(dialogs: Dialogs): Promise<boolean> {
+export function confirmLogOff(dialogs: Dialogs): Promise<boolean> {
   return dialogs.confirm('Çıkmak istediğinize emin misiniz?', '', { ok: 'Evet', cancel: 'Hayır' });
 }
 
 /** What a confirmed log-off deletes: the main menu's log-off also removes the handheld record and its password. */
-export async function cikisTemizle(deps: Pick<SessionDeps, 'settings' | 'credentials'>, fromMainMenu: boolean): Promise<void> {
+export async function clearAfterLogOff(deps: Pick<SessionDeps, 'settings' | 'credentials'>, fromMainMenu: boolean): Promise<void> {
   if (fromMainMenu) await deleteSuOnlineOkumaForm(deps.settings, deps.credentials);
   deps.settings.remove(KEYS.girisYapildi);
   deps.settings.remove(KEYS.menuYetkileri);

@@ -7,11 +7,12 @@ import { HeldSearchResult } from '../management/personel';
 import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
+import { createHeldFilters } from './heldFilters';
 import { PageRouter } from './router';
 import { SEPARATOR } from './routerState';
 import type { ScreenDefinition, ScreenGroup } from './screen';
 import { ScreenTable } from './screenTable';
-import { adresKaydet, backKeyAction, checkConnection, cikisOnayla, cikisTemizle, girisYap, versiyonKontrol, type SessionDeps } from './session';
+import { saveAddress, backKeyAction, checkConnection, confirmLogOff, clearAfterLogOff, signIn, checkVersion, type SessionDeps } from './session';
 import { KEYS, readAyarForm, storedAddressMissing } from './storedSettings';
 import { Framework7 } from './toolkit';
 import { ServiceLayer } from './webservice';
@@ -105,6 +106,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     workOrderCaches: new SuIsEmriCaches(),
     personnelSearch: new HeldSearchResult(),
     revisions: new Revisions(),
+    heldFilters: createHeldFilters(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),
   };
@@ -133,13 +135,13 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-signin-form')!, async () => {
     const user = root.querySelector<HTMLInputElement>('#kullaniciAdi')!.value;
     const password = root.querySelector<HTMLInputElement>('#sifre')!.value;
-    if (await girisYap(session, user, password)) {
+    if (await signIn(session, user, password)) {
       signInPopup.close(false);
       openMainMenu();
     }
   });
   wireRequiredForm(root.querySelector<HTMLFormElement>('.kelvo-address-form')!, async () => {
-    if (await adresKaydet(session, root.querySelector<HTMLInputElement>('#webServisAdres')!.value)) {
+    if (await saveAddress(session, root.querySelector<HTMLInputElement>('#webServisAdres')!.value)) {
       const logo = settings.get<string | null>(KEYS.logoTop);
       if (logo) root.querySelectorAll<HTMLImageElement>('.kelvo-popup-logo').forEach((img) => (img.src = logo));
       addressPopup.close(false);
@@ -167,12 +169,12 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
 
   /** `CikisYap` (side panel) and the main menu's log-off. */
   async function logOff(fromMainMenu: boolean): Promise<void> {
-    if (!(await cikisOnayla(dialogs))) return;
+    if (!(await confirmLogOff(dialogs))) return;
     openStartPage();
     // The next person at this phone must type the password again.
     root.querySelector<HTMLInputElement>('#sifre')!.value = '';
     openSignIn();
-    await cikisTemizle(session, fromMainMenu);
+    await clearAfterLogOff(session, fromMainMenu);
   }
 
   // 2.–3. the first screen
@@ -180,8 +182,10 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   if (!signedInAtStart) openSignIn();
   else
     setTimeout(() => {
+      // The projects hub named by a back-key reload opens over the main menu once the menu is in: a page
+      // opened while the view is still bringing in another is dropped by it.
+      if (reloadedPage) f7.once('pageAfterIn', () => ctx.navigate(reloadedPage));
       ctx.navigate('AnaMenu.html');
-      if (reloadedPage) ctx.navigate(reloadedPage);
     }, 50);
   // 4. the figures are fetched once in every run
   settings.remove(KEYS.anaEkranMenuForm);
@@ -193,7 +197,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   settings.remove(KEYS.menuYetkileri);
   const logo = settings.get<string | null>(KEYS.logoTop);
   if (logo) root.querySelectorAll<HTMLImageElement>('.kelvo-popup-logo').forEach((img) => (img.src = logo));
-  if (!storedAddressMissing(settings)) void versiyonKontrol(session).then((update) => update && updatePopup.open(false));
+  if (!storedAddressMissing(settings)) void checkVersion(session).then((update) => update && updatePopup.open(false));
   // 8. device ready
   isOnline = await checkConnection(device);
   try {

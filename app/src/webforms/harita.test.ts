@@ -3,20 +3,20 @@ import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/definitions';
 import { PendingResult } from '../shell/webservice';
 import {
-  derece,
-  haritaPlani,
-  karoKatmani,
-  MSG_HARITA_ADRESI_YOK,
+  degrees,
+  mapPlan,
+  tileLayer,
+  MSG_NO_MAP_ADDRESS,
   OpenHizmetHaritaForm,
   OpenKelvoHaritaForm,
-  ziyaretPopupu,
+  visitPopup,
   type HaritaHubDeps,
 } from './harita';
-import { BOS_HARITA_ISTEGI, haritaIstegiAl, haritaIstegiYaz, type HaritaIstegi } from './haritaIstegi';
-import { projeksiyonaCevir, projeksiyondanCevir } from './projeksiyon';
+import { EMPTY_MAP_REQUEST, mapRequestBeneath, writeMapRequest, type MapRequest } from './haritaIstegi';
+import { toGrid, fromGrid } from './projeksiyon';
 import type { LinkService } from './zabita';
 
-const istek = (values: Partial<HaritaIstegi>): HaritaIstegi => ({ ...BOS_HARITA_ISTEGI, ...values });
+const istek = (values: Partial<MapRequest>): MapRequest => ({ ...EMPTY_MAP_REQUEST, ...values });
 const POLYGON = JSON.stringify({
   type: 'Polygon',
   coordinates: [[[456000, 4196500], [456100, 4196500], [456100, 4196600], [456000, 4196500]]],
@@ -24,45 +24,45 @@ const POLYGON = JSON.stringify({
 
 describe('Projeksiyon', () => {
   it('puts 37.9° N, 32.5° E at about (456 024, 4 196 516)', () => {
-    const [x, y] = projeksiyonaCevir(37.9, 32.5);
+    const [x, y] = toGrid(37.9, 32.5);
     expect(x).toBeCloseTo(456024, -1);
     expect(y).toBeCloseTo(4196516, -1);
   });
 
   it('puts the central meridian at the false easting and comes back', () => {
-    expect(projeksiyonaCevir(38, 33)[0]).toBeCloseTo(500000, 3);
-    const [enlem, boylam] = projeksiyondanCevir(...projeksiyonaCevir(37.947422, 32.501914));
-    expect(enlem).toBeCloseTo(37.947422, 7);
-    expect(boylam).toBeCloseTo(32.501914, 7);
+    expect(toGrid(38, 33)[0]).toBeCloseTo(500000, 3);
+    const [latitude, longitude] = fromGrid(...toGrid(37.947422, 32.501914));
+    expect(latitude).toBeCloseTo(37.947422, 7);
+    expect(longitude).toBeCloseTo(32.501914, 7);
   });
 });
 
 describe('map plan', () => {
   it('a visit with a geometry and coordinates shows the geometry at the fixed centre, no marker', () => {
-    const plan = haritaPlani('GundemBaskanZiyaretHarita', istek({ enlem: '37.95', boylam: '32.5', geoJSON: POLYGON }));
-    expect(plan).toMatchObject({ tur: 'geometri', merkez: [37.947422, 32.501914], zoom: 8, renk: '#680031' });
-    if (plan.tur !== 'geometri') throw new Error('geometri bekleniyordu');
-    expect(plan.ozellik).toEqual({ type: 'Feature', geometry: JSON.parse(POLYGON), properties: {}, crs: { type: 'name', properties: { name: 'Projeksiyon' } } });
+    const plan = mapPlan('GundemBaskanZiyaretHarita', istek({ latitude: '37.95', longitude: '32.5', geoJSON: POLYGON }));
+    expect(plan).toMatchObject({ kind: 'geometry', centre: [37.947422, 32.501914], zoom: 8, colour: '#680031' });
+    if (plan.kind !== 'geometry') throw new Error('geometri bekleniyordu');
+    expect(plan.feature).toEqual({ type: 'Feature', geometry: JSON.parse(POLYGON), properties: {}, crs: { type: 'name', properties: { name: 'Projeksiyon' } } });
   });
 
   it.each([
-    ['a visit without a geometry', 'GundemBaskanZiyaretHarita', istek({ enlem: '37.95', boylam: '32.51' }), [37.95, 32.51]],
-    ['a visit whose geometry is no JSON', 'GundemBaskanZiyaretHarita', istek({ enlem: '37.95', boylam: '32.51', geoJSON: '{POLYGON' }), [37.95, 32.51]],
-    ['a visit whose geometry is no geometry', 'GundemBaskanZiyaretHarita', istek({ enlem: '37.95', boylam: '32.51', geoJSON: '"metin"' }), [37.95, 32.51]],
-    ['a police report ignores a geometry', 'HizmetMasasiZabitaVarakaHarita', istek({ enlem: '37.9', boylam: '32.4', geoJSON: POLYGON }), [37.9, 32.4]],
-    ['a project with comma decimals', 'YatirimProjeHarita', istek({ enlem: '37,91', boylam: ' 32,48 ' }), [37.91, 32.48]],
-  ] as const)('%s shows a marker at zoom 13', (_case, ekran, request, konum) => {
-    expect(haritaPlani(ekran, request)).toEqual({ tur: 'isaret', konum, zoom: 13 });
+    ['a visit without a geometry', 'GundemBaskanZiyaretHarita', istek({ latitude: '37.95', longitude: '32.51' }), [37.95, 32.51]],
+    ['a visit whose geometry is no JSON', 'GundemBaskanZiyaretHarita', istek({ latitude: '37.95', longitude: '32.51', geoJSON: '{POLYGON' }), [37.95, 32.51]],
+    ['a visit whose geometry is no geometry', 'GundemBaskanZiyaretHarita', istek({ latitude: '37.95', longitude: '32.51', geoJSON: '"metin"' }), [37.95, 32.51]],
+    ['a police report ignores a geometry', 'HizmetMasasiZabitaVarakaHarita', istek({ latitude: '37.9', longitude: '32.4', geoJSON: POLYGON }), [37.9, 32.4]],
+    ['a project with comma decimals', 'YatirimProjeHarita', istek({ latitude: '37,91', longitude: ' 32,48 ' }), [37.91, 32.48]],
+  ] as const)('%s shows a marker at zoom 13', (_case, screen, request, place) => {
+    expect(mapPlan(screen, request)).toEqual({ kind: 'marker', place, zoom: 13 });
   });
 
   it.each([
     ['GundemBaskanZiyaretHarita', istek({}), 'Başkan ziyaretine ait konum bilgisi bulunmamaktadır.'],
-    ['HizmetMasasiZabitaVarakaHarita', istek({ enlem: '', boylam: '' }), 'Zabıta varakasına ait konum bilgisi bulunmamaktadır.'],
-    ['YatirimProjeHarita', istek({ enlem: '37.9', boylam: '' }), 'Projeye ait konum bilgisi bulunmamaktadır.'],
-    ['YatirimProjeHarita', istek({ enlem: 'Bilgi Yok', boylam: '32.5' }), 'Projeye ait konum bilgisi bulunmamaktadır.'],
-    ['YatirimProjeHarita', istek({ enlem: '137.9', boylam: '32.5' }), 'Projeye ait konum bilgisi bulunmamaktadır.'],
-  ] as const)('%s with %j shows its no-location text', (ekran, request, metin) => {
-    expect(haritaPlani(ekran, request)).toEqual({ tur: 'konumYok', metin });
+    ['HizmetMasasiZabitaVarakaHarita', istek({ latitude: '', longitude: '' }), 'Zabıta varakasına ait konum bilgisi bulunmamaktadır.'],
+    ['YatirimProjeHarita', istek({ latitude: '37.9', longitude: '' }), 'Projeye ait konum bilgisi bulunmamaktadır.'],
+    ['YatirimProjeHarita', istek({ latitude: 'Bilgi Yok', longitude: '32.5' }), 'Projeye ait konum bilgisi bulunmamaktadır.'],
+    ['YatirimProjeHarita', istek({ latitude: '137.9', longitude: '32.5' }), 'Projeye ait konum bilgisi bulunmamaktadır.'],
+  ] as const)('%s with %j shows its no-location text', (screen, request, text) => {
+    expect(mapPlan(screen, request)).toEqual({ kind: 'noPlace', text: text });
   });
 
   it.each([
@@ -72,18 +72,18 @@ describe('map plan', () => {
     ['', null],
     ['1e3', null],
     ['37.9.1', null],
-  ])('degrees from %j', (text, value) => expect(derece(text)).toBe(value));
+  ])('degrees from %j', (text, value) => expect(degrees(text)).toBe(value));
 });
 
 describe('map request', () => {
   it('is read back from the page it was left on, and a page without one gives empty values', () => {
-    const detay = { dataset: {} as Record<string, string | undefined> };
-    haritaIstegiYaz(detay, { enlem: 37.9, boylam: ' 32.5', geoJSON: null, id: 42, popupMetni: '<b>Gürültü</b>' });
-    expect(haritaIstegiAl(detay)).toEqual({ enlem: '37.9', boylam: '32.5', geoJSON: '', id: '42', popupMetni: '<b>Gürültü</b>' });
-    haritaIstegiYaz(detay, null);
-    expect(haritaIstegiAl(detay)).toEqual(BOS_HARITA_ISTEGI);
-    expect(haritaIstegiAl({ dataset: { haritaIstegi: '{bozuk' } })).toEqual(BOS_HARITA_ISTEGI);
-    expect(haritaIstegiAl(null)).toEqual(BOS_HARITA_ISTEGI);
+    const detail = { dataset: {} as Record<string, string | undefined> };
+    writeMapRequest(detail, { latitude: 37.9, longitude: ' 32.5', geoJSON: null, id: 42, popupText: '<b>Gürültü</b>' });
+    expect(mapRequestBeneath(detail)).toEqual({ latitude: '37.9', longitude: '32.5', geoJSON: '', id: '42', popupText: '<b>Gürültü</b>' });
+    writeMapRequest(detail, null);
+    expect(mapRequestBeneath(detail)).toEqual(EMPTY_MAP_REQUEST);
+    expect(mapRequestBeneath({ dataset: { mapRequest: '{bozuk' } })).toEqual(EMPTY_MAP_REQUEST);
+    expect(mapRequestBeneath(null)).toEqual(EMPTY_MAP_REQUEST);
   });
 });
 
@@ -99,10 +99,10 @@ describe('tile layer', () => {
       { karoSunucusu: '{webServisAdres}', haritaId: 'kelvobl.a1b2c3d4', erisimAnahtari: 'pk.x.y' },
       'http://127.0.0.1:8080/v4/{id}/{z}/{x}/{y}.png?access_token={accessToken}',
     ],
-  ])('%s', (_case, ayar, url) => {
-    const layer = karoKatmani(ayar, 'http://127.0.0.1:8080/');
+  ])('%s', (_case, settingsRecord, url) => {
+    const layer = tileLayer(settingsRecord, 'http://127.0.0.1:8080/');
     expect(layer.url).toBe(url);
-    expect(layer.secenekler).toEqual({ subdomains: ['a', 'b', 'c', 'd'], id: 'kelvobl.a1b2c3d4', accessToken: 'pk.x.y', attribution: '' });
+    expect(layer.options).toEqual({ subdomains: ['a', 'b', 'c', 'd'], id: 'kelvobl.a1b2c3d4', accessToken: 'pk.x.y', attribution: '' });
   });
 });
 
@@ -141,12 +141,12 @@ function fakeBrowser() {
 
 describe('visit popup', () => {
   it.each([
-    ['with a photo', { ok: true as const, value: 'iVBORw0KGgo=' }, { baslik: 'Ziyaret Bilgileri', metin: 'Muhtar ziyareti', foto: 'data:image/png;base64,iVBORw0KGgo=' }],
-    ['with an empty photo answer', { ok: true as const, value: '' }, { baslik: 'Ziyaret Bilgileri', metin: 'Muhtar ziyareti', foto: null }],
+    ['with a photo', { ok: true as const, value: 'iVBORw0KGgo=' }, { title: 'Ziyaret Bilgileri', text: 'Muhtar ziyareti', photo: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['with an empty photo answer', { ok: true as const, value: '' }, { title: 'Ziyaret Bilgileri', text: 'Muhtar ziyareti', photo: null }],
     ['after a failed photo call', { ok: false as const }, null],
   ])('%s', async (_case, answer, expected) => {
     const { service, calls } = fakeService({ '/Genel.svc/GetBaskanZiyaretFotograf': answer });
-    expect(await ziyaretPopupu(service, istek({ id: '17', popupMetni: 'Muhtar ziyareti' }))).toEqual(expected);
+    expect(await visitPopup(service, istek({ id: '17', popupText: 'Muhtar ziyareti' }))).toEqual(expected);
     expect(calls).toMatchObject([{ path: '/Genel.svc/GetBaskanZiyaretFotograf', body: { ID: '17' }, isAsync: false }]);
   });
 });
@@ -168,7 +168,7 @@ describe('server-side maps', () => {
   ])('the webgis with %s shows "Harita adresi tanımlı değil" and opens nothing', async (_case, value) => {
     const { deps, opened, dialogs } = hub({ '/Genel.svc/GetNetCadParametre': { ok: true, value } });
     expect(await OpenHizmetHaritaForm(deps)).toBeNull();
-    expect(dialogs.alerts).toEqual([{ text: MSG_HARITA_ADRESI_YOK, title: 'Hata' }]);
+    expect(dialogs.alerts).toEqual([{ text: MSG_NO_MAP_ADDRESS, title: 'Hata' }]);
     expect(opened).toEqual([]);
   });
 

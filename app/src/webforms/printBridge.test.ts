@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InAppBrowserWindow } from '../platform/inappbrowser/definitions';
-import { MSG_YAZICI_AYARI_YOK, PrintBridge, REAL_TIMERS, webUygulamaAdresi } from './printBridge';
+import { MSG_NO_PRINTER_SETTINGS, PrintBridge, REAL_TIMERS, webUygulamaAdresi } from './printBridge';
 
 interface FakeFrame {
   name: string;
@@ -224,7 +224,7 @@ describe('print bridge', () => {
     await tick();
     await tick();
     expect(printed).toEqual([]);
-    expect(page.alerts).toEqual([MSG_YAZICI_AYARI_YOK]);
+    expect(page.alerts).toEqual([MSG_NO_PRINTER_SETTINGS]);
     expect(page.closeClicks).toBe(1);
     expect(bridge.isMobileReportPrinted).toBe(true);
   });
@@ -240,7 +240,7 @@ describe('print bridge', () => {
     second.show('Makbuz_7');
     bridge.startForm(second, 'http://belediye.test/KelvoWeb/PazarYeriTahsilatIptal');
     expect(bridge.isMobileReportPrinted).toBe(false);
-    expect(bridge.webUygulamaAdresi).toBe('http://belediye.test/KelvoWeb/PazarYeriTahsilatIptal');
+    expect(bridge.webApplicationAddress).toBe('http://belediye.test/KelvoWeb/PazarYeriTahsilatIptal');
     await vi.advanceTimersByTimeAsync(5500);
     expect(printed).toEqual(['Makbuz_7', 'Makbuz_7']);
     expect(page.probes).toBe(1);

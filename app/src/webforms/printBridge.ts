@@ -1,14 +1,14 @@
 import type { InAppBrowserWindow } from '../platform/inappbrowser/definitions';
 
 /** The page's contract: frames of the report popup, the receipt name field and the popup's close control. */
-export const RAPOR_CERCEVESI = 'ASPxPopupControl1_CIF-1';
-export const RAPOR_CERCEVESI_IKINCI = 'RaporPopup_CIF-1';
-export const MAKBUZ_ADI_ALANI = 'mobilPrinterImageName';
-export const RAPOR_KAPAT = 'RaporPopup_HCB-1';
+export const REPORT_FRAME = 'ASPxPopupControl1_CIF-1';
+export const REPORT_FRAME_SECOND = 'RaporPopup_CIF-1';
+export const RECEIPT_NAME_FIELD = 'mobilPrinterImageName';
+export const REPORT_CLOSE = 'RaporPopup_HCB-1';
 
-export const YOKLAMA_ARALIGI_MS = 5000;
-export const SIFIRLAMA_GECIKMESI_MS = 200;
-export const MSG_YAZICI_AYARI_YOK = 'Yazıcı ayarları yapılmadığı için çıktı alınamıyor.';
+export const POLL_INTERVAL_MS = 5000;
+export const RESET_DELAY_MS = 200;
+export const MSG_NO_PRINTER_SETTINGS = 'Yazıcı ayarları yapılmadığı için çıktı alınamıyor.';
 
 /**
  * The probe, run in the form's page: the receipt name of the report popup's frame, or empty text.
@@ -21,10 +21,10 @@ export const PROBE_SCRIPT = `(function () {
     return null;
   }
   try {
-    var frame = named(${JSON.stringify(RAPOR_CERCEVESI)}) || named(${JSON.stringify(RAPOR_CERCEVESI_IKINCI)});
+    var frame = named(${JSON.stringify(REPORT_FRAME)}) || named(${JSON.stringify(REPORT_FRAME_SECOND)});
     if (!frame) return '';
     var doc = frame.contentDocument || (frame.contentWindow && frame.contentWindow.document);
-    var field = doc && doc.getElementById(${JSON.stringify(MAKBUZ_ADI_ALANI)});
+    var field = doc && doc.getElementById(${JSON.stringify(RECEIPT_NAME_FIELD)});
     var value = field ? field.value : '';
     return value === undefined || value === null ? '' : String(value);
   } catch (e) {
@@ -34,12 +34,12 @@ export const PROBE_SCRIPT = `(function () {
 
 /** Closes the report popup when the page has its close control. */
 export const CLOSE_POPUP_SCRIPT = `(function () {
-  var control = document.getElementById(${JSON.stringify(RAPOR_KAPAT)});
+  var control = document.getElementById(${JSON.stringify(REPORT_CLOSE)});
   if (control) control.click();
   return '';
 })()`;
 
-export const PRINTER_ALERT_SCRIPT = `alert(${JSON.stringify(MSG_YAZICI_AYARI_YOK)})`;
+export const PRINTER_ALERT_SCRIPT = `alert(${JSON.stringify(MSG_NO_PRINTER_SETTINGS)})`;
 
 export interface BridgeTimers {
   setInterval(fn: () => void, ms: number): unknown;
@@ -72,7 +72,7 @@ export class PrintBridge {
   /** The in-app browser window most recently opened by a form or by the work order report. */
   currentWindow: InAppBrowserWindow | null = null;
   /** The server's web application, derived from the form's address; empty until the first form. */
-  webUygulamaAdresi = '';
+  webApplicationAddress = '';
   /** True while the receipt named in the page has already been printed. */
   isMobileReportPrinted = false;
   /** True when the latest probe found a receipt name. */
@@ -91,10 +91,10 @@ export class PrintBridge {
   startForm(window: InAppBrowserWindow, address: string): void {
     const { timers } = this.deps;
     this.currentWindow = window;
-    this.webUygulamaAdresi = webUygulamaAdresi(address);
+    this.webApplicationAddress = webUygulamaAdresi(address);
     this.isMobileReportPrinted = false;
     let open = true;
-    const timer = timers.setInterval(() => this.tick(() => open), YOKLAMA_ARALIGI_MS);
+    const timer = timers.setInterval(() => this.tick(() => open), POLL_INTERVAL_MS);
     this.loopForMobilePrint = timer;
     window.onClose(() => {
       open = false;
@@ -116,7 +116,7 @@ export class PrintBridge {
     this.deps.timers.setTimeout(() => {
       if (answered) resetIfEmpty();
       else resetDue = true;
-    }, SIFIRLAMA_GECIKMESI_MS);
+    }, RESET_DELAY_MS);
     if (!window) {
       answered = true;
       return;

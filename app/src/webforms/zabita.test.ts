@@ -4,8 +4,8 @@ import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/
 import { PendingResult } from '../shell/webservice';
 import { PrintBridge, REAL_TIMERS } from './printBridge';
 import {
-  MSG_ADRES_ALINAMADI,
-  MSG_YAZICI_TANIMLI_DEGIL,
+  MSG_NO_PAGE_ADDRESS,
+  MSG_NO_PRINTER,
   ZabitaPazarYeriTahakkukTahsilatFormClicked,
   ZabitaPazarYeriTahakkukTahsilatIptalFormClicked,
   type LinkService,
@@ -64,18 +64,18 @@ describe('market-place forms', () => {
       true,
     ],
     ['cancellation', ZabitaPazarYeriTahakkukTahsilatIptalFormClicked, 'ZabitaPazarYeriTahakkukTahsilatIptalModel', 'http://h/KelvoWeb/PazarYeriTahsilatIptal', false],
-  ])('%s with a printer opens at once and starts polling', async (_case, clicked, metin, base, scaling) => {
+  ])('%s with a printer opens at once and starts polling', async (_case, clicked, text, base, scaling) => {
     const { deps, calls, opened, dialogs, bridge } = setup({ printer: true });
     await clicked(deps);
     expect(dialogs.events.filter((e) => e.kind === 'confirm')).toEqual([]);
-    expect(calls).toEqual([{ path: '/Genel.svc/GetDoduruzerLink', metin, unavoidable: false }]);
+    expect(calls).toEqual([{ path: '/Genel.svc/GetDoduruzerLink', metin: text, unavoidable: false }]);
     expect(opened).toHaveLength(1);
     const [{ target, options, window }] = opened;
     expect(target).toBe('_blank');
     for (const option of ['location=no', 'closebuttoncaption=Kapat', 'hidden=no', 'clearcache=yes', 'hardwareback=no', 'useWideViewPort=yes']) expect(options).toContain(option);
     expect(options.includes('enableViewportScale=yes')).toBe(scaling);
     expect(bridge.currentWindow).toBe(window);
-    expect(bridge.webUygulamaAdresi).toBe(base);
+    expect(bridge.webApplicationAddress).toBe(base);
     await vi.advanceTimersByTimeAsync(5000);
     expect(window.executeScript).toHaveBeenCalledTimes(1);
   });
@@ -83,7 +83,7 @@ describe('market-place forms', () => {
   it('without a printer, "Evet" opens Ayarlar and not the form', async () => {
     const { deps, opened, dialogs, navigated, calls } = setup({ printer: false, answer: true });
     await ZabitaPazarYeriTahakkukTahsilatFormClicked(deps);
-    expect(dialogs.events).toContainEqual({ kind: 'confirm', text: MSG_YAZICI_TANIMLI_DEGIL, title: '', buttons: { ok: 'Evet', cancel: 'Hayır' } });
+    expect(dialogs.events).toContainEqual({ kind: 'confirm', text: MSG_NO_PRINTER, title: '', buttons: { ok: 'Evet', cancel: 'Hayır' } });
     expect(navigated).toEqual(['Ayarlar.html']);
     expect(calls).toEqual([]);
     expect(opened).toEqual([]);
@@ -98,7 +98,7 @@ describe('market-place forms', () => {
 
   it.each([
     ['a failed link call', null, []],
-    ['an answer that is no address', { ZabitaPazarYeriTahakkukTahsilatModel: { Adres: 'x' } }, [{ text: MSG_ADRES_ALINAMADI, title: 'Hata' }]],
+    ['an answer that is no address', { ZabitaPazarYeriTahakkukTahsilatModel: { Adres: 'x' } }, [{ text: MSG_NO_PAGE_ADDRESS, title: 'Hata' }]],
   ])('%s opens no window and starts no timer', async (_case, links, alerts) => {
     const { deps, opened, dialogs, bridge } = setup({ printer: true, links });
     await ZabitaPazarYeriTahakkukTahsilatFormClicked(deps);

@@ -4,24 +4,24 @@ import { envelope, type PendingResult } from '../shell/webservice';
 import type { PrintBridge } from './printBridge';
 
 /** Link models of `GetDoduruzerLink`. */
-export const LINK_TAHAKKUK_TAHSILAT = 'ZabitaPazarYeriTahakkukTahsilatModel';
-export const LINK_TAHSILAT_IPTAL = 'ZabitaPazarYeriTahakkukTahsilatIptalModel';
-export const LINK_KENT_HARITASI = 'HaritaKentHaritasiModel';
+export const LINK_ACCRUAL_COLLECTION = 'ZabitaPazarYeriTahakkukTahsilatModel';
+export const LINK_COLLECTION_CANCEL = 'ZabitaPazarYeriTahakkukTahsilatIptalModel';
+export const LINK_CITY_MAP = 'HaritaKentHaritasiModel';
 
-export const MSG_ADRES_ALINAMADI = 'Sayfa adresi alınamadı.';
-export const MSG_YAZICI_TANIMLI_DEGIL = 'Mobil Yazıcı bilgileri tanımlanmamış, tanımlamak ister misiniz? ';
+export const MSG_NO_PAGE_ADDRESS = 'Sayfa adresi alınamadı.';
+export const MSG_NO_PRINTER = 'Mobil Yazıcı bilgileri tanımlanmamış, tanımlamak ister misiniz? ';
 
 /** Option sets of the in-app browser windows (the plugin's comma-separated form). */
-const FORM_SECENEKLERI = 'location=no,closebuttoncaption=Kapat,hidden=no,useWideViewPort=yes,clearcache=yes,hardwareback=no';
-export const PENCERE = {
+const FORM_OPTIONS = 'location=no,closebuttoncaption=Kapat,hidden=no,useWideViewPort=yes,clearcache=yes,hardwareback=no';
+export const WINDOWS = {
   /** The market-place accrual and collection form. */
-  tahakkukTahsilat: { target: '_blank', options: `${FORM_SECENEKLERI},enableViewportScale=yes` },
+  tahakkukTahsilat: { target: '_blank', options: `${FORM_OPTIONS},enableViewportScale=yes` },
   /** The market-place cancellation form: as above, without viewport scaling. */
-  tahsilatIptal: { target: '_blank', options: FORM_SECENEKLERI },
+  tahsilatIptal: { target: '_blank', options: FORM_OPTIONS },
   /** The city map: as the accrual and collection form. */
-  kentHaritasi: { target: '_blank', options: `${FORM_SECENEKLERI},enableViewportScale=yes` },
+  kentHaritasi: { target: '_blank', options: `${FORM_OPTIONS},enableViewportScale=yes` },
   /** The webgis: the parent target, which the in-app browser opens as its own window. */
-  webgis: { target: '_parent', options: `${FORM_SECENEKLERI},enableViewportScale=yes` },
+  webgis: { target: '_parent', options: `${FORM_OPTIONS},enableViewportScale=yes` },
 } as const;
 
 /** The request layer as these rules use it. */
@@ -43,12 +43,12 @@ export interface ZabitaDeps {
  * `GetDoduruzerLink`: the address of a server page. Null after a failure, which the request layer
  * has reported, or after an answer that is no address, which is reported here.
  */
-export async function GetDoduruzerLink(service: LinkService, dialogs: Dialogs, metin: string): Promise<string | null> {
-  const call = service.webServiceVeri<unknown>('/Genel.svc/GetDoduruzerLink', { ...envelope(), metin }, true, true, null, false);
+export async function GetDoduruzerLink(service: LinkService, dialogs: Dialogs, text: string): Promise<string | null> {
+  const call = service.webServiceVeri<unknown>('/Genel.svc/GetDoduruzerLink', { ...envelope(), metin: text }, true, true, null, false);
   const outcome = await call.settled;
   if (!outcome.ok) return null;
   if (typeof outcome.value !== 'string' || outcome.value.trim() === '') {
-    await dialogs.alert(MSG_ADRES_ALINAMADI, 'Hata');
+    await dialogs.alert(MSG_NO_PAGE_ADDRESS, 'Hata');
     return null;
   }
   return outcome.value;
@@ -57,7 +57,7 @@ export async function GetDoduruzerLink(service: LinkService, dialogs: Dialogs, m
 /** The entry action of both forms: with no stored printer the user may go to the settings first. */
 async function formClicked(deps: ZabitaDeps, open: () => Promise<InAppBrowserWindow | null>): Promise<void> {
   if (!deps.printerDefined()) {
-    const define = await deps.dialogs.confirm(MSG_YAZICI_TANIMLI_DEGIL, '', { ok: 'Evet', cancel: 'Hayır' });
+    const define = await deps.dialogs.confirm(MSG_NO_PRINTER, '', { ok: 'Evet', cancel: 'Hayır' });
     if (define) {
       deps.navigate('Ayarlar.html');
       return;
@@ -67,8 +67,8 @@ async function formClicked(deps: ZabitaDeps, open: () => Promise<InAppBrowserWin
 }
 
 /** Opens a form's page in the in-app browser and starts the print bridge on it. */
-async function openForm(deps: ZabitaDeps, metin: string, window: { target: string; options: string }): Promise<InAppBrowserWindow | null> {
-  const address = await GetDoduruzerLink(deps.service, deps.dialogs, metin);
+async function openForm(deps: ZabitaDeps, text: string, window: { target: string; options: string }): Promise<InAppBrowserWindow | null> {
+  const address = await GetDoduruzerLink(deps.service, deps.dialogs, text);
   if (address === null) return null;
   let opened: InAppBrowserWindow;
   try {
@@ -82,11 +82,11 @@ async function openForm(deps: ZabitaDeps, metin: string, window: { target: strin
 }
 
 export function OpenZabitaPazarYeriTahakkukTahsilatForm(deps: ZabitaDeps): Promise<InAppBrowserWindow | null> {
-  return openForm(deps, LINK_TAHAKKUK_TAHSILAT, PENCERE.tahakkukTahsilat);
+  return openForm(deps, LINK_ACCRUAL_COLLECTION, WINDOWS.tahakkukTahsilat);
 }
 
 export function OpenZabitaPazarYeriTahakkukTahsilatIptalForm(deps: ZabitaDeps): Promise<InAppBrowserWindow | null> {
-  return openForm(deps, LINK_TAHSILAT_IPTAL, PENCERE.tahsilatIptal);
+  return openForm(deps, LINK_COLLECTION_CANCEL, WINDOWS.tahsilatIptal);
 }
 
 export function ZabitaPazarYeriTahakkukTahsilatFormClicked(deps: ZabitaDeps): Promise<void> {

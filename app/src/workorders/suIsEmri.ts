@@ -149,14 +149,14 @@ export const CHOICE_SOURCES = {
 export async function caddeSokakTap(
   service: WorkOrderService,
   dialogs: Pick<Dialogs, 'alert'>,
-  mahalleId: string,
+  neighbourhoodId: string,
   build: (items: ChoiceItem[]) => void,
 ): Promise<void> {
-  if (filterValue(mahalleId) === null) {
+  if (filterValue(neighbourhoodId) === null) {
     await dialogs.alert(MSG.mahalleSeciniz, 'Uyarı');
     return;
   }
-  loadChoices(service, PATHS.caddeSokak, { ID: mahalleId }, 'CaddeSokakID', 'CaddeSokakAdi', build);
+  loadChoices(service, PATHS.caddeSokak, { ID: neighbourhoodId }, 'CaddeSokakID', 'CaddeSokakAdi', build);
 }
 
 // ---------------------------------------------------------------- details

@@ -1,4 +1,5 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
+import { photoSource } from '../shell/helper';
 import { envelope } from '../shell/webservice';
 import type { WorkOrderService } from './suIsEmri';
 
@@ -16,27 +17,10 @@ export const FOTO_MSG = {
 } as const;
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
-export const PNG_PREFIX = 'data:image/png;base64,';
 
 export interface PhotoDeps {
   service: WorkOrderService;
   dialogs: Pick<Dialogs, 'alert'>;
-}
-
-/** The first characters of a JPEG and of a PNG in base64 (their files' signatures). */
-const IMAGE_SIGNATURES = ['/9j/', 'iVBORw0KGgo'];
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/**
- * One photo of the server's list as an image source ("data:image/png;base64," and the text), or null
- * when the text is not a base64 JPEG or PNG: such an entry keeps its place in the list but shows no image
- * of its own. Only base64 characters pass, so the source is safe in any markup.
- */
-export function photoSource(photo: unknown): string | null {
-  if (typeof photo !== 'string') return null;
-  const data = photo.replace(/\s+/g, '');
-  if (!BASE64.test(data) || !IMAGE_SIGNATURES.some((signature) => data.startsWith(signature))) return null;
-  return PNG_PREFIX + data;
 }
 
 /**

@@ -62,10 +62,8 @@ describe('neighbourhoods', () => {
     const { value } = await demo('/Genel.svc/GetMahalleBilgileri', { ID: 108 });
     const mahalle = value as Record<string, unknown>;
     expect(mahalle).toMatchObject({ MahalleAdi: 'Yeşilçay Mahallesi', MuhtarAdi: 'Ümran Çelik', CepTelefonu: '5327748106', YuzOlcumu: 12.346, BaskanZiyaretSayisi: 2 });
-    expect(mahalle.Projeler).toEqual([
-      { ProjeID: 309, ProjeAdi: 'Yeşilçay Köprüsü Onarımı', ProjeDurumAdi: 'Tamamlandı' },
-      { ProjeID: 310, ProjeAdi: 'Göl Kıyısı Yürüyüş Yolu', ProjeDurumAdi: 'Yapımı Devam Ediyor' },
-    ]);
+    // the investment projects of the neighbourhood, which open in the projects' own detail
+    expect(mahalle.Projeler).toEqual([{ ProjeID: 1, ProjeAdi: 'Yeşilçay Gençlik ve Spor Merkezi', ProjeDurumAdi: 'Yapımı Devam Ediyor' }]);
     const photo = await loadImage(Buffer.from(String(mahalle.MuhtarResim), 'base64'));
     expect(photo.width).toBeGreaterThan(0);
   });

@@ -3,6 +3,7 @@ import { portraitPng } from '../images';
 import { wholeNumber } from './personel';
 import { MUDURLER } from './personelVeri';
 import type { SandboxModule } from './registry';
+import { mahalleProjeleri } from './yatirimProje';
 import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
 
 /** The municipality summary's figures: each one a permission-controlled entry under "Belediye.html". */
@@ -31,27 +32,26 @@ interface NeighbourhoodSeed {
   yuzolcumu: number;
   /** The mayor's visits; null when the count is not kept. */
   ziyaret: number | null;
-  projeler: Array<[id: number, adi: string, durum: string | null]>;
 }
 
 /** Details of the neighbourhoods of GetMahalleler. */
 const MAHALLE_BILGILERI: NeighbourhoodSeed[] = [
-  { id: 101, muhtar: 'Hüseyin Çalışkan', cep: '5324410927', resim: true, tasinmaz: 5210, bagimsiz: 7644, tahsilat: 12845320.5, nufus: 18432, yuzolcumu: 6.482, ziyaret: 3, projeler: [[301, 'Atatürk Parkı Yenileme', 'Yapımı Devam Ediyor'], [302, 'Cumhuriyet Caddesi Kaldırım Düzenlemesi', 'Tamamlandı']] },
-  { id: 102, muhtar: 'Ayşe Gündoğdu', cep: '5057712290', resim: true, tasinmaz: 4120, bagimsiz: 6310, tahsilat: 9420118.75, nufus: 15220, yuzolcumu: 4.9, ziyaret: 1, projeler: [[303, 'İnönü Semt Pazarı Kapalı Alan', 'İhale Sürecinde']] },
-  { id: 103, muhtar: 'Şükrü Öztürk', cep: 'Bilgi Yok', resim: false, tasinmaz: 2980, bagimsiz: 3915, tahsilat: 4210550, nufus: 9876, yuzolcumu: 3.215, ziyaret: null, projeler: [] },
-  { id: 104, muhtar: 'Gülşen Yıldırım', cep: '5436670184', resim: true, tasinmaz: 6045, bagimsiz: 9120, tahsilat: 15678904.2, nufus: 21540, yuzolcumu: 5.75, ziyaret: 2, projeler: [[304, 'Bahçelievler Kreş ve Gündüz Bakımevi', 'Planlama Aşamasında'], [305, 'Çocuk Oyun Alanları', 'Tamamlandı'], [306, 'Yağmur Suyu Hattı', null]] },
-  { id: 105, muhtar: 'Mehmet Uçar', cep: '5352019874', resim: true, tasinmaz: 3340, bagimsiz: 4780, tahsilat: 6120440.1, nufus: 11205, yuzolcumu: 8.104, ziyaret: 0, projeler: [[307, 'Çamlıca Mesire Alanı', 'Yapımı Devam Ediyor']] },
-  { id: 106, muhtar: 'Fatma Şimşek', cep: '5548831402', resim: true, tasinmaz: 2215, bagimsiz: 2890, tahsilat: 3310250, nufus: 7640, yuzolcumu: 2.68, ziyaret: 4, projeler: [] },
-  { id: 107, muhtar: 'İsmail Doğru', cep: '5061129035', resim: true, tasinmaz: 5870, bagimsiz: 8420, tahsilat: 11250780.45, nufus: 19985, yuzolcumu: 4.31, ziyaret: 1, projeler: [[308, 'Şirinevler Kültür Evi', 'Askıya Alındı']] },
-  { id: 108, muhtar: 'Ümran Çelik', cep: '5327748106', resim: true, tasinmaz: 1480, bagimsiz: 1720, tahsilat: 1980400, nufus: 4312, yuzolcumu: 12.346, ziyaret: 2, projeler: [[309, 'Yeşilçay Köprüsü Onarımı', 'Tamamlandı'], [310, 'Göl Kıyısı Yürüyüş Yolu', 'Yapımı Devam Ediyor']] },
-  { id: 109, muhtar: 'Özgür Kılıç', cep: '5438820913', resim: true, tasinmaz: 3905, bagimsiz: 6120, tahsilat: 8740115.6, nufus: 13870, yuzolcumu: 5.092, ziyaret: 1, projeler: [] },
-  { id: 110, muhtar: 'Çiğdem Arslan', cep: '5056602471', resim: true, tasinmaz: 2760, bagimsiz: 3480, tahsilat: 4980320, nufus: 9120, yuzolcumu: 3.77, ziyaret: null, projeler: [[311, 'Öğretmenler Spor Kompleksi', 'İhale Sürecinde']] },
-  { id: 111, muhtar: 'Oğuz Ilıcak', cep: '5321106648', resim: true, tasinmaz: 4410, bagimsiz: 6650, tahsilat: 7890455.3, nufus: 16330, yuzolcumu: 4.455, ziyaret: 2, projeler: [] },
-  { id: 112, muhtar: 'Nurşen Karakuş', cep: '5467723310', resim: true, tasinmaz: 1990, bagimsiz: 2410, tahsilat: 2760100, nufus: 6480, yuzolcumu: 7.218, ziyaret: 0, projeler: [[312, 'Çağlayan Şelale Çevre Düzenlemesi', 'Planlama Aşamasında']] },
-  { id: 113, muhtar: 'Barış Ertuğrul', cep: '5359904127', resim: true, tasinmaz: 1320, bagimsiz: 1505, tahsilat: 1650780, nufus: 3960, yuzolcumu: 9.63, ziyaret: 1, projeler: [] },
-  { id: 114, muhtar: 'Emine Gümüş', cep: '5052217789', resim: true, tasinmaz: 3615, bagimsiz: 5240, tahsilat: 6980220.85, nufus: 12455, yuzolcumu: 3.905, ziyaret: 3, projeler: [[313, 'Kazım Karabekir Cami Meydanı', 'Tamamlandı']] },
-  { id: 115, muhtar: 'Doğan Söğüt', cep: '5428805516', resim: true, tasinmaz: 1145, bagimsiz: 1390, tahsilat: 2210450, nufus: 3275, yuzolcumu: 10.882, ziyaret: 1, projeler: [[314, 'Ilıca Kaplıca Tesisi Bakımı', 'Yapımı Devam Ediyor']] },
-  { id: 116, muhtar: 'Bilgi Yok', cep: 'Bilgi Yok', resim: false, tasinmaz: 0, bagimsiz: 0, tahsilat: 0, nufus: 0, yuzolcumu: 0, ziyaret: 0, projeler: [] },
+  { id: 101, muhtar: 'Hüseyin Çalışkan', cep: '5324410927', resim: true, tasinmaz: 5210, bagimsiz: 7644, tahsilat: 12845320.5, nufus: 18432, yuzolcumu: 6.482, ziyaret: 3 },
+  { id: 102, muhtar: 'Ayşe Gündoğdu', cep: '5057712290', resim: true, tasinmaz: 4120, bagimsiz: 6310, tahsilat: 9420118.75, nufus: 15220, yuzolcumu: 4.9, ziyaret: 1 },
+  { id: 103, muhtar: 'Şükrü Öztürk', cep: 'Bilgi Yok', resim: false, tasinmaz: 2980, bagimsiz: 3915, tahsilat: 4210550, nufus: 9876, yuzolcumu: 3.215, ziyaret: null },
+  { id: 104, muhtar: 'Gülşen Yıldırım', cep: '5436670184', resim: true, tasinmaz: 6045, bagimsiz: 9120, tahsilat: 15678904.2, nufus: 21540, yuzolcumu: 5.75, ziyaret: 2 },
+  { id: 105, muhtar: 'Mehmet Uçar', cep: '5352019874', resim: true, tasinmaz: 3340, bagimsiz: 4780, tahsilat: 6120440.1, nufus: 11205, yuzolcumu: 8.104, ziyaret: 0 },
+  { id: 106, muhtar: 'Fatma Şimşek', cep: '5548831402', resim: true, tasinmaz: 2215, bagimsiz: 2890, tahsilat: 3310250, nufus: 7640, yuzolcumu: 2.68, ziyaret: 4 },
+  { id: 107, muhtar: 'İsmail Doğru', cep: '5061129035', resim: true, tasinmaz: 5870, bagimsiz: 8420, tahsilat: 11250780.45, nufus: 19985, yuzolcumu: 4.31, ziyaret: 1 },
+  { id: 108, muhtar: 'Ümran Çelik', cep: '5327748106', resim: true, tasinmaz: 1480, bagimsiz: 1720, tahsilat: 1980400, nufus: 4312, yuzolcumu: 12.346, ziyaret: 2 },
+  { id: 109, muhtar: 'Özgür Kılıç', cep: '5438820913', resim: true, tasinmaz: 3905, bagimsiz: 6120, tahsilat: 8740115.6, nufus: 13870, yuzolcumu: 5.092, ziyaret: 1 },
+  { id: 110, muhtar: 'Çiğdem Arslan', cep: '5056602471', resim: true, tasinmaz: 2760, bagimsiz: 3480, tahsilat: 4980320, nufus: 9120, yuzolcumu: 3.77, ziyaret: null },
+  { id: 111, muhtar: 'Oğuz Ilıcak', cep: '5321106648', resim: true, tasinmaz: 4410, bagimsiz: 6650, tahsilat: 7890455.3, nufus: 16330, yuzolcumu: 4.455, ziyaret: 2 },
+  { id: 112, muhtar: 'Nurşen Karakuş', cep: '5467723310', resim: true, tasinmaz: 1990, bagimsiz: 2410, tahsilat: 2760100, nufus: 6480, yuzolcumu: 7.218, ziyaret: 0 },
+  { id: 113, muhtar: 'Barış Ertuğrul', cep: '5359904127', resim: true, tasinmaz: 1320, bagimsiz: 1505, tahsilat: 1650780, nufus: 3960, yuzolcumu: 9.63, ziyaret: 1 },
+  { id: 114, muhtar: 'Emine Gümüş', cep: '5052217789', resim: true, tasinmaz: 3615, bagimsiz: 5240, tahsilat: 6980220.85, nufus: 12455, yuzolcumu: 3.905, ziyaret: 3 },
+  { id: 115, muhtar: 'Doğan Söğüt', cep: '5428805516', resim: true, tasinmaz: 1145, bagimsiz: 1390, tahsilat: 2210450, nufus: 3275, yuzolcumu: 10.882, ziyaret: 1 },
+  { id: 116, muhtar: 'Bilgi Yok', cep: 'Bilgi Yok', resim: false, tasinmaz: 0, bagimsiz: 0, tahsilat: 0, nufus: 0, yuzolcumu: 0, ziyaret: 0 },
 ];
 
 /** Department budgets of a year: planned and spent, in TL. The spending of this year is the part spent so far. */
@@ -70,7 +70,7 @@ function headmanPhoto(seed: NeighbourhoodSeed): string {
 }
 
 /** A neighbourhood as the services read it: its details, its name, and the photo as stored. */
-type NeighbourhoodRow = Omit<NeighbourhoodSeed, 'id' | 'resim' | 'projeler'> & { mahalleId: number; adi: string; resim: string | null };
+type NeighbourhoodRow = Omit<NeighbourhoodSeed, 'id' | 'resim'> & { mahalleId: number; adi: string; resim: string | null };
 
 /** The budget of a department in a year: planned, and spent (this year only the share of the months gone by). */
 function budgetOf(mudurlukId: number, year: number, now: Date): { planlanan: number; harcanan: number } {
@@ -103,13 +103,10 @@ export const belediyeModule: SandboxModule = {
       CREATE TABLE mahalle_bilgi (
         mahalleId INTEGER PRIMARY KEY, muhtar TEXT NOT NULL, cep TEXT NOT NULL, resim TEXT, tasinmaz INTEGER NOT NULL,
         bagimsiz INTEGER NOT NULL, tahsilat REAL NOT NULL, nufus INTEGER NOT NULL, yuzolcumu REAL NOT NULL, ziyaret INTEGER);
-      CREATE TABLE mahalle_proje (id INTEGER PRIMARY KEY, mahalleId INTEGER NOT NULL, adi TEXT NOT NULL, durum TEXT, sira INTEGER NOT NULL);
     `);
     const insert = db.prepare('INSERT INTO mahalle_bilgi VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    const proje = db.prepare('INSERT INTO mahalle_proje (id, mahalleId, adi, durum, sira) VALUES (?, ?, ?, ?, ?)');
     for (const m of MAHALLE_BILGILERI) {
       insert.run(m.id, m.muhtar, m.cep, m.resim ? headmanPhoto(m) : null, m.tasinmaz, m.bagimsiz, m.tahsilat, m.nufus, m.yuzolcumu, m.ziyaret);
-      m.projeler.forEach(([id, adi, durum], sira) => proje.run(id, m.id, adi, durum, sira));
     }
   },
   services(registry, db) {
@@ -140,15 +137,13 @@ export const belediyeModule: SandboxModule = {
       ];
     });
 
+    const recordedVisits = (mahalleId: number): number =>
+      (db.prepare('SELECT COUNT(*) AS n FROM baskan_ziyaret WHERE mahalle_id = ?').get(mahalleId) as { n: number }).n;
+
     registry.add('/Genel.svc/GetMahalleBilgileri', ({ body }) => {
       const id = wholeNumber(body.ID);
       const row = neighbourhoodRows().find((candidate) => candidate.mahalleId === id);
       if (!row) return null;
-      const projeler = db.prepare('SELECT id, adi, durum FROM mahalle_proje WHERE mahalleId = ? ORDER BY sira').all(row.mahalleId) as Array<{
-        id: number;
-        adi: string;
-        durum: string | null;
-      }>;
       return {
         MahalleAdi: row.adi,
         MuhtarAdi: row.muhtar,
@@ -159,8 +154,10 @@ export const belediyeModule: SandboxModule = {
         TahsilatTutari: row.tahsilat,
         Nufus: row.nufus,
         YuzOlcumu: row.yuzolcumu,
-        BaskanZiyaretSayisi: row.ziyaret,
-        Projeler: projeler.map((p) => ({ ProjeID: p.id, ProjeAdi: p.adi, ProjeDurumAdi: p.durum })),
+        // the mayor's recorded visits, so that a new visit shows in the count too (null: the count is unknown)
+        BaskanZiyaretSayisi: row.ziyaret === null ? null : recordedVisits(row.mahalleId),
+        // The neighbourhood's investment projects, which open in the projects' own detail.
+        Projeler: mahalleProjeleri(db, row.mahalleId),
       };
     });
 

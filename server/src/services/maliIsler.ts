@@ -10,6 +10,7 @@
 import type Database from 'better-sqlite3';
 import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
 import { ServiceError, type MenuItem, type SandboxModule } from './registry';
+import { istanbulDay, dateTextMidnight } from './dates';
 
 export const AY_ADLARI = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
 
@@ -102,12 +103,8 @@ const GELIR_HESAPLARI: ReadonlyArray<readonly [string, number]> = [
 const BORCLU_SAYISI = 42;
 
 const DAY_MS = 86_400_000;
-const ISTANBUL_OFFSET_MS = 3 * 3_600_000;
 
-/** The Istanbul day number (days since 1970-01-01) of an instant. */
-export function istanbulDay(ms: number): number {
-  return Math.floor((ms + ISTANBUL_OFFSET_MS) / DAY_MS);
-}
+export { istanbulDay };
 
 /** The calendar date of an Istanbul day number. */
 function dayDate(day: number): { year: number; month: number; date: number } {
@@ -132,13 +129,9 @@ function dayOfServiceDate(value: unknown): number {
 
 /** The day of a date field's text, "dd.mm.yyyy". */
 export function dayOfDateText(member: string, value: unknown): number {
-  const match = typeof value === 'string' ? /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})\s*$/.exec(value) : null;
-  if (match) {
-    const [date, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-    const utc = new Date(Date.UTC(year, month - 1, date));
-    if (utc.getUTCFullYear() === year && utc.getUTCMonth() === month - 1 && utc.getUTCDate() === date) return utc.getTime() / DAY_MS;
-  }
-  throw badRequest(member, '"gg.aa.yyyy" biçiminde bir tarih', value);
+  const midnight = dateTextMidnight(value);
+  if (midnight === null) throw badRequest(member, '"gg.aa.yyyy" biçiminde bir tarih', value);
+  return istanbulDay(midnight);
 }
 
 /** `yil`: the year as a number or as the typed text. */

@@ -91,8 +91,8 @@ export const menuModule: SandboxModule = {
         .filter((item) => item.UstMenuLink === metin && metin !== '')
         .map((item, index) => {
           // Installations name an icon by its full address or by a path on the server itself: every
-          // second entry here uses the path.
-          const path = `/icons/${encodeURIComponent(item.MenuLink.replace('.html', ''))}.png`;
+          // second entry here uses the path. A link may carry a page parameter ("Page.html?12"); the icon is the page's.
+          const path = `/icons/${encodeURIComponent(item.MenuLink.replace(/\.html.*$/, ''))}.png`;
           return { MenuLink: item.MenuLink, MenuAdi: item.MenuAdi, MenuIconUrl: index % 2 === 0 ? `${origin}${path}` : path };
         });
     });

@@ -1,7 +1,6 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type Database from 'better-sqlite3';
 import type { SandboxUser } from '../config';
-import { drawPng } from '../images';
+import { drawPng, pngBase64Of } from '../images';
 import { BELEDIYE_ADI } from './oturum';
 import { MAHALLELER } from './secimListeleri';
 import type { SandboxModule } from './registry';
@@ -142,18 +141,6 @@ function fotograflar(db: Database.Database, isEmriId: number): Array<{ id: numbe
 }
 
 /** Photos are kept as PNG, the form the app shows them in; a text that is not an image is refused. */
-async function asPngBase64(base64: string): Promise<string | null> {
-  if (!/^[A-Za-z0-9+/=\s]+$/.test(base64)) return null;
-  try {
-    const image = await loadImage(Buffer.from(base64, 'base64'));
-    const canvas = createCanvas(image.width, image.height);
-    canvas.getContext('2d').drawImage(image, 0, 0);
-    return canvas.toBuffer('image/png').toString('base64');
-  } catch {
-    return null;
-  }
-}
-
 function seedPhoto(text: string, colour: string): string {
   return drawPng(480, 320, (ctx) => {
     ctx.fillStyle = colour;
@@ -382,7 +369,7 @@ export const suIsEmriModule: SandboxModule = {
     registry.add('/Su/Su.svc/SetSuIsEmriFotograf', async ({ body, user }) => {
       const row = isEmri(db, idOf(body.SuIsEmriID));
       if (!mayUse(user, row) || typeof body.FotoByte !== 'string' || body.FotoByte === '') return false;
-      const png = await asPngBase64(body.FotoByte);
+      const png = await pngBase64Of(body.FotoByte);
       if (!png) return false;
       db.prepare('INSERT INTO su_isemri_fotograf (isEmriId, foto) VALUES (?, ?)').run(row.id, png);
       return true;

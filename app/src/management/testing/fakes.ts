@@ -1,6 +1,7 @@
 /** Fakes for the information screens' rules: services answering from a function, and views recording what they show. */
 import { RecordingDialogs } from '../../platform/dialogs/recording';
 import { MemorySettingsStore } from '../../platform/settings/memory';
+import { createHeldFilters } from '../../shell/heldFilters';
 import { KEYS } from '../../shell/storedSettings';
 import type { CallOutcome } from '../../shell/webservice';
 import { FakeService } from '../../workorders/testService';
@@ -21,7 +22,7 @@ export interface FakeServices extends InfoServices {
 export function fakeServices(answer: (path: string, body: Record<string, unknown>) => unknown | CallOutcome<unknown> = () => []): FakeServices {
   const settings = new MemorySettingsStore();
   settings.set(KEYS.ayarForm, { webServisAdres: 'http://belediye.test', kullaniciAdi: 'demo', uuid: 'cihaz', yetkiliMudurlukIDList: '1,2', mobilKullaniciID: 1 });
-  return { service: new FakeService(answer), dialogs: new RecordingDialogs(), platform: { settings }, now: () => new Date(2025, 2, 5, 10, 30) };
+  return { service: new FakeService(answer), dialogs: new RecordingDialogs(), platform: { settings }, now: () => new Date(2025, 2, 5, 10, 30), heldFilters: createHeldFilters() };
 }
 
 /** Lets queued answers arrive. */
@@ -64,4 +65,25 @@ export class FakeTableView implements TableView {
 /** `n` answer rows named "Kişi 1" … with the amounts 1, 2, … (so that sums are easy to check). */
 export function people(n: number, field = 'AdSoyadUnvan'): Array<Record<string, unknown>> {
   return Array.from({ length: n }, (_, i) => ({ [field]: `Kişi ${i + 1}`, Tutar: i + 1 }));
+}
+
+/**
+ * What a save with confirmation uses, recording it: `events` holds "open <title>: <text>" and "close"
+ * of the confirmation; `runTimers()` lets the 800 ms pass.
+ */
+export function recordingSaveDeps(answer: (path: string, body: Record<string, unknown>) => unknown | CallOutcome<unknown>, dialogs = new RecordingDialogs()) {
+  const events: string[] = [];
+  const timers: Array<() => void> = [];
+  const deps = {
+    service: new FakeService(answer),
+    dialogs,
+    message: {
+      showMessage: (text: string, title: string) => {
+        events.push(`open ${title}: ${text}`);
+        return { close: () => events.push('close') };
+      },
+    },
+    setTimeout: (fn: () => void) => void timers.push(fn),
+  };
+  return { deps, events, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
 }

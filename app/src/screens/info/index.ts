@@ -7,22 +7,27 @@
  * and export it from its subsystem's group (`screens/groups/*.ts`); the declaration test checks it with
  * every other.
  */
-import type { InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
-import { DATE_RANGE_FIELDS } from '../../management/declaration';
-import { initialDay } from '../../management/dates';
-import { loadList, searchEntries } from '../../management/listScreen';
-import { loadRecord, ResimGetir, type LazyPicture } from '../../management/record';
+import type { FilterField, InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
+import { prepareHub } from '../../management/hub';
+import { ListScreen, searchEntries } from '../../management/listScreen';
+import type { PhotoBrowser } from 'framework7/types';
+import { loadRecord, ResimGetir, type LazyPicture, type RecordView } from '../../management/record';
 import { saveLocalStorage } from '../../management/selectionSlots';
-import { fetchSummary, openSummary } from '../../management/summary';
-import { initialFieldTexts, TableScreen } from '../../management/tableScreen';
+import { fetchSummary } from '../../management/summary';
+import { TableScreen } from '../../management/tableScreen';
 import SearchbarComponent from 'framework7/components/searchbar';
 import 'framework7/components/searchbar/css';
 import type { AppContext } from '../../shell/appContext';
+import { reportFailure } from '../../shell/failure';
 import { useComponents } from '../../shell/toolkit';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
-import { destroyDateFields, InitCalendar } from './dateFields';
+import { carryRecord } from './carried';
+import { writeMapRequest } from '../../webforms/haritaIstegi';
+import { closeOnlyNavbar, photoSlider } from '../photoSlider';
+import { destroyDateFields } from './dateFields';
 import { loadDropdowns } from './dropdowns';
-import { lazyPictureOf, RECORD_PART, setPictures } from './record';
+import { clearFields, initFields } from './fields';
+import { lazyPictureOf, photoAreasIn, RECORD_PART, setPictures } from './record';
 import { loaderId, pageHtml, PART } from './template';
 import { domListView, domRecordView, domSummaryView, domTableView, openings, type DomListView } from './views';
 
@@ -31,7 +36,7 @@ export interface InfoScreenDefinition extends ScreenDefinition {
   declaration: InfoDeclaration;
 }
 
-type Controller = { prepare(ctx: AppContext, page: PageInfo): void };
+type Controller = { prepare(ctx: AppContext, page: PageInfo): void | Promise<void> };
 
 const controllers = new WeakMap<HTMLElement, Controller>();
 
@@ -46,10 +51,19 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
       const opening = openings.get(target);
       if (opening) {
         if (opening.slot) saveLocalStorage(ctx.platform.settings, opening.slot.slot, opening.slot.id);
+        if (opening.carried) carryRecord(pageEl, opening.carried);
         return;
       }
     }
   }, true);
+}
+
+/**
+ * Prepares the fields of a filter form: their initial texts, and the calendars of its date fields at the
+ * form's initial days.
+ */
+function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLFormElement | null): void {
+  if (form) initFields(ctx, fields, form);
 }
 
 /**
@@ -66,26 +80,28 @@ export function tableController(ctx: AppContext, decl: TableDeclaration, root: H
   });
   pageEl.querySelector(`.${PART.more} button`)?.addEventListener('click', () => screen.more());
   return {
-    prepare(_ctx, page) {
+    async prepare(_ctx, page) {
       const fields = decl.filter?.fields ?? [];
-      const texts = initialFieldTexts(fields, ctx.now());
-      for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) input.value = texts[input.name] ?? '';
-      const range = fields.find((f) => f.kind === 'dateRange');
-      if (range && range.kind === 'dateRange') {
-        const day = initialDay(range.initial, ctx.now());
-        InitCalendar(ctx, DATE_RANGE_FIELDS.first, day, pageEl);
-        InitCalendar(ctx, DATE_RANGE_FIELDS.last, day, pageEl);
-      }
+      prepareFilter(ctx, fields, form);
       screen.prepare(page.parameter);
       // The screen's query first, then its dropdowns, which cancel nothing.
-      loadDropdowns(ctx, fields, pageEl);
+      await loadDropdowns(ctx, fields, pageEl);
     },
     screen,
   };
 }
 
 function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
-  const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined);
+  const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined || decl.filter?.entry?.subtitle !== undefined);
+  const screen = new ListScreen(ctx, decl, view, loaderId(decl.name));
+  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  form?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    screen.query();
+  });
+  const filter = decl.filter;
+  if (filter?.clear && form) form.querySelector(`.${PART.clear}`)?.addEventListener('click', () => clearFields(ctx, filter.fields, form));
+  pageEl.querySelector(`.${PART.grow}`)?.addEventListener('click', () => screen.grow());
   const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
   const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
   if (searchbarEl) useComponents(ctx.f7, SearchbarComponent);
@@ -109,9 +125,12 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   });
   if (decl.details) wireLazyPictures(ctx, pageEl);
   return {
-    prepare(_ctx, page) {
+    async prepare(_ctx, page) {
       notFound?.classList.add('hidden');
-      loadList(ctx, decl, view, page.parameter, loaderId(decl.name));
+      const fields = decl.filter?.fields ?? [];
+      prepareFilter(ctx, fields, form);
+      screen.prepare(page.parameter);
+      await loadDropdowns(ctx, fields, pageEl);
     },
   };
 }
@@ -130,7 +149,34 @@ function wireLazyPictures(ctx: AppContext, pageEl: HTMLElement): void {
 }
 
 function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTMLElement): Controller {
-  const view = domRecordView(pageEl, decl.title);
+  const blocks = domRecordView(pageEl, decl.title);
+  let viewers: PhotoBrowser.PhotoBrowser[] = [];
+  /** Counts the records shown: a viewer made for an earlier one is thrown away. */
+  let shownCount = 0;
+  const closeViewers = () => {
+    shownCount++;
+    viewers.forEach((viewer) => viewer.destroy());
+    viewers = [];
+  };
+  pageEl.addEventListener('page:beforeremove', closeViewers);
+  // Beside the blocks: the photo sliders with their viewers, and the record's place for its map screen.
+  const view: RecordView = {
+    showRecord(shown) {
+      closeViewers();
+      blocks.showRecord(shown);
+      if (decl.place) writeMapRequest(pageEl, shown ? decl.place(shown.record) : null);
+      const shownNow = shownCount;
+      for (const { area, photos } of photoAreasIn(pageEl)) {
+        photoSlider(ctx, area, photos, { navbar: closeOnlyNavbar, className: 'kelvo-foto-slider kelvo-record-slider' }).then(
+          (viewer) => {
+            if (shownNow !== shownCount) viewer?.destroy();
+            else if (viewer) viewers.push(viewer);
+          },
+          (error: unknown) => reportFailure(ctx.dialogs, 'Fotoğraflar gösterilemedi', error),
+        );
+      }
+    },
+  };
   return {
     prepare(_ctx, page) {
       loadRecord(ctx, decl, view, page.parameter, loaderId(decl.name));
@@ -152,7 +198,7 @@ function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLEleme
   }
   return {
     prepare() {
-      if (summary) openSummary(ctx, summary, view, loaderId(decl.name));
+      prepareHub(ctx, decl, view, loaderId(decl.name));
     },
   };
 }

@@ -20,6 +20,7 @@ export const RECORD_PART = {
   placeholder: 'kelvo-record-placeholder',
   link: 'kelvo-record-link',
   badge: 'kelvo-record-badge',
+  photos: 'kelvo-record-photos',
 } as const;
 
 /** A dialling or mail link: the phone's dialler or mail client opens it, the page's own navigation leaves it alone. */
@@ -127,7 +128,23 @@ function blockElement(block: RecordBlock): HTMLElement {
       return titled(block.title, block.collapsible, el('div', { class: 'block kelvo-record-lines' }, ...block.lines.map((line) => el('div', {}, line))));
     case 'link':
       return linkBlock(block.label, block.badge, block.opens);
+    case 'photos': {
+      // An empty area: the screen puts its slider and viewer in once the blocks are shown.
+      const area = el('div', { class: RECORD_PART.photos });
+      photoAreas.set(area, block.photos);
+      return area;
+    }
   }
+}
+
+const photoAreas = new WeakMap<HTMLElement, ReadonlyArray<string | null>>();
+
+/** The photo areas of shown blocks, with their photos. */
+export function photoAreasIn(root: ParentNode): Array<{ area: HTMLElement; photos: ReadonlyArray<string | null> }> {
+  return [...root.querySelectorAll<HTMLElement>(`.${RECORD_PART.photos}`)].flatMap((area) => {
+    const photos = photoAreas.get(area);
+    return photos ? [{ area, photos }] : [];
+  });
 }
 
 /** The elements of a record's blocks, top to bottom. */

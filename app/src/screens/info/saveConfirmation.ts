@@ -3,7 +3,7 @@
  * itself (`saveWithConfirmation` closes it after 800 ms). Title and text are put in as text.
  */
 import type Framework7 from 'framework7';
-import { saveWithConfirmation, type MessageDialog, type SaveOptions, type SaveOutcome } from '../../management/saveConfirmation';
+import { saveWithConfirmation, type MessageDialog, type SaveDeps, type SaveOptions, type SaveOutcome } from '../../management/saveConfirmation';
 import type { AppContext } from '../../shell/appContext';
 
 export function framework7MessageDialog(f7: Framework7): MessageDialog {
@@ -20,12 +20,12 @@ export function framework7MessageDialog(f7: Framework7): MessageDialog {
   };
 }
 
+/** What a save and its confirmation use of the app's services. */
+export function saveDeps(ctx: AppContext): SaveDeps {
+  return { service: ctx.service, dialogs: ctx.dialogs, message: framework7MessageDialog(ctx.f7), setTimeout: (fn, ms) => window.setTimeout(fn, ms), revisions: ctx.revisions };
+}
+
 /** A screen's save: the write with the busy overlay, then the confirmation or the failure alert. */
 export function saveFromScreen(ctx: AppContext, servicePath: string, members: Record<string, unknown>, options: SaveOptions): Promise<SaveOutcome> {
-  return saveWithConfirmation(
-    { service: ctx.service, dialogs: ctx.dialogs, message: framework7MessageDialog(ctx.f7), setTimeout: (fn, ms) => window.setTimeout(fn, ms), revisions: ctx.revisions },
-    servicePath,
-    members,
-    options,
-  );
+  return saveWithConfirmation(saveDeps(ctx), servicePath, members, options);
 }

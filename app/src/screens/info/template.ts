@@ -12,7 +12,7 @@ import {
   type RecordDeclaration,
   type TableDeclaration,
 } from '../../management/declaration';
-import { DROPDOWNS } from '../../management/dropdowns';
+import { DROPDOWNS, dropdownInput } from '../../management/dropdowns';
 import { MESAJ } from '../../management/mesaj';
 import { appendFunction, appendFunction15, appendFunction33 } from '../../shell/component';
 import { el } from '../../shell/dom';
@@ -29,16 +29,24 @@ export const PART = {
   searchbar: 'kelvo-info-searchbar',
   refresh: 'kelvo-info-refresh',
   headerRow: 'kelvo-row-header',
+  grow: 'kelvo-info-grow',
+  growDisabled: 'kelvo-info-grow-disabled',
   record: 'kelvo-info-record',
+  clear: 'kelvo-info-clear',
 } as const;
 
 /** The id of a screen's inline loader; named after the page, as the view keeps the previous page in the DOM. */
 export const loaderId = (name: string) => `loading-${name}`;
 
+/** The growing list's load-more image (an arrow down in a circle) and its greyed, disabled twin. */
+const GROW_ICON =
+  '<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" stroke-width="1.6"/><path fill="currentColor" d="M12 16.5 6.5 11l1.4-1.4 4.1 4.1 4.1-4.1 1.4 1.4z"/></svg>';
+
 const REFRESH_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
 
-function loader(name: string): HTMLElement {
+/** A screen's inline loader "Lütfen Bekleyin", hidden until its call runs. */
+export function loader(name: string): HTMLElement {
   return el(
     'div',
     { id: loaderId(name), class: 'block text-align-center hidden kelvo-info-loader', role: 'status' },
@@ -62,16 +70,17 @@ function inputRow(label: string, input: HTMLInputElement, clearable = false): HT
   );
 }
 
+function dateInput(name: string, label: string, placeholder: string = MESAJ.tarihiSeciniz): HTMLElement {
+  return inputRow(label, el('input', { type: 'text', name, placeholder, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
+}
+
 function filterInputs(field: FilterField): HTMLElement[] {
-  if (field.kind === 'dateRange') {
-    const date = (name: string, label: string) =>
-      inputRow(label, el('input', { type: 'text', name, placeholder: MESAJ.tarihiSeciniz, readonly: true, 'aria-label': label, autocomplete: 'off' }), true);
-    return [date(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), date(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
-  }
+  if (field.kind === 'dateRange') return [dateInput(DATE_RANGE_FIELDS.first, MESAJ.ilkTarih), dateInput(DATE_RANGE_FIELDS.last, MESAJ.sonTarih)];
+  if (field.kind === 'date') return [dateInput(field.name, field.label, field.placeholder)];
   if (field.kind === 'dropdown') {
     // The visible input has no name: the request reads the chosen id from the hidden field.
     const hidden = DROPDOWNS[field.dropdown].hiddenField;
-    const input = el('input', { type: 'text', id: `autocomplete-dropdown-${field.dropdown}`, 'aria-label': field.label, autocomplete: 'off' });
+    const input = el('input', { type: 'text', id: `autocomplete-dropdown-${dropdownInput(field.dropdown)}`, placeholder: field.label, 'aria-label': field.label, autocomplete: 'off' });
     const row = inputRow(field.label, input);
     row.append(el('input', { type: 'hidden', id: hidden, name: hidden }));
     return [row];
@@ -90,20 +99,30 @@ function filterInputs(field: FilterField): HTMLElement[] {
   return [inputRow(field.label, input)];
 }
 
+/** A filter form: its fields, the button that runs the query and, when asked, "Temizle" beside it. */
+export function filterForm(fields: ReadonlyArray<FilterField>, button: string = MESAJ.verileriGetir, clear = false): HTMLElement {
+  const submit = el('button', { type: 'submit', class: 'button button-fill' }, button);
+  const buttons = clear
+    ? el('div', { class: 'block grid grid-cols-2 grid-gap' }, submit, el('button', { type: 'button', class: `button button-outline ${PART.clear}` }, MESAJ.temizle))
+    : el('div', { class: 'block' }, submit);
+  return el('form', { class: `list no-margin-bottom ${PART.filter}`, novalidate: true }, el('ul', {}, ...fields.flatMap(filterInputs)), buttons);
+}
+
+/** The load-more image and the disabled one, both hidden until the list has entries. */
+function growImages(): HTMLElement {
+  const image = (cls: string, label: string, disabled: boolean) => {
+    const button = el('button', { type: 'button', class: `link ${cls} hidden`, 'aria-label': label, disabled });
+    button.insertAdjacentHTML('afterbegin', GROW_ICON);
+    return button;
+  };
+  return el('div', { class: 'block text-align-center kelvo-info-grow-images' }, image(PART.grow, MESAJ.dahaFazlaGoster, false), image(PART.growDisabled, MESAJ.dahaFazlaGoster, true));
+}
+
 /** A table's parts (heading, filter form, header row, loader, "Daha Fazla Göster"): a page's content, or one section of a page holding several. */
 export function tableSection(decl: TableDeclaration): HTMLElement[] {
   const parts: HTMLElement[] = [];
   if (decl.heading) parts.push(el('div', { class: `block-title ${PART.heading}` }));
-  if (decl.filter) {
-    parts.push(
-      el(
-        'form',
-        { class: `list no-margin-bottom ${PART.filter}`, novalidate: true },
-        el('ul', {}, ...decl.filter.fields.flatMap(filterInputs)),
-        el('div', { class: 'block' }, el('button', { type: 'submit', class: 'button button-fill' }, MESAJ.verileriGetir)),
-      ),
-    );
-  }
+  if (decl.filter) parts.push(filterForm(decl.filter.fields));
   const rows = el('ul', { id: 'infoTablo' });
   const titles = decl.columns.map((c) => c.title);
   const header =
@@ -120,6 +139,7 @@ export function tableSection(decl: TableDeclaration): HTMLElement[] {
 
 function listContent(decl: ListDeclaration): HTMLElement[] {
   const parts: HTMLElement[] = [];
+  if (decl.filter) parts.push(filterForm(decl.filter.fields, decl.filter.button, decl.filter.clear));
   if (decl.search) {
     parts.push(
       el(
@@ -142,6 +162,7 @@ function listContent(decl: ListDeclaration): HTMLElement[] {
   }
   parts.push(el('div', { class: `list media-list no-margin-top ${PART.list}${decl.virtual ? ' virtual-list' : ''}` }, el('ul')));
   if (decl.search) parts.push(el('div', { class: `block ${PART.notFound} hidden` }, decl.search.notFound));
+  if (decl.grow !== undefined) parts.push(growImages());
   parts.push(loader(decl.name));
   return parts;
 }

@@ -7,8 +7,8 @@ import type Framework7 from 'framework7';
 import VirtualListComponent from 'framework7/components/virtual-list';
 import 'framework7/components/virtual-list/css';
 import type { VirtualList } from 'framework7/types';
-import { DROPDOWNS } from '../../management/dropdowns';
-import type { ListEntry, ListView } from '../../management/listScreen';
+import { DROPDOWNS, dropdownInput } from '../../management/dropdowns';
+import type { Growth, ListEntry, ListView } from '../../management/listScreen';
 import type { RecordView } from '../../management/record';
 import type { SummaryView } from '../../management/summary';
 import type { RowOpening, TableRow } from '../../management/table';
@@ -65,7 +65,7 @@ export function domTableView(pageEl: HTMLElement): TableView {
       for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) texts[input.name] = input.value;
       return texts;
     },
-    clearDropdown: (dropdown) => clearDropdown(dropdown, DROPDOWNS[dropdown].hiddenField, pageEl),
+    clearDropdown: (dropdown) => clearDropdown(dropdownInput(dropdown), DROPDOWNS[dropdown].hiddenField, pageEl),
   };
 }
 
@@ -84,7 +84,7 @@ function entryElement(entry: ListEntry): HTMLElement {
   const lines = el(
     'div',
     { class: 'item-inner' },
-    el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.title)),
+    el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.title), entry.after !== undefined ? el('div', { class: 'item-after' }, entry.after) : null),
     entry.subtitle !== undefined ? el('div', { class: 'item-subtitle' }, entry.subtitle) : null,
   );
   const marked = `kelvo-info-entry${entry.mark ? ` kelvo-entry-${entry.mark}` : ''}`;
@@ -117,6 +117,9 @@ const ENTRY_HEIGHT = { title: 48, subtitle: 68 } as const;
 export function domListView(ctx: { f7: Framework7 }, pageEl: HTMLElement, virtual: boolean, withSubtitle: boolean): DomListView {
   const container = pageEl.querySelector<HTMLElement>(`.${PART.list}`)!;
   const ul = container.querySelector('ul')!;
+  const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  const grow = pageEl.querySelector<HTMLElement>(`.${PART.grow}`);
+  const growDisabled = pageEl.querySelector<HTMLElement>(`.${PART.growDisabled}`);
   let shown: ListEntry[] = [];
   let vl: VirtualList.VirtualList | null = null;
   const height = withSubtitle ? ENTRY_HEIGHT.subtitle : ENTRY_HEIGHT.title;
@@ -159,6 +162,16 @@ export function domListView(ctx: { f7: Framework7 }, pageEl: HTMLElement, virtua
         [...ul.children].forEach((item, i) => show(item, visible.has(i)));
       }
       return indexes === null || indexes.length > 0;
+    },
+    showGrowth(growth: Growth | null) {
+      show(grow, growth !== null && !growth.exhausted);
+      show(growDisabled, growth !== null && growth.exhausted);
+      if (growth) [...ul.children].forEach((item, i) => show(item, i < growth.shown));
+    },
+    fieldTexts() {
+      const texts: Record<string, string> = {};
+      for (const input of form?.querySelectorAll<HTMLInputElement>('input[name]') ?? []) texts[input.name] = input.value;
+      return texts;
     },
     entries: () => shown,
     destroy() {
