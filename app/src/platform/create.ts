@@ -8,24 +8,23 @@ import { WebInAppBrowser } from './inappbrowser/web';
 import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { keepAppFilesOffline } from './offline/web';
+import { WebCredentialStore } from './credentials/web';
+import { WebDatabaseFolder } from './database/web';
+import { WebDeviceService } from './device/web';
+import { WebFileExport } from './fileExport/web';
+import { WebSettingsStore } from './settings/web';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
 import { lazySimulatedPrinters } from './printers/lazy';
 
 /**
- * Picks the browser or the native implementation of every service. The web ones load lazily; those the
- * first screens do not use (printers, their read-back, the camera) load at their first call.
+ * Picks the browser or the native implementation of every service. The browser's small ones come with the
+ * app's first file (no second round trip before the first screen); those the first screens do not use
+ * (printers, their read-back, the camera) load at their first call; the native ones load on a phone only.
  */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
   keepAppFilesOffline();
-  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }, { WebFileExport }] = await Promise.all([
-    import('./settings/web'),
-    import('./credentials/web'),
-    import('./device/web'),
-    import('./database/web'),
-    import('./fileExport/web'),
-  ]);
   const jobs = new PrintedJobLog();
   let webCamera: Promise<CameraService> | null = null;
   const camera: CameraService = {

@@ -3,7 +3,7 @@ import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
 import { ReadingSession } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
-import { HeldSearchResult } from '../management/personel';
+import type { HeldSearchResult } from '../management/personel';
 import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
@@ -104,7 +104,8 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     state: { dahaFazlaGosterCount: 10 },
     readingSession: new ReadingSession(),
     workOrderCaches: new SuIsEmriCaches(),
-    personnelSearch: new HeldSearchResult(),
+    // A plain record of the class's shape: the personnel rules load with their screens, not at the start.
+    personnelSearch: { results: null } satisfies HeldSearchResult,
     revisions: new Revisions(),
     heldFilters: createHeldFilters(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },

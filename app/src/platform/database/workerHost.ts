@@ -55,6 +55,18 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
     return `/${name}`;
   };
 
+  /** A journal or log left beside a file (by a browser closed mid-way) would be played into its successor. */
+  function removeJournals(pool: SAHPoolUtil, path: string): void {
+    const names = pool.getFileNames();
+    for (const suffix of ['-journal', '-wal', '-shm']) if (names.includes(path + suffix)) pool.unlink(path + suffix);
+  }
+
+  /** Writes a whole file in place of `path`, its old journals gone first. */
+  async function putFile(pool: SAHPoolUtil, path: string, bytes: Uint8Array): Promise<void> {
+    removeJournals(pool, path);
+    await pool.importDb(path, bytes);
+  }
+
   function register(db: Database, candidate = false): number {
     for (const f of scalarFunctions) {
       db.createFunction({
@@ -86,9 +98,19 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
 
   const plain = (value: unknown): unknown => (typeof value === 'bigint' ? Number(value) : value);
 
+  /**
+   * A whole file's bytes as a file that needs no log beside it (its header's write and read versions
+   * set back from "WAL" to "legacy"): what the bytes hold is complete, and so any reader, an in-memory
+   * copy among them, opens them.
+   */
+  function withoutLog(bytes: Uint8Array): Uint8Array {
+    if (bytes.length > 19 && bytes[18] === 2 && bytes[19] === 2) bytes[18] = bytes[19] = 1;
+    return bytes;
+  }
+
   function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
-    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+    const pointer = sqlite3.wasm.allocFromTypedArray(withoutLog(bytes));
     const rc = sqlite3.capi.sqlite3_deserialize(
       db.pointer!,
       'main',
@@ -212,8 +234,11 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
       case 'open': {
         const db = new pool.OpfsSAHPoolDb(pathOf(request.name));
         // The pool's files are this worker's alone: held exclusively, a file keeps its lock and its page
-        // cache from one transaction to the next. The cache holds the searches' table and what a bill reads.
-        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -16384');
+        // cache from one transaction to the next, and can keep a write-ahead log without shared memory: a
+        // commit appends its pages to the log and syncs it once (a rollback journal is created, synced,
+        // written and deleted at every commit). The log goes into the file when the file is closed. The
+        // cache holds the searches' table and what a bill reads.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA cache_size = -16384');
         return register(db);
       }
       case 'openBytes':
@@ -225,10 +250,10 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
         if (!candidate.candidate) throw new Error('Yalnızca indirilen bir dosya yerine konur');
         const target = pathOf(request.name);
         // The pool has no renaming: the file replaced is copied first, then the new one written whole.
-        if (request.keepAs && pool.getFileNames().includes(target)) await pool.importDb(pathOf(request.keepAs), pool.exportFile(target));
+        if (request.keepAs && pool.getFileNames().includes(target)) await putFile(pool, pathOf(request.keepAs), pool.exportFile(target));
         const bytes = sqlite3.capi.sqlite3_js_db_export(candidate.db);
         closeHandle(request.handle);
-        await pool.importDb(target, bytes);
+        await putFile(pool, target, bytes);
         return null;
       }
       case 'query':
@@ -264,8 +289,8 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
         closeHandle(request.handle);
         return null;
       case 'export':
-        // Read through the pager: the committed content, whatever the journal holds.
-        return sqlite3.capi.sqlite3_js_db_export(handleOf(request.handle).db);
+        // Read through the pager: the committed content, whatever the log holds.
+        return withoutLog(sqlite3.capi.sqlite3_js_db_export(handleOf(request.handle).db));
       case 'procedure': {
         const procedure = procedures[request.name];
         if (!procedure) throw new Error(`Yordam yok: ${request.name}`);
@@ -288,14 +313,15 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
           .filter((file) => !/-(journal|wal|shm)$/.test(file))
           .sort();
       case 'readFile':
-        return pool.exportFile(pathOf(request.name));
+        return withoutLog(pool.exportFile(pathOf(request.name)));
       case 'copyFile':
-        await pool.importDb(pathOf(request.to), pool.exportFile(pathOf(request.from)));
+        await putFile(pool, pathOf(request.to), pool.exportFile(pathOf(request.from)));
         return null;
       case 'writeFile':
-        await pool.importDb(pathOf(request.name), request.bytes);
+        await putFile(pool, pathOf(request.name), request.bytes);
         return null;
       case 'remove':
+        removeJournals(pool, pathOf(request.name));
         return pool.unlink(pathOf(request.name));
     }
   }
