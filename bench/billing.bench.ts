@@ -15,8 +15,8 @@ import { HesaplamaYap, type ComputationInput } from '../app/src/reading/billing/
 import { drawReceipt } from '../app/src/reading/receipt';
 import type { SuParametreModel } from '../app/src/reading/model';
 import { loadParameters } from '../app/src/reading/queries';
-import { okumaDosyasiOlustur } from '../server/src/services/suOkuma';
-import { aboneleriUret, SUNUCU_DDL } from '../server/src/services/suOkumaVeri';
+import { buildReadingFile } from '../server/src/services/suOkuma';
+import { generateSubscribers, STATE_DDL } from '../server/src/services/suOkumaVeri';
 import type { BenchCase } from './harness';
 
 const ABONE_SAYISI = 50_000;
@@ -24,15 +24,15 @@ const NOW = new Date(2026, 11, 10, 10, 0, 0);
 
 function readingFile(dir: string): string {
   const state = new Database(':memory:');
-  state.exec(SUNUCU_DDL);
-  const rows = aboneleriUret(1, ABONE_SAYISI);
+  state.exec(STATE_DDL);
+  const rows = generateSubscribers(1, ABONE_SAYISI);
   const columns = Object.keys(rows[0]!);
   const insert = state.prepare(`INSERT INTO su_abone (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
   state.transaction(() => {
     for (const row of rows) insert.run(...columns.map((c) => row[c]));
   })();
   const file = path.join(dir, 'ElBilgisayari_1.db');
-  okumaDosyasiOlustur(state, 1, file);
+  buildReadingFile(state, 1, file);
   state.close();
   return file;
 }
