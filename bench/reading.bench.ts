@@ -22,7 +22,7 @@ import { prepareSearches } from '../app/src/reading/searchText';
 import { downloadReadingFile, type SuOkumaDeps } from '../app/src/reading/suOkuma';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
-import { okumaDosyasiOlustur } from '../server/src/services/suOkuma';
+import { buildReadingFile } from '../server/src/services/suOkuma';
 import type { BenchCase } from './harness';
 
 const SUBSCRIBERS = Number(process.env.KELVO_BENCH_ABONE ?? 50000);
@@ -47,7 +47,7 @@ async function fixture(): Promise<Fixture> {
   const started = performance.now();
   const { server, db: state } = await buildServer(configFromEnv({}, { dataDir, appDir: null, aboneSayisi: SUBSCRIBERS }));
   const file = path.join(dataDir, 'bench-okuma.db');
-  const count = okumaDosyasiOlustur(state, 1, file);
+  const count = buildReadingFile(state, 1, file);
   const size = fs.statSync(file).size;
   console.log(`okuma dosyası: ${count} abone, ${(size / 1024 / 1024).toFixed(1)} MB, ${((performance.now() - started) / 1000).toFixed(1)} s`);
   server.get('/bench/okuma.db', async (_request, reply) => reply.header('Content-Length', String(size)).type('application/octet-stream').send(fs.createReadStream(file)));

@@ -4,23 +4,23 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { okumaDosyasiOlustur } from '../server/src/services/suOkuma';
-import { aboneleriUret, SUNUCU_DDL } from '../server/src/services/suOkumaVeri';
+import { buildReadingFile } from '../server/src/services/suOkuma';
+import { generateSubscribers, STATE_DDL } from '../server/src/services/suOkumaVeri';
 
 export const SUBSCRIBERS = Number(process.env.KELVO_BENCH_ABONE ?? 50_000);
 
 /** Writes the reading file of handheld 1 into `dir`; its path. */
 export function benchReadingFile(dir: string, name = 'ElBilgisayari_1.db'): string {
   const state = new Database(':memory:');
-  state.exec(SUNUCU_DDL);
-  const rows = aboneleriUret(1, SUBSCRIBERS);
+  state.exec(STATE_DDL);
+  const rows = generateSubscribers(1, SUBSCRIBERS);
   const columns = Object.keys(rows[0]!);
   const insert = state.prepare(`INSERT INTO su_abone (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
   state.transaction(() => {
     for (const row of rows) insert.run(...columns.map((c) => row[c]));
   })();
   const file = path.join(dir, name);
-  okumaDosyasiOlustur(state, 1, file);
+  buildReadingFile(state, 1, file);
   state.close();
   return file;
 }

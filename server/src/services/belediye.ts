@@ -4,7 +4,7 @@ import { wholeNumber } from './personel';
 import { MUDURLER } from './personelVeri';
 import type { SandboxModule } from './registry';
 import { mahalleProjeleri } from './yatirimProje';
-import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
+import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
 
 /** The municipality summary's figures: each one a permission-controlled entry under "Belediye.html". */
 const BELEDIYE_FIGURES: ReadonlyArray<readonly [string, string]> = [
@@ -88,8 +88,8 @@ function staffCount(db: Database.Database, mudurlukId: number): number {
 }
 
 function permittedDepartments(value: unknown): ReadonlyArray<readonly [number, string]> {
-  const allowed = yetkiliMudurluklar(value);
-  return MUDURLUKLER.filter(([id]) => !allowed || allowed.has(id));
+  const allowed = permittedDepartmentIds(value);
+  return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id));
 }
 
 export const belediyeModule: SandboxModule = {

@@ -4,19 +4,19 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { drawPng } from '../images';
-import { BELEDIYE_ADI } from './oturum';
+import { MUNICIPALITY_NAME } from './oturum';
 import type { SandboxModule } from './registry';
 import { h } from './webSayfa';
-import { KENT_HARITASI_YOLU } from './zabita';
+import { CITY_MAP_PATH } from './zabita';
 
-export const WEBGIS_YOLU = '/NetCadWebgis';
+export const WEBGIS_PATH = '/NetCadWebgis';
 /** The map id that the sandbox's pages use for their own tiles (any map id is answered). */
-const SAYFA_HARITA_ID = 'kelvobl.sandbox1';
+const PAGE_MAP_ID = 'kelvobl.sandbox1';
 
 /** Seeded visits that have a photo (the agenda's visits refer to these ids). */
-export const FOTOGRAFLI_ZIYARETLER = [1, 2, 3];
+export const VISITS_WITH_PHOTOS = [1, 2, 3];
 
-function ziyaretFotografi(id: number): Buffer {
+function visitPhoto(id: number): Buffer {
   const colours = ['#2e7d32', '#1565c0', '#ad1457', '#ef6c00'];
   return drawPng(340, 300, (ctx) => {
     const sky = ctx.createLinearGradient(0, 0, 0, 300);
@@ -51,7 +51,7 @@ function hash(x: number, y: number, z: number): number {
 const tileCache = new Map<string, Buffer>();
 
 /** A generated map tile: land, blocks, streets and, now and then, water; its z/x/y written in a corner. */
-export function haritaKarosu(z: number, x: number, y: number): Buffer {
+export function mapTile(z: number, x: number, y: number): Buffer {
   const key = `${z}/${x}/${y}`;
   const cached = tileCache.get(key);
   if (cached) return cached;
@@ -102,9 +102,9 @@ export function haritaKarosu(z: number, x: number, y: number): Buffer {
 }
 
 /** The map library the sandbox's map pages load from the server itself (the sandbox has no network). */
-export const HARITA_KITAPLIGI_YOLU = '/HaritaKitapligi';
+export const MAP_LIBRARY_PATH = '/HaritaKitapligi';
 const LEAFLET_DIST = path.dirname(createRequire(import.meta.url).resolve('leaflet/dist/leaflet.js'));
-const KITAPLIK_DOSYALARI: Record<string, string> = {
+const LIBRARY_FILES: Record<string, string> = {
   'leaflet.js': 'application/javascript; charset=utf-8',
   'leaflet.css': 'text/css; charset=utf-8',
   'images/marker-icon.png': 'image/png',
@@ -115,20 +115,20 @@ const KITAPLIK_DOSYALARI: Record<string, string> = {
 };
 
 /** The town centre the map pages open on. */
-const MERKEZ = { enlem: 37.947422, boylam: 32.501914 };
+const CENTRE = { enlem: 37.947422, boylam: 32.501914 };
 
 /** A value inside the page's script: a JSON literal that cannot end the script element. */
-const jsDegeri = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+const jsValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * A page of the server side: a map over the sandbox's tiles that pans with a finger and zooms with two
  * (and with its buttons), filling the screen below a caption, as the municipality's map applications do.
  */
-function haritaSayfasi(title: string, subtitle: string, note: string): string {
+function mapPage(title: string, subtitle: string, note: string): string {
   return `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <title>${h(title)}</title>
-<link rel="stylesheet" href="${HARITA_KITAPLIGI_YOLU}/leaflet.css">
+<link rel="stylesheet" href="${MAP_LIBRARY_PATH}/leaflet.css">
 <style>
   html, body { height: 100%; margin: 0; }
   body { display: flex; flex-direction: column; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
@@ -140,15 +140,15 @@ function haritaSayfasi(title: string, subtitle: string, note: string): string {
 </style></head>
 <body><header><h1>${h(title)}</h1><p>${h(subtitle)}</p></header>
 <div id="harita" role="application" aria-label="${h(title)}"></div>
-<script src="${HARITA_KITAPLIGI_YOLU}/leaflet.js"></script>
+<script src="${MAP_LIBRARY_PATH}/leaflet.js"></script>
 <script>
-  L.Icon.Default.imagePath = ${jsDegeri(`${HARITA_KITAPLIGI_YOLU}/images/`)};
-  var harita = L.map('harita', { minZoom: 8, maxZoom: 18, zoomControl: true }).setView([${MERKEZ.enlem}, ${MERKEZ.boylam}], 13);
-  L.tileLayer(${jsDegeri(`/v4/${SAYFA_HARITA_ID}/{z}/{x}/{y}.png`)}, { attribution: '' }).addTo(harita);
+  L.Icon.Default.imagePath = ${jsValue(`${MAP_LIBRARY_PATH}/images/`)};
+  var harita = L.map('harita', { minZoom: 8, maxZoom: 18, zoomControl: true }).setView([${CENTRE.enlem}, ${CENTRE.boylam}], 13);
+  L.tileLayer(${jsValue(`/v4/${PAGE_MAP_ID}/{z}/{x}/{y}.png`)}, { attribution: '' }).addTo(harita);
   var not = document.createElement('div');
   not.className = 'not';
-  not.textContent = ${jsDegeri(note)};
-  L.marker([${MERKEZ.enlem}, ${MERKEZ.boylam}]).addTo(harita).bindPopup(not);
+  not.textContent = ${jsValue(note)};
+  L.marker([${CENTRE.enlem}, ${CENTRE.boylam}]).addTo(harita).bindPopup(not);
   L.control.scale({ imperial: false }).addTo(harita);
 </script>
 </body></html>`;
@@ -163,11 +163,11 @@ export const haritaModule: SandboxModule = {
   seed(db: Database.Database) {
     db.exec('CREATE TABLE baskan_ziyaret_fotograf (ozel_kalem_randevu_id INTEGER PRIMARY KEY, fotograf TEXT NOT NULL)');
     const insert = db.prepare('INSERT INTO baskan_ziyaret_fotograf (ozel_kalem_randevu_id, fotograf) VALUES (?, ?)');
-    for (const id of FOTOGRAFLI_ZIYARETLER) insert.run(id, ziyaretFotografi(id).toString('base64'));
+    for (const id of VISITS_WITH_PHOTOS) insert.run(id, visitPhoto(id).toString('base64'));
   },
   services(registry, db, config) {
     registry.add('/Genel.svc/GetNetCadParametre', ({ origin }) => ({
-      NetCadWebgisUrl: config.netCadAdresYok ? null : `${origin}${WEBGIS_YOLU}/`,
+      NetCadWebgisUrl: config.netCadAdresYok ? null : `${origin}${WEBGIS_PATH}/`,
     }));
     registry.add('/Genel.svc/GetBaskanZiyaretFotograf', ({ body }) => {
       const id = Number(body.ID);
@@ -187,21 +187,21 @@ export const haritaModule: SandboxModule = {
         /^[A-Za-z0-9._-]{1,40}$/.test(mapId) && /^\d{1,2}$/.test(z) && /^\d{1,7}$/.test(x) && zoom <= 20 && column < 2 ** zoom && row < 2 ** zoom;
       reply.header('Access-Control-Allow-Origin', '*');
       if (!valid) return reply.code(404).type('text/plain; charset=utf-8').send('Karo bulunamadı');
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(haritaKarosu(zoom, column, row));
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(mapTile(zoom, column, row));
     });
-    server.get<{ Params: { '*': string } }>(`${HARITA_KITAPLIGI_YOLU}/*`, async (request, reply) => {
+    server.get<{ Params: { '*': string } }>(`${MAP_LIBRARY_PATH}/*`, async (request, reply) => {
       const name = request.params['*'];
-      const type = Object.hasOwn(KITAPLIK_DOSYALARI, name) ? KITAPLIK_DOSYALARI[name] : undefined;
+      const type = Object.hasOwn(LIBRARY_FILES, name) ? LIBRARY_FILES[name] : undefined;
       if (!type) return reply.code(404).type('text/plain; charset=utf-8').send('Dosya bulunamadı');
       return reply.type(type).header('Cache-Control', 'public, max-age=86400').send(fs.readFileSync(path.join(LEAFLET_DIST, name)));
     });
-    server.get(`${WEBGIS_YOLU}/`, async (_request, reply) =>
+    server.get(`${WEBGIS_PATH}/`, async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send(haritaSayfasi('Hizmet Haritası', `${BELEDIYE_ADI} – NetCAD Webgis`, 'Altyapı, imar ve hizmet katmanları (deneme sunucusu).')),
+        .send(mapPage('Hizmet Haritası', `${MUNICIPALITY_NAME} – NetCAD Webgis`, 'Altyapı, imar ve hizmet katmanları (deneme sunucusu).')),
     );
-    server.get(KENT_HARITASI_YOLU, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(haritaSayfasi('Kelvo Kent Haritası', BELEDIYE_ADI, 'Mahalleler, cadde ve sokaklar, belediye hizmet noktaları (deneme sunucusu).')),
+    server.get(CITY_MAP_PATH, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(mapPage('Kelvo Kent Haritası', MUNICIPALITY_NAME, 'Mahalleler, cadde ve sokaklar, belediye hizmet noktaları (deneme sunucusu).')),
     );
   },
 };

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { istanbulDay, parseDayText } from '../dates';
-import { MAHALLELER } from './secimListeleri';
+import { NEIGHBOURHOODS } from './secimListeleri';
 import type { MenuItem, SandboxModule } from './registry';
 
 /**
@@ -183,7 +183,7 @@ export const hizmetMasasiModule: SandboxModule = {
       const times = Array.from({ length: count }, () => first + random() * (last - first)).sort((a, b) => a - b);
       times.forEach((time, index) => {
         const konu = weightedSubject(random);
-        const mahalle = MAHALLELER[Math.floor(random() * (MAHALLELER.length - 1))][0];
+        const mahalle = NEIGHBOURHOODS[Math.floor(random() * (NEIGHBOURHOODS.length - 1))][0];
         const age = (now - time) / DAY;
         const aktif = age < 10 ? random() < 0.8 : random() < 0.08;
         const kayitNo = index + 1;

@@ -8,7 +8,7 @@
  * departments of `YetkiliMudurlukIDList` where the app sends it.
  */
 import type Database from 'better-sqlite3';
-import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
+import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
 import { ServiceError, type MenuItem, type SandboxModule } from './registry';
 import { istanbulDay, dateTextMidnight } from './dates';
 
@@ -223,10 +223,10 @@ function seed(db: Database.Database): void {
     for (let ay = 1; ay <= 12; ay++) {
       aylik.run('tahsilat', yil, ay, null, kurus(amount(38e6, 61e6) * growth));
       aylik.run('gelir', yil, ay, null, kurus(amount(41e6, 66e6) * growth));
-      for (const [mudurluk] of MUDURLUKLER) aylik.run('harcama', yil, ay, mudurluk, kurus(amount(2.2e6, 7.8e6) * growth));
+      for (const [mudurluk] of DEPARTMENTS) aylik.run('harcama', yil, ay, mudurluk, kurus(amount(2.2e6, 7.8e6) * growth));
     }
     GIDER_HESAPLARI.forEach((hesap, sira) => {
-      for (const [mudurluk] of MUDURLUKLER) {
+      for (const [mudurluk] of DEPARTMENTS) {
         const total = kurus(amount(1.5e6, 24e6) * growth);
         const spent = kurus(total * (yil === 0 ? 0.12 + rnd() * 0.25 : 0.82 + rnd() * 0.2));
         butce.run('gider', yil, sira, hesap, mudurluk, total, spent);
@@ -265,8 +265,8 @@ export const maliIslerModule: SandboxModule = {
       return [today() - last, today() - first];
     };
     const departments = (body: Record<string, unknown>) => {
-      const allowed = yetkiliMudurluklar(body.YetkiliMudurlukIDList);
-      return allowed ? [...allowed] : MUDURLUKLER.map(([id]) => id);
+      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
+      return allowed ? [...allowed] : DEPARTMENTS.map(([id]) => id);
     };
     /** Year offset of `yil` and the last month it has figures for (none for a year still to come). */
     const yearOffset = (body: Record<string, unknown>) => {

@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3';
 import type { SandboxModule } from './registry';
 
 /** Answer codes of the reading services: 0 stored, 4 already stored (both accepted), 2 refused, 1 unknown reading. */
-export const SONUC = { KAYDEDILDI: 0, BILINMIYOR: 1, REDDEDILDI: 2, ZATEN_VAR: 4 } as const;
+export const RESULT_CODE = { KAYDEDILDI: 0, BILINMIYOR: 1, REDDEDILDI: 2, ZATEN_VAR: 4 } as const;
 
-interface OkumaSatiri {
+interface UploadedReading {
   SuOkumaID: number;
   GuidID: string;
   Iptal: number;
@@ -12,7 +12,7 @@ interface OkumaSatiri {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-function tahakkukYaz(db: Database.Database, suOkumaID: number, list: unknown): void {
+function storeAccruals(db: Database.Database, suOkumaID: number, list: unknown): void {
   db.prepare('DELETE FROM su_okuma_tahakkuk WHERE SuOkumaID = ?').run(suOkumaID);
   if (!Array.isArray(list)) return;
   const insert = db.prepare(
@@ -62,18 +62,18 @@ export const okumaKayitModule: SandboxModule = {
   services(registry, db, config) {
     registry.add('/Su/Su.svc/SuOkumaKaydetSQlite', ({ body, user }) => {
       const bilgi = body.SuOkumaBilgi;
-      if (!bilgi || typeof bilgi !== 'object') return { ResultCode: SONUC.REDDEDILDI, SuOkumaID: null, Message: 'SuOkumaBilgi eksik' };
+      if (!bilgi || typeof bilgi !== 'object') return { ResultCode: RESULT_CODE.REDDEDILDI, SuOkumaID: null, Message: 'SuOkumaBilgi eksik' };
       const b = bilgi as Record<string, unknown>;
       const guid = text(b.GuidID);
-      if (guid === '') return { ResultCode: SONUC.REDDEDILDI, SuOkumaID: null, Message: 'GuidID eksik' };
-      if (config.refuseAboneNo.includes(text(b.AboneNo))) return { ResultCode: SONUC.REDDEDILDI, SuOkumaID: null, Message: 'Okuma reddedildi' };
+      if (guid === '') return { ResultCode: RESULT_CODE.REDDEDILDI, SuOkumaID: null, Message: 'GuidID eksik' };
+      if (config.refuseAboneNo.includes(text(b.AboneNo))) return { ResultCode: RESULT_CODE.REDDEDILDI, SuOkumaID: null, Message: 'Okuma reddedildi' };
       const now = new Date().toISOString();
       return db.transaction(() => {
-        const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as OkumaSatiri | undefined;
+        const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
         if (existing && existing.Iptal === 0) {
           db.prepare('UPDATE su_okuma SET Bilgi = ?, GonderimSayisi = GonderimSayisi + 1 WHERE SuOkumaID = ?').run(JSON.stringify(b), existing.SuOkumaID);
-          tahakkukYaz(db, existing.SuOkumaID, body.TahakkukList);
-          return { ResultCode: SONUC.ZATEN_VAR, SuOkumaID: existing.SuOkumaID };
+          storeAccruals(db, existing.SuOkumaID, body.TahakkukList);
+          return { ResultCode: RESULT_CODE.ZATEN_VAR, SuOkumaID: existing.SuOkumaID };
         }
         let id: number;
         if (existing) {
@@ -89,20 +89,20 @@ export const okumaKayitModule: SandboxModule = {
             .run(guid, text(b.AboneNo), text(b.SuElBilgisayariID), user?.kullaniciAdi ?? null, JSON.stringify(b), now);
           id = Number(info.lastInsertRowid);
         }
-        tahakkukYaz(db, id, body.TahakkukList);
-        return { ResultCode: SONUC.KAYDEDILDI, SuOkumaID: id };
+        storeAccruals(db, id, body.TahakkukList);
+        return { ResultCode: RESULT_CODE.KAYDEDILDI, SuOkumaID: id };
       })();
     });
 
     registry.add('/Su/Su.svc/SuOkumaIptalSQlite', ({ body }) => {
       const b = (body.SuOkumaBilgi ?? {}) as Record<string, unknown>;
       const guid = text(b.GuidID);
-      if (config.refuseAboneNo.includes(text(b.AboneNo))) return { ResultCode: SONUC.REDDEDILDI };
-      const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as OkumaSatiri | undefined;
-      if (!existing) return { ResultCode: SONUC.BILINMIYOR };
-      if (existing.Iptal === 1) return { ResultCode: SONUC.ZATEN_VAR };
+      if (config.refuseAboneNo.includes(text(b.AboneNo))) return { ResultCode: RESULT_CODE.REDDEDILDI };
+      const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
+      if (!existing) return { ResultCode: RESULT_CODE.BILINMIYOR };
+      if (existing.Iptal === 1) return { ResultCode: RESULT_CODE.ZATEN_VAR };
       db.prepare('UPDATE su_okuma SET Iptal = 1, IptalTarihi = ? WHERE SuOkumaID = ?').run(new Date().toISOString(), existing.SuOkumaID);
-      return { ResultCode: SONUC.KAYDEDILDI };
+      return { ResultCode: RESULT_CODE.KAYDEDILDI };
     });
   },
 };

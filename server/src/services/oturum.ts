@@ -3,7 +3,7 @@ import type { SandboxUser, ServerConfig } from '../config';
 import { municipalityLogo } from '../images';
 import type { SandboxModule } from './registry';
 
-export const BELEDIYE_ADI = 'Gölbaşı Yeşilçay Belediyesi';
+export const MUNICIPALITY_NAME = 'Gölbaşı Yeşilçay Belediyesi';
 
 /** The user whose envelope matches a configured user and the device of that user's last sign-in. */
 export function authenticate(db: Database.Database, config: ServerConfig, envelope: unknown): SandboxUser | null {
@@ -27,7 +27,7 @@ export const oturumModule: SandboxModule = {
       CREATE TABLE belediye (id INTEGER PRIMARY KEY CHECK (id = 1), adi TEXT NOT NULL, logo TEXT);
       CREATE TABLE oturum (kullaniciAdi TEXT PRIMARY KEY, uuid TEXT NOT NULL, girisTarihi TEXT NOT NULL);
     `);
-    db.prepare('INSERT INTO belediye (id, adi, logo) VALUES (1, ?, ?)').run(BELEDIYE_ADI, municipalityLogo().toString('base64'));
+    db.prepare('INSERT INTO belediye (id, adi, logo) VALUES (1, ?, ?)').run(MUNICIPALITY_NAME, municipalityLogo().toString('base64'));
   },
   services(registry, db, config) {
     registry.add(

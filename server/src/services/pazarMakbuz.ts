@@ -1,8 +1,8 @@
 import { drawPng } from '../images';
-import { BELEDIYE_ADI } from './oturum';
+import { MUNICIPALITY_NAME } from './oturum';
 
 /** What a market-place receipt shows. */
-export interface MakbuzBilgisi {
+export interface ReceiptData {
   baslik: string;
   makbuzNo: string;
   tarih: string;
@@ -15,7 +15,7 @@ export interface MakbuzBilgisi {
 const WIDTH = 480;
 
 /** A receipt of the mobile printer: black on white, one label and value per line. */
-export function makbuzPng(makbuz: MakbuzBilgisi): Buffer {
+export function receiptPng(makbuz: ReceiptData): Buffer {
   const height = 250 + makbuz.satirlar.length * 34;
   return drawPng(WIDTH, height, (ctx) => {
     ctx.fillStyle = '#ffffff';
@@ -24,7 +24,7 @@ export function makbuzPng(makbuz: MakbuzBilgisi): Buffer {
     ctx.textBaseline = 'alphabetic';
     ctx.textAlign = 'center';
     ctx.font = 'bold 24px sans-serif';
-    ctx.fillText(BELEDIYE_ADI, WIDTH / 2, 38, WIDTH - 20);
+    ctx.fillText(MUNICIPALITY_NAME, WIDTH / 2, 38, WIDTH - 20);
     ctx.font = 'bold 22px sans-serif';
     ctx.fillText(makbuz.baslik, WIDTH / 2, 72, WIDTH - 20);
     ctx.font = '18px sans-serif';

@@ -12,7 +12,7 @@ import {
   type StaffSeed,
 } from './personelVeri';
 import { ServiceError, type SandboxModule } from './registry';
-import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
+import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
 
 /** The personnel hub's entries, in the hub's order. */
 const HUB_ENTRIES: ReadonlyArray<readonly [string, string]> = [
@@ -53,7 +53,7 @@ export function wholeNumber(value: unknown): number | null {
   return Number(text);
 }
 
-const departmentName = (id: number) => MUDURLUKLER.find(([candidate]) => candidate === id)?.[1] ?? null;
+const departmentName = (id: number) => DEPARTMENTS.find(([candidate]) => candidate === id)?.[1] ?? null;
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -130,7 +130,7 @@ export function portrait(id: number, adSoyad: string): string {
 /** The personnel rows of the permitted departments (all of them when the list is absent). */
 function staffOf(db: Database.Database, permitted: unknown): StaffRow[] {
   const rows = db.prepare('SELECT * FROM personel ORDER BY id').all() as StaffRow[];
-  const allowed = yetkiliMudurluklar(permitted);
+  const allowed = permittedDepartmentIds(permitted);
   return allowed ? rows.filter((row) => allowed.has(row.mudurlukId)) : rows;
 }
 
@@ -250,8 +250,8 @@ export const personelModule: SandboxModule = {
 
     registry.add('/Genel.svc/GetPersonelSayiMudurluk', ({ body }) => {
       const rows = staffOf(db, body.YetkiliMudurlukIDList);
-      const allowed = yetkiliMudurluklar(body.YetkiliMudurlukIDList);
-      return MUDURLUKLER.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
+      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
+      return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
         MudurlukID: id,
         MudurlukAdi: adi,
         Sayi: rows.filter((row) => row.mudurlukId === id).length,
@@ -317,7 +317,7 @@ export const personelModule: SandboxModule = {
         s.brut += grossCost(net);
         sums.set(row.mudurlukId, s);
       });
-      return MUDURLUKLER.filter(([id]) => sums.has(id)).map(([id, adi]) => ({ MudurlukAdi: adi, ...sumsRow(sums.get(id)!) }));
+      return DEPARTMENTS.filter(([id]) => sums.has(id)).map(([id, adi]) => ({ MudurlukAdi: adi, ...sumsRow(sums.get(id)!) }));
     });
 
     registry.add('/Genel.svc/GetPersonelMaliyetTip', ({ body }) => {
@@ -341,8 +341,8 @@ export const personelModule: SandboxModule = {
     // Every permitted department, also those with nobody on leave.
     registry.add('/Genel.svc/GetIzinliPersonelSayiMudurluk', ({ body }) => {
       const rows = staffOf(db, body.YetkiliMudurlukIDList);
-      const allowed = yetkiliMudurluklar(body.YetkiliMudurlukIDList);
-      return MUDURLUKLER.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
+      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
+      return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
         MudurlukID: id,
         MudurlukAdi: adi,
         Sayi: rows.filter((row) => row.mudurlukId === id && row.izin !== null).length,

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { SandboxModule } from './registry';
 
 /** The departments of the sandbox municipality (id, name); other modules reuse them. */
-export const MUDURLUKLER: ReadonlyArray<readonly [number, string]> = [
+export const DEPARTMENTS: ReadonlyArray<readonly [number, string]> = [
   [1, 'Fen İşleri Müdürlüğü'],
   [2, 'İnsan Kaynakları ve Eğitim Müdürlüğü'],
   [3, 'Zabıta Müdürlüğü'],
@@ -14,7 +14,7 @@ export const MUDURLUKLER: ReadonlyArray<readonly [number, string]> = [
 ];
 
 /** The neighbourhoods (id, name); one name holds markup, to prove that names are shown as text, and one is registered without the word "Mahallesi". */
-export const MAHALLELER: ReadonlyArray<readonly [number, string]> = [
+export const NEIGHBOURHOODS: ReadonlyArray<readonly [number, string]> = [
   [101, 'Atatürk Mahallesi'],
   [102, 'İnönü Mahallesi'],
   [103, 'Işıklar Mahallesi'],
@@ -33,14 +33,14 @@ export const MAHALLELER: ReadonlyArray<readonly [number, string]> = [
   [116, '<b>Yeni</b> Mahalle'],
 ];
 
-const AJANDA: ReadonlyArray<readonly [number, string]> = [
+const AGENDAS: ReadonlyArray<readonly [number, string]> = [
   [1, 'Başkan Ajandası'],
   [2, 'Başkan Yardımcısı Güler Şahin'],
   [3, 'Özel Kalem Müdürü İsmail Doğru'],
   [4, 'Basın Danışmanı Çiğdem Ünlü'],
 ];
 
-const KULLANIM_AMACLARI: ReadonlyArray<readonly [number, string]> = [
+const USAGE_PURPOSES: ReadonlyArray<readonly [number, string]> = [
   [1, 'Eğitim'],
   [2, 'Sağlık'],
   [3, 'Spor ve Gençlik'],
@@ -49,7 +49,7 @@ const KULLANIM_AMACLARI: ReadonlyArray<readonly [number, string]> = [
   [6, 'Yeşil Alan ve Çevre'],
 ];
 
-const PROJE_TIPLERI: ReadonlyArray<readonly [number, string]> = [
+const PROJECT_TYPES: ReadonlyArray<readonly [number, string]> = [
   [1, 'Yapım İşi'],
   [2, 'Hizmet Alımı'],
   [3, 'Mal Alımı'],
@@ -57,7 +57,7 @@ const PROJE_TIPLERI: ReadonlyArray<readonly [number, string]> = [
   [5, 'Kentsel Dönüşüm'],
 ];
 
-const PROJE_DURUMLARI: ReadonlyArray<readonly [number, string]> = [
+const PROJECT_STATES: ReadonlyArray<readonly [number, string]> = [
   [1, 'Planlama Aşamasında'],
   [2, 'İhale Sürecinde'],
   [3, 'Yapımı Devam Ediyor'],
@@ -65,7 +65,7 @@ const PROJE_DURUMLARI: ReadonlyArray<readonly [number, string]> = [
   [5, 'Askıya Alındı'],
 ];
 
-const IHALE_DURUMLARI: ReadonlyArray<readonly [number, string]> = [
+const TENDER_STATES: ReadonlyArray<readonly [number, string]> = [
   [1, 'İlan Edildi'],
   [2, 'Teklifler Değerlendiriliyor'],
   [3, 'Sözleşme İmzalandı'],
@@ -73,7 +73,7 @@ const IHALE_DURUMLARI: ReadonlyArray<readonly [number, string]> = [
   [5, 'Sonuçlandı'],
 ];
 
-const SOSYAL_TESISLER: ReadonlyArray<readonly [number, string]> = [
+const SOCIAL_FACILITIES: ReadonlyArray<readonly [number, string]> = [
   [1, 'Yeşilçay Sosyal Tesisleri'],
   [2, 'Gölbaşı Kültür Merkezi'],
   [3, 'Işıklar Gençlik Merkezi'],
@@ -91,18 +91,18 @@ interface ChoiceList {
 }
 
 const LISTS: ChoiceList[] = [
-  { table: 'mudurluk', rows: MUDURLUKLER, servicePath: '/Genel.svc/GetMudurluk', idField: 'MudurlukID', nameField: 'MudurlukAdi' },
-  { table: 'mahalle', rows: MAHALLELER, servicePath: '/Genel.svc/GetMahalleler', idField: 'MahalleID', nameField: 'MahalleAdi' },
-  { table: 'ajanda_kullanici', rows: AJANDA, servicePath: '/Genel.svc/GetAjandaKullanicilari', idField: 'AjandaID', nameField: 'AjandaAdi' },
-  { table: 'proje_kullanim_amaci', rows: KULLANIM_AMACLARI, servicePath: '/Genel.svc/GetProjeKullanimAmaclari', idField: 'ProjeKullanimAmaciID', nameField: 'ProjeKullanimAmacAdi' },
-  { table: 'proje_tipi', rows: PROJE_TIPLERI, servicePath: '/Genel.svc/GetProjeTipleri', idField: 'ProjeTipID', nameField: 'ProjeTipAdi' },
-  { table: 'proje_durumu', rows: PROJE_DURUMLARI, servicePath: '/Genel.svc/GetProjeDurumlari', idField: 'ProjeDurumID', nameField: 'ProjeDurumAdi' },
-  { table: 'ihale_durum', rows: IHALE_DURUMLARI, servicePath: '/Genel.svc/GetIhaleDurumlar', idField: 'IhaleDurumID', nameField: 'IhaleDurumAdi' },
-  { table: 'sosyal_tesis', rows: SOSYAL_TESISLER, servicePath: '/Genel.svc/GetSosyalTesisList', idField: 'SosyalTesisTesisID', nameField: 'SosyalTesisAdi' },
+  { table: 'mudurluk', rows: DEPARTMENTS, servicePath: '/Genel.svc/GetMudurluk', idField: 'MudurlukID', nameField: 'MudurlukAdi' },
+  { table: 'mahalle', rows: NEIGHBOURHOODS, servicePath: '/Genel.svc/GetMahalleler', idField: 'MahalleID', nameField: 'MahalleAdi' },
+  { table: 'ajanda_kullanici', rows: AGENDAS, servicePath: '/Genel.svc/GetAjandaKullanicilari', idField: 'AjandaID', nameField: 'AjandaAdi' },
+  { table: 'proje_kullanim_amaci', rows: USAGE_PURPOSES, servicePath: '/Genel.svc/GetProjeKullanimAmaclari', idField: 'ProjeKullanimAmaciID', nameField: 'ProjeKullanimAmacAdi' },
+  { table: 'proje_tipi', rows: PROJECT_TYPES, servicePath: '/Genel.svc/GetProjeTipleri', idField: 'ProjeTipID', nameField: 'ProjeTipAdi' },
+  { table: 'proje_durumu', rows: PROJECT_STATES, servicePath: '/Genel.svc/GetProjeDurumlari', idField: 'ProjeDurumID', nameField: 'ProjeDurumAdi' },
+  { table: 'ihale_durum', rows: TENDER_STATES, servicePath: '/Genel.svc/GetIhaleDurumlar', idField: 'IhaleDurumID', nameField: 'IhaleDurumAdi' },
+  { table: 'sosyal_tesis', rows: SOCIAL_FACILITIES, servicePath: '/Genel.svc/GetSosyalTesisList', idField: 'SosyalTesisTesisID', nameField: 'SosyalTesisAdi' },
 ];
 
 /** The department ids of a `YetkiliMudurlukIDList` ("1,2,3" or a list of numbers); null when none is given. */
-export function yetkiliMudurluklar(value: unknown): Set<number> | null {
+export function permittedDepartmentIds(value: unknown): Set<number> | null {
   if (value === undefined || value === null) return null;
   const parts = Array.isArray(value) ? value : String(value).split(',');
   return new Set(parts.map((part) => Number(String(part).trim())).filter((id) => Number.isInteger(id)));
@@ -126,7 +126,7 @@ export const secimListeleriModule: SandboxModule = {
       registry.add(list.servicePath, ({ body }) => {
         let rows = rowsOf(db, list);
         if (list.table === 'mudurluk') {
-          const allowed = yetkiliMudurluklar(body.YetkiliMudurlukIDList);
+          const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
           if (allowed) rows = rows.filter((row) => allowed.has(row.id));
         }
         return rows.map((row) => ({ [list.idField]: row.id, [list.nameField]: row.adi }));

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drawPng } from '../images';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
-import { KILITLI_ISEMRI_ID, KILITLI_METNI } from './suIsEmri';
+import { LOCKED_WORK_ORDER_ID, LOCKED_TEXT } from './suIsEmri';
 
 let server: FastifyInstance;
 let dataDir: string;
@@ -60,7 +60,7 @@ describe('water work order services', () => {
     detail = (await call('/Su/Su.svc/GetSuIsEmri', { ID: '1001' })).value as typeof detail;
     expect(detail.SuIsEmri.SuIsEmriOperasyonID).toBeNull();
     for (const service of ['/Su/Su.svc/SetSuIsEmri', '/Su/Su.svc/CancelSuIsEmri'])
-      expect((await call(service, { SuIsEmriID: String(KILITLI_ISEMRI_ID), SuIsEmriOperasyonID: null, Aciklama: '' })).value).toBe(KILITLI_METNI);
+      expect((await call(service, { SuIsEmriID: String(LOCKED_WORK_ORDER_ID), SuIsEmriOperasyonID: null, Aciklama: '' })).value).toBe(LOCKED_TEXT);
     expect((await call('/Su/Su.svc/GetSuIsEmri', { ID: '99999' })).value).toEqual({ SuIsEmri: null, BorcDetay: [] });
   });
 

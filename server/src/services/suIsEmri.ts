@@ -1,18 +1,18 @@
 import type Database from 'better-sqlite3';
 import type { SandboxUser } from '../config';
 import { drawPng, pngBase64Of } from '../images';
-import { BELEDIYE_ADI } from './oturum';
-import { MAHALLELER } from './secimListeleri';
+import { MUNICIPALITY_NAME } from './oturum';
+import { NEIGHBOURHOODS } from './secimListeleri';
 import type { SandboxModule } from './registry';
 
 /** Answer of SetSuIsEmri and CancelSuIsEmri when the change was made. */
 export const IS_OK = 'IsOK';
 /** The seeded work order that refuses every change, for trying the refusal path. */
-export const KILITLI_ISEMRI_ID = 1013;
-export const KILITLI_METNI = 'Bu iş emri tahakkuk kapanışı nedeniyle kilitlidir, değişiklik yapılamaz.';
+export const LOCKED_WORK_ORDER_ID = 1013;
+export const LOCKED_TEXT = 'Bu iş emri tahakkuk kapanışı nedeniyle kilitlidir, değişiklik yapılamaz.';
 
 /** Streets of the neighbourhoods of GetMahalleler (GetCaddeSokaklar). */
-const CADDE_SOKAKLAR: ReadonlyArray<readonly [id: number, mahalleId: number, adi: string]> = [
+const STREETS: ReadonlyArray<readonly [id: number, mahalleId: number, adi: string]> = [
   [101, 105, 'Gül Sokak'],
   [102, 105, 'Çınaraltı Caddesi'],
   [103, 105, 'Karşıyaka Sokak'],
@@ -29,7 +29,7 @@ const CADDE_SOKAKLAR: ReadonlyArray<readonly [id: number, mahalleId: number, adi
   [602, 115, 'Ilgın Sokak'],
 ];
 
-const TIPLER: ReadonlyArray<readonly [id: number, adi: string]> = [
+const TYPES: ReadonlyArray<readonly [id: number, adi: string]> = [
   [1, 'Sayaç Değişimi'],
   [2, 'Su Kesme'],
   [3, 'Su Açma'],
@@ -37,7 +37,7 @@ const TIPLER: ReadonlyArray<readonly [id: number, adi: string]> = [
   [5, 'Kaçak Kontrolü'],
 ];
 
-const OPERASYONLAR: ReadonlyArray<readonly [id: number, tipId: number, adi: string]> = [
+const OPERATIONS: ReadonlyArray<readonly [id: number, tipId: number, adi: string]> = [
   [11, 1, 'Sayaç değiştirildi'],
   [12, 1, 'Sayaç mühürlendi'],
   [21, 2, 'Su kesildi'],
@@ -49,20 +49,20 @@ const OPERASYONLAR: ReadonlyArray<readonly [id: number, tipId: number, adi: stri
   [52, 5, 'Kaçak bulunamadı'],
 ];
 
-const ABONE_TIPLERI: ReadonlyArray<readonly [id: number, adi: string]> = [
+const SUBSCRIBER_TYPES: ReadonlyArray<readonly [id: number, adi: string]> = [
   [1, 'Mesken'],
   [2, 'İşyeri'],
   [3, 'Resmî Daire'],
   [4, 'Şantiye'],
 ];
 
-const BOLGELER: ReadonlyArray<readonly [id: number, adi: string]> = [
+const REGIONS: ReadonlyArray<readonly [id: number, adi: string]> = [
   [1, 'Merkez Bölge'],
   [2, 'Kuzey Bölge'],
   [3, 'Güney Bölge'],
 ];
 
-interface IsEmriSeed {
+interface WorkOrderSeed {
   id: number;
   kullanici: string;
   adSoyad: string;
@@ -77,7 +77,7 @@ interface IsEmriSeed {
   borclar: Array<[yil: number, donem: number, bakiye: number, gecikme: number, toplam: number]>;
 }
 
-const ISEMIRLERI: IsEmriSeed[] = [
+const WORK_ORDERS: WorkOrderSeed[] = [
   { id: 1001, kullanici: 'demo', adSoyad: 'Ayşe Çelik', telefon: '0532 418 27 61', adres: 'Çamlıca Mah. Gül Sok. No: 12 Daire: 3', cadde: 101, tip: 1, operasyon: null, aboneTip: 1, bolge: 1, aciklama: '', borclar: [[2026, 9, 10.5, 0, 10.5], [2026, 10, 18.4, 1.6, 20], [2026, 11, 0.25, 0, 0.25]] },
   { id: 1002, kullanici: 'demo', adSoyad: 'Mehmet Öztürk', telefon: '0543 902 11 08', adres: 'Çamlıca Mah. Çınaraltı Cad. No: 45', cadde: 102, tip: 2, operasyon: 21, aboneTip: 1, bolge: 1, aciklama: 'Borç nedeniyle kesildi.', borclar: [[2026, 8, 412.3, 37.1, 449.4], [2026, 9, 398.75, 22.4, 421.15]] },
   { id: 1003, kullanici: 'demo', adSoyad: 'Şükriye Güneş', telefon: '0505 771 36 90', adres: 'Öğretmenler Mah. Öğretmenler Cad. No: 7/2', cadde: 201, tip: 4, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Ana boruda sızıntı ihbarı.', borclar: [] },
@@ -90,7 +90,7 @@ const ISEMIRLERI: IsEmriSeed[] = [
   { id: 1010, kullanici: 'demo', adSoyad: 'Özgür Kaçar', telefon: '0535 148 92 27', adres: 'Yeşilçay Mah. Yeşilçay Cad. No: 61', cadde: 501, tip: 5, operasyon: 52, aboneTip: 2, bolge: 2, aciklama: 'Kontrol edildi, kaçak yok.', borclar: [] },
   { id: 1011, kullanici: 'demo', adSoyad: 'Hatice Şahin', telefon: '0506 733 12 48', adres: 'Yeşilçay Mah. Söğütlü Sok. No: 14', cadde: 502, tip: null, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Tipi belirlenmemiş başvuru.', borclar: [[2026, 11, 64.35, 0, 64.35]] },
   { id: 1012, kullanici: 'demo', adSoyad: 'Kaplıca Turizm A.Ş.', telefon: '0312 864 77 01', adres: 'Ilıca Mah. Kaplıca Yolu Cad. No: 2', cadde: 601, tip: 3, operasyon: null, aboneTip: 2, bolge: 1, aciklama: '', borclar: [[2026, 10, 5120.4, 211.75, 5332.15]] },
-  { id: KILITLI_ISEMRI_ID, kullanici: 'demo', adSoyad: 'Necati Ilgın', telefon: '0537 520 09 64', adres: 'Ilıca Mah. Ilgın Sok. No: 9', cadde: 602, tip: 2, operasyon: 22, aboneTip: 1, bolge: 1, aciklama: 'Tahakkuk kapanışında kilitlendi.', borclar: [[2026, 6, 210, 44.8, 254.8]] },
+  { id: LOCKED_WORK_ORDER_ID, kullanici: 'demo', adSoyad: 'Necati Ilgın', telefon: '0537 520 09 64', adres: 'Ilıca Mah. Ilgın Sok. No: 9', cadde: 602, tip: 2, operasyon: 22, aboneTip: 1, bolge: 1, aciklama: 'Tahakkuk kapanışında kilitlendi.', borclar: [[2026, 6, 210, 44.8, 254.8]] },
   { id: 1014, kullanici: 'okuyucu', adSoyad: 'Ömer Çakır', telefon: '0530 800 21 77', adres: 'Çamlıca Mah. Karşıyaka Sok. No: 27', cadde: 103, tip: 4, operasyon: null, aboneTip: 1, bolge: 1, aciklama: '', borclar: [] },
 ];
 
@@ -108,7 +108,7 @@ function filterOf(value: unknown): { any: true } | { id: number | null } {
   return { id: idOf(value) };
 }
 
-interface IsEmriRow {
+interface WorkOrderRow {
   id: number;
   kullanici: string;
   adSoyad: string;
@@ -127,16 +127,16 @@ interface IsEmriRow {
   kilitli: number;
 }
 
-function isEmri(db: Database.Database, id: number | null): IsEmriRow | undefined {
+function workOrderOf(db: Database.Database, id: number | null): WorkOrderRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM su_isemri WHERE id = ?').get(id) as IsEmriRow | undefined;
+  return db.prepare('SELECT * FROM su_isemri WHERE id = ?').get(id) as WorkOrderRow | undefined;
 }
 
-function mayUse(user: SandboxUser | null, row: IsEmriRow | undefined): row is IsEmriRow {
+function mayUse(user: SandboxUser | null, row: WorkOrderRow | undefined): row is WorkOrderRow {
   return !!row && !!user && (row.kullanici === user.kullaniciAdi || user.yetkiSeti === 'hepsi');
 }
 
-function fotograflar(db: Database.Database, isEmriId: number): Array<{ id: number; foto: string }> {
+function photosOf(db: Database.Database, isEmriId: number): Array<{ id: number; foto: string }> {
   return db.prepare('SELECT id, foto FROM su_isemri_fotograf WHERE isEmriId = ? ORDER BY id').all(isEmriId) as Array<{ id: number; foto: string }>;
 }
 
@@ -157,7 +157,7 @@ function nameOf(list: ReadonlyArray<readonly [number, string]>, id: number | nul
 }
 
 /** The printed work order report: a receipt-wide PNG. */
-export function suIsEmriRaporu(db: Database.Database, row: IsEmriRow, now = new Date()): Buffer {
+export function workOrderReport(db: Database.Database, row: WorkOrderRow, now = new Date()): Buffer {
   const borclar = db.prepare('SELECT yil, donem, bakiye, gecikme, toplam FROM su_borc WHERE isEmriId = ? ORDER BY id').all(row.id) as Array<{
     yil: number;
     donem: number;
@@ -165,8 +165,8 @@ export function suIsEmriRaporu(db: Database.Database, row: IsEmriRow, now = new 
     gecikme: number;
     toplam: number;
   }>;
-  const operasyon = OPERASYONLAR.find(([id]) => id === row.operasyonId)?.[2] ?? 'Kayıtlı operasyon yok';
-  const mahalle = nameOf(MAHALLELER, row.mahalleId);
+  const operasyon = OPERATIONS.find(([id]) => id === row.operasyonId)?.[2] ?? 'Kayıtlı operasyon yok';
+  const mahalle = nameOf(NEIGHBOURHOODS, row.mahalleId);
   const lines: Array<[label: string, value: string]> = [
     ['İş Emri No', String(row.id)],
     ['Abone', row.adSoyad],
@@ -176,7 +176,7 @@ export function suIsEmriRaporu(db: Database.Database, row: IsEmriRow, now = new 
     ['Telefon', row.telefon],
     ['Mahalle', mahalle],
     ['Adres', row.adres],
-    ['Tip', nameOf(TIPLER, row.tipId) || 'Belirtilmemiş'],
+    ['Tip', nameOf(TYPES, row.tipId) || 'Belirtilmemiş'],
     ['Operasyon', operasyon],
     ['Açıklama', row.aciklama || '-'],
   ];
@@ -188,7 +188,7 @@ export function suIsEmriRaporu(db: Database.Database, row: IsEmriRow, now = new 
     ctx.fillStyle = '#000000';
     ctx.textAlign = 'center';
     ctx.font = 'bold 24px "DejaVu Sans", sans-serif';
-    ctx.fillText(BELEDIYE_ADI.toLocaleUpperCase('tr-TR'), width / 2, 40);
+    ctx.fillText(MUNICIPALITY_NAME.toLocaleUpperCase('tr-TR'), width / 2, 40);
     ctx.font = 'bold 22px "DejaVu Sans", sans-serif';
     ctx.fillText('SU İŞ EMRİ RAPORU', width / 2, 76);
     ctx.font = '15px "DejaVu Sans", sans-serif';
@@ -247,10 +247,10 @@ export const suIsEmriModule: SandboxModule = {
     const insert = db.prepare(`INSERT INTO su_isemri (id, kullanici, adSoyad, sicilNo, telefon, sayacNo, aboneNo, adres, mahalleId, caddeSokakId,
       tipId, operasyonId, aboneTipId, bolgeId, aciklama, kilitli) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const borc = db.prepare('INSERT INTO su_borc (isEmriId, yil, donem, bakiye, gecikme, toplam) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const [index, order] of ISEMIRLERI.entries()) {
-      const mahalleId = CADDE_SOKAKLAR.find(([id]) => id === order.cadde)![1];
+    for (const [index, order] of WORK_ORDERS.entries()) {
+      const mahalleId = STREETS.find(([id]) => id === order.cadde)![1];
       insert.run(order.id, order.kullanici, order.adSoyad, `S-${24000 + index * 37}`, order.telefon, `SY${880100 + index * 13}`, 30500 + index * 11,
-        order.adres, mahalleId, order.cadde, order.tip, order.operasyon, order.aboneTip, order.bolge, order.aciklama, order.id === KILITLI_ISEMRI_ID ? 1 : 0);
+        order.adres, mahalleId, order.cadde, order.tip, order.operasyon, order.aboneTip, order.bolge, order.aciklama, order.id === LOCKED_WORK_ORDER_ID ? 1 : 0);
       for (const row of order.borclar) borc.run(order.id, ...row);
     }
     const foto = db.prepare('INSERT INTO su_isemri_fotograf (isEmriId, foto) VALUES (?, ?)');
@@ -263,14 +263,14 @@ export const suIsEmriModule: SandboxModule = {
 
     registry.add('/Genel.svc/GetCaddeSokaklar', ({ body }) => {
       const mahalleId = idOf(body.ID);
-      return CADDE_SOKAKLAR.filter(([, mahalle]) => mahalle === mahalleId).map(([id, , adi]) => ({ CaddeSokakID: id, CaddeSokakAdi: adi }));
+      return STREETS.filter(([, mahalle]) => mahalle === mahalleId).map(([id, , adi]) => ({ CaddeSokakID: id, CaddeSokakAdi: adi }));
     });
     registry.add('/Su/Su.svc/GetSuIsEmriOperasyonlari', () =>
-      OPERASYONLAR.map(([id, tipId, adi]) => ({ SuIsEmriOperasyonID: id, OperasyonAdi: adi, SuIsEmriTipID: tipId })),
+      OPERATIONS.map(([id, tipId, adi]) => ({ SuIsEmriOperasyonID: id, OperasyonAdi: adi, SuIsEmriTipID: tipId })),
     );
-    registry.add('/Su/Su.svc/GetSuIsEmriTipleri', () => pairs(TIPLER, 'SuIsEmriTipID', 'TipAdi'));
-    registry.add('/Su/Su.svc/GetSuIsEmriAboneTip', () => pairs(ABONE_TIPLERI, 'SuAboneTipID', 'SuAboneTipAdi'));
-    registry.add('/Su/Su.svc/GetSuBolge', () => pairs(BOLGELER, 'SuBolgeID', 'BolgeAdi'));
+    registry.add('/Su/Su.svc/GetSuIsEmriTipleri', () => pairs(TYPES, 'SuIsEmriTipID', 'TipAdi'));
+    registry.add('/Su/Su.svc/GetSuIsEmriAboneTip', () => pairs(SUBSCRIBER_TYPES, 'SuAboneTipID', 'SuAboneTipAdi'));
+    registry.add('/Su/Su.svc/GetSuBolge', () => pairs(REGIONS, 'SuBolgeID', 'BolgeAdi'));
 
     registry.add('/Su/Su.svc/GetSuIsEmirleri', ({ body, user }) => {
       const filters: Array<[column: string, value: unknown]> = [
@@ -293,18 +293,18 @@ export const suIsEmriModule: SandboxModule = {
         where.push('kullanici = ?');
         values.push(user?.kullaniciAdi ?? '');
       }
-      const rows = db.prepare(`SELECT * FROM su_isemri ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY id`).all(...values) as IsEmriRow[];
+      const rows = db.prepare(`SELECT * FROM su_isemri ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY id`).all(...values) as WorkOrderRow[];
       return rows.map((row) => ({
         SuIsEmriID: row.id,
         AdSoyadUnvan: row.adSoyad,
-        TipAdi: nameOf(TIPLER, row.tipId),
-        OperasyonAdi: OPERASYONLAR.find(([id]) => id === row.operasyonId)?.[2] ?? null,
+        TipAdi: nameOf(TYPES, row.tipId),
+        OperasyonAdi: OPERATIONS.find(([id]) => id === row.operasyonId)?.[2] ?? null,
         Adres: row.adres,
       }));
     });
 
     registry.add('/Su/Su.svc/GetSuIsEmri', ({ body, user }) => {
-      const row = isEmri(db, idOf(body.ID));
+      const row = workOrderOf(db, idOf(body.ID));
       if (!mayUse(user, row)) return { SuIsEmri: null, BorcDetay: [] };
       const borclar = db.prepare('SELECT yil, donem, bakiye, gecikme, toplam FROM su_borc WHERE isEmriId = ? ORDER BY id').all(row.id) as Array<
         Record<string, number>
@@ -327,15 +327,15 @@ export const suIsEmriModule: SandboxModule = {
     });
 
     registry.add('/Su/Su.svc/SetSuIsEmri', ({ body, user }) => {
-      const row = isEmri(db, idOf(body.SuIsEmriID));
+      const row = workOrderOf(db, idOf(body.SuIsEmriID));
       if (!mayUse(user, row)) return 'İş emri bulunamadı.';
-      if (row.kilitli) return KILITLI_METNI;
+      if (row.kilitli) return LOCKED_TEXT;
       const aciklama = typeof body.Aciklama === 'string' ? body.Aciklama : '';
       if (aciklama.length > 1000) return 'Açıklama 1000 karakterden uzun olamaz.';
       let operasyonId: number | null = null;
       if (body.SuIsEmriOperasyonID !== null && body.SuIsEmriOperasyonID !== undefined && body.SuIsEmriOperasyonID !== '') {
         operasyonId = idOf(body.SuIsEmriOperasyonID);
-        const operasyon = OPERASYONLAR.find(([id]) => id === operasyonId);
+        const operasyon = OPERATIONS.find(([id]) => id === operasyonId);
         if (!operasyon) return 'Operasyon bulunamadı.';
         if (row.tipId !== null && operasyon[1] !== row.tipId) return 'Seçilen operasyon bu iş emri tipine ait değil.';
       }
@@ -345,29 +345,29 @@ export const suIsEmriModule: SandboxModule = {
     });
 
     registry.add('/Su/Su.svc/CancelSuIsEmri', ({ body, user }) => {
-      const row = isEmri(db, idOf(body.SuIsEmriID));
+      const row = workOrderOf(db, idOf(body.SuIsEmriID));
       if (!mayUse(user, row)) return 'İş emri bulunamadı.';
-      if (row.kilitli) return KILITLI_METNI;
+      if (row.kilitli) return LOCKED_TEXT;
       if (row.operasyonId === null) return 'İş emrine kayıtlı bir operasyon yok.';
       db.prepare('UPDATE su_isemri SET operasyonId = NULL WHERE id = ?').run(row.id);
       return IS_OK;
     });
 
     registry.add('/Su/Su.svc/SuIsEmriYazdirDondur', ({ body, user }) => {
-      const row = isEmri(db, idOf(body.SuIsEmriID));
+      const row = workOrderOf(db, idOf(body.SuIsEmriID));
       if (!mayUse(user, row)) return null;
-      return suIsEmriRaporu(db, row).toString('base64');
+      return workOrderReport(db, row).toString('base64');
     });
 
     registry.add('/Su/Su.svc/GetSuIsEmriFotograf', ({ body, user }) => {
-      const row = isEmri(db, idOf(body.ID));
+      const row = workOrderOf(db, idOf(body.ID));
       if (!mayUse(user, row)) return null;
-      const list = fotograflar(db, row.id);
+      const list = photosOf(db, row.id);
       return list.length ? list.map((f) => f.foto) : null;
     });
 
     registry.add('/Su/Su.svc/SetSuIsEmriFotograf', async ({ body, user }) => {
-      const row = isEmri(db, idOf(body.SuIsEmriID));
+      const row = workOrderOf(db, idOf(body.SuIsEmriID));
       if (!mayUse(user, row) || typeof body.FotoByte !== 'string' || body.FotoByte === '') return false;
       const png = await pngBase64Of(body.FotoByte);
       if (!png) return false;
@@ -377,10 +377,10 @@ export const suIsEmriModule: SandboxModule = {
 
     // SiraNo counts from 1: the first photo of GetSuIsEmriFotograf's list is number 1.
     registry.add('/Su/Su.svc/DeleteSuIsEmriFotograf', ({ body, user }) => {
-      const row = isEmri(db, idOf(body.SuIsEmriID));
+      const row = workOrderOf(db, idOf(body.SuIsEmriID));
       const siraNo = idOf(body.SiraNo);
       if (!mayUse(user, row) || siraNo === null || siraNo < 1) return false;
-      const photo = fotograflar(db, row.id)[siraNo - 1];
+      const photo = photosOf(db, row.id)[siraNo - 1];
       if (!photo) return false;
       db.prepare('DELETE FROM su_isemri_fotograf WHERE id = ?').run(photo.id);
       return true;

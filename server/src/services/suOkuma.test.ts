@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openState } from '../app';
 import { configFromEnv } from '../config';
-import { okumaDosyasiOlustur, tanimDosyasiOlustur } from './suOkuma';
+import { buildReadingFile, buildDefinitionsFile } from './suOkuma';
 
 const config = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-dosya-')), appDir: null, aboneSayisi: 400 });
 let file: Database.Database;
@@ -13,8 +13,8 @@ let tanim: Database.Database;
 
 beforeAll(() => {
   const state = openState(config);
-  okumaDosyasiOlustur(state, 1, path.join(config.dataDir, 'okuma.db'));
-  tanimDosyasiOlustur(state, path.join(config.dataDir, 'tanim.db'));
+  buildReadingFile(state, 1, path.join(config.dataDir, 'okuma.db'));
+  buildDefinitionsFile(state, path.join(config.dataDir, 'tanim.db'));
   state.close();
   file = new Database(path.join(config.dataDir, 'okuma.db'), { readonly: true });
   tanim = new Database(path.join(config.dataDir, 'tanim.db'), { readonly: true });

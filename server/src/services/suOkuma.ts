@@ -13,25 +13,25 @@ import type { ServerConfig } from '../config';
 import { mobilKullaniciID } from './oturum';
 import type { SandboxModule } from './registry';
 import {
-  ABONE_TIPLERI,
-  DONEMLER,
-  DONEM_UCRETLERI,
-  EL_BILGISAYARLARI,
-  GENEL_TATILLER,
-  MAKBUZ_ICERIK,
-  SAYAC_ALT_DURUMLARI,
-  SAYAC_DURUMLARI,
-  SU_PARAMETRE,
-  fiyatKademeleri,
+  SUBSCRIBER_TYPES,
+  PERIODS,
+  PERIOD_FEES,
+  HANDHELDS,
+  PUBLIC_HOLIDAYS,
+  RECEIPT_LAYOUT,
+  METER_SUB_STATUSES,
+  METER_STATUSES,
+  PARAMETER_ROW,
+  priceTiers,
   seedSuOkuma,
 } from './suOkumaVeri';
 
-export const TANIM_YOLU = `/Dosyalar/ElBilgisayari/${DEFINITIONS_FILE}`;
-const OKUMA_YOLU = '/Dosyalar/Okuma';
+export const DEFINITIONS_PATH = `/Dosyalar/ElBilgisayari/${DEFINITIONS_FILE}`;
+const READING_PATH = '/Dosyalar/Okuma';
 /** How long a reading file's path stays valid. */
-const OKUMA_SURESI_MS = 30 * 60 * 1000;
+const READING_LINK_LIFETIME_MS = 30 * 60 * 1000;
 
-function dosyaKlasoru(config: ServerConfig): string {
+function filesFolder(config: ServerConfig): string {
   const dir = path.join(config.dataDir, 'dosyalar');
   fs.mkdirSync(dir, { recursive: true });
   return dir;
@@ -45,7 +45,7 @@ function insertAll(db: Database.Database, table: string, rows: ReadonlyArray<Rec
 }
 
 /** Writes the definitions file: every handheld with its bound mobile user. */
-export function tanimDosyasiOlustur(state: Database.Database, file: string): void {
+export function buildDefinitionsFile(state: Database.Database, file: string): void {
   fs.rmSync(file, { force: true });
   const out = new Database(file);
   try {
@@ -58,7 +58,7 @@ export function tanimDosyasiOlustur(state: Database.Database, file: string): voi
 }
 
 /** Writes a handheld's reading file from the seeded subscribers and settings. */
-export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: number, file: string): number {
+export function buildReadingFile(state: Database.Database, bilgisayarNo: number, file: string): number {
   fs.rmSync(file, { force: true });
   const out = new Database(file);
   try {
@@ -68,7 +68,7 @@ export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: numb
     out.exec(readingFileDdl({ SuElBilgisayariGiden: { MaximumSayacEndeksi: 'REAL' }, SuAboneTip: { SuAboneTipAdi: 'TEXT' } }));
     let count = 0;
     out.transaction(() => {
-      const tipAdi = new Map(ABONE_TIPLERI.map((t) => [t.SuAboneTipID, t.SuAboneTipAdi]));
+      const tipAdi = new Map(SUBSCRIBER_TYPES.map((t) => [t.SuAboneTipID, t.SuAboneTipAdi]));
       const aboneler = state.prepare('SELECT * FROM su_abone WHERE BilgisayarNo = ? ORDER BY OkumaSiraNo').all(bilgisayarNo) as Array<Record<string, unknown>>;
       const giden: Array<Record<string, unknown>> = aboneler.map(({ BilgisayarNo: _no, ...row }) => ({
         ...row,
@@ -83,7 +83,7 @@ export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: numb
       for (const row of giden) {
         const id = Number(row.SuElBilgisayariGidenID);
         const sira = Number(row.OkumaSiraNo);
-        const ekle = (u: (typeof DONEM_UCRETLERI)[number]) =>
+        const ekle = (u: (typeof PERIOD_FEES)[number]) =>
           ucretler.push({
             SuElBilgisayariGidenID: id,
             TahakkukTurID: u.TahakkukTurID,
@@ -93,19 +93,19 @@ export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: numb
             KDVOran: u.KDVOran,
             SuDonemUcretID: u.SuDonemUcretID,
           });
-        ekle(DONEM_UCRETLERI[0]!);
-        if (sira % 5 === 0) ekle(DONEM_UCRETLERI[1]!);
-        if (sira % 7 === 0) ekle(DONEM_UCRETLERI[2]!);
+        ekle(PERIOD_FEES[0]!);
+        if (sira % 5 === 0) ekle(PERIOD_FEES[1]!);
+        if (sira % 7 === 0) ekle(PERIOD_FEES[2]!);
         // A fee row the server attached without a definition and without an amount.
         if (sira % 61 === 0) ucretler.push({ SuElBilgisayariGidenID: id, TahakkukTurID: 24, Tutar: '', KDVTahakkukTurID: 25, KDVTutar: 0, KDVOran: 20, SuDonemUcretID: null });
       }
       insertAll(out, 'SuElBilgisayariGidenUcret', ucretler);
-      insertAll(out, 'SuDonemUcretSayacDurum', DONEM_UCRETLERI.flatMap((u) => u.haric.map((SuSayacDurumID) => ({ SuDonemUcretID: u.SuDonemUcretID, SuSayacDurumID }))));
+      insertAll(out, 'SuDonemUcretSayacDurum', PERIOD_FEES.flatMap((u) => u.haric.map((SuSayacDurumID) => ({ SuDonemUcretID: u.SuDonemUcretID, SuSayacDurumID }))));
       let fiyatID = 0;
       const fiyatlar: Array<Record<string, unknown>> = [];
       const kademeler: Array<Record<string, unknown>> = [];
-      for (const donem of DONEMLER) {
-        for (const tip of ABONE_TIPLERI) {
+      for (const donem of PERIODS) {
+        for (const tip of SUBSCRIBER_TYPES) {
           fiyatID++;
           fiyatlar.push({
             SuFiyatID: fiyatID,
@@ -119,18 +119,18 @@ export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: numb
             SuSayacTakdirTipID: tip.SuAboneTipID <= 2 ? 1 : 0,
             StandartOkumaGunu: donem.SuBolgeID === 3 && tip.SuAboneTipID === 3 ? 0 : 30,
           });
-          for (const k of fiyatKademeleri(tip.SuAboneTipID, donem.SuBolgeID)) kademeler.push({ SuFiyatID: fiyatID, ...k });
+          for (const k of priceTiers(tip.SuAboneTipID, donem.SuBolgeID)) kademeler.push({ SuFiyatID: fiyatID, ...k });
         }
       }
       insertAll(out, 'SuFiyat', fiyatlar);
       insertAll(out, 'SuFiyatHareket', kademeler);
-      insertAll(out, 'SuDonem', DONEMLER.map(({ SuBolgeID: _b, ...d }) => d));
-      insertAll(out, 'SuAboneTip', ABONE_TIPLERI as unknown as Array<Record<string, unknown>>);
-      insertAll(out, 'SuSayacDurum', SAYAC_DURUMLARI);
-      insertAll(out, 'SuSayacDurumAltTur', SAYAC_ALT_DURUMLARI);
-      insertAll(out, 'GenelTatil', GENEL_TATILLER.map((Tarih) => ({ Tarih })));
-      insertAll(out, 'SuParametre', [SU_PARAMETRE]);
-      insertAll(out, 'SuMakbuzIcerik', MAKBUZ_ICERIK);
+      insertAll(out, 'SuDonem', PERIODS.map(({ SuBolgeID: _b, ...d }) => d));
+      insertAll(out, 'SuAboneTip', SUBSCRIBER_TYPES as unknown as Array<Record<string, unknown>>);
+      insertAll(out, 'SuSayacDurum', METER_STATUSES);
+      insertAll(out, 'SuSayacDurumAltTur', METER_SUB_STATUSES);
+      insertAll(out, 'GenelTatil', PUBLIC_HOLIDAYS.map((Tarih) => ({ Tarih })));
+      insertAll(out, 'SuParametre', [PARAMETER_ROW]);
+      insertAll(out, 'SuMakbuzIcerik', RECEIPT_LAYOUT);
     })();
     return count;
   } finally {
@@ -139,21 +139,21 @@ export function okumaDosyasiOlustur(state: Database.Database, bilgisayarNo: numb
 }
 
 /** Compares two texts in constant time. */
-function esit(a: string, b: string): boolean {
+function equalInConstantTime(a: string, b: string): boolean {
   const x = crypto.createHash('sha256').update(a).digest();
   const y = crypto.createHash('sha256').update(b).digest();
   return crypto.timingSafeEqual(x, y);
 }
 
-function basicGecerli(header: string | undefined, config: ServerConfig): boolean {
+function basicAuthValid(header: string | undefined, config: ServerConfig): boolean {
   if (!header || !header.startsWith('Basic ')) return false;
   const decoded = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   if (colon < 0) return false;
-  return esit(decoded.slice(0, colon), config.tanimDosyasiKullanici) && esit(decoded.slice(colon + 1), config.tanimDosyasiSifre);
+  return equalInConstantTime(decoded.slice(0, colon), config.tanimDosyasiKullanici) && equalInConstantTime(decoded.slice(colon + 1), config.tanimDosyasiSifre);
 }
 
-function dosyaGonder(reply: FastifyReply, file: string, name: string) {
+function sendFile(reply: FastifyReply, file: string, name: string) {
   const size = fs.statSync(file).size;
   return reply
     .header('Access-Control-Allow-Origin', '*')
@@ -164,7 +164,7 @@ function dosyaGonder(reply: FastifyReply, file: string, name: string) {
     .send(fs.createReadStream(file));
 }
 
-interface Verilen {
+interface IssuedFile {
   file: string;
   name: string;
   bilgisayarNo: number;
@@ -172,10 +172,10 @@ interface Verilen {
 }
 
 /** The reading files handed out by one server (keyed by its state). */
-const verilenMap = new WeakMap<Database.Database, Map<string, Verilen>>();
-function verilenlerOf(db: Database.Database): Map<string, Verilen> {
-  let map = verilenMap.get(db);
-  if (!map) verilenMap.set(db, (map = new Map()));
+const issuedFiles = new WeakMap<Database.Database, Map<string, IssuedFile>>();
+function issuedFilesOf(db: Database.Database): Map<string, IssuedFile> {
+  let map = issuedFiles.get(db);
+  if (!map) issuedFiles.set(db, (map = new Map()));
   return map;
 }
 
@@ -188,7 +188,7 @@ export const suOkumaModule: SandboxModule = {
     });
   },
   services(registry, db, config) {
-    const verilenler = verilenlerOf(db);
+    const verilenler = issuedFilesOf(db);
     registry.add('/Su/Su.svc/DosyaOlusturSQlite', ({ user, body }) => {
       const cevap = {
         ElBilgisayariDosyaResultCode: 1,
@@ -198,11 +198,11 @@ export const suOkumaModule: SandboxModule = {
         OkumaDosyaResultMessage: '',
         OkumaDosyaRoot: '',
       };
-      const dir = dosyaKlasoru(config);
-      tanimDosyasiOlustur(db, path.join(dir, DEFINITIONS_FILE));
+      const dir = filesFolder(config);
+      buildDefinitionsFile(db, path.join(dir, DEFINITIONS_FILE));
       cevap.ElBilgisayariDosyaResultCode = 0;
       cevap.ElBilgisayariDosyaResultMessage = 'El bilgisayarı tanım dosyası hazırlandı.';
-      cevap.ElBilgisayariDosyaRoot = TANIM_YOLU;
+      cevap.ElBilgisayariDosyaRoot = DEFINITIONS_PATH;
       if (body.okumaDosyasiYukle !== true) {
         cevap.OkumaDosyaResultMessage = 'Okuma dosyası istenmedi.';
         return cevap;
@@ -217,7 +217,7 @@ export const suOkumaModule: SandboxModule = {
         cevap.OkumaDosyaResultMessage = 'El bilgisayarı tanımı bulunamadı.';
         return cevap;
       }
-      if (typeof body.suElterminalSifre !== 'string' || !esit(body.suElterminalSifre, el.Sifre)) {
+      if (typeof body.suElterminalSifre !== 'string' || !equalInConstantTime(body.suElterminalSifre, el.Sifre)) {
         cevap.OkumaDosyaResultCode = 2;
         cevap.OkumaDosyaResultMessage = 'El bilgisayarı şifresi hatalı.';
         return cevap;
@@ -238,37 +238,37 @@ export const suOkumaModule: SandboxModule = {
       const token = crypto.randomBytes(16).toString('hex');
       const name = readingFileName(el.BilgisayarNo);
       const file = path.join(dir, `okuma-${token}.db`);
-      const count = okumaDosyasiOlustur(db, el.BilgisayarNo, file);
+      const count = buildReadingFile(db, el.BilgisayarNo, file);
       if (count === 0) {
         fs.rmSync(file, { force: true });
         cevap.OkumaDosyaResultCode = 4;
         cevap.OkumaDosyaResultMessage = 'El bilgisayarına okunacak abone aktarılmamış.';
         return cevap;
       }
-      verilenler.set(token, { file, name, bilgisayarNo: el.BilgisayarNo, expires: now + OKUMA_SURESI_MS });
+      verilenler.set(token, { file, name, bilgisayarNo: el.BilgisayarNo, expires: now + READING_LINK_LIFETIME_MS });
       cevap.OkumaDosyaResultCode = 0;
       cevap.OkumaDosyaResultMessage = `${count} abone okuma dosyasına aktarıldı.`;
-      cevap.OkumaDosyaRoot = `${OKUMA_YOLU}/${token}/${name}`;
+      cevap.OkumaDosyaRoot = `${READING_PATH}/${token}/${name}`;
       return cevap;
     });
   },
   routes(server: FastifyInstance, db, config) {
-    const verilenler = verilenlerOf(db);
-    server.get(TANIM_YOLU, async (request, reply) => {
-      if (!basicGecerli(request.headers.authorization, config)) {
+    const verilenler = issuedFilesOf(db);
+    server.get(DEFINITIONS_PATH, async (request, reply) => {
+      if (!basicAuthValid(request.headers.authorization, config)) {
         return reply.code(401).header('WWW-Authenticate', 'Basic realm="ElBilgisayari", charset="UTF-8"').header('Access-Control-Allow-Origin', '*').type('text/plain; charset=utf-8').send('Yetkisiz erişim');
       }
-      const file = path.join(dosyaKlasoru(config), DEFINITIONS_FILE);
+      const file = path.join(filesFolder(config), DEFINITIONS_FILE);
       if (!fs.existsSync(file)) return reply.code(404).send('Dosya hazırlanmamış');
-      return dosyaGonder(reply, file, DEFINITIONS_FILE);
+      return sendFile(reply, file, DEFINITIONS_FILE);
     });
-    server.options(TANIM_YOLU, async (_request, reply) =>
+    server.options(DEFINITIONS_PATH, async (_request, reply) =>
       reply.code(204).header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Authorization').header('Access-Control-Allow-Methods', 'GET, OPTIONS').send(),
     );
-    server.get<{ Params: { token: string; name: string } }>(`${OKUMA_YOLU}/:token/:name`, async (request, reply) => {
+    server.get<{ Params: { token: string; name: string } }>(`${READING_PATH}/:token/:name`, async (request, reply) => {
       const v = verilenler.get(request.params.token);
       if (!v || v.name !== request.params.name || v.expires < Date.now() || !fs.existsSync(v.file)) return reply.code(404).type('text/plain; charset=utf-8').send('Dosya bulunamadı');
-      return dosyaGonder(reply, v.file, v.name);
+      return sendFile(reply, v.file, v.name);
     });
   },
 };

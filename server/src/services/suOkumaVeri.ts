@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3';
 
 /** A small deterministic generator (mulberry32). */
-export function rastgele(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -17,24 +17,24 @@ export function rastgele(seed: number): () => number {
   };
 }
 
-const ERKEK = ['MEHMET', 'MUSTAFA', 'AHMET', 'ALİ', 'HÜSEYİN', 'HASAN', 'İBRAHİM', 'İSMAİL', 'OSMAN', 'YUSUF', 'MURAT', 'ÖMER', 'RAMAZAN', 'HALİL', 'SÜLEYMAN', 'ABDULLAH', 'MAHMUT', 'SALİH', 'KEMAL', 'ÇAĞRI', 'ŞÜKRÜ', 'GÖKHAN', 'UĞUR', 'ERDOĞAN', 'İLKER', 'ÜMİT', 'ÖZGÜR', 'TUĞRUL', 'BÜLENT', 'EMRE'];
-const KADIN = ['FATMA', 'AYŞE', 'EMİNE', 'HATİCE', 'ZEYNEP', 'ELİF', 'MERYEM', 'ŞERİFE', 'ZEHRA', 'SULTAN', 'HANİFE', 'HAVVA', 'ZÜLEYHA', 'GÜLSÜM', 'ÖZLEM', 'DİLEK', 'NURŞEN', 'SEVGİ', 'GÜLŞEN', 'İLKNUR', 'ÇİĞDEM', 'BÜŞRA', 'ŞEYMA', 'TÜLAY', 'ÜLKÜ', 'NİLÜFER', 'GÖNÜL', 'DUYGU', 'İPEK', 'AYÇA'];
-const SOYAD = ['YILMAZ', 'KAYA', 'DEMİR', 'ŞAHİN', 'ÇELİK', 'YILDIZ', 'YILDIRIM', 'ÖZTÜRK', 'AYDIN', 'ÖZDEMİR', 'ARSLAN', 'DOĞAN', 'KILIÇ', 'ASLAN', 'ÇETİN', 'KARA', 'KOÇ', 'KURT', 'ÖZKAN', 'ŞİMŞEK', 'POLAT', 'ÖZCAN', 'KORKMAZ', 'ÇAKIR', 'ERDOĞAN', 'GÜNEŞ', 'AKSOY', 'TÜRK', 'IŞIK', 'GÜLER', 'ÇAĞLAYAN', 'SÖNMEZ', 'ÜNAL', 'İNCE', 'GÜRSOY', 'BAŞARAN', 'EKİNCİ', 'ŞENGÜL', 'ÖZBEK', 'KÜÇÜK'];
-const UNVAN = ['GÜNEŞ GIDA SAN. VE TİC. LTD. ŞTİ.', 'YEŞİLÇAY İNŞAAT A.Ş.', 'ÖZ ÇAĞDAŞ ECZANESİ', 'IŞIK KIRTASİYE', 'GÖLBAŞI ŞOFÖRLER ODASI', 'ÜNLÜ FIRINCILIK', 'ÇINAR KASAP', 'ŞİRİN KUAFÖR', 'DOĞUŞ OTO SERVİS', 'İLKADIM KÜLTÜR MERKEZİ'];
-const RESMI = ['GÖLBAŞI İLÇE MİLLİ EĞİTİM MÜDÜRLÜĞÜ', 'ŞEHİT ÖĞRETMEN İLKOKULU', 'İLÇE SAĞLIK MÜDÜRLÜĞÜ', 'YEŞİLÇAY BELEDİYESİ HİZMET BİNASI', 'GÜMRÜK MUHAFAZA ŞUBESİ'];
-export const MAHALLELER = ['ÇAMLIK', 'GÜLBAHÇE', 'İSTASYON', 'ŞEHİTLER', 'ÖRNEKKÖY', 'KÜÇÜKÇAY', 'YEŞİLYURT', 'IŞIKLAR', 'ÜÇPINAR', 'DOĞANÇAY', 'BAĞLICA', 'İNCİRLİ'];
-const CADDELER = ['ATATÜRK CAD.', 'İNÖNÜ CAD.', 'CUMHURİYET CAD.', 'GÜL SK.', 'ÇINAR SK.', 'ŞEHİT PİLOT ÖZDEMİR SK.', 'IHLAMUR SK.', 'ÖĞRETMENLER CAD.', 'GÜNDOĞDU SK.', 'ÜZÜMLÜ SK.', 'KÖPRÜBAŞI CAD.', 'İSTİKLAL CAD.', 'DEĞİRMEN SK.', 'ÇEŞME SK.', 'MENEKŞE SK.', 'YENİ GÜL SK.'];
-const SITELER = ['YEŞİLVADİ SİTESİ', 'GÖLKENT SİTESİ', 'ÇAMLIBEL KONUTLARI'];
-const APARTMANLAR = ['ÖZGÜR APT.', 'ŞAFAK APT.', 'GÜNAYDIN APT.', 'İPEK APT.', 'ÇİÇEK APT.'];
+const MALE_NAMES = ['MEHMET', 'MUSTAFA', 'AHMET', 'ALİ', 'HÜSEYİN', 'HASAN', 'İBRAHİM', 'İSMAİL', 'OSMAN', 'YUSUF', 'MURAT', 'ÖMER', 'RAMAZAN', 'HALİL', 'SÜLEYMAN', 'ABDULLAH', 'MAHMUT', 'SALİH', 'KEMAL', 'ÇAĞRI', 'ŞÜKRÜ', 'GÖKHAN', 'UĞUR', 'ERDOĞAN', 'İLKER', 'ÜMİT', 'ÖZGÜR', 'TUĞRUL', 'BÜLENT', 'EMRE'];
+const FEMALE_NAMES = ['FATMA', 'AYŞE', 'EMİNE', 'HATİCE', 'ZEYNEP', 'ELİF', 'MERYEM', 'ŞERİFE', 'ZEHRA', 'SULTAN', 'HANİFE', 'HAVVA', 'ZÜLEYHA', 'GÜLSÜM', 'ÖZLEM', 'DİLEK', 'NURŞEN', 'SEVGİ', 'GÜLŞEN', 'İLKNUR', 'ÇİĞDEM', 'BÜŞRA', 'ŞEYMA', 'TÜLAY', 'ÜLKÜ', 'NİLÜFER', 'GÖNÜL', 'DUYGU', 'İPEK', 'AYÇA'];
+const SURNAMES = ['YILMAZ', 'KAYA', 'DEMİR', 'ŞAHİN', 'ÇELİK', 'YILDIZ', 'YILDIRIM', 'ÖZTÜRK', 'AYDIN', 'ÖZDEMİR', 'ARSLAN', 'DOĞAN', 'KILIÇ', 'ASLAN', 'ÇETİN', 'KARA', 'KOÇ', 'KURT', 'ÖZKAN', 'ŞİMŞEK', 'POLAT', 'ÖZCAN', 'KORKMAZ', 'ÇAKIR', 'ERDOĞAN', 'GÜNEŞ', 'AKSOY', 'TÜRK', 'IŞIK', 'GÜLER', 'ÇAĞLAYAN', 'SÖNMEZ', 'ÜNAL', 'İNCE', 'GÜRSOY', 'BAŞARAN', 'EKİNCİ', 'ŞENGÜL', 'ÖZBEK', 'KÜÇÜK'];
+const COMPANY_NAMES = ['GÜNEŞ GIDA SAN. VE TİC. LTD. ŞTİ.', 'YEŞİLÇAY İNŞAAT A.Ş.', 'ÖZ ÇAĞDAŞ ECZANESİ', 'IŞIK KIRTASİYE', 'GÖLBAŞI ŞOFÖRLER ODASI', 'ÜNLÜ FIRINCILIK', 'ÇINAR KASAP', 'ŞİRİN KUAFÖR', 'DOĞUŞ OTO SERVİS', 'İLKADIM KÜLTÜR MERKEZİ'];
+const PUBLIC_BODIES = ['GÖLBAŞI İLÇE MİLLİ EĞİTİM MÜDÜRLÜĞÜ', 'ŞEHİT ÖĞRETMEN İLKOKULU', 'İLÇE SAĞLIK MÜDÜRLÜĞÜ', 'YEŞİLÇAY BELEDİYESİ HİZMET BİNASI', 'GÜMRÜK MUHAFAZA ŞUBESİ'];
+export const NEIGHBOURHOODS = ['ÇAMLIK', 'GÜLBAHÇE', 'İSTASYON', 'ŞEHİTLER', 'ÖRNEKKÖY', 'KÜÇÜKÇAY', 'YEŞİLYURT', 'IŞIKLAR', 'ÜÇPINAR', 'DOĞANÇAY', 'BAĞLICA', 'İNCİRLİ'];
+const STREETS = ['ATATÜRK CAD.', 'İNÖNÜ CAD.', 'CUMHURİYET CAD.', 'GÜL SK.', 'ÇINAR SK.', 'ŞEHİT PİLOT ÖZDEMİR SK.', 'IHLAMUR SK.', 'ÖĞRETMENLER CAD.', 'GÜNDOĞDU SK.', 'ÜZÜMLÜ SK.', 'KÖPRÜBAŞI CAD.', 'İSTİKLAL CAD.', 'DEĞİRMEN SK.', 'ÇEŞME SK.', 'MENEKŞE SK.', 'YENİ GÜL SK.'];
+const ESTATES = ['YEŞİLVADİ SİTESİ', 'GÖLKENT SİTESİ', 'ÇAMLIBEL KONUTLARI'];
+const BUILDINGS = ['ÖZGÜR APT.', 'ŞAFAK APT.', 'GÜNAYDIN APT.', 'İPEK APT.', 'ÇİÇEK APT.'];
 
-export interface AboneTipi {
+export interface SubscriberType {
   SuAboneTipID: number;
   SuAboneTipAdi: string;
   TahsilattaGecikmeCikmasin: number;
   SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: number;
 }
 
-export const ABONE_TIPLERI: AboneTipi[] = [
+export const SUBSCRIBER_TYPES: SubscriberType[] = [
   { SuAboneTipID: 1, SuAboneTipAdi: 'MESKEN', TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 1 },
   { SuAboneTipID: 2, SuAboneTipAdi: 'İŞYERİ', TahsilattaGecikmeCikmasin: 0, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
   { SuAboneTipID: 3, SuAboneTipAdi: 'RESMİ DAİRE', TahsilattaGecikmeCikmasin: 1, SuTuketimiOlmadigindaKatiAtikUcretiHesaplanmasin: 0 },
@@ -45,13 +45,13 @@ export const ABONE_TIPLERI: AboneTipi[] = [
  * Three regions, each read in its own period with its own VAT modes and rounding. Every mode is in use;
  * water always bears VAT, as a water amount without VAT is not billed at all.
  */
-export const DONEMLER = [
+export const PERIODS = [
   { SuDonemID: 12, SuBolgeID: 1, SuKDVOran: 10, AtikSuKDVOran: 10, KatiAtikSuKDVOran: 20, SuKDVDurumID: 2, AtikSuKDVDurumID: 1, KatiAtikSuKDVDurumID: 3, GenelYuvarlamaTipID: 3, KDVYuvarlamaTipID: 1, YuvarlamaDeger: 0.01 },
   { SuDonemID: 13, SuBolgeID: 2, SuKDVOran: 10, AtikSuKDVOran: 20, KatiAtikSuKDVOran: 20, SuKDVDurumID: 1, AtikSuKDVDurumID: 2, KatiAtikSuKDVDurumID: 2, GenelYuvarlamaTipID: 2, KDVYuvarlamaTipID: 3, YuvarlamaDeger: 0.05 },
   { SuDonemID: 14, SuBolgeID: 3, SuKDVOran: 20, AtikSuKDVOran: 10, KatiAtikSuKDVOran: 10, SuKDVDurumID: 2, AtikSuKDVDurumID: 3, KatiAtikSuKDVDurumID: 1, GenelYuvarlamaTipID: 1, KDVYuvarlamaTipID: 2, YuvarlamaDeger: 0 },
 ];
 
-export const SAYAC_DURUMLARI = [
+export const METER_STATUSES = [
   { SuSayacDurumID: 1, SuSayacDurumAdi: 'SAĞLAM', Saglam: 1, OkumadaAboneGuncellenmesin: 0 },
   { SuSayacDurumID: 2, SuSayacDurumAdi: 'SAYAC OKUNAMADI', Saglam: 0, OkumadaAboneGuncellenmesin: 0 },
   { SuSayacDurumID: 3, SuSayacDurumAdi: 'SAYAÇ ARIZALI', Saglam: 0, OkumadaAboneGuncellenmesin: null },
@@ -60,7 +60,7 @@ export const SAYAC_DURUMLARI = [
   { SuSayacDurumID: 11, SuSayacDurumAdi: 'MÜHÜRLÜ', Saglam: null, OkumadaAboneGuncellenmesin: 0 },
 ];
 
-export const SAYAC_ALT_DURUMLARI = [
+export const METER_SUB_STATUSES = [
   { SuSayacDurumAltTurID: 1, SuSayacDurumID: 2, SuSayacDurumAltTurAdi: 'KAPI KİLİTLİ' },
   { SuSayacDurumAltTurID: 2, SuSayacDurumID: 2, SuSayacDurumAltTurAdi: 'KÖPEK VAR' },
   { SuSayacDurumAltTurID: 3, SuSayacDurumID: 2, SuSayacDurumAltTurAdi: 'SAYAÇ GÖMÜLÜ' },
@@ -69,21 +69,21 @@ export const SAYAC_ALT_DURUMLARI = [
 ];
 
 /** Period-fee definitions: which accrual type they bear and which statuses exclude them. */
-export const DONEM_UCRETLERI = [
+export const PERIOD_FEES = [
   { SuDonemUcretID: 1, TahakkukTurID: 20, KDVTahakkukTurID: 21, Tutar: 5, KDVOran: 20, haric: [2] },
   { SuDonemUcretID: 2, TahakkukTurID: 22, KDVTahakkukTurID: 23, Tutar: 12.5, KDVOran: 20, haric: [4, 5] },
   // A solid-waste fee: its accrual type is the solid-waste one of the parameter row.
   { SuDonemUcretID: 3, TahakkukTurID: 5, KDVTahakkukTurID: 6, Tutar: 18.4, KDVOran: 10, haric: [4] },
 ];
 
-export const GENEL_TATILLER = ['20261029', '20270101', '20270309', '20270310', '20270311', '20270423', '20270501', '20270516', '20270517', '20270518', '20270519'];
+export const PUBLIC_HOLIDAYS = ['20261029', '20270101', '20270309', '20270310', '20270311', '20270423', '20270501', '20270516', '20270517', '20270518', '20270519'];
 
 /** Sums of the reading's accrual rows: of one accrual type, of their VAT, or of the types not printed on a line of their own. */
-const tutarToplami = (kosul: string, alan = 'T.Tutar') =>
+const amountTotal = (kosul: string, alan = 'T.Tutar') =>
   `(SELECT IFNULL(SUM(${alan}), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#${kosul})`;
 
 /** The receipt's captions, one column each, so that the layout prints them as it prints the values. */
-const ETIKETLER: Record<string, string> = {
+const CAPTIONS: Record<string, string> = {
   EtiketAboneNo: 'Abone No',
   EtiketAboneTipi: 'Abone Tipi',
   EtiketSayacNo: 'Sayaç No',
@@ -106,23 +106,23 @@ const ETIKETLER: Record<string, string> = {
 };
 
 /** The receipt data query: the reading row, the captions, and the amounts summed per line of the receipt. */
-const MAKBUZ_SORGUSU = `SELECT 'GÖLBAŞI YEŞİLÇAY BELEDİYESİ' AS BelediyeAdi, 'SU TÜKETİM BİLDİRİMİ' AS Baslik,
-  ${Object.entries(ETIKETLER).map(([kolon, metin]) => `'${metin}' AS ${kolon}`).join(', ')},
+const RECEIPT_QUERY = `SELECT 'GÖLBAŞI YEŞİLÇAY BELEDİYESİ' AS BelediyeAdi, 'SU TÜKETİM BİLDİRİMİ' AS Baslik,
+  ${Object.entries(CAPTIONS).map(([kolon, metin]) => `'${metin}' AS ${kolon}`).join(', ')},
   G.AboneNo, G.AdSoyadUnvan, G.SuAboneTipAdi, TRIM(G.SayacNo) AS SayacNo, G.IlkEndeks, G.SonEndeks, G.SuMiktar,
   G.MahalleAdi || ' MAH. ' || G.CaddeSokakAdi AS AdresSatir1,
   TRIM(IFNULL(G.SiteAdi || ' ', '') || IFNULL(G.BlokAdi || ' ', '') || IFNULL(G.ApartmanAdi || ' ', '') || 'NO:' || IFNULL(G.KapiNo, '') || IFNULL(' D:' || G.IcKapiNo, '')) AS AdresSatir2,
   CASE WHEN IFNULL(G.SayacTakdirMiktar, 0) > 0 THEN '(TAKDİR)' ELSE '' END AS TakdirNotu,
   G.IlkOkumaTarihi, G.OkumaSaati, G.SonOdemeTarihi, G.GecmisBorc, G.BelgeNo,
-  ${tutarToplami(' AND T.TahakkukTurID = 1')} AS SuTutar,
-  ${tutarToplami(' AND T.TahakkukTurID = 3')} AS AtikSuTutar,
-  ${tutarToplami(' AND T.TahakkukTurID = 5')} AS KatiAtikTutar,
-  ${tutarToplami(' AND T.TahakkukTurID = 7')} AS CTVTutar,
-  ${tutarToplami(' AND T.TahakkukTurID NOT IN (1, 3, 5, 7)')} AS DigerTutar,
-  ${tutarToplami('', 'T.KDVTutar')} AS KDVToplam,
+  ${amountTotal(' AND T.TahakkukTurID = 1')} AS SuTutar,
+  ${amountTotal(' AND T.TahakkukTurID = 3')} AS AtikSuTutar,
+  ${amountTotal(' AND T.TahakkukTurID = 5')} AS KatiAtikTutar,
+  ${amountTotal(' AND T.TahakkukTurID = 7')} AS CTVTutar,
+  ${amountTotal(' AND T.TahakkukTurID NOT IN (1, 3, 5, 7)')} AS DigerTutar,
+  ${amountTotal('', 'T.KDVTutar')} AS KDVToplam,
   (SELECT IFNULL(SUM(T.Tutar), 0) + IFNULL(SUM(T.KDVTutar), 0) FROM SuTahakkuk T WHERE T.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#) AS FaturaTutari
   FROM SuElBilgisayariGiden G WHERE G.SuElBilgisayariGidenID = #SuElBilgisayariGidenID#`;
 
-export const SU_PARAMETRE = {
+export const PARAMETER_ROW = {
   SuTahakkukTurID: 1,
   SuKDVTahakkukTurID: 2,
   AtikSuTahakkukTurID: 3,
@@ -138,13 +138,13 @@ export const SU_PARAMETRE = {
   MobilUygulamaMakbuzGenislik: 576,
   MobilUygulamaMakbuzYukseklik: 1000,
   MobilUygulamaMakbuzUstBosluk: 30,
-  MobilUygulamaMakbuzSorgu: MAKBUZ_SORGUSU,
+  MobilUygulamaMakbuzSorgu: RECEIPT_QUERY,
 };
 
-type MakbuzSatiri = { ColumnName: string; XPosition: number; YPosition: number; FontSize: number | null; Font: string | null; Format: string | null };
+type ReceiptLayoutRow = { ColumnName: string; XPosition: number; YPosition: number; FontSize: number | null; Font: string | null; Format: string | null };
 
 /** One printed item in the layout's default font ("Verdana"). */
-const kalem = (ColumnName: string, XPosition: number, YPosition: number, FontSize: number | null = null, Format: string | null = null): MakbuzSatiri => ({
+const feeLine = (ColumnName: string, XPosition: number, YPosition: number, FontSize: number | null = null, Format: string | null = null): ReceiptLayoutRow => ({
   ColumnName,
   XPosition,
   YPosition,
@@ -154,47 +154,47 @@ const kalem = (ColumnName: string, XPosition: number, YPosition: number, FontSiz
 });
 
 /** A caption at the left edge and its value in the value column. */
-const satir = (etiket: string, deger: string, y: number, x = 210, format: string | null = null, size: number | null = null): MakbuzSatiri[] => [
-  kalem(etiket, 20, y, size),
-  kalem(deger, x, y, size, format),
+const layoutRow = (etiket: string, deger: string, y: number, x = 210, format: string | null = null, size: number | null = null): ReceiptLayoutRow[] => [
+  feeLine(etiket, 20, y, size),
+  feeLine(deger, x, y, size, format),
 ];
 
 /** The receipt layout: 576 by 1000 pixels, captions at the left, amounts in one column. */
-export const MAKBUZ_ICERIK: MakbuzSatiri[] = [
+export const RECEIPT_LAYOUT: ReceiptLayoutRow[] = [
   { ColumnName: 'BelediyeAdi', XPosition: 85, YPosition: 40, FontSize: 26, Font: 'Verdana', Format: null },
-  kalem('Baslik', 165, 75),
-  kalem('Ayrac', 20, 100, 18),
-  ...satir('EtiketAboneNo', 'AboneNo', 135),
-  kalem('AdSoyadUnvan', 20, 170),
-  kalem('AdresSatir1', 20, 200, 18),
-  kalem('AdresSatir2', 20, 225, 18),
-  ...satir('EtiketAboneTipi', 'SuAboneTipAdi', 260),
-  ...satir('EtiketSayacNo', 'SayacNo', 290),
-  ...satir('EtiketIlkEndeks', 'IlkEndeks', 320),
-  ...satir('EtiketSonEndeks', 'SonEndeks', 350),
-  ...satir('EtiketTuketim', 'SuMiktar', 380),
-  kalem('TakdirNotu', 300, 380),
-  ...satir('EtiketOkumaTarihi', 'OkumaSaati', 410, 210, 'datetime'),
-  kalem('Ayrac', 20, 435, 18),
-  ...satir('EtiketSu', 'SuTutar', 470, 380, 'currency'),
-  ...satir('EtiketAtikSu', 'AtikSuTutar', 500, 380, 'currency'),
-  ...satir('EtiketKatiAtik', 'KatiAtikTutar', 530, 380, 'currency'),
-  ...satir('EtiketCTV', 'CTVTutar', 560, 380, 'currency'),
-  ...satir('EtiketDiger', 'DigerTutar', 590, 380, 'currency'),
-  ...satir('EtiketKDV', 'KDVToplam', 620, 380, 'currency'),
-  kalem('Ayrac', 20, 645, 18),
-  ...satir('EtiketFatura', 'FaturaTutari', 685, 380, 'currency', 28),
-  ...satir('EtiketSonOdeme', 'SonOdemeTarihi', 725, 380, 'date'),
-  ...satir('EtiketGecmisBorc', 'GecmisBorc', 755, 380, 'currency'),
-  kalem('Ayrac', 20, 780, 18),
-  kalem('EtiketOkuyucu', 20, 815, 18),
-  kalem('#KullaniciAdi#', 120, 815, 18),
-  kalem('EtiketBelgeNo', 20, 845, 18),
-  kalem('BelgeNo', 120, 845, 18),
+  feeLine('Baslik', 165, 75),
+  feeLine('Ayrac', 20, 100, 18),
+  ...layoutRow('EtiketAboneNo', 'AboneNo', 135),
+  feeLine('AdSoyadUnvan', 20, 170),
+  feeLine('AdresSatir1', 20, 200, 18),
+  feeLine('AdresSatir2', 20, 225, 18),
+  ...layoutRow('EtiketAboneTipi', 'SuAboneTipAdi', 260),
+  ...layoutRow('EtiketSayacNo', 'SayacNo', 290),
+  ...layoutRow('EtiketIlkEndeks', 'IlkEndeks', 320),
+  ...layoutRow('EtiketSonEndeks', 'SonEndeks', 350),
+  ...layoutRow('EtiketTuketim', 'SuMiktar', 380),
+  feeLine('TakdirNotu', 300, 380),
+  ...layoutRow('EtiketOkumaTarihi', 'OkumaSaati', 410, 210, 'datetime'),
+  feeLine('Ayrac', 20, 435, 18),
+  ...layoutRow('EtiketSu', 'SuTutar', 470, 380, 'currency'),
+  ...layoutRow('EtiketAtikSu', 'AtikSuTutar', 500, 380, 'currency'),
+  ...layoutRow('EtiketKatiAtik', 'KatiAtikTutar', 530, 380, 'currency'),
+  ...layoutRow('EtiketCTV', 'CTVTutar', 560, 380, 'currency'),
+  ...layoutRow('EtiketDiger', 'DigerTutar', 590, 380, 'currency'),
+  ...layoutRow('EtiketKDV', 'KDVToplam', 620, 380, 'currency'),
+  feeLine('Ayrac', 20, 645, 18),
+  ...layoutRow('EtiketFatura', 'FaturaTutari', 685, 380, 'currency', 28),
+  ...layoutRow('EtiketSonOdeme', 'SonOdemeTarihi', 725, 380, 'date'),
+  ...layoutRow('EtiketGecmisBorc', 'GecmisBorc', 755, 380, 'currency'),
+  feeLine('Ayrac', 20, 780, 18),
+  feeLine('EtiketOkuyucu', 20, 815, 18),
+  feeLine('#KullaniciAdi#', 120, 815, 18),
+  feeLine('EtiketBelgeNo', 20, 845, 18),
+  feeLine('BelgeNo', 120, 845, 18),
 ];
 
 /** Tiers of a price: contiguous for water, waste water and solid waste. */
-export function fiyatKademeleri(tipID: number, bolgeID: number): Array<Record<string, number>> {
+export function priceTiers(tipID: number, bolgeID: number): Array<Record<string, number>> {
   const carpan = (tipID === 2 ? 1.6 : tipID === 3 ? 1.3 : tipID === 4 ? 0.5 : 1) * (bolgeID === 2 ? 1.1 : bolgeID === 3 ? 0.95 : 1);
   const sinirlar = [0, 10, 20, 30, 99999];
   const su = [18.4, 27.65, 41.3, 55.8];
@@ -218,7 +218,7 @@ export function fiyatKademeleri(tipID: number, bolgeID: number): Array<Record<st
 }
 
 /** The server's own tables of the water reading. */
-export const SUNUCU_DDL = `
+export const STATE_DDL = `
 CREATE TABLE su_el_bilgisayari (BilgisayarNo INTEGER PRIMARY KEY, BilgisayarAdi TEXT NOT NULL, Sifre TEXT NOT NULL, MobilKullaniciID INTEGER);
 CREATE TABLE su_abone (
   SuElBilgisayariGidenID INTEGER PRIMARY KEY, BilgisayarNo INTEGER NOT NULL, OkumaSiraNo INTEGER NOT NULL,
@@ -234,7 +234,7 @@ CREATE INDEX ix_su_abone_el ON su_abone (BilgisayarNo, OkumaSiraNo);
 CREATE INDEX ix_su_abone_no ON su_abone (AboneNo);
 `;
 
-export interface ElBilgisayari {
+export interface Handheld {
   BilgisayarNo: number;
   BilgisayarAdi: string;
   Sifre: string;
@@ -243,7 +243,7 @@ export interface ElBilgisayari {
 }
 
 /** Handhelds: three bound to users, one to nobody (the guest user has none). */
-export const EL_BILGISAYARLARI: ElBilgisayari[] = [
+export const HANDHELDS: Handheld[] = [
   { BilgisayarNo: 1, BilgisayarAdi: 'OKUYUCU 1 - DENİZ ÖZTÜRK', Sifre: 'El.1.2026', kullanici: 'demo' },
   { BilgisayarNo: 2, BilgisayarAdi: 'OKUYUCU 2 - ÜMİT IŞIK', Sifre: 'El.2.2026', kullanici: 'okuyucu' },
   { BilgisayarNo: 3, BilgisayarAdi: 'OKUYUCU 3 - ŞÜKRÜ ÇAĞLAYAN', Sifre: 'El.3.2026', kullanici: 'zabita' },
@@ -258,39 +258,39 @@ function guid(r: () => number): string {
 }
 
 /** The subscribers of one handheld, in reading order. */
-export function aboneleriUret(bilgisayarNo: number, sayi: number): Array<Record<string, string | number | null>> {
-  const r = rastgele(1000 + bilgisayarNo);
+export function generateSubscribers(bilgisayarNo: number, sayi: number): Array<Record<string, string | number | null>> {
+  const r = seededRandom(1000 + bilgisayarNo);
   const rows: Array<Record<string, string | number | null>> = [];
   let defter = 1;
   let hane = 0;
-  let mahalle = pick(r, MAHALLELER);
-  let cadde = pick(r, CADDELER);
+  let mahalle = pick(r, NEIGHBOURHOODS);
+  let cadde = pick(r, STREETS);
   let kapi = 1;
   for (let i = 1; i <= sayi; i++) {
     // A new street every 20 subscribers, a new book and neighbourhood every 150.
     if (i % 150 === 1 && i > 1) {
       defter++;
       hane = 0;
-      mahalle = MAHALLELER[(bilgisayarNo * 3 + defter) % MAHALLELER.length]!;
+      mahalle = NEIGHBOURHOODS[(bilgisayarNo * 3 + defter) % NEIGHBOURHOODS.length]!;
     }
     if (i % 20 === 1) {
-      cadde = pick(r, CADDELER);
+      cadde = pick(r, STREETS);
       kapi = 1 + Math.floor(r() * 5);
     }
     hane++;
     const bolge = 1 + (defter % 3);
-    const donem = DONEMLER.find((d) => d.SuBolgeID === bolge)!.SuDonemID;
+    const donem = PERIODS.find((d) => d.SuBolgeID === bolge)!.SuDonemID;
     const tipSec = r();
     const tip = tipSec < 0.78 ? 1 : tipSec < 0.92 ? 2 : tipSec < 0.97 ? 3 : 4;
     const kadin = r() < 0.5;
-    const adi = tip === 2 || tip === 3 ? null : pick(r, kadin ? KADIN : ERKEK);
-    const soyadi = tip === 2 || tip === 3 ? null : pick(r, SOYAD);
-    const unvan = tip === 2 ? pick(r, UNVAN) : tip === 3 ? pick(r, RESMI) : null;
+    const adi = tip === 2 || tip === 3 ? null : pick(r, kadin ? FEMALE_NAMES : MALE_NAMES);
+    const soyadi = tip === 2 || tip === 3 ? null : pick(r, SURNAMES);
+    const unvan = tip === 2 ? pick(r, COMPANY_NAMES) : tip === 3 ? pick(r, PUBLIC_BODIES) : null;
     const apartman = r() < 0.4;
     if (r() < 0.7) kapi++;
     const icKapi = apartman ? 1 + Math.floor(r() * 12) : null;
-    const site = apartman && r() < 0.3 ? pick(r, SITELER) : null;
-    const apt = apartman ? pick(r, APARTMANLAR) : null;
+    const site = apartman && r() < 0.3 ? pick(r, ESTATES) : null;
+    const apt = apartman ? pick(r, BUILDINGS) : null;
     const blok = site ? `${'ABC'[Math.floor(r() * 3)]} BLOK` : null;
     const kapiNo: string | number = r() < 0.06 ? `${kapi}/A` : kapi;
     const adres = [`${mahalle} MAH.`, cadde, site, blok, apt, `NO:${kapiNo}`, icKapi ? `D:${icKapi}` : null, 'GÖLBAŞI/ANKARA'].filter(Boolean).join(' ');
@@ -348,16 +348,16 @@ export function aboneleriUret(bilgisayarNo: number, sayi: number): Array<Record<
 }
 
 export function seedSuOkuma(db: Database.Database, users: ReadonlyArray<{ kullaniciAdi: string }>, aboneSayisi: number, mobilKullaniciID: (kullaniciAdi: string) => number | null): void {
-  db.exec(SUNUCU_DDL);
+  db.exec(STATE_DDL);
   const el = db.prepare('INSERT INTO su_el_bilgisayari (BilgisayarNo, BilgisayarAdi, Sifre, MobilKullaniciID) VALUES (?, ?, ?, ?)');
-  for (const h of EL_BILGISAYARLARI) {
+  for (const h of HANDHELDS) {
     const bound = h.kullanici && users.some((u) => u.kullaniciAdi === h.kullanici) ? mobilKullaniciID(h.kullanici) : null;
     el.run(h.BilgisayarNo, h.BilgisayarAdi, h.Sifre, bound);
   }
-  const columns = Object.keys(aboneleriUret(1, 1)[0]!);
+  const columns = Object.keys(generateSubscribers(1, 1)[0]!);
   const insert = db.prepare(`INSERT INTO su_abone (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-  for (const h of EL_BILGISAYARLARI) {
+  for (const h of HANDHELDS) {
     if (h.kullanici === null) continue;
-    for (const row of aboneleriUret(h.BilgisayarNo, aboneSayisi)) insert.run(...columns.map((c) => row[c]));
+    for (const row of generateSubscribers(h.BilgisayarNo, aboneSayisi)) insert.run(...columns.map((c) => row[c]));
   }
 }

@@ -31,7 +31,7 @@ const STYLE = `
 `;
 
 /** A whole page of the web application. `body` is built by the caller with `h()` around every value. */
-export function sayfa(title: string, subtitle: string, body: string): string {
+export function page(title: string, subtitle: string, body: string): string {
   return `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${h(title)}</title><style>${STYLE}</style></head>
@@ -42,7 +42,7 @@ export function sayfa(title: string, subtitle: string, body: string): string {
  * The report popup of a form: a frame holding the receipt page, and its close control
  * "RaporPopup_HCB-1", which removes the popup from the page.
  */
-export function raporPopup(frameName: string, reportAddress: string, title: string): string {
+export function reportPopup(frameName: string, reportAddress: string, title: string): string {
   return `<div class="rapor-arka" id="RaporPopup_PW-1"><div class="rapor-popup">
   <div class="rapor-baslik"><span>${h(title)}</span><a href="#" id="RaporPopup_HCB-1" aria-label="Kapat">✕</a></div>
   <iframe name="${h(frameName)}" id="${h(frameName)}" src="${h(reportAddress)}" title="Rapor"></iframe>
@@ -57,7 +57,7 @@ export function raporPopup(frameName: string, reportAddress: string, title: stri
 }
 
 /** The page inside the report popup's frame: the receipt image and its name for the mobile printer. */
-export function raporSayfasi(imageName: string, imageAddress: string): string {
+export function reportPage(imageName: string, imageAddress: string): string {
   return `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8"><title>Rapor</title>
 <style>body{margin:0;background:#eee;text-align:center}img{max-width:100%;margin:8px auto;display:block;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.2)}</style></head>

@@ -2,8 +2,8 @@ import type Database from 'better-sqlite3';
 import { istanbulDateTimeText, istanbulDay, istanbulMidnight, parseDayText, serviceDate } from '../dates';
 import { drawPng } from '../images';
 import { pdfDocument, type PdfPage } from '../pdf';
-import { BELEDIYE_ADI } from './oturum';
-import { MUDURLUKLER, yetkiliMudurluklar } from './secimListeleri';
+import { MUNICIPALITY_NAME } from './oturum';
+import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
 import type { SandboxModule } from './registry';
 
 /** Investment projects, tenders and the strategic plan of the sandbox municipality. */
@@ -73,7 +73,7 @@ interface AdimSeed {
 
 /** The steps of a project, by its state; the last project of each kind has a step with null fields. */
 function adimlar(proje: ProjeSeed): AdimSeed[] {
-  const mudurluk = MUDURLUKLER.find(([id]) => id === proje.mudurluk)?.[1] ?? null;
+  const mudurluk = DEPARTMENTS.find(([id]) => id === proje.mudurluk)?.[1] ?? null;
   const steps: AdimSeed[] = [
     { adi: 'Proje Hazırlık', asama: 'Tamamlandı', altAdim: 'Avan proje onayı', mudurluk: 'İmar ve Şehircilik Müdürlüğü', sorumlu: 'Şehir Plancısı Mert Doğan', gun: -60 },
     { adi: 'Keşif ve Yaklaşık Maliyet', asama: 'Tamamlandı', altAdim: 'Metraj ve birim fiyat analizi', mudurluk, sorumlu: proje.sorumlu, gun: -25 },
@@ -186,7 +186,7 @@ function planBelgesi(donem: Donem, alan: Donem['alanlar'][number], adi: string):
   const pages: PdfPage[] = [
     {
       lines: [
-        { text: BELEDIYE_ADI, size: 18, bold: true },
+        { text: MUNICIPALITY_NAME, size: 18, bold: true },
         { text: adi, size: 15, bold: true, gap: 18 },
         { text: donem.adi, size: 12, gap: 6 },
         { text: `Stratejik alan: ${alan.adi}`, size: 12, gap: 4 },
@@ -360,7 +360,7 @@ export const yatirimProjeModule: SandboxModule = {
       const to = parseDayText(body.BitisTarihi);
       if (from) (where.push('baslangic >= ?'), values.push(from));
       if (to) (where.push('bitis <= ?'), values.push(to));
-      const allowed = yetkiliMudurluklar(body.YetkiliMudurlukIDList);
+      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
       if (allowed) where.push(`mudurlukId IN (${[...allowed].map(() => '?').join(',') || 'NULL'})`), values.push(...allowed);
       const rows = db.prepare(`SELECT id, no, adi FROM proje ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY sira`).all(...values) as Array<{
         id: number;

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
-import { tahakkukTutari } from './zabita';
+import { accrualAmount } from './zabita';
 
 const envelope = { Username: 'zabita', Password: 'Zabita.2026', UUID: 'test-cihaz' };
 
@@ -157,7 +157,7 @@ describe('market-place web forms', () => {
     [1500, 4.5, 2, 13500],
     [1100, 0.33, 3, 1089],
   ])('amount of %i kuruş × %f m² × %i days is %i kuruş', (birim, alan, gun, tutar) => {
-    expect(tahakkukTutari(birim, alan, gun)).toBe(tutar);
+    expect(accrualAmount(birim, alan, gun)).toBe(tutar);
   });
 });
 

@@ -4,35 +4,35 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
-import { makbuzPng } from './pazarMakbuz';
+import { receiptPng } from './pazarMakbuz';
 import type { SandboxModule } from './registry';
-import { h, raporPopup, raporSayfasi, sayfa } from './webSayfa';
+import { h, reportPopup, reportPage, page } from './webSayfa';
 
 /** The server's web application lives under this path; its receipt images under "<base>/Temp/". */
-export const WEB_UYGULAMASI = '/KelvoWeb';
-export const TAHAKKUK_MODELI = 'ZabitaPazarYeriTahakkukTahsilatModel';
-export const IPTAL_MODELI = 'ZabitaPazarYeriTahakkukTahsilatIptalModel';
-export const KENT_HARITASI_MODELI = 'HaritaKentHaritasiModel';
-export const IPTAL_YOLU = `${WEB_UYGULAMASI}/PazarYeriTahsilatIptal`;
-export const KENT_HARITASI_YOLU = `${WEB_UYGULAMASI}/KentHaritasi`;
+export const WEB_APPLICATION = '/KelvoWeb';
+export const ACCRUAL_FORM_PATH = 'ZabitaPazarYeriTahakkukTahsilatModel';
+export const CANCEL_FORM_PATH = 'ZabitaPazarYeriTahakkukTahsilatIptalModel';
+export const CITY_MAP_MODEL = 'HaritaKentHaritasiModel';
+export const CANCEL_PATH = `${WEB_APPLICATION}/PazarYeriTahsilatIptal`;
+export const CITY_MAP_PATH = `${WEB_APPLICATION}/KentHaritasi`;
 
 /** How long a form link stays valid. */
-const ANAHTAR_SURESI_MS = 8 * 60 * 60 * 1000;
+const KEY_LIFETIME_MS = 8 * 60 * 60 * 1000;
 
 /** Market places and their daily price per square metre, in kuruş. */
-export const PAZAR_YERLERI: ReadonlyArray<readonly [id: number, adi: string, birimKurus: number]> = [
+export const MARKET_PLACES: ReadonlyArray<readonly [id: number, adi: string, birimKurus: number]> = [
   [1, 'Salı Pazarı – Çayyolu', 1250],
   [2, 'Cuma Pazarı – Gölbaşı Merkez', 1500],
   [3, 'Perşembe Pazarı – İncek Şehitler', 1100],
   [4, 'Pazar Köylü Pazarı – Ilıca', 900],
 ];
 
-const TARIH = new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
-const PARA = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const DATE_FORMAT = new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+const MONEY_FORMAT = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-export const tl = (kurus: number) => `${PARA.format(kurus / 100)} TL`;
+export const lira = (kurus: number) => `${MONEY_FORMAT.format(kurus / 100)} TL`;
 
-interface TahsilatSatiri {
+interface CollectionRow {
   id: number;
   makbuz_no: string;
   pazar_yeri_id: number;
@@ -61,14 +61,14 @@ function writeReceipt(config: ServerConfig, prefix: string, id: number, png: Buf
 }
 
 /** A new link key for the signed-in user. */
-export function yeniAnahtar(db: Database.Database, kullaniciAdi: string, now = Date.now()): string {
+export function newFormKey(db: Database.Database, kullaniciAdi: string, now = Date.now()): string {
   const anahtar = crypto.randomBytes(18).toString('base64url');
   db.prepare('DELETE FROM web_oturum WHERE son_gecerlilik < ?').run(now);
-  db.prepare('INSERT INTO web_oturum (anahtar, kullanici_adi, son_gecerlilik) VALUES (?, ?, ?)').run(anahtar, kullaniciAdi, now + ANAHTAR_SURESI_MS);
+  db.prepare('INSERT INTO web_oturum (anahtar, kullanici_adi, son_gecerlilik) VALUES (?, ?, ?)').run(anahtar, kullaniciAdi, now + KEY_LIFETIME_MS);
   return anahtar;
 }
 
-function anahtarSahibi(db: Database.Database, anahtar: unknown): string | null {
+function formKeyOwner(db: Database.Database, anahtar: unknown): string | null {
   if (typeof anahtar !== 'string' || !/^[A-Za-z0-9_-]{10,64}$/.test(anahtar)) return null;
   const row = db.prepare('SELECT kullanici_adi, son_gecerlilik FROM web_oturum WHERE anahtar = ?').get(anahtar) as
     | { kullanici_adi: string; son_gecerlilik: number }
@@ -77,14 +77,14 @@ function anahtarSahibi(db: Database.Database, anahtar: unknown): string | null {
 }
 
 /** The addresses that GetDoduruzerLink answers: one through "CustomPageOpen.aspx" with a query, one a plain path. */
-export function baglantiAdresi(origin: string, metin: unknown, anahtar: string): string | null {
+export function formLink(origin: string, metin: unknown, anahtar: string): string | null {
   switch (metin) {
-    case TAHAKKUK_MODELI:
-      return `${origin}${WEB_UYGULAMASI}/CustomPageOpen.aspx?Model=${TAHAKKUK_MODELI}&Anahtar=${anahtar}`;
-    case IPTAL_MODELI:
-      return `${origin}${IPTAL_YOLU}/${anahtar}`;
-    case KENT_HARITASI_MODELI:
-      return `${origin}${KENT_HARITASI_YOLU}`;
+    case ACCRUAL_FORM_PATH:
+      return `${origin}${WEB_APPLICATION}/CustomPageOpen.aspx?Model=${ACCRUAL_FORM_PATH}&Anahtar=${anahtar}`;
+    case CANCEL_FORM_PATH:
+      return `${origin}${CANCEL_PATH}/${anahtar}`;
+    case CITY_MAP_MODEL:
+      return `${origin}${CITY_MAP_PATH}`;
     default:
       return null;
   }
@@ -94,14 +94,14 @@ function formBody(request: FastifyRequest): URLSearchParams {
   return new URLSearchParams(typeof request.body === 'string' ? request.body : '');
 }
 
-const OTURUM_YOK = 'Oturum bulunamadı veya süresi doldu. Lütfen formu uygulamadan yeniden açınız.';
+const MSG_NO_SESSION = 'Oturum bulunamadı veya süresi doldu. Lütfen formu uygulamadan yeniden açınız.';
 
 function sendPage(reply: FastifyReply, html: string, status = 200) {
   return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
 }
 
 /** A decimal number typed with a comma or a point; null when it is none. */
-function sayi(text: string | null): number | null {
+function numberOf(text: string | null): number | null {
   const trimmed = (text ?? '').trim().replace(',', '.');
   if (!/^\d+(\.\d{1,2})?$/.test(trimmed)) return null;
   return Number(trimmed);
@@ -109,7 +109,7 @@ function sayi(text: string | null): number | null {
 
 // ---- Pazar Yeri Tahakkuk Tahsilat --------------------------------------------------------
 
-interface TahakkukGirdisi {
+interface AccrualInput {
   pazarYeriId: string;
   tezgahNo: string;
   esnaf: string;
@@ -118,31 +118,31 @@ interface TahakkukGirdisi {
   gun: string;
 }
 
-function tahakkukGirdisi(form: URLSearchParams | null): TahakkukGirdisi {
+function accrualInput(form: URLSearchParams | null): AccrualInput {
   const get = (name: string) => (form?.get(name) ?? '').trim();
   return { pazarYeriId: get('PazarYeriID'), tezgahNo: get('TezgahNo'), esnaf: get('EsnafAdSoyad'), tckn: get('TCKimlikNo'), alan: get('Alan'), gun: get('GunSayisi') || (form ? '' : '1') };
 }
 
-export function tahakkukHatalari(girdi: TahakkukGirdisi): string[] {
+export function accrualProblems(girdi: AccrualInput): string[] {
   const hatalar: string[] = [];
-  if (!PAZAR_YERLERI.some(([id]) => String(id) === girdi.pazarYeriId)) hatalar.push('Pazar yeri seçiniz.');
+  if (!MARKET_PLACES.some(([id]) => String(id) === girdi.pazarYeriId)) hatalar.push('Pazar yeri seçiniz.');
   if (!girdi.tezgahNo || girdi.tezgahNo.length > 10) hatalar.push('Tezgâh numarasını giriniz (en çok 10 karakter).');
   if (!girdi.esnaf || girdi.esnaf.length > 80) hatalar.push('Esnafın adını ve soyadını giriniz.');
   if (!/^[1-9]\d{10}$/.test(girdi.tckn)) hatalar.push('T.C. Kimlik No 11 haneli bir sayı olmalıdır.');
-  const alan = sayi(girdi.alan);
+  const alan = numberOf(girdi.alan);
   if (alan === null || alan <= 0 || alan > 200) hatalar.push('Tezgâh alanı 0 ile 200 m² arasında bir sayı olmalıdır.');
   if (!/^\d{1,2}$/.test(girdi.gun) || Number(girdi.gun) < 1 || Number(girdi.gun) > 31) hatalar.push('Gün sayısı 1 ile 31 arasında olmalıdır.');
   return hatalar;
 }
 
 /** Amount in kuruş: area × days × the market's daily price per square metre. */
-export function tahakkukTutari(birimKurus: number, alan: number, gun: number): number {
+export function accrualAmount(birimKurus: number, alan: number, gun: number): number {
   return Math.round((Math.round(alan * 100) * gun * birimKurus) / 100);
 }
 
-function tahakkukFormu(girdi: TahakkukGirdisi, mesaj: string): string {
-  const secenekler = PAZAR_YERLERI.map(
-    ([id, adi, birim]) => `<option value="${id}"${String(id) === girdi.pazarYeriId ? ' selected' : ''}>${h(adi)} (${h(tl(birim))}/m²·gün)</option>`,
+function accrualForm(girdi: AccrualInput, mesaj: string): string {
+  const secenekler = MARKET_PLACES.map(
+    ([id, adi, birim]) => `<option value="${id}"${String(id) === girdi.pazarYeriId ? ' selected' : ''}>${h(adi)} (${h(lira(birim))}/m²·gün)</option>`,
   ).join('');
   return `${mesaj}
 <form method="post" action="" autocomplete="off">
@@ -157,15 +157,15 @@ function tahakkukFormu(girdi: TahakkukGirdisi, mesaj: string): string {
 </form>`;
 }
 
-function hataKutusu(hatalar: string[]): string {
+function problemBox(hatalar: string[]): string {
   return hatalar.length ? `<div class="hata" role="alert">${hatalar.map(h).join('<br>')}</div>` : '';
 }
 
-function tahakkukKaydet(db: Database.Database, config: ServerConfig, kullanici: string, girdi: TahakkukGirdisi): { satir: TahsilatSatiri; resim: string } {
-  const [, pazarAdi, birim] = PAZAR_YERLERI.find(([id]) => String(id) === girdi.pazarYeriId)!;
-  const alan = sayi(girdi.alan)!;
+function storeAccrual(db: Database.Database, config: ServerConfig, kullanici: string, girdi: AccrualInput): { satir: CollectionRow; resim: string } {
+  const [, pazarAdi, birim] = MARKET_PLACES.find(([id]) => String(id) === girdi.pazarYeriId)!;
+  const alan = numberOf(girdi.alan)!;
   const gun = Number(girdi.gun);
-  const tutar = tahakkukTutari(birim, alan, gun);
+  const tutar = accrualAmount(birim, alan, gun);
   const tarih = new Date().toISOString();
   const kaydet = db.transaction(() => {
     const { lastInsertRowid } = db
@@ -177,24 +177,24 @@ function tahakkukKaydet(db: Database.Database, config: ServerConfig, kullanici: 
     const id = Number(lastInsertRowid);
     const makbuzNo = `PY-${new Date().getFullYear()}-${String(id).padStart(6, '0')}`;
     db.prepare('UPDATE pazar_tahsilat SET makbuz_no = ? WHERE id = ?').run(makbuzNo, id);
-    return db.prepare('SELECT * FROM pazar_tahsilat WHERE id = ?').get(id) as TahsilatSatiri;
+    return db.prepare('SELECT * FROM pazar_tahsilat WHERE id = ?').get(id) as CollectionRow;
   });
   const satir = kaydet();
-  const png = makbuzPng({
+  const png = receiptPng({
     baslik: 'PAZAR YERİ TAHSİLAT MAKBUZU',
     makbuzNo: satir.makbuz_no,
-    tarih: TARIH.format(new Date(tarih)),
+    tarih: DATE_FORMAT.format(new Date(tarih)),
     satirlar: [
       ['Pazar Yeri', pazarAdi],
       ['Tezgâh No', satir.tezgah_no],
       ['Esnaf', satir.esnaf],
       ['T.C. Kimlik No', `${satir.tckn.slice(0, 3)}******${satir.tckn.slice(-2)}`],
-      ['Alan', `${PARA.format(alan)} m²`],
+      ['Alan', `${MONEY_FORMAT.format(alan)} m²`],
       ['Gün', String(gun)],
-      ['Birim Fiyat', `${tl(birim)}/m²·gün`],
+      ['Birim Fiyat', `${lira(birim)}/m²·gün`],
     ],
     toplamEtiketi: 'TOPLAM',
-    toplam: tl(tutar),
+    toplam: lira(tutar),
     tahsilEden: kullanici,
   });
   return { satir, resim: writeReceipt(config, 'PYT', satir.id, png) };
@@ -202,19 +202,19 @@ function tahakkukKaydet(db: Database.Database, config: ServerConfig, kullanici: 
 
 // ---- Pazar Yeri Tahsilat İptal -------------------------------------------------------------
 
-function sonTahsilatlar(db: Database.Database): string {
-  const rows = db.prepare('SELECT * FROM pazar_tahsilat ORDER BY id DESC LIMIT 8').all() as TahsilatSatiri[];
+function latestCollections(db: Database.Database): string {
+  const rows = db.prepare('SELECT * FROM pazar_tahsilat ORDER BY id DESC LIMIT 8').all() as CollectionRow[];
   if (!rows.length) return '<div class="kutu">Kayıtlı tahsilat yok.</div>';
   const body = rows
     .map(
       (r) =>
-        `<tr><td>${h(r.makbuz_no)}</td><td>${h(r.esnaf)}</td><td class="tutar">${h(tl(r.tutar_kurus))}</td><td>${r.iptal_tarihi ? 'İptal' : 'Tahsil Edildi'}</td></tr>`,
+        `<tr><td>${h(r.makbuz_no)}</td><td>${h(r.esnaf)}</td><td class="tutar">${h(lira(r.tutar_kurus))}</td><td>${r.iptal_tarihi ? 'İptal' : 'Tahsil Edildi'}</td></tr>`,
     )
     .join('');
   return `<div class="kutu"><strong>Son Tahsilatlar</strong><table><thead><tr><th>Makbuz No</th><th>Esnaf</th><th class="tutar">Tutar</th><th>Durum</th></tr></thead><tbody>${body}</tbody></table></div>`;
 }
 
-function iptalFormu(makbuzNo: string, neden: string, mesaj: string, liste: string): string {
+function cancelForm(makbuzNo: string, neden: string, mesaj: string, liste: string): string {
   return `${mesaj}
 <form method="post" action="" autocomplete="off">
   <label for="MakbuzNo">Makbuz No</label><input id="MakbuzNo" name="MakbuzNo" value="${h(makbuzNo)}" placeholder="PY-2026-000001" maxlength="20">
@@ -223,13 +223,13 @@ function iptalFormu(makbuzNo: string, neden: string, mesaj: string, liste: strin
 </form>${liste}`;
 }
 
-type IptalSonucu = { hata: string } | { satir: TahsilatSatiri; resim: string };
+type CancelOutcome = { hata: string } | { satir: CollectionRow; resim: string };
 
-export function tahsilatIptalEt(db: Database.Database, config: ServerConfig, kullanici: string, makbuzNo: string, neden: string): IptalSonucu {
+export function cancelCollection(db: Database.Database, config: ServerConfig, kullanici: string, makbuzNo: string, neden: string): CancelOutcome {
   if (!makbuzNo) return { hata: 'Makbuz numarasını giriniz.' };
   if (!neden) return { hata: 'İptal nedenini giriniz.' };
-  const iptal = db.transaction((): IptalSonucu => {
-    const satir = db.prepare('SELECT * FROM pazar_tahsilat WHERE makbuz_no = ?').get(makbuzNo) as TahsilatSatiri | undefined;
+  const iptal = db.transaction((): CancelOutcome => {
+    const satir = db.prepare('SELECT * FROM pazar_tahsilat WHERE makbuz_no = ?').get(makbuzNo) as CollectionRow | undefined;
     if (!satir) return { hata: 'Bu numarada bir tahsilat bulunamadı.' };
     if (satir.iptal_tarihi) return { hata: 'Bu tahsilat daha önce iptal edilmiş.' };
     const tarih = new Date().toISOString();
@@ -239,20 +239,20 @@ export function tahsilatIptalEt(db: Database.Database, config: ServerConfig, kul
   const sonuc = iptal();
   if ('hata' in sonuc) return sonuc;
   const { satir } = sonuc;
-  const pazarAdi = PAZAR_YERLERI.find(([id]) => id === satir.pazar_yeri_id)?.[1] ?? '';
-  const png = makbuzPng({
+  const pazarAdi = MARKET_PLACES.find(([id]) => id === satir.pazar_yeri_id)?.[1] ?? '';
+  const png = receiptPng({
     baslik: 'PAZAR YERİ TAHSİLAT İPTAL MAKBUZU',
     makbuzNo: satir.makbuz_no,
-    tarih: TARIH.format(new Date(satir.iptal_tarihi!)),
+    tarih: DATE_FORMAT.format(new Date(satir.iptal_tarihi!)),
     satirlar: [
       ['Pazar Yeri', pazarAdi],
       ['Tezgâh No', satir.tezgah_no],
       ['Esnaf', satir.esnaf],
-      ['Tahsilat Tarihi', TARIH.format(new Date(satir.tarih))],
+      ['Tahsilat Tarihi', DATE_FORMAT.format(new Date(satir.tarih))],
       ['İptal Nedeni', neden],
     ],
     toplamEtiketi: 'İADE',
-    toplam: tl(satir.tutar_kurus),
+    toplam: lira(satir.tutar_kurus),
     tahsilEden: kullanici,
   });
   return { satir, resim: writeReceipt(config, 'PYI', satir.id, png) };
@@ -293,61 +293,61 @@ export const zabitaModule: SandboxModule = {
       [3, 'B-22', 'Şeyma İnce', '19283746556', 4, 1],
     ];
     seeded.forEach(([pazar, tezgah, esnaf, tckn, alan, gun], i) => {
-      const birim = PAZAR_YERLERI.find(([id]) => id === pazar)![2];
-      insert.run(`PY-${year}-${String(i + 1).padStart(6, '0')}`, pazar, tezgah, esnaf, tckn, alan, gun, tahakkukTutari(birim, alan, gun), new Date(Date.now() - (3 - i) * 3600_000).toISOString(), 'zabita');
+      const birim = MARKET_PLACES.find(([id]) => id === pazar)![2];
+      insert.run(`PY-${year}-${String(i + 1).padStart(6, '0')}`, pazar, tezgah, esnaf, tckn, alan, gun, accrualAmount(birim, alan, gun), new Date(Date.now() - (3 - i) * 3600_000).toISOString(), 'zabita');
     });
   },
   services(registry, db) {
     registry.add('/Genel.svc/GetDoduruzerLink', ({ body, user, origin }) => {
       const metin = body.metin;
-      if (metin !== TAHAKKUK_MODELI && metin !== IPTAL_MODELI && metin !== KENT_HARITASI_MODELI) return null;
-      return baglantiAdresi(origin, metin, metin === KENT_HARITASI_MODELI ? '' : yeniAnahtar(db, user!.kullaniciAdi));
+      if (metin !== ACCRUAL_FORM_PATH && metin !== CANCEL_FORM_PATH && metin !== CITY_MAP_MODEL) return null;
+      return formLink(origin, metin, metin === CITY_MAP_MODEL ? '' : newFormKey(db, user!.kullaniciAdi));
     });
   },
   routes(server: FastifyInstance, db, config) {
     const tahakkuk = async (request: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply: FastifyReply) => {
       const title = 'Pazar Yeri Tahakkuk Tahsilat';
-      const kullanici = anahtarSahibi(db, request.query.Anahtar);
-      if (request.query.Model !== TAHAKKUK_MODELI) return sendPage(reply, sayfa('Sayfa bulunamadı', '', '<div class="hata">İstenen sayfa tanımlı değil.</div>'), 404);
-      if (!kullanici) return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', `<div class="hata">${h(OTURUM_YOK)}</div>`), 403);
-      if (request.method !== 'POST') return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', tahakkukFormu(tahakkukGirdisi(null), '')));
-      const girdi = tahakkukGirdisi(formBody(request));
-      const hatalar = tahakkukHatalari(girdi);
-      if (hatalar.length) return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', tahakkukFormu(girdi, hataKutusu(hatalar))), 400);
-      const { satir, resim } = tahakkukKaydet(db, config, kullanici, girdi);
-      const mesaj = `<div class="tamam" role="status">Tahsilat kaydedildi. Makbuz No: ${h(satir.makbuz_no)}, tutar: ${h(tl(satir.tutar_kurus))}</div>`;
-      const popup = raporPopup('ASPxPopupControl1_CIF-1', `${WEB_UYGULAMASI}/Rapor.aspx?Makbuz=${encodeURIComponent(resim)}`, 'Tahsilat Makbuzu');
-      return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', tahakkukFormu(tahakkukGirdisi(null), mesaj) + popup));
+      const kullanici = formKeyOwner(db, request.query.Anahtar);
+      if (request.query.Model !== ACCRUAL_FORM_PATH) return sendPage(reply, page('Sayfa bulunamadı', '', '<div class="hata">İstenen sayfa tanımlı değil.</div>'), 404);
+      if (!kullanici) return sendPage(reply, page(title, 'Zabıta Müdürlüğü', `<div class="hata">${h(MSG_NO_SESSION)}</div>`), 403);
+      if (request.method !== 'POST') return sendPage(reply, page(title, 'Zabıta Müdürlüğü', accrualForm(accrualInput(null), '')));
+      const girdi = accrualInput(formBody(request));
+      const hatalar = accrualProblems(girdi);
+      if (hatalar.length) return sendPage(reply, page(title, 'Zabıta Müdürlüğü', accrualForm(girdi, problemBox(hatalar))), 400);
+      const { satir, resim } = storeAccrual(db, config, kullanici, girdi);
+      const mesaj = `<div class="tamam" role="status">Tahsilat kaydedildi. Makbuz No: ${h(satir.makbuz_no)}, tutar: ${h(lira(satir.tutar_kurus))}</div>`;
+      const popup = reportPopup('ASPxPopupControl1_CIF-1', `${WEB_APPLICATION}/Rapor.aspx?Makbuz=${encodeURIComponent(resim)}`, 'Tahsilat Makbuzu');
+      return sendPage(reply, page(title, 'Zabıta Müdürlüğü', accrualForm(accrualInput(null), mesaj) + popup));
     };
-    server.get(`${WEB_UYGULAMASI}/CustomPageOpen.aspx`, tahakkuk);
-    server.post(`${WEB_UYGULAMASI}/CustomPageOpen.aspx`, tahakkuk);
+    server.get(`${WEB_APPLICATION}/CustomPageOpen.aspx`, tahakkuk);
+    server.post(`${WEB_APPLICATION}/CustomPageOpen.aspx`, tahakkuk);
 
     const iptal = async (request: FastifyRequest<{ Params: { anahtar: string } }>, reply: FastifyReply) => {
       const title = 'Pazar Yeri Tahsilat İptal';
-      const kullanici = anahtarSahibi(db, request.params.anahtar);
-      if (!kullanici) return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', `<div class="hata">${h(OTURUM_YOK)}</div>`), 403);
-      if (request.method !== 'POST') return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', iptalFormu('', '', '', sonTahsilatlar(db))));
+      const kullanici = formKeyOwner(db, request.params.anahtar);
+      if (!kullanici) return sendPage(reply, page(title, 'Zabıta Müdürlüğü', `<div class="hata">${h(MSG_NO_SESSION)}</div>`), 403);
+      if (request.method !== 'POST') return sendPage(reply, page(title, 'Zabıta Müdürlüğü', cancelForm('', '', '', latestCollections(db))));
       const form = formBody(request);
       const makbuzNo = (form.get('MakbuzNo') ?? '').trim();
       const neden = (form.get('IptalNedeni') ?? '').trim().slice(0, 200);
-      const sonuc = tahsilatIptalEt(db, config, kullanici, makbuzNo, neden);
-      if ('hata' in sonuc) return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', iptalFormu(makbuzNo, neden, hataKutusu([sonuc.hata]), sonTahsilatlar(db))), 400);
+      const sonuc = cancelCollection(db, config, kullanici, makbuzNo, neden);
+      if ('hata' in sonuc) return sendPage(reply, page(title, 'Zabıta Müdürlüğü', cancelForm(makbuzNo, neden, problemBox([sonuc.hata]), latestCollections(db))), 400);
       const mesaj = `<div class="tamam" role="status">Tahsilat iptal edildi. Makbuz No: ${h(sonuc.satir.makbuz_no)}</div>`;
-      const popup = raporPopup('RaporPopup_CIF-1', `${IPTAL_YOLU}/${request.params.anahtar}/Rapor.aspx?Makbuz=${encodeURIComponent(sonuc.resim)}`, 'İptal Makbuzu');
-      return sendPage(reply, sayfa(title, 'Zabıta Müdürlüğü', iptalFormu('', '', mesaj, sonTahsilatlar(db)) + popup));
+      const popup = reportPopup('RaporPopup_CIF-1', `${CANCEL_PATH}/${request.params.anahtar}/Rapor.aspx?Makbuz=${encodeURIComponent(sonuc.resim)}`, 'İptal Makbuzu');
+      return sendPage(reply, page(title, 'Zabıta Müdürlüğü', cancelForm('', '', mesaj, latestCollections(db)) + popup));
     };
-    server.get(`${IPTAL_YOLU}/:anahtar`, iptal);
-    server.post(`${IPTAL_YOLU}/:anahtar`, iptal);
+    server.get(`${CANCEL_PATH}/:anahtar`, iptal);
+    server.post(`${CANCEL_PATH}/:anahtar`, iptal);
 
     const rapor = async (request: FastifyRequest<{ Querystring: { Makbuz?: string } }>, reply: FastifyReply) => {
       const name = request.query.Makbuz ?? '';
-      if (!/^[A-Za-z0-9_-]{1,80}$/.test(name)) return sendPage(reply, sayfa('Rapor', '', '<div class="hata">Rapor bulunamadı.</div>'), 404);
-      return sendPage(reply, raporSayfasi(name, `Temp/${name}.png`));
+      if (!/^[A-Za-z0-9_-]{1,80}$/.test(name)) return sendPage(reply, page('Rapor', '', '<div class="hata">Rapor bulunamadı.</div>'), 404);
+      return sendPage(reply, reportPage(name, `Temp/${name}.png`));
     };
-    server.get(`${WEB_UYGULAMASI}/Rapor.aspx`, rapor);
-    server.get(`${IPTAL_YOLU}/:anahtar/Rapor.aspx`, rapor);
+    server.get(`${WEB_APPLICATION}/Rapor.aspx`, rapor);
+    server.get(`${CANCEL_PATH}/:anahtar/Rapor.aspx`, rapor);
 
-    server.get<{ Params: { file: string } }>(`${WEB_UYGULAMASI}/Temp/:file`, async (request, reply) => sendReceipt(config, request.params.file, reply));
-    server.get<{ Params: { anahtar: string; file: string } }>(`${IPTAL_YOLU}/:anahtar/Temp/:file`, async (request, reply) => sendReceipt(config, request.params.file, reply));
+    server.get<{ Params: { file: string } }>(`${WEB_APPLICATION}/Temp/:file`, async (request, reply) => sendReceipt(config, request.params.file, reply));
+    server.get<{ Params: { anahtar: string; file: string } }>(`${CANCEL_PATH}/:anahtar/Temp/:file`, async (request, reply) => sendReceipt(config, request.params.file, reply));
   },
 };

@@ -1,5 +1,5 @@
 import { istanbulDay, istanbulMidnight, parseDayText, serviceDate } from '../dates';
-import { MAHALLELER } from './secimListeleri';
+import { NEIGHBOURHOODS } from './secimListeleri';
 import type { SandboxModule } from './registry';
 
 /** The reports of the municipal police ("Zabıta Varakası") with the fine imposed and the place. */
@@ -69,7 +69,7 @@ export const zabitaVarakaModule: SandboxModule = {
       const tarih = istanbulMidnight(now, -varaka.gunOnce) + varaka.saat * 3600_000 + 17 * 60_000;
       const day = istanbulDay(tarih);
       const yil = Number(day.slice(0, 4));
-      if (!MAHALLELER.some(([id]) => id === varaka.mahalle)) throw new Error(`bilinmeyen mahalle ${varaka.mahalle}`);
+      if (!NEIGHBOURHOODS.some(([id]) => id === varaka.mahalle)) throw new Error(`bilinmeyen mahalle ${varaka.mahalle}`);
       insert.run(
         varaka.id, yil, `C-${12 + (index % 3)}`, 240 + index, tarih, day, varaka.adres, varaka.sucAdi,
         typeof varaka.ceza === 'number' ? varaka.ceza : null, varaka.ceza === '' ? 1 : 0, varaka.aciklama,
