@@ -132,4 +132,26 @@ describe('searches over the stored folded texts', () => {
       await other.dispose();
     }
   });
+
+  it('index the lookups once: a column that leads an index of the file gets no second one', async () => {
+    const other = await openReadingFixture({ aboneler: [aboneRow(1)] });
+    try {
+      const indexesOn = async (table: string) =>
+        (await other.db.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? ORDER BY name", [table])).map((r) => r.name);
+      // a server's file whose indexes differ from the sandbox's own
+      for (const name of [...(await indexesOn('SuElBilgisayariGiden')), ...(await indexesOn('SuTahakkuk')), ...(await indexesOn('SuElBilgisayariGidenUcret'))]) await other.db.run(`DROP INDEX ${name}`);
+      await other.db.run('CREATE INDEX ServerAboneNo ON SuElBilgisayariGiden (AboneNo, SicilNo)');
+      await other.db.run('CREATE INDEX ServerSecond ON SuElBilgisayariGiden (SicilNo, OkumaSiraNo)');
+      await prepareSearches(other.db);
+      // OkumaSiraNo is only the second column of the server's index: that index cannot serve its lookup
+      expect(await indexesOn('SuElBilgisayariGiden')).toEqual(['LookupOkumaSiraNo', 'ServerAboneNo', 'ServerSecond']);
+      expect(await indexesOn('SuTahakkuk')).toEqual(['LookupTahakkuk']);
+      // built again (a file from before): still one index per lookup
+      await prepareSearches(other.db);
+      expect(await indexesOn('SuElBilgisayariGiden')).toEqual(['LookupOkumaSiraNo', 'ServerAboneNo', 'ServerSecond']);
+      expect(await indexesOn('SuElBilgisayariGidenUcret')).toEqual(['LookupUcret']);
+    } finally {
+      await other.dispose();
+    }
+  });
 });

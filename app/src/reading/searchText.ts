@@ -2,7 +2,8 @@
  * What the searches and lookups of the reading file need, added to the file once: the Turkish-folded
  * texts they compare, so that a search compares stored texts and never folds anything row by row, and
  * indexes for the lookups of every subscriber step and every bill (by subscriber number and reading
- * order, the accrual rows and period fees of a reading), which otherwise read the whole file.
+ * order, the accrual rows and period fees of a reading), which otherwise read the whole file; a column
+ * that already leads an index of the file gets none of its own.
  *
  * - `SearchText`: one row per reading row (`id` is its rowid), with the folded name, the street and the
  *   neighbourhood as stored, and the Turkish sort key of the book number.
@@ -27,9 +28,8 @@ const LOOKUP_INDEXES = [
 ] as const;
 
 /** The statements that build the tables from `SuElBilgisayariGiden`, in order. */
-const BUILD = [
+const BUILD_TABLES = [
   ...SEARCH_TABLES.map((table) => `DROP TABLE IF EXISTS ${table}`),
-  ...LOOKUP_INDEXES.flatMap(([name, table, column]) => [`DROP INDEX IF EXISTS ${name}`, `CREATE INDEX ${name} ON ${table} (${column})`]),
   // No column types: values stay exactly as stored (a number stays a number), as the old comparisons saw them.
   'CREATE TABLE SearchText (id INTEGER PRIMARY KEY, name, street, neighbourhood, book)',
   `INSERT INTO SearchText (id, name, street, neighbourhood, book)
@@ -43,10 +43,25 @@ const BUILD = [
      SELECT stored, ${foldTurkishSql('stored')} FROM (SELECT DISTINCT neighbourhood AS stored FROM SearchText WHERE neighbourhood IS NOT NULL)`,
 ];
 
+/** Columns that lead an index of their table already (the server's file usually comes with them). */
+const INDEXED_COLUMNS = `SELECT m.tbl_name AS tableName, i.name AS columnName
+  FROM sqlite_master AS m, pragma_index_info(m.name) AS i
+ WHERE m.type = 'index' AND i.seqno = 0 AND m.name NOT LIKE 'Lookup%'`;
+
+/** The statements of a build: the lookups' indexes the file lacks, then the searches' tables. */
+async function buildStatements(db: SqlExecutor): Promise<string[]> {
+  const indexed = new Set((await db.query<{ tableName: string; columnName: string }>(INDEXED_COLUMNS)).map((row) => `${row.tableName}.${row.columnName}`));
+  const indexes = LOOKUP_INDEXES.flatMap(([name, table, column]) => [
+    `DROP INDEX IF EXISTS ${name}`,
+    ...(indexed.has(`${table}.${column}`) ? [] : [`CREATE INDEX ${name} ON ${table} (${column})`]),
+  ]);
+  return [...indexes, ...BUILD_TABLES];
+}
+
 /** Builds the searches' tables and the lookups' indexes anew, all or none. */
 export async function prepareSearches(db: Pick<LocalDatabase, 'transaction'>): Promise<void> {
   await db.transaction(async (tx) => {
-    for (const statement of BUILD) await tx.run(statement);
+    for (const statement of await buildStatements(tx)) await tx.run(statement);
   });
 }
 
@@ -62,7 +77,7 @@ export async function ensureSearches(db: SqlExecutor): Promise<void> {
   );
   if (Number(found[0]?.n) !== SEARCH_TABLES.length) {
     if ('transaction' in db) await prepareSearches(db as LocalDatabase);
-    else for (const statement of BUILD) await db.run(statement);
+    else for (const statement of await buildStatements(db)) await db.run(statement);
   }
   prepared.add(db);
 }
