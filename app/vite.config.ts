@@ -1,5 +1,17 @@
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Framework7's package folder, for the toolkit's Less styles. */
+const framework7Dir = path.resolve(import.meta.dirname, '../node_modules/framework7');
+
+/** Which build this is, in the page (`<meta name="kelvo-build">`): support staff and the tests see which one runs. */
+function buildStamp(id: string): Plugin {
+  return {
+    name: 'kelvo-build-stamp',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'kelvo-build', content: id }, injectTo: 'head' }],
+  };
+}
 
 export default defineConfig({
   root: path.resolve(import.meta.dirname),
@@ -10,6 +22,50 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
   },
+  css: { preprocessorOptions: { less: { globalVars: { framework7: JSON.stringify(framework7Dir) } } } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  plugins: [
+    buildStamp(process.env.KELVO_BUILD_ID ?? new Date().toISOString()),
+    // The app on the phone's browser: installable, and every file of the build kept by a service worker,
+    // so that it starts without a network. The app registers the worker itself (platform/offline).
+    VitePWA({
+      injectRegister: false,
+      // No skipWaiting: a new build's worker waits until the app is closed and serves it from the next
+      // start on; a running app keeps the files of its own build to the end.
+      registerType: 'prompt',
+      // The icons' folder is not "icons/": the server that serves the app keeps its menu icons there.
+      includeAssets: ['kelvo-icons/apple-touch-icon.png'],
+      manifest: {
+        id: './',
+        name: 'Kelvo Mobil',
+        short_name: 'Kelvo Mobil',
+        description: 'Belediye personelinin mobil uygulaması',
+        lang: 'tr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#680031',
+        icons: [
+          { src: 'kelvo-icons/kelvo-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'kelvo-icons/kelvo-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'kelvo-icons/kelvo-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The whole build: every screen group, the SQLite worker and its WebAssembly, styles, pictures.
+        globPatterns: ['**/*.{html,js,css,wasm,svg,png,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        // Only the app's own files: service calls, downloads and the server's pages (the web forms in the
+        // in-app browser's frame are of the same origin) always go to the network.
+        navigateFallback: null,
+        runtimeCaching: [],
+      },
+    }),
+  ],
 });

@@ -15,27 +15,12 @@ import { HesaplamaYap, type ComputationInput } from '../app/src/reading/billing/
 import { drawReceipt } from '../app/src/reading/receipt';
 import type { SuParametreModel } from '../app/src/reading/model';
 import { loadParameters } from '../app/src/reading/queries';
-import { buildReadingFile } from '../server/src/services/suOkuma';
-import { generateSubscribers, STATE_DDL } from '../server/src/services/suOkumaVeri';
+import { BENCH_NOW, BILL_INPUT_COLUMNS, billInputOf } from './billInputs';
 import type { BenchCase } from './harness';
+import { benchReadingFile, SUBSCRIBERS } from './readingFile';
 
-const ABONE_SAYISI = 50_000;
-const NOW = new Date(2026, 11, 10, 10, 0, 0);
-
-function readingFile(dir: string): string {
-  const state = new Database(':memory:');
-  state.exec(STATE_DDL);
-  const rows = generateSubscribers(1, ABONE_SAYISI);
-  const columns = Object.keys(rows[0]!);
-  const insert = state.prepare(`INSERT INTO su_abone (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-  state.transaction(() => {
-    for (const row of rows) insert.run(...columns.map((c) => row[c]));
-  })();
-  const file = path.join(dir, 'ElBilgisayari_1.db');
-  buildReadingFile(state, 1, file);
-  state.close();
-  return file;
-}
+const ABONE_SAYISI = SUBSCRIBERS;
+const NOW = BENCH_NOW;
 
 /** The statements one computation runs, straight on the engine. */
 function bareComputation(db: Database.Database, aboneNo: number, durumMetni: string): void {
@@ -81,27 +66,13 @@ function bareComputation(db: Database.Database, aboneNo: number, durumMetni: str
 
 export async function billingCases(): Promise<BenchCase[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-'));
-  const file = readingFile(dir);
+  const file = benchReadingFile(dir);
   const raw = new Database(file);
   const db = new NodeLocalDatabase(path.basename(file), raw);
   const parametre = (await loadParameters(db, null)) as SuParametreModel;
   const durumAdi = (raw.prepare('SELECT SuSayacDurumAdi FROM SuSayacDurum WHERE SuSayacDurumID = 1').get() as { SuSayacDurumAdi: string }).SuSayacDurumAdi;
-  const rows = raw.prepare('SELECT * FROM SuElBilgisayariGiden ORDER BY OkumaSiraNo').all() as SqlRow[];
-  const girdi = (i: number): ComputationInput => {
-    const row = rows[(i * 7919) % rows.length]!;
-    return {
-      aboneNo: String(row.AboneNo),
-      newIndex: String(Number(row.IlkEndeks) + 15),
-      ilkEndeks: String(row.IlkEndeks),
-      statusText: durumAdi,
-      screenStatusID: '1_0',
-      estimate: 0,
-      storedEstimate: row.SayacTakdirMiktar as number | string | null,
-      storedDueDate: row.SonOdemeTarihi === null ? null : String(row.SonOdemeTarihi),
-      aboneSonOdemeGun: Number(row.AboneSonOdemeGun ?? 0),
-      ilkOkumaTarihi: row.IlkOkumaTarihi === null ? null : String(row.IlkOkumaTarihi),
-    };
-  };
+  const rows = raw.prepare(`SELECT ${BILL_INPUT_COLUMNS} FROM SuElBilgisayariGiden ORDER BY OkumaSiraNo`).all() as SqlRow[];
+  const girdi = (i: number): ComputationInput => billInputOf(rows, durumAdi, i);
   const durum = newComputationState();
   const dialogs = new RecordingDialogs();
   const surfaces = new NodeDrawingSurfaceFactory();

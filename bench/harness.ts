@@ -12,6 +12,11 @@ export interface BenchCase {
   iterations: number;
   /** the ratio aimed at, when there is one */
   goal?: number;
+  /**
+   * 'reported': baseline and subject resolve the milliseconds they measured themselves (a page's own
+   * clock, say), which count instead of the time the call took.
+   */
+  timing?: 'wall' | 'reported';
 }
 
 export interface BenchResult {
@@ -23,12 +28,14 @@ export interface BenchResult {
   goal?: number;
 }
 
-async function medianMs(fn: (i: number) => unknown, iterations: number, offset: number): Promise<number> {
+async function medianMs(fn: (i: number) => unknown, iterations: number, offset: number, reported: boolean): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < iterations; i++) {
     const start = performance.now();
-    await fn(offset + i);
-    times.push(performance.now() - start);
+    const result = await fn(offset + i);
+    const elapsed = performance.now() - start;
+    if (reported && typeof result !== 'number') throw new Error('ölçülen süre dönmedi');
+    times.push(reported ? (result as number) : elapsed);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
@@ -38,16 +45,17 @@ async function medianMs(fn: (i: number) => unknown, iterations: number, offset: 
 export async function runCase(c: BenchCase): Promise<BenchResult> {
   await c.setup?.();
   try {
+    const reported = c.timing === 'reported';
     const warm = Math.max(3, Math.floor(c.iterations / 10));
-    await medianMs(c.baseline, warm, 0);
-    await medianMs(c.subject, warm, 0);
+    await medianMs(c.baseline, warm, 0, reported);
+    await medianMs(c.subject, warm, 0, reported);
     const rounds = 5;
     const per = Math.max(1, Math.floor(c.iterations / rounds));
     const base: number[] = [];
     const subj: number[] = [];
     for (let r = 0; r < rounds; r++) {
-      base.push(await medianMs(c.baseline, per, warm + r * per));
-      subj.push(await medianMs(c.subject, per, warm + r * per));
+      base.push(await medianMs(c.baseline, per, warm + r * per, reported));
+      subj.push(await medianMs(c.subject, per, warm + r * per, reported));
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     const baselineMs = median(base);
@@ -61,4 +69,20 @@ export async function runCase(c: BenchCase): Promise<BenchResult> {
 export function formatResult(r: BenchResult): string {
   const goal = r.goal === undefined ? '' : `  (goal ≤ ${r.goal}×${r.ratio <= r.goal ? ', met' : ', NOT met'})`;
   return `${r.name}: ${r.subjectMs.toFixed(3)} ms  vs  ${r.baselineName}: ${r.baselineMs.toFixed(3)} ms  →  ${r.ratio.toFixed(2)}×${goal}`;
+}
+
+/** A size held against a limit (the first screen's payload), beside the same size of a baseline. */
+export interface SizeRow {
+  name: string;
+  baselineName: string;
+  bytes: number;
+  baselineBytes: number;
+  /** the most it may be */
+  limitBytes: number;
+}
+
+export function formatSize(r: SizeRow): string {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const met = r.bytes <= r.limitBytes ? 'met' : 'NOT met';
+  return `${r.name}: ${kb(r.bytes)}  vs  ${r.baselineName}: ${kb(r.baselineBytes)}  →  ${(r.bytes / r.baselineBytes).toFixed(2)}×  (goal ≤ ${kb(r.limitBytes)}: ${(r.bytes / r.limitBytes).toFixed(2)}× of it, ${met})`;
 }

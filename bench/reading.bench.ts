@@ -1,7 +1,7 @@
 /**
- * The reading database on a 50,000-subscriber file: the detailed name search and the subscriber-number
- * search against the same SQL run bare on better-sqlite3, and download + check + open against the bare
- * transfer of the same bytes from the sandbox server.
+ * The reading database on a 50,000-subscriber file: the name, address, neighbourhood and subscriber-number
+ * searches against the same SQL run bare on better-sqlite3, and download + check + search preparation +
+ * backup + replacement + open against the bare transfer of the same bytes from the sandbox server.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +17,8 @@ import { RecordingDialogs } from '../app/src/platform/dialogs/recording';
 import { FetchHttpClient } from '../app/src/platform/http/fetch';
 import { MemorySettingsStore } from '../app/src/platform/settings/memory';
 import { ReadingSession } from '../app/src/reading/model';
-import { detailedSearch, detailedSearchQuery, type SearchKind } from '../app/src/reading/queries';
+import { detailedSearch, detailedSearchQuery, unreadSubscribers, unreadSubscribersQuery, type SearchKind } from '../app/src/reading/queries';
+import { prepareSearches } from '../app/src/reading/searchText';
 import { downloadReadingFile, type SuOkumaDeps } from '../app/src/reading/suOkuma';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
@@ -54,6 +55,8 @@ async function fixture(): Promise<Fixture> {
   const folder = new NodeDatabaseFolder(phoneDir);
   await folder.writeFile('ElBilgisayari_1.db', fs.readFileSync(file));
   const db = await folder.open('ElBilgisayari_1.db');
+  // As a download leaves it: with what the searches need.
+  await prepareSearches(db);
   const bare = new Database(path.join(phoneDir, 'ElBilgisayari_1.db'));
   for (const f of scalarFunctions) bare.function(f.name, { deterministic: f.deterministic, varargs: true }, (...args: unknown[]) => f.fn(...args));
   return { server, state, dataDir, phoneDir, file, size, folder, db, bare, address };
@@ -82,6 +85,18 @@ export async function readingCases(): Promise<BenchCase[]> {
       goal: 1.5,
     };
   };
+  const neighbourhood = (text: string): BenchCase => {
+    const { sql, params } = unreadSubscribersQuery('MahalleAdi', text);
+    const statement = f.bare.prepare(sql);
+    return {
+      name: `mahalle araması "${text}" (okunmayanlar, ${SUBSCRIBERS} abone)`,
+      baselineName: 'aynı SQL, doğrudan better-sqlite3',
+      baseline: () => statement.all(...params),
+      subject: () => unreadSubscribers(f.db, 'MahalleAdi', text),
+      iterations: 25,
+      goal: 1.5,
+    };
+  };
   const oturum = new ReadingSession();
   const dialogs = new RecordingDialogs();
   const deps: SuOkumaDeps = {
@@ -106,16 +121,16 @@ export async function readingCases(): Promise<BenchCase[]> {
   return [
     search('ad araması "ismail kucuk" (katlanmış, içerir)', 'AboneAdi', 'ismail kucuk', 25),
     search('ad araması "sahin" (201 satır gösterilir)', 'AboneAdi', 'sahin', 25),
+    search('adres araması "ogretmenler" (cadde başı)', 'Adres', 'ogretmenler', 25),
+    neighbourhood('isik'),
     search('abone no araması', 'AboneNo', String(100000 + Math.floor(SUBSCRIBERS * 0.73)), 500),
     {
-      name: `indir + denetle + yedekle + değiştir + aç (${(f.size / 1024 / 1024).toFixed(1)} MB)`,
+      name: `indir + denetle + arama hazırlığı + yedekle + değiştir + aç (${(f.size / 1024 / 1024).toFixed(1)} MB)`,
       baselineName: 'aynı baytların yalın aktarımı',
       baseline: async () => new Uint8Array(await (await fetch(url)).arrayBuffer()),
       subject: () => downloadReadingFile(deps, f.address, 'ElBilgisayari_1.db', { OkumaDosyaRoot: '/bench/okuma.db' }),
       iterations: 10,
-      // The check reads every page of the download once and the backup copies the file it replaces
-      // once: the price of never putting a broken file in place of a good one.
-      goal: 1.6,
+      goal: 1.2,
       async teardown() {
         const failed = dialogs.alerts.filter((a) => a.text !== 'Dosya Alma İşlemi Tamamlandı');
         await oturum.readingDb?.close();

@@ -3,11 +3,13 @@
  * Benchmarks never fail a build. Add a file's cases with one import and one array element.
  */
 import { billingCases } from './billing.bench';
-import { formatResult, runCase, type BenchCase } from './harness';
+import { browserCases } from './browser.bench';
+import { formatResult, formatSize, runCase, type BenchCase, type SizeRow } from './harness';
 import { readingCases } from './reading.bench';
 import { infoCases } from './info.bench';
 
-const groups: Array<{ title: string; cases: () => Promise<BenchCase[]> | BenchCase[] }> = [
+const groups: Array<{ title: string; cases: () => Promise<Array<BenchCase | SizeRow>> | Array<BenchCase | SizeRow> }> = [
+  { title: 'Tarayıcıda: ilk ekran', cases: browserCases },
   { title: 'Fatura hesaplama ve makbuz', cases: billingCases },
   { title: 'Okuma veritabanı: arama ve dosya indirme', cases: readingCases },
   { title: 'Bilgi ekranları: katlanan ve sayfalanan tablolar', cases: infoCases },
@@ -16,6 +18,10 @@ const groups: Array<{ title: string; cases: () => Promise<BenchCase[]> | BenchCa
 for (const group of groups) {
   console.log(`\n# ${group.title}`);
   for (const c of await group.cases()) {
+    if ('bytes' in c) {
+      console.log(formatSize(c));
+      continue;
+    }
     try {
       console.log(formatResult(await runCase(c)));
     } catch (error) {

@@ -13,7 +13,8 @@ let outDir: string;
 
 beforeAll(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-harness-'));
-  await build({ entryPoints: [path.join(ROOT, 'e2e/harness/dropdown.ts')], bundle: true, format: 'esm', outdir: outDir, target: 'es2022', logLevel: 'silent' });
+  // The toolkit's own Less styles are the app build's; the page takes Framework7's whole stylesheet.
+  await build({ entryPoints: [path.join(ROOT, 'e2e/harness/dropdown.ts')], bundle: true, format: 'esm', outdir: outDir, target: 'es2022', logLevel: 'silent', loader: { '.less': 'empty' } });
   [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
   ({ page } = await newPhonePage(browser));
   // served from the sandbox's own origin, so the services answer without a cross-origin request

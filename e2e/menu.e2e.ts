@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox, drag } from './support';
+import { acceptAlert, appFilesKept, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox, drag } from './support';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -87,6 +87,7 @@ describe('main menu', () => {
     await expect.poll(() => stored(page, 'anaEkranMenuForm')).not.toBeNull();
 
     await openAyarlar(page);
+    await appFilesKept(page);
     await context.setOffline(true);
     await page.locator('.page-current[data-name="Ayarlar"] .kelvo-home').tap();
     await page.locator('.page-current[data-name="AnaMenu"]').waitFor();

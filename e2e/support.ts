@@ -134,6 +134,14 @@ export async function signIn(page: Page, sandbox: Sandbox, user = 'demo', passwo
   await page.locator('.page[data-name="AnaMenu"]').waitFor();
 }
 
+/**
+ * Waits until the app's service worker holds every file of the build and serves the page: from then on
+ * the app opens every screen without a network (until then a screen not opened yet needs one).
+ */
+export async function appFilesKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined, undefined, { timeout: 20000 });
+}
+
 /** The text of the open alert dialog, then closes it with "Tamam". */
 export async function acceptAlert(page: Page): Promise<{ title: string; text: string }> {
   const dialog = page.locator('.dialog.modal-in').last();

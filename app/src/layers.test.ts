@@ -1,7 +1,8 @@
 /**
  * The layer table of the app, checked over the import statements of every source file:
  * - an implementation under `platform/<service>/` is imported only inside its own service folder, by
- *   `platform/create.ts` and by tests;
+ *   the two places that put the app together (`platform/create.ts`; `sqlite.worker.ts`, the SQLite
+ *   worker's entry, which joins the engine with the rules that run beside the data) and by tests;
  * - `platform/` builds on nothing of the app above it;
  * - the rule folders import neither the UI toolkit, the screens, the shell's DOM side, plugins nor Node;
  * - `shell/` does not import `screens/`.
@@ -15,7 +16,7 @@ const SRC = path.resolve(import.meta.dirname);
 
 export const RULE_FOLDERS = ['reading', 'workorders', 'webforms', 'servicedesk', 'management', 'agenda'];
 /** The shell's modules that draw with the DOM and Framework7; the rest of the shell holds rules. */
-export const SHELL_DOM_MODULES = ['shell/startup', 'shell/router', 'shell/dom', 'shell/component', 'shell/entryList', 'shell/appContext', 'shell/screen'];
+export const SHELL_DOM_MODULES = ['shell/startup', 'shell/router', 'shell/dom', 'shell/component', 'shell/entryList', 'shell/appContext', 'shell/screen', 'shell/toolkit', 'shell/sheetModals'];
 /** Libraries that need a DOM or a device. */
 const UI_OR_DEVICE_PACKAGE = /^(framework7|leaflet|proj4leaflet|swiper|@capacitor\/|@capacitor-community\/|@aparajita\/|cordova-|@sqlite\.org\/)/;
 const NODE_BUILTIN = /^(node:|fs$|path$|os$|child_process$|crypto$)/;
@@ -50,7 +51,10 @@ export function importsOf(file: string, text: string): Import[] {
 const ALL: Import[] = sourceFiles(SRC).flatMap((file) => importsOf(file, fs.readFileSync(file, 'utf8')));
 const top = (module: string) => module.split('/')[0];
 const isRuleModule = (module: string) => RULE_FOLDERS.includes(top(module));
-const isPlatformImplementation = (module: string) => /^platform\/[^/]+\//.test(module) && !/\/definitions$/.test(module);
+/** The database's own scalar functions are plain shared code, part of what every implementation offers. */
+const isPlatformImplementation = (module: string) => /^platform\/[^/]+\//.test(module) && !/\/definitions$/.test(module) && module !== 'platform/database/scalarFunctions';
+/** Where implementations are chosen and joined to the rest. */
+const COMPOSITION_ROOTS = ['platform/create', 'sqlite.worker'];
 
 /** The imports that break a rule, as "importer -> imported" lines. */
 export function violations(imports: ReadonlyArray<Import>): Record<string, string[]> {
@@ -59,7 +63,7 @@ export function violations(imports: ReadonlyArray<Import>): Record<string, strin
     const line = `${i.from} -> ${i.target ?? i.spec}`;
     if (i.target && isPlatformImplementation(i.target)) {
       const ownFolder = i.target.split('/').slice(0, 2).join('/');
-      if (!i.from.startsWith(`${ownFolder}/`) && i.from !== 'platform/create') out.platformImplementation.push(line);
+      if (!i.from.startsWith(`${ownFolder}/`) && !COMPOSITION_ROOTS.includes(i.from)) out.platformImplementation.push(line);
     }
     if (top(i.from) === 'platform' && i.target && top(i.target) !== 'platform') out.platformUpward.push(line);
     if (isRuleModule(i.from)) {
@@ -101,6 +105,7 @@ describe('the layer table', () => {
 
   it.each([
     ['platform/create', "import { WebSettingsStore } from './settings/web';"],
+    ['sqlite.worker', "import { startSqliteWorker } from './platform/database/workerHost';"],
     ['platform/database/web', "import { lock } from './lock';"],
     ['reading/x', "import type { LocalDatabase } from '../platform/database/definitions';"],
     ['management/x', "import type { AppServices } from '../shell/services';"],

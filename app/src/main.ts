@@ -1,4 +1,5 @@
-import 'framework7/css/bundle';
+// Framework7's styles first: the app's own come after them and win.
+import './shell/toolkit';
 import './styles.css';
 import { createPlatform } from './platform/create';
 import { appParts } from './screens/all';

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -9,6 +10,7 @@ import { ServiceError, SESSION_EXPIRED, type ServiceHandler, type ServiceOptions
 import { authenticate } from './services/oturum';
 
 export const BASE_PATH = '/DoduruzerRESTService';
+
 
 /** Opens the server's state; a fresh data folder is seeded by every module in order. */
 export function openState(config: ServerConfig): Database.Database {
@@ -50,6 +52,19 @@ export async function buildServer(config: ServerConfig): Promise<{ server: Fasti
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // The app's files and the service answers go out compressed to a client that asks; everything the
+  // modules serve themselves (the handheld's files with their length for the progress bar, pages, tiles)
+  // goes as it is.
+  await server.register(async (compressed) => {
+    await compressed.register(fastifyCompress, { global: true, threshold: 1024 });
+    serviceRoute(compressed, db, config, services);
+    await appFiles(compressed, config);
+  });
+  return { server, db };
+}
+
+/** Every service under "/DoduruzerRESTService", by its path, with the sign-in checked. */
+function serviceRoute(server: FastifyInstance, db: Database.Database, config: ServerConfig, services: Map<string, { handler: ServiceHandler; options: ServiceOptions }>): void {
   server.post(`${BASE_PATH}/*`, async (request, reply) => {
     const servicePath = request.url.slice(BASE_PATH.length).split('?')[0];
     const entry = services.get(servicePath);
@@ -80,11 +95,26 @@ export async function buildServer(config: ServerConfig): Promise<{ server: Fasti
       return sendError(500, `Sunucu hatası oluştu. Lütfen daha sonra tekrar deneyiniz. Ayrıntı sunucu günlüğüne yazıldı (${servicePath}).`);
     }
   });
+}
 
-  if (config.appDir && fs.existsSync(config.appDir)) {
-    await server.register(fastifyStatic, { root: config.appDir, prefix: '/', index: ['index.html'] });
+/** The built app at "/". */
+async function appFiles(server: FastifyInstance, config: ServerConfig): Promise<void> {
+  const appDir = config.appDir ? path.resolve(config.appDir) : null;
+  if (appDir && fs.existsSync(appDir)) {
+    await server.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], cacheControl: false, setHeaders: appCacheHeaders(appDir) });
   } else {
     server.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('Uygulama derlenmemiş: önce "npm run build" çalıştırın.'));
   }
-  return { server, db };
+}
+
+/**
+ * The build names every file under "assets/" by a hash of its content: a new build has new names, so a
+ * browser may keep them for a year. Everything else (index.html, the service worker, the manifest, the
+ * icons) is asked again every time, so that a new build is seen at the next start.
+ */
+function appCacheHeaders(appDir: string) {
+  return (reply: { header(name: string, value: string): unknown }, file: string): void => {
+    const hashed = path.relative(appDir, file).split(path.sep)[0] === 'assets';
+    reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
 }

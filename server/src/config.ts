@@ -57,8 +57,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
   return {
     host: env.HOST ?? '127.0.0.1',
     port: env.PORT ? Number(env.PORT) : 8080,
-    dataDir: env.KELVO_DATA_DIR ?? path.join(root, 'server', 'data'),
-    appDir: env.KELVO_APP_DIR ?? path.join(root, 'app', 'dist'),
+    // Relative folders are taken from the folder the server is started in.
+    dataDir: path.resolve(env.KELVO_DATA_DIR ?? path.join(root, 'server', 'data')),
+    appDir: path.resolve(env.KELVO_APP_DIR ?? path.join(root, 'app', 'dist')),
     users: parseUsers(env.KELVO_USERS),
     versiyon: env.KELVO_VERSIYON ?? '1.0.2',
     aboneSayisi: env.KELVO_ABONE_SAYISI ? Number(env.KELVO_ABONE_SAYISI) : 3000,

@@ -1,42 +1,48 @@
 import { Capacitor } from '@capacitor/core';
 import type Framework7 from 'framework7';
 import type { Platform } from '.';
-import { NativeCameraService } from './camera/native';
-import { WebCameraService } from './camera/web';
+import type { CameraService } from './camera/definitions';
 import type { Dialogs } from './dialogs/definitions';
 import { Framework7Dialogs } from './dialogs/framework7';
-import { NativeInAppBrowser } from './inappbrowser/native';
 import { WebInAppBrowser } from './inappbrowser/web';
 import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
-import { NativePositionService } from './position/native';
+import { keepAppFilesOffline } from './offline/web';
+import { WebCredentialStore } from './credentials/web';
+import { WebDatabaseFolder } from './database/web';
+import { WebDeviceService } from './device/web';
+import { WebFileExport } from './fileExport/web';
+import { WebSettingsStore } from './settings/web';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
-import { readBack } from './printers/readBack';
-import { SimulatedBitmapPrinter, SimulatedPosPrinter } from './printers/simulated';
+import { lazySimulatedPrinters } from './printers/lazy';
 
-/** Picks the browser or the native implementation of every service; the web ones load lazily. */
+/**
+ * Picks the browser or the native implementation of every service. The browser's small ones come with the
+ * app's first file (no second round trip before the first screen); those the first screens do not use
+ * (printers, their read-back, the camera) load at their first call; the native ones load on a phone only.
+ */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
-  const [{ WebSettingsStore }, { WebCredentialStore }, { WebDeviceService }, { WebDatabaseFolder }, { WebFileExport }] = await Promise.all([
-    import('./settings/web'),
-    import('./credentials/web'),
-    import('./device/web'),
-    import('./database/web'),
-    import('./fileExport/web'),
-  ]);
+  keepAppFilesOffline();
   const jobs = new PrintedJobLog();
+  let webCamera: Promise<CameraService> | null = null;
+  const camera: CameraService = {
+    takePhoto: async (source) => (await (webCamera ??= import('./camera/web').then(({ WebCameraService }) => new WebCameraService()))).takePhoto(source),
+  };
   return {
     settings: new WebSettingsStore(),
     credentials: new WebCredentialStore(),
     http: new FetchHttpClient(),
     device: new WebDeviceService(),
     databases: new WebDatabaseFolder(),
-    posPrinter: new SimulatedPosPrinter(jobs),
-    bitmapPrinter: new SimulatedBitmapPrinter(jobs),
-    printedJobs: async () => (await jobs.list()).map(readBack),
+    ...lazySimulatedPrinters(jobs),
+    printedJobs: async () => {
+      const { readBack } = await import('./printers/readBack');
+      return (await jobs.list()).map(readBack);
+    },
     surfaces: new WebDrawingSurfaceFactory(),
-    camera: new WebCameraService(),
+    camera,
     position: new WebPositionService(),
     inAppBrowser: new WebInAppBrowser(),
     fileExport: new WebFileExport(),
@@ -44,13 +50,26 @@ export async function createPlatform(): Promise<Platform> {
 }
 
 async function createNativePlatform(): Promise<Platform> {
-  const [{ NativeSettingsStore }, { NativeCredentialStore }, { NativeDeviceService }, { NativeDatabaseFolder }, { createNativePrinters }, { NativeFileExport }] = await Promise.all([
+  const [
+    { NativeSettingsStore },
+    { NativeCredentialStore },
+    { NativeDeviceService },
+    { NativeDatabaseFolder },
+    { createNativePrinters },
+    { NativeFileExport },
+    { NativeCameraService },
+    { NativeInAppBrowser },
+    { NativePositionService },
+  ] = await Promise.all([
     import('./settings/native'),
     import('./credentials/native'),
     import('./device/native'),
     import('./database/native'),
     import('./printers/native'),
     import('./fileExport/native'),
+    import('./camera/native'),
+    import('./inappbrowser/native'),
+    import('./position/native'),
   ]);
   const printers = createNativePrinters(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   return {

@@ -3,13 +3,17 @@
  * the only query texts here are constants of this module.
  */
 import type { SqlExecutor, SqlValue } from '../platform/database/definitions';
-import { FOLD_FUNCTION, SORT_KEY_FUNCTION } from '../platform/database/definitions';
+import { SORT_KEY_FUNCTION } from '../platform/database/definitions';
+import { foldTurkish } from '../platform/database/scalarFunctions';
 import { emptySql as bos, filledSql as dolu } from './emptyValue';
 import type { SuParametreModel } from './model';
+import { ensureSearches } from './searchText';
 
-const F = FOLD_FUNCTION;
 /** Turkish alphabetical order of a name column (Ç after C, İ after I, …); numbers keep their order. */
 const S = SORT_KEY_FUNCTION;
+
+/** A typed search text as the searches compare it: folded as the stored texts were (`searchText.ts`). */
+const folded = (text: string) => foldTurkish(text) ?? '';
 
 /** Reading states of a row of `SuElBilgisayariGiden`. */
 export const UNREAD = bos('SonEndeks');
@@ -295,10 +299,15 @@ export interface CappedList<T> {
 
 const SEARCH_COLUMNS = `SuElBilgisayariGidenID, AboneNo, EskiAboneNo, AdSoyadUnvan, SayacNo, SicilNo, Adres, CaddeSokakAdi, KapiNo, DefterNo, ${READING_STATE_SQL} AS Durum`;
 
-/** The SQL and parameters of a detailed search (also run bare by the benchmark). */
+/**
+ * The SQL and parameters of a detailed search (also run bare by the benchmark). The name and address
+ * searches compare the folded texts of `searchText.ts`, row by row in stored order, and stop at the
+ * list's end: the folded name contains the folded text; the folded street begins with it.
+ */
 export function detailedSearchQuery(kind: SearchKind, typed: string, doorNo: string, readingState: unknown): { sql: string; params: SqlValue[] } {
   const text = typed.trim();
   let where: string;
+  let from = 'SuElBilgisayariGiden';
   let order = 'rowid';
   let state = '';
   const params: SqlValue[] = [];
@@ -308,8 +317,10 @@ export function detailedSearchQuery(kind: SearchKind, typed: string, doorNo: str
       params.push(text);
       break;
     case 'AboneAdi':
-      where = `instr(${F}(AdSoyadUnvan), ${F}(?)) > 0`;
-      params.push(text);
+      from = 'SearchText JOIN SuElBilgisayariGiden ON SuElBilgisayariGiden.rowid = SearchText.id';
+      order = 'SearchText.id';
+      where = 'instr(SearchText.name, ?) > 0';
+      params.push(folded(text));
       state = readingStateCondition(readingState);
       break;
     case 'SayacNo':
@@ -322,9 +333,12 @@ export function detailedSearchQuery(kind: SearchKind, typed: string, doorNo: str
       break;
     case 'Adres': {
       const parts: string[] = [];
+      from = 'SearchText JOIN SuElBilgisayariGiden ON SuElBilgisayariGiden.rowid = SearchText.id';
+      order = 'SearchText.id';
       if (text !== '') {
-        parts.push(`substr(${F}(CaddeSokakAdi), 1, length(${F}(?))) = ${F}(?)`);
-        params.push(text, text);
+        const prefix = folded(text);
+        parts.push('SearchText.street IN (SELECT stored FROM SearchStreet WHERE substr(folded, 1, ?) = ?)');
+        params.push(prefix.length, prefix);
       }
       if (doorNo.trim() !== '') {
         parts.push('CAST(KapiNo AS REAL) = CAST(? AS REAL)');
@@ -345,13 +359,14 @@ export function detailedSearchQuery(kind: SearchKind, typed: string, doorNo: str
       break;
   }
   return {
-    sql: `SELECT ${SEARCH_COLUMNS} FROM SuElBilgisayariGiden WHERE ${where}${state} ORDER BY ${order} LIMIT ${LIST_LIMIT + 1}`,
+    sql: `SELECT ${SEARCH_COLUMNS} FROM ${from} WHERE ${where}${state} ORDER BY ${order} LIMIT ${LIST_LIMIT + 1}`,
     params,
   };
 }
 
 /** `DetayliAboneAra`'s query: at most 201 rows, and whether more matched. */
 export async function detailedSearch(db: SqlExecutor, kind: SearchKind, text: string, doorNo: string, readingState: unknown): Promise<CappedList<SearchHit>> {
+  await ensureSearches(db);
   const { sql, params } = detailedSearchQuery(kind, text, doorNo, readingState);
   const rows = await db.query<SearchHit>(sql, params);
   return { rows: rows.slice(0, LIST_LIMIT), hasMore: rows.length > LIST_LIMIT };
@@ -386,22 +401,34 @@ export interface UnreadRow {
 
 export type UnreadSearchKind = 'MahalleAdi' | 'DefterNo' | null;
 
-/** `GetTumAbone` and `OkunmamisAboneAra`: unread rows by book (a book named by text in Turkish order), house and sequence. */
-export async function unreadSubscribers(db: SqlExecutor, kind: UnreadSearchKind = null, text = ''): Promise<CappedList<UnreadRow>> {
+/**
+ * The SQL and parameters of `unreadSubscribers` (also run bare by the benchmark): the folded neighbourhood
+ * contains the folded text; the order is the stored sort key of the book, then house and sequence (and
+ * the stored order where those are alike).
+ */
+export function unreadSubscribersQuery(kind: UnreadSearchKind, text: string): { sql: string; params: SqlValue[] } {
   let condition = '';
   const params: SqlValue[] = [];
   if (kind === 'MahalleAdi') {
-    condition = ` AND instr(${F}(MahalleAdi), ${F}(?)) > 0`;
-    params.push(text.trim());
+    condition = ' AND SearchText.neighbourhood IN (SELECT stored FROM SearchNeighbourhood WHERE instr(folded, ?) > 0)';
+    params.push(folded(text.trim()));
   } else if (kind === 'DefterNo') {
     condition = ' AND DefterNo = ?';
     params.push(text.trim());
   }
-  const rows = await db.query<UnreadRow>(
-    `SELECT SuElBilgisayariGidenID, AboneNo, SicilNo, AdSoyadUnvan, MahalleAdi, DefterNo FROM SuElBilgisayariGiden
-      WHERE ${UNREAD}${condition} ORDER BY ${S}(DefterNo), DefterNo, HaneNo, SiraNo LIMIT ${LIST_LIMIT + 1}`,
+  return {
+    sql: `SELECT SuElBilgisayariGidenID, AboneNo, SicilNo, AdSoyadUnvan, MahalleAdi, DefterNo
+            FROM SearchText JOIN SuElBilgisayariGiden ON SuElBilgisayariGiden.rowid = SearchText.id
+           WHERE ${UNREAD}${condition} ORDER BY SearchText.book, DefterNo, HaneNo, SiraNo, SearchText.id LIMIT ${LIST_LIMIT + 1}`,
     params,
-  );
+  };
+}
+
+/** `GetTumAbone` and `OkunmamisAboneAra`: unread rows by book (a book named by text in Turkish order), house and sequence. */
+export async function unreadSubscribers(db: SqlExecutor, kind: UnreadSearchKind = null, text = ''): Promise<CappedList<UnreadRow>> {
+  await ensureSearches(db);
+  const { sql, params } = unreadSubscribersQuery(kind, text);
+  const rows = await db.query<UnreadRow>(sql, params);
   return { rows: rows.slice(0, LIST_LIMIT), hasMore: rows.length > LIST_LIMIT };
 }
 

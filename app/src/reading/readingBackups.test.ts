@@ -8,7 +8,7 @@ import { PendingResult } from '../shell/webservice';
 import { SendOkuma, type UploadService } from './upload';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { ExportedFile } from '../platform/fileExport/definitions';
-import { backupAfterUpload, backupReadingFile, exportReadingFile, listBackups } from './readingBackups';
+import { backupAfterUpload, backupReadingFile, exportReadingFile, listBackups, nextBackupName, pruneBackups } from './readingBackups';
 import { aboneRow, buildReadingFile } from './testing/fixture';
 import { MESAJ } from './mesaj';
 
@@ -54,15 +54,22 @@ describe('backups of the reading file', () => {
     await db.close();
   });
 
-  it('copies a file no handle holds open from the folder, and nothing when there is no file', async () => {
+  it('names the backup of a replaced file after the newest one; the file a download puts aside is kept as one', async () => {
     const { folder, db } = await phone();
-    await db.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'KAPALI' WHERE OkumaSiraNo = 1");
-    await db.close();
+    await db.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
     const deps = { databases: folder, now: () => new Date(2026, 11, 10, 10, 0, 0), log: () => undefined };
-    const name = await backupReadingFile(deps, 'ElBilgisayari_1.db', null);
-    expect(await nameOf(folder)(name!)).toBe('KAPALI');
-    expect(await backupReadingFile(deps, 'ElBilgisayari_9.db', null)).toBeNull();
-    expect(await listBackups(folder)).toEqual([name]);
+    await backupReadingFile(deps, 'ElBilgisayari_1.db', db);
+    await db.close();
+    const name = await nextBackupName(deps, 'ElBilgisayari_1.db');
+    expect(name).toBe('Yedek_000002_20261210-100000_ElBilgisayari_1.db');
+    const candidate = await folder.openCandidate(buildReadingFile({ aboneler: [aboneRow(1, { AdSoyadUnvan: 'YENİ DOSYA' })] }));
+    await candidate.install('ElBilgisayari_1.db', name);
+    await pruneBackups(deps);
+    expect(await listBackups(folder)).toEqual(['Yedek_000001_20261210-100000_ElBilgisayari_1.db', name]);
+    expect(await nameOf(folder)(name)).toBe('ESKİ DOSYA');
+    const now = await folder.open('ElBilgisayari_1.db');
+    expect(await now.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden')).toEqual([{ AdSoyadUnvan: 'YENİ DOSYA' }]);
+    await now.close();
   });
 
   it('after an upload that marked readings, and only then; a failing copy is only logged', async () => {

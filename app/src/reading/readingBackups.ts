@@ -1,7 +1,7 @@
 /**
  * Copies of the reading file in the app's private databases folder, so that support can recover
- * readings when they cannot be uploaded: one before the file is replaced by a download, one after an
- * upload has marked readings as sent. The newest three are kept. The file in use can also be handed
+ * readings when they cannot be uploaded: the file a download replaces (kept under a backup's name as it
+ * is put aside), and a copy after an upload has marked readings as sent. The newest three are kept. The file in use can also be handed
  * to the user from the report hub.
  */
 import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
@@ -30,22 +30,28 @@ export async function listBackups(databases: DatabaseFolder): Promise<string[]> 
   return (await databases.list()).filter((name) => BACKUP_NAME.test(name)).sort((a, b) => numberOf(a) - numberOf(b));
 }
 
-/**
- * Writes a backup of the reading file `file` and removes all but the newest three. The bytes come
- * through `open` when the file is open (a consistent copy, taken between transactions), else the
- * closed file is copied. Resolves the backup's name, or null when there is no such file. Rejects when
- * the copy could not be written.
- */
-export async function backupReadingFile(deps: BackupDeps, file: string, open: LocalDatabase | null): Promise<string | null> {
-  if (!open && !(await deps.databases.exists(file))) return null;
+/** The name the next backup of the reading file `file` takes: numbered after the newest one. */
+export async function nextBackupName(deps: Pick<BackupDeps, 'databases' | 'now'>, file: string): Promise<string> {
   const existing = await listBackups(deps.databases);
   const last = existing.length ? numberOf(existing[existing.length - 1]!) : 0;
-  const name = `${BACKUP_PREFIX}${pad(last + 1, 6)}_${stamp(deps.now())}_${file}`;
-  if (open) await deps.databases.writeFile(name, await open.exportBytes());
-  else await deps.databases.copyFile(file, name);
-  for (const old of [...existing, name].slice(0, -BACKUPS_KEPT)) {
+  return `${BACKUP_PREFIX}${pad(last + 1, 6)}_${stamp(deps.now())}_${file}`;
+}
+
+/** Removes all but the newest three backups (a failure is only logged). */
+export async function pruneBackups(deps: BackupDeps): Promise<void> {
+  for (const old of (await listBackups(deps.databases)).slice(0, -BACKUPS_KEPT)) {
     await deps.databases.remove(old).catch((error: unknown) => deps.log(`Eski yedek silinemedi: ${old}`, error));
   }
+}
+
+/**
+ * Writes a backup of the open reading file `file` (a consistent copy, taken between transactions) and
+ * removes all but the newest three. Resolves the backup's name. Rejects when the copy could not be written.
+ */
+export async function backupReadingFile(deps: BackupDeps, file: string, open: LocalDatabase): Promise<string> {
+  const name = await nextBackupName(deps, file);
+  await deps.databases.writeFile(name, await open.exportBytes());
+  await pruneBackups(deps);
   return name;
 }
 

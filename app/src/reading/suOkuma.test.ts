@@ -218,14 +218,21 @@ describe('Online Veri Al', () => {
     await copy.close();
   });
 
-  it('does not replace the file when its backup cannot be written', async () => {
+  it('does not replace the file when the new one and its backup cannot be put in place', async () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
     await onlineVeriAl(deps);
     await onlineVeriAl(deps);
     await deps.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
     deps.databases = Object.assign(Object.create(folder) as NodeDatabaseFolder, {
-      copyFile: async () => {
-        throw new Error('disk dolu');
+      openCandidate: async (bytes: Uint8Array) => {
+        const candidate = await folder.openCandidate(bytes);
+        const install = candidate.install.bind(candidate);
+        return Object.assign(candidate, {
+          install: async (name: string, keepAs?: string) => {
+            if (name === readingFileName(1)) throw new Error('disk dolu');
+            return install(name, keepAs);
+          },
+        });
       },
     });
     dialogs.events.length = 0;

@@ -4,12 +4,13 @@
  *
  * A downloaded file never replaces the one in use before it has been checked: the bytes must be an
  * SQLite database (whole, not cut short, its pages sound) holding every table and column the app
- * uses, and a reading file must have rows in `SuElBilgisayariGiden`. Only then is the old handle
- * closed, the file written and opened again.
+ * uses, and a reading file must have rows in `SuElBilgisayariGiden`; a reading file then gets what its
+ * searches need. Only then is the old handle closed and the new file put in its place (the old one kept
+ * as a backup), and opened.
  */
 import type { AppConfig } from '../config';
 import type { CredentialStore } from '../platform/credentials/definitions';
-import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
+import type { CandidateDatabase, DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
 import { looksLikeSqlite } from '../platform/database/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { HttpClient } from '../platform/http/definitions';
@@ -18,7 +19,8 @@ import { readAyarForm, readHandheldPassword, readSuOnlineOkumaForm, writeSuOnlin
 import { envelope, type PendingResult } from '../shell/webservice';
 import type { ReadingSession } from './model';
 import { pendingReadingCount } from './queries';
-import { backupReadingFile } from './readingBackups';
+import { nextBackupName, pruneBackups } from './readingBackups';
+import { prepareSearches } from './searchText';
 import { DEFINITIONS_FILE_TABLES, missingFromFile, readingFileName, READING_FILE_TABLES, DEFINITIONS_FILE, type TableLayout } from './schema';
 import { MESAJ } from './mesaj';
 
@@ -48,7 +50,7 @@ export interface SuOkumaDeps {
   log?(message: string, error?: unknown): void;
 }
 
-const log = (deps: SuOkumaDeps, message: string, error?: unknown) => (deps.log ?? ((m, e) => console.error(m, e)))(message, error);
+const log = (deps: Pick<SuOkumaDeps, 'log'>, message: string, error?: unknown) => (deps.log ?? ((m, e) => console.error(m, e)))(message, error);
 
 const idText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -103,7 +105,7 @@ async function openDefinitions(deps: SuOkumaDeps): Promise<LocalDatabase> {
   return o.definitionsDb;
 }
 
-async function openReadingFile(deps: SuOkumaDeps, fileName: string): Promise<LocalDatabase> {
+async function openReadingFile(deps: Pick<SuOkumaDeps, 'session' | 'databases'>, fileName: string): Promise<LocalDatabase> {
   const o = deps.session;
   if (o.readingDb) await o.readingDb.close().catch(() => undefined);
   o.readingDb = null;
@@ -172,16 +174,17 @@ export async function downloadFault(copy: LocalDatabase, layout: TableLayout): P
 }
 
 /**
- * Downloads `url`, checks the bytes (SQLite header, whole file, then `fault` on an in-memory copy)
- * and only then writes them under `dosya` through `yaz`, which closes and reopens the handle.
+ * Downloads `url`, checks the bytes (SQLite header, whole file), opens them as a candidate for the
+ * file, and runs `accept` on it (the checks, and what is added to the file); only when it accepts
+ * does `install` put the candidate in place (closing the old handle, and opening the new file).
  */
 export async function downloadFile(
   deps: Pick<SuOkumaDeps, 'http' | 'databases' | 'setPanelLoaderText' | 'log'>,
   url: string,
   headers: Record<string, string> | undefined,
   title: string,
-  fault: (copy: LocalDatabase) => Promise<string | null>,
-  write: (bytes: Uint8Array) => Promise<void>,
+  accept: (candidate: CandidateDatabase) => Promise<string | null>,
+  install: (candidate: CandidateDatabase) => Promise<void>,
 ): Promise<DownloadOutcome> {
   let bytes: Uint8Array;
   try {
@@ -196,23 +199,41 @@ export async function downloadFile(
     // The code of a connection failure, as the file-transfer services number it.
     return { kind: 'transfer', kod: 3 };
   }
+  return installDownload(deps, bytes, title, accept, install);
+}
+
+/** What `downloadFile` does with the bytes once they have come: the check, then the file put in place. */
+export async function installDownload(
+  deps: Pick<SuOkumaDeps, 'databases' | 'log'>,
+  bytes: Uint8Array,
+  title: string,
+  accept: (candidate: CandidateDatabase) => Promise<string | null>,
+  install: (candidate: CandidateDatabase) => Promise<void>,
+): Promise<DownloadOutcome> {
   const refuse = (why: string): DownloadOutcome => {
     (deps.log ?? console.error)(`İndirilen ${title.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
     return { kind: 'unreadable' };
   };
   if (!looksLikeSqlite(bytes)) return refuse('SQLite dosyası değil ya da eksik indi');
-  let copy: LocalDatabase | null = null;
+  let candidate: CandidateDatabase | null = null;
   try {
-    copy = await deps.databases.openBytes(bytes);
-    const why = await fault(copy);
+    // The bytes go to the candidate (in the browser, moved to the SQLite worker): not used here again.
+    candidate = await deps.databases.openCandidate(bytes);
+    const why = await accept(candidate);
     if (why) return refuse(why);
   } catch (error) {
     (deps.log ?? console.error)('İndirilen dosya okunamadı', error);
+    await candidate?.close().catch(() => undefined);
     return { kind: 'unreadable' };
-  } finally {
-    await copy?.close().catch(() => undefined);
   }
-  await write(bytes);
+  const accepted = candidate;
+  candidate = null;
+  try {
+    await install(accepted);
+  } catch (error) {
+    await accepted.close().catch(() => undefined);
+    throw error;
+  }
   return { kind: 'ok' };
 }
 
@@ -246,11 +267,11 @@ export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, 
       encodeURI(adres + idText(answer.ElBilgisayariDosyaRoot)),
       { Authorization: basicAuth(deps.config.tanimDosyasiKullanici, deps.config.tanimDosyasiSifre) },
       'Tanım dosyası',
-      (copy) => downloadFault(copy, DEFINITIONS_FILE_TABLES),
-      async (bytes) => {
+      (candidate) => downloadFault(candidate, DEFINITIONS_FILE_TABLES),
+      async (candidate) => {
         if (deps.session.definitionsDb) await deps.session.definitionsDb.close().catch(() => undefined);
         deps.session.definitionsDb = null;
-        await deps.databases.writeFile(DEFINITIONS_FILE, bytes);
+        await candidate.install(DEFINITIONS_FILE);
         await openDefinitions(deps);
       },
     );
@@ -276,6 +297,30 @@ export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, 
   }
 }
 
+export const READING_FILE_TITLE = 'Okuma dosyası';
+
+/** Why a downloaded reading file may not be used, or null once it is checked and has what its searches need. */
+export async function acceptReadingFile(candidate: CandidateDatabase): Promise<string | null> {
+  const why = await downloadFault(candidate, READING_FILE_TABLES);
+  if (why) return why;
+  const rows = await candidate.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
+  if (rows.length === 0) return 'SuElBilgisayariGiden boş';
+  await prepareSearches(candidate);
+  return null;
+}
+
+/** Puts an accepted reading file in place of the one in use (kept as a backup) and opens it. */
+export async function replaceReadingFile(deps: Pick<SuOkumaDeps, 'session' | 'databases' | 'now' | 'log'>, fileName: string, candidate: CandidateDatabase): Promise<void> {
+  if (deps.session.readingDb) await deps.session.readingDb.close().catch(() => undefined);
+  deps.session.readingDb = null;
+  deps.session.readingFile = null;
+  // The file replaced stays as a backup: without it the file is not replaced (and is opened again).
+  const backups = { databases: deps.databases, now: () => deps.now(), log: (m: string, e?: unknown) => log(deps, m, e) };
+  await candidate.install(fileName, await nextBackupName(backups, fileName));
+  await pruneBackups(backups);
+  await openReadingFile(deps, fileName);
+}
+
 /** The reading-file download: checked, then replacing the file in use and reopened. */
 export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, fileName: string, answer: FileBuildAnswer): Promise<void> {
   busyStarted(deps);
@@ -284,22 +329,9 @@ export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, file
       deps,
       encodeURI(adres + idText(answer.OkumaDosyaRoot)),
       undefined,
-      'Okuma dosyası',
-      async (copy) => {
-        const why = await downloadFault(copy, READING_FILE_TABLES);
-        if (why) return why;
-        const rows = await copy.query('SELECT SuElBilgisayariGidenID FROM SuElBilgisayariGiden LIMIT 1');
-        return rows.length > 0 ? null : 'SuElBilgisayariGiden boş';
-      },
-      async (bytes) => {
-        if (deps.session.readingDb) await deps.session.readingDb.close().catch(() => undefined);
-        deps.session.readingDb = null;
-        deps.session.readingFile = null;
-        // A copy of the closed file first: without it the file is not replaced (and is opened again).
-        await backupReadingFile({ databases: deps.databases, now: () => deps.now(), log: (m, e) => log(deps, m, e) }, fileName, null);
-        await deps.databases.writeFile(fileName, bytes);
-        await openReadingFile(deps, fileName);
-      },
+      READING_FILE_TITLE,
+      acceptReadingFile,
+      (candidate) => replaceReadingFile(deps, fileName, candidate),
     );
     if (result.kind === 'transfer') await deps.dialogs.alert(MESAJ.indirmeHatasi(result.kod), MESAJ.dosyaIndirmeBaslik);
     else if (result.kind === 'unreadable') await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.dosyaIndirmeBaslik);

@@ -1,3 +1,5 @@
+import CalendarComponent from 'framework7/components/calendar';
+import 'framework7/components/calendar/css';
 import type { Calendar } from 'framework7/types';
 import { MESAJ, PATHS } from '../agenda/gundem';
 import { appointmentDays, appointmentEntries, CALENDAR_NAMES, calendarTitle, dayQuery } from '../agenda/appointments';
@@ -7,6 +9,8 @@ import type { AppContext } from '../shell/appContext';
 import { el } from '../shell/dom';
 import type { ScreenDefinition } from '../shell/screen';
 import { serviceDate } from '../shell/serviceDate';
+import { SHEET_MODALS } from '../shell/sheetModals';
+import { useComponents } from '../shell/toolkit';
 import { agendaCall, agendaLoader, agendaPage, plusAction, recordEntry } from './agendaParts';
 
 const NAME = 'GundemRandevu';
@@ -57,6 +61,7 @@ function createCalendar(ctx: AppContext, page: HTMLElement, state: CalendarState
   state.calendar?.destroy();
   state.calendar = null;
   const today = ctx.now();
+  useComponents(ctx.f7, ...SHEET_MODALS, CalendarComponent);
   state.calendar = ctx.f7.calendar.create({
     containerEl: page.querySelector<HTMLElement>('.kelvo-takvim')!,
     value: [new Date(today.getFullYear(), today.getMonth(), today.getDate())],

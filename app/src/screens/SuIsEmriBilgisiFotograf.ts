@@ -46,7 +46,7 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
   area.replaceChildren();
   const list = await GetSuIsEmriFotograf(ctx.service, state.id);
   if (!list || list.length === 0 || states.get(root) !== state) return;
-  state.browser = photoSlider(ctx, area, list, {
+  const browser = await photoSlider(ctx, area, list, {
     navbar: lightboxNavbar,
     opened(pb) {
       const remove = pb.el.querySelector<HTMLElement>('.kelvo-foto-sil');
@@ -62,6 +62,9 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
       });
     },
   });
+  // Shown for another record meanwhile: this slider's viewer is not the page's.
+  if (states.get(root) !== state) browser?.destroy();
+  else state.browser = browser;
 }
 
 function showPreview(root: HTMLElement, photo: string | null): void {

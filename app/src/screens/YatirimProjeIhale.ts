@@ -1,7 +1,10 @@
+import TabsComponent from 'framework7/components/tabs';
+import 'framework7/components/tabs/css';
 import type { FilterField } from '../management/declaration';
 import { archivedTendersRequest, currentTendersRequest } from '../management/yatirimProjeIhale';
 import type { ScreenDefinition } from '../shell/screen';
 import { el } from '../shell/dom';
+import { useComponents } from '../shell/toolkit';
 import { tenderListPart, wireTenderList, type TenderListOptions } from './info/tenderList';
 import { topBar } from './parts';
 
@@ -71,6 +74,8 @@ export const YatirimProjeIhale: ScreenDefinition = {
     return (html ??= template());
   },
   wire(ctx, page) {
+    // The two tabs switch by Framework7's tabs.
+    useComponents(ctx.f7, TabsComponent);
     const part = (options: TenderListOptions) => page.el.querySelector<HTMLElement>(`.kelvo-ihale-${options.name}`)!;
     prepares.set(page.el, [wireTenderList(ctx, part(CURRENT), CURRENT), wireTenderList(ctx, part(ARCHIVE), ARCHIVE)]);
   },

@@ -2,9 +2,13 @@
  * A one-column picker (a wheel of choices) whose field shows the chosen name while the screen keeps the
  * value itself. Framework7's picker writes values and names into markup: they go in escaped.
  */
+import PickerComponent from 'framework7/components/picker';
+import 'framework7/components/picker/css';
 import type { Picker } from 'framework7/types';
 import { escapeHtml } from '../platform/html';
 import type { AppContext } from '../shell/appContext';
+import { SHEET_MODALS } from '../shell/sheetModals';
+import { useComponents } from '../shell/toolkit';
 
 export interface ChoicePicker {
   picker: Picker.Picker;
@@ -25,6 +29,7 @@ export function InitChoicePicker(
   const escaped = values.map(escapeHtml);
   const indexOf = (picked: unknown) => escaped.indexOf(String(picked));
   let result: ChoicePicker;
+  useComponents(ctx.f7, ...SHEET_MODALS, PickerComponent);
   const picker = ctx.f7.picker.create({
     inputEl: input,
     rotateEffect: false,

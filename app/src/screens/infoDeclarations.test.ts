@@ -1,19 +1,22 @@
 /**
  * Every information screen's declaration, checked by one validator: found as the screen files that call
- * `infoScreen(`, each named as its page and listed in `all.ts` (the whole list cannot be imported in Node:
- * the map screens need a browser).
+ * `infoScreen(`, each named as its page and held by the app's screen list (`all.ts` and its groups).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { validateDeclaration, type InfoDeclaration, type TableDeclaration } from '../management/declaration';
+import { firstScreens, screenGroups } from './all';
 import type { InfoScreenDefinition } from './info';
 
 const DIR = import.meta.dirname;
-const ALL = fs.readFileSync(path.join(DIR, 'all.ts'), 'utf8');
-/** The pages the app lists: every `import { X } from './X'` of all.ts, and the start page. */
-const LISTED = new Set([...ALL.matchAll(/import \{ (\w+) \} from '\.\/(\w+)';/g)].filter((m) => m[1] === m[2]).map((m) => m[1]));
+/** The pages the app lists: its first screens and the screens of every group. */
+const LISTED = new Set<string>();
+beforeAll(async () => {
+  for (const screen of firstScreens) LISTED.add(screen.name);
+  for (const group of screenGroups) for (const name of Object.keys(await group.load())) LISTED.add(name);
+});
 const FILES = fs
   .readdirSync(DIR)
   .filter((file) => /^[A-Z]\w*\.ts$/.test(file) && fs.readFileSync(path.join(DIR, file), 'utf8').includes('infoScreen('))
@@ -39,7 +42,7 @@ describe('information screen declarations', () => {
     const problems: string[] = [];
     for (const [file, exported, decl] of await declarations()) {
       if (decl.name !== file || exported !== file) problems.push(`${file}: exports ${exported} named ${decl.name}`);
-      if (!LISTED.has(file)) problems.push(`${file}: not listed in all.ts`);
+      if (!LISTED.has(file)) problems.push(`${file}: in no screen group (screens/groups/)`);
       problems.push(...validateDeclaration(decl, LISTED));
     }
     expect(problems).toEqual([]);

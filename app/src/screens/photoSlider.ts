@@ -1,6 +1,7 @@
 import type { PhotoBrowser } from 'framework7/types';
 import type { AppContext } from '../shell/appContext';
 import { el } from '../shell/dom';
+import { usePhotoBrowser } from '../shell/toolkit';
 import fotografYok from './images/fotograf-yok.svg';
 
 /**
@@ -34,10 +35,14 @@ export function closeOnlyNavbar(): string {
   </div></div>`;
 }
 
-/** Fills `area` with the slider of `sources` and binds the viewer to every slide; gives the viewer (null without photos). */
-export function photoSlider(ctx: AppContext, area: HTMLElement, sources: ReadonlyArray<string | null>, options: PhotoSliderOptions): PhotoBrowser.PhotoBrowser | null {
+/**
+ * Fills `area` with the slider of `sources` and binds the viewer to every slide; gives the viewer (null
+ * without photos). The slider and the viewer (Swiper) load with the first photos shown.
+ */
+export async function photoSlider(ctx: AppContext, area: HTMLElement, sources: ReadonlyArray<string | null>, options: PhotoSliderOptions): Promise<PhotoBrowser.PhotoBrowser | null> {
   area.replaceChildren();
   if (sources.length === 0) return null;
+  await usePhotoBrowser(ctx.f7);
   const photos = sources.map((source) => source ?? DEFAULT_PHOTO);
 
   const slider = document.createElement('swiper-container');

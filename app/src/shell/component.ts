@@ -1,9 +1,12 @@
 import type Framework7 from 'framework7';
+import AutocompleteComponent from 'framework7/components/autocomplete';
+import 'framework7/components/autocomplete/css';
 import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
 import { escapeHtml } from '../platform/html';
 import { el } from './dom';
 import { GrowingList, filterChoices, choiceEntriesOf, yearList, type ChoiceEntry } from './helper';
+import { useComponents } from './toolkit';
 import { envelope, type PendingResult } from './webservice';
 
 /**
@@ -145,6 +148,7 @@ export function InitDropdownWithSearch(
   const input = byId<HTMLInputElement>(`autocomplete-dropdown-${dropdownAdi}`, root);
   if (!input) return null;
   attached.get(input)?.destroy();
+  useComponents(ctx.f7, AutocompleteComponent);
   const autocomplete = ctx.f7.autocomplete.create({
     inputEl: input,
     openIn: 'dropdown',

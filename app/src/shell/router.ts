@@ -3,14 +3,14 @@ import type { Router } from 'framework7/types';
 import type { AppContext } from './appContext';
 import { domEntryList } from './entryList';
 import { reportFailure } from './failure';
-import type { PageInfo, ScreenDefinition } from './screen';
+import type { PageInfo } from './screen';
+import type { ScreenTable } from './screenTable';
 import type { EntryList } from './authority';
 import { pageNameFromAddress, pageParameterFromAddress, permissionCheckRuns, RouterState } from './routerState';
 
 export interface PageRouterDeps {
-  screens: ReadonlyArray<ScreenDefinition>;
-  /** The page shown for a page name no screen holds: the main menu still opens entries of pages not built. */
-  fallback: ScreenDefinition;
+  /** The screens by page name; its fallback is shown for a page name no screen holds (the main menu still opens entries of pages not built). */
+  screens: ScreenTable;
   /** Step 2: the stored municipality logo, or null. */
   logo(): string | null;
   /**
@@ -22,25 +22,41 @@ export interface PageRouterDeps {
   onPageRecorded(pageName: string | null): void;
 }
 
-/** Routes of Framework7 from the screen definitions: "/" is the start page, each screen "/Name.html", then the fallback page. */
-export function routesOf(screens: ReadonlyArray<ScreenDefinition>, fallback: ScreenDefinition): Router.RouteParameters[] {
-  return [
-    ...screens.map((screen) => ({
-      path: screen.name === 'index' ? '/' : `/${screen.name}.html`,
-      content: screen.template,
-    })),
-    { path: '(.*)', content: fallback.template },
-  ];
+/** The page name of a route's path: "/SuOkuma.html" → "SuOkuma"; a path that names no page file gives "". */
+export function pageOfPath(path: string): string {
+  const match = /^\/([^/]+)\.html$/.exec(path);
+  return match ? match[1]! : '';
 }
 
 /** The page init handling: common steps in their order, then the dispatch to the page's preparation. */
 export class PageRouter {
   readonly state = new RouterState();
-  private readonly byName = new Map<string, ScreenDefinition>();
   private ctx!: AppContext;
 
-  constructor(private readonly deps: PageRouterDeps) {
-    for (const screen of [...deps.screens, deps.fallback]) this.byName.set(`${screen.name}.html`, screen);
+  constructor(private readonly deps: PageRouterDeps) {}
+
+  /**
+   * Routes of Framework7: "/" is the start page; every other path "/Name.html" waits for its screen (its
+   * group loaded the first time), a name no screen holds shows the fallback page.
+   */
+  routes(): Router.RouteParameters[] {
+    const table = this.deps.screens;
+    const start = table.loaded('index');
+    return [
+      ...(start ? [{ path: '/', content: start.template }] : []),
+      {
+        path: '(.*)',
+        async: ({ to, resolve, reject }) => {
+          table.screen(pageOfPath(to.path)).then(
+            (screen) => resolve({ content: screen.template }),
+            (error: unknown) => {
+              reject();
+              reportFailure(this.ctx.dialogs, 'Sayfa açılamadı', error);
+            },
+          );
+        },
+      },
+    ];
   }
 
   /** Installs the address-change rule; must run before Framework7 listens to history steps. */
@@ -68,7 +84,8 @@ export class PageRouter {
     const address = window.location.href;
     const name = pageNameFromAddress(address) || 'index.html';
     const info: PageInfo = { el: pageEl, name, parameter: pageParameterFromAddress(address) };
-    const screen = this.byName.get(`${pageEl.dataset.name ?? ''}.html`) ?? this.byName.get(name);
+    const table = this.deps.screens;
+    const screen = table.loaded(pageEl.dataset.name ?? '') ?? table.loaded(name.replace(/\.html$/, ''));
     this.deps.onPageRecorded(name === 'index.html' ? null : name);
 
     // 1. the shown-row count of the information lists

@@ -23,3 +23,15 @@ export interface ScreenDefinition {
   /** The page router's dispatch: the page's preparation, run at page init. */
   prepare?(ctx: AppContext, page: PageInfo): void | Promise<void>;
 }
+
+/**
+ * Screens that load together, the first time one of them opens: a subsystem's pages in one file of the
+ * build. `pages` tells without loading which page names are the group's.
+ */
+export interface ScreenGroup {
+  name: string;
+  /** Matches the page names (without ".html") of the group's screens. */
+  pages: RegExp;
+  /** The group's module: every screen definition it exports is one of its screens. */
+  load(): Promise<Record<string, unknown>>;
+}

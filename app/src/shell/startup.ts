@@ -1,24 +1,28 @@
-import Framework7 from 'framework7/bundle';
 import type { Platform } from '../platform';
 import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
 import { ReadingSession } from '../reading/model';
 import { SuIsEmriCaches } from '../workorders/suIsEmri';
-import { HeldSearchResult } from '../management/personel';
+import type { HeldSearchResult } from '../management/personel';
 import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
 import { createHeldFilters } from './heldFilters';
-import { PageRouter, routesOf } from './router';
+import { PageRouter } from './router';
 import { SEPARATOR } from './routerState';
-import type { ScreenDefinition } from './screen';
+import type { ScreenDefinition, ScreenGroup } from './screen';
+import { ScreenTable } from './screenTable';
 import { saveAddress, backKeyAction, checkConnection, confirmLogOff, clearAfterLogOff, signIn, checkVersion, type SessionDeps } from './session';
 import { KEYS, readAyarForm, storedAddressMissing } from './storedSettings';
+import { Framework7 } from './toolkit';
 import { ServiceLayer } from './webservice';
 
 /** What the app is made of: its pages and the static markup of the popups and the side panel. */
 export interface AppParts {
+  /** The start page and the screens shown right after it, loaded with the app. */
   screens: ReadonlyArray<ScreenDefinition>;
+  /** Every other screen, loaded group by group when first opened. */
+  groups: ReadonlyArray<ScreenGroup>;
   /** Shown for a page name that no screen holds. */
   fallback: ScreenDefinition;
   /** The side panel "KelvoMobil Panel" and the sign-in, server-address and update popups (static HTML, no data). */
@@ -27,7 +31,8 @@ export interface AppParts {
 
 /** Start-up, sign-in, the side panel, the back key and log-off: the app's life from launch to log-off. */
 export async function startApp(platform: Platform, parts: AppParts): Promise<AppContext> {
-  const { screens, fallback, chrome } = parts;
+  const { fallback, chrome } = parts;
+  const screens = new ScreenTable(parts.screens, parts.groups, fallback);
   const { settings, device } = platform;
   let isOnline = false;
   let recordedPage: string | null = null;
@@ -38,7 +43,6 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
 
   const router = new PageRouter({
     screens,
-    fallback,
     logo: () => settings.get<string | null>(KEYS.logoTop) ?? null,
     checkPermissions: (pageName, list) => YetkiKontroluYap(ctx, pageName, list),
     onPageRecorded: (page) => (recordedPage = page),
@@ -53,7 +57,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     el: '#app',
     name: 'Kelvo Mobil',
     theme: 'md',
-    routes: routesOf(screens, fallback),
+    routes: router.routes(),
     panel: { swipe: true },
     dialog: { buttonOk: 'Tamam', buttonCancel: 'İptal' },
     popup: { closeByBackdropClick: false },
@@ -100,7 +104,8 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
     state: { dahaFazlaGosterCount: 10 },
     readingSession: new ReadingSession(),
     workOrderCaches: new SuIsEmriCaches(),
-    personnelSearch: new HeldSearchResult(),
+    // A plain record of the class's shape: the personnel rules load with their screens, not at the start.
+    personnelSearch: { results: null } satisfies HeldSearchResult,
     revisions: new Revisions(),
     heldFilters: createHeldFilters(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
@@ -197,7 +202,7 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
   // 8. device ready
   isOnline = await checkConnection(device);
   try {
-    await platform.databases.open('kelvo.db').then((db) => db.close());
+    await platform.databases.ensureFolder();
   } catch (error) {
     console.debug('Veritabanı klasörü hazırlanamadı', error);
   }

@@ -3,7 +3,7 @@ import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/
 import { envelope } from '../shell/webservice';
 import { SUNUCU_ADRESI_YER_TUTUCU } from '../config';
 import type { MapScreenName, MapRequest } from './haritaIstegi';
-import { PROJEKSIYON } from './projeksiyon';
+import { PROJEKSIYON } from './projeksiyonTanimi';
 import { GetDoduruzerLink, LINK_CITY_MAP, WINDOWS, type LinkService } from './zabita';
 
 /** The map screens: titles and the texts shown when a record has no location. */

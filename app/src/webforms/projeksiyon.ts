@@ -1,8 +1,8 @@
 import proj4 from 'proj4';
 
-/** The municipality's plane coordinates: Transverse Mercator, central meridian 33° E, GRS80, metres, easting first. */
-export const PROJEKSIYON = 'Projeksiyon';
-export const PROJECTION_DEFINITION = '+proj=tmerc +lat_0=0 +lon_0=33 +k=1 +x_0=500000 +y_0=0 +ellps=GRS80 +units=m +no_defs';
+import { PROJECTION_DEFINITION, PROJEKSIYON } from './projeksiyonTanimi';
+
+export { PROJECTION_DEFINITION, PROJEKSIYON };
 
 /** Defines "Projeksiyon" for proj4 (and so for every projection-aware layer); safe to call again. */
 export function defineProjection(): void {

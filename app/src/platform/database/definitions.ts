@@ -42,18 +42,58 @@ export interface LocalDatabase extends SqlExecutor {
    */
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
+  /**
+   * Runs the procedure `name` where the data is, with `args` (plain data) and the caller's `callbacks`,
+   * which the procedure may call while it runs (dialogs, the log). Only the browser's handles have it:
+   * there each statement is a message to the SQLite worker, and a procedure runs all of its statements
+   * there in one message. Where it is absent, statements already run beside the data and the caller
+   * runs the same code itself.
+   */
+  runProcedure?<R>(name: string, args: unknown, callbacks: ProcedureCallbacks): Promise<R>;
+}
+
+/** What a procedure may ask of its caller while it runs; answers are plain data. */
+export type ProcedureCallbacks = Record<string, (...args: never[]) => unknown>;
+
+/**
+ * Work that runs beside a database's data (in the browser, inside the SQLite worker): plain code over the
+ * same interface, given the caller's arguments and its callbacks (each answered by a message).
+ */
+export type DatabaseProcedure = (db: LocalDatabase, args: never, callbacks: Record<string, (...args: unknown[]) => Promise<unknown>>) => Promise<unknown>;
+
+/**
+ * A downloaded file opened as a candidate for a file of the folder: a private copy, not yet in the
+ * folder, that the caller checks (and may add to) before it takes a file's place.
+ */
+export interface CandidateDatabase extends LocalDatabase {
+  /**
+   * Puts the candidate in the place of `name` and closes it. The caller has closed every handle of
+   * `name`. With `keepAs`, the file it replaces (if there is one) stays under that name. The file in
+   * place is the old one or the whole new one, never a part of either.
+   */
+  install(name: string, keepAs?: string): Promise<void>;
 }
 
 /** The databases folder: open by name, check and replace files. */
 export interface DatabaseFolder {
+  /**
+   * Makes sure the folder exists (at the app's start). The browser's folder is made by its SQLite worker,
+   * which starts with the first screen that uses a database: there this does nothing.
+   */
+  ensureFolder(): Promise<void>;
   /** Opens (creating when absent) the file with this name. Scalar functions of `scalarFunctions` are registered on it. */
   open(name: string): Promise<LocalDatabase>;
   /**
-   * Opens a private in-memory copy of a database file's bytes, without touching the folder:
-   * a downloaded file is checked through it before it replaces the file in use.
-   * Rejects when the bytes are not an SQLite database.
+   * Opens a private in-memory copy of a database file's bytes, without touching the folder (to look
+   * into a backup, say). Rejects when the bytes are not an SQLite database.
    */
   openBytes(bytes: Uint8Array): Promise<LocalDatabase>;
+  /**
+   * Opens downloaded bytes as a candidate to check before it replaces a file (`CandidateDatabase`). The
+   * bytes are handed over: the browser moves them to its worker, so the caller must not use them again.
+   * Rejects when they are not an SQLite database.
+   */
+  openCandidate(bytes: Uint8Array): Promise<CandidateDatabase>;
   exists(name: string): Promise<boolean>;
   /** The names of the database files in the folder (journals left out). */
   list(): Promise<string[]>;

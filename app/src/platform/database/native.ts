@@ -8,7 +8,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import type { CandidateDatabase, DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
 import { runWithQueryOnly } from './readOnly';
@@ -98,6 +98,11 @@ export class NativeDatabaseFolder implements DatabaseFolder {
     return this.memory;
   }
 
+  /** The plugin makes its databases folder with the first file it opens: a file of the app's own, kept empty. */
+  async ensureFolder(): Promise<void> {
+    await (await this.open('kelvo.db')).close();
+  }
+
   async open(name: string): Promise<LocalDatabase> {
     const dbName = pluginName(name);
     const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
@@ -112,6 +117,28 @@ export class NativeDatabaseFolder implements DatabaseFolder {
 
   async openBytes(bytes: Uint8Array): Promise<LocalDatabase> {
     return (await this.inMemory()).openBytes(bytes);
+  }
+
+  /** Checked in the web view's SQLite, then written whole into the plugin's folder. */
+  async openCandidate(bytes: Uint8Array): Promise<CandidateDatabase> {
+    const copy = await (await this.inMemory()).openBytes(bytes);
+    return {
+      name: copy.name,
+      query: (sql, params) => copy.query(sql, params),
+      run: (sql, params) => copy.run(sql, params),
+      queryReadOnly: (sql, params) => copy.queryReadOnly(sql, params),
+      transaction: (work) => copy.transaction(work),
+      exportBytes: () => copy.exportBytes(),
+      close: () => copy.close(),
+      install: async (name, keepAs) => {
+        try {
+          if (keepAs && (await this.exists(name))) await this.copyFile(name, keepAs);
+          await this.writeFile(name, await copy.exportBytes());
+        } finally {
+          await copy.close();
+        }
+      },
+    };
   }
 
   async exists(name: string): Promise<boolean> {

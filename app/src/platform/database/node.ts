@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import type { CandidateDatabase, DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
 import { looksLikeSingleSelect } from './readOnly';
@@ -98,6 +98,39 @@ export class NodeLocalDatabase extends SerialisedDatabase implements LocalDataba
 /** Journals and half-written copies beside a database file. */
 const NOT_A_DATABASE = /(-journal|-wal|-shm|\.yeni)$/;
 
+let candidates = 0;
+
+/**
+ * A downloaded file written beside the others under a name of its own and opened there, so that its
+ * check and what is added to it run on the file itself. It takes a file's place by renaming, and the
+ * file it replaces is kept by a link: no byte is copied after the download was written once.
+ */
+class NodeCandidateDatabase extends NodeLocalDatabase implements CandidateDatabase {
+  constructor(
+    private readonly file: string,
+    private readonly folder: NodeDatabaseFolder,
+  ) {
+    super(':memory:', new Database(file));
+    // A candidate that breaks off is thrown away: what is added to it needs no journal.
+    this.db.pragma('journal_mode = OFF');
+    this.db.pragma('synchronous = OFF');
+  }
+
+  install(name: string, keepAs?: string): Promise<void> {
+    return this.serial(async () => {
+      if (this.db.open) this.db.close();
+      this.folder.replaceByCandidate(this.file, name, keepAs);
+    });
+  }
+
+  override close(): Promise<void> {
+    return this.serial(async () => {
+      if (this.db.open) this.db.close();
+      fs.rmSync(this.file, { force: true });
+    });
+  }
+}
+
 /** A databases folder on disk, for tests and tools. Names are plain file names inside the folder. */
 export class NodeDatabaseFolder implements DatabaseFolder {
   constructor(readonly dir: string) {
@@ -109,6 +142,10 @@ export class NodeDatabaseFolder implements DatabaseFolder {
     return path.join(this.dir, name);
   }
 
+  async ensureFolder(): Promise<void> {
+    fs.mkdirSync(this.dir, { recursive: true });
+  }
+
   async open(name: string): Promise<LocalDatabase> {
     return new NodeLocalDatabase(name, new Database(this.pathOf(name)));
   }
@@ -117,6 +154,34 @@ export class NodeDatabaseFolder implements DatabaseFolder {
     if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
     const db = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
     return new NodeLocalDatabase(':memory:', db);
+  }
+
+  async openCandidate(bytes: Uint8Array): Promise<CandidateDatabase> {
+    if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
+    const file = path.join(this.dir, `indirilen-${process.pid}-${++candidates}.yeni`);
+    fs.writeFileSync(file, bytes);
+    try {
+      return new NodeCandidateDatabase(file, this);
+    } catch (error) {
+      fs.rmSync(file, { force: true });
+      throw error;
+    }
+  }
+
+  /** Puts a checked candidate file in place of `name`; the file replaced stays under `keepAs` (a second name for it). */
+  replaceByCandidate(file: string, name: string, keepAs?: string): void {
+    const target = this.pathOf(name);
+    if (keepAs && fs.existsSync(target)) {
+      const kept = this.pathOf(keepAs);
+      fs.rmSync(kept, { force: true });
+      try {
+        fs.linkSync(target, kept);
+      } catch {
+        // A file system without links: a copy.
+        fs.copyFileSync(target, kept);
+      }
+    }
+    this.replaceWith(file, target);
   }
 
   async exists(name: string): Promise<boolean> {

@@ -1,8 +1,9 @@
 /**
  * The databases folder of the browser: every statement goes to the SQLite worker, which keeps the
- * files durably in the origin-private file system ("opfs-sahpool").
+ * files durably in the origin-private file system ("opfs-sahpool"). The worker starts with the first
+ * statement; bytes are moved to it, not copied; a procedure runs there whole, in one message.
  */
-import type { DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import type { CandidateDatabase, DatabaseFolder, LocalDatabase, ProcedureCallbacks, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
 import type { WorkerRequest, WorkerResponse } from './protocol';
@@ -16,17 +17,22 @@ class WorkerChannel {
   constructor(private readonly workerUrl?: string) {}
 
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void; callbacks?: ProcedureCallbacks }>();
 
   private start(): Worker {
     if (this.worker) return this.worker;
+    // The worker's entry beside the app's own (it joins the engine with the procedures that run there).
     const worker = this.workerUrl
       ? new Worker(this.workerUrl, { type: 'module', name: 'kelvo-sqlite' })
-      : new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'kelvo-sqlite' });
+      : new Worker(new URL('../../sqlite.worker.ts', import.meta.url), { type: 'module', name: 'kelvo-sqlite' });
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
       if (!waiting) return;
+      if ('callback' in answer) {
+        void this.answerCallback(worker, waiting.callbacks, answer.callback);
+        return;
+      }
       this.pending.delete(answer.id);
       if (answer.ok) waiting.resolve(answer.result);
       else waiting.reject(new Error(answer.error));
@@ -40,14 +46,32 @@ class WorkerChannel {
     return worker;
   }
 
-  call<T>(request: Request, transfer: Transferable[] = []): Promise<T> {
+  /** A running procedure asks for one of its callbacks: runs it and sends the answer back. */
+  private async answerCallback(worker: Worker, callbacks: ProcedureCallbacks | undefined, { call, method, args }: { call: number; method: string; args: unknown[] }): Promise<void> {
+    const answer = (message: { ok: boolean; result?: unknown; error?: string }) => worker.postMessage({ id: 0, op: 'answer', call, ...message });
+    try {
+      const callback = callbacks?.[method];
+      if (!callback) throw new Error(`Yordamın istediği işlem yok: ${method}`);
+      answer({ ok: true, result: await (callback as (...values: unknown[]) => unknown)(...args) });
+    } catch (error) {
+      answer({ ok: false, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  call<T>(request: Request, transfer: Transferable[] = [], callbacks?: ProcedureCallbacks): Promise<T> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, callbacks });
       worker.postMessage({ ...request, id }, transfer);
     });
   }
+}
+
+/** The buffer under `bytes`, to move it to the worker; a view of part of a buffer goes as a copy of that part. */
+function movable(bytes: Uint8Array): { bytes: Uint8Array; transfer: Transferable[] } {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
+  return { bytes: whole, transfer: [whole.buffer as ArrayBuffer] };
 }
 
 class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
@@ -55,8 +79,8 @@ class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
 
   constructor(
     readonly name: string,
-    private readonly channel: WorkerChannel,
-    private readonly handle: number,
+    protected readonly channel: WorkerChannel,
+    protected readonly handle: number,
   ) {
     super();
     this.executor = {
@@ -99,6 +123,17 @@ class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
   close(): Promise<void> {
     return this.serial(() => this.channel.call<void>({ op: 'close', handle: this.handle }));
   }
+
+  /** Holds the handle while it runs: nothing of the page's comes between the procedure's statements. */
+  runProcedure<R>(name: string, args: unknown, callbacks: ProcedureCallbacks): Promise<R> {
+    return this.serial(() => this.channel.call<R>({ op: 'procedure', handle: this.handle, name, args, callbacks: Object.keys(callbacks) }, [], callbacks));
+  }
+}
+
+class WebCandidateDatabase extends WebLocalDatabase implements CandidateDatabase {
+  install(name: string, keepAs?: string): Promise<void> {
+    return this.serial(() => this.channel.call<void>({ op: 'install', handle: this.handle, name, keepAs: keepAs ?? null }));
+  }
 }
 
 export class WebDatabaseFolder implements DatabaseFolder {
@@ -106,6 +141,10 @@ export class WebDatabaseFolder implements DatabaseFolder {
 
   constructor(workerUrl?: string) {
     this.channel = new WorkerChannel(workerUrl);
+  }
+
+  async ensureFolder(): Promise<void> {
+    // The worker makes the folder as it starts; it starts when a screen first needs a database.
   }
 
   async open(name: string): Promise<LocalDatabase> {
@@ -117,6 +156,13 @@ export class WebDatabaseFolder implements DatabaseFolder {
     if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
     const handle = await this.channel.call<number>({ op: 'openBytes', bytes });
     return new WebLocalDatabase(':memory:', this.channel, handle);
+  }
+
+  async openCandidate(bytes: Uint8Array): Promise<CandidateDatabase> {
+    if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
+    const moved = movable(bytes);
+    const handle = await this.channel.call<number>({ op: 'openCandidate', bytes: moved.bytes }, moved.transfer);
+    return new WebCandidateDatabase(':memory:', this.channel, handle);
   }
 
   exists(name: string): Promise<boolean> {

@@ -25,21 +25,21 @@ export class FetchHttpClient implements HttpClient {
       return { status: response.status, ok: response.ok, bytes };
     }
     const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
+    // Into one buffer of the announced length as the pieces come (a file of many megabytes is not held twice).
+    let bytes = new Uint8Array(total ?? 1 << 20);
     let received = 0;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
+      if (received + value.length > bytes.length) {
+        const larger = new Uint8Array(Math.max(bytes.length * 2, received + value.length));
+        larger.set(bytes.subarray(0, received));
+        bytes = larger;
+      }
+      bytes.set(value, received);
       received += value.length;
       options.onProgress?.({ received, total });
     }
-    const bytes = new Uint8Array(received);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return { status: response.status, ok: response.ok, bytes };
+    return { status: response.status, ok: response.ok, bytes: received === bytes.length ? bytes : bytes.slice(0, received) };
   }
 }

@@ -207,6 +207,51 @@ export const DATABASE_CONTRACT: ReadonlyArray<ContractCase<DatabaseSubject>> = [
     },
   },
   {
+    name: 'a downloaded candidate takes a file\'s place whole once installed, the replaced file kept; one closed instead changes nothing',
+    async run({ folder, name }) {
+      const target = name('m.db');
+      const kept = name('m-yedek.db');
+      const source = await withTable(folder, name('m-kaynak.db'));
+      await source.run("INSERT INTO t VALUES ('indirilen')");
+      const bytes = await source.exportBytes();
+      await source.close();
+      await folder.remove(name('m-kaynak.db'));
+      const old = await withTable(folder, target);
+      await old.run("INSERT INTO t VALUES ('eski')");
+      await old.close();
+      const before = await folder.list();
+
+      // Closed without being installed: nothing of it stays, the file in use is as it was.
+      const dropped = await folder.openCandidate(bytes.slice());
+      await dropped.run("INSERT INTO t VALUES ('atılan')");
+      await dropped.close();
+      same(await folder.list(), before, 'files after a candidate closed');
+
+      const candidate = await folder.openCandidate(bytes.slice());
+      same(await texts(candidate), ['indirilen'], 'rows of the candidate');
+      await candidate.transaction(async (tx) => void (await tx.run("INSERT INTO t VALUES ('eklenen')")));
+      const meanwhile = await folder.open(target);
+      same(await texts(meanwhile), ['eski'], 'rows of the file in use while the candidate is checked');
+      await meanwhile.close();
+      await candidate.install(target, kept);
+      const now = await folder.open(target);
+      same(await texts(now), ['indirilen', 'eklenen'], 'rows in place');
+      await now.close();
+      const backup = await folder.open(kept);
+      same(await texts(backup), ['eski'], 'rows of the file kept');
+      await backup.close();
+      same((await folder.list()).filter((f) => !before.includes(f)), [kept], 'files added');
+
+      // In place of a file not there yet, nothing to keep.
+      const fresh = name('m-yeni.db');
+      await (await folder.openCandidate(bytes.slice())).install(fresh, name('m-yeni-yedek.db'));
+      holds(await folder.exists(fresh), 'a new file installed');
+      holds(!(await folder.exists(name('m-yeni-yedek.db'))), 'a backup of no file');
+      const html = new TextEncoder().encode('<html><body>Bakım</body></html>'.padEnd(4096));
+      await rejection(folder.openCandidate(html), 'an HTML page');
+    },
+  },
+  {
     name: 'runs an outside query only when it reads: the shared table of query texts',
     async run({ folder, name }) {
       const db = await folder.open(name('k.db'));

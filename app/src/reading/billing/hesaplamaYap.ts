@@ -1,6 +1,8 @@
 /**
  * `HesaplamaYap`: bills the subscriber on the reading screen and stores the reading. All writes of one
  * computation commit together; anything that fails undoes them all and the reading row stays as it was.
+ * Where the database runs procedures (the browser's SQLite worker), the computation runs there whole
+ * (`besideData.ts`): the same steps, one message there and one back.
  */
 import type { LocalDatabase, SqlExecutor, SqlValue } from '../../platform/database/definitions';
 import type { SuParametreModel } from '../model';
@@ -74,6 +76,36 @@ class StoreRefused extends Error {}
 
 const running = new WeakSet<ComputationState>();
 
+/** The computation as a procedure of the database (see `besideData.ts`). */
+export const BILL_PROCEDURE = 'HesaplamaYap';
+
+/** What the page sends with the procedure: the values of the deps that are data, and its clock's moment. */
+export interface BillArgs {
+  parameters: SuParametreModel;
+  state: ComputationState;
+  input: ComputationInput;
+  /** the page's `now()` when the computation starts, in milliseconds */
+  startedAt: number;
+}
+
+/** What comes back: the result, and the working values as the computation left them. */
+export interface BillAnswer {
+  result: ComputationResult;
+  state: ComputationState;
+}
+
+/** Runs the computation where the data is; the dialogs and the log stay here and are called back. */
+async function computeBesideData(deps: ComputationDeps, input: ComputationInput): Promise<ComputationResult> {
+  const args: BillArgs = { parameters: deps.parameters, state: deps.state, input, startedAt: deps.now().getTime() };
+  const answer = await deps.db.runProcedure!<BillAnswer>(BILL_PROCEDURE, args, {
+    alert: (text: string, title: string) => deps.dialogs.alert(text, title),
+    confirm: (text: string, title: string) => deps.dialogs.confirm(text, title),
+    log: (message: string, error?: string) => deps.log(message, error),
+  });
+  Object.assign(deps.state, answer.state);
+  return answer.result;
+}
+
 function numberOf(text: string): number | null {
   const t = text.trim();
   if (t === '') return null;
@@ -91,13 +123,14 @@ export async function HesaplamaYap(deps: ComputationDeps, input: ComputationInpu
   if (running.has(state)) return { outcome: 'ignored' };
   running.add(state);
   try {
-    return await runComputation(deps, input);
+    return deps.db.runProcedure ? await computeBesideData(deps, input) : await runComputation(deps, input);
   } finally {
     running.delete(state);
   }
 }
 
-async function runComputation(deps: ComputationDeps, input: ComputationInput): Promise<ComputationResult> {
+/** Steps A to J; the state's guard is the caller's. */
+export async function runComputation(deps: ComputationDeps, input: ComputationInput): Promise<ComputationResult> {
   const { state, parameters: p, dialogs } = deps;
   const stopWith = async (message: string, title: string): Promise<ComputationResult> => {
     await dialogs.alert(message, title);

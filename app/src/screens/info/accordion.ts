@@ -4,9 +4,11 @@
  * list that builds only the entries near the view and measures an entry again when it opens or closes.
  */
 import type Framework7 from 'framework7';
+import VirtualListComponent from 'framework7/components/virtual-list';
 import type { VirtualList } from 'framework7/types';
 import type { AccordionEntry } from '../../management/accordion';
 import { el } from '../../shell/dom';
+import { useComponents } from '../../shell/toolkit';
 
 /** A tapped link row of an entry (a plan's document): the key its entry gave it. */
 export type LinkHandler = (key: string) => void;
@@ -112,6 +114,7 @@ export function virtualAccordion(ctx: { f7: Framework7 }, container: HTMLElement
 
   function create(entries: AccordionEntry[]): VirtualList.VirtualList {
     const pageHeight = container.closest('.page-content')?.clientHeight || 700;
+    useComponents(ctx.f7, VirtualListComponent);
     return ctx.f7.virtualList.create({
       el: container,
       ul,

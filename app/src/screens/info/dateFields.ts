@@ -5,9 +5,15 @@
  * read back with `readPickerDate` (month names through `replaceMonthName`).
  */
 import type Framework7 from 'framework7';
+import CalendarComponent from 'framework7/components/calendar';
+import PickerComponent from 'framework7/components/picker';
+import 'framework7/components/calendar/css';
+import 'framework7/components/picker/css';
 import type { Calendar, Picker } from 'framework7/types';
 import { dateFieldText, daysInMonth, pickerText, readPickerText, TURKISH_DAYS, TURKISH_DAYS_SHORT, TURKISH_MONTHS } from '../../management/dates';
 import { MESAJ } from '../../management/mesaj';
+import { SHEET_MODALS } from '../../shell/sheetModals';
+import { useComponents } from '../../shell/toolkit';
 
 type Toolkit = { f7: Framework7 };
 
@@ -28,6 +34,7 @@ export function InitCalendar(ctx: Toolkit, fieldName: string, day: Date | null, 
   if (!input) return null;
   let calendar = calendars.get(input);
   if (!calendar) {
+    useComponents(ctx.f7, ...SHEET_MODALS, CalendarComponent);
     calendar = ctx.f7.calendar.create({
       inputEl: input,
       inputReadOnly: true,
@@ -68,6 +75,7 @@ export function InitPickerDate(ctx: Toolkit, fieldName: string, moment: Date, ro
   const input = field(fieldName, root);
   if (!input) return null;
   pickers.get(input)?.destroy();
+  useComponents(ctx.f7, ...SHEET_MODALS, PickerComponent);
   const value = [String(moment.getDate()), String(moment.getMonth()), String(moment.getFullYear()), String(moment.getHours()), pad(moment.getMinutes())];
   const picker = ctx.f7.picker.create({
     inputEl: input,

@@ -4,7 +4,8 @@
  * preparation, which runs the controllers of `management/` over the views of this folder.
  *
  * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
- * and list it in `screens/all.ts`; the declaration test checks it with every other.
+ * and export it from its subsystem's group (`screens/groups/*.ts`); the declaration test checks it with
+ * every other.
  */
 import type { FilterField, InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../management/declaration';
 import { prepareHub } from '../../management/hub';
@@ -14,7 +15,11 @@ import { loadRecord, ResimGetir, type LazyPicture, type RecordView } from '../..
 import { saveLocalStorage } from '../../management/selectionSlots';
 import { fetchSummary } from '../../management/summary';
 import { TableScreen } from '../../management/tableScreen';
+import SearchbarComponent from 'framework7/components/searchbar';
+import 'framework7/components/searchbar/css';
 import type { AppContext } from '../../shell/appContext';
+import { reportFailure } from '../../shell/failure';
+import { useComponents } from '../../shell/toolkit';
 import type { PageInfo, ScreenDefinition } from '../../shell/screen';
 import { carryRecord } from './carried';
 import { writeMapRequest } from '../../webforms/haritaIstegi';
@@ -99,6 +104,7 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
   pageEl.querySelector(`.${PART.grow}`)?.addEventListener('click', () => screen.grow());
   const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
   const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
+  if (searchbarEl) useComponents(ctx.f7, SearchbarComponent);
   const searchbar = searchbarEl
     ? ctx.f7.searchbar.create({
         el: searchbarEl,
@@ -145,7 +151,10 @@ function wireLazyPictures(ctx: AppContext, pageEl: HTMLElement): void {
 function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTMLElement): Controller {
   const blocks = domRecordView(pageEl, decl.title);
   let viewers: PhotoBrowser.PhotoBrowser[] = [];
+  /** Counts the records shown: a viewer made for an earlier one is thrown away. */
+  let shownCount = 0;
   const closeViewers = () => {
+    shownCount++;
     viewers.forEach((viewer) => viewer.destroy());
     viewers = [];
   };
@@ -156,9 +165,15 @@ function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTML
       closeViewers();
       blocks.showRecord(shown);
       if (decl.place) writeMapRequest(pageEl, shown ? decl.place(shown.record) : null);
+      const shownNow = shownCount;
       for (const { area, photos } of photoAreasIn(pageEl)) {
-        const viewer = photoSlider(ctx, area, photos, { navbar: closeOnlyNavbar, className: 'kelvo-foto-slider kelvo-record-slider' });
-        if (viewer) viewers.push(viewer);
+        photoSlider(ctx, area, photos, { navbar: closeOnlyNavbar, className: 'kelvo-foto-slider kelvo-record-slider' }).then(
+          (viewer) => {
+            if (shownNow !== shownCount) viewer?.destroy();
+            else if (viewer) viewers.push(viewer);
+          },
+          (error: unknown) => reportFailure(ctx.dialogs, 'Fotoğraflar gösterilemedi', error),
+        );
       }
     },
   };

@@ -4,6 +4,8 @@
  * value is text.
  */
 import type Framework7 from 'framework7';
+import VirtualListComponent from 'framework7/components/virtual-list';
+import 'framework7/components/virtual-list/css';
 import type { VirtualList } from 'framework7/types';
 import { DROPDOWNS, dropdownInput } from '../../management/dropdowns';
 import type { Growth, ListEntry, ListView } from '../../management/listScreen';
@@ -12,6 +14,7 @@ import type { SummaryView } from '../../management/summary';
 import type { RowOpening, TableRow } from '../../management/table';
 import type { TableView } from '../../management/tableScreen';
 import { appendFunction, appendFunction15, appendFunction33, appendFunctionLink, clearDropdown } from '../../shell/component';
+import { useComponents } from '../../shell/toolkit';
 import { el, show } from '../../shell/dom';
 import { linkElement, recordElements } from './record';
 import { PART } from './template';
@@ -123,6 +126,7 @@ export function domListView(ctx: { f7: Framework7 }, pageEl: HTMLElement, virtua
 
   function virtualList(entries: ListEntry[]): void {
     if (!vl) {
+      useComponents(ctx.f7, VirtualListComponent);
       vl = ctx.f7.virtualList.create({
         el: container,
         ul,

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { FetchHttpClient } from './fetch';
+
+/** A response that streams `bytes` in pieces of `piece`, announcing `length` (or nothing). */
+function streamed(bytes: Uint8Array, piece: number, length: number | null): typeof fetch {
+  return async () => {
+    let at = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        controller.enqueue(bytes.slice(at, at + piece));
+        at += piece;
+      },
+    });
+    return new Response(body, { status: 200, headers: length === null ? {} : { 'Content-Length': String(length) } });
+  };
+}
+
+describe('a file download', () => {
+  const file = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 31) % 251);
+
+  it.each([
+    ['its length announced', file.length],
+    ['no length announced', null],
+    ['a length announced too short', 1000],
+    ['a length announced too long', file.length + 5000],
+  ])('gives every byte once, in order, with %s', async (_case, length) => {
+    const progress: Array<[number, number | null]> = [];
+    const answer = await new FetchHttpClient(streamed(file, 65_536, length)).download('https://belediye.test/dosya.db', {
+      onProgress: ({ received, total }) => progress.push([received, total]),
+    });
+    expect(answer.ok).toBe(true);
+    expect(answer.bytes.length).toBe(file.length);
+    expect(Buffer.from(answer.bytes).equals(Buffer.from(file))).toBe(true);
+    expect(progress.at(-1)).toEqual([file.length, length]);
+    expect(progress.map(([received]) => received)).toEqual([65_536, 131_072, 196_608, 262_144, 300_000]);
+  });
+});

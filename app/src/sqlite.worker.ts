@@ -1,0 +1,10 @@
+/// <reference lib="webworker" />
+/**
+ * The browser's SQLite worker: the database engine (`platform/database/workerHost.ts`) with the work that
+ * runs beside the data there, each in one message: the bill computation.
+ */
+import { startSqliteWorker } from './platform/database/workerHost';
+import { billBesideData } from './reading/billing/besideData';
+import { BILL_PROCEDURE } from './reading/billing/hesaplamaYap';
+
+startSqliteWorker({ [BILL_PROCEDURE]: billBesideData as never });
