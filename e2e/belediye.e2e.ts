@@ -4,26 +4,17 @@
  * headman, the departments with a manager's photo fetched once for both of his departments, and a user
  * granted the population figure alone.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { amount, callsOf, current, loaded, noOverlay, recordAnswers, recordRequests, stored } from './infoScreens';
-import { launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
-
-let sandbox: Sandbox;
-let browser: Browser;
+import { newPhonePage, signIn, startSandbox, sandboxAndBrowserPerFile } from './support';
 
 const USERS = [
   { kullaniciAdi: 'demo', sifre: 'Demo.2026', adSoyad: 'Deniz Öztürk', yetkiSeti: 'hepsi' },
   { kullaniciAdi: 'nufus', sifre: 'Nufus.2026', adSoyad: 'Işıl Çakır', yetkiSeti: 'dar', yetkiler: ['AnaMenu.html', 'Belediye.html', 'BelediyeNufus.html'] },
 ];
 
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([startSandbox({ KELVO_USERS: JSON.stringify(USERS) }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile(() => startSandbox({ KELVO_USERS: JSON.stringify(USERS) }));
 
 const FIGURES = ['BelediyePersonelSayisi', 'BelediyeYuzolcumu', 'BelediyeNufus', 'BelediyeMahalle', 'BelediyeMudurluk', 'BelediyeGiderButcesi', 'BelediyeGelirButcesi', 'BelediyeTasinmazSayisi', 'BelediyeBagimsizSayisi'];
 
@@ -45,10 +36,10 @@ async function search(page: Page, name: string, text: string): Promise<void> {
 
 describe('municipality, neighbourhoods and departments', () => {
   it('figures cached and refreshed; a neighbourhood found and opened; the departments with their managers', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const requests = recordRequests(page);
     const summaries = recordAnswers<Array<Record<string, number>>>(page, 'GetBelediyeBilgileri');
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     await openBelediye(page);
 
     // the nine figures of the first record, in the amount form, and the cache
@@ -139,8 +130,8 @@ describe('municipality, neighbourhoods and departments', () => {
   });
 
   it('a user granted the population figure alone sees that figure only', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await signIn(page, sandbox, 'nufus', 'Nufus.2026');
+    const { context, page } = await newPhonePage(shared.browser);
+    await signIn(page, shared.sandbox, 'nufus', 'Nufus.2026');
     await expect.poll(() => visibleEntries(page, 'AnaMenu')).toEqual(['Belediye']);
     await openBelediye(page);
     await expect.poll(() => visibleEntries(page, 'Belediye')).toEqual(['BelediyeNufus']);

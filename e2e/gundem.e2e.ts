@@ -2,20 +2,11 @@
  * The mayor's agenda on a phone: an appointment created on a day without appointments is marked on the
  * calendar and then changed; a note is refused without an agenda, written, found and deleted.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { acceptAlert, newPhonePage, signIn, sandboxAndBrowserPerFile } from './support';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile();
 
 const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
 const noOverlay = (page: Page) => page.waitForFunction(() => !document.querySelector('.kelvo-busy'));
@@ -51,10 +42,10 @@ async function pick(page: Page, field: ReturnType<Page['locator']>, columns: Arr
 
 describe("the mayor's agenda", () => {
   it('creates an appointment on a day without appointments, finds it marked on the calendar and changes it', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 37.9, longitude: 32.5 });
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     await openAgenda(page, 'Randevular');
     const calendar = current(page, 'GundemRandevu');
     await calendar.locator('.kelvo-gundem-girdi').first().waitFor();
@@ -119,8 +110,8 @@ describe("the mayor's agenda", () => {
   });
 
   it('refuses a note without an agenda, writes one, finds it by its title and deletes it', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await signIn(page, sandbox);
+    const { context, page } = await newPhonePage(shared.browser);
+    await signIn(page, shared.sandbox);
     await openAgenda(page, 'Notlarım');
     const list = current(page, 'GundemNot');
     await list.locator('.kelvo-gundem-girdi').first().waitFor();

@@ -3,26 +3,17 @@
  * (two calls), found in the list and shown on the map with its photo; a device that refuses its
  * position still records a visit, without a place.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jpegFile, launchBrowser, PHONE, signIn, startSandbox, type Sandbox } from './support';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { jpegFile, PHONE, signIn, sandboxAndBrowserPerFile } from './support';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile();
 
 
 const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
 
 async function phone(position: boolean): Promise<{ context: BrowserContext; page: Page; calls: string[] }> {
-  const context = await browser.newContext({ ...PHONE, ...(position ? { geolocation: { latitude: 37.9521, longitude: 32.4876 }, permissions: ['geolocation'] } : {}) });
+  const context = await shared.browser.newContext({ ...PHONE, ...(position ? { geolocation: { latitude: 37.9521, longitude: 32.4876 }, permissions: ['geolocation'] } : {}) });
   const page = await context.newPage();
   const calls: string[] = [];
   page.on('request', (request) => {
@@ -55,7 +46,7 @@ async function confirmation(page: Page): Promise<string> {
 describe("the mayor's visits", () => {
   it('records a visit with its position and a photo from a file and shows it on the map', async () => {
     const { context, page, calls } = await phone(true);
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     const form = await openVisitForm(page);
     await expect.poll(() => form.locator('.kelvo-konum').textContent()).toBe('Konum BilgileriEnlem: 37.9521Boylam: 32.4876');
     expect(await form.locator('[name="moment"]').inputValue()).toMatch(/^\d{1,2} (Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık) \d{4} \d{2}:\d{2}$/);
@@ -95,7 +86,7 @@ describe("the mayor's visits", () => {
 
   it('records a visit without a place when the device refuses its position, and says so', async () => {
     const { context, page, calls } = await phone(false);
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     const messages: string[] = [];
     page.on('dialog', (dialog) => {
       messages.push(dialog.message());

@@ -3,27 +3,18 @@
  * "Toplam", an application tracked in its virtual list, and a police report found through the
  * neighbourhood that the project list left and seen on the map.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { bodiesOf, current, noOverlay, pick, recordCalls, sandboxWithManagers, signInAs, tileOf, tiles } from './infoHelpers';
 import { open } from './okumaHelpers';
-import { acceptAlert, launchBrowser, newPhonePage, type Sandbox } from './support';
-
-let sandbox: Sandbox;
-let browser: Browser;
+import { acceptAlert, newPhonePage, sandboxAndBrowserPerFile } from './support';
 
 const MANAGERS = ['sayim', 'takip', 'varaka'];
 
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([sandboxWithManagers(MANAGERS), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile(() => sandboxWithManagers(MANAGERS));
 
 async function openDesk(page: Page, user: string, entry: string): Promise<void> {
-  await signInAs(page, sandbox, user);
+  await signInAs(page, shared.sandbox, user);
   await page.locator('.page-current[data-name="AnaMenu"] [data-entry="HizmetMasasi"]:not(.hidden)').tap();
   await current(page, 'HizmetMasasi').locator(`[data-entry="${entry}"]:not(.hidden) a`).tap();
   await current(page, entry).waitFor();
@@ -32,7 +23,7 @@ const sum = (rows: string[][], column: number) => rows.reduce((total, row) => to
 
 describe.concurrent('service desk and police reports', () => {
   it('counts the applications of this year per subject: ten rows, "Diğer" for the rest, "Toplam" over all', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
     await openDesk(page, 'sayim', 'HizmetMasasiBasvuruMahalle');
     const screen = current(page, 'HizmetMasasiBasvuruMahalle');
@@ -66,7 +57,7 @@ describe.concurrent('service desk and police reports', () => {
   });
 
   it('tracks an application: its steps in order, one of null fields; a long one builds only the rows near the view', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
     await openDesk(page, 'takip', 'HizmetMasasiBasvuruTakip');
     const screen = current(page, 'HizmetMasasiBasvuruTakip');
@@ -104,9 +95,9 @@ describe.concurrent('service desk and police reports', () => {
   });
 
   it('opens the police reports with the neighbourhood the project list left, then a report with its fine on the map', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
-    await signInAs(page, sandbox, 'varaka');
+    await signInAs(page, shared.sandbox, 'varaka');
     // a project search in Doğanbey
     await page.locator('.page-current[data-name="AnaMenu"] [data-entry="YatirimProje"]:not(.hidden)').tap();
     await current(page, 'YatirimProje').locator('[data-entry="YatirimProjeProje"]').tap();

@@ -3,21 +3,12 @@
  * end, the daily payments refiltered over a date range picked on the calendar, a date range with an
  * empty field, and every one of the eleven entries opening a working table.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { amount, current, loaded, noOverlay, recordRequests, tableRows } from './infoScreens';
-import { acceptAlert, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import { acceptAlert, newPhonePage, signIn, sandboxAndBrowserPerFile } from './support';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile();
 
 const ENTRIES = [
   'MaliIslerTahsilatGunluk',
@@ -45,13 +36,13 @@ async function backToHub(page: Page, name: string): Promise<void> {
 
 describe('financial affairs', () => {
   it('summary, its cache and refresh; the debtors paged to the end; payments refiltered; an empty date field; every entry', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const summaries: Array<Record<string, number>> = [];
     page.on('response', async (response) => {
       if (response.url().endsWith('/GetAnaEkranMaliIslerBilgileri') && response.ok()) summaries.push(await response.json());
     });
     const requests = recordRequests(page);
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     await page.locator('[data-entry="MaliIsler"]:not(.hidden)').tap();
     await current(page, 'MaliIsler').waitFor();
     await expect.poll(() => summaries.length).toBe(1);

@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptAlert, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { acceptAlert, newPhonePage, signIn, sandboxAndBrowserPerFile } from './support';
 import { alerts, closePanel, field, NOT_SYNCED, onlineVeriAl, open } from './okumaHelpers';
 
 /**
@@ -61,21 +61,13 @@ function fileRewritten(bytes: Buffer): Buffer {
   return out;
 }
 
-let sandbox: Sandbox;
-let browser: Browser;
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile();
 
 /** Answers given once, in place of the server's, for the next call of a service path. */
 type Staged = { status?: number; body: unknown };
 
 async function hostileServer(page: Page, staged: Map<string, Staged>): Promise<void> {
-  await page.route(`${sandbox.url}/DoduruzerRESTService/**`, async (route: Route) => {
+  await page.route(`${shared.sandbox.url}/DoduruzerRESTService/**`, async (route: Route) => {
     const servicePath = new URL(route.request().url()).pathname.replace('/DoduruzerRESTService', '');
     const once = staged.get(servicePath);
     if (once) {
@@ -94,7 +86,7 @@ async function hostileServer(page: Page, staged: Map<string, Staged>): Promise<v
     await route.fulfill({ response, body, headers: { ...response.headers(), 'content-length': String(Buffer.byteLength(body)) } });
   });
   for (const files of ['/Dosyalar/Okuma/**', '/Dosyalar/ElBilgisayari/**']) {
-    await page.route(`${sandbox.url}${files}`, async (route) => {
+    await page.route(`${shared.sandbox.url}${files}`, async (route) => {
       const response = await route.fetch();
       if (response.status() !== 200) return route.fulfill({ response });
       const body = fileRewritten(await response.body());
@@ -153,12 +145,12 @@ async function hostileAlert(page: Page): Promise<{ title: string; text: string }
 
 describe('markup from outside', () => {
   it('shows every outside text as text, on every built screen and dialog', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     page.setDefaultTimeout(15000);
     await context.addInitScript(watchMarkup);
     const staged = new Map<string, Staged>();
     await hostileServer(page, staged);
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
 
     // The main menu: captions as text; an icon address without a scheme is a path on the server.
     const captions = current(page, '.kelvo-menu-caption');
@@ -166,7 +158,7 @@ describe('markup from outside', () => {
     expect(await captions.first().textContent()).toBe(hostile('Su Okuma'));
     const icons = await current(page, '.kelvo-menu-icon img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
     expect(icons.length).toBeGreaterThan(5);
-    expect(icons.every((src) => src.startsWith(`${sandbox.url}/`))).toBe(true);
+    expect(icons.every((src) => src.startsWith(`${shared.sandbox.url}/`))).toBe(true);
     await expect.poll(() => current(page, '[id="Personel.html"]').textContent()).toBe('1284');
 
     // The water-reading hub; a refusal of the server shows its text on two lines.

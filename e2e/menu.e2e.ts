@@ -1,17 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptAlert, appFilesKept, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox, drag } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { acceptAlert, appFilesKept, newPhonePage, signIn, drag, sandboxAndBrowserPerFile } from './support';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile();
 
 /** Opens the side panel by a swipe from the left edge and chooses "Ayarlar". */
 async function openAyarlar(page: Page): Promise<void> {
@@ -51,16 +42,16 @@ const ALL = ['SuOkuma', 'SuIsEmri', 'Zabita', 'Harita', 'Personel', 'Mahalle', '
 
 describe('main menu', () => {
   it('demo user: every entry with the server icons; the counters show on the first visit and come again with the pull-down', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const counterCalls: string[] = [];
     page.on('requestfinished', (r) => r.url().endsWith('/GetAnaEkranMenuBilgileri') && counterCalls.push('done'));
     page.on('requestfailed', (r) => r.url().endsWith('/GetAnaEkranMenuBilgileri') && counterCalls.push('cancelled'));
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     await expect.poll(() => visibleEntries(page)).toEqual(ALL);
     // the icons are images the sandbox serves, named by full address or by a path on the server
     for (const entry of ['SuOkuma', 'SuIsEmri']) {
       const icon = page.locator(`[data-entry="${entry}"] img`);
-      expect(await icon.getAttribute('src')).toBe(`${sandbox.url}/icons/${entry}.png`);
+      expect(await icon.getAttribute('src')).toBe(`${shared.sandbox.url}/icons/${entry}.png`);
       await expect.poll(() => icon.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     }
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
@@ -79,8 +70,8 @@ describe('main menu', () => {
   });
 
   it('narrow user sees only its entries; offline the stored copy shows every entry and no badge', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await signIn(page, sandbox, 'zabita', 'Zabita.2026');
+    const { context, page } = await newPhonePage(shared.browser);
+    await signIn(page, shared.sandbox, 'zabita', 'Zabita.2026');
     await expect.poll(() => visibleEntries(page)).toEqual(['Zabita', 'Harita']);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     await pullDown(page);
@@ -102,8 +93,8 @@ describe('main menu', () => {
   });
 
   it('a user without permission definitions gets the alert and no entry', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await signIn(page, sandbox, 'misafir', 'Misafir.2026');
+    const { context, page } = await newPhonePage(shared.browser);
+    await signIn(page, shared.sandbox, 'misafir', 'Misafir.2026');
     expect(await acceptAlert(page)).toEqual({ title: 'Yetki Hatası', text: 'Kullanıcınıza ait yetki tanımları yapılmamıştır.' });
     expect(await visibleEntries(page)).toEqual([]);
     // the close control at the foot of the menu logs off
@@ -121,10 +112,10 @@ describe('main menu', () => {
 
 describe('back steps and printer settings', () => {
   it('one back step shows the cached page as left, a second one prepares anew', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const menuLoads: string[] = [];
     page.on('request', (r) => r.url().endsWith('/GetLicensedMenuList') && menuLoads.push(r.url()));
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     await expect.poll(() => visibleEntries(page)).toHaveLength(ALL.length);
     expect(menuLoads).toHaveLength(1);
 
@@ -154,8 +145,8 @@ describe('back steps and printer settings', () => {
   });
 
   it('a printer chosen from the list fills Ayarlar; it is stored only by "Ayarları Kaydet"', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await signIn(page, sandbox);
+    const { context, page } = await newPhonePage(shared.browser);
+    await signIn(page, shared.sandbox);
     await openAyarlar(page);
     expect(await page.getByLabel('Yazıcı MAC Adresi').inputValue()).toBe('');
     expect(await page.getByLabel('Yazıcı MAC Adresi').getAttribute('placeholder')).toBe('XX:XX:XX:XX:XX:XX');

@@ -7,21 +7,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { callsOf, current, loaded, noOverlay, pick, recordAnswers, recordRequests, stored, tableRows, type ServiceRequest } from './infoScreens';
-import { acceptAlert, launchBrowser, newPhonePage, openPersistentPage, signIn, startSandbox, type Sandbox } from './support';
+import { acceptAlert, newPhonePage, openPersistentPage, signIn, sandboxAndBrowserPerFile } from './support';
 
-let sandbox: Sandbox;
-let browser: Browser;
-
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile();
 
 const HUB = ['PersonelTipi', 'PersonelMudurlukPersonel', 'PersonelMaliyet', 'PersonelEgitimDurumu', 'PersonelMudurlukIzinliPersonel', 'PersonelArama', 'PersonelMazeretInceleme'];
 
@@ -51,10 +42,10 @@ async function chooseDepartment(page: Page, screen: string, typed: string, name:
 
 describe('personnel', () => {
   it('counts by type and education with the department dropdown; staff lists; dialling from the detail; costs', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const requests = recordRequests(page);
     const details = recordAnswers<Record<string, unknown>>(page, 'GetPersonelBilgileri');
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     await openPersonel(page);
 
     // by type: all permitted departments on opening, then the chosen one; the choice is emptied after the query
@@ -145,7 +136,7 @@ describe('personnel', () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-izin-'));
     try {
       let { context, page } = await openPersistentPage(profile);
-      await signIn(page, sandbox);
+      await signIn(page, shared.sandbox);
       await openPersonel(page);
       await openFromHub(page, 'PersonelMudurlukIzinliPersonel');
       await loaded(page, 'PersonelMudurlukIzinliPersonel');
@@ -162,7 +153,7 @@ describe('personnel', () => {
       // a new run of the app on the same phone: the on-leave staff screen still reads department 3
       ({ context, page } = await openPersistentPage(profile));
       const requests = recordRequests(page);
-      await page.goto(sandbox.url + '/');
+      await page.goto(shared.sandbox.url + '/');
       await current(page, 'AnaMenu').waitFor();
       await noOverlay(page);
       await page.evaluate(`(() => {
@@ -183,9 +174,9 @@ describe('personnel', () => {
   });
 
   it('search capped at 200 and held for the run; an excuse refused without a status, then approved', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const requests = recordRequests(page);
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     await openPersonel(page);
     await openFromHub(page, 'PersonelArama');
     const searchScreen = current(page, 'PersonelArama');

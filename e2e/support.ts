@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -74,6 +75,22 @@ export const PHONE = { viewport: { width: 390, height: 780 }, deviceScaleFactor:
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
+}
+
+/**
+ * One sandbox server with fresh data (`start`, when it needs settings) and one browser for all the flows
+ * of a file, or of the `describe` it is called in: started before the first flow, stopped after the last. Read them as `shared.sandbox` and `shared.browser` inside the flows.
+ */
+export function sandboxAndBrowserPerFile(start: () => Promise<Sandbox> = () => startSandbox()): { readonly sandbox: Sandbox; readonly browser: Browser } {
+  const shared = {} as { sandbox: Sandbox; browser: Browser };
+  beforeAll(async () => {
+    [shared.sandbox, shared.browser] = await Promise.all([start(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await shared.browser?.close();
+    await shared.sandbox?.stop();
+  });
+  return shared;
 }
 
 /** A context whose storage survives closing it: one profile folder for both runs. */

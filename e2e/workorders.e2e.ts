@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptAlert, jpegFile, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { acceptAlert, jpegFile, newPhonePage, signIn, sandboxAndBrowserPerFile } from './support';
 
 
 const page$ = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
@@ -13,20 +13,12 @@ async function buttonStates(page: Page): Promise<[boolean, boolean, boolean]> {
 }
 
 describe('water work orders', () => {
-  let sandbox: Sandbox;
-  let browser: Browser;
-  beforeAll(async () => {
-    [sandbox, browser] = await Promise.all([startSandbox(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.stop();
-  });
+  const shared = sandboxAndBrowserPerFile();
 
   it('filters, opens, records and withdraws an operation, adds and deletes a photo, prints the report', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     await context.addInitScript(() => localStorage.setItem('kelvo:informationOfPrinter', JSON.stringify({ Address: '00:15:0E:A1:B2:C3', Name: 'SPP-R310' })));
-    await signIn(page, sandbox);
+    await signIn(page, shared.sandbox);
     let operationFetches = 0;
     page.on('request', (request) => void (request.url().endsWith('/GetSuIsEmriOperasyonlari') && operationFetches++));
 

@@ -3,23 +3,14 @@
  * the held filter across "Temizle" and a second opening, the tender tabs and the general search, a plan
  * document opened as PDF, and the back key of a sub-screen.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { bodiesOf, current, noOverlay, pick, recordCalls, sandboxWithManagers, signInAs, tileOf, tiles } from './infoHelpers';
-import { launchBrowser, newPhonePage, type Sandbox } from './support';
-
-let sandbox: Sandbox;
-let browser: Browser;
+import { newPhonePage, sandboxAndBrowserPerFile } from './support';
 
 const MANAGERS = ['proje', 'ihale', 'plan', 'foto', 'geri'];
 
-beforeAll(async () => {
-  [sandbox, browser] = await Promise.all([sandboxWithManagers(MANAGERS), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.stop();
-});
+const shared = sandboxAndBrowserPerFile(() => sandboxWithManagers(MANAGERS));
 
 async function openHub(page: Page): Promise<void> {
   await page.locator('.page-current[data-name="AnaMenu"] [data-entry="YatirimProje"]:not(.hidden)').tap();
@@ -33,9 +24,9 @@ const entries = (page: Page, screen: string) => current(page, screen).locator('.
 
 describe.concurrent('projects, tenders and the strategic plan', () => {
   it('finds a project by its status, keeps the filter across Temizle and a second opening, and shows it with its photos on the map', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
-    await signInAs(page, sandbox, 'proje');
+    await signInAs(page, shared.sandbox, 'proje');
     await openHub(page);
     expect(await current(page, 'YatirimProje').locator('.kelvo-entry:not(.hidden) .kelvo-menu-caption').allInnerTexts()).toEqual([
       'Projeler',
@@ -92,8 +83,8 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
   });
 
   it('shows a project with a photo that is no image, and one without a place', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
-    await signInAs(page, sandbox, 'foto');
+    const { context, page } = await newPhonePage(shared.browser);
+    await signInAs(page, shared.sandbox, 'foto');
     await openHub(page);
     await openEntry(page, 'YatirimProjeProje');
     await current(page, 'YatirimProjeProje').getByText('2024/11 - Çamlıca Çocuk Parkı ve Yürüyüş Yolu').tap();
@@ -114,9 +105,9 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
   });
 
   it('searches tenders: the current tab with its participants, the archive by department name, the general search by status', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
-    await signInAs(page, sandbox, 'ihale');
+    await signInAs(page, shared.sandbox, 'ihale');
     await openHub(page);
     await openEntry(page, 'YatirimProjeIhale');
     const screen = current(page, 'YatirimProjeIhale');
@@ -168,9 +159,9 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
   });
 
   it('opens a plan document as PDF from its period and area, and from the hub; a document without a file opens nothing', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
-    await signInAs(page, sandbox, 'plan');
+    await signInAs(page, shared.sandbox, 'plan');
     await openHub(page);
     await openEntry(page, 'YatirimProjeStratejikPlan');
     const plan = current(page, 'YatirimProjeStratejikPlan');
@@ -223,8 +214,8 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
   });
 
   it('the back key of a sub-screen opens the hub anew, and from there the main menu', async ({ expect }) => {
-    const { context, page } = await newPhonePage(browser);
-    await signInAs(page, sandbox, 'geri');
+    const { context, page } = await newPhonePage(shared.browser);
+    await signInAs(page, shared.sandbox, 'geri');
     await openHub(page);
     await openEntry(page, 'YatirimProjeIhaleGenel');
     await Promise.all([page.waitForEvent('load'), page.evaluate('window.kelvoBackKey()')]);
