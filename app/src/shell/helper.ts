@@ -136,6 +136,13 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
  * when the text is not a base64 JPEG or PNG: such an entry keeps its place in the list but shows no image
  * of its own. Only base64 characters pass, so the source is safe in any markup.
  */
+/** A base64 text (white space allowed) as a PNG image source, or null when it is empty or holds anything else. */
+export function base64ImageSource(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const data = value.replace(/\s+/g, '');
+  return BASE64.test(data) ? `data:image/png;base64,${data}` : null;
+}
+
 export function photoSource(photo: unknown): string | null {
   if (typeof photo !== 'string') return null;
   const data = photo.replace(/\s+/g, '');

@@ -95,6 +95,9 @@ describe('server address', () => {
 
   it.each([
     ['a null logo stores logoTop as null', { BelediyeLogosu: null }, true, null],
+    ['an empty logo stores logoTop as null', { BelediyeLogosu: '' }, true, null],
+    ['a logo that is no base64 text (markup) stores logoTop as null', { BelediyeLogosu: '"><img src=x onerror=alert(1)>' }, true, null],
+    ['a logo with line breaks is kept without them', { BelediyeLogosu: 'iVBO\nRw0=' }, true, 'data:image/png;base64,iVBORw0='],
     ['a null answer is "Yanlış Adres"', null, false, undefined],
   ])('%s', async (_label, answer, stored, logo) => {
     const { deps, settings, dialogs } = setup({ GetBelediyeAdi: answer });

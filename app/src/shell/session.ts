@@ -4,6 +4,7 @@ import type { Dialogs } from '../platform/dialogs/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import { BASE_PATH, type ServiceLayer } from './webservice';
 import { deleteSuOnlineOkumaForm, KEYS, readAyarForm, writeAyarForm } from './storedSettings';
+import { base64ImageSource } from './helper';
 
 /** The app's own version. */
 export const APP_VERSION = '1.0.2';
@@ -74,7 +75,8 @@ export async function saveAddress(deps: SessionDeps, typedAddress: string): Prom
   }
   await writeAyarForm(deps.settings, deps.credentials, { webServisAdres: typedAddress, kullaniciAdi: '', uuid: '', mobilKullaniciID: '' }, null);
   const logo = outcome.value.BelediyeLogosu;
-  deps.settings.set(KEYS.logoTop, typeof logo === 'string' && logo !== '' ? `data:image/png;base64,${logo}` : null);
+  // A logo that is no base64 text (markup, an error text) keeps the app's own logo, as a missing one does.
+  deps.settings.set(KEYS.logoTop, base64ImageSource(logo));
   return true;
 }
 
