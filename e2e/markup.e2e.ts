@@ -286,4 +286,30 @@ describe('markup from outside', () => {
     expect(await markupReport(page)).toEqual(CLEAN);
     await context.close();
   });
+
+  it('shows every outside text as text on the finance, municipality, personnel and agenda screens', async () => {
+    const { context, page } = await newPhonePage(shared.browser);
+    page.setDefaultTimeout(15000);
+    await context.addInitScript(watchMarkup);
+    await hostileServer(page, new Map());
+    await signIn(page, shared.sandbox);
+    const shows = async (target: string, action?: string, selector = '.page-content') => {
+      await open(page, target);
+      if (action) await page.locator('.page-current').getByRole('button', { name: action }).click();
+      await expect.poll(() => current(page, selector).textContent(), { timeout: 10000 }).toContain(MARKUP);
+      expect(await markupReport(page)).toEqual(CLEAN);
+    };
+    // tables, hubs with a heading taken from the answer, lists, records with photos and collapsible blocks
+    for (const target of ['MaliIslerBanka.html', 'MaliIslerBakiyeBorclu.html', 'Mahalle.html', 'BelediyeMudurluk.html', 'PersonelTipi.html', 'PersonelMudurlukPersonel.html', 'GundemEtkinlik.html', 'GundemProgramGunluk.html']) {
+      await shows(target);
+    }
+    await shows('GundemBaskanZiyaret.html', 'Getir');
+    // the municipality's logo came as markup, not as base64: the top bars keep the app's own logo
+    expect(await current(page, '.navbar img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // the summary's figures are numbers: its captions are the app's own
+    await open(page, 'MaliIsler.html');
+    await expect.poll(() => current(page, '.page-content').textContent()).toContain('Banka');
+    expect(await markupReport(page)).toEqual(CLEAN);
+    await context.close();
+  });
 });
