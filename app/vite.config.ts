@@ -21,6 +21,15 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The first screen's modules in one file (its static imports, taken along): otherwise every module it
+          // shares with a screen group becomes a small file of its own, each one more request before the start.
+          groups: [{ name: 'start', test: /[\\/]app[\\/]src[\\/]main\.ts$/, priority: 10 }],
+        },
+      },
+    },
   },
   css: { preprocessorOptions: { less: { globalVars: { framework7: JSON.stringify(framework7Dir) } } } },
   worker: { format: 'es' },
