@@ -23,7 +23,7 @@ const NODE_BUILTIN = /^(node:|fs$|path$|os$|child_process$|crypto$)/;
 
 interface Import {
   from: string; // importing file, relative to app/src, without extension
-  spec: string; // as written
+  specifier: string; // as written
   target: string | null; // resolved module relative to app/src without extension, null for packages
 }
 
@@ -41,9 +41,9 @@ export function importsOf(file: string, text: string): Import[] {
   const from = path.relative(SRC, file).replace(/\.ts$/, '');
   const found: Import[] = [];
   for (const m of text.matchAll(IMPORT)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    const target = spec.startsWith('.') ? path.relative(SRC, path.resolve(path.dirname(file), spec)).replace(/\.(ts|js)$/, '') : null;
-    found.push({ from, spec, target });
+    const specifier = m[1] ?? m[2] ?? m[3];
+    const target = specifier.startsWith('.') ? path.relative(SRC, path.resolve(path.dirname(file), specifier)).replace(/\.(ts|js)$/, '') : null;
+    found.push({ from, specifier, target });
   }
   return found;
 }
@@ -60,7 +60,7 @@ const COMPOSITION_ROOTS = ['platform/create', 'sqlite.worker'];
 export function violations(imports: ReadonlyArray<Import>): Record<string, string[]> {
   const out: Record<string, string[]> = { platformImplementation: [], platformUpward: [], ruleFolders: [], shellToScreens: [] };
   for (const i of imports) {
-    const line = `${i.from} -> ${i.target ?? i.spec}`;
+    const line = `${i.from} -> ${i.target ?? i.specifier}`;
     if (i.target && isPlatformImplementation(i.target)) {
       const ownFolder = i.target.split('/').slice(0, 2).join('/');
       if (!i.from.startsWith(`${ownFolder}/`) && !COMPOSITION_ROOTS.includes(i.from)) out.platformImplementation.push(line);
@@ -69,7 +69,7 @@ export function violations(imports: ReadonlyArray<Import>): Record<string, strin
     if (isRuleModule(i.from)) {
       const bad = i.target
         ? top(i.target) === 'screens' || SHELL_DOM_MODULES.includes(i.target) || i.target === 'platform/create'
-        : UI_OR_DEVICE_PACKAGE.test(i.spec) || NODE_BUILTIN.test(i.spec);
+        : UI_OR_DEVICE_PACKAGE.test(i.specifier) || NODE_BUILTIN.test(i.specifier);
       if (bad) out.ruleFolders.push(line);
     }
     if (top(i.from) === 'shell' && i.target && top(i.target) === 'screens') out.shellToScreens.push(line);

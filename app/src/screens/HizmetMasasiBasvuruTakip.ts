@@ -14,7 +14,7 @@ const FIELDS: FilterField[] = [
   { kind: 'year', name: 'yil' },
 ];
 
-/** Rows of the tracking list are built up to this far ahead of the part in view. */
+/** Rows of the tracking list are built up to this far ahead of the rows in view. */
 const BUILT_AHEAD_PX = 3000;
 
 const lists = new WeakMap<HTMLElement, VirtualAccordion>();

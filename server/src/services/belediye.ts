@@ -54,7 +54,7 @@ const MAHALLE_BILGILERI: NeighbourhoodSeed[] = [
   { id: 116, muhtar: 'Bilgi Yok', cep: 'Bilgi Yok', resim: false, tasinmaz: 0, bagimsiz: 0, tahsilat: 0, nufus: 0, yuzolcumu: 0, ziyaret: 0 },
 ];
 
-/** Department budgets of a year: planned and spent, in TL. The spending of this year is the part spent so far. */
+/** Department budgets of a year: planned and spent, in TL. The spending of this year is what was spent so far. */
 const BUTCELER: Record<number, number> = { 1: 412500000, 2: 38400000, 3: 96200000, 4: 71800000, 5: 298300000, 6: 154900000, 7: 83600000, 8: 64100000 };
 /** The position shown for a department whose manager heads another one and this one by proxy. */
 const VEKALET: Record<number, { mudurId: number; gorev: string }> = { 8: { mudurId: 1001, gorev: 'İmar ve Şehircilik Müdür Vekili' } };

@@ -197,7 +197,7 @@ function topBarOptions(back: BackLink | undefined, refresh: boolean): TopBarOpti
   return options;
 }
 
-/** The page's HTML: top bar (title as text), then the parts of its kind. */
+/** The page's HTML: top bar (title as text), then the sections of its kind. */
 export function pageHtml(decl: InfoDeclaration): string {
   const content =
     decl.kind === 'table' ? tableSection(decl) : decl.kind === 'list' ? listContent(decl) : decl.kind === 'record' ? recordContent(decl) : hubContent(decl);

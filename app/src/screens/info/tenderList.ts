@@ -15,7 +15,7 @@ import { filterForm, loader, loaderId, PART } from './template';
 export const MSG_FILTRELERI_GOSTER = 'Filtreleri Göster';
 
 export interface TenderListOptions {
-  /** The part's name: its loader's id and its class. */
+  /** The section's name: its loader's id and its class. */
   name: string;
   fields: FilterField[];
   view: TenderView;
@@ -36,7 +36,7 @@ export function tenderListPart(options: TenderListOptions): HTMLElement {
   );
 }
 
-/** Wires the part's form; gives its preparation (the fields set up, the list empty, no query). */
+/** Wires the section's form; gives its preparation (the fields set up, the list empty, no query). */
 export function wireTenderList(ctx: AppContext, part: HTMLElement, options: TenderListOptions): () => Promise<void> {
   const form = part.querySelector<HTMLFormElement>(`.${PART.filter}`)!;
   const ul = part.querySelector<HTMLElement>('.kelvo-ihale-liste ul')!;
