@@ -177,7 +177,7 @@ export async function browserCases(): Promise<Array<BenchCase | SizeRow>> {
   const nodeFile = path.join(dataDir, 'node-okuma.db');
   fs.copyFileSync(file, nodeFile);
   console.log(`okuma dosyası: ${SUBSCRIBERS} abone, ${(fs.statSync(file).size / 1024 / 1024).toFixed(1)} MB, ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: dir, aboneSayisi: 300 }));
+  const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: dir, aboneSayisi: 300, now: () => BENCH_NOW.getTime() }));
   server.get('/bench/okuma.db', async (_request, reply) => reply.type('application/octet-stream').send(fs.readFileSync(file)));
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
