@@ -108,9 +108,14 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
   return onSuiteClock(await browser.newContext({ ...PHONE, ...options }));
 }
 
-/** A context whose storage survives closing it: one profile folder for both runs. */
+/** A phone-sized context whose storage survives closing it, on the real clock (the benchmarks time pages with it). */
+export function launchPhoneProfile(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS, ...PHONE });
+}
+
+/** A context whose storage survives closing it, on the suite's clock: one profile folder for both runs. */
 export async function launchPersistent(profileDir: string): Promise<BrowserContext> {
-  return onSuiteClock(await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS, ...PHONE }));
+  return onSuiteClock(await launchPhoneProfile(profileDir));
 }
 
 /** The page of a persistent context (it opens with one). */
