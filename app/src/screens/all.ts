@@ -1,8 +1,8 @@
 import type { ScreenGroup } from '../shell/screen';
 import type { AppParts } from '../shell/startup';
-import { AnaMenu } from './AnaMenu';
-import { BosSayfa } from './BosSayfa';
-import { ADDRESS_POPUP, index, SIDE_PANEL, SIGN_IN_POPUP, UPDATE_POPUP } from './index';
+import { AnaMenu } from './shell/AnaMenu';
+import { BosSayfa } from './shell/BosSayfa';
+import { ADDRESS_POPUP, index, SIDE_PANEL, SIGN_IN_POPUP, UPDATE_POPUP } from './shell/index';
 
 /** The start page and the main menu: loaded with the app. */
 export const firstScreens = [index, AnaMenu];
@@ -13,13 +13,13 @@ export const firstScreens = [index, AnaMenu];
  * from that group's module (`groups/*.ts`), one line.
  */
 export const screenGroups: ScreenGroup[] = [
-  { name: 'printerSettings', pages: /^(Ayarlar|Yazici)/, load: () => import('./groups/printerSettings') },
-  { name: 'workOrders', pages: /^SuIsEmri/, load: () => import('./groups/workOrders') },
-  { name: 'reading', pages: /^Su/, load: () => import('./groups/reading') },
-  { name: 'webForms', pages: /^(Zabita|Harita)/, load: () => import('./groups/webForms') },
-  { name: 'serviceDesk', pages: /^(HizmetMasasi|Hizmetler)/, load: () => import('./groups/serviceDesk') },
-  { name: 'management', pages: /^(Belediye|Mahalle|Mudurluk|MaliIsler|Personel|YatirimProje)/, load: () => import('./groups/management') },
-  { name: 'agenda', pages: /^Gundem/, load: () => import('./groups/agenda') },
+  { name: 'printerSettings', pages: /^(Ayarlar|Yazici)/, load: () => import('./shell/printerSettings') },
+  { name: 'workOrders', pages: /^SuIsEmri/, load: () => import('./workorders/workOrders') },
+  { name: 'reading', pages: /^Su/, load: () => import('./reading/reading') },
+  { name: 'webForms', pages: /^(Zabita|Harita)/, load: () => import('./webforms/webForms') },
+  { name: 'serviceDesk', pages: /^(HizmetMasasi|Hizmetler)/, load: () => import('./servicedesk/serviceDesk') },
+  { name: 'management', pages: /^(Belediye|Mahalle|Mudurluk|MaliIsler|Personel|YatirimProje)/, load: () => import('./management/management') },
+  { name: 'agenda', pages: /^Gundem/, load: () => import('./agenda/agenda') },
 ];
 
 /** The whole app as the shell starts it. */

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { validateDeclaration, type InfoDeclaration, type TableDeclaration } from '../management/declaration';
 import { firstScreens, screenGroups } from './all';
-import type { InfoScreenDefinition } from './info';
+import type { InfoScreenDefinition } from './parts/info';
 
 const DIR = import.meta.dirname;
 /** The pages the app lists: its first screens and the screens of every group. */
