@@ -1,7 +1,7 @@
 /**
  * An information screen as one declaration: its service and request, its filters, its columns with
  * their value forms, its folding and paging, its empty text and what a row opens. One renderer
- * (`screens/info`) draws every declaration and the controllers of this folder run it; a screen file
+ * (`screens/parts/info`) draws every declaration and the controllers of this folder run it; a screen file
  * holds nothing but its declaration. `validateDeclaration` checks one, and a test checks them all.
  *
  * Three kinds:

@@ -9,8 +9,8 @@ export const firstScreens = [index, AnaMenu];
 
 /**
  * Every other page, in groups by subsystem. A group's file of the build loads the first time one of its
- * pages opens. A page belongs to the first group whose rule takes its name; to add a screen, export it
- * from that group's module (`groups/*.ts`), one line.
+ * pages opens. A page belongs to the first group whose rule takes its name; to add a screen, put its file
+ * in the group's folder and export it from the group's module beside it (`<folder>/<group>.ts`), one line.
  */
 export const screenGroups: ScreenGroup[] = [
   { name: 'printerSettings', pages: /^(Ayarlar|Yazici)/, load: () => import('./shell/printerSettings') },

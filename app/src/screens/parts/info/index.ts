@@ -3,9 +3,9 @@
  * (`management/declaration.ts`) into the page: its template, the wiring of its controls, and its
  * preparation, which runs the controllers of `management/` over the views of this folder.
  *
- * Adding a screen: write `screens/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
- * and export it from its subsystem's group (`screens/groups/*.ts`); the declaration test checks it with
- * every other.
+ * Adding a screen: write `screens/<subsystem>/<PageName>.ts` holding `export const <PageName> = infoScreen({ … })`
+ * and export it from the group module beside it (`screens/<subsystem>/<group>.ts`); the declaration test
+ * checks it with every other.
  */
 import type { FilterField, InfoDeclaration, ListDeclaration, RecordDeclaration, TableDeclaration } from '../../../management/declaration';
 import { prepareHub } from '../../../management/hub';
