@@ -17,9 +17,8 @@ import { createHeldFilters, type HeldFilters } from '../shell/heldFilters';
 import type { MapRequest } from '../webforms/haritaIstegi';
 import type { InitialRange } from './dates';
 import { DROPDOWNS, dropdownInput, type DropdownName } from './dropdowns';
-import type { RecordBlock } from './record';
+import type { RecordBlock, TableRow } from './shown';
 import type { SelectionSlot } from './selectionSlots';
-import type { TableRow } from './table';
 import type { ValueForm } from './values';
 
 /** What a request body is made from, read at the moment of each call. */

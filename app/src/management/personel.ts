@@ -5,8 +5,9 @@
  * only write. Counts and costs follow the permitted departments.
  */
 import type { FilterField, HubEntry, Query, RecordDeclaration, RequestInput, Source, TableDeclaration } from './declaration';
-import { usableId, type RecordBlock } from './record';
-import { answerRows, type RowOpening } from './table';
+import { usableId } from './record';
+import type { RecordBlock, RowOpening } from './shown';
+import { answerRows } from './table';
 import { dateText, isMissing, mailLink, numberOf, phoneLink, pictureSource, textOr } from './values';
 
 /** The page-parameter rule of the display-only details, shared with every detail screen. */

@@ -11,7 +11,8 @@ import type { FilterField, InfoDeclaration, ListDeclaration, RecordDeclaration, 
 import { prepareHub } from '../../../management/hub';
 import { ListScreen, searchEntries } from '../../../management/listScreen';
 import type { PhotoBrowser } from 'framework7/types';
-import { loadRecord, ResimGetir, type LazyPicture, type RecordView } from '../../../management/record';
+import { loadRecord, ResimGetir, type RecordView } from '../../../management/record';
+import type { LazyPicture } from '../../../management/shown';
 import { saveLocalStorage } from '../../../management/selectionSlots';
 import { fetchSummary } from '../../../management/summary';
 import { TableScreen } from '../../../management/tableScreen';
@@ -29,7 +30,8 @@ import { loadDropdowns } from './dropdowns';
 import { clearFields, initFields } from './fields';
 import { lazyPictureOf, photoAreasIn, RECORD_PART, setPictures } from './record';
 import { loaderId, pageHtml, PART } from './template';
-import { domListView, domRecordView, domSummaryView, domTableView, openings, type DomListView } from './views';
+import { openings } from './rows';
+import { domListView, domRecordView, domSummaryView, domTableView, type DomListView } from './views';
 
 /** A screen made from a declaration; the declaration stays on it for the declaration test. */
 export interface InfoScreenDefinition extends ScreenDefinition {

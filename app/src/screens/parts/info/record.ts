@@ -2,13 +2,11 @@
  * The blocks of a record screen and of a collapsible list entry, drawn with `el()`: every value is text,
  * links are built from their address and label, pictures only from data addresses of PNG or JPEG.
  */
-import type { LazyPicture, RecordBlock, RecordValue } from '../../../management/record';
+import type { LazyPicture, RecordBlock, RecordValue, RowOpening } from '../../../management/shown';
 import { lazyPictureKey } from '../../../management/record';
-import type { RowOpening } from '../../../management/table';
-import type { LinkValue } from '../../../management/values';
 import { el } from '../../../shell/dom';
 import defaultPerson from '../../images/kisi.svg';
-import { appendTableRow, openings, openTarget } from './views';
+import { appendTableRow, linkElement, openings, openTarget } from './rows';
 
 export const DEFAULT_PERSON = defaultPerson;
 
@@ -22,14 +20,6 @@ export const RECORD_PART = {
   badge: 'kelvo-record-badge',
   photos: 'kelvo-record-photos',
 } as const;
-
-/** A dialling or mail link: the phone's dialler or mail client opens it, the page's own navigation leaves it alone. */
-export function linkElement(value: LinkValue): HTMLElement | string {
-  if (value.kind === 'plain') return value.text;
-  const link = el('a', { href: value.href, class: 'external kelvo-call-link' }, value.label);
-  link.addEventListener('click', (event) => event.stopPropagation());
-  return link;
-}
 
 function valueNode(value: RecordValue): HTMLElement | string {
   return typeof value === 'string' ? value : linkElement(value);

@@ -11,38 +11,13 @@ import { DROPDOWNS, dropdownInput } from '../../../management/dropdowns';
 import type { Growth, ListEntry, ListView } from '../../../management/listScreen';
 import type { RecordView } from '../../../management/record';
 import type { SummaryView } from '../../../management/summary';
-import type { RowOpening, TableRow } from '../../../management/table';
 import type { TableView } from '../../../management/tableScreen';
-import { appendFunction, appendFunction15, appendFunction33, appendFunctionLink, clearDropdown } from '../../../shell/component';
+import { clearDropdown } from '../../../shell/component';
 import { useComponents } from '../../../shell/toolkit';
 import { el, show } from '../../../shell/dom';
-import { linkElement, recordElements } from './record';
+import { recordElements } from './record';
+import { appendTableRow, openings, openTarget } from './rows';
 import { PART } from './template';
-
-/** What a tapped row or entry leads to, kept beside its element (a slot id keeps its type: 105 stays a number). */
-export const openings = new WeakMap<Element, RowOpening>();
-
-/** "Page.html?parameter" of an opening; a slot opening opens its page without a parameter. */
-export function openTarget(opening: RowOpening): string {
-  return opening.parameter !== undefined ? `${opening.page}?${opening.parameter}` : opening.page;
-}
-
-/** Appends a table row with the row appenders; its phone and mail cells become links, its stripe a shade. */
-export function appendTableRow(list: HTMLElement, row: TableRow): void {
-  const [a, b, c, d] = row.cells;
-  let item: HTMLElement | null;
-  if (row.opens && row.data && row.cells.length === 2) item = appendFunctionLink(list, a, b, true, openTarget(row.opens));
-  else if (row.cells.length >= 4) item = appendFunction15(list, a, b, c, d, row.data);
-  else if (row.cells.length === 3) item = appendFunction33(list, a, b, c, row.data);
-  else item = appendFunction(list, a, b, row.data);
-  if (!item) return;
-  if (row.opens && row.data) openings.set(item, row.opens);
-  if (row.lighter && row.data) item.classList.add('kelvo-row-odd');
-  row.links?.forEach((link, i) => {
-    const cell = item.children[i];
-    if (link?.kind === 'link' && cell) cell.replaceChildren(linkElement(link));
-  });
-}
 
 export function domTableView(pageEl: HTMLElement): TableView {
   const list = pageEl.querySelector<HTMLElement>(`.${PART.table} ul`)!;
