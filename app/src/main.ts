@@ -2,8 +2,9 @@
 import './shell/toolkit';
 import './styles.css';
 import { createPlatform } from './platform/create';
+import { createRunState } from './runState';
 import { appParts } from './screens/all';
 import { startApp } from './shell/startup';
 
 const platform = await createPlatform();
-await startApp(platform, appParts);
+await startApp(platform, appParts, createRunState());

@@ -239,11 +239,6 @@ export function heldEntries(results: ReadonlyArray<SearchResult>): SearchEntry[]
   return results.map((r) => ({ title: `${r.AdSoyadUnvan} - ${r.registryText} - ${MESAJ.mudurlukYok}`, opens: { page: 'PersonelBilgisi.html', parameter: idText(r.GenelSicilID) } }));
 }
 
-/** The held search result of an app run (kept on the app context, never stored). */
-export class HeldSearchResult {
-  results: SearchResult[] | null = null;
-}
-
 // ---- employee record -------------------------------------------------------------------------------
 
 const lines = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v) => !isMissing(v)).map(String) : []);

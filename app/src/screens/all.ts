@@ -1,3 +1,4 @@
+import type { ScreenContext } from '../runState';
 import type { ScreenGroup } from '../shell/screen';
 import type { AppParts } from '../shell/startup';
 import { AnaMenu } from './shell/AnaMenu';
@@ -23,7 +24,7 @@ export const screenGroups: ScreenGroup[] = [
 ];
 
 /** The whole app as the shell starts it. */
-export const appParts: AppParts = {
+export const appParts: AppParts<ScreenContext> = {
   screens: firstScreens,
   groups: screenGroups,
   fallback: BosSayfa,

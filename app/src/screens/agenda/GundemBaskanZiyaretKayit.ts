@@ -2,7 +2,6 @@ import { MESAJ } from '../../agenda/gundem';
 import { positionErrorText, requestPosition, positionLines } from '../../agenda/position';
 import { setBaskanZiyaretBody, saveVisit, visitPosition, type VisitPosition } from '../../agenda/visits';
 import type { PhotoSource } from '../../platform/camera/definitions';
-import type { AppContext } from '../../shell/appContext';
 import { InitDropdownSosyalTesis } from '../../shell/component';
 import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
@@ -11,6 +10,7 @@ import { saveDeps } from '../parts/info/saveConfirmation';
 import { areaRow, clearPosition, dropdownRow, input, positionLine, showPosition, textRow } from './agendaForm';
 import { agendaPage } from './agendaParts';
 import { pickPhoto, showJpegPreview } from '../parts/photoPick';
+import type { ScreenContext } from '../../runState';
 
 const NAME = 'GundemBaskanZiyaretKayit';
 
@@ -28,7 +28,7 @@ function showPhoto(root: HTMLElement, photo: string | null): void {
 }
 
 /** "Galeriden Seç" and "Yeni Fotoğraf Çek": a later pick replaces the earlier one; a cancelled or failed pick changes nothing. */
-async function choosePhoto(ctx: AppContext, root: HTMLElement, source: PhotoSource): Promise<void> {
+async function choosePhoto(ctx: ScreenContext, root: HTMLElement, source: PhotoSource): Promise<void> {
   const state = states.get(root);
   if (!state) return;
   const photo = await pickPhoto(ctx, source);
@@ -37,7 +37,7 @@ async function choosePhoto(ctx: AppContext, root: HTMLElement, source: PhotoSour
   showPhoto(root, photo);
 }
 
-async function save(ctx: AppContext, root: HTMLElement, button: HTMLButtonElement): Promise<void> {
+async function save(ctx: ScreenContext, root: HTMLElement, button: HTMLButtonElement): Promise<void> {
   const state = states.get(root);
   const moment = readPickerDate('moment', root);
   if (!state || !moment || button.disabled) return;
@@ -65,7 +65,7 @@ async function save(ctx: AppContext, root: HTMLElement, button: HTMLButtonElemen
 }
 
 /** `GundemBaskanZiyaretKayit`: records a visit of the mayor on the spot, with the device's position and a photo. */
-export const GundemBaskanZiyaretKayit: ScreenDefinition = {
+export const GundemBaskanZiyaretKayit: ScreenDefinition<ScreenContext> = {
   name: NAME,
   get template() {
     return agendaPage(NAME, MESAJ.ziyaretDetayi, [

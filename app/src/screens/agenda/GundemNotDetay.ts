@@ -1,12 +1,12 @@
 import { recordParameter, MESAJ, PATHS } from '../../agenda/gundem';
 import { noteForm, saveNote, deleteNote, type NoteForm, type Choice } from '../../agenda/notes';
-import type { AppContext } from '../../shell/appContext';
 import { InitDropdownAjanda, InitDropdownMahalle, InitDropdownMudurluk } from '../../shell/component';
 import { el, show } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { saveDeps } from '../parts/info/saveConfirmation';
 import { areaRow, dropdownRow, input, switchRow, textRow } from './agendaForm';
 import { agendaCall, agendaPage, recordOf } from './agendaParts';
+import type { ScreenContext } from '../../runState';
 
 const NAME = 'GundemNotDetay';
 
@@ -47,16 +47,16 @@ function fill(root: HTMLElement, form: NoteForm): void {
 }
 
 /** The three dropdowns: agendas, neighbourhoods, and every department (no permitted list). */
-function initDropdowns(ctx: AppContext, root: HTMLElement): void {
+function initDropdowns(ctx: ScreenContext, root: HTMLElement): void {
   InitDropdownAjanda(ctx, root);
   InitDropdownMahalle(ctx, root);
   InitDropdownMudurluk(ctx, undefined, root);
 }
 
-const deps = (ctx: AppContext) => ({ ...saveDeps(ctx), dialogs: ctx.dialogs, openNotes: () => ctx.navigate('GundemNot.html') });
+const deps = (ctx: ScreenContext) => ({ ...saveDeps(ctx), dialogs: ctx.dialogs, openNotes: () => ctx.navigate('GundemNot.html') });
 
 /** `GundemNotDetay`: a note, opened to change or delete it, or empty for a new one. */
-export const GundemNotDetay: ScreenDefinition = {
+export const GundemNotDetay: ScreenDefinition<ScreenContext> = {
   name: NAME,
   get template() {
     return agendaPage(

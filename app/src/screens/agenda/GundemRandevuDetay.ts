@@ -12,7 +12,6 @@ import {
   type HeldPosition,
 } from '../../agenda/appointments';
 import { fieldsBlock } from '../../agenda/program';
-import type { AppContext } from '../../shell/appContext';
 import { el, show } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { InitChoicePicker } from '../parts/choicePicker';
@@ -21,6 +20,7 @@ import { saveFromScreen } from '../parts/info/saveConfirmation';
 import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow } from './agendaForm';
 import { agendaCall, agendaPage, recordOf } from './agendaParts';
 import { recordElements } from '../parts/info/record';
+import type { ScreenContext } from '../../runState';
 
 const NAME = 'GundemRandevuDetay';
 
@@ -40,7 +40,7 @@ const label = (name: AppointmentPicker) => APPOINTMENT_PICKERS.find((p) => p.nam
  * hour later) and the five choice pickers, whose lists the server serves; each writes the chosen id into
  * its hidden field, which the save reads.
  */
-function InitGundemRandevuDetay(ctx: AppContext, root: HTMLElement, state: FormState, start: Date | null, end: Date | null): void {
+function InitGundemRandevuDetay(ctx: ScreenContext, root: HTMLElement, state: FormState, start: Date | null, end: Date | null): void {
   const fresh = newAppointmentTimes(ctx.now());
   InitPickerDate(ctx, 'start', start ?? fresh.start, root);
   InitPickerDate(ctx, 'end', end ?? fresh.end, root);
@@ -70,7 +70,7 @@ function formValues(root: HTMLElement): Pick<AppointmentForm, 'subject' | 'descr
   };
 }
 
-async function save(ctx: AppContext, root: HTMLElement): Promise<void> {
+async function save(ctx: ScreenContext, root: HTMLElement): Promise<void> {
   const state = states.get(root);
   const start = readPickerDate('start', root);
   const end = readPickerDate('end', root);
@@ -80,7 +80,7 @@ async function save(ctx: AppContext, root: HTMLElement): Promise<void> {
 }
 
 /** `GundemRandevuDetay`: an appointment, opened to change it or empty for a new one. */
-export const GundemRandevuDetay: ScreenDefinition = {
+export const GundemRandevuDetay: ScreenDefinition<ScreenContext> = {
   name: NAME,
   get template() {
     return agendaPage(NAME, MESAJ.randevuDetayi, [

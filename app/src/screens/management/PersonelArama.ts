@@ -1,12 +1,12 @@
 import { MESAJ as INFO } from '../../management/mesaj';
 import { SEARCH_SERVICE, foundEntries, searchRequest, searchResults, MESAJ, heldEntries } from '../../management/personel';
 import { callSource, requestInput } from '../../management/request';
-import type { AppContext } from '../../shell/appContext';
 import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { PART } from '../parts/info/template';
 import { domListView, type DomListView } from '../parts/info/views';
 import { pageTemplate } from '../parts/page';
+import type { ScreenContext } from '../../runState';
 
 const views = new WeakMap<HTMLElement, DomListView>();
 
@@ -31,7 +31,7 @@ function content(): string {
 }
 
 /** "ARA": the typed text with the busy overlay; the first 200 answer rows become the list and the held result. */
-function PersonelAra(ctx: AppContext, pageEl: HTMLElement, view: DomListView): void {
+function PersonelAra(ctx: ScreenContext, pageEl: HTMLElement, view: DomListView): void {
   const text = pageEl.querySelector<HTMLInputElement>('.kelvo-arama-metin')!.value;
   view.showEntries([]);
   const source = { service: SEARCH_SERVICE, indicator: 'busy' as const, body: ({ fields, yetkiliMudurlukIDList }: ReturnType<typeof requestInput>) => searchRequest(fields.metin ?? '', yetkiliMudurlukIDList) };
@@ -48,7 +48,7 @@ function PersonelAra(ctx: AppContext, pageEl: HTMLElement, view: DomListView): v
 }
 
 /** `PersonelArama`: the personnel search; prepared again in the same run, it shows the held result at once. */
-export const PersonelArama: ScreenDefinition = {
+export const PersonelArama: ScreenDefinition<ScreenContext> = {
   name: 'PersonelArama',
   get template() {
     return pageTemplate('PersonelArama', 'PERSONEL ARAMA', content(), { backTo: 'Personel.html' });

@@ -5,6 +5,7 @@ import { InitChoicePicker } from '../parts/choicePicker';
 import { tableController } from '../parts/info';
 import { tableSection } from '../parts/info/template';
 import { pageTemplate } from '../parts/page';
+import type { ScreenContext } from '../../runState';
 
 type Section = ReturnType<typeof tableController>;
 const sections = new WeakMap<HTMLElement, Section[]>();
@@ -27,7 +28,7 @@ function content(): string {
  * Seçiniz" shows the chosen section and runs its query at once; each section's "Verileri Getir" repeats it
  * with its fields' texts. Opening fills the fields and makes no call.
  */
-export const PersonelMaliyet: ScreenDefinition = {
+export const PersonelMaliyet: ScreenDefinition<ScreenContext> = {
   name: 'PersonelMaliyet',
   get template() {
     return pageTemplate('PersonelMaliyet', 'Personel Maliyetleri', content(), { backTo: 'Personel.html' });

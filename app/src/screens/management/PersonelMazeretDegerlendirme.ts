@@ -11,7 +11,6 @@ import {
 } from '../../management/personel';
 import { MESAJ as INFO } from '../../management/mesaj';
 import { loadRecord } from '../../management/record';
-import type { AppContext } from '../../shell/appContext';
 import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { InitChoicePicker, type ChoicePicker } from '../parts/choicePicker';
@@ -19,6 +18,7 @@ import { recordElements } from '../parts/info/record';
 import { saveFromScreen } from '../parts/info/saveConfirmation';
 import { loaderId, PART } from '../parts/info/template';
 import { pageTemplate } from '../parts/page';
+import type { ScreenContext } from '../../runState';
 
 const NAME = 'PersonelMazeretDegerlendirme';
 const DETAIL: RecordDeclaration = { kind: 'record', name: NAME, title: 'Mazeret Degerlendirme', source: EXCUSE_DETAIL_SOURCE, blocks: excuseBlocks };
@@ -48,7 +48,7 @@ function content(): string {
 }
 
 /** "Kaydet": refused without a status; otherwise the review is posted, then the confirmation; the form stays open. */
-async function save(ctx: AppContext, pageEl: HTMLElement, state: FormState): Promise<void> {
+async function save(ctx: ScreenContext, pageEl: HTMLElement, state: FormState): Promise<void> {
   const aciklama = pageEl.querySelector<HTMLTextAreaElement>('.kelvo-mazeret-aciklama')!.value;
   const request = excuseReviewRequest(state.detail, state.picker.chosen(), aciklama);
   if ('refusal' in request) {
@@ -64,7 +64,7 @@ async function save(ctx: AppContext, pageEl: HTMLElement, state: FormState): Pro
 }
 
 /** `PersonelMazeretDegerlendirme`: the excuse of the page parameter, its review status and the reviewer's note. */
-export const PersonelMazeretDegerlendirme: ScreenDefinition = {
+export const PersonelMazeretDegerlendirme: ScreenDefinition<ScreenContext> = {
   name: NAME,
   get template() {
     return pageTemplate(NAME, 'Mazeret Degerlendirme', content(), { backTo: 'PersonelMazeretInceleme.html' });

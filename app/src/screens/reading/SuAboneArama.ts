@@ -6,13 +6,14 @@ import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
+import type { ScreenContext } from '../../runState';
 
 const choices = SEARCH_OPTIONS.map(
   (s, i) => `<label><input type="radio" name="aramaTuru" value="${s.kind}"${i === 0 ? ' checked' : ''} />${s.caption}</label>`,
 ).join('');
 
 /** `SuAboneArama`: the detailed search; a result opens the subscriber on the reading screen. */
-export const SuAboneArama: ScreenDefinition = {
+export const SuAboneArama: ScreenDefinition<ScreenContext> = {
   name: 'SuAboneArama',
   template: pageTemplate(
     'SuAboneArama',

@@ -2,13 +2,13 @@ import { showPanelWaterEntries } from './readingWiring';
 import { ReadingScreen, type ScreenField, type ReadingScreenView } from '../../reading/readingScreen';
 import type { SubscriberOnScreen } from '../../reading/model';
 import { billingCommands } from '../../reading/billingCommands';
-import type { AppContext } from '../../shell/appContext';
 import { InitDropdownWithSearch } from '../../shell/component';
 import { setText, show } from '../../shell/dom';
 import { READING_STATE_TEXT } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
+import type { ScreenContext } from '../../runState';
 
 const row = (label: string, inner: string) => `<div class="kelvo-endeks-satir"><label>${label}</label>${inner}</div>`;
 
@@ -56,7 +56,7 @@ const FIELD_NAME: Record<ScreenField, string> = {
   durum: 'sayacDurum',
 };
 
-function screenView(ctx: AppContext, root: HTMLElement): ReadingScreenView {
+function screenView(ctx: ScreenContext, root: HTMLElement): ReadingScreenView {
   const input = (field: ScreenField) => root.querySelector<HTMLInputElement>(`input[name="${FIELD_NAME[field]}"]`)!;
   const items: Array<{ id: string; name: string }> = [];
   let dropdown = false;
@@ -106,12 +106,12 @@ export function readingScreenOf(pageEl: HTMLElement): ReadingScreen | undefined 
   return screensByPage.get(pageEl);
 }
 
-function command(ctx: AppContext, screen: ReadingScreen, name: keyof typeof billingCommands): () => Promise<void> {
+function command(ctx: ScreenContext, screen: ReadingScreen, name: keyof typeof billingCommands): () => Promise<void> {
   return () => billingCommands[name]({ ctx, session: ctx.readingSession, screen });
 }
 
 /** `SuEndeksOkuma`: one subscriber at a time, searches, next and previous, status and estimate. */
-export const SuEndeksOkuma: ScreenDefinition = {
+export const SuEndeksOkuma: ScreenDefinition<ScreenContext> = {
   name: 'SuEndeksOkuma',
   template: TEMPLATE,
   wire(ctx, page) {

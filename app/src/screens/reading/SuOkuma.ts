@@ -2,9 +2,10 @@ import { readingDeps, showPanelWaterEntries } from './readingWiring';
 import { suOkumaHazirla } from '../../reading/suOkuma';
 import { linkList, pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
+import type { ScreenContext } from '../../runState';
 
 /** The water-reading hub: binds the handheld and opens both files. Its two entries are for every user. */
-export const SuOkuma: ScreenDefinition = {
+export const SuOkuma: ScreenDefinition<ScreenContext> = {
   name: 'SuOkuma',
   template: pageTemplate(
     'SuOkuma',

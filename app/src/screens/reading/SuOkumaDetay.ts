@@ -5,6 +5,7 @@ import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
+import type { ScreenContext } from '../../runState';
 
 const choices = UNREAD_SEARCH_OPTIONS.map((s) => `<label><input type="radio" name="okunmayanTuru" value="${s.kind}" />${s.caption}</label>`).join('');
 
@@ -20,7 +21,7 @@ function showResults(root: HTMLElement, result: CappedList<UnreadRow>): void {
 }
 
 /** `SuOkumaDetay`: the unread subscribers, searchable by neighbourhood or book. */
-export const SuOkumaDetay: ScreenDefinition = {
+export const SuOkumaDetay: ScreenDefinition<ScreenContext> = {
   name: 'SuOkumaDetay',
   template: pageTemplate(
     'SuOkumaDetay',

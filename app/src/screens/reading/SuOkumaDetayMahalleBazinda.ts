@@ -3,9 +3,10 @@ import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
+import type { ScreenContext } from '../../runState';
 
 /** `SuOkumaDetayMahalleBazinda`: unread subscribers counted per neighbourhood. */
-export const SuOkumaDetayMahalleBazinda: ScreenDefinition = {
+export const SuOkumaDetayMahalleBazinda: ScreenDefinition<ScreenContext> = {
   name: 'SuOkumaDetayMahalleBazinda',
   template: pageTemplate('SuOkumaDetayMahalleBazinda', 'Mahalle Bazında Okunmayan Abone Sayısı', `<div class="kelvo-okuma-liste"><ul class="kelvo-mahalle-liste"></ul></div>`, {
     backTo: 'SuOkumaRapor.html',

@@ -5,9 +5,10 @@ import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
 import { MESAJ } from '../../reading/mesaj';
+import type { ScreenContext } from '../../runState';
 
 /** `SuOkumaRapor`: how far the reading of the file has come. */
-export const SuOkumaRapor: ScreenDefinition = {
+export const SuOkumaRapor: ScreenDefinition<ScreenContext> = {
   name: 'SuOkumaRapor',
   template: pageTemplate(
     'SuOkumaRapor',

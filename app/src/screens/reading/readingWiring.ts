@@ -3,9 +3,9 @@ import { appConfig } from '../../config';
 import type { ReadingScreen } from '../../reading/readingScreen';
 import { billingCommands } from '../../reading/billingCommands';
 import { onlineVeriAl, type SuOkumaDeps } from '../../reading/suOkuma';
-import type { AppContext } from '../../shell/appContext';
+import type { ScreenContext } from '../../runState';
 
-export function readingDeps(ctx: AppContext): SuOkumaDeps {
+export function readingDeps(ctx: ScreenContext): SuOkumaDeps {
   return {
     settings: ctx.platform.settings,
     credentials: ctx.platform.credentials,
@@ -22,7 +22,7 @@ export function readingDeps(ctx: AppContext): SuOkumaDeps {
 }
 
 /** Shows the side panel's water entries and points them at this screen's commands. */
-export function showPanelWaterEntries(ctx: AppContext, screen: ReadingScreen | null): void {
+export function showPanelWaterEntries(ctx: ScreenContext, screen: ReadingScreen | null): void {
   ctx.showWaterEntries(true);
   ctx.panelActions.onlineVeriAl = () => void onlineVeriAl(readingDeps(ctx));
   ctx.panelActions.onlineVeriGonder = () => void billingCommands.upload({ ctx, session: ctx.readingSession, screen });

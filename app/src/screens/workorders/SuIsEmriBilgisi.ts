@@ -1,6 +1,5 @@
 import { GetInformationOfPrinter } from '../../shell/printerSettings';
 import { el } from '../../shell/dom';
-import type { AppContext } from '../../shell/appContext';
 import { printImageOnBluetoothDevice } from '../../webforms/bitmapPrint';
 import {
   debtView,
@@ -20,6 +19,7 @@ import { InitChoicePicker, type ChoicePicker } from '../parts/choicePicker';
 import { printBridgeOf } from '../webforms/webformsWiring';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
+import type { ScreenContext } from '../../runState';
 
 const READ_ONLY: ReadonlyArray<readonly [id: string, label: string, field: keyof WorkOrderRecord]> = [
   ['isEmriSicil', 'Sicil', 'AdSoyadUnvan'],
@@ -102,7 +102,7 @@ function fill(root: HTMLElement, record: WorkOrderRecord): void {
 }
 
 /** One water work order: subscriber, debts, the recorded operation, report and photos. */
-export const SuIsEmriBilgisi: ScreenDefinition = {
+export const SuIsEmriBilgisi: ScreenDefinition<ScreenContext> = {
   name: 'SuIsEmriBilgisi',
   template,
   wire(ctx, page) {

@@ -18,7 +18,6 @@ import { fetchSummary } from '../../../management/summary';
 import { TableScreen } from '../../../management/tableScreen';
 import SearchbarComponent from 'framework7/components/searchbar';
 import 'framework7/components/searchbar/css';
-import type { AppContext } from '../../../shell/appContext';
 import { reportFailure } from '../../../shell/failure';
 import { useComponents } from '../../../shell/toolkit';
 import type { PageInfo, ScreenDefinition } from '../../../shell/screen';
@@ -32,13 +31,14 @@ import { lazyPictureOf, photoAreasIn, RECORD_PART, setPictures } from './record'
 import { loaderId, pageHtml, PART } from './template';
 import { openings } from './rows';
 import { domListView, domRecordView, domSummaryView, domTableView, type DomListView } from './views';
+import type { ScreenContext } from '../../../runState';
 
 /** A screen made from a declaration; the declaration stays on it for the declaration test. */
-export interface InfoScreenDefinition extends ScreenDefinition {
+export interface InfoScreenDefinition extends ScreenDefinition<ScreenContext> {
   declaration: InfoDeclaration;
 }
 
-type Controller = { prepare(ctx: AppContext, page: PageInfo): void | Promise<void> };
+type Controller = { prepare(ctx: ScreenContext, page: PageInfo): void | Promise<void> };
 
 const controllers = new WeakMap<HTMLElement, Controller>();
 
@@ -46,7 +46,7 @@ const controllers = new WeakMap<HTMLElement, Controller>();
  * A tapped row or entry that goes through a selection slot writes it before its page opens: in the capture
  * phase, ahead of the page's link handler, since the next page may read the slot as soon as it is opened.
  */
-function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
+function wireSlots(ctx: ScreenContext, pageEl: HTMLElement): void {
   pageEl.addEventListener('click', (event) => {
     let target = event.target as Element | null;
     for (; target && target !== pageEl; target = target.parentElement) {
@@ -64,7 +64,7 @@ function wireSlots(ctx: AppContext, pageEl: HTMLElement): void {
  * Prepares the fields of a filter form: their initial texts, and the calendars of its date fields at the
  * form's initial days.
  */
-function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form: HTMLFormElement | null): void {
+function prepareFilter(ctx: ScreenContext, fields: ReadonlyArray<FilterField>, form: HTMLFormElement | null): void {
   if (form) initFields(ctx, fields, form);
 }
 
@@ -72,7 +72,7 @@ function prepareFilter(ctx: AppContext, fields: ReadonlyArray<FilterField>, form
  * A table's controller over `root`: the page, or one section of a page that holds several tables (each
  * with its own declaration and loader).
  */
-export function tableController(ctx: AppContext, decl: TableDeclaration, root: HTMLElement): Controller & { screen: TableScreen } {
+export function tableController(ctx: ScreenContext, decl: TableDeclaration, root: HTMLElement): Controller & { screen: TableScreen } {
   const pageEl = root;
   const screen = new TableScreen(ctx, decl, domTableView(pageEl), ctx.state, loaderId(decl.name));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
@@ -93,7 +93,7 @@ export function tableController(ctx: AppContext, decl: TableDeclaration, root: H
   };
 }
 
-function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
+function listController(ctx: ScreenContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
   const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined || decl.filter?.entry?.subtitle !== undefined);
   const screen = new ListScreen(ctx, decl, view, loaderId(decl.name));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
@@ -138,7 +138,7 @@ function listController(ctx: AppContext, decl: ListDeclaration, pageEl: HTMLElem
 }
 
 /** An opened entry whose person has a lazy picture fetches it (`ResimGetir`), for every entry of the same person. */
-function wireLazyPictures(ctx: AppContext, pageEl: HTMLElement): void {
+function wireLazyPictures(ctx: ScreenContext, pageEl: HTMLElement): void {
   pageEl.addEventListener('accordion:open', (event) => {
     const img = (event.target as Element).querySelector<HTMLImageElement>(`img.${RECORD_PART.picture}`);
     const picture: LazyPicture | undefined = img ? lazyPictureOf(img) : undefined;
@@ -150,7 +150,7 @@ function wireLazyPictures(ctx: AppContext, pageEl: HTMLElement): void {
   });
 }
 
-function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTMLElement): Controller {
+function recordController(ctx: ScreenContext, decl: RecordDeclaration, pageEl: HTMLElement): Controller {
   const blocks = domRecordView(pageEl, decl.title);
   let viewers: PhotoBrowser.PhotoBrowser[] = [];
   /** Counts the records shown: a viewer made for an earlier one is thrown away. */
@@ -186,7 +186,7 @@ function recordController(ctx: AppContext, decl: RecordDeclaration, pageEl: HTML
   };
 }
 
-function controllerFor(ctx: AppContext, decl: InfoDeclaration, pageEl: HTMLElement): Controller {
+function controllerFor(ctx: ScreenContext, decl: InfoDeclaration, pageEl: HTMLElement): Controller {
   if (decl.kind === 'table') return tableController(ctx, decl, pageEl);
   if (decl.kind === 'list') return listController(ctx, decl, pageEl);
   if (decl.kind === 'record') return recordController(ctx, decl, pageEl);
@@ -212,7 +212,7 @@ const preparedAt = new WeakMap<HTMLElement, number>();
  * A page shown again from the view's back cache is not prepared again; one whose records a save changed
  * since its preparation is, so that it shows them as they are now.
  */
-function wireRefresh(ctx: AppContext, kind: string, page: PageInfo): void {
+function wireRefresh(ctx: ScreenContext, kind: string, page: PageInfo): void {
   page.el.addEventListener('page:beforein', () => {
     const seen = preparedAt.get(page.el);
     if (seen === undefined || seen === ctx.revisions.current(kind)) return;

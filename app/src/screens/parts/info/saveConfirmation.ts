@@ -4,7 +4,7 @@
  */
 import type Framework7 from 'framework7';
 import { saveWithConfirmation, type MessageDialog, type SaveDeps, type SaveOptions, type SaveOutcome } from '../../../management/saveConfirmation';
-import type { AppContext } from '../../../shell/appContext';
+import type { ScreenContext } from '../../../runState';
 
 export function framework7MessageDialog(f7: Framework7): MessageDialog {
   return {
@@ -21,11 +21,11 @@ export function framework7MessageDialog(f7: Framework7): MessageDialog {
 }
 
 /** What a save and its confirmation use of the app's services. */
-export function saveDeps(ctx: AppContext): SaveDeps {
+export function saveDeps(ctx: ScreenContext): SaveDeps {
   return { service: ctx.service, dialogs: ctx.dialogs, message: framework7MessageDialog(ctx.f7), setTimeout: (fn, ms) => window.setTimeout(fn, ms), revisions: ctx.revisions };
 }
 
 /** A screen's save: the write with the busy overlay, then the confirmation or the failure alert. */
-export function saveFromScreen(ctx: AppContext, servicePath: string, members: Record<string, unknown>, options: SaveOptions): Promise<SaveOutcome> {
+export function saveFromScreen(ctx: ScreenContext, servicePath: string, members: Record<string, unknown>, options: SaveOptions): Promise<SaveOutcome> {
   return saveWithConfirmation(saveDeps(ctx), servicePath, members, options);
 }
