@@ -5,8 +5,8 @@
  *   worker's entry, which joins the engine with the rules that run beside the data) and by tests;
  * - `platform/` builds on nothing of the app above it;
  * - the rule folders import neither the UI toolkit, the screens, the shell's DOM side, plugins nor Node;
- * - `shell/` builds on nothing of the app but itself and `platform/`: no subsystem, no screen, not the
- *   wiring beside `main.ts` (each subsystem makes its per-run state, `main.ts` hands it over);
+ * - `shell/` builds on nothing of the app but itself and `platform/`: no subsystem, no screen, not
+ *   `main.ts` (each subsystem makes its per-run state, `main.ts` hands it over);
  * - nothing under `server/` imports from `app/` (the sandbox declares what it shares with the app on its own);
  * - no module imports itself through others: the imports of the app and of the sandbox run one way.
  * `tsconfig.rules.json` compiles the rule modules without the DOM library (run by `make test`).
@@ -199,7 +199,8 @@ describe('the layer table', () => {
     ['shell/startup', "import { ReadingSession } from '../reading/model';", 'shellOutward'],
     ['shell/appContext', "import type { Revisions } from '../management/revisions';", 'shellOutward'],
     ['shell/appContext', "import type { SuIsEmriCaches } from '../workorders/suIsEmri';", 'shellOutward'],
-    ['shell/startup', "import { createRunState } from '../runState';", 'shellOutward'],
+    ['shell/startup', "import type { ScreenContext } from '../screens/context';", 'shellOutward'],
+    ['shell/startup', "import { run } from '../main';", 'shellOutward'],
     ['server/src/services/suOkuma', "import { READING_DDL } from '../../../app/src/reading/schema';", 'serverToApp'],
     ['server/src/services/gundem.test', "import { toGrid } from '../../../app/src/webforms/projeksiyon';", 'serverToApp'],
   ])('refuses %s: %s', (from, text, rule) => {
@@ -216,7 +217,7 @@ describe('the layer table', () => {
     ['management/x', "import type { AppServices } from '../shell/services';"],
     ['screens/X', "import { el } from '../shell/dom';"],
     ['shell/startup', "import { createDialogs } from '../platform/create';"],
-    ['runState', "import { createReadingRun } from './reading/run';"],
+    ['main', "import { createReadingRun } from './reading/run';"],
     ['server/src/services/gundemVeri', "import { toGrid } from '../projection';"],
   ])('allows %s: %s', (from, text) => {
     const root = from.startsWith('server/') ? REPO : SRC;

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../runState';
+import type { ScreenContext } from './context';
 import type { ScreenGroup } from '../shell/screen';
 import type { AppParts } from '../shell/startup';
 import { AnaMenu } from './shell/AnaMenu';

@@ -10,7 +10,7 @@ import { saveDeps } from '../parts/info/saveConfirmation';
 import { areaRow, clearPosition, dropdownRow, input, positionLine, showPosition, textRow } from './agendaForm';
 import { agendaPage } from './agendaParts';
 import { pickPhoto, showJpegPreview } from '../parts/photoPick';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const NAME = 'GundemBaskanZiyaretKayit';
 

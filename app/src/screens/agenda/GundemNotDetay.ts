@@ -6,7 +6,7 @@ import type { ScreenDefinition } from '../../shell/screen';
 import { saveDeps } from '../parts/info/saveConfirmation';
 import { areaRow, dropdownRow, input, switchRow, textRow } from './agendaForm';
 import { agendaCall, agendaPage, recordOf } from './agendaParts';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const NAME = 'GundemNotDetay';
 

@@ -20,7 +20,7 @@ import { saveFromScreen } from '../parts/info/saveConfirmation';
 import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow } from './agendaForm';
 import { agendaCall, agendaPage, recordOf } from './agendaParts';
 import { recordElements } from '../parts/info/record';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const NAME = 'GundemRandevuDetay';
 

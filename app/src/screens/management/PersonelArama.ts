@@ -6,7 +6,7 @@ import type { ScreenDefinition } from '../../shell/screen';
 import { PART } from '../parts/info/template';
 import { domListView, type DomListView } from '../parts/info/views';
 import { pageTemplate } from '../parts/page';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const views = new WeakMap<HTMLElement, DomListView>();
 

@@ -5,7 +5,7 @@ import { InitChoicePicker } from '../parts/choicePicker';
 import { tableController } from '../parts/info';
 import { tableSection } from '../parts/info/template';
 import { pageTemplate } from '../parts/page';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 type Section = ReturnType<typeof tableController>;
 const sections = new WeakMap<HTMLElement, Section[]>();

@@ -18,7 +18,7 @@ import { recordElements } from '../parts/info/record';
 import { saveFromScreen } from '../parts/info/saveConfirmation';
 import { loaderId, PART } from '../parts/info/template';
 import { pageTemplate } from '../parts/page';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const NAME = 'PersonelMazeretDegerlendirme';
 const DETAIL: RecordDeclaration = { kind: 'record', name: NAME, title: 'Mazeret Degerlendirme', source: EXCUSE_DETAIL_SOURCE, blocks: excuseBlocks };

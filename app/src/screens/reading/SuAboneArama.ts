@@ -6,7 +6,7 @@ import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const choices = SEARCH_OPTIONS.map(
   (s, i) => `<label><input type="radio" name="aramaTuru" value="${s.kind}"${i === 0 ? ' checked' : ''} />${s.caption}</label>`,

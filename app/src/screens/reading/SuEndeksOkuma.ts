@@ -8,7 +8,7 @@ import { READING_STATE_TEXT } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const row = (label: string, inner: string) => `<div class="kelvo-endeks-satir"><label>${label}</label>${inner}</div>`;
 

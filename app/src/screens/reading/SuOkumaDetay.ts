@@ -5,7 +5,7 @@ import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const choices = UNREAD_SEARCH_OPTIONS.map((s) => `<label><input type="radio" name="okunmayanTuru" value="${s.kind}" />${s.caption}</label>`).join('');
 

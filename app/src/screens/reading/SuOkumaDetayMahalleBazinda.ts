@@ -3,7 +3,7 @@ import { headerRow, listRow, singleRow } from './okumaParts';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 /** `SuOkumaDetayMahalleBazinda`: unread subscribers counted per neighbourhood. */
 export const SuOkumaDetayMahalleBazinda: ScreenDefinition<ScreenContext> = {

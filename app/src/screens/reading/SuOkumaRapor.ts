@@ -5,7 +5,7 @@ import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
 import { MESAJ } from '../../reading/mesaj';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 /** `SuOkumaRapor`: how far the reading of the file has come. */
 export const SuOkumaRapor: ScreenDefinition<ScreenContext> = {

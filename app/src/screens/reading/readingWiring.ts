@@ -3,7 +3,7 @@ import { appConfig } from '../../config';
 import type { ReadingScreen } from '../../reading/readingScreen';
 import { billingCommands } from '../../reading/billingCommands';
 import { onlineVeriAl, type SuOkumaDeps } from '../../reading/suOkuma';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 export function readingDeps(ctx: ScreenContext): SuOkumaDeps {
   return {

@@ -19,7 +19,7 @@ import { InitChoicePicker, type ChoicePicker } from '../parts/choicePicker';
 import { printBridgeOf } from '../webforms/webformsWiring';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
-import type { ScreenContext } from '../../runState';
+import type { ScreenContext } from '../context';
 
 const READ_ONLY: ReadonlyArray<readonly [id: string, label: string, field: keyof WorkOrderRecord]> = [
   ['isEmriSicil', 'Sicil', 'AdSoyadUnvan'],

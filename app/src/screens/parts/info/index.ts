@@ -31,7 +31,7 @@ import { lazyPictureOf, photoAreasIn, RECORD_PART, setPictures } from './record'
 import { loaderId, pageHtml, PART } from './template';
 import { openings } from './rows';
 import { domListView, domRecordView, domSummaryView, domTableView, type DomListView } from './views';
-import type { ScreenContext } from '../../../runState';
+import type { ScreenContext } from '../../context';
 
 /** A screen made from a declaration; the declaration stays on it for the declaration test. */
 export interface InfoScreenDefinition extends ScreenDefinition<ScreenContext> {

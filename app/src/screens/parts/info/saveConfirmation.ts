@@ -4,7 +4,7 @@
  */
 import type Framework7 from 'framework7';
 import { saveWithConfirmation, type MessageDialog, type SaveDeps, type SaveOptions, type SaveOutcome } from '../../../management/saveConfirmation';
-import type { ScreenContext } from '../../../runState';
+import type { ScreenContext } from '../../context';
 
 export function framework7MessageDialog(f7: Framework7): MessageDialog {
   return {
