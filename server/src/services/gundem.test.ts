@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
-import { toGrid } from '../../../app/src/webforms/projeksiyon';
+import { toGrid } from '../projection';
 import { serviceDate, serviceDateMs, dateTextMidnight } from '../dates';
 
 // The agenda's own moment, Wednesday 11 March 2026, 10:00 in Istanbul, as the sandbox's clock: the seed lays
