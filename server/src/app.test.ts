@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { suiteNow } from './testNow';
 
 /** A built app in a folder given relative to the working folder, as `KELVO_APP_DIR=dist` would. */
 let server: FastifyInstance;
@@ -20,7 +21,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(appDir, 'sw.js'), script);
   fs.writeFileSync(path.join(appDir, 'assets', 'index-DZModdMA.js'), script);
   const relative = (dir: string) => path.relative(process.cwd(), dir);
-  ({ server } = await buildServer(configFromEnv({ KELVO_APP_DIR: relative(appDir), KELVO_DATA_DIR: relative(path.join(tmp, 'data')) })));
+  ({ server } = await buildServer(configFromEnv({ KELVO_APP_DIR: relative(appDir), KELVO_DATA_DIR: relative(path.join(tmp, 'data')) }, { now: suiteNow })));
   // as the handheld's files are sent
   server.get('/test/dosya.db', async (_request, reply) => reply.header('Content-Length', String(script.length)).type('application/octet-stream').send(script));
 });
