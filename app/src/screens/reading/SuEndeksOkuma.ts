@@ -5,6 +5,7 @@ import { billingCommands } from '../../reading/billingCommands';
 import { InitDropdownWithSearch } from '../../shell/component';
 import { setText, show } from '../../shell/dom';
 import { READING_STATE_TEXT } from './okumaParts';
+import { onCommand } from '../parts/commandButton';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
@@ -119,10 +120,7 @@ export const SuEndeksOkuma: ScreenDefinition<ScreenContext> = {
     const screen = new ReadingScreen({ session: ctx.readingSession, dialogs: ctx.dialogs, now: () => ctx.now(), view: screenView(ctx, root) });
     screensByPage.set(root, screen);
     const on = (selector: string, run: () => Promise<void> | void) =>
-      root.querySelector(selector)?.addEventListener('click', (event) => {
-        event.preventDefault();
-        void Promise.resolve(run()).catch((error: unknown) => reportFailure(ctx.dialogs, 'İşlem tamamlanamadı', error));
-      });
+      onCommand(root.querySelector(selector), () => void Promise.resolve(run()).catch((error: unknown) => reportFailure(ctx.dialogs, 'İşlem tamamlanamadı', error)));
     on('.kelvo-abone-ara', () => screen.aboneArama());
     on('.kelvo-sayac-ara', () => screen.sayacArama());
     on('.kelvo-eski-abone-ara', () => screen.eskiAboneArama());
