@@ -205,6 +205,8 @@ export async function startApp<R extends object>(platform: Platform, parts: AppP
   } catch (error) {
     console.debug('Veritabanı klasörü hazırlanamadı', error);
   }
+  // Without it a browser short of room may empty the origin's whole storage, readings not sent among it.
+  void platform.databases.keepStored();
   device.onBackButton(() => {
     const action = backKeyAction(recordedPage, router.state.canBackButton, window.location.href);
     if (action.kind === 'exit') device.exitApp();

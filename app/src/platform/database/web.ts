@@ -6,6 +6,7 @@
 import type { CandidateDatabase, DatabaseFolder, InstallOptions, InstallOutcome, LocalDatabase, ProcedureCallbacks, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { DatabasesHeldElsewhere, looksLikeSqlite, NotADatabaseError, ReadOnlyQueryRefused, StorageFullError } from './definitions';
 import { SerialisedDatabase } from './lock';
+import { keepBrowserStorage } from './persistence';
 import { inBlocks, SqliteFileCheck } from './pieces';
 import type { FailureKind, WorkerRequest, WorkerResponse } from './protocol';
 
@@ -228,18 +229,7 @@ export class WebDatabaseFolder implements DatabaseFolder {
     await this.channel.call({ op: 'remove', name });
   }
 
-  private persisted: Promise<boolean> | null = null;
-
   keepStored(): Promise<boolean> {
-    this.persisted ??= (async () => {
-      const storage = navigator.storage;
-      if (!storage?.persist) return false;
-      try {
-        return (await storage.persisted()) || (await storage.persist());
-      } catch {
-        return false;
-      }
-    })();
-    return this.persisted;
+    return keepBrowserStorage();
   }
 }
