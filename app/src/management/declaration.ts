@@ -159,6 +159,8 @@ export interface TableDeclaration extends Common {
   keep?(row: Record<string, unknown>): boolean;
   /** What a data row opens. */
   target?: RowTarget;
+  /** A search bar ("Ara", "İptal") keeping the data rows whose first cell holds the typed text, on the device. */
+  search?: { notFound: string };
 }
 
 /** One line of a list entry: an answer field with a value form, or a rule over the row. */
@@ -358,6 +360,7 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
       else if ((moreQuery.fold ?? 'none') !== 'paged') problem('"Daha Fazla Göster" runs a query that is not paged');
     }
     for (const text of fieldProblems(decl.filter?.fields ?? [])) problem(text);
+    if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
     checkTarget(decl.target);
   } else if (decl.kind === 'record') {
     checkSource(decl.source, 'query');
