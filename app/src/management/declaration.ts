@@ -163,6 +163,12 @@ export interface TableDeclaration extends Common {
   search?: { notFound: string };
 }
 
+/** An entry's marking: its colour and the name of the state it stands for. */
+export interface EntryMark {
+  kind: 'positive' | 'negative';
+  text: string;
+}
+
 /** One line of a list entry: an answer field with a value form, or a rule over the row. */
 export type EntryLine = string | { field: string; form?: ValueForm; missing?: string } | ((row: Record<string, unknown>) => string);
 
@@ -174,8 +180,11 @@ export interface ListDeclaration extends Common {
     subtitle?: EntryLine;
     /** A short text at the entry's right (a date, a time). */
     after?: EntryLine;
-    /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
-    mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
+    /**
+     * Marks an entry by its row (review states): `positive` light green, `negative` red, each with the text
+     * of its state beside the colour, which not everyone sees; null unmarked.
+     */
+    mark?(row: Record<string, unknown>): EntryMark | null;
   };
   /** Makes each entry collapsible: tapping its title opens, in place, these blocks of its row. */
   details?(row: Record<string, unknown>): RecordBlock[];

@@ -190,14 +190,14 @@ describe('marked and collapsible entries', () => {
       name: 'Liste',
       title: 'Liste',
       source: { service: '/Genel.svc/GetListe', ready: ({ parameter }) => parameter !== null },
-      entry: { title: 'Ad', mark: (row) => (row.Durum === 1 ? 'positive' : row.Durum === 2 ? 'negative' : null) },
+      entry: { title: 'Ad', mark: (row) => (row.Durum === 1 ? { kind: 'positive', text: 'Olumlu' } : row.Durum === 2 ? { kind: 'negative', text: 'Olumsuz' } : null) },
       details: (row) => [{ kind: 'lines', title: 'Not', lines: [String(row.Ad)] }],
       empty: 'Yok',
     };
     const entries = listEntries([{ Ad: 'A', Durum: 1 }, { Ad: 'B', Durum: 2 }, { Ad: 'C', Durum: null }], decl);
     expect(entries.map((e) => [e.title, e.mark])).toEqual([
-      ['A', 'positive'],
-      ['B', 'negative'],
+      ['A', { kind: 'positive', text: 'Olumlu' }],
+      ['B', { kind: 'negative', text: 'Olumsuz' }],
       ['C', undefined],
     ]);
     expect(entries[2].details).toEqual([{ kind: 'lines', title: 'Not', lines: ['C'] }]);

@@ -8,7 +8,7 @@
 import { searchFold } from '../platform/turkishFold';
 import { GrowingList } from '../shell/helper';
 import { dateRangeProblem } from './dates';
-import { DATE_RANGE_FIELDS, type EntryLine, type ListDeclaration } from './declaration';
+import { DATE_RANGE_FIELDS, type EntryLine, type EntryMark, type ListDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
 import type { RecordBlock, RowOpening } from './shown';
@@ -23,8 +23,8 @@ export interface ListEntry {
   after?: string;
   /** Absent for the empty-answer entry and for lists whose entries open nothing. */
   opens?: RowOpening;
-  /** The entry's marking (review states): light green or red. */
-  mark?: 'positive' | 'negative';
+  /** The entry's marking (review states): light green or red, with the state's name. */
+  mark?: EntryMark;
   /** What the entry shows when it is opened in place (collapsible entries). */
   details?: RecordBlock[];
 }

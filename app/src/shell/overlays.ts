@@ -116,7 +116,7 @@ export function watchOverlays(f7: Framework7, root: HTMLElement): Overlays {
 
   /** Pages the view keeps beside the one shown (the one it came from, the one coming in) are out of reach. */
   function setPagesInert(): void {
-    for (const page of root.querySelectorAll<HTMLElement>('.view > .page')) {
+    for (const page of root.querySelectorAll<HTMLElement>('.view-main > .page')) {
       const hidden = !page.classList.contains('page-current');
       if (page.inert !== hidden) page.inert = hidden;
     }

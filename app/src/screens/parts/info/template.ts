@@ -17,6 +17,8 @@ import { MESAJ } from '../../../management/mesaj';
 import { appendFunction, appendFunction15, appendFunction33 } from '../../../shell/component';
 import { el } from '../../../shell/dom';
 import { topBar, type TopBarOptions } from '../page';
+// The search bar's markup comes with its styles; `index.ts` installs the component over it.
+import 'framework7/components/searchbar/css';
 
 /** Class names the views find the page's parts by. */
 export const PART = {

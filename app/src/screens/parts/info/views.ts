@@ -77,10 +77,17 @@ function entryElement(entry: ListEntry): HTMLElement {
   const lines = el(
     'div',
     { class: 'item-inner' },
-    el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.title), entry.after !== undefined ? el('div', { class: 'item-after' }, entry.after) : null),
+    el(
+      'div',
+      { class: 'item-title-row' },
+      el('div', { class: 'item-title' }, entry.title),
+      entry.after !== undefined ? el('div', { class: 'item-after' }, entry.after) : null,
+      // The state in words beside its colour.
+      entry.mark ? el('div', { class: 'item-after kelvo-entry-state' }, entry.mark.kind === 'positive' ? '✓ ' : '✗ ', entry.mark.text) : null,
+    ),
     entry.subtitle !== undefined ? el('div', { class: 'item-subtitle' }, entry.subtitle) : null,
   );
-  const marked = `kelvo-info-entry${entry.mark ? ` kelvo-entry-${entry.mark}` : ''}`;
+  const marked = `kelvo-info-entry${entry.mark ? ` kelvo-entry-${entry.mark.kind}` : ''}`;
   // A collapsible entry opens its blocks in place when its title is tapped.
   if (entry.details) {
     return el(
