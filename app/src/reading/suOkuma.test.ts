@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/src/app';
-import { configFromEnv } from '../../../server/src/config';
+import { configFromEnv, DEFAULT_USERS } from '../../../server/src/config';
 import { configFromEnv as appConfigFromEnv } from '../config';
 import { MemoryCredentialStore } from '../platform/credentials/memory';
 import { NodeDatabaseFolder } from '../platform/database/node';
@@ -12,7 +12,7 @@ import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { DownloadOptions, DownloadResult, HttpClient } from '../platform/http/definitions';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { deleteSuOnlineOkumaForm, readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
+import { deleteSuOnlineOkumaForm, KEYS, readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
 import { ServiceLayer } from '../shell/webservice';
 import { ReadingSession } from './model';
 import { pendingReadingCount } from './queries';
@@ -22,7 +22,9 @@ import { readingFileName, DEFINITIONS_FILE } from './schema';
 import { onlineVeriAl, suOkumaHazirla, type SuOkumaDeps } from './suOkuma';
 import { MESAJ } from './mesaj';
 
-const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120 });
+/** A reader with the water reading's permission whom no handheld is bound to. */
+const SPARE_READER = { kullaniciAdi: 'yedek', sifre: 'Yedek.2026', adSoyad: 'Yeliz Ekinci', yetkiSeti: 'dar' as const, yetkiler: ['AnaMenu.html', 'SuOkuma.html'] };
+const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120, users: [...DEFAULT_USERS, SPARE_READER] });
 let server: FastifyInstance;
 let address: string;
 
@@ -53,6 +55,8 @@ interface Phone {
   dialogs: RecordingDialogs;
   http: SpoilingHttp;
   folder: NodeDatabaseFolder;
+  /** How often the request layer opened the sign-in popup (a session that ended). */
+  signIns: () => number;
 }
 
 let phones: string[] = [];
@@ -72,7 +76,9 @@ async function signedInPhone(user: string, password: string): Promise<Phone> {
   const login = await http.postJson(`${address}/DoduruzerRESTService/Genel.svc/LoginKullanici`, JSON.stringify({ UsernamePassword: { Username: user, Password: password, UUID: uuid } }));
   const { MobilKullaniciID } = JSON.parse(login.text) as { MobilKullaniciID: number };
   await writeAyarForm(settings, credentials, { webServisAdres: address, kullaniciAdi: user, uuid, mobilKullaniciID: MobilKullaniciID }, password);
-  const service = new ServiceLayer({ settings, credentials, http, dialogs, openSignIn: () => undefined });
+  settings.set(KEYS.girisYapildi, true);
+  let signIns = 0;
+  const service = new ServiceLayer({ settings, credentials, http, dialogs, openSignIn: () => void signIns++ });
   const folder = new NodeDatabaseFolder(dir);
   const deps: SuOkumaDeps = {
     settings,
@@ -88,7 +94,7 @@ async function signedInPhone(user: string, password: string): Promise<Phone> {
     now: () => new Date(2026, 11, 10, 10, 0, 0),
     log: () => undefined,
   };
-  return { deps, dialogs, http, folder };
+  return { deps, dialogs, http, folder, signIns: () => signIns };
 }
 
 const alertTexts = (d: RecordingDialogs) => d.alerts.map((a) => `${a.title}: ${a.text}`);
@@ -271,7 +277,7 @@ describe('Online Veri Al', () => {
   });
 
   it('stores handheld 0 for a user bound to none and tells so on the hub', async () => {
-    const { deps, dialogs } = await signedInPhone('misafir', 'Misafir.2026');
+    const { deps, dialogs } = await signedInPhone(SPARE_READER.kullaniciAdi, SPARE_READER.sifre);
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, `Hata: ${MESAJ.kullaniciBagliDegil}`]);
     dialogs.events.length = 0;
@@ -282,6 +288,15 @@ describe('Online Veri Al', () => {
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, `Hata: ${MESAJ.kullaniciBagliDegil}`]);
+  });
+
+  it('a user without the reading\'s permission is refused on the screen, stays signed in and gets no file', async () => {
+    const { deps, dialogs, folder, signIns } = await signedInPhone('misafir', 'Misafir.2026');
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual(['Yetki Hatası: Bu işlem için yetkiniz bulunmamaktadır.']);
+    expect(signIns()).toBe(0);
+    expect(deps.settings.get(KEYS.girisYapildi)).toBe(true);
+    expect(await folder.list()).toEqual([]);
   });
 
   it('reports a refused definitions download with the transfer code', async () => {
