@@ -210,6 +210,31 @@ describe('ErrorControl', () => {
   });
 });
 
+describe('refusals of a screen', () => {
+  it('calls refused together show one refusal; one refused after it was closed shows it again', async () => {
+    const { http, layer, dialogs } = await setup({ signedIn: true });
+    let close = () => {};
+    dialogs.alert = async (text, title) => {
+      dialogs.events.push({ kind: 'alert', text, title });
+      await new Promise<void>((resolve) => (close = resolve));
+    };
+    const refuse = async () => {
+      const calls = [layer.webServiceVeri('/Genel.svc/A', envelope(), true, false, null, true), layer.webServiceVeri('/Genel.svc/B', envelope(), true, false, null, true)];
+      await tick();
+      for (const request of http.requests.splice(0)) request.answer({ status: 403, ok: false, text: '{}' });
+      await Promise.all(calls.map((call) => call.settled));
+    };
+    await refuse();
+    expect(dialogs.alerts).toEqual([{ text: MSG_FORBIDDEN, title: 'Yetki Hatası' }]);
+    await refuse();
+    expect(dialogs.alerts).toHaveLength(1);
+    close();
+    await tick();
+    await refuse();
+    expect(dialogs.alerts).toHaveLength(2);
+  });
+});
+
 describe('webServiceVeriIlk', () => {
   it('writes the body unchanged, does not touch currentRequest, and reports every failure with one message', async () => {
     const { http, layer, dialogs } = await setup({ address: null });

@@ -108,6 +108,8 @@ export interface ServiceLayerDeps {
 export class ServiceLayer {
   /** The authenticated call most recently started, finished or not; empty only until the first call. */
   currentRequest: PendingResult<unknown> | null = null;
+  /** The refusal alert on the screen, until it is closed: the other refused calls of the same screen add none. */
+  private refusalShown: Promise<void> | null = null;
 
   constructor(private readonly deps: ServiceLayerDeps) {}
 
@@ -207,7 +209,7 @@ export class ServiceLayer {
   ErrorControl(text: string | null | undefined, status?: number): void {
     const { dialogs, settings } = this.deps;
     if (status === STATUS_FORBIDDEN) {
-      void dialogs.alert(MSG_FORBIDDEN, TITLE_FORBIDDEN);
+      this.refusalShown ??= dialogs.alert(MSG_FORBIDDEN, TITLE_FORBIDDEN).finally(() => (this.refusalShown = null));
       return;
     }
     if (!text) return;

@@ -77,7 +77,7 @@ describe('the permission table', () => {
 describe('who may call each service', () => {
   it('the demo user holds an entry of every service; the user without permissions one of none', () => {
     expect(rows.filter((row) => row.user === 'demo' && refusalOf(row))).toEqual([]);
-    expect(rows.filter((row) => row.user === 'misafir' && isMenu(row.permission) && !refusalOf(row))).toEqual([]);
+    expect(rows.filter((row) => row.user === 'misafir' && entriesNeeded(row.permission, row.body) && !refusalOf(row))).toEqual([]);
   });
 
   it.each(rows.map((row) => [row.user, row.service, JSON.stringify(row.body), row] as const))('%s calls %s %s', async (_user, _service, _body, row) => {
@@ -120,7 +120,8 @@ describe('the figures of a summary', () => {
     '%s gets of %s only the figures of its entries',
     async (user, service, permission) => {
       const { status, value } = await caller(user)(service, SUMMARY_REQUESTS[service]);
-      if (!permission.entries.some((link) => held.get(user)!.has(link))) return void expect(status).toBe(403);
+      const needed = entriesNeeded(permission, SUMMARY_REQUESTS[service]!);
+      if (needed && !needed.some((link) => held.get(user)!.has(link))) return void expect(status).toBe(403);
       expect(status).toBe(200);
       const record = (Array.isArray(value) ? value[0] : value) as Record<string, unknown>;
       for (const [field, links] of Object.entries(permission.figures!)) {

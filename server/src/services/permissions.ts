@@ -20,6 +20,8 @@ export interface MenuPermission {
   readonly figures?: Readonly<Record<string, readonly string[]>>;
   /** A request member that names what is asked (a link model): the entries each of its values needs. */
   readonly byMember?: { readonly member: string; readonly values: Readonly<Record<string, readonly string[]>> };
+  /** Every signed-in user calls it; only the figures go by their entries (a summary every menu asks for). */
+  readonly everySignedInUser?: true;
 }
 
 export const PUBLIC = 'public';
@@ -29,10 +31,10 @@ export type ServicePermission = typeof PUBLIC | typeof SIGNED_IN | MenuPermissio
 const page = (name: string) => `${name}.html`;
 const menu = (...names: string[]): MenuPermission => ({ entries: names.map(page) });
 
-/** A summary: callers hold one of its figures' entries (or one of `also`); each figure goes to its entries' holders only. */
-function summary(figures: Record<string, readonly string[]>, also: readonly string[] = []): MenuPermission {
+/** A summary: callers hold one of its figures' entries; each figure goes to its entries' holders only. */
+function summary(figures: Record<string, readonly string[]>): MenuPermission {
   const byField = Object.fromEntries(Object.entries(figures).map(([field, names]) => [field, names.map(page)]));
-  return { entries: [...new Set([...also, ...Object.values(figures).flat()].map(page))], figures: byField };
+  return { entries: [...new Set(Object.values(figures).flat().map(page))], figures: byField };
 }
 
 /** Access decided by the value of one request member; the service's entries are all the values' entries. */
@@ -57,10 +59,11 @@ export const SERVICE_PERMISSIONS: Readonly<Record<string, ServicePermission>> = 
   '/Genel.svc/GetVersiyon': PUBLIC,
   '/Genel.svc/GetMobilYetki': SIGNED_IN,
   '/Genel.svc/GetLicensedMenuList': SIGNED_IN,
-  '/Genel.svc/GetAnaEkranMenuBilgileri': summary(
-    { Personel: ['Personel'], Mahalleler: ['Mahalle'], MaliIsler: ['MaliIsler'], YatirimProje: ['YatirimProje'] },
-    ['AnaMenu'],
-  ),
+  // The main menu asks for its counters whatever the user holds; a user holding no entry of a counter gets none of it.
+  '/Genel.svc/GetAnaEkranMenuBilgileri': {
+    ...summary({ Personel: ['Personel'], Mahalleler: ['Mahalle'], MaliIsler: ['MaliIsler'], YatirimProje: ['YatirimProje'] }),
+    everySignedInUser: true,
+  },
 
   // Choice lists, for the screens whose filters and forms offer them.
   '/Genel.svc/GetMudurluk': menu('PersonelTipi', 'PersonelEgitimDurumu', 'GundemNot', 'YatirimProjeProje', 'YatirimProjeIhale'),
@@ -205,7 +208,7 @@ export const SERVICE_PERMISSIONS: Readonly<Record<string, ServicePermission>> = 
 
 /** The entries a request needs: its member's value's when the service decides by one, else the service's. Null: no entry needed. */
 export function entriesNeeded(permission: ServicePermission, body: Record<string, unknown>): readonly string[] | null {
-  if (permission === PUBLIC || permission === SIGNED_IN) return null;
+  if (permission === PUBLIC || permission === SIGNED_IN || permission.everySignedInUser) return null;
   const decided = permission.byMember;
   const value = decided ? body[decided.member] : undefined;
   if (decided && typeof value === 'string' && Object.hasOwn(decided.values, value)) return decided.values[value]!;
