@@ -26,10 +26,22 @@ import { MESAJ } from './mesaj';
 const SPARE_READER = { kullaniciAdi: 'yedek', sifre: 'Yedek.2026', adSoyad: 'Yeliz Ekinci', yetkiSeti: 'dar' as const, yetkiler: ['AnaMenu.html', 'SuOkuma.html'] };
 const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120, users: [...DEFAULT_USERS, SPARE_READER] });
 let server: FastifyInstance;
+let serverState: import('better-sqlite3').Database;
 let address: string;
+const serverDb = () => serverState;
+
+/** The files of a folder (journals and logs too) whose bytes hold one of the texts, as "file: text". */
+function filesHolding(dir: string, texts: readonly string[]): string[] {
+  const found: string[] = [];
+  for (const name of fs.readdirSync(dir)) {
+    const bytes = fs.readFileSync(path.join(dir, name));
+    for (const text of texts) if (bytes.includes(Buffer.from(text, 'utf8'))) found.push(`${name}: ${text}`);
+  }
+  return found;
+}
 
 beforeAll(async () => {
-  ({ server } = await buildServer(serverConfig));
+  ({ server, db: serverState } = await buildServer(serverConfig));
   address = await server.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
@@ -152,6 +164,36 @@ describe('Online Veri Al', () => {
     dialogs.events.length = 0;
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
+  });
+
+  it('leaves no handheld password in any byte of the phone\'s files, after the download and after the sign-out', async () => {
+    const { deps, folder } = await signedInPhone('demo', 'Demo.2026');
+    const passwords = (serverDb().prepare('SELECT Sifre FROM su_el_bilgisayari').all() as Array<{ Sifre: string }>).map((r) => r.Sifre);
+    expect(passwords).toHaveLength(4);
+    const found = () => filesHolding(folder.dir, passwords);
+    await onlineVeriAl(deps);
+    expect(found()).toEqual([]);
+    await onlineVeriAl(deps);
+    expect(await folder.list()).toEqual([DEFINITIONS_FILE, readingFileName(1)]);
+    expect(found()).toEqual([]);
+    // the main menu's log-off: the handheld record and its password go, the files stay
+    await deleteSuOnlineOkumaForm(deps.settings, deps.credentials);
+    await deps.session.definitionsDb?.close();
+    await deps.session.readingDb?.close();
+    expect(found()).toEqual([]);
+    expect(fs.readdirSync(folder.dir).length).toBeGreaterThan(1);
+  });
+
+  it('a definitions file that still holds passwords (from an earlier version) is cleaned when the hub binds from it', async () => {
+    const { deps, folder } = await signedInPhone('demo', 'Demo.2026');
+    const handhelds = [
+      { BilgisayarNo: 1, BilgisayarAdi: 'OKUYUCU 1', Sifre: 'Eski.1.sifre', MobilKullaniciID: 1 },
+      { BilgisayarNo: 2, BilgisayarAdi: 'OKUYUCU 2', Sifre: 'Eski.2.sifre', MobilKullaniciID: 2 },
+    ];
+    await folder.writeFile(DEFINITIONS_FILE, buildDefinitionsFile(handhelds));
+    await suOkumaHazirla(deps);
+    expect(await readHandheldPassword(deps.credentials)).toBe('Eski.1.sifre');
+    expect(filesHolding(folder.dir, ['Eski.1.sifre', 'Eski.2.sifre'])).toEqual([]);
   });
 
   it('refuses a new download while readings are pending, naming their count', async () => {
