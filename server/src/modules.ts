@@ -1,4 +1,4 @@
-import type { SandboxModule } from './services/registry';
+import type { MenuItem, SandboxModule } from './services/registry';
 import { menuModule } from './services/menu';
 import { okumaKayitModule } from './services/okumaKayit';
 import { oturumModule } from './services/oturum';
@@ -15,11 +15,14 @@ import { yatirimProjeModule } from './services/yatirimProje';
 import { hizmetMasasiModule } from './services/hizmetMasasi';
 import { zabitaVarakaModule } from './services/zabitaVaraka';
 
+/** Every module's menu entries, in the modules' order. */
+const allMenuItems = (): MenuItem[] => modules.flatMap((module) => module.menuItems ?? []);
+
 /** Every module of the sandbox municipality, seeded and registered in this order. */
 export const modules: SandboxModule[] = [
   oturumModule,
   secimListeleriModule,
-  menuModule,
+  menuModule(allMenuItems),
   suOkumaModule,
   okumaKayitModule,
   suIsEmriModule,

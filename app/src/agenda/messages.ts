@@ -1,4 +1,4 @@
-import type { RecordBlock, RecordValue } from '../management/record';
+import type { RecordBlock, RecordValue } from '../management/shown';
 import { dateTimeToString, sayiFormatla } from '../shell/helper';
 import { orMissing, MESAJ } from './gundem';
 

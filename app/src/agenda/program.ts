@@ -1,4 +1,4 @@
-import type { RecordBlock } from '../management/record';
+import type { RecordBlock } from '../management/shown';
 import { dateTimeToString } from '../shell/helper';
 import { orMissing, recordId, MESAJ } from './gundem';
 

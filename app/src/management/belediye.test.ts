@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { municipalityFigures, neighbourhoodTitle, neighbourhoodBlocks, departmentTitle, departmentBlocks, projectRows, areaText, visitsBadge } from './belediye';
-import type { RecordBlock } from './record';
+import type { RecordBlock } from './shown';
 
 const block = <K extends RecordBlock['kind']>(blocks: RecordBlock[], kind: K) => blocks.find((b) => b.kind === kind) as Extract<RecordBlock, { kind: K }>;
 

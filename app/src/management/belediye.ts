@@ -5,8 +5,7 @@
  */
 import { KEYS } from '../shell/storedSettings';
 import type { ListDeclaration, SummaryDeclaration } from './declaration';
-import type { RecordBlock } from './record';
-import type { TableRow } from './table';
+import type { RecordBlock, TableRow } from './shown';
 import { amountText, countText, isMissing, numberOf, phoneLink, pictureSource, textOr, twoDecimals } from './values';
 
 export const MESAJ = {

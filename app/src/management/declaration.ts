@@ -1,7 +1,7 @@
 /**
  * An information screen as one declaration: its service and request, its filters, its columns with
  * their value forms, its folding and paging, its empty text and what a row opens. One renderer
- * (`screens/info`) draws every declaration and the controllers of this folder run it; a screen file
+ * (`screens/parts/info`) draws every declaration and the controllers of this folder run it; a screen file
  * holds nothing but its declaration. `validateDeclaration` checks one, and a test checks them all.
  *
  * Three kinds:
@@ -17,9 +17,8 @@ import { createHeldFilters, type HeldFilters } from '../shell/heldFilters';
 import type { MapRequest } from '../webforms/haritaIstegi';
 import type { InitialRange } from './dates';
 import { DROPDOWNS, dropdownInput, type DropdownName } from './dropdowns';
-import type { RecordBlock } from './record';
+import type { RecordBlock, TableRow } from './shown';
 import type { SelectionSlot } from './selectionSlots';
-import type { TableRow } from './table';
 import type { ValueForm } from './values';
 
 /** What a request body is made from, read at the moment of each call. */

@@ -10,8 +10,8 @@ import { dateRangeProblem } from './dates';
 import { DATE_RANGE_FIELDS, type EntryLine, type ListDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
-import type { RecordBlock } from './record';
-import { answerRows, rowOpening, type RowOpening } from './table';
+import type { RecordBlock, RowOpening } from './shown';
+import { answerRows, rowOpening } from './table';
 import { cellText } from './values';
 import type { PendingResult } from '../shell/webservice';
 

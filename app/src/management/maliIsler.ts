@@ -7,7 +7,7 @@ import { serviceDate } from '../shell/serviceDate';
 import { KEYS } from '../shell/storedSettings';
 import { DATE_RANGE_FIELDS, type Query, type RequestInput, type SummaryDeclaration } from './declaration';
 import { EKSI_HESAP_ISARETI, MESAJ } from './mesaj';
-import type { TableRow } from './table';
+import type { TableRow } from './shown';
 import { amountText, kurusText, numberOf, ratioText, shareText, textOr, toKurus } from './values';
 
 /** The summary service of `MaliIsler`. */

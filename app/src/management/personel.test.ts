@@ -18,7 +18,7 @@ import {
   heldEntries,
   usableId,
 } from './personel';
-import type { RecordBlock } from './record';
+import type { RecordBlock } from './shown';
 
 const withParameter = (parameter: string | null) => ({ ...sampleInput(), parameter });
 

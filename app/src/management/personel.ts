@@ -5,8 +5,9 @@
  * only write. Counts and costs follow the permitted departments.
  */
 import type { FilterField, HubEntry, Query, RecordDeclaration, RequestInput, Source, TableDeclaration } from './declaration';
-import { usableId, type RecordBlock } from './record';
-import { answerRows, type RowOpening } from './table';
+import { usableId } from './record';
+import type { RecordBlock, RowOpening } from './shown';
+import { answerRows } from './table';
 import { dateText, isMissing, mailLink, numberOf, phoneLink, pictureSource, textOr } from './values';
 
 /** The page-parameter rule of the display-only details, shared with every detail screen. */
@@ -236,11 +237,6 @@ export function foundEntries(results: ReadonlyArray<SearchResult>): SearchEntry[
  */
 export function heldEntries(results: ReadonlyArray<SearchResult>): SearchEntry[] {
   return results.map((r) => ({ title: `${r.AdSoyadUnvan} - ${r.registryText} - ${MESAJ.mudurlukYok}`, opens: { page: 'PersonelBilgisi.html', parameter: idText(r.GenelSicilID) } }));
-}
-
-/** The held search result of an app run (kept on the app context, never stored). */
-export class HeldSearchResult {
-  results: SearchResult[] | null = null;
 }
 
 // ---- employee record -------------------------------------------------------------------------------

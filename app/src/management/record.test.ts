@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordDeclaration } from './declaration';
-import { lazyPictureKey, loadRecord, ResimGetir, type RecordBlock, type RecordView } from './record';
+import { lazyPictureKey, loadRecord, ResimGetir, type RecordView } from './record';
+import type { RecordBlock } from './shown';
 import { failed, fakeServices, settle } from './testing/fakes';
 
 const DETAY: RecordDeclaration = {

@@ -9,43 +9,9 @@
 import type { RecordDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
-import type { RowOpening, TableRow } from './table';
-import { pictureSource, type LinkValue } from './values';
+import type { LazyPicture, RecordBlock } from './shown';
+import { pictureSource } from './values';
 import type { PendingResult } from '../shell/webservice';
-
-/** A shown value: a text, or a dialling or mail link (or its plain text). */
-export type RecordValue = string | LinkValue;
-
-/** A read-only field: its label and value; an empty text shows the block's placeholder. */
-export interface RecordField {
-  label: string;
-  value: RecordValue;
-  /** Present in the page but not shown. */
-  hidden?: boolean;
-}
-
-/** A person's picture fetched on demand: the service answering base64 PNG for `{ ID }`; `id` null or 0 has none. */
-export interface LazyPicture {
-  service: string;
-  id: unknown;
-}
-
-export type RecordBlock =
-  /** A picture (the default person icon while there is none) beside lines of text and links. */
-  | { kind: 'person'; title?: string; picture: string | null; lines: RecordValue[]; lazyPicture?: LazyPicture }
-  /** Read-only fields under an optional title; `placeholder` stands in empty values ("Bilgi Yok"). */
-  | { kind: 'fields'; title?: string; fields: RecordField[]; placeholder?: string; collapsible?: boolean }
-  /** A small table: an optional header row, data rows (which may open a page), or `empty` when there are none. */
-  | { kind: 'table'; title: string; collapsible?: boolean; header?: string[]; rows: TableRow[]; empty?: string }
-  /** One line per text (schools, duties), under a title. */
-  | { kind: 'lines'; title: string; collapsible?: boolean; lines: string[] }
-  /** An entry that opens a page, with a badge; `opens` null leads nowhere, `badge` null hides it. */
-  | { kind: 'link'; label: string; badge: string | null; opens: RowOpening | null }
-  /**
-   * A swipeable photo slider whose photos open a full-screen viewer of all of them: data addresses of base64
-   * JPEG or PNG photos (`photoSource`), null for an entry that is no photo (the default picture stands in).
-   */
-  | { kind: 'photos'; photos: Array<string | null> };
 
 /** The DOM side of a record screen. */
 export interface RecordView {

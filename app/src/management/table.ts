@@ -4,28 +4,8 @@
  */
 import type { Column, Folding, RequestInput, RowTarget } from './declaration';
 import { MESAJ } from './mesaj';
+import type { RowOpening, TableRow } from './shown';
 import { cellText, kurusText, mailLink, numberOf, phoneLink, SUMMED_FORMS, toKurus, type LinkValue } from './values';
-
-/** One row of a result table: its cells as text, and what a data row opens. */
-export interface TableRow {
-  cells: string[];
-  /** A data row (shaded); clear for total rows and heading rows. */
-  data: boolean;
-  opens?: RowOpening;
-  /** Cells that dial or mail (phone and mail columns), by cell index; a tap on one does not open the row. */
-  links?: Array<LinkValue | undefined>;
-  /** A data row in the lighter shade, for tables striped row by row. */
-  lighter?: boolean;
-}
-
-/** A tapped row's way on: the page and its parameter, or a selection slot written before the page opens. */
-export interface RowOpening {
-  page: string;
-  parameter?: string;
-  slot?: { slot: 0 | 1; id: unknown };
-  /** The row's data handed to the opened page (`RowTarget.carry`). */
-  carried?: Record<string, unknown>;
-}
 
 /** The folding limit of a table that is folded but not paged. */
 export const FOLD_AT = 10;

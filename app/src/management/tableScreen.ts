@@ -14,7 +14,8 @@ import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration 
 import { DROPDOWNS, type DropdownName } from './dropdowns';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
-import { answerRows, moreLinkVisible, tableRows, type TableRow } from './table';
+import { answerRows, moreLinkVisible, tableRows } from './table';
+import type { TableRow } from './shown';
 import type { PendingResult } from '../shell/webservice';
 
 /** The DOM side of a table screen. */

@@ -3,7 +3,7 @@ import { MenuYetkileriniGetir, permissionOutcome, type EntryList } from '../shel
 import { dateTimeToString, photoSource } from '../shell/helper';
 import type { AppServices } from '../shell/services';
 import { envelope } from '../shell/webservice';
-import type { RecordBlock, RecordField } from './record';
+import type { RecordBlock, RecordField } from './shown';
 import { idOrZero, type HeldFilters } from '../shell/heldFilters';
 import type { MapRequest } from '../webforms/haritaIstegi';
 

@@ -1,8 +1,9 @@
 /**
  * The layout of the two files the server generates for a handheld: every table and column the app
  * reads or writes, declared once. A downloaded file must hold all of them before it may replace the
- * one in use; the files that the tests and the sandbox server build are created from the same
- * declaration, so a query naming anything undeclared fails in the tests. The app itself creates no table.
+ * one in use; the files that the tests build are created from the same declaration, so a query naming
+ * anything undeclared fails in the tests. The sandbox server declares the files on its own, as a
+ * municipality's server writes them, and a test has this check accept them. The app itself creates no table.
  */
 import type { SqlExecutor } from '../platform/database/definitions';
 
@@ -192,7 +193,7 @@ CREATE INDEX IX_Tahakkuk_Giden ON SuTahakkuk (SuElBilgisayariGidenID);
 /** The handheld definitions file as the tests build it. */
 export const DEFINITIONS_DDL = createStatements(DEFINITIONS_FILE_TABLES);
 
-/** The reading file with the declared columns only, as the tests build it; the sandbox adds its extra columns. */
+/** The reading file with the declared columns only, as the tests build it; `extra` adds columns the app does not use. */
 export function readingFileDdl(extra: TableLayout = {}): string {
   return createStatements(READING_FILE_TABLES, extra) + READING_FILE_INDEXES;
 }

@@ -1,6 +1,7 @@
 /**
  * The app's screens as the shell finds them: every screen file is a first screen, the fallback, or in
- * exactly the group whose rule takes its name, so that opening its page loads it.
+ * exactly the group whose rule takes its name, so that opening its page loads it; and it stands in the
+ * folder of its group, beside the group's module.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,11 +9,25 @@ import { describe, expect, it } from 'vitest';
 import { ScreenTable } from '../shell/screenTable';
 import { appParts, firstScreens, screenGroups } from './all';
 
-/** Screen files: named as their page, capitalized (helpers are not). */
-const SCREEN_FILES = fs
-  .readdirSync(import.meta.dirname)
-  .filter((file) => /^[A-Z]\w*\.ts$/.test(file) && !file.endsWith('.test.ts'))
-  .map((file) => file.replace(/\.ts$/, ''));
+/** Screen files, "folder/Page": named as their page, capitalized (helpers are not). */
+const SCREEN_PATHS = fs
+  .readdirSync(import.meta.dirname, { recursive: true, encoding: 'utf8' })
+  .filter((file) => /^[A-Z]\w*\.ts$/.test(path.basename(file)) && !file.endsWith('.test.ts'))
+  .map((file) => file.replace(/\.ts$/, '').split(path.sep).join('/'));
+const SCREEN_FILES = SCREEN_PATHS.map((file) => path.basename(file));
+/** Each subsystem's folder of screens, holding the module of its group, named as the group. */
+const FOLDER_OF_GROUP: Record<string, string> = {
+  printerSettings: 'shell',
+  workOrders: 'workorders',
+  reading: 'reading',
+  webForms: 'webforms',
+  serviceDesk: 'servicedesk',
+  management: 'management',
+  agenda: 'agenda',
+};
+/** The folder of the pages loaded with the app, and of the shared screen parts (no page among them). */
+const SHELL_FOLDER = 'shell';
+const PARTS_FOLDER = 'parts';
 
 describe('the screen groups', () => {
   it('each group holds only pages its rule takes, and that no group before it takes', async () => {
@@ -34,6 +49,23 @@ describe('the screen groups', () => {
     const opened: Record<string, string> = {};
     for (const file of SCREEN_FILES) opened[file] = (await table.screen(file)).name;
     expect(opened).toEqual(Object.fromEntries(SCREEN_FILES.map((file) => [file, file])));
+  });
+
+  it('every screen file stands in the folder of its group, beside the group module that exports it', async () => {
+    const byFolder: Record<string, string[]> = {};
+    for (const file of SCREEN_PATHS) (byFolder[path.dirname(file)] ??= []).push(path.basename(file));
+    const expected: Record<string, string[]> = {};
+    for (const group of screenGroups) {
+      const folder = FOLDER_OF_GROUP[group.name] ?? `(no folder for the group ${group.name})`;
+      expect(fs.existsSync(path.join(import.meta.dirname, folder, `${group.name}.ts`)), `${folder}/${group.name}.ts`).toBe(true);
+      (expected[folder] ??= []).push(...Object.keys(await group.load()));
+    }
+    const loadedWithTheApp = [...appParts.screens, appParts.fallback].map((s) => s.name);
+    for (const name of loadedWithTheApp) expect(fs.existsSync(path.join(import.meta.dirname, SHELL_FOLDER, `${name}.ts`)), `${SHELL_FOLDER}/${name}.ts`).toBe(true);
+    (expected[SHELL_FOLDER] ??= []).push(...loadedWithTheApp.filter((name) => /^[A-Z]/.test(name)));
+    const sorted = (table: Record<string, string[]>) => Object.fromEntries(Object.entries(table).map(([k, v]) => [k, [...v].sort()]).sort());
+    expect(sorted(byFolder)).toEqual(sorted(expected));
+    expect(byFolder[PARTS_FOLDER]).toBeUndefined();
   });
 
   it('the first screens are the start page and the main menu, and no group holds them', () => {

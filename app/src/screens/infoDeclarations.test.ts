@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { validateDeclaration, type InfoDeclaration, type TableDeclaration } from '../management/declaration';
 import { firstScreens, screenGroups } from './all';
-import type { InfoScreenDefinition } from './info';
+import type { InfoScreenDefinition } from './parts/info';
 
 const DIR = import.meta.dirname;
 /** The pages the app lists: its first screens and the screens of every group. */
@@ -17,15 +17,17 @@ beforeAll(async () => {
   for (const screen of firstScreens) LISTED.add(screen.name);
   for (const group of screenGroups) for (const name of Object.keys(await group.load())) LISTED.add(name);
 });
-const FILES = fs
-  .readdirSync(DIR)
-  .filter((file) => /^[A-Z]\w*\.ts$/.test(file) && fs.readFileSync(path.join(DIR, file), 'utf8').includes('infoScreen('))
+/** The screen files holding a declaration, as paths below this folder without their extension. */
+const PATHS = fs
+  .readdirSync(DIR, { recursive: true, encoding: 'utf8' })
+  .filter((file) => /^[A-Z]\w*\.ts$/.test(path.basename(file)) && fs.readFileSync(path.join(DIR, file), 'utf8').includes('infoScreen('))
   .map((file) => file.replace(/\.ts$/, ''));
 
 async function declarations(): Promise<Array<[file: string, exported: string, decl: InfoDeclaration]>> {
   const found: Array<[string, string, InfoDeclaration]> = [];
-  for (const file of FILES) {
-    const module = (await import(/* @vite-ignore */ pathToFileURL(path.join(DIR, `${file}.ts`)).href)) as Record<string, Partial<InfoScreenDefinition>>;
+  for (const at of PATHS) {
+    const file = path.basename(at);
+    const module = (await import(/* @vite-ignore */ pathToFileURL(path.join(DIR, `${at}.ts`)).href)) as Record<string, Partial<InfoScreenDefinition>>;
     for (const [exported, value] of Object.entries(module)) if (value?.declaration) found.push([file, exported, value.declaration]);
   }
   return found;
@@ -42,7 +44,7 @@ describe('information screen declarations', () => {
     const problems: string[] = [];
     for (const [file, exported, decl] of await declarations()) {
       if (decl.name !== file || exported !== file) problems.push(`${file}: exports ${exported} named ${decl.name}`);
-      if (!LISTED.has(file)) problems.push(`${file}: in no screen group (screens/groups/)`);
+      if (!LISTED.has(file)) problems.push(`${file}: in no screen group`);
       problems.push(...validateDeclaration(decl, LISTED));
     }
     expect(problems).toEqual([]);

@@ -1,4 +1,4 @@
-import type { RecordBlock, RecordField } from '../management/record';
+import type { RecordBlock, RecordField } from '../management/shown';
 import { dateTimeToString, sayiFormatla } from '../shell/helper';
 import { idOrZero, type HeldFilters } from '../shell/heldFilters';
 import type { MapRequest } from '../webforms/haritaIstegi';

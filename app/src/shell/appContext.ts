@@ -1,12 +1,12 @@
 import type Framework7 from 'framework7';
-import type { HeldSearchResult } from '../management/personel';
-import type { Revisions } from '../management/revisions';
-import type { ReadingSession } from '../reading/model';
-import type { SuIsEmriCaches } from '../workorders/suIsEmri';
 import type { HeldFilters } from './heldFilters';
 import type { AppServices } from './services';
 
-/** What a screen and its rules receive: the platform services, the UI toolkit, the request layer and the shell's state. */
+/**
+ * What a screen and its rules receive from the shell: the platform services, the UI toolkit, the request
+ * layer and the shell's state. The subsystems' per-run state stands beside it in the context the app
+ * hands its screens (`startApp`'s run state); the shell never looks into it.
+ */
 export interface AppContext extends AppServices {
   f7: Framework7;
   /**
@@ -30,14 +30,6 @@ export interface AppContext extends AppServices {
   logOff(fromMainMenu: boolean): Promise<void>;
   /** Router state shared with the screens. */
   state: { dahaFazlaGosterCount: number };
-  /** The water reading's databases, terminal model and computation state for this run. */
-  readingSession: ReadingSession;
-  /** The work orders' choice caches for this run. */
-  workOrderCaches: SuIsEmriCaches;
-  /** The personnel search's held result for this run. */
-  personnelSearch: HeldSearchResult;
-  /** What the saves of this run changed, for lists shown again from the back cache. */
-  revisions: Revisions;
   /** The filters the project list and the police reports hold for this run. */
   heldFilters: HeldFilters;
   /** Listeners of the side panel's water entries, set by the water-reading screens. */

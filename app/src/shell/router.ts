@@ -8,9 +8,9 @@ import type { ScreenTable } from './screenTable';
 import type { EntryList } from './authority';
 import { pageNameFromAddress, pageParameterFromAddress, permissionCheckRuns, RouterState } from './routerState';
 
-export interface PageRouterDeps {
+export interface PageRouterDeps<C extends AppContext> {
   /** The screens by page name; its fallback is shown for a page name no screen holds (the main menu still opens entries of pages not built). */
-  screens: ScreenTable;
+  screens: ScreenTable<C>;
   /** Step 2: the stored municipality logo, or null. */
   logo(): string | null;
   /**
@@ -29,11 +29,11 @@ export function pageOfPath(path: string): string {
 }
 
 /** The page init handling: common steps in their order, then the dispatch to the page's preparation. */
-export class PageRouter {
+export class PageRouter<C extends AppContext = AppContext> {
   readonly state = new RouterState();
-  private ctx!: AppContext;
+  private ctx!: C;
 
-  constructor(private readonly deps: PageRouterDeps) {}
+  constructor(private readonly deps: PageRouterDeps<C>) {}
 
   /**
    * Routes of Framework7: "/" is the start page; every other path "/Name.html" waits for its screen (its
@@ -67,7 +67,7 @@ export class PageRouter {
     });
   }
 
-  attach(f7: Framework7, ctx: AppContext): void {
+  attach(f7: Framework7, ctx: C): void {
     this.ctx = ctx;
     // Every page shown, opened forward or shown again by a back step, passes "beforeIn"; the page that
     // Framework7 preloads behind the previous one is initialized without being shown and is left alone.

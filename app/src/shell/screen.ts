@@ -12,16 +12,17 @@ export interface PageInfo {
 
 /**
  * One screen: a page named by its file name. The template is static HTML (never data);
- * values are put in by `prepare` as text.
+ * values are put in by `prepare` as text. `C` is the context the screen receives: the shell's context,
+ * or that with the per-run state of the subsystems beside it, as the app is put together.
  */
-export interface ScreenDefinition {
+export interface ScreenDefinition<C extends AppContext = AppContext> {
   /** The page's file name without ".html", e.g. "AnaMenu". */
   name: string;
   template: string;
   /** Wires the page's controls; runs once per page element. */
-  wire?(ctx: AppContext, page: PageInfo): void;
+  wire?: (ctx: C, page: PageInfo) => void;
   /** The page router's dispatch: the page's preparation, run at page init. */
-  prepare?(ctx: AppContext, page: PageInfo): void | Promise<void>;
+  prepare?: (ctx: C, page: PageInfo) => void | Promise<void>;
 }
 
 /**

@@ -1,10 +1,6 @@
 import type { Platform } from '../platform';
 import { createDialogs } from '../platform/create';
 import { LOADER_TEXT } from '../platform/dialogs/definitions';
-import { ReadingSession } from '../reading/model';
-import { SuIsEmriCaches } from '../workorders/suIsEmri';
-import type { HeldSearchResult } from '../management/personel';
-import { Revisions } from '../management/revisions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
 import { createHeldFilters } from './heldFilters';
@@ -17,20 +13,27 @@ import { KEYS, readAyarForm, storedAddressMissing } from './storedSettings';
 import { Framework7 } from './toolkit';
 import { ServiceLayer } from './webservice';
 
-/** What the app is made of: its pages and the static markup of the popups and the side panel. */
-export interface AppParts {
+/**
+ * What the app is made of: its pages and the static markup of the popups and the side panel. `C` is the
+ * context its screens receive.
+ */
+export interface AppParts<C extends AppContext = AppContext> {
   /** The start page and the screens shown right after it, loaded with the app. */
-  screens: ReadonlyArray<ScreenDefinition>;
+  screens: ReadonlyArray<ScreenDefinition<C>>;
   /** Every other screen, loaded group by group when first opened. */
   groups: ReadonlyArray<ScreenGroup>;
   /** Shown for a page name that no screen holds. */
-  fallback: ScreenDefinition;
+  fallback: ScreenDefinition<C>;
   /** The side panel "KelvoMobil Panel" and the sign-in, server-address and update popups (static HTML, no data). */
   chrome: { sidePanel: string; signInPopup: string; addressPopup: string; updatePopup: string };
 }
 
-/** Start-up, sign-in, the side panel, the back key and log-off: the app's life from launch to log-off. */
-export async function startApp(platform: Platform, parts: AppParts): Promise<AppContext> {
+/**
+ * Start-up, sign-in, the side panel, the back key and log-off: the app's life from launch to log-off.
+ * `run` is what the subsystems keep for this run, made once; the screens receive it beside the shell's
+ * context.
+ */
+export async function startApp<R extends object>(platform: Platform, parts: AppParts<AppContext & R>, run: R): Promise<AppContext & R> {
   const { fallback, chrome } = parts;
   const screens = new ScreenTable(parts.screens, parts.groups, fallback);
   const { settings, device } = platform;
@@ -80,7 +83,8 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
 
   const service = new ServiceLayer({ settings, credentials: platform.credentials, http: platform.http, dialogs, openSignIn: () => openSignIn() });
 
-  const ctx: AppContext = {
+  const ctx: AppContext & R = {
+    ...run,
     platform,
     f7,
     dialogs,
@@ -102,11 +106,6 @@ export async function startApp(platform: Platform, parts: AppParts): Promise<App
       if (label) label.textContent = text ?? LOADER_TEXT;
     },
     state: { dahaFazlaGosterCount: 10 },
-    readingSession: new ReadingSession(),
-    workOrderCaches: new SuIsEmriCaches(),
-    // A plain record of the class's shape: the personnel rules load with their screens, not at the start.
-    personnelSearch: { results: null } satisfies HeldSearchResult,
-    revisions: new Revisions(),
     heldFilters: createHeldFilters(),
     panelActions: { onlineVeriAl: null, onlineVeriGonder: null },
     logOff: (fromMainMenu) => logOff(fromMainMenu),

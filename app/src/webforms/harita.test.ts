@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toGrid as sandboxToGrid } from '../../../server/src/projection';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/definitions';
 import { PendingResult } from '../shell/webservice';
@@ -34,6 +35,15 @@ describe('Projeksiyon', () => {
     const [latitude, longitude] = fromGrid(...toGrid(37.947422, 32.501914));
     expect(latitude).toBeCloseTo(37.947422, 7);
     expect(longitude).toBeCloseTo(32.501914, 7);
+  });
+
+  it('is the grid the sandbox keeps its places in, which it declares on its own', () => {
+    const places: Array<[number, number]> = [[37.9521, 32.4876], [37.8713, 32.4846], [38.2, 33.4]];
+    for (const [latitude, longitude] of places) {
+      const [x, y] = sandboxToGrid(latitude, longitude);
+      expect(toGrid(latitude, longitude)[0]).toBeCloseTo(x, 2);
+      expect(toGrid(latitude, longitude)[1]).toBeCloseTo(y, 2);
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
-import { toGrid } from '../../../app/src/webforms/projeksiyon';
+import { toGrid } from '../projection';
 import { serviceDate, serviceDateMs, dateTextMidnight } from './dates';
 
 // Wednesday 11 March 2026, 10:00 in Istanbul: the seed lays the agenda around this moment.

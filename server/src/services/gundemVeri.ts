@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { toGrid } from '../../../app/src/webforms/projeksiyon';
+import { toGrid } from '../projection';
 import { daysInMonth, DAY_MS, midnightOf, midnightOfDay, HOUR_MS, calendarDay } from './dates';
 
 /**

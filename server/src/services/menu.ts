@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { drawPng } from '../images';
-import { modules } from '../modules';
 import { grantedMenuItems } from './access';
 import type { MenuItem, SandboxModule } from './registry';
 
@@ -28,11 +27,6 @@ export function mobilMenuID(item: Pick<MenuItem, 'MenuLink' | 'UstMenuLink'>): n
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return (hash % 2_000_000_000) + 1;
-}
-
-/** Every module's menu entries, in the modules' order. */
-export function allMenuItems(): MenuItem[] {
-  return modules.flatMap((module) => module.menuItems ?? []);
 }
 
 const ICON_COLOURS = ['#680031', '#1565c0', '#2e7d32', '#ef6c00', '#6a1b9a', '#00838f', '#ad1457', '#4e342e', '#283593', '#558b2f'];
@@ -78,7 +72,11 @@ export interface AnaEkranMenuBilgileri {
   YatirimProje: number;
 }
 
-export const menuModule: SandboxModule = {
+/**
+ * The menu services over every module's menu entries, which `allMenuItems` gives in the modules' order
+ * (the module list holds this module too, so they are asked at each call, not when the list is built).
+ */
+export const menuModule = (allMenuItems: () => ReadonlyArray<MenuItem>): SandboxModule => ({
   name: 'menu',
   menuItems: ANA_MENU_ITEMS,
   seed(db) {
@@ -120,4 +118,4 @@ export const menuModule: SandboxModule = {
       return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(menuIcon(match[1]));
     });
   },
-};
+});

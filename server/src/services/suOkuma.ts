@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { readingFileDdl, DEFINITIONS_DDL, DEFINITIONS_FILE, readingFileName } from '../../../app/src/reading/schema';
 import type { ServerConfig } from '../config';
+import { DEFINITIONS_FILE, DEFINITIONS_FILE_SQL, READING_FILE_SQL, readingFileName } from './handheldFiles';
 import { mobilKullaniciID } from './oturum';
 import type { SandboxModule } from './registry';
 import {
@@ -49,7 +49,7 @@ export function buildDefinitionsFile(state: Database.Database, file: string): vo
   fs.rmSync(file, { force: true });
   const out = new Database(file);
   try {
-    out.exec(DEFINITIONS_DDL);
+    out.exec(DEFINITIONS_FILE_SQL);
     const rows = state.prepare('SELECT BilgisayarNo, BilgisayarAdi, Sifre, MobilKullaniciID FROM su_el_bilgisayari ORDER BY BilgisayarNo').all() as Array<Record<string, unknown>>;
     out.transaction(() => insertAll(out, 'SuElBilgisayari', rows))();
   } finally {
@@ -64,8 +64,7 @@ export function buildReadingFile(state: Database.Database, bilgisayarNo: number,
   try {
     out.pragma('journal_mode = OFF');
     out.pragma('synchronous = OFF');
-    // Columns the app does not use, as the municipality's files carry them.
-    out.exec(readingFileDdl({ SuElBilgisayariGiden: { MaximumSayacEndeksi: 'REAL' }, SuAboneTip: { SuAboneTipAdi: 'TEXT' } }));
+    out.exec(READING_FILE_SQL);
     let count = 0;
     out.transaction(() => {
       const tipAdi = new Map(SUBSCRIBER_TYPES.map((t) => [t.SuAboneTipID, t.SuAboneTipAdi]));

@@ -6,7 +6,7 @@ import { KEYS } from '../../shell/storedSettings';
 import type { CallOutcome } from '../../shell/webservice';
 import { FakeService } from '../../workorders/testService';
 import type { InfoServices } from '../request';
-import type { TableRow } from '../table';
+import type { TableRow } from '../shown';
 import type { TableView } from '../tableScreen';
 import { DROPDOWNS, type DropdownName } from '../dropdowns';
 

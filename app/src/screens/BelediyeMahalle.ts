@@ -1,5 +1,0 @@
-import { NEIGHBOURHOOD_LIST } from '../management/belediye';
-import { infoScreen } from './info';
-
-/** `BelediyeMahalle`: the neighbourhoods from the municipality's figures, as `Mahalle`. */
-export const BelediyeMahalle = infoScreen({ ...NEIGHBOURHOOD_LIST, name: 'BelediyeMahalle' });

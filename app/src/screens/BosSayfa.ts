@@ -1,8 +1,0 @@
-import type { ScreenDefinition } from '../shell/screen';
-import { pageTemplate } from './parts';
-
-/** A page whose screen this build does not hold: an empty page with the top bar, so the menu still opens it. */
-export const BosSayfa: ScreenDefinition = {
-  name: 'BosSayfa',
-  template: pageTemplate('BosSayfa', '', ''),
-};

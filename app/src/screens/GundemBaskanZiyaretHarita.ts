@@ -1,4 +1,0 @@
-import { mapScreen } from './haritaEkrani';
-
-/** The place of a visit of the mayor: its geometry, or a marker. */
-export const GundemBaskanZiyaretHarita = mapScreen('GundemBaskanZiyaretHarita');

@@ -1,5 +1,0 @@
-import { countTable } from '../servicedesk/hizmetMasasi';
-import { infoScreen } from './info';
-
-/** Applications per subject by neighbourhood, in a date range. */
-export const HizmetMasasiBasvuruMahalle = infoScreen(countTable({ name: 'HizmetMasasiBasvuruMahalle', title: 'Mahalleye Göre Başvurular', filtre: 'mahalle', label: 'Mahalle Adı' }));

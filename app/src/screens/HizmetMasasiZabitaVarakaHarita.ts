@@ -1,4 +1,0 @@
-import { mapScreen } from './haritaEkrani';
-
-/** The place of a police report, with its offence name. */
-export const HizmetMasasiZabitaVarakaHarita = mapScreen('HizmetMasasiZabitaVarakaHarita');

@@ -1,5 +1,0 @@
-import { employeeDetail } from '../management/personel';
-import { infoScreen } from './info';
-
-/** `PersonelBilgisi`: one employee, from the staff lists and the held search result. */
-export const PersonelBilgisi = infoScreen(employeeDetail('PersonelBilgisi', '/Genel.svc/GetPersonelBilgileri'));

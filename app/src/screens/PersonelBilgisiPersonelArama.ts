@@ -1,5 +1,0 @@
-import { employeeDetail } from '../management/personel';
-import { infoScreen } from './info';
-
-/** `PersonelBilgisiPersonelArama`: one employee found by the personnel search. */
-export const PersonelBilgisiPersonelArama = infoScreen(employeeDetail('PersonelBilgisiPersonelArama', '/Genel.svc/GetPersonelBilgileriPersonelArama'));

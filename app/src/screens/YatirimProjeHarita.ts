@@ -1,4 +1,0 @@
-import { mapScreen } from './haritaEkrani';
-
-/** The place of an investment project, with its number and name. */
-export const YatirimProjeHarita = mapScreen('YatirimProjeHarita');
