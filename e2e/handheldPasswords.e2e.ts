@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alerts, closePanel, NOT_SYNCED, onlineVeriAl, open } from './okumaHelpers';
+import { downloadBothFiles } from './okumaHelpers';
 import { newPhonePage, sandboxAndBrowserPerFile, signIn } from './support';
 
 const shared = sandboxAndBrowserPerFile();
@@ -73,16 +73,7 @@ describe('the handheld passwords on the phone', () => {
   it('are in no stored byte after the download, nor after the sign-out', async () => {
     const { context, page } = await newPhonePage(shared.browser);
     await signIn(page, shared.sandbox);
-    await open(page, 'SuOkuma.html');
-    expect(await alerts(page, 1)).toEqual([`Hata: ${NOT_SYNCED}`]);
-    await onlineVeriAl(page);
-    expect(await alerts(page, 1)).toEqual(['Uyarı: El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.']);
-    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
-    await onlineVeriAl(page);
-    expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşlemi Tamamlandı']);
-    // both downloads (and what follows them) have ended when the panel's loader goes
-    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
-    await closePanel(page);
+    await downloadBothFiles(page);
 
     const afterDownload = await scanStorage(page, shared.sandbox.url);
     // the scan read the definitions file: its handheld names are there, its passwords not
