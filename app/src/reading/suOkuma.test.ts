@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/src/app';
 import { configFromEnv, DEFAULT_USERS } from '../../../server/src/config';
+import { suiteNow } from '../../../server/src/testNow';
 import { configFromEnv as appConfigFromEnv } from '../config';
 import { MemoryCredentialStore } from '../platform/credentials/memory';
 import { NodeDatabaseFolder } from '../platform/database/node';
@@ -24,7 +25,10 @@ import { MESAJ } from './mesaj';
 
 /** A reader with the water reading's permission whom no handheld is bound to. */
 const SPARE_READER = { kullaniciAdi: 'yedek', sifre: 'Yedek.2026', adSoyad: 'Yeliz Ekinci', yetkiSeti: 'dar' as const, yetkiler: ['AnaMenu.html', 'SuOkuma.html'] };
-const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120, users: [...DEFAULT_USERS, SPARE_READER] });
+const serverConfig = configFromEnv(
+  {},
+  { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120, now: suiteNow, users: [...DEFAULT_USERS, SPARE_READER] },
+);
 let server: FastifyInstance;
 let serverState: import('better-sqlite3').Database;
 let address: string;

@@ -42,7 +42,7 @@ export const oturumModule: SandboxModule = {
       db.prepare('INSERT OR REPLACE INTO oturum (kullaniciAdi, uuid, girisTarihi) VALUES (?, ?, ?)').run(
         user.kullaniciAdi,
         typeof envelope.UUID === 'string' ? envelope.UUID : '',
-        new Date().toISOString(),
+        new Date(config.now()).toISOString(),
       );
       return { Sonuc: true, YetkiliMudurlukIDList: userDepartments(user).join(','), MobilKullaniciID: mobilKullaniciID(config, user) };
     });

@@ -4,7 +4,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_USERS, type SandboxUser } from '../config';
+import { serviceDate } from '../dates';
 import { startTestSandbox, type ServiceCaller, type TestSandbox } from '../testing';
+import { TEST_NOW, testDay } from '../testNow';
 import { NOT_PERMITTED, OWNER } from './access';
 import { PUBLIC, SERVICE_PERMISSIONS, SIGNED_IN, entriesNeeded, permissionTableProblems, type MenuPermission, type ServicePermission } from './permissions';
 
@@ -105,8 +107,8 @@ describe('who may call each service', () => {
 /** What the summaries need to answer at all. */
 const SUMMARY_REQUESTS: Record<string, Record<string, unknown>> = {
   '/Genel.svc/GetAnaEkranMenuBilgileri': {},
-  '/Genel.svc/GetAnaEkranMaliIslerBilgileri': { tarih: `/Date(${Date.now()}+0300)/` },
-  '/Genel.svc/GetBelediyeBilgileri': { yil: new Date().getFullYear() },
+  '/Genel.svc/GetAnaEkranMaliIslerBilgileri': { tarih: serviceDate(TEST_NOW) },
+  '/Genel.svc/GetBelediyeBilgileri': { yil: testDay().year },
 };
 
 const summaries = Object.entries(SERVICE_PERMISSIONS).flatMap(([service, permission]) => (isMenu(permission) && permission.figures ? [[service, permission] as const] : []));
@@ -185,8 +187,7 @@ describe('departments come from the signed-in user', () => {
 });
 
 describe('owners change what they own', () => {
-  const serviceDate = (ms: number) => `/Date(${ms}+0300)/`;
-  const start = Date.now() + 7 * 86_400_000;
+  const start = testDay(7).midnight + 10 * 3_600_000;
 
   it('an appointment: only the user who recorded it changes it, also to private', async () => {
     const { id } = sandbox.db.prepare("SELECT id FROM randevu WHERE ozel = 0 AND sahip = 'demo' ORDER BY id LIMIT 1").get() as { id: number };
@@ -204,7 +205,7 @@ describe('owners change what they own', () => {
     const before = sandbox.db.prepare('SELECT fotograf FROM baskan_ziyaret_fotograf WHERE ozel_kalem_randevu_id = 1').get();
     expect(await caller('okuyucu')('/Genel.svc/SetBaskanZiyaretFotograf', { ID: 1, FotoByte: jpeg })).toEqual({ status: 403, value: { Mesaj: NOT_PERMITTED, EksikYetki: [OWNER] } });
     expect(sandbox.db.prepare('SELECT fotograf FROM baskan_ziyaret_fotograf WHERE ozel_kalem_randevu_id = 1').get()).toEqual(before);
-    const mine = (await caller('okuyucu')('/Genel.svc/SetBaskanZiyaret', { randevuKonusu: 'Park denetimi', randevuZamani: serviceDate(Date.now()) })).value as number;
+    const mine = (await caller('okuyucu')('/Genel.svc/SetBaskanZiyaret', { randevuKonusu: 'Park denetimi', randevuZamani: serviceDate(TEST_NOW) })).value as number;
     expect(mine).toBeGreaterThan(0);
     expect(await caller('okuyucu')('/Genel.svc/SetBaskanZiyaretFotograf', { ID: mine, FotoByte: jpeg })).toEqual({ status: 200, value: true });
     expect((await caller('demo')('/Genel.svc/SetBaskanZiyaretFotograf', { ID: mine, FotoByte: jpeg })).status).toBe(403);

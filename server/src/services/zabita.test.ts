@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow } from '../testNow';
 import { accrualAmount } from './zabita';
 
 const envelope = { Username: 'zabita', Password: 'Zabita.2026', UUID: 'test-cihaz' };
@@ -14,7 +15,7 @@ const agendaEnvelope = { Username: 'demo', Password: 'Demo.2026', UUID: 'test-ci
 
 async function start(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-zabita-'));
-  const { server } = await buildServer(configFromEnv(env, { dataDir, appDir: null }));
+  const { server } = await buildServer(configFromEnv(env, { dataDir, appDir: null, now: suiteNow }));
   const callAs = (signIn: typeof envelope) => async (servicePath: string, body: Record<string, unknown> = {}) => {
     const response = await server.inject({
       method: 'POST',
