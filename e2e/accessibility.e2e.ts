@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alerts, onlineVeriAl, open } from './okumaHelpers';
 import { current } from './infoHelpers';
-import { newPhonePage, PHONE, sandboxAndBrowserPerFile, saveAddress, signIn } from './support';
+import { newPhoneContext, newPhonePage, sandboxAndBrowserPerFile, saveAddress, signIn } from './support';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -164,7 +164,7 @@ describe('seen and tapped', () => {
 
   it('keeps a finance table readable at 200 % (a 390 × 780 phone zoomed to twice its text)', async () => {
     // Twice the size of every CSS pixel: the phone's 390 × 780 pixels hold a 195 × 390 layout.
-    const context = await shared.browser.newContext({ ...PHONE, viewport: { width: 195, height: 390 }, deviceScaleFactor: 2 });
+    const context = await newPhoneContext(shared.browser, { viewport: { width: 195, height: 390 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await signIn(page, shared.sandbox);
     await open(page, 'MaliIslerTahsilatAylik.html');
