@@ -172,6 +172,8 @@ describe('seen and tapped', () => {
     await table.locator('.kelvo-row-data').first().waitFor();
     await settled(page);
     await shot(page, 'mali-tablo-200');
+    await table.locator('.page-content').evaluate((content) => content.scrollTo({ top: content.scrollHeight }));
+    await shot(page, 'mali-tablo-200-toplam');
     // Nothing runs out sideways: no cell is cut, the page does not scroll across.
     const overflow = await table.evaluate((pageEl) => {
       const content = pageEl.querySelector('.page-content')!;

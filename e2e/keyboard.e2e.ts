@@ -2,11 +2,17 @@
  * The app with a hardware keypad alone (Tab, Shift+Tab, Enter, Escape): the handhelds of the meter readers.
  * No tap and no click in these flows; the page is read, never touched.
  */
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, sandboxAndBrowserPerFile } from './support';
 
 const shared = sandboxAndBrowserPerFile();
+
+/** Keeps a screenshot when asked (`KELVO_SHOTS=folder`), to look at the focus ring. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.KELVO_SHOTS) await page.screenshot({ path: path.join(process.env.KELVO_SHOTS, `${name}.png`) });
+}
 
 /** What has the focus: its text, or its label. */
 async function focused(page: Page): Promise<string> {
@@ -88,7 +94,10 @@ describe('the keypad alone', () => {
     await page.keyboard.press('Enter');
     await page.locator('.kelvo-panel.panel-in').waitFor();
     await tabTo(page, 'Online Veri Al');
+    await shot(page, 'odak-panel');
     await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('.dialog.modal-in') !== null);
+    await shot(page, 'odak-uyari');
     expect(await enterOnDialog(page)).toMatch(/^Uyarı: El bilgisayarı tanımları dosyası indirildi/);
     await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
     // The focus is back on "Online Veri Al": Enter presses it again, as the reader means.
