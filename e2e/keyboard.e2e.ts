@@ -5,7 +5,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPhonePage, sandboxAndBrowserPerFile } from './support';
+import { newPhonePage, sandboxAndBrowserPerFile, signIn } from './support';
 
 const shared = sandboxAndBrowserPerFile();
 
@@ -39,7 +39,7 @@ async function tabTo(page: Page, wanted: string | RegExp, limit = 40, key = 'Tab
 async function dialogText(page: Page): Promise<string> {
   const dialog = page.locator('.dialog.modal-in').last();
   await dialog.waitFor();
-  return `${await dialog.locator('.dialog-title').textContent()}: ${await dialog.locator('.dialog-text').textContent()}`;
+  return dialog.evaluate((el) => `${el.querySelector('.dialog-title')?.textContent ?? ''}: ${el.querySelector('.dialog-text')?.textContent ?? ''}`);
 }
 
 /** Answers the open dialog with Enter, once its default button has the focus. */
@@ -126,6 +126,36 @@ describe('the keypad alone', () => {
     await page.keyboard.press('Enter');
     // The bill is computed and the screen moves on to the next subscriber.
     await expect.poll(() => page.locator('.page-current input[name="aboneNo"]').inputValue(), { timeout: 20000 }).toBe('100002');
+    await context.close();
+  });
+
+  it('answers the log-off question with Escape as "Hayır": Tab stays in the question, the next Escape closes the app', async () => {
+    const { context, page } = await newPhonePage(shared.browser);
+    await signIn(page, shared.sandbox);
+    await page.locator('.page-current .kelvo-menu-item:not(.hidden)').first().waitFor();
+    await tabTo(page, 'KelvoMobil Panel');
+    await page.keyboard.press('Enter');
+    await page.locator('.kelvo-panel.panel-in').waitFor();
+    await tabTo(page, 'Çıkış Yap');
+    await page.keyboard.press('Enter');
+    expect(await dialogText(page)).toBe(': Çıkmak istediğinize emin misiniz?');
+    // The default button has the focus; Tab and Shift+Tab go round its two buttons and nowhere else.
+    await page.waitForFunction(() => document.activeElement?.closest('.dialog.modal-in') !== null);
+    const stops: string[] = [await focused(page)];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.push(await focused(page));
+    }
+    expect(stops).toEqual(['Evet', 'Hayır', 'Evet', 'Hayır', 'Evet', 'Hayır']);
+    await page.keyboard.press('Escape');
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    // Still signed in, on the main menu, with the side panel closed.
+    expect(await page.evaluate(() => localStorage.getItem('kelvo:girisYapildi'))).not.toBeNull();
+    expect(await page.locator('.page-current').getAttribute('data-name')).toBe('AnaMenu');
+    expect(await page.locator('.kelvo-signin-popup.modal-in').count()).toBe(0);
+    // Nothing is left open: the back key now does what it does on the main menu, it closes the app.
+    await page.keyboard.press('Escape');
+    await page.locator('body[data-app-closed="true"]').waitFor();
     await context.close();
   });
 });

@@ -85,8 +85,10 @@ export class Framework7Dialogs implements Dialogs {
     el.setAttribute('aria-modal', 'true');
     el.querySelector('.dialog-title')?.setAttribute('id', `${id}-title`);
     el.querySelector('.dialog-text')?.setAttribute('id', `${id}-text`);
-    el.setAttribute('aria-labelledby', `${id}-title`);
-    if (text) el.setAttribute('aria-describedby', `${id}-text`);
+    // Named by its title; a dialog without one (the log-off question) by its text.
+    if (title) el.setAttribute('aria-labelledby', `${id}-title`);
+    else if (text) el.setAttribute('aria-labelledby', `${id}-text`);
+    if (title && text) el.setAttribute('aria-describedby', `${id}-text`);
     el.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter' || event.isComposing) return;
       // Handled here whole: the key's own activation would reach the control that gets the focus back.
