@@ -4,7 +4,8 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import Database from 'better-sqlite3';
+import { buildServer, openState, SEED_VERSION } from './app';
 import { configFromEnv } from './config';
 import { suiteNow } from './testNow';
 
@@ -75,5 +76,44 @@ describe('the built app as the sandbox serves it', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(response.rawPayload).toString('utf8'))).toHaveProperty('BelediyeLogosu');
+  });
+});
+
+describe('a data folder seeded by an older sandbox', () => {
+  it('is set aside whole and seeded afresh, so its missing columns fail nothing', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-old-'));
+    const file = path.join(dataDir, 'belediye.sqlite');
+    const old = new Database(file);
+    old.exec('CREATE TABLE okuma_eski (x INTEGER); INSERT INTO okuma_eski VALUES (42);');
+    old.close();
+    const state = openState(configFromEnv({}, { dataDir, appDir: null, now: suiteNow }));
+    try {
+      expect(state.pragma('user_version', { simple: true })).toBe(SEED_VERSION);
+      expect(state.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'okuma_eski'").get()).toEqual({ n: 0 });
+      const aside = fs.readdirSync(dataDir).filter((name) => name.startsWith('belediye.sqlite.eski-v0-'));
+      expect(aside).toHaveLength(1);
+      const kept = new Database(path.join(dataDir, aside[0]), { readonly: true });
+      expect(kept.prepare('SELECT x FROM okuma_eski').get()).toEqual({ x: 42 });
+      kept.close();
+    } finally {
+      state.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('of this version is opened as it is', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-same-'));
+    const config = configFromEnv({}, { dataDir, appDir: null, now: suiteNow });
+    const first = openState(config);
+    first.exec('CREATE TABLE tester_notu (x INTEGER)');
+    first.close();
+    const again = openState(config);
+    try {
+      expect(again.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'tester_notu'").get()).toEqual({ n: 1 });
+      expect(fs.readdirSync(dataDir).filter((name) => name.includes('.eski-'))).toEqual([]);
+    } finally {
+      again.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { CallOutcome, PendingResult } from '../shell/webservice';
-import { envelope } from '../shell/webservice';
+import { envelope, MSG_FORBIDDEN, STATUS_FORBIDDEN } from '../shell/webservice';
 import { CACHED_LIST_PATHS, choiceItems, type ChoiceItem, type Operation, type WorkOrderService } from './caches';
 
 export { SuIsEmriCaches, choiceItems, type ChoiceItem, type Operation, type TypesCache, type WorkOrderService } from './caches';
@@ -225,6 +225,7 @@ export interface DetailDeps {
 /** A failed call's description for the cancellation message: the transport's status text where there was an answer. */
 export function failureDescription(outcome: Extract<CallOutcome<unknown>, { ok: false }>): string {
   if (outcome.cancelled) return 'İstek iptal edildi.';
+  if (outcome.status === STATUS_FORBIDDEN) return MSG_FORBIDDEN;
   if (outcome.statusText) return outcome.statusText;
   const answer = outcome.text.replaceAll('"', '').trim();
   if (answer && answer.length < 100) return answer;

@@ -10,7 +10,7 @@ export type WorkerRequest =
   | { id: number; op: 'received' | 'dropStream'; stream: number }
   | { id: number; op: 'install'; handle: number; name: string; keepAs: string | null; replacing: number | null; refuseWhenCounted: string | null }
   | { id: number; op: 'copyTo'; handle: number; name: string }
-  | { id: number; op: 'query' | 'run' | 'queryReadOnly'; handle: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'query' | 'run' | 'queryFirstRowReadOnly'; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'exec'; handle: number; sql: string }
   | { id: number; op: 'close' | 'export'; handle: number }
   | { id: number; op: 'exists' | 'remove' | 'readFile'; name: string }
