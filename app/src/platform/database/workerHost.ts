@@ -72,7 +72,11 @@ class Incoming {
     const placeholder = new Uint8Array(512);
     placeholder.set(new TextEncoder().encode('SQLite format 3\u0000'));
     void pool.importDb(path, placeholder);
-    this.done = pool.importDb(path, () => this.next());
+    // A short write of the import is the storage refusing the bytes for lack of room.
+    this.done = pool.importDb(path, () => this.next()).catch((error: unknown) => {
+      const text = error instanceof Error ? error.message : String(error);
+      throw isQuotaError(error) || /Expected to write/.test(text) ? new StorageFullError(text) : error;
+    });
     this.done.catch(() => undefined);
   }
 
@@ -152,8 +156,9 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
   const waitingCalls = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
   /**
-   * The pool's VFS tells SQLite of a failed write only as an I/O error: the handles' writes are watched
-   * here, so that a write refused for lack of room is told as such.
+   * The pool's VFS tells SQLite of a failed write only as an I/O error, and a write the storage refuses
+   * for lack of room comes back short (or throws): the handles' writes are watched here, so that such a
+   * failure is told as what it is.
    */
   let lastWriteRefused = false;
   function watchWrites(): void {
@@ -164,7 +169,10 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
       if (typeof original !== 'function') continue;
       proto[method] = function (this: unknown, ...args: unknown[]) {
         try {
-          return original.apply(this, args);
+          const result = original.apply(this, args);
+          const asked = method === 'write' ? (args[0] as ArrayBufferView | undefined)?.byteLength : undefined;
+          if (asked !== undefined && result !== asked) lastWriteRefused = true;
+          return result;
         } catch (error) {
           if (isQuotaError(error)) lastWriteRefused = true;
           throw error;
@@ -344,6 +352,7 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
 
   /** A statement's failure, a write refused for lack of room told as such (the procedures tell it to the reader). */
   function told<T>(work: () => T): T {
+    lastWriteRefused = false;
     try {
       return work();
     } catch (error) {
@@ -493,9 +502,9 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
         return null;
       }
       case 'install':
-        return install(sqlite3, pool, request);
+        return told(() => install(sqlite3, pool, request));
       case 'copyTo':
-        copyInto(sqlite3, pool, handleOf(request.handle).db, pathOf(request.name));
+        told(() => copyInto(sqlite3, pool, handleOf(request.handle).db, pathOf(request.name)));
         return null;
       case 'query':
         return query(sqlite3, handleOf(request.handle), request.sql, request.params);
@@ -504,7 +513,7 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
       case 'run':
         return run(sqlite3, handleOf(request.handle), request.sql, request.params);
       case 'exec':
-        handleOf(request.handle).db.exec(request.sql);
+        told(() => handleOf(request.handle).db.exec(request.sql));
         return null;
       case 'close':
         closeHandle(pool, request.handle);
@@ -538,7 +547,7 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
       case 'copyFile': {
         const source = openForWork(pool, pathOf(request.from));
         try {
-          copyInto(sqlite3, pool, source, pathOf(request.to));
+          told(() => copyInto(sqlite3, pool, source, pathOf(request.to)));
         } finally {
           source.close();
         }
@@ -568,14 +577,12 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
 
   scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     const request = event.data;
-    lastWriteRefused = false;
     handle(request).then(
       (result) => {
         if (request.op !== 'answer') scope.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse, transferOf(result));
       },
       (error: unknown) => {
-        const kind = kindOf(error, lastWriteRefused);
-        lastWriteRefused = false;
+        const kind = kindOf(error, false);
         scope.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error), ...(kind ? { kind } : {}) } satisfies WorkerResponse);
       },
     );
