@@ -60,7 +60,6 @@ function rendererFootprints(events: TraceEvent[]): number[] {
     const totals = (e.args?.dumps as { process_totals?: { private_footprint_bytes?: string } } | undefined)?.process_totals;
     if (e.ph !== 'v' || !totals?.private_footprint_bytes || processes.get(`${e.pid}`) !== 'Renderer') continue;
     byDump.set(e.id ?? '', (byDump.get(e.id ?? '') ?? 0) + parseInt(totals.private_footprint_bytes, 16));
-    if (process.env.KELVO_BENCH_ADIM) console.log(`    ${e.id} ${e.pid} ${processes.get(`${e.pid}`)} ${(parseInt(totals.private_footprint_bytes, 16) / MB).toFixed(1)}`);
   }
   return [...byDump.values()];
 }
@@ -132,14 +131,6 @@ async function tapTimes(page: Page, cdp: CDPSession, count: number, before: stri
   await run();
   const times = await run();
   const { events } = await traced(cdp, ['toplevel'], run);
-  const profileTo = process.env.KELVO_BENCH_PROFIL;
-  if (profileTo) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-    await cdp.send('Profiler.start');
-    await run();
-    fs.writeFileSync(`${profileTo}-${Date.now()}.json`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  }
   return { tap: median(times), worker: workerMs(events) / count };
 }
 
@@ -189,7 +180,7 @@ async function blankMemory(address: string): Promise<number> {
 
 /** Everything measured on one book size. */
 async function measureBook(dir: string, subscribers: number): Promise<MeasuredRow[]> {
-  const step = (what: string) => process.env.KELVO_BENCH_ADIM && console.log(`  [${subscribers}] ${what}`);
+  console.log(`okuma ekranı: ${subscribers} abonelik okuma dosyasıyla ölçülüyor`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-kitap-'));
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-profil-'));
   const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: dir, aboneSayisi: subscribers, now: () => BENCH_NOW.getTime() }));
@@ -197,7 +188,6 @@ async function measureBook(dir: string, subscribers: number): Promise<MeasuredRo
   let context: BrowserContext | null = null;
   try {
     const blank = await blankMemory(address);
-    step('boş uygulama ölçüldü');
     context = await launchPhoneProfile(profile, ONE_RENDERER);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -212,7 +202,6 @@ async function measureBook(dir: string, subscribers: number): Promise<MeasuredRo
     await onlineVeriAl(page);
     await alerts(page, 1);
     await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
-    step('tanım dosyası alındı');
 
     // The reading file: built by the sandbox, downloaded, checked, prepared for the searches and put in place.
     const file = new Promise<number>((resolve) => {
@@ -225,7 +214,6 @@ async function measureBook(dir: string, subscribers: number): Promise<MeasuredRo
       cdp,
       async () => {
         await onlineVeriAl(page);
-        step('okuma dosyası istendi');
         await page.locator('.dialog.modal-in').last().waitFor({ timeout: 600_000 });
       },
       true,
@@ -233,16 +221,13 @@ async function measureBook(dir: string, subscribers: number): Promise<MeasuredRo
     const told = await alerts(page, 1);
     if (told[0] !== 'Dosya İndirme: Dosya Alma İşlemi Tamamlandı') throw new Error(`indirme: ${told.join(' ')}`);
     const size = await file;
-    step('okuma dosyası alındı');
     await closePanel(page);
     await page.locator('.page-current [data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await page.waitForFunction(() => (document.querySelector('.page-current input[name="aboneNo"]') as HTMLInputElement | null)?.value === '100001');
     const screen = await restingMemory(page, cdp);
-    step('okuma ekranı ölçüldü');
 
     const roundTrip = await emptyRoundTrip(context, address);
-    step('gidiş dönüş ölçüldü');
     const aboneNo = `document.querySelector('.page-current input[name="aboneNo"]').value`;
     const next = await tapTimes(page, cdp, TAPS, `window.kelvoBefore = ${aboneNo}`, tapScript('.page-current .kelvo-sonraki', '.page-current .kelvo-endeks', `${aboneNo} !== '' && ${aboneNo} !== window.kelvoBefore`));
 
