@@ -66,7 +66,10 @@ async function compute(c: ReadingActionContext): Promise<void> {
   const screen = c.screen;
   const { ctx } = c;
   const parameters = c.session.terminal.parametre ?? DEFAULT_PARAMETERS;
-  const result = await HesaplamaYap({ db, parameters, state: c.session.computation, dialogs: ctx.dialogs, now: () => ctx.now(), log: logError }, input);
+  const result = await HesaplamaYap(
+    { db, parameters, state: c.session.computation, dialogs: ctx.dialogs, now: () => ctx.now(), log: logError, longPeriodDays: c.longPeriodDays },
+    input,
+  );
   if (result.outcome !== 'stored') return;
   const platform = ctx.platform;
   const printer = GetInformationOfPrinter(platform.settings);

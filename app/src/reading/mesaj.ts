@@ -46,6 +46,12 @@ export const MESAJ = {
   ayniTarihBaslik: 'İşleminizden emin misiniz?',
   standartGunSifir: 'Standart okuma gün sayısı 0 gözüküyor! \nİşleminizden emin misiniz?',
   standartGunSifirBaslik: 'Standart okuma gün sayısı!',
+  tarihGeride: (today: string, previous: string) =>
+    `Telefonun tarihi (${today}) önceki okuma tarihinden (${previous}) önce. Telefonun tarih ve saatini düzeltip tekrar deneyiniz.`,
+  tarihHatasiBaslik: 'Tarih Hatası',
+  uzunDonem: (previous: string, today: string, days: number) =>
+    `Önceki okuma tarihi ${previous}, telefonun tarihi ${today}: okuma dönemi ${days} gün.\nTelefonun tarihi doğruysa devam ediniz. İşleminizden emin misiniz?`,
+  uzunDonemBaslik: 'Uzun Okuma Dönemi',
   kaydedildi: (aboneNo: string, total: string) => `Abone ${aboneNo}: okuma kaydedildi. Fatura tutarı ${total} TL`,
   yaziciYok: 'Yazıcı tanımlı olmadığından makbuz yazdırılmadı.',
   kaydedilmedi: (reason: string) => `Okuma kaydedilmedi: ${reason}`,

@@ -16,6 +16,8 @@ export interface ReadingActionContext {
   session: ReadingSession;
   /** The reading screen's rules and state (null when the command comes from the hub). */
   screen: ReadingScreen | null;
+  /** The installation's limit of a reading period before "Hesapla" asks to confirm the dates (default 90 days). */
+  longPeriodDays?: number;
 }
 
 export type ReadingAction = (c: ReadingActionContext) => Promise<void>;

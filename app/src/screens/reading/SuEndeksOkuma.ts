@@ -2,6 +2,7 @@ import { showPanelWaterEntries } from './readingWiring';
 import { ReadingScreen, type ScreenField, type ReadingScreenView } from '../../reading/readingScreen';
 import type { SubscriberOnScreen } from '../../reading/model';
 import { billingCommands } from '../../reading/billingCommands';
+import { appConfig } from '../../config';
 import { InitDropdownWithSearch } from '../../shell/component';
 import { setText, show } from '../../shell/dom';
 import { READING_STATE_TEXT } from './okumaParts';
@@ -107,7 +108,7 @@ export function readingScreenOf(pageEl: HTMLElement): ReadingScreen | undefined 
 }
 
 function command(ctx: ScreenContext, screen: ReadingScreen, name: keyof typeof billingCommands): () => Promise<void> {
-  return () => billingCommands[name]({ ctx, session: ctx.readingSession, screen });
+  return () => billingCommands[name]({ ctx, session: ctx.readingSession, screen, longPeriodDays: appConfig.okumaUzunDonemGun });
 }
 
 /** `SuEndeksOkuma`: one subscriber at a time, searches, next and previous, status and estimate. */
