@@ -1,3 +1,5 @@
+const MAKBUZU_TEKRAR_YAZDIR = 'Makbuzu Tekrar Yazdır';
+
 /** Every text that the water reading shows, in one place. */
 export const MESAJ = {
   // titles
@@ -62,6 +64,13 @@ export const MESAJ = {
   yaziciHatasi: 'Yazıcı Hatası',
   yaziciTanimsiz: 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.',
   yazdirmaHatasi: 'Yazdırılırken hata oluştu.Err:',
+  yazdirilamadi: (what: string) => `${what} yazdırılamadı. Okuma kaydedildi; makbuzu şimdi ya da okuma ekranındaki "${MAKBUZU_TEKRAR_YAZDIR}" ile yazdırabilirsiniz.`,
+  tekrarYazdir: 'Tekrar Yazdır',
+  tamam: 'Tamam',
+  makbuzuTekrarYazdir: MAKBUZU_TEKRAR_YAZDIR,
+  makbuzu: (aboneNo: string) => `Abone ${aboneNo} makbuzu`,
+  okumaYok: 'Bu abonenin kaydedilmiş bir okuması yok; önce Hesapla ile okumayı kaydediniz.',
+  makbuzHazirlanamadi: (what: string) => `${what} hazırlanamadı: okuma dosyasında makbuz tanımı ya da bu okumanın makbuz bilgisi yok.`,
 
   // upload
   gonderBaslik: 'Online Veri Gönder',

@@ -6,7 +6,7 @@ import type { ReadingSession } from './model';
 
 /** The app's services as the commands use them. */
 export interface ReadingServices extends Pick<AppServices, 'dialogs' | 'service' | 'now'> {
-  platform: Pick<Platform, 'settings' | 'surfaces' | 'posPrinter' | 'bitmapPrinter' | 'databases'>;
+  platform: Pick<Platform, 'settings' | 'surfaces' | 'posPrinter' | 'bitmapPrinter' | 'printQueue' | 'databases'>;
   /** The side panel's inline loader text; null restores "Lütfen Bekleyin". */
   setPanelLoaderText(text: string | null): void;
 }

@@ -11,7 +11,8 @@ import { MESAJ as OKUMA_MESAJ } from '../../reading/mesaj';
 import { createNativePrinters } from './native';
 import { base64ToBytes } from './png';
 import { SerialPrinterTransport, type BluetoothSerialPlugin } from './serialTransport';
-import { MemoryPrinterTransport, SimulatedBitmapPrinter } from './simulated';
+import { SerialPrintQueue } from './queue';
+import { MemoryPrinterTransport, SimulatedBitmapPrinter, SimulatedPosPrinter } from './simulated';
 import { BLACK, CLEAR, count, pngOf, rgbaImage, ScriptedTransport } from './testing';
 import { PrinterWriteError, sendInChunks } from './transport';
 
@@ -23,6 +24,7 @@ const kinds = (items: PrintedItem[]) => items.map((item) => (item.kind === 'feed
 function bitmapDeps(bitmapPrinter: BitmapPrinterBridge, dialogs: RecordingDialogs): BitmapPrintDeps {
   return {
     bitmapPrinter,
+    queue: new SerialPrintQueue(globalThis),
     printerRecord: () => SPP,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     reencodePng: async () => `data:image/png;base64,${pngOf(IMAGE)}`,
@@ -31,8 +33,8 @@ function bitmapDeps(bitmapPrinter: BitmapPrinterBridge, dialogs: RecordingDialog
   };
 }
 
-function receiptDeps(printers: { posPrinter: PrintingDeps['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP): PrintingDeps {
-  return { printer: yazici, ...printers, dialogs, setTimeout: (fn, ms) => setTimeout(fn, ms), log: () => {} };
+function receiptDeps(printers: { posPrinter: PrintingDeps['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP, queue = new SerialPrintQueue(globalThis)): PrintingDeps {
+  return { printer: yazici, ...printers, dialogs, queue, log: () => {} };
 }
 
 describe('sending a command stream in pieces', () => {
@@ -120,10 +122,33 @@ describe('the phone\'s bridges over a Bluetooth link', () => {
     expect(dialogs.messageBoxes).toEqual([`${MSG_PRINT_ERROR}read failed, socket might closed or timeout, read ret: -1`]);
     expect(link.writes).toHaveLength(2);
 
-    // the meter-reading receipt says it in the app's alert
-    const receiptDialogs = new RecordingDialogs();
+    // the meter-reading receipt says it in the app's own dialog, with the choice to print again
+    const receiptDialogs = new RecordingDialogs(() => false);
     await YazdirmaIslemi(receiptDeps(printers, receiptDialogs), `data:image/png;base64,${pngOf(IMAGE)}`);
-    expect(receiptDialogs.alerts).toEqual([{ text: `${OKUMA_MESAJ.yazdirmaHatasi}read failed, socket might closed or timeout, read ret: -1`, title: OKUMA_MESAJ.yaziciHatasi }]);
+    expect(receiptDialogs.events).toEqual([
+      { kind: 'confirm', text: `${OKUMA_MESAJ.yazdirmaHatasi}read failed, socket might closed or timeout, read ret: -1`, title: OKUMA_MESAJ.yaziciHatasi, buttons: { ok: 'Tekrar Yazdır', cancel: 'Tamam' } },
+    ]);
+  });
+
+  it('three POS receipts a second apart: printed in order over one connection, each kept, one disconnect after the last', async () => {
+    const jobs: Array<Omit<PrintedJob, 'id' | 'at'>> = [];
+    const link = new MemoryPrinterTransport();
+    const disconnects = vi.spyOn(link, 'disconnect');
+    const posPrinter = new SimulatedPosPrinter({ add: async (job) => void jobs.push(job) }, link);
+    const deps = receiptDeps({ posPrinter, bitmapPrinter: new SimulatedBitmapPrinter({ add: async () => undefined }) }, new RecordingDialogs(), { Name: 'MPT-II POS', Address: '66:12:8A:3C:9D:01' });
+    const images = [1, 2, 3].map((n) => pngOf(rgbaImage(40 * n, 20, () => BLACK)));
+    const printing: Array<Promise<boolean>> = [];
+    for (const image of images) {
+      printing.push(YazdirmaIslemi(deps, `data:image/png;base64,${image}`));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(await Promise.all(printing)).toEqual([true, true, true]);
+    expect(disconnects).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(disconnects).toHaveBeenCalledTimes(1);
+    expect(jobs.map((job) => job.image)).toEqual(images.map((image) => `data:image/png;base64,${image}`));
+    // each job holds its own receipt's bytes: its image and its four line feeds
+    expect(jobs.map((job) => kinds(decodeEscPos(base64ToBytes(job.bytes!)).items))).toEqual(images.map(() => ['raster', 'feed 4']));
   });
 
   it('a simulated printer whose link drops keeps no job: nothing is reported as printed', async () => {
