@@ -236,6 +236,34 @@ describe('the Android serial link over the app\'s plugin', () => {
       ['write', 'G0AK'],
     ]);
   });
+
+  /** A rejection as Capacitor hands it over from Java: the code the plugin gave and the system's message. */
+  const rejection = (code: string | undefined, message: string) => Object.assign(new Error(message), code ? { code } : {});
+
+  it.each([
+    ['connect', 'CONNECT_TIMEOUT', 'Connect timed out after 10000 ms', MESAJ.baglantiZamanAsimi],
+    ['connect', 'CONNECT_FAILED', 'read failed, socket might closed or timeout, read ret: -1', MESAJ.baglanilamadi],
+    ['connect', 'BLUETOOTH_OFF', 'Bluetooth is off', MESAJ.bluetoothKapali],
+    ['connect', 'INVALID_ADDRESS', 'Invalid Bluetooth address: elle', MESAJ.gecersizAdres],
+    ['write', 'WRITE_FAILED', 'Broken pipe', MESAJ.baglantiKoptu],
+    ['write', 'NOT_CONNECTED', 'Not connected', MESAJ.yaziciBagliDegil],
+    ['write', undefined, 'java.lang.NullPointerException', MESAJ.iletisimKurulamadi],
+    ['write', 'SOMETHING_NEW', 'whatever', MESAJ.iletisimKurulamadi],
+  ] as const)('a %s rejected with %s tells the reader in Turkish and keeps the system\'s words for the log', async (method, code, message, text) => {
+    const { plugin } = fakePlugin({ [method]: async () => Promise.reject(rejection(code, message)) });
+    const link = new SerialPrinterTransport(plugin);
+    const run = method === 'connect' ? link.connect({ address: '00:15:0E:A1:B2:C3', name: 'SPP-R310', secure: false }) : link.write(Uint8Array.of(0x0a));
+    const error = await run.catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: text, code: code ?? null, detail: message });
+  });
+
+  it('a print over the serial link that loses its printer shows the Turkish text after "Yazdırılırken hata oluştu.Err:"', async () => {
+    const { plugin } = fakePlugin({ write: async () => Promise.reject(rejection('WRITE_FAILED', 'Broken pipe')) });
+    const printers = createNativePrinters('android', new SerialPrinterTransport(plugin));
+    const dialogs = new RecordingDialogs(() => false);
+    await YazdirmaIslemi(receiptDeps(printers, dialogs), `data:image/png;base64,${pngOf(IMAGE)}`);
+    expect(dialogs.events.map((e) => ('text' in e ? e.text : e.kind))).toEqual([`${OKUMA_MESAJ.yazdirmaHatasi}${MESAJ.baglantiKoptu}`]);
+  });
 });
 
 describe('the iOS Bluetooth LE link', () => {
