@@ -34,7 +34,7 @@ describe('handheld binding', () => {
     await allAlerts(page);
     await open(page, 'SuOkuma.html');
     expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelvo:suOnlineOkumaForm') ?? 'null'))).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kelvo:suOnlineOkumaForm') ?? 'null'))).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
     await context.close();
   });
 });

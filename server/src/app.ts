@@ -12,19 +12,40 @@ import { authenticate } from './services/oturum';
 export const BASE_PATH = '/DoduruzerRESTService';
 
 
+/**
+ * The layout of the seeded state. Raise it whenever a module's tables or seed change, so that a data
+ * folder seeded by an older sandbox is set aside and seeded afresh instead of failing on a missing column.
+ */
+export const SEED_VERSION = 2;
+
 /** Opens the server's state; a fresh data folder is seeded by every module in order. */
 export function openState(config: ServerConfig): Database.Database {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const file = path.join(config.dataDir, 'belediye.sqlite');
+  if (fs.existsSync(file)) setAsideOlderSeed(file);
   const fresh = !fs.existsSync(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   if (fresh) {
     db.transaction(() => {
       for (const module of modules) module.seed?.(db, config);
+      db.pragma(`user_version = ${SEED_VERSION}`);
     })();
   }
   return db;
+}
+
+/** A state of another seed version is renamed (with its log), never deleted: it may hold a tester's readings. */
+function setAsideOlderSeed(file: string): void {
+  const old = new Database(file, { fileMustExist: true });
+  const version = old.pragma('user_version', { simple: true });
+  old.close();
+  if (version === SEED_VERSION) return;
+  const aside = `${file}.eski-v${String(version)}-${process.pid}`;
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, aside + suffix);
+  }
+  console.log(`Sandbox verisi eski bir sürümle tohumlanmıştı; yenisi tohumlandı, eskisi burada: ${aside}`);
 }
 
 export async function buildServer(config: ServerConfig): Promise<{ server: FastifyInstance; db: Database.Database }> {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/src/app';
 import { configFromEnv } from '../../../server/src/config';
+import { suiteNow } from '../../../server/src/testNow';
 import { configFromEnv as appConfigFromEnv } from '../config';
 import { MemoryCredentialStore } from '../platform/credentials/memory';
 import { NodeDatabaseFolder } from '../platform/database/node';
@@ -22,7 +23,7 @@ import { readingFileName, DEFINITIONS_FILE } from './schema';
 import { onlineVeriAl, suOkumaHazirla, type SuOkumaDeps } from './suOkuma';
 import { MESAJ } from './mesaj';
 
-const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120 });
+const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-suokuma-')), appDir: null, aboneSayisi: 120, now: suiteNow });
 let server: FastifyInstance;
 let address: string;
 

@@ -10,7 +10,7 @@
 import type Database from 'better-sqlite3';
 import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
 import { ServiceError, type MenuItem, type SandboxModule } from './registry';
-import { istanbulDay, dateTextMidnight } from './dates';
+import { istanbulDayNumber, dateTextMidnight, calendarDay, DAY_MS } from '../dates';
 
 export const AY_ADLARI = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
 
@@ -102,15 +102,8 @@ const GELIR_HESAPLARI: ReadonlyArray<readonly [string, number]> = [
 /** Debtors: some without a name, as the registry has them. */
 const BORCLU_SAYISI = 42;
 
-const DAY_MS = 86_400_000;
-
-export { istanbulDay };
-
 /** The calendar date of an Istanbul day number. */
-function dayDate(day: number): { year: number; month: number; date: number } {
-  const d = new Date(day * DAY_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, date: d.getUTCDate() };
-}
+const dayDate = (day: number) => calendarDay(day * DAY_MS);
 
 /** A refusal the app shows as "Hata oluştu." without signing the user out (it is a long fault text). */
 function badRequest(member: string, expected: string, value: unknown): ServiceError {
@@ -124,14 +117,14 @@ function badRequest(member: string, expected: string, value: unknown): ServiceEr
 function dayOfServiceDate(value: unknown): number {
   const match = typeof value === 'string' ? /\d+/.exec(value) : null;
   if (!match || !/^\/Date\(/.test(String(value))) throw badRequest('tarih', '"/Date(milisaniye+0300)/" biçiminde bir tarih', value);
-  return istanbulDay(Number(match[0]));
+  return istanbulDayNumber(Number(match[0]));
 }
 
 /** The day of a date field's text, "dd.mm.yyyy". */
 export function dayOfDateText(member: string, value: unknown): number {
   const midnight = dateTextMidnight(value);
   if (midnight === null) throw badRequest(member, '"gg.aa.yyyy" biçiminde bir tarih', value);
-  return istanbulDay(midnight);
+  return istanbulDayNumber(midnight);
 }
 
 /** `yil`: the year as a number or as the typed text. */
@@ -250,8 +243,8 @@ export const maliIslerModule: SandboxModule = {
   name: 'maliIsler',
   menuItems: MALI_ISLER_MENU,
   seed,
-  services(registry, db) {
-    const today = () => istanbulDay(Date.now());
+  services(registry, db, config) {
+    const today = () => istanbulDayNumber(config.now());
     const thisYear = () => dayDate(today()).year;
     /** Day offsets (days before today) of the request's `tarih`: that one day. */
     const dayOffsets = (body: Record<string, unknown>): [number, number] => {

@@ -67,7 +67,7 @@ export const okumaKayitModule: SandboxModule = {
       const guid = text(b.GuidID);
       if (guid === '') return { ResultCode: RESULT_CODE.REDDEDILDI, SuOkumaID: null, Message: 'GuidID eksik' };
       if (config.refuseAboneNo.includes(text(b.AboneNo))) return { ResultCode: RESULT_CODE.REDDEDILDI, SuOkumaID: null, Message: 'Okuma reddedildi' };
-      const now = new Date().toISOString();
+      const now = new Date(config.now()).toISOString();
       return db.transaction(() => {
         const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
         if (existing && existing.Iptal === 0) {
@@ -101,7 +101,7 @@ export const okumaKayitModule: SandboxModule = {
       const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
       if (!existing) return { ResultCode: RESULT_CODE.BILINMIYOR };
       if (existing.Iptal === 1) return { ResultCode: RESULT_CODE.ZATEN_VAR };
-      db.prepare('UPDATE su_okuma SET Iptal = 1, IptalTarihi = ? WHERE SuOkumaID = ?').run(new Date().toISOString(), existing.SuOkumaID);
+      db.prepare('UPDATE su_okuma SET Iptal = 1, IptalTarihi = ? WHERE SuOkumaID = ?').run(new Date(config.now()).toISOString(), existing.SuOkumaID);
       return { ResultCode: RESULT_CODE.KAYDEDILDI };
     });
   },

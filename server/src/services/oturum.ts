@@ -47,7 +47,7 @@ export const oturumModule: SandboxModule = {
         db.prepare('INSERT OR REPLACE INTO oturum (kullaniciAdi, uuid, girisTarihi) VALUES (?, ?, ?)').run(
           user.kullaniciAdi,
           typeof envelope.UUID === 'string' ? envelope.UUID : '',
-          new Date().toISOString(),
+          new Date(config.now()).toISOString(),
         );
         return { Sonuc: true, YetkiliMudurlukIDList: user.yetkiSeti === 'hepsi' ? '1,2,3,4,5,6,7,8' : '3,5', MobilKullaniciID: mobilKullaniciID(config, user) };
       },

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { calendarDay, DAY_MS as DAY, HOUR_MS as HOUR, istanbulMidnight, midnightOfDay } from '../dates';
 import { portraitPng } from '../images';
 import {
   AY_ADLARI,
@@ -55,8 +56,6 @@ export function wholeNumber(value: unknown): number | null {
 
 const departmentName = (id: number) => DEPARTMENTS.find(([candidate]) => candidate === id)?.[1] ?? null;
 
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
 
 /** Excuse requests of the last weeks in every review state (none, approved, rejected). */
 function excuseSeeds(people: StaffSeed[], now: number): Omit<ExcuseRow, 'id'>[] {
@@ -81,9 +80,8 @@ function excuseSeeds(people: StaffSeed[], now: number): Omit<ExcuseRow, 'id'>[] 
   for (let i = 0; i < 24; i++) {
     const person = people[(i * 53 + 17) % people.length];
     const [tipi, altTipi, arac] = kinds[i % kinds.length];
-    // leave from 09:00 Istanbul time (06:00 UTC) on days around today; asked for a few days before, never later than now
-    const today = Math.floor(now / DAY) * DAY;
-    const start = today + (i - 20) * DAY + 6 * HOUR;
+    // leave from 09:00 Istanbul time on days around today; asked for a few days before, never later than now
+    const start = istanbulMidnight(now, i - 20) + 9 * HOUR;
     const tarih = Math.min(start - (2 + (i % 3)) * DAY + (i % 5) * 37 * 60 * 1000, now - HOUR);
     const hours = altTipi === 'Saatlik İzin' ? 3 : (1 + (i % 3)) * 24;
     const state = i % 3 === 0 ? null : i % 3 === 1 ? 1 : 2;
@@ -177,16 +175,16 @@ function yearOf(value: unknown): number | null {
 }
 
 /** The months of a year that have a payroll: every month of past years, up to this month in this year. */
-function payrollMonths(year: number, now: Date): number[] {
-  const currentYear = now.getFullYear();
+function payrollMonths(year: number, now: number): number[] {
+  const { year: currentYear, month } = calendarDay(now);
   if (year > currentYear || year < currentYear - 5) return [];
-  const last = year === currentYear ? now.getMonth() + 1 : 12;
+  const last = year === currentYear ? month : 12;
   return Array.from({ length: last }, (_, i) => i + 1);
 }
 
 /** Whether the employee was on the payroll in a month (started by its last day). */
 function employedIn(row: StaffRow, year: number, month: number): boolean {
-  return row.iseGiris === null || row.iseGiris < Date.UTC(year, month, 1);
+  return row.iseGiris === null || row.iseGiris < midnightOfDay(year, month + 1, 1);
 }
 
 interface Sums {
@@ -213,7 +211,7 @@ const SEARCH_LOCALE = 'tr-TR';
 export const personelModule: SandboxModule = {
   name: 'personel',
   menuItems: HUB_ENTRIES.map(([entry, caption]) => ({ MenuLink: `${entry}.html`, UstMenuLink: 'Personel.html', MenuAdi: caption })),
-  seed(db) {
+  seed(db, config) {
     db.exec(`
       CREATE TABLE personel (
         id INTEGER PRIMARY KEY, sicilNo TEXT NOT NULL, sicilNolar TEXT, adSoyad TEXT NOT NULL, mudurlukId INTEGER NOT NULL,
@@ -226,7 +224,7 @@ export const personelModule: SandboxModule = {
         degerlendirmeId INTEGER UNIQUE, durumId INTEGER, degerlendirmeTarihi INTEGER, degerlendirenId INTEGER NOT NULL,
         degerlendirenAciklama TEXT);
     `);
-    const people = staffSeed();
+    const people = staffSeed(config.now());
     const insert = db.prepare(`INSERT INTO personel VALUES (@id, @sicilNo, @sicilNolar, @adSoyad, @mudurlukId, @kadroMudurlukId, @buro, @gorev,
       @tipId, @ogrenimId, @cep, @eposta, @adres, @dogumYili, @iseGiris, @izin, @resim, @okullar, @gorevler)`);
     for (const person of people) {
@@ -235,9 +233,9 @@ export const personelModule: SandboxModule = {
     const mazeret = db.prepare(`INSERT INTO personel_mazeret (personelId, tipi, altTipi, baslangic, bitis, aciklama, arac, tarih, degerlendirmeId,
       durumId, degerlendirmeTarihi, degerlendirenId, degerlendirenAciklama) VALUES (@personelId, @tipi, @altTipi, @baslangic, @bitis, @aciklama,
       @arac, @tarih, @degerlendirmeId, @durumId, @degerlendirmeTarihi, @degerlendirenId, @degerlendirenAciklama)`);
-    for (const row of excuseSeeds(people, Date.now())) mazeret.run(row);
+    for (const row of excuseSeeds(people, config.now())) mazeret.run(row);
   },
-  services(registry, db) {
+  services(registry, db, config) {
     registry.add('/Genel.svc/GetPersonelSayiTip', ({ body }) => {
       let rows = staffOf(db, body.YetkiliMudurlukIDList);
       const mudurlukId = wholeNumber(body.ID);
@@ -291,11 +289,11 @@ export const personelModule: SandboxModule = {
     registry.add('/Genel.svc/GetPersonelMaliyetAy', ({ body }) => {
       const year = yearOf(body.yil);
       if (year === null) return [];
-      const now = new Date();
+      const now = config.now();
       const rows = staffOf(db, body.YetkiliMudurlukIDList);
       const months = payrollMonths(year, now);
       const sums = new Map<number, Sums>(months.map((m) => [m, { net: 0, brut: 0 }]));
-      payroll(rows, year, months, now.getFullYear(), (_row, month, net) => {
+      payroll(rows, year, months, calendarDay(now).year, (_row, month, net) => {
         const s = sums.get(month)!;
         s.net += net;
         s.brut += grossCost(net);
@@ -306,12 +304,12 @@ export const personelModule: SandboxModule = {
     registry.add('/Genel.svc/GetMudurlukMaliyet', ({ body }) => {
       const year = yearOf(body.yil);
       if (year === null) return [];
-      const now = new Date();
+      const now = config.now();
       const rows = staffOf(db, body.YetkiliMudurlukIDList);
       const months = payrollMonths(year, now);
       if (!months.length) return [];
       const sums = new Map<number, Sums>();
-      payroll(rows, year, months, now.getFullYear(), (row, _month, net) => {
+      payroll(rows, year, months, calendarDay(now).year, (row, _month, net) => {
         const s = sums.get(row.mudurlukId) ?? { net: 0, brut: 0 };
         s.net += net;
         s.brut += grossCost(net);
@@ -324,11 +322,11 @@ export const personelModule: SandboxModule = {
       const year = yearOf(body.yil);
       const month = wholeNumber(body.ay);
       if (year === null || month === null) return [];
-      const now = new Date();
+      const now = config.now();
       if (!payrollMonths(year, now).includes(month)) return [];
       const rows = staffOf(db, body.YetkiliMudurlukIDList);
       const sums = new Map<number | null, Sums>();
-      payroll(rows, year, [month], now.getFullYear(), (row, _month, net) => {
+      payroll(rows, year, [month], calendarDay(now).year, (row, _month, net) => {
         const s = sums.get(row.tipId) ?? { net: 0, brut: 0 };
         s.net += net;
         s.brut += grossCost(net);
@@ -430,7 +428,7 @@ export const personelModule: SandboxModule = {
       const newId = row.degerlendirmeId ?? nextReviewId(db);
       db.prepare(
         'UPDATE personel_mazeret SET degerlendirmeId = ?, durumId = ?, degerlendirmeTarihi = ?, degerlendirenId = ?, degerlendirenAciklama = ? WHERE id = ?',
-      ).run(newId, durumId, Date.now(), degerlendirenId, aciklama, row.id);
+      ).run(newId, durumId, config.now(), degerlendirenId, aciklama, row.id);
       return true;
     });
   },

@@ -6,13 +6,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow } from '../testNow';
 import { accrualAmount } from './zabita';
 
 const envelope = { Username: 'zabita', Password: 'Zabita.2026', UUID: 'test-cihaz' };
 
 async function start(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-zabita-'));
-  const { server } = await buildServer(configFromEnv(env, { dataDir, appDir: null }));
+  const { server } = await buildServer(configFromEnv(env, { dataDir, appDir: null, now: suiteNow }));
   const call = async (servicePath: string, body: Record<string, unknown> = {}) => {
     const response = await server.inject({
       method: 'POST',
