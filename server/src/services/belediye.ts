@@ -5,7 +5,7 @@ import { wholeNumber } from './personel';
 import { MUDURLER } from './personelVeri';
 import type { SandboxModule } from './registry';
 import { mahalleProjeleri } from './yatirimProje';
-import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
+import { DEPARTMENTS } from './secimListeleri';
 
 /** The municipality summary's figures: each one a permission-controlled entry under "Belediye.html". */
 const BELEDIYE_FIGURES: ReadonlyArray<readonly [string, string]> = [
@@ -88,9 +88,8 @@ function staffCount(db: Database.Database, mudurlukId: number): number {
   return (db.prepare('SELECT count(*) AS n FROM personel WHERE mudurlukId = ?').get(mudurlukId) as { n: number }).n;
 }
 
-function permittedDepartments(value: unknown): ReadonlyArray<readonly [number, string]> {
-  const allowed = permittedDepartmentIds(value);
-  return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id));
+function permittedDepartments(departments: ReadonlySet<number>): ReadonlyArray<readonly [number, string]> {
+  return DEPARTMENTS.filter(([id]) => departments.has(id));
 }
 
 export const belediyeModule: SandboxModule = {
@@ -115,12 +114,12 @@ export const belediyeModule: SandboxModule = {
       db.prepare('SELECT b.*, m.adi FROM mahalle m JOIN mahalle_bilgi b ON b.mahalleId = m.id ORDER BY m.sira').all() as NeighbourhoodRow[];
 
     // City figures are the whole municipality's; staff, departments and budgets those of the permitted departments.
-    registry.add('/Genel.svc/GetBelediyeBilgileri', ({ body }) => {
+    registry.add('/Genel.svc/GetBelediyeBilgileri', ({ body, departments: scope }) => {
       // a year that is no number has no budget
       const year = wholeNumber(body.yil) ?? 0;
       const now = config.now();
       const thisYear = calendarDay(now).year;
-      const departments = permittedDepartments(body.YetkiliMudurlukIDList);
+      const departments = permittedDepartments(scope);
       const rows = neighbourhoodRows();
       const sum = (pick: (row: NeighbourhoodRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
       const gelir = year > thisYear || year < thisYear - 5 ? 0 : Math.round(GELIR_BUTCESI / Math.pow(YEARLY_GROWTH, thisYear - year));
@@ -163,9 +162,9 @@ export const belediyeModule: SandboxModule = {
       };
     });
 
-    registry.add('/Genel.svc/GetMudurlukler', ({ body }) => {
+    registry.add('/Genel.svc/GetMudurlukler', ({ departments }) => {
       const now = config.now();
-      return permittedDepartments(body.YetkiliMudurlukIDList).map(([id, adi]) => {
+      return permittedDepartments(departments).map(([id, adi]) => {
         const proxy = VEKALET[id];
         const mudur = MUDURLER.find((m) => m.id === (proxy?.mudurId ?? -1)) ?? MUDURLER.find((m) => m.mudurlukId === id);
         const { planlanan, harcanan } = budgetOf(id, calendarDay(now).year, now);

@@ -3,6 +3,7 @@ import type { SandboxUser } from '../config';
 import { pngBase64Of } from '../images';
 import { createAgendaTables, NEIGHBOURHOOD_CENTRES, seedAgenda } from './gundemVeri';
 import { DAY_MS, istanbulMidnight, serviceDate, serviceDateMs, calendarDay, dateTextMidnight, dateTimeText } from '../dates';
+import { requireOwner } from './access';
 import type { SandboxModule } from './registry';
 
 /** Answer of SetRandevu when the appointment was stored. */
@@ -151,12 +152,16 @@ const APPOINTMENT_CHOICES = [
   ['ajandaID', 'ajanda', 'Ajanda'],
 ] as const;
 
-/** `SetRandevu`: stores a new appointment (id 0) or changes one; "Tamam", or the reason it was refused. */
+/**
+ * `SetRandevu`: stores a new appointment (id 0) or changes one; "Tamam", or the reason it was refused.
+ * Only the user who recorded an appointment changes it (a 403 for anyone else).
+ */
 function saveAppointment(db: Database.Database, user: SandboxUser | null, body: Record<string, unknown>, now: number): string {
   const id = idOf(body.ozelKalemRandevuID);
   if (id === null) return 'Randevu numarası geçersiz.';
   const existing = id === 0 ? null : appointmentOf(db, id);
   if (id !== 0 && (!existing || !mayOpen(user, existing))) return 'Randevu bulunamadı.';
+  if (existing) requireOwner(user, existing.sahip);
 
   const start = serviceDateMs(body.randevuZamani);
   const end = serviceDateMs(body.randevuBitisZamani);
@@ -417,9 +422,12 @@ export const gundemModule: SandboxModule = {
       };
     });
     registry.add('/Genel.svc/SetBaskanZiyaret', ({ body, user }) => saveVisit(db, user, body));
-    registry.add('/Genel.svc/SetBaskanZiyaretFotograf', async ({ body }) => {
+    // Only the user who recorded the visit gives or replaces its photo.
+    registry.add('/Genel.svc/SetBaskanZiyaretFotograf', async ({ body, user }) => {
       const id = idOf(body.ID);
-      if (id === null || typeof body.FotoByte !== 'string' || db.prepare('SELECT 1 FROM baskan_ziyaret WHERE id = ?').get(id) === undefined) return false;
+      const visit = id === null ? undefined : (db.prepare('SELECT kullanici FROM baskan_ziyaret WHERE id = ?').get(id) as { kullanici: string } | undefined);
+      if (id === null || typeof body.FotoByte !== 'string' || !visit) return false;
+      requireOwner(user, visit.kullanici);
       const png = await pngBase64Of(body.FotoByte);
       if (!png) return false;
       db.prepare('INSERT OR REPLACE INTO baskan_ziyaret_fotograf (ozel_kalem_randevu_id, fotograf) VALUES (?, ?)').run(id, png);

@@ -13,7 +13,7 @@ import {
   type StaffSeed,
 } from './personelVeri';
 import { ServiceError, type SandboxModule } from './registry';
-import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
+import { DEPARTMENTS } from './secimListeleri';
 
 /** The personnel hub's entries, in the hub's order. */
 const HUB_ENTRIES: ReadonlyArray<readonly [string, string]> = [
@@ -125,16 +125,21 @@ export function portrait(id: number, adSoyad: string): string {
   return png;
 }
 
-/** The personnel rows of the permitted departments (all of them when the list is absent). */
-function staffOf(db: Database.Database, permitted: unknown): StaffRow[] {
+/** The personnel rows of the departments the answer may cover. */
+function staffOf(db: Database.Database, departments: ReadonlySet<number>): StaffRow[] {
   const rows = db.prepare('SELECT * FROM personel ORDER BY id').all() as StaffRow[];
-  const allowed = permittedDepartmentIds(permitted);
-  return allowed ? rows.filter((row) => allowed.has(row.mudurlukId)) : rows;
+  return rows.filter((row) => departments.has(row.mudurlukId));
 }
 
 function employeeById(db: Database.Database, id: number | null): StaffRow | undefined {
   if (id === null) return undefined;
   return db.prepare('SELECT * FROM personel WHERE id = ?').get(id) as StaffRow | undefined;
+}
+
+/** An employee of one of the departments; one of another department is not found. */
+function employeeInScope(db: Database.Database, id: number | null, departments: ReadonlySet<number>): StaffRow | undefined {
+  const row = employeeById(db, id);
+  return row && departments.has(row.mudurlukId) ? row : undefined;
 }
 
 /** The employee record of the two detail screens. */
@@ -236,8 +241,8 @@ export const personelModule: SandboxModule = {
     for (const row of excuseSeeds(people, config.now())) mazeret.run(row);
   },
   services(registry, db, config) {
-    registry.add('/Genel.svc/GetPersonelSayiTip', ({ body }) => {
-      let rows = staffOf(db, body.YetkiliMudurlukIDList);
+    registry.add('/Genel.svc/GetPersonelSayiTip', ({ body, departments }) => {
+      let rows = staffOf(db, departments);
       const mudurlukId = wholeNumber(body.ID);
       if (mudurlukId !== null && mudurlukId !== 0) rows = rows.filter((row) => row.mudurlukId === mudurlukId);
       const keys = [...PERSONEL_TIPLERI.map(([id]) => id as number | null), null];
@@ -246,18 +251,17 @@ export const personelModule: SandboxModule = {
         .map((c) => ({ PersonelTipAdi: PERSONEL_TIPLERI.find(([id]) => id === c.key)?.[1] ?? null, Sayi: c.sayi }));
     });
 
-    registry.add('/Genel.svc/GetPersonelSayiMudurluk', ({ body }) => {
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
-      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-      return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
+    registry.add('/Genel.svc/GetPersonelSayiMudurluk', ({ body, departments }) => {
+      const rows = staffOf(db, departments);
+      return DEPARTMENTS.filter(([id]) => departments.has(id)).map(([id, adi]) => ({
         MudurlukID: id,
         MudurlukAdi: adi,
         Sayi: rows.filter((row) => row.mudurlukId === id).length,
       }));
     });
 
-    registry.add('/Genel.svc/GetPersonelSayiEgitim', ({ body }) => {
-      let rows = staffOf(db, body.YetkiliMudurlukIDList);
+    registry.add('/Genel.svc/GetPersonelSayiEgitim', ({ body, departments }) => {
+      let rows = staffOf(db, departments);
       const mudurlukId = wholeNumber(body.ID);
       if (mudurlukId !== null && mudurlukId !== 0) rows = rows.filter((row) => row.mudurlukId === mudurlukId);
       const answer = counts(rows, (row) => row.ogrenimId, OGRENIM_TIPLERI.map(([id]) => id as number | null)).map((c) => ({
@@ -270,8 +274,8 @@ export const personelModule: SandboxModule = {
     });
 
     // `mudurlukID` "0" (or 0) lists every department; `genelOgrenimTipID` 0 every education, null those without one.
-    registry.add('/Genel.svc/GetPersoneller', ({ body }) => {
-      let rows = staffOf(db, body.YetkiliMudurlukIDList);
+    registry.add('/Genel.svc/GetPersoneller', ({ body, departments }) => {
+      let rows = staffOf(db, departments);
       const mudurlukId = wholeNumber(body.mudurlukID);
       if (mudurlukId === null) return [];
       if (mudurlukId !== 0) rows = rows.filter((row) => row.mudurlukId === mudurlukId);
@@ -286,11 +290,11 @@ export const personelModule: SandboxModule = {
       return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, CepTelefonu: row.cep, MudurlukAdi: departmentName(row.mudurlukId) }));
     });
 
-    registry.add('/Genel.svc/GetPersonelMaliyetAy', ({ body }) => {
+    registry.add('/Genel.svc/GetPersonelMaliyetAy', ({ body, departments }) => {
       const year = yearOf(body.yil);
       if (year === null) return [];
       const now = config.now();
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
+      const rows = staffOf(db, departments);
       const months = payrollMonths(year, now);
       const sums = new Map<number, Sums>(months.map((m) => [m, { net: 0, brut: 0 }]));
       payroll(rows, year, months, calendarDay(now).year, (_row, month, net) => {
@@ -301,11 +305,11 @@ export const personelModule: SandboxModule = {
       return months.map((month) => ({ AyAdi: AY_ADLARI[month - 1], ...sumsRow(sums.get(month)!) }));
     });
 
-    registry.add('/Genel.svc/GetMudurlukMaliyet', ({ body }) => {
+    registry.add('/Genel.svc/GetMudurlukMaliyet', ({ body, departments }) => {
       const year = yearOf(body.yil);
       if (year === null) return [];
       const now = config.now();
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
+      const rows = staffOf(db, departments);
       const months = payrollMonths(year, now);
       if (!months.length) return [];
       const sums = new Map<number, Sums>();
@@ -318,13 +322,13 @@ export const personelModule: SandboxModule = {
       return DEPARTMENTS.filter(([id]) => sums.has(id)).map(([id, adi]) => ({ MudurlukAdi: adi, ...sumsRow(sums.get(id)!) }));
     });
 
-    registry.add('/Genel.svc/GetPersonelMaliyetTip', ({ body }) => {
+    registry.add('/Genel.svc/GetPersonelMaliyetTip', ({ body, departments }) => {
       const year = yearOf(body.yil);
       const month = wholeNumber(body.ay);
       if (year === null || month === null) return [];
       const now = config.now();
       if (!payrollMonths(year, now).includes(month)) return [];
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
+      const rows = staffOf(db, departments);
       const sums = new Map<number | null, Sums>();
       payroll(rows, year, [month], calendarDay(now).year, (row, _month, net) => {
         const s = sums.get(row.tipId) ?? { net: 0, brut: 0 };
@@ -337,34 +341,33 @@ export const personelModule: SandboxModule = {
     });
 
     // Every permitted department, also those with nobody on leave.
-    registry.add('/Genel.svc/GetIzinliPersonelSayiMudurluk', ({ body }) => {
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
-      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-      return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
+    registry.add('/Genel.svc/GetIzinliPersonelSayiMudurluk', ({ body, departments }) => {
+      const rows = staffOf(db, departments);
+      return DEPARTMENTS.filter(([id]) => departments.has(id)).map(([id, adi]) => ({
         MudurlukID: id,
         MudurlukAdi: adi,
         Sayi: rows.filter((row) => row.mudurlukId === id && row.izin !== null).length,
       }));
     });
 
-    registry.add('/Genel.svc/GetIzinliPersoneller', ({ body }) => {
+    registry.add('/Genel.svc/GetIzinliPersoneller', ({ body, departments }) => {
       const mudurlukId = wholeNumber(body.ID);
-      const rows = staffOf(db, body.YetkiliMudurlukIDList).filter((row) => row.izin !== null && row.mudurlukId === mudurlukId);
+      const rows = staffOf(db, departments).filter((row) => row.izin !== null && row.mudurlukId === mudurlukId);
       return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, IzinRaporTipAdi: row.izin, MudurlukAdi: departmentName(row.mudurlukId) }));
     });
 
     // The search finds the text in the name or in the registry numbers, Turkish letter case ignored.
-    registry.add('/Genel.svc/GetPersonellerPersonelArama', ({ body }) => {
+    registry.add('/Genel.svc/GetPersonellerPersonelArama', ({ body, departments }) => {
       const metin = typeof body.metin === 'string' ? body.metin.trim().toLocaleLowerCase(SEARCH_LOCALE) : '';
-      const rows = staffOf(db, body.YetkiliMudurlukIDList).filter(
+      const rows = staffOf(db, departments).filter(
         (row) => !metin || row.adSoyad.toLocaleLowerCase(SEARCH_LOCALE).includes(metin) || (row.sicilNolar ?? '').includes(metin),
       );
       return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, PersonelSicilNolar: row.sicilNolar }));
     });
 
     for (const servicePath of ['/Genel.svc/GetPersonelBilgileri', '/Genel.svc/GetPersonelBilgileriPersonelArama']) {
-      registry.add(servicePath, ({ body }) => {
-        const row = employeeById(db, wholeNumber(body.ID));
+      registry.add(servicePath, ({ body, departments }) => {
+        const row = employeeInScope(db, wholeNumber(body.ID), departments);
         return row ? employeeRecord(row) : null;
       });
     }
@@ -375,11 +378,12 @@ export const personelModule: SandboxModule = {
       return row && row.resim ? portrait(row.id, row.adSoyad) : null;
     });
 
-    registry.add('/Genel.svc/GetPersonelMazeretleri', () => {
+    // Excuses of the staff of the user's departments.
+    registry.add('/Genel.svc/GetPersonelMazeretleri', ({ departments }) => {
       const rows = db
-        .prepare('SELECT m.id, m.tarih, m.durumId, p.adSoyad FROM personel_mazeret m JOIN personel p ON p.id = m.personelId ORDER BY m.tarih DESC, m.id')
-        .all() as Array<{ id: number; tarih: number; durumId: number | null; adSoyad: string }>;
-      return rows.map((row) => ({
+        .prepare('SELECT m.id, m.tarih, m.durumId, p.adSoyad, p.mudurlukId FROM personel_mazeret m JOIN personel p ON p.id = m.personelId ORDER BY m.tarih DESC, m.id')
+        .all() as Array<{ id: number; tarih: number; durumId: number | null; adSoyad: string; mudurlukId: number }>;
+      return rows.filter((row) => departments.has(row.mudurlukId)).map((row) => ({
         PersonelMazeretID: row.id,
         MazeretiYapanAdSoyadUnvan: row.adSoyad,
         MazeretTarihi: serviceDateOf(row.tarih),
@@ -387,8 +391,8 @@ export const personelModule: SandboxModule = {
       }));
     });
 
-    registry.add('/Genel.svc/GetPersonelMazeretDetay', ({ body }) => {
-      const row = excuseById(db, wholeNumber(body.ID));
+    registry.add('/Genel.svc/GetPersonelMazeretDetay', ({ body, departments }) => {
+      const row = excuseInScope(db, wholeNumber(body.ID), departments);
       if (!row) return null;
       const yapan = employeeById(db, row.personelId);
       const degerlendiren = employeeById(db, row.degerlendirenId);
@@ -411,8 +415,8 @@ export const personelModule: SandboxModule = {
       };
     });
 
-    registry.add('/Genel.svc/SetPersonelMazeretDegerlendirme', ({ body }) => {
-      const row = excuseById(db, wholeNumber(body.PersonelMazeretID));
+    registry.add('/Genel.svc/SetPersonelMazeretDegerlendirme', ({ body, departments }) => {
+      const row = excuseInScope(db, wholeNumber(body.PersonelMazeretID), departments);
       if (!row) throw new ServiceError(404, 'Mazeret kaydı bulunamadı.');
       const durumId = wholeNumber(body.PersonelMazeretDegerlendirmeDurumID);
       if (durumId !== 1 && durumId !== 2) throw new ServiceError(400, 'Değerlendirme durumu geçersiz.');
@@ -434,9 +438,11 @@ export const personelModule: SandboxModule = {
   },
 };
 
-function excuseById(db: Database.Database, id: number | null): ExcuseRow | undefined {
+/** An excuse of an employee of one of the departments. */
+function excuseInScope(db: Database.Database, id: number | null, departments: ReadonlySet<number>): ExcuseRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM personel_mazeret WHERE id = ?').get(id) as ExcuseRow | undefined;
+  const row = db.prepare('SELECT * FROM personel_mazeret WHERE id = ?').get(id) as ExcuseRow | undefined;
+  return row && employeeInScope(db, row.personelId, departments) ? row : undefined;
 }
 
 function nextReviewId(db: Database.Database): number {

@@ -3,7 +3,7 @@ import { calendarDay, dateTimeText, HOUR_MS, istanbulDay, istanbulMidnight, midn
 import { drawPng } from '../images';
 import { pdfDocument, type PdfPage } from '../pdf';
 import { MUNICIPALITY_NAME } from './oturum';
-import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
+import { DEPARTMENTS } from './secimListeleri';
 import type { SandboxModule } from './registry';
 
 /** Investment projects, tenders and the strategic plan of the sandbox municipality. */
@@ -338,7 +338,7 @@ export const yatirimProjeModule: SandboxModule = {
     });
   },
   services(registry, db) {
-    registry.add('/Genel.svc/GetProjeler', ({ body }) => {
+    registry.add('/Genel.svc/GetProjeler', ({ body, departments }) => {
       const where: string[] = [];
       const values: unknown[] = [];
       const filters: Array<[string, unknown]> = [
@@ -360,8 +360,7 @@ export const yatirimProjeModule: SandboxModule = {
       const to = parseDayText(body.BitisTarihi);
       if (from) (where.push('baslangic >= ?'), values.push(from));
       if (to) (where.push('bitis <= ?'), values.push(to));
-      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-      if (allowed) where.push(`mudurlukId IN (${[...allowed].map(() => '?').join(',') || 'NULL'})`), values.push(...allowed);
+      where.push(`mudurlukId IN (${[...departments].map(() => '?').join(',') || 'NULL'})`), values.push(...departments);
       const rows = db.prepare(`SELECT id, no, adi FROM proje ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY sira`).all(...values) as Array<{
         id: number;
         no: string;
