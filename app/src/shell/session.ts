@@ -120,6 +120,7 @@ export async function clearAfterLogOff(deps: Pick<SessionDeps, 'settings' | 'cre
   if (fromMainMenu) await deleteSuOnlineOkumaForm(deps.settings, deps.credentials);
   deps.settings.remove(KEYS.girisYapildi);
   deps.settings.remove(KEYS.menuYetkileri);
+  deps.settings.remove(KEYS.sonMenuYetkileri);
 }
 
 const PROJECT_PAGES = ['YatirimProjeProje.html', 'YatirimProjeIhale.html', 'YatirimProjeIhaleGenel.html', 'YatirimProjeStratejikPlan.html'];
