@@ -18,6 +18,7 @@ import { el, show } from '../../../shell/dom';
 import { recordElements } from './record';
 import { appendTableRow, openings, openTarget } from './rows';
 import { PART } from './template';
+import { showFigureTexts } from './callState';
 
 export function domTableView(pageEl: HTMLElement): TableView {
   const list = pageEl.querySelector<HTMLElement>(`.${PART.table} ul`)!;
@@ -45,14 +46,7 @@ export function domTableView(pageEl: HTMLElement): TableView {
 }
 
 export function domSummaryView(pageEl: HTMLElement): SummaryView {
-  return {
-    showFigures(texts) {
-      for (const figure of pageEl.querySelectorAll<HTMLElement>('[data-figure]')) {
-        const text = texts[figure.dataset.figure ?? ''];
-        if (text !== undefined) figure.textContent = text;
-      }
-    },
-  };
+  return { showFigures: (texts) => showFigureTexts(pageEl, texts) };
 }
 
 function entryElement(entry: ListEntry): HTMLElement {
