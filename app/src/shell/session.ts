@@ -93,9 +93,12 @@ export function isNewerVersion(serverVersion: unknown, ownVersion = APP_VERSION)
   return false;
 }
 
-/** Version check: resolves true when the update popup must open. */
+/**
+ * Version check: resolves true when the update popup must open. Quiet: a server that cannot be reached at
+ * start is said once, by the main menu, not by every call of the start.
+ */
 export async function checkVersion(deps: SessionDeps): Promise<boolean> {
-  const outcome = await deps.service.webServiceVeri<unknown>('/Genel.svc/GetVersiyon', envelopeBody(), true, true).settled;
+  const outcome = await deps.service.webServiceVeri<unknown>('/Genel.svc/GetVersiyon', envelopeBody(), true, true, null, false, true).settled;
   return outcome.ok && isNewerVersion(outcome.value);
 }
 

@@ -175,7 +175,8 @@ function hubContent(decl: HubDeclaration): HTMLElement[] {
     const content = opens === null ? el('div', { class: 'item-content' }, inner) : el('a', { href: '#', class: 'item-link item-content', 'data-open': `${opens}.html` }, inner);
     return el('li', { class: 'kelvo-entry hidden', 'data-entry': entry.name }, content);
   });
-  return [el('div', { class: 'list media-list kelvo-entry-list kelvo-info-hub no-margin-top' }, el('ul', {}, ...entries)), loader(decl.name)];
+  // The call status above the entries: a failure of the figures is seen without scrolling past them.
+  return [loader(decl.name), el('div', { class: 'list media-list kelvo-entry-list kelvo-info-hub no-margin-top' }, el('ul', {}, ...entries))];
 }
 
 function recordContent(decl: RecordDeclaration): HTMLElement[] {
