@@ -161,6 +161,14 @@ export interface TableDeclaration extends Common {
   target?: RowTarget;
   /** Said under the table when an answer has no rows (default "Sonuç Bulunamadı"). */
   empty?: string;
+  /** A search bar ("Ara", "İptal") keeping the data rows whose first cell holds the typed text, on the device. */
+  search?: { notFound: string };
+}
+
+/** An entry's marking: its colour and the name of the state it stands for. */
+export interface EntryMark {
+  kind: 'positive' | 'negative';
+  text: string;
 }
 
 /** One line of a list entry: an answer field with a value form, or a rule over the row. */
@@ -174,8 +182,11 @@ export interface ListDeclaration extends Common {
     subtitle?: EntryLine;
     /** A short text at the entry's right (a date, a time). */
     after?: EntryLine;
-    /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
-    mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
+    /**
+     * Marks an entry by its row (review states): `positive` light green, `negative` red, each with the text
+     * of its state beside the colour, which not everyone sees; null unmarked.
+     */
+    mark?(row: Record<string, unknown>): EntryMark | null;
   };
   /** Makes each entry collapsible: tapping its title opens, in place, these blocks of its row. */
   details?(row: Record<string, unknown>): RecordBlock[];
@@ -358,6 +369,7 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
       else if ((moreQuery.fold ?? 'none') !== 'paged') problem('"Daha Fazla Göster" runs a query that is not paged');
     }
     for (const text of fieldProblems(decl.filter?.fields ?? [])) problem(text);
+    if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
     checkTarget(decl.target);
   } else if (decl.kind === 'record') {
     checkSource(decl.source, 'query');
