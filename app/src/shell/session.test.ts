@@ -17,6 +17,7 @@ function fakeDevice(overrides: Partial<DeviceService> = {}): DeviceService {
     onOffline() {},
     onOnline() {},
     onBackButton() {},
+    claimBackKey: () => () => {},
     exitApp() {},
     reloadAt() {},
     requestBluetoothPermissions: async () => {},

@@ -9,12 +9,13 @@ import { showAccordion } from '../parts/info/accordion';
 import { loader, loaderId } from '../parts/info/template';
 import { InitChoicePicker } from '../parts/choicePicker';
 import { pageTemplate } from '../parts/page';
+import { showPdfOverlay } from '../parts/pdfViewer';
 
 const NAME = 'YatirimProjeStratejikPlan';
 
 const pickers = new WeakMap<HTMLElement, Picker.Picker>();
 
-/** The areas of a period with their documents; a tapped document opens as PDF. */
+/** The areas of a period with their documents; a tapped document opens in the PDF viewer over the app. */
 function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, periodId: string): void {
   const ul = root.querySelector<HTMLElement>('.kelvo-stratejik-alanlar ul')!;
   ul.replaceChildren();
@@ -24,8 +25,11 @@ function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, periodId: str
       void ctx.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
       return;
     }
-    showAccordion(ul, strategicAreas(answer), MESAJ.planBulunmuyor, (genelEkID) => {
-      void GetPDF({ service: ctx.service, dialogs: ctx.dialogs, inAppBrowser: ctx.platform.inAppBrowser }, genelEkID);
+    const areas = strategicAreas(answer);
+    const names = new Map(areas.flatMap((area) => area.links ?? []).map((link) => [link.key, link.text]));
+    showAccordion(ul, areas, MESAJ.planBulunmuyor, (genelEkID) => {
+      const services = { dialogs: ctx.dialogs, fileExport: ctx.platform.fileExport, device: ctx.platform.device };
+      void GetPDF({ service: ctx.service, dialogs: ctx.dialogs, showDocument: (file) => showPdfOverlay(services, file).then(() => undefined) }, genelEkID, names.get(genelEkID) ?? null);
     });
   });
 }
