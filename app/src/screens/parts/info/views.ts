@@ -11,6 +11,7 @@ import { DROPDOWNS, dropdownInput } from '../../../management/dropdowns';
 import type { Growth, ListEntry, ListView } from '../../../management/listScreen';
 import type { RecordView } from '../../../management/record';
 import type { SummaryView } from '../../../management/summary';
+import type { TableRow } from '../../../management/shown';
 import type { TableView } from '../../../management/tableScreen';
 import { clearDropdown } from '../../../shell/component';
 import { useComponents } from '../../../shell/toolkit';
@@ -19,16 +20,24 @@ import { recordElements } from './record';
 import { appendTableRow, openings, openTarget } from './rows';
 import { PART } from './template';
 
-export function domTableView(pageEl: HTMLElement): TableView {
+/** A table's view, which also gives the rows it shows now (for "Tabloyu Paylaş"). */
+export interface DomTableView extends TableView {
+  shownRows(): TableRow[];
+}
+
+export function domTableView(pageEl: HTMLElement): DomTableView {
   const list = pageEl.querySelector<HTMLElement>(`.${PART.table} ul`)!;
+  let shown: TableRow[] = [];
   const heading = pageEl.querySelector<HTMLElement>(`.${PART.heading}`);
   const more = pageEl.querySelector<HTMLElement>(`.${PART.more}`);
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   return {
     showRows(rows) {
+      shown = rows;
       for (const item of [...list.children]) if (!item.classList.contains(PART.headerRow)) item.remove();
       for (const row of rows) appendTableRow(list, row);
     },
+    shownRows: () => shown,
     showMore: (visible) => show(more, visible),
     showHeading(text) {
       if (!heading) return;
