@@ -3,7 +3,7 @@ import type { SqlRow } from '../app/src/platform/database/definitions';
 import type { ComputationInput } from '../app/src/reading/billing/hesaplamaYap';
 
 /** The moment of every bill of the benchmarks. */
-export const BENCH_NOW = new Date(2026, 11, 10, 10, 0, 0);
+export const BENCH_NOW = new Date('2026-12-10T10:00:00+03:00');
 
 /** The columns `billInputOf` takes from a reading row. */
 export const BILL_INPUT_COLUMNS = 'AboneNo, IlkEndeks, SayacTakdirMiktar, SonOdemeTarihi, AboneSonOdemeGun, IlkOkumaTarihi';

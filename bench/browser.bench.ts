@@ -22,7 +22,7 @@ import { HesaplamaYap } from '../app/src/reading/billing/hesaplamaYap';
 import { newComputationState } from '../app/src/reading/billing/state';
 import { detailedSearch, loadParameters, unreadSubscribers, type SearchKind } from '../app/src/reading/queries';
 import { ensureSearches } from '../app/src/reading/searchText';
-import { launchBrowser, launchPersistent, PHONE, ROOT, saveAddress } from '../e2e/support';
+import { launchBrowser, launchPhoneProfile, PHONE, ROOT, saveAddress } from '../e2e/support';
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import { BENCH_NOW, BILL_INPUT_COLUMNS, billInputOf } from './billInputs';
@@ -88,7 +88,7 @@ function gzipBytes(dir: string, files: string[]): number {
 
 /** The app's start until its main menu shows, in a persistent profile signed in before, with or without a network. */
 async function reopen(profile: string, url: string, offline: boolean): Promise<number> {
-  const context = await launchPersistent(profile);
+  const context = await launchPhoneProfile(profile);
   try {
     await context.setOffline(offline);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -103,7 +103,7 @@ async function reopen(profile: string, url: string, offline: boolean): Promise<n
 /** Signs in once in a persistent profile and waits until the app's files are kept for the offline starts. */
 async function signedInProfile(url: string): Promise<string> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-profil-'));
-  const context = await launchPersistent(profile);
+  const context = await launchPhoneProfile(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
@@ -127,7 +127,7 @@ async function signedInProfile(url: string): Promise<string> {
 async function workerPage(address: string, dir: string, profile: string): Promise<{ page: Page; context: BrowserContext }> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-page-'));
   await bundle({ entryPoints: [path.join(ROOT, 'bench/page/worker.ts')], bundle: true, format: 'esm', outdir: outDir, target: 'es2022', logLevel: 'silent' });
-  const context = await launchPersistent(profile);
+  const context = await launchPhoneProfile(profile);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.route(`${address}/__bench/**`, (route) => {
     const file = path.basename(new URL(route.request().url()).pathname);
@@ -177,7 +177,7 @@ export async function browserCases(): Promise<Array<BenchCase | SizeRow>> {
   const nodeFile = path.join(dataDir, 'node-okuma.db');
   fs.copyFileSync(file, nodeFile);
   console.log(`okuma dosyası: ${SUBSCRIBERS} abone, ${(fs.statSync(file).size / 1024 / 1024).toFixed(1)} MB, ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: dir, aboneSayisi: 300 }));
+  const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: dir, aboneSayisi: 300, now: () => BENCH_NOW.getTime() }));
   server.get('/bench/okuma.db', async (_request, reply) => reply.type('application/octet-stream').send(fs.readFileSync(file)));
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();

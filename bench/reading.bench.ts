@@ -23,6 +23,7 @@ import { downloadReadingFile, type SuOkumaDeps } from '../app/src/reading/suOkum
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import { buildReadingFile } from '../server/src/services/suOkuma';
+import { BENCH_NOW } from './billInputs';
 import type { BenchCase } from './harness';
 
 const SUBSCRIBERS = Number(process.env.KELVO_BENCH_ABONE ?? 50000);
@@ -45,7 +46,7 @@ async function fixture(): Promise<Fixture> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-'));
   const phoneDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-phone-'));
   const started = performance.now();
-  const { server, db: state } = await buildServer(configFromEnv({}, { dataDir, appDir: null, aboneSayisi: SUBSCRIBERS }));
+  const { server, db: state } = await buildServer(configFromEnv({}, { dataDir, appDir: null, aboneSayisi: SUBSCRIBERS, now: () => BENCH_NOW.getTime() }));
   const file = path.join(dataDir, 'bench-okuma.db');
   const count = buildReadingFile(state, 1, file);
   const size = fs.statSync(file).size;
@@ -114,7 +115,7 @@ export async function readingCases(): Promise<BenchCase[]> {
     setPanelLoaderText: () => undefined,
     session: oturum,
     config: appConfigFromEnv({}),
-    now: () => new Date(),
+    now: () => BENCH_NOW,
     log: () => undefined,
   };
   const url = `${f.address}/bench/okuma.db`;

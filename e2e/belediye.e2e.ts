@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { amount, callsOf, current, loaded, noOverlay, recordAnswers, recordRequests, stored } from './infoScreens';
 import { newPhonePage, signIn, startSandbox, sandboxAndBrowserPerFile } from './support';
+import { testDay } from '../server/src/testNow';
 
 const USERS = [
   { kullaniciAdi: 'demo', sifre: 'Demo.2026', adSoyad: 'Deniz Öztürk', yetkiSeti: 'hepsi' },
@@ -50,7 +51,7 @@ describe('municipality, neighbourhoods and departments', () => {
     expect(await figure('yuzolcumu')).toBe(amount(summaries[0][0].YuzOlcumu));
     expect(await figure('tumGiderButcesi')).toBe(amount(summaries[0][0].GiderButcesi));
     expect(await visibleEntries(page, 'Belediye')).toEqual(FIGURES);
-    expect(callsOf(requests, 'GetBelediyeBilgileri')[0].body).toMatchObject({ yil: new Date().getFullYear(), YetkiliMudurlukIDList: '1,2,3,4,5,6,7,8' });
+    await expect.poll(() => callsOf(requests, 'GetBelediyeBilgileri')[0]?.body).toMatchObject({ yil: testDay().year, YetkiliMudurlukIDList: '1,2,3,4,5,6,7,8' });
     expect(Object.keys(await stored(page, 'anaEkranBelediyeForm'))).toHaveLength(9);
     // opened again in the same run: the cache, no call; the refresh icon calls again
     await hub.locator('.kelvo-home').tap();
@@ -73,8 +74,8 @@ describe('municipality, neighbourhoods and departments', () => {
     await current(page, 'BelediyeMahalle').getByText('Kazım Karabekir').tap();
     const detail = current(page, 'MahalleDetay');
     await detail.locator('.kelvo-record-person').waitFor();
-    expect(await stored(page, '0')).toEqual({ ID: 114 });
-    expect(callsOf(requests, 'GetMahalleBilgileri').at(-1)!.body).toMatchObject({ ID: 114 });
+    await expect.poll(() => stored(page, '0')).toEqual({ ID: 114 });
+    await expect.poll(() => callsOf(requests, 'GetMahalleBilgileri').at(-1)?.body).toMatchObject({ ID: 114 });
     expect(await detail.locator('.navbar .title').textContent()).toBe('Kazım Karabekir Mahallesi');
     expect(await detail.locator('.kelvo-record-person a').getAttribute('href')).toBe('tel:+905052217789');
     expect(await detail.locator('[data-field="Yüzölçümü(km2)"] .kelvo-record-value').textContent()).toBe('3.91');
@@ -90,7 +91,7 @@ describe('municipality, neighbourhoods and departments', () => {
     await search(page, 'Mahalle', 'yeni');
     await current(page, 'Mahalle').getByText('<b>Yeni</b> Mahalle').tap();
     await expect.poll(() => detail.locator('.navbar .title').textContent()).toBe('<b>Yeni</b> Mahalle');
-    expect(await stored(page, '0')).toEqual({ ID: 116 });
+    await expect.poll(() => stored(page, '0')).toEqual({ ID: 116 });
     expect(await detail.locator('.kelvo-record-person-lines').innerText()).toBe('Muhtar Ad Bilgisi Yok\nTelefon Bilgisi Yok');
     expect(await detail.locator('.kelvo-record-picture').getAttribute('data-default')).toBe('true');
     expect(await detail.locator('[data-field="Yüzölçümü(km2)"] .kelvo-record-value').textContent()).toBe('Bilgi Yok');
@@ -114,7 +115,7 @@ describe('municipality, neighbourhoods and departments', () => {
     expect(await photo('Fen İşleri Müdürlüğü').getAttribute('src')).toBe(await photo('İmar ve Şehircilik Müdürlüğü').getAttribute('src'));
     await entry('İmar ve Şehircilik Müdürlüğü').locator('> a').tap();
     await expect.poll(() => entry('İmar ve Şehircilik Müdürlüğü').locator('.kelvo-record-person-lines').innerText()).toContain('İmar ve Şehircilik Müdür Vekili');
-    expect(callsOf(requests, 'GetGenelResim').map((r) => r.body.ID)).toEqual([1001]);
+    await expect.poll(() => callsOf(requests, 'GetGenelResim').map((r) => r.body.ID)).toEqual([1001]);
     // a department without manager makes no call; a manager without a photo keeps the default icon
     await entry('Kültür ve Sosyal İşler Müdürlüğü').locator('> a').tap();
     await expect.poll(() => entry('Kültür ve Sosyal İşler Müdürlüğü').locator('.kelvo-record-person-lines').innerText()).toContain('Müdür Bilgisi Yok');

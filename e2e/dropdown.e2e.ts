@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, ROOT, startSandbox, type Sandbox } from './support';
+import { testDay } from '../server/src/testNow';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -99,7 +100,7 @@ describe('searchable dropdowns', () => {
     await page.getByLabel('Müdürlük').fill('müdürlüğü');
     await expect.poll(() => shownItems(page)).toEqual(['Zabıta Müdürlüğü', 'Su ve Kanalizasyon Müdürlüğü']);
     await page.getByLabel('Yıl').fill('20');
-    const year = new Date().getFullYear();
+    const year = testDay().year;
     await expect.poll(async () => (await shownItems(page)).filter((t) => /^\d{4}$/.test(t))).toEqual(Array.from({ length: 16 }, (_, i) => String(year - i)));
     await page.getByLabel('Yıl').press('Escape');
   });

@@ -5,7 +5,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { jpegFile, PHONE, signIn, sandboxAndBrowserPerFile } from './support';
+import { testDay } from '../server/src/testNow';
+import { jpegFile, newPhonePage, signIn, sandboxAndBrowserPerFile } from './support';
 
 const shared = sandboxAndBrowserPerFile();
 
@@ -13,8 +14,7 @@ const shared = sandboxAndBrowserPerFile();
 const current = (page: Page, name: string) => page.locator(`.page-current[data-name="${name}"]`);
 
 async function phone(position: boolean): Promise<{ context: BrowserContext; page: Page; calls: string[] }> {
-  const context = await shared.browser.newContext({ ...PHONE, ...(position ? { geolocation: { latitude: 37.9521, longitude: 32.4876 }, permissions: ['geolocation'] } : {}) });
-  const page = await context.newPage();
+  const { context, page } = await newPhonePage(shared.browser, position ? { geolocation: { latitude: 37.9521, longitude: 32.4876 }, permissions: ['geolocation'] } : {});
   const calls: string[] = [];
   page.on('request', (request) => {
     const match = /\/Genel\.svc\/(SetBaskanZiyaret\w*)/.exec(request.url());
@@ -49,7 +49,10 @@ describe("the mayor's visits", () => {
     await signIn(page, shared.sandbox);
     const form = await openVisitForm(page);
     await expect.poll(() => form.locator('.kelvo-konum').textContent()).toBe('Konum BilgileriEnlem: 37.9521Boylam: 32.4876');
-    expect(await form.locator('[name="moment"]').inputValue()).toMatch(/^\d{1,2} (Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık) \d{4} \d{2}:\d{2}$/);
+    // the visit's moment starts as the phone's now
+    const today = testDay();
+    const month = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'][today.month - 1];
+    expect(await form.locator('[name="moment"]').inputValue()).toMatch(new RegExp(`^${today.day} ${month} ${today.year} \\d{2}:\\d{2}$`));
     await form.locator('#autocomplete-dropdown-tesis').fill('yeşil');
     await page.locator('.autocomplete-dropdown .item-title', { hasText: 'Yeşilçay Sosyal Tesisleri' }).click();
     await form.locator('[name="subject"]').fill('Göl kenarı yürüyüş yolu denetimi');
@@ -62,7 +65,7 @@ describe("the mayor's visits", () => {
     expect(await confirmation(page)).toBe('Randevu kaydedildi.');
     // The photo went up with the new visit's id: the preview is hidden and emptied, the form keeps its texts.
     await expect.poll(() => form.locator('.kelvo-ziyaret-onizleme').isHidden()).toBe(true);
-    expect(calls).toEqual(['SetBaskanZiyaret', 'SetBaskanZiyaretFotograf']);
+    await expect.poll(() => calls).toEqual(['SetBaskanZiyaret', 'SetBaskanZiyaretFotograf']);
     expect(await form.locator('[name="subject"]').inputValue()).toBe('Göl kenarı yürüyüş yolu denetimi');
 
     await page.goBack();
@@ -98,7 +101,7 @@ describe("the mayor's visits", () => {
     await form.locator('[name="subject"]').fill('Konumsuz ziyaret');
     await form.getByRole('button', { name: 'Ziyaret Kaydet' }).click();
     expect(await confirmation(page)).toBe('Randevu kaydedildi.');
-    expect(calls).toEqual(['SetBaskanZiyaret']);
+    await expect.poll(() => calls).toEqual(['SetBaskanZiyaret']);
     await context.close();
   });
 });

@@ -8,6 +8,7 @@ import { describe, it } from 'vitest';
 import { bodiesOf, current, noOverlay, pick, recordCalls, sandboxWithManagers, signInAs, tileOf, tiles } from './infoHelpers';
 import { open } from './okumaHelpers';
 import { acceptAlert, newPhonePage, sandboxAndBrowserPerFile } from './support';
+import { testDay } from '../server/src/testNow';
 
 const MANAGERS = ['sayim', 'takip', 'varaka'];
 
@@ -27,7 +28,7 @@ describe.concurrent('service desk and police reports', () => {
     const calls = recordCalls(page);
     await openDesk(page, 'sayim', 'HizmetMasasiBasvuruMahalle');
     const screen = current(page, 'HizmetMasasiBasvuruMahalle');
-    const year = new Date().getFullYear();
+    const year = testDay().year;
     expect(await screen.getByLabel('İlk Tarih').inputValue()).toBe(`01.01.${year}`);
     await screen.getByRole('button', { name: 'Verileri Getir' }).tap();
     const rows = () =>
@@ -37,7 +38,7 @@ describe.concurrent('service desk and police reports', () => {
     expect(table).toHaveLength(12);
     expect(table[10][0]).toBe('Diğer');
     expect(table[11].slice(1)).toEqual([1, 2, 3].map((column) => String(sum(table.slice(0, 11), column))));
-    expect(bodiesOf(calls, '/Genel.svc/GetKonuMahalleKelvoDESK').at(-1)).toMatchObject({ StartDate: `01.01.${year}`, ID: 0 });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetKonuMahalleKelvoDESK').at(-1)).toMatchObject({ StartDate: `01.01.${year}`, ID: 0 });
 
     // one neighbourhood, then an empty date
     await pick(page, 'HizmetMasasiBasvuruMahalle', 'Mahalle Adı', 'Çaml', 'Çamlıca Mahallesi');
@@ -61,13 +62,13 @@ describe.concurrent('service desk and police reports', () => {
     const calls = recordCalls(page);
     await openDesk(page, 'takip', 'HizmetMasasiBasvuruTakip');
     const screen = current(page, 'HizmetMasasiBasvuruTakip');
-    const year = String(new Date().getFullYear());
+    const year = String(testDay().year);
     expect(await screen.getByLabel('Yıl').inputValue()).toBe(year);
     await screen.getByLabel('Kayıt No').fill('128');
     await screen.getByRole('button', { name: 'Verileri Getir' }).tap();
     const steps = screen.locator('.kelvo-takip-listesi > ul > li.accordion-item');
     await expect.poll(() => steps.count()).toBe(6);
-    expect(bodiesOf(calls, '/Genel.svc/GetHizmetMasasiSorguKelvoDESK').at(-1)).toMatchObject({ IDilk: '128', IDson: year });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetHizmetMasasiSorguKelvoDESK').at(-1)).toMatchObject({ IDilk: '128', IDson: year });
     const titles = await steps.locator('> a .item-title').evaluateAll((items) => items.map((item) => item.textContent ?? ''));
     expect(titles[0]).toMatch(/^Başvuru Alındı \/ \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
     expect(titles[2]).toMatch(/^ \/ \d{2}\.\d{2}\.\d{4}/);
@@ -109,7 +110,7 @@ describe.concurrent('service desk and police reports', () => {
     await current(page, 'HizmetMasasi').locator('[data-entry="HizmetMasasiZabitaVaraka"]:not(.hidden) a').tap();
     const list = current(page, 'HizmetMasasiZabitaVaraka');
     await list.getByText('2026 - İmar kirliliği (kaçak yapı)').or(list.getByText(/ - İmar kirliliği \(kaçak yapı\)$/)).first().waitFor();
-    expect(bodiesOf(calls, '/Genel.svc/GetZabitaVarakalari').at(-1)).toMatchObject({ Tarih: '', TasinmazMahalleID: '113', SucAdi: '' });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetZabitaVarakalari').at(-1)).toMatchObject({ Tarih: '', TasinmazMahalleID: '113', SucAdi: '' });
     expect(await list.getByLabel('Mahalle', { exact: true }).inputValue()).toBe('');
     expect(await list.locator('.kelvo-info-list li').count()).toBe(1);
 

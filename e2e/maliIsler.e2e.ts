@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { amount, current, loaded, noOverlay, recordRequests, tableRows } from './infoScreens';
 import { acceptAlert, newPhonePage, signIn, sandboxAndBrowserPerFile } from './support';
+import { testDay } from '../server/src/testNow';
 
 const shared = sandboxAndBrowserPerFile();
 
@@ -130,7 +131,9 @@ describe('financial affairs', () => {
     await calendar.locator('.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)').first().tap();
     await calendar.waitFor({ state: 'detached' }).catch(() => calendar.waitFor({ state: 'hidden' }));
     const first = await payments.locator('input[name="ilkTarih"]').inputValue();
-    expect(first).toMatch(/^01\.\d\d\.\d{4}$/);
+    const { year, month: thisMonth } = testDay();
+    const lastMonth = thisMonth === 1 ? { year: year - 1, month: 12 } : { year, month: thisMonth - 1 };
+    expect(first).toBe(`01.${String(lastMonth.month).padStart(2, '0')}.${lastMonth.year}`);
     await payments.getByRole('button', { name: 'Verileri Getir' }).tap();
     await expect.poll(() => requests.at(-1)?.path).toBe('/Genel.svc/GetGunlukOdemeFn');
     expect(requests.at(-1)!.body.stringIlk).toBe(first);

@@ -238,12 +238,11 @@ describe('markup from outside', () => {
     await page.locator('.photo-browser-popup .kelvo-foto-kapat').click();
     await page.locator('.photo-browser-popup').waitFor({ state: 'detached' });
 
-    // The map hub: the city map's address shows as text in the in-app window's bar.
+    // The map hub: a city map's address with markup before it is no web page's: refused, nothing opens.
     await open(page, 'Harita.html');
     await open(page, 'HaritaKelvo.html');
-    await expect.poll(() => page.locator('.kelvo-iab-address').textContent()).toContain(MARKUP);
-    await page.getByRole('button', { name: 'Kapat' }).click();
-    await page.locator('.page-current[data-name="Harita"]').waitFor();
+    expect(await acceptAlert(page)).toEqual({ title: 'Hata', text: 'Sunucunun verdiği adres bir web sayfası adresi (http veya https) değil; sayfa açılmadı.' });
+    expect(await page.locator('.kelvo-iab').count()).toBe(0);
     await open(page, 'Zabita.html');
 
     // Projects: the hub's captions, the list, the detail (photos that are no base64 image show the default

@@ -57,8 +57,8 @@ describe('main menu', () => {
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     const figures = { 'Personel.html': '1284', 'Mahalle.html': '16', 'MaliIsler.html': '48.234.567', 'YatirimProje.html': '37' };
     await expect.poll(() => badges(page)).toEqual(figures);
-    expect(counterCalls).toEqual(['done']);
-    expect(await stored(page, 'anaEkranMenuForm')).toEqual({ perInfo: 1284, mahallelerInfo: 16, maliIslerInfo: '48.234.567', yatirimInfo: 37 });
+    await expect.poll(() => counterCalls).toEqual(['done']);
+    await expect.poll(() => stored(page, 'anaEkranMenuForm')).toEqual({ perInfo: 1284, mahallelerInfo: 16, maliIslerInfo: '48.234.567', yatirimInfo: 37 });
 
     await pullDown(page);
     await expect.poll(() => counterCalls).toEqual(['done', 'done']);
@@ -83,12 +83,12 @@ describe('main menu', () => {
     await page.locator('.page-current[data-name="Ayarlar"] .kelvo-home').tap();
     await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
     await expect.poll(() => visibleEntries(page)).toEqual(ALL);
-    expect(await badges(page)).toEqual({ 'Personel.html': '', 'Mahalle.html': '', 'MaliIsler.html': '', 'YatirimProje.html': '' });
+    await expect.poll(() => badges(page)).toEqual({ 'Personel.html': '', 'Mahalle.html': '', 'MaliIsler.html': '', 'YatirimProje.html': '' });
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     // a page the user may not open is opened all the same, with the permission alert
     await page.locator('[data-entry="Personel"]').tap();
     expect(await acceptAlert(page)).toEqual({ title: 'Yetki Hatası', text: 'Girmeye çalıştığınız menüye yetkiniz bulunmamaktadır.' });
-    expect(page.url()).toContain('#!/Personel.html');
+    await expect.poll(() => page.url()).toContain('#!/Personel.html');
     await context.close();
   });
 
@@ -104,8 +104,8 @@ describe('main menu', () => {
     await expect.poll(() => confirm.locator('.dialog-text').textContent()).toBe('Çıkmak istediğinize emin misiniz?');
     await confirm.getByText('Evet', { exact: true }).click();
     await page.locator('.kelvo-signin-popup.modal-in').waitFor();
-    expect(await stored(page, 'girisYapildi')).toBeNull();
-    expect(await stored(page, 'suOnlineOkumaForm')).toBeNull();
+    await expect.poll(() => stored(page, 'girisYapildi')).toBeNull();
+    await expect.poll(() => stored(page, 'suOnlineOkumaForm')).toBeNull();
     await context.close();
   });
 });
@@ -117,7 +117,7 @@ describe('back steps and printer settings', () => {
     page.on('request', (r) => r.url().endsWith('/GetLicensedMenuList') && menuLoads.push(r.url()));
     await signIn(page, shared.sandbox);
     await expect.poll(() => visibleEntries(page)).toHaveLength(ALL.length);
-    expect(menuLoads).toHaveLength(1);
+    await expect.poll(() => menuLoads.length).toBe(1);
 
     // one step back to the main menu: shown from the cache, entries shown again by the check, not prepared
     await openAyarlar(page);
@@ -168,7 +168,7 @@ describe('back steps and printer settings', () => {
 
     await page.locator('.page-current').getByRole('button', { name: 'Ayarları Kaydet' }).click();
     expect(await acceptAlert(page)).toEqual({ title: 'Başarılı', text: 'Genel ayarlar kaydedildi.' });
-    expect(await stored(page, 'informationOfPrinter')).toEqual({ Address: '00:22:58:4D:5E:6F', Name: 'Zebra ZQ320' });
+    await expect.poll(() => stored(page, 'informationOfPrinter')).toEqual({ Address: '00:22:58:4D:5E:6F', Name: 'Zebra ZQ320' });
 
     // the printer list's back arrow opens Ayarlar anew: the stored record shows
     await page.locator('.page-current').getByRole('button', { name: 'Yazıcı Seçin' }).click();

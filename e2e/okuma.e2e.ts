@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aboneRow, buildReadingFile, FIXTURE_ABONELER } from '../app/src/reading/testing/fixture';
-import { alerts, field, onlineVeriAl, open, closePanel, NOT_SYNCED } from './okumaHelpers';
+import { alerts, field, onlineVeriAl, open, closePanel, downloadBothFiles } from './okumaHelpers';
 import { launchBrowser, openPersistentPage, newPhonePage, signIn, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
@@ -32,15 +32,7 @@ describe('reading file download and the reading screen', () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-profil-'));
     let { context, page } = await openPersistentPage(profile);
     await signIn(page, sandbox);
-    await open(page, 'SuOkuma.html');
-    expect(await alerts(page, 1)).toEqual([`Hata: ${NOT_SYNCED}`]);
-
-    await onlineVeriAl(page);
-    expect(await alerts(page, 1)).toEqual(['Uyarı: El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.']);
-    await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
-    await onlineVeriAl(page);
-    expect(await alerts(page, 1)).toEqual(['Dosya İndirme: Dosya Alma İşlemi Tamamlandı']);
-    await closePanel(page);
+    await downloadBothFiles(page);
     await shot(page, 'SuOkuma');
 
     await page.locator('.page-current [data-link="SuEndeksOkuma"]').click();

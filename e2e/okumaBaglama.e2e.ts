@@ -6,8 +6,11 @@ import { launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox } from 
 let sandbox: Sandbox;
 let browser: Browser;
 
+/** A reader with the water reading's permission whom no handheld is bound to. */
+const SPARE_READER = { kullaniciAdi: 'yedek', sifre: 'Yedek.2026', adSoyad: 'Yeliz Ekinci', yetkiSeti: 'dar', yetkiler: ['AnaMenu.html', 'SuOkuma.html'] };
+
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({ KELVO_USERS: JSON.stringify([SPARE_READER]) });
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -18,9 +21,8 @@ afterAll(async () => {
 describe('handheld binding', () => {
   it('a user bound to no handheld gets handheld 0 and the messages', async () => {
     const { context, page } = await newPhonePage(browser);
-    await signIn(page, sandbox, 'misafir', 'Misafir.2026');
+    await signIn(page, sandbox, SPARE_READER.kullaniciAdi, SPARE_READER.sifre);
     await open(page, 'SuOkuma.html');
-    // The guest has no permissions at all; the hub still tells that nothing is synchronised.
     expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
     await onlineVeriAl(page);
     expect((await alerts(page, 2)).sort()).toEqual([
@@ -34,7 +36,7 @@ describe('handheld binding', () => {
     await allAlerts(page);
     await open(page, 'SuOkuma.html');
     expect(await allAlerts(page)).toEqual(expect.arrayContaining([`Hata: ${NOT_SYNCED}`]));
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelvo:suOnlineOkumaForm') ?? 'null'))).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kelvo:suOnlineOkumaForm') ?? 'null'))).toEqual({ elBilgisayariNo: 0, elBilgisayariAdi: '' });
     await context.close();
   });
 });

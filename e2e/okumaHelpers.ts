@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { acceptAlert } from './support';
 
 export const NOT_SYNCED = 'Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.';
@@ -20,6 +21,25 @@ export async function onlineVeriAl(page: Page): Promise<void> {
   if (!(await page.locator('.kelvo-panel.panel-in').count())) await page.locator('.page-current .kelvo-panel-button').click();
   await page.locator('.kelvo-panel.panel-in').waitFor();
   await page.locator('.kelvo-panel .kelvo-online-veri-al').click();
+}
+
+export const DEFINITIONS_DOWNLOADED = 'Uyarı: El bilgisayarı tanımları dosyası indirildi. Okuma dosyasını almak için tekrar online veri alma işlemi yapınız.';
+export const FILE_DOWNLOADED = 'Dosya İndirme: Dosya Alma İşlemi Tamamlandı';
+
+/**
+ * On a phone without the files: the water-reading hub, "Online Veri Al" twice (the definitions, then both
+ * files), each time until the panel's loader has gone (every download and what follows it has ended).
+ */
+export async function downloadBothFiles(page: Page): Promise<void> {
+  await open(page, 'SuOkuma.html');
+  expect(await alerts(page, 1)).toEqual([`Hata: ${NOT_SYNCED}`]);
+  await onlineVeriAl(page);
+  expect(await alerts(page, 1)).toEqual([DEFINITIONS_DOWNLOADED]);
+  await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
+  await onlineVeriAl(page);
+  expect(await alerts(page, 1)).toEqual([FILE_DOWNLOADED]);
+  await page.locator('#loadingOnlineVeri').waitFor({ state: 'hidden' });
+  await closePanel(page);
 }
 
 export async function closePanel(page: Page): Promise<void> {

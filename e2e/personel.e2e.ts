@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsOf, current, loaded, noOverlay, pick, recordAnswers, recordRequests, stored, tableRows, type ServiceRequest } from './infoScreens';
 import { acceptAlert, newPhonePage, openPersistentPage, signIn, sandboxAndBrowserPerFile } from './support';
+import { testDay } from '../server/src/testNow';
 
 const shared = sandboxAndBrowserPerFile();
 
@@ -51,13 +52,13 @@ describe('personnel', () => {
     // by type: all permitted departments on opening, then the chosen one; the choice is emptied after the query
     await openFromHub(page, 'PersonelTipi');
     await loaded(page, 'PersonelTipi');
-    expect(lastBody(requests, 'GetPersonelSayiTip')).toMatchObject({ ID: null, YetkiliMudurlukIDList: '1,2,3,4,5,6,7,8' });
+    await expect.poll(() => lastBody(requests, 'GetPersonelSayiTip')).toMatchObject({ ID: null, YetkiliMudurlukIDList: '1,2,3,4,5,6,7,8' });
     expect(total(await tableRows(page, 'PersonelTipi'))).toEqual(['Toplam', '1284']);
     expect(dataRows(await tableRows(page, 'PersonelTipi')).map((r) => r[0])).toContain('Bilgisi Olmayan');
     await chooseDepartment(page, 'PersonelTipi', 'zab', 'Zabıta Müdürlüğü');
     await current(page, 'PersonelTipi').getByRole('button', { name: 'Verileri Getir' }).tap();
     await expect.poll(async () => total(await tableRows(page, 'PersonelTipi'))).toEqual(['Toplam', '142']);
-    expect(lastBody(requests, 'GetPersonelSayiTip')).toMatchObject({ ID: '3' });
+    await expect.poll(() => lastBody(requests, 'GetPersonelSayiTip')).toMatchObject({ ID: '3' });
     expect(await current(page, 'PersonelTipi').locator('#autocomplete-dropdown-mudurluk').inputValue()).toBe('');
     expect(await current(page, 'PersonelTipi').locator('#mudurlukID').inputValue()).toBe('');
     await current(page, 'PersonelTipi').getByRole('button', { name: 'Verileri Getir' }).tap();
@@ -79,7 +80,7 @@ describe('personnel', () => {
     await current(page, 'PersonelEgitimDurumu').locator('.kelvo-row-link', { hasText: 'Lise' }).tap();
     await loaded(page, 'PersonelEgitimDurumuDetay');
     expect(page.url()).toMatch(/PersonelEgitimDurumuDetay\.html\?3\/5$/);
-    expect(lastBody(requests, 'GetPersoneller')).toMatchObject({ metin: '', mudurlukID: '5', genelOgrenimTipID: 3 });
+    await expect.poll(() => lastBody(requests, 'GetPersoneller')).toMatchObject({ metin: '', mudurlukID: '5', genelOgrenimTipID: 3 });
     const staff = current(page, 'PersonelEgitimDurumuDetay');
     expect(await staff.locator('.kelvo-info-heading').textContent()).toBe('Su ve Kanalizasyon Müdürlüğü');
     expect(await tableRows(page, 'PersonelEgitimDurumuDetay')).toHaveLength(Number(lise[1]));
@@ -113,13 +114,13 @@ describe('personnel', () => {
     const before = requests.length;
     await openFromHub(page, 'PersonelMaliyet');
     const costs = current(page, 'PersonelMaliyet');
-    const now = new Date();
-    const expectedMonth = String(now.getMonth() === 0 ? 1 : now.getMonth());
+    const today = testDay();
+    const expectedMonth = String(today.month === 1 ? 1 : today.month - 1);
     expect(await costs.locator('[data-bolum="2"] input[name="ay"]').inputValue()).toBe(expectedMonth);
     expect(await costs.locator('.kelvo-maliyet-bolum:not(.hidden)').count()).toBe(0);
     expect(requests.slice(before).filter((r) => r.path.includes('Maliyet'))).toEqual([]);
     await pick(page, costs.locator('.kelvo-maliyet-secim'), 'Personel Tipine Göre');
-    await expect.poll(() => lastBody(requests, 'GetPersonelMaliyetTip')).toMatchObject({ yil: String(now.getFullYear()), ay: expectedMonth });
+    await expect.poll(() => lastBody(requests, 'GetPersonelMaliyetTip')).toMatchObject({ yil: String(today.year), ay: expectedMonth });
     expect(await costs.locator('.kelvo-maliyet-bolum:not(.hidden)').getAttribute('data-bolum')).toBe('2');
     const byType = () => costs.locator('[data-bolum="2"] .kelvo-info-table li:not(.kelvo-row-header) .kelvo-cell:first-child').allTextContents();
     await expect.poll(async () => (await byType()).at(-1)).toBe('Toplam Tutar');
@@ -147,7 +148,7 @@ describe('personnel', () => {
       const zabita = rows.find((r) => r[0] === 'Zabıta Müdürlüğü')!;
       await current(page, 'PersonelMudurlukIzinliPersonel').locator('.kelvo-row-link', { hasText: 'Zabıta Müdürlüğü' }).tap();
       await expect.poll(() => tableRows(page, 'PersonelMudurlukIzinliPersonelDetay').then((r) => r.length)).toBe(Number(zabita[1]));
-      expect(await stored(page, '1')).toEqual({ ID: 3 });
+      await expect.poll(() => stored(page, '1')).toEqual({ ID: 3 });
       await context.close();
 
       // a new run of the app on the same phone: the on-leave staff screen still reads department 3
@@ -165,7 +166,7 @@ describe('personnel', () => {
         link.click();
       })()`);
       await expect.poll(() => tableRows(page, 'PersonelMudurlukIzinliPersonelDetay').then((r) => r.length)).toBe(Number(zabita[1]));
-      expect(lastBody(requests, 'GetIzinliPersoneller')).toMatchObject({ ID: 3 });
+      await expect.poll(() => lastBody(requests, 'GetIzinliPersoneller')).toMatchObject({ ID: 3 });
       expect(await current(page, 'PersonelMudurlukIzinliPersonelDetay').locator('.kelvo-info-heading').textContent()).toBe('Zabıta Müdürlüğü');
       await context.close();
     } finally {
@@ -184,13 +185,13 @@ describe('personnel', () => {
     await searchScreen.getByLabel('Aranacak Personel').fill('a');
     await searchScreen.getByRole('button', { name: 'ARA' }).tap();
     await expect.poll(async () => (await entries()).length).toBe(200);
-    expect(lastBody(requests, 'GetPersonellerPersonelArama')).toMatchObject({ metin: 'a', mudurlukID: 0, genelOgrenimTipID: 0 });
+    await expect.poll(() => lastBody(requests, 'GetPersonellerPersonelArama')).toMatchObject({ metin: 'a', mudurlukID: 0, genelOgrenimTipID: 0 });
     const found = await entries();
     expect(found.every((text) => / - /.test(text))).toBe(true);
     expect(found.some((text) => text.endsWith(' - Sicil No Bilgisi Yok'))).toBe(true);
     await searchScreen.locator('.kelvo-info-list li a').first().tap();
     await current(page, 'PersonelBilgisiPersonelArama').locator('.kelvo-record-person').waitFor();
-    expect(lastBody(requests, 'GetPersonelBilgileriPersonelArama')).toBeDefined();
+    await expect.poll(() => lastBody(requests, 'GetPersonelBilgileriPersonelArama')).toBeDefined();
     await home(page, 'PersonelBilgisiPersonelArama');
     // prepared again: the held entries, with the unknown department, open the plain detail
     await openPersonel(page);

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { suiteNow } from '../server/src/testNow';
 import { acceptAlert, launchBrowser, openPersistentPage, newPhonePage, saveAddress, signIn, startSandbox, type Sandbox } from './support';
 
 let sandbox: Sandbox;
@@ -20,6 +21,22 @@ afterAll(async () => {
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`kelvo:${k}`) ?? 'null'), key);
 
 describe('start-up and sign-in', () => {
+  it("runs the phone on the suite's clock, in the page and in its frames", async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(sandbox.url + '/');
+    await page.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      frame.src = '/KelvoWeb/KentHaritasi';
+      document.body.append(frame);
+      await new Promise((resolve) => frame.addEventListener('load', resolve));
+    });
+    const frame = page.frames().find((f) => f.url().endsWith('/KelvoWeb/KentHaritasi'))!;
+    for (const clock of [await page.evaluate(() => Date.now()), await frame.evaluate(() => Date.now())]) {
+      expect(Math.abs(clock - suiteNow())).toBeLessThan(60_000);
+    }
+    await context.close();
+  });
+
   it('first start shows the address popup above the sign-in popup; a wrong address is refused, a right one stores the logo', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(sandbox.url + '/');
@@ -42,7 +59,7 @@ describe('start-up and sign-in', () => {
     expect(await stored(page, 'ayarForm')).toBeNull();
 
     await saveAddress(page, sandbox.url);
-    expect(await stored(page, 'logoTop')).toMatch(/^data:image\/png;base64,iVBOR/);
+    await expect.poll(() => stored(page, 'logoTop')).toMatch(/^data:image\/png;base64,iVBOR/);
     expect(await page.locator('.kelvo-signin-popup .kelvo-popup-logo').getAttribute('src')).toMatch(/^data:image\/png/);
     await context.close();
   });
@@ -61,7 +78,7 @@ describe('start-up and sign-in', () => {
     await page.getByLabel('Şifre').fill('Demo.2026');
     await page.getByRole('button', { name: 'GİRİŞ' }).click();
     await page.locator('.page[data-name="AnaMenu"]').waitFor();
-    expect(await stored(page, 'girisYapildi')).toBe('demo');
+    await expect.poll(() => stored(page, 'girisYapildi')).toBe('demo');
     // the password is not kept readable in the browser's storage
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain('Demo.2026');
@@ -102,9 +119,9 @@ describe('log-off', () => {
     await openPanel();
     await page.locator('.kelvo-panel-cikis').click();
     await confirmLogOff(page);
-    expect(await stored(page, 'girisYapildi')).toBeNull();
+    await expect.poll(() => stored(page, 'girisYapildi')).toBeNull();
+    await expect.poll(() => page.locator('.page-current').getAttribute('data-name')).toBe('index');
     expect(await stored(page, 'suOnlineOkumaForm')).toEqual({ elBilgisayariNo: 1, elBilgisayariAdi: 'EL-1' });
-    expect(await page.locator('.page-current').getAttribute('data-name')).toBe('index');
     await close();
   });
 
@@ -112,13 +129,13 @@ describe('log-off', () => {
     const { page, close } = await signedInWithHandheld();
     await page.locator('.kelvo-menu-logoff').click();
     await confirmLogOff(page);
-    expect(await stored(page, 'girisYapildi')).toBeNull();
-    expect(await stored(page, 'suOnlineOkumaForm')).toBeNull();
+    await expect.poll(() => stored(page, 'girisYapildi')).toBeNull();
+    await expect.poll(() => stored(page, 'suOnlineOkumaForm')).toBeNull();
     expect(await stored(page, 'ayarForm')).toMatchObject({ kullaniciAdi: 'demo' });
     // the sign-in form does not offer the password just used
     expect(await page.getByLabel('Şifre').inputValue()).toBe('');
     // the start page has the bare address: the back key there starts the app again instead of closing it
-    expect(new URL(page.url()).hash).toBe('');
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
     await Promise.all([page.waitForEvent('load'), page.evaluate(() => (window as unknown as { kelvoBackKey(): void }).kelvoBackKey())]);
     await page.locator('.kelvo-signin-popup.modal-in').waitFor();
     expect(await page.locator('body[data-app-closed]').count()).toBe(0);
@@ -140,7 +157,7 @@ describe('a server that starts answering the short error text', () => {
     const alert = await acceptAlert(page);
     expect(alert).toEqual({ title: 'Hata', text: 'Oturum süresi doldu, lütfen tekrar giriş yapınız.' });
     await page.locator('.kelvo-signin-popup.modal-in').waitFor();
-    expect(await stored(page, 'girisYapildi')).toBeNull();
+    await expect.poll(() => stored(page, 'girisYapildi')).toBeNull();
 
     // Another user signs in over the main menu: it opens anew with that user's own permissions.
     // (every call of the start that failed the same way has shown the same text)

@@ -5,8 +5,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { suiteNow } from '../server/src/testNow';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -27,13 +28,13 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Starts a sandbox server with fresh data on a free port; `env` sets its settings. */
+/** Starts a sandbox server with fresh data on a free port, on the suite's clock; `env` sets its settings. */
 export async function startSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KELVO_DATA_DIR: dataDir, KELVO_ABONE_SAYISI: '300', ...env },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KELVO_DATA_DIR: dataDir, KELVO_ABONE_SAYISI: '300', KELVO_NOW: new Date(suiteNow()).toISOString(), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -93,9 +94,28 @@ export function sandboxAndBrowserPerFile(start: () => Promise<Sandbox> = () => s
   return shared;
 }
 
-/** A context whose storage survives closing it: one profile folder for both runs. */
-export async function launchPersistent(profileDir: string): Promise<BrowserContext> {
+/**
+ * Sets a new context's clock (every page and frame of it) to the suite's clock, before any page loads. The
+ * app's SQLite worker has no clock of its own: the page hands it its time.
+ */
+async function onSuiteClock(context: BrowserContext): Promise<BrowserContext> {
+  await context.clock.install({ time: suiteNow() });
+  return context;
+}
+
+/** A phone-sized context on the suite's clock; `options` adds to the phone's (a position, permissions). */
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return onSuiteClock(await browser.newContext({ ...PHONE, ...options }));
+}
+
+/** A phone-sized context whose storage survives closing it, on the real clock (the benchmarks time pages with it). */
+export function launchPhoneProfile(profileDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS, ...PHONE });
+}
+
+/** A context whose storage survives closing it, on the suite's clock: one profile folder for both runs. */
+export async function launchPersistent(profileDir: string): Promise<BrowserContext> {
+  return onSuiteClock(await launchPhoneProfile(profileDir));
 }
 
 /** The page of a persistent context (it opens with one). */
@@ -128,8 +148,8 @@ export async function killPersistentBrowser(context: BrowserContext, profileDir:
   await closed;
 }
 
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(PHONE);
+export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { testDayAt } from '../server/src/testNow';
 import { acceptAlert, launchBrowser, newPhonePage, signIn, startSandbox, type Sandbox, drag } from './support';
 
 let sandbox: Sandbox;
@@ -116,7 +117,8 @@ describe.concurrent('server web forms', () => {
       pageAlerts.push(dialog.message());
       void dialog.accept();
     });
-    await form.getByLabel('Makbuz No').fill('PY-2026-000002');
+    // the second collection of the seed, two hours before now, numbered with its own year
+    await form.getByLabel('Makbuz No').fill(`PY-${testDayAt(-2).year}-000002`);
     await form.getByLabel('İptal Nedeni').fill('Yanlış tezgâh');
     await form.getByRole('button', { name: 'Tahsilatı İptal Et' }).click();
     await expect.poll(() => form.getByRole('status').textContent()).toContain('Tahsilat iptal edildi');

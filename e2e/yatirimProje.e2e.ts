@@ -86,14 +86,14 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await current(page, 'YatirimProjeProje').getByRole('button', { name: 'Verileri Getir' }).tap();
     await expect.poll(() => entries(page, 'YatirimProjeProje')).toHaveLength(4);
     expect((await entries(page, 'YatirimProjeProje'))[0]).toBe('Proje No: 2024/07\nProje Adı: Yeşilçay Gençlik ve Spor Merkezi');
-    expect(bodiesOf(calls, '/Genel.svc/GetProjeler').at(-1)).toMatchObject({ ProjeDurumID: '3', MahalleID: 0, BaslangicTarihi: '', ProjeAdi: '', YetkiliMudurlukIDList: '1,2,3,4,5,6,7,8' });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetProjeler').at(-1)).toMatchObject({ ProjeDurumID: '3', MahalleID: 0, BaslangicTarihi: '', ProjeAdi: '', YetkiliMudurlukIDList: '1,2,3,4,5,6,7,8' });
     // "Temizle" empties the fields and keeps the held filter: the next opening is filtered still, its fields empty
     await current(page, 'YatirimProjeProje').getByRole('button', { name: 'Temizle' }).tap();
     expect(await current(page, 'YatirimProjeProje').getByLabel('Proje Durumu', { exact: true }).inputValue()).toBe('');
     await current(page, 'YatirimProjeProje').locator('.kelvo-back').tap();
     await openEntry(page, 'YatirimProjeProje');
     await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetProjeler').length).toBe(3);
-    expect(bodiesOf(calls, '/Genel.svc/GetProjeler').at(-1)).toMatchObject({ ProjeDurumID: '3', ProjeAdi: '' });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetProjeler').at(-1)).toMatchObject({ ProjeDurumID: '3', ProjeAdi: '' });
     await expect.poll(() => entries(page, 'YatirimProjeProje')).toHaveLength(4);
     expect((await entries(page, 'YatirimProjeProje'))[0]).toBe('2024/07 - Yeşilçay Gençlik ve Spor Merkezi');
 
@@ -159,7 +159,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await tab.getByRole('button', { name: 'Verileri Getir' }).tap();
     await tab.getByRole('button', { name: 'Filtreleri Göster' }).waitFor();
     expect(await tab.locator('form').isHidden()).toBe(true);
-    expect(bodiesOf(calls, '/Genel.svc/GetIhaleBilgileri').at(-1)).toMatchObject({ iknNo: '', yil: '', ihaleMudurlukAdi: null, ArsivGuncel: false, BaslangicTarihi: null, IhaleDurumID: null, Arama: null });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetIhaleBilgileri').at(-1)).toMatchObject({ iknNo: '', yil: '', ihaleMudurlukAdi: null, ArsivGuncel: false, BaslangicTarihi: null, IhaleDurumID: null, Arama: null });
     const withFirms = tab.locator('.kelvo-ihale-liste > ul > .accordion-item', { hasText: 'Belediye Hizmet Binası Güneş Enerji Santrali' });
     await withFirms.locator('> a').tap();
     await withFirms.locator('.accordion-item > a', { hasText: 'Katılımcı Şirketler' }).tap();
@@ -173,7 +173,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await pick(page, 'YatirimProjeIhale', 'İhale Müdürlük Adı', 'Park', 'Park ve Bahçeler Müdürlüğü');
     await archive.getByRole('button', { name: 'Verileri Getir' }).tap();
     await expect.poll(() => archive.locator('.kelvo-ihale-liste > ul > li .item-subtitle').allInnerTexts()).toEqual(['Çamlıca Çocuk Parkı Yapım İşi']);
-    expect(bodiesOf(calls, '/Genel.svc/GetIhaleBilgileri').at(-1)).toMatchObject({ ihaleMudurlukAdi: 'Park ve Bahçeler Müdürlüğü', ArsivGuncel: true, Arama: null });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetIhaleBilgileri').at(-1)).toMatchObject({ ihaleMudurlukAdi: 'Park ve Bahçeler Müdürlüğü', ArsivGuncel: true, Arama: null });
     await archive.getByRole('button', { name: 'Filtreleri Göster' }).tap();
     await archive.getByRole('button', { name: 'Temizle' }).tap();
     await archive.getByRole('button', { name: 'Verileri Getir' }).tap();
@@ -194,7 +194,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await search.getByRole('button', { name: 'Verileri Getir' }).tap();
     const found = search.locator('.kelvo-ihale-liste > ul > .accordion-item');
     await expect.poll(() => found.locator('.item-subtitle').allInnerTexts()).toEqual(['Asfalt Yama ve Bakım Onarım İşi']);
-    expect(bodiesOf(calls, '/Genel.svc/GetIhaleBilgileri').at(-1)).toMatchObject({ iknNo: '', yil: '', ihaleMudurlukAdi: '', ArsivGuncel: false, BaslangicTarihi: '', BitisTarihi: '', IhaleDurumID: '5', Arama: 'asfalt' });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetIhaleBilgileri').at(-1)).toMatchObject({ iknNo: '', yil: '', ihaleMudurlukAdi: '', ArsivGuncel: false, BaslangicTarihi: '', BitisTarihi: '', IhaleDurumID: '5', Arama: 'asfalt' });
     await found.locator('> a').tap();
     await expect.poll(() => found.locator('.kelvo-accordion-caption').allInnerTexts()).toEqual(['İhale Tarihi', 'İşin Adı', 'İhale Yeri', 'İhale Durumu', 'Kazanan Firma', 'İhale Bedeli']);
     expect(await found.locator('.kelvo-accordion-value').nth(4).textContent()).toBe('Anadolu Yol Yapım');
@@ -290,7 +290,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     expect(await inkOf(inPage.locator('.kelvo-pdf-sheet[data-page="1"] canvas'))).toBeGreaterThan(500);
     expect(await inPage.locator('.kelvo-pdf-pageno').textContent()).toBe('1 / 2');
     expect(await page.locator('.kelvo-pdf-overlay').count()).toBe(0);
-    expect(bodiesOf(calls, '/Genel.svc/GetGenelEk').at(-1)).toMatchObject({ ID: '511' });
+    await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetGenelEk').at(-1)).toMatchObject({ ID: '511' });
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     expect(violations).toEqual([]);
     await context.close();

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildDefinitionsFile, buildReadingFile } from '../src/reading/testing/fixture';
 import { main } from './okuma';
 import { MESAJ } from '../src/reading/mesaj';
+import { QUERY_TOO_LONG } from '../src/platform/database/wasmDatabase';
 
 let dirs: string[] = [];
 afterEach(() => {
@@ -88,6 +89,13 @@ describe('okuma hesapla', () => {
     ['a writing receipt query is refused, and only the refusal is said', 'DELETE FROM SuTahakkuk WHERE SuElBilgisayariGidenID = #SuElBilgisayariGidenID#', 'Makbuz yazılmadı: Sorgu çalıştırılmadı: yalnızca okuyan tek bir sorgu çalıştırılabilir', false],
     ['a read with REPLACE() prints', "SELECT REPLACE(AdSoyadUnvan, ' ', '-') AS AdSoyadUnvan, AboneNo FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = #SuElBilgisayariGidenID#", '', true],
     ['a query without a row says so', 'SELECT AboneNo FROM SuElBilgisayariGiden WHERE SuElBilgisayariGidenID = -#SuElBilgisayariGidenID#', 'Makbuz yazılmadı: makbuz sorgusu bir satır vermedi.', false],
+    [
+      'an endless query is stopped and refused',
+      'WITH RECURSIVE c(x) AS (SELECT #SuElBilgisayariGidenID# UNION ALL SELECT x + 1 FROM c) SELECT COUNT(*) AS AboneNo FROM c',
+      `Makbuz yazılmadı: Sorgu çalıştırılmadı: ${QUERY_TOO_LONG}`,
+      false,
+    ],
+    ['a query of endless rows prints from its first', 'WITH RECURSIVE c(x) AS (SELECT #SuElBilgisayariGidenID# UNION ALL SELECT x + 1 FROM c) SELECT x AS AboneNo FROM c', '', true],
   ])('receipt: %s', async (_name, query, err, written) => {
     const file = readingFile();
     const db = new Database(file);

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { clockFrom, type Clock } from './clock';
 
 /** A user of the sandbox municipality. `yetkiSeti` names the permission set seeded for the user. */
 export interface SandboxUser {
@@ -34,6 +35,8 @@ export interface ServerConfig {
   /** Test hooks: service paths that always fail, subscriber numbers whose readings are refused. */
   failServices: string[];
   refuseAboneNo: string[];
+  /** The sandbox's "now": every seed and service reads the time from it. */
+  now: Clock;
 }
 
 export const DEFAULT_USERS: SandboxUser[] = [
@@ -68,6 +71,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
     netCadAdresYok: env.KELVO_NETCAD_ADRES_YOK === '1',
     failServices: list(env.KELVO_FAIL_SERVICES),
     refuseAboneNo: list(env.KELVO_REFUSE_ABONE_NO),
+    now: overrides.now ?? clockFrom(env.KELVO_NOW),
     ...overrides,
   };
 }

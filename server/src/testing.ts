@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { configFromEnv, type ServerConfig } from './config';
+import { suiteNow } from './testNow';
 
 /** A sandbox server in this process on fresh data, for the service tests. */
 export interface TestSandbox {
@@ -21,7 +22,7 @@ export type ServiceCaller = (servicePath: string, body?: Record<string, unknown>
 
 export async function startTestSandbox(overrides: Partial<ServerConfig> = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-test-'));
-  const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: null, ...overrides }));
+  const { server, db } = await buildServer(configFromEnv({}, { dataDir, appDir: null, now: suiteNow, ...overrides }));
   const post = async (servicePath: string, body: Record<string, unknown>) => {
     const response = await server.inject({
       method: 'POST',

@@ -3,7 +3,11 @@ import { saveWithConfirmation } from '../management/saveConfirmation';
 import { failed, recordingSaveDeps } from '../management/testing/fakes';
 import { appointmentChoices, appointmentDays, appointmentEntries, appointmentForm, CALENDAR_NAMES, calendarTitle, dayQuery, markedDaysOfMonth, newAppointmentTimes, setRandevuBody, setRandevuSaveOptions } from './appointments';
 
-const at = (iso: string) => `/Date(${Date.parse(iso)}+0300)/`;
+/**
+ * The service date of a moment. Written without a zone ("2026-03-11T09:30:00") it is a moment on the device's
+ * clock, whose texts the app shows alike in every zone.
+ */
+const at = (moment: string) => `/Date(${new Date(moment).getTime()}+0300)/`;
 
 describe('the appointment calendar', () => {
   const days = appointmentDays([
@@ -26,7 +30,7 @@ describe('the appointment calendar', () => {
   });
 
   it("asks for a marked day with its local midnight and for an unmarked day not at all", () => {
-    expect(dayQuery(days, new Date(2026, 2, 11, 15, 20))).toBe(`/Date(${Date.parse('2026-03-11T00:00:00+03:00')}+0300)/`);
+    expect(dayQuery(days, new Date(2026, 2, 11, 15, 20))).toBe(`/Date(${new Date(2026, 2, 11).getTime()}+0300)/`);
     expect(dayQuery(days, new Date(2026, 2, 12))).toBeNull();
   });
 
@@ -39,9 +43,9 @@ describe('the appointment calendar', () => {
   it("lists a private appointment the user may not see as one that cannot be opened", () => {
     const entries = appointmentEntries(
       [
-        { RandevuID: 4, RandevuKonusu: 'Özel Randevu', RandevuZamani: at('2026-03-11T16:30:00+03:00'), Aciklama: null, OzelRandevu: true, OzelRandevuYetki: false },
+        { RandevuID: 4, RandevuKonusu: 'Özel Randevu', RandevuZamani: at('2026-03-11T16:30:00'), Aciklama: null, OzelRandevu: true, OzelRandevuYetki: false },
         { RandevuID: 5, RandevuKonusu: 'Diş hekimi', RandevuZamani: null, Aciklama: 'Kişisel', OzelRandevu: true, OzelRandevuYetki: true },
-        { RandevuID: 6, RandevuKonusu: 'Toplantı', RandevuZamani: at('2026-03-11T09:30:00+03:00'), Aciklama: 'Salon', OzelRandevu: false, OzelRandevuYetki: false },
+        { RandevuID: 6, RandevuKonusu: 'Toplantı', RandevuZamani: at('2026-03-11T09:30:00'), Aciklama: 'Salon', OzelRandevu: false, OzelRandevuYetki: false },
       ],
       'tr-TR',
     );

@@ -4,7 +4,11 @@ import { failed, recordingSaveDeps } from '../management/testing/fakes';
 import { positionErrorText, requestPosition } from './position';
 import { setBaskanZiyaretBody, visitDetail, visitEntries, saveVisit, visitPosition, visitListBody } from './visits';
 
-const at = (iso: string) => `/Date(${Date.parse(iso)}+0300)/`;
+/**
+ * The service date of a moment. Written without a zone ("2026-03-11T09:30:00") it is a moment on the device's
+ * clock, whose texts the app shows alike in every zone.
+ */
+const at = (moment: string) => `/Date(${new Date(moment).getTime()}+0300)/`;
 
 describe('the visit position', () => {
   it('projects 37.9° N, 32.5° E to the grid: the easting goes into latitude, the northing into longitude', () => {
@@ -79,7 +83,7 @@ describe('recording a visit', () => {
 
 describe('the visit list and detail', () => {
   it('reads each entry as date and time, " - ", subject', () => {
-    expect(visitEntries([{ OzelKalemRandevuID: 3, Tarih: at('2026-03-04T10:00:00+03:00'), RandevuKonusu: 'Gençlik Merkezi' }], 'tr-TR')).toEqual([
+    expect(visitEntries([{ OzelKalemRandevuID: 3, Tarih: at('2026-03-04T10:00:00'), RandevuKonusu: 'Gençlik Merkezi' }], 'tr-TR')).toEqual([
       { id: '3', text: '04.03.2026 10:00:00 - Gençlik Merkezi' },
     ]);
   });

@@ -78,7 +78,7 @@ describe('dates of the screens', () => {
     expect(readDateFieldText('2025-03-05')).toBeNull();
     expect(initialDay('yearStart', new Date(2025, 2, 5, 10))).toEqual(new Date(2025, 0, 1));
     expect(initialDay('today', new Date(2025, 2, 5, 10))).toEqual(new Date(2025, 2, 5));
-    expect(initialDay('empty', new Date())).toBeNull();
+    expect(initialDay('empty', new Date(2026, 10, 18))).toBeNull();
   });
 
   it('the date-time picker shows Turkish month names and is read back through the English ones', () => {

@@ -173,6 +173,20 @@ describe('the phone shells', () => {
     expect(missingRegistrations([...plugins, { kind: 'own', name: 'KelvoNfc', platforms: [] }], shells)).toEqual(["KelvoNfc: a plugin of the app's own that OWN_PLUGINS does not name"]);
   });
 
+  it('let nothing of the app leave an Android phone in a backup or a device transfer', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const block = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect([...block.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]), section).toEqual(domains);
+      expect(block, section).not.toContain('<include');
+    }
+  });
+
   it('hold what the Android and iOS permission prompts need', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const permission of ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'CAMERA', 'ACCESS_FINE_LOCATION', 'INTERNET']) expect(manifest).toContain(`android:name="android.permission.${permission}"`);

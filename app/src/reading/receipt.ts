@@ -76,7 +76,7 @@ export async function drawReceipt(deps: ReceiptDrawingDeps, okumaID: number): Pr
     return null;
   }
   const { sql, params } = receiptQuery(p.MobilUygulamaMakbuzSorgu, okumaID);
-  const [data] = await db.queryReadOnly<SqlRow>(sql, params);
+  const data = await db.queryFirstRowReadOnly<SqlRow>(sql, params);
   if (!data) return null;
   const width = Number(p.MobilUygulamaMakbuzGenislik ?? 0);
   const height = Number(p.MobilUygulamaMakbuzYukseklik ?? 0);

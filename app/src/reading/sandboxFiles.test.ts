@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as sandboxFiles from '../../../server/src/services/handheldFiles';
 import { buildDefinitionsFile, buildReadingFile } from '../../../server/src/services/suOkuma';
 import { seedSuOkuma } from '../../../server/src/services/suOkumaVeri';
+import { TEST_NOW } from '../../../server/src/testNow';
 import { NodeLocalDatabase } from '../platform/database/node';
 import { DEFINITIONS_FILE, DEFINITIONS_FILE_TABLES, READING_FILE_TABLES, readingFileName, type TableLayout } from './schema';
 import { downloadFault } from './suOkuma';
@@ -20,7 +21,7 @@ let state: Database.Database;
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-sandbox-files-'));
   state = new Database(':memory:');
-  seedSuOkuma(state, [{ kullaniciAdi: 'demo' }], 40, () => 7);
+  seedSuOkuma(state, [{ kullaniciAdi: 'demo' }], 40, () => 7, TEST_NOW);
 });
 afterAll(() => {
   state.close();

@@ -87,14 +87,24 @@ async function bindFromDefinitions(deps: SuOkumaDeps, el: Handheld): Promise<voi
 
 /**
  * Blanks every handheld's password in the phone's copy of the definitions file, once the bound one is in
- * protected storage: the file comes with the passwords of all handhelds, and none is kept in clear.
+ * protected storage: the file comes with the passwords of all handhelds, and none is kept in clear. An
+ * update alone leaves the old texts in the spare room of its pages and in the log; so freed room is
+ * zeroed, the file rebuilt from its rows and the log emptied, whatever way the file's bytes came in.
  */
 async function blankPasswords(deps: SuOkumaDeps, definitions: LocalDatabase): Promise<void> {
   try {
+    await definitions.query('PRAGMA secure_delete = ON');
     await definitions.run("UPDATE SuElBilgisayari SET Sifre = '' WHERE Sifre IS NOT NULL AND Sifre <> ''");
+    await definitions.run('VACUUM');
+    await definitions.query('PRAGMA wal_checkpoint(TRUNCATE)');
   } catch (error) {
     log(deps, 'El bilgisayarı şifreleri tanım dosyasından silinemedi', error);
   }
+}
+
+/** A copy of the definitions file that still holds a password (one kept by an earlier version of the app). */
+async function holdsPasswords(definitions: LocalDatabase): Promise<boolean> {
+  return (await definitions.query("SELECT 1 AS x FROM SuElBilgisayari WHERE Sifre IS NOT NULL AND Sifre <> '' LIMIT 1")).length > 0;
 }
 
 async function openDefinitions(deps: SuOkumaDeps): Promise<LocalDatabase> {
@@ -135,6 +145,7 @@ async function bind(deps: SuOkumaDeps): Promise<void> {
       return;
     }
     const el = await handheldOfUser(definitions, mobilKullaniciID);
+    if (await holdsPasswords(definitions)) await blankPasswords(deps, definitions);
     if (!el) {
       await storeHandheldRecord(deps, 0, '', '');
       await deps.dialogs.alert(MESAJ.senkronizasyonYok, MESAJ.hataBaslik);

@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../server/src/app';
 import { configFromEnv } from '../../../server/src/config';
+import { suiteNow } from '../../../server/src/testNow';
 import { MemoryCredentialStore } from '../platform/credentials/memory';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
@@ -24,7 +25,7 @@ import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
 
 const READINGS = 200;
 
-const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-kopan-')), appDir: null, aboneSayisi: 10 });
+const serverConfig = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-kopan-')), appDir: null, aboneSayisi: 10, now: suiteNow });
 let server: FastifyInstance;
 let serverDb: Database.Database;
 let address: string;

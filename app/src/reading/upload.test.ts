@@ -142,12 +142,12 @@ describe('SendOkuma', () => {
     expect(info).not.toHaveProperty('HaneNo');
     expect(info).toMatchObject({
       SuElBilgisayariGelenID: 501,
-      // the reading's moment to the second, and midnight of its day (Istanbul, UTC+3)
-      OkumaSaati: `/Date(${Date.UTC(2026, 11, 10, 7, 5, 33)}+0300)/`,
-      IslemTarihi: `/Date(${Date.UTC(2026, 11, 9, 21, 0, 0)}+0300)/`,
-      SonOkumaTarihi: `/Date(${Date.UTC(2026, 11, 9, 21, 0, 0)}+0300)/`,
-      IlkOkumaTarihi: `/Date(${Date.UTC(2026, 10, 21, 21, 0, 0)}+0300)/`,
-      SonOdemeTarihi: `/Date(${Date.UTC(2026, 11, 13, 21, 0, 0)}+0300)/`,
+      // the reading's moment to the second, and midnight of its day, both as the device's zone reads the stored texts
+      OkumaSaati: `/Date(${new Date(2026, 11, 10, 10, 5, 33).getTime()}+0300)/`,
+      IslemTarihi: `/Date(${new Date(2026, 11, 10).getTime()}+0300)/`,
+      SonOkumaTarihi: `/Date(${new Date(2026, 11, 10).getTime()}+0300)/`,
+      IlkOkumaTarihi: `/Date(${new Date(2026, 10, 22).getTime()}+0300)/`,
+      SonOdemeTarihi: `/Date(${new Date(2026, 11, 14).getTime()}+0300)/`,
       SayacTakdirMiktar: 0,
       SuElBilgisayariID: 7,
     });

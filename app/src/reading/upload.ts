@@ -3,7 +3,7 @@
  */
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
 import { serviceDate } from '../shell/serviceDate';
-import { envelope, errorMessageOf, type PendingResult } from '../shell/webservice';
+import { envelope, errorMessageOf, MSG_FORBIDDEN, STATUS_FORBIDDEN, type PendingResult } from '../shell/webservice';
 import { isEmptyValue } from './emptyValue';
 import { parseStoredDate } from './billing/dueDate';
 import { PENDING, pendingReadingCount } from './queries';
@@ -174,7 +174,10 @@ async function sendPending(deps: UploadDeps, count: number, proceed: boolean): P
     // A reading computed while the chain runs joins it: the count grows with it.
     deps.progress?.(sent + 1, Math.max(total, sent + 1));
     const outcome = await deps.service.webServiceVeri<SaveAnswer>(SAVE_PATH, body, true, false, PANEL_LOADER).settled;
-    if (!outcome.ok) return finish('failed', { aboneNo, message: outcome.cancelled ? null : serverText(errorMessageOf(outcome.text).replaceAll('"', '')) });
+    if (!outcome.ok) {
+      const message = outcome.cancelled ? null : outcome.status === STATUS_FORBIDDEN ? MSG_FORBIDDEN : serverText(errorMessageOf(outcome.text).replaceAll('"', ''));
+      return finish('failed', { aboneNo, message });
+    }
     const answer = outcome.value ?? {};
     const suOkumaID = Number(answer.SuOkumaID);
     if (!isAccepted(answer.ResultCode)) return finish('refused', { aboneNo, message: serverText(answer.Message) });

@@ -19,13 +19,13 @@ describe('sayiFormatla', () => {
 });
 
 describe('dateTimeToString', () => {
-  // 2026-03-05 07:08:09 UTC is 10:08:09 in Istanbul
-  const wire = '/Date(1772694489000+0300)/';
+  // 10:08:09 on 5 March 2026 on the device's clock, whatever its zone: the text follows the device's zone
+  const wire = `/Date(${new Date(2026, 2, 5, 10, 8, 9).getTime()}+0300)/`;
   it.each([
     [wire, 1, '10:08:09'],
     [wire, 2, '05.03.2026 10:08:09'],
     [wire, 3, '05.03.2026'],
-    ['/Date(1772694489000-0500)/', 3, '05.03.2026'],
+    [wire.replace('+0300', '-0500'), 3, '05.03.2026'],
     [wire, 4, null],
     [wire, 0, null],
     ['', 1, null],

@@ -5,7 +5,7 @@ import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { KEYS } from './storedSettings';
-import { envelope, MSG_GENERIC, MSG_NO_ADDRESS, MSG_WRONG_ADDRESS, ServiceLayer } from './webservice';
+import { envelope, MSG_FORBIDDEN, MSG_GENERIC, MSG_NO_ADDRESS, MSG_WRONG_ADDRESS, ServiceLayer } from './webservice';
 
 /** An HTTP client whose answers the test releases one by one. */
 class ScriptedHttp implements HttpClient {
@@ -193,15 +193,45 @@ describe('ErrorControl', () => {
     expect(dialogs.events).toEqual([]);
   });
 
-  it('a failure status with a short server text reaches ErrorControl and signs the user out', async () => {
+  it.each([
+    ['a short text ends the session', 401, '"Oturum süresi doldu, lütfen tekrar giriş yapınız."', { text: 'Oturum süresi doldu, lütfen tekrar giriş yapınız.', title: 'Hata' }, true],
+    ['a missing permission does not', 403, '{"Mesaj":"Bu işlem için yetkiniz bulunmamaktadır.","EksikYetki":["MaliIslerBanka.html"]}', { text: MSG_FORBIDDEN, title: 'Yetki Hatası' }, false],
+    ['a missing permission with any body does not', 403, '"Forbidden"', { text: MSG_FORBIDDEN, title: 'Yetki Hatası' }, false],
+    ['a missing permission without a body does not', 403, '', { text: MSG_FORBIDDEN, title: 'Yetki Hatası' }, false],
+  ])('an error status reaches ErrorControl: %s', async (_label, status, text, shown, signsOut) => {
     const { http, layer, dialogs, openSignIn, settings } = await setup({ signedIn: true });
     const call = layer.webServiceVeri('/Genel.svc/A', envelope(), true, true);
     await tick();
-    http.requests[0].answer({ status: 401, ok: false, text: '"Oturum süresi doldu, lütfen tekrar giriş yapınız."' });
-    await call.settled;
-    expect(dialogs.alerts).toEqual([{ text: 'Oturum süresi doldu, lütfen tekrar giriş yapınız.', title: 'Hata' }]);
-    expect(openSignIn).toHaveBeenCalledOnce();
-    expect(settings.get(KEYS.girisYapildi)).toBeUndefined();
+    http.requests[0].answer({ status, ok: false, text });
+    expect(await call.settled).toMatchObject({ ok: false, status, cancelled: false });
+    expect(dialogs.alerts).toEqual([shown]);
+    expect(openSignIn).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(settings.get(KEYS.girisYapildi) === undefined).toBe(signsOut);
+  });
+});
+
+describe('refusals of a screen', () => {
+  it('calls refused together show one refusal; one refused after it was closed shows it again', async () => {
+    const { http, layer, dialogs } = await setup({ signedIn: true });
+    let close = () => {};
+    dialogs.alert = async (text, title) => {
+      dialogs.events.push({ kind: 'alert', text, title });
+      await new Promise<void>((resolve) => (close = resolve));
+    };
+    const refuse = async () => {
+      const calls = [layer.webServiceVeri('/Genel.svc/A', envelope(), true, false, null, true), layer.webServiceVeri('/Genel.svc/B', envelope(), true, false, null, true)];
+      await tick();
+      for (const request of http.requests.splice(0)) request.answer({ status: 403, ok: false, text: '{}' });
+      await Promise.all(calls.map((call) => call.settled));
+    };
+    await refuse();
+    expect(dialogs.alerts).toEqual([{ text: MSG_FORBIDDEN, title: 'Yetki Hatası' }]);
+    await refuse();
+    expect(dialogs.alerts).toHaveLength(1);
+    close();
+    await tick();
+    await refuse();
+    expect(dialogs.alerts).toHaveLength(2);
   });
 });
 

@@ -14,6 +14,10 @@ export const PLACEHOLDER_UUID = 'WSUUID';
 export const MSG_NO_ADDRESS = 'Lütfen ayarlardan WebServis adresini güncelleyiniz.';
 export const MSG_GENERIC = 'Hata oluştu.';
 export const MSG_WRONG_ADDRESS = 'Girdiğiniz Adres Hatalı!';
+/** A refusal for a missing permission (HTTP 403): the user stays signed in. */
+export const MSG_FORBIDDEN = 'Bu işlem için yetkiniz bulunmamaktadır.';
+export const TITLE_FORBIDDEN = 'Yetki Hatası';
+export const STATUS_FORBIDDEN = 403;
 
 /** The envelope every authenticated body carries, with the placeholders still in it. */
 export function envelope(): { UsernamePassword: { Username: string; Password: string; UUID: string } } {
@@ -22,8 +26,11 @@ export function envelope(): { UsernamePassword: { Username: string; Password: st
 
 export type CallOutcome<T> =
   | { ok: true; value: T }
-  /** `statusText`: the HTTP status text of a failed exchange ("Internal Server Error"), when there was an answer. */
-  | { ok: false; text: string; cancelled: boolean; statusText?: string };
+  /**
+   * `statusText`: the HTTP status text of a failed exchange ("Internal Server Error"), and `status` its
+   * code, when there was an answer.
+   */
+  | { ok: false; text: string; cancelled: boolean; statusText?: string; status?: number };
 
 /**
  * The pending result of a call. Continuations run in the order success-or-failure, then completion;
@@ -101,6 +108,8 @@ export interface ServiceLayerDeps {
 export class ServiceLayer {
   /** The authenticated call most recently started, finished or not; empty only until the first call. */
   currentRequest: PendingResult<unknown> | null = null;
+  /** The refusal alert on the screen, until it is closed: the other refused calls of the same screen add none. */
+  private refusalShown: Promise<void> | null = null;
 
   constructor(private readonly deps: ServiceLayerDeps) {}
 
@@ -146,21 +155,25 @@ export class ServiceLayer {
   private async send<T>(call: PendingResult<T>, url: string, body: Record<string, unknown>, username: unknown, uuid: unknown): Promise<void> {
     let text = '';
     let statusText: string | undefined;
+    let status: number | undefined;
     try {
       const password = (await readUserPassword(this.deps.credentials)) ?? '';
       const filled = fillEnvelope(body, { Username: asText(username), Password: password, UUID: asText(uuid) });
       if (call.signal.aborted) throw new DOMException('cancelled', 'AbortError');
       const response = await this.deps.http.postJson(url, JSON.stringify(filled), call.signal);
       text = response.text;
-      if (!response.ok) statusText = response.statusText || `HTTP ${response.status}`;
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      if (!response.ok) {
+        statusText = response.statusText || `HTTP ${response.status}`;
+        status = response.status;
+        throw new Error(`HTTP ${response.status}`);
+      }
       const value = JSON.parse(text) as T;
       call.settle({ ok: true, value });
     } catch (error) {
       const cancelled = call.signal.aborted || (error instanceof DOMException && error.name === 'AbortError');
       const failureText = cancelled ? '' : text;
-      this.ErrorControl(failureText);
-      call.settle({ ok: false, text: failureText, cancelled, ...(statusText && !cancelled ? { statusText } : {}) });
+      this.ErrorControl(failureText, cancelled ? undefined : status);
+      call.settle({ ok: false, text: failureText, cancelled, ...(statusText && !cancelled ? { statusText, status } : {}) });
     }
   }
 
@@ -188,10 +201,18 @@ export class ServiceLayer {
     return call;
   }
 
-  /** Reports a failed authenticated call; a short server text also signs the user out. */
-  ErrorControl(text: string | null | undefined): void {
-    if (!text) return;
+  /**
+   * Reports a failed authenticated call; a short server text also signs the user out. A refusal for a
+   * missing permission (`status` 403) is no end of the session: the screen that asked says so, and the
+   * user stays signed in.
+   */
+  ErrorControl(text: string | null | undefined, status?: number): void {
     const { dialogs, settings } = this.deps;
+    if (status === STATUS_FORBIDDEN) {
+      this.refusalShown ??= dialogs.alert(MSG_FORBIDDEN, TITLE_FORBIDDEN).finally(() => (this.refusalShown = null));
+      return;
+    }
+    if (!text) return;
     if (text.length < 100) {
       void dialogs.alert(errorMessageOf(text).replaceAll('"', ''), 'Hata');
       if (settings.get(KEYS.girisYapildi) !== undefined) {

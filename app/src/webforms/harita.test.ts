@@ -15,7 +15,7 @@ import {
 } from './harita';
 import { EMPTY_MAP_REQUEST, mapRequestBeneath, writeMapRequest, type MapRequest } from './haritaIstegi';
 import { toGrid, fromGrid } from './projeksiyon';
-import type { LinkService } from './zabita';
+import { MSG_NOT_A_WEB_PAGE, type LinkService } from './zabita';
 
 const istek = (values: Partial<MapRequest>): MapRequest => ({ ...EMPTY_MAP_REQUEST, ...values });
 const POLYGON = JSON.stringify({
@@ -179,6 +179,17 @@ describe('server-side maps', () => {
     const { deps, opened, dialogs } = hub({ '/Genel.svc/GetNetCadParametre': { ok: true, value } });
     expect(await OpenHizmetHaritaForm(deps)).toBeNull();
     expect(dialogs.alerts).toEqual([{ text: MSG_NO_MAP_ADDRESS, title: 'Hata' }]);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['the webgis', '/Genel.svc/GetNetCadParametre', { NetCadWebgisUrl: 'javascript:alert(1)' }, OpenHizmetHaritaForm],
+    ['the webgis', '/Genel.svc/GetNetCadParametre', { NetCadWebgisUrl: 'data:text/html,<h1>x</h1>' }, OpenHizmetHaritaForm],
+    ['the city map', '/Genel.svc/GetDoduruzerLink', 'javascript:alert(1)', OpenKelvoHaritaForm],
+  ])('%s at an address that is no web page (%j) is not opened', async (_map, service, value, open) => {
+    const { deps, opened, dialogs } = hub({ [service]: { ok: true, value } });
+    expect(await open(deps)).toBeNull();
+    expect(dialogs.alerts).toEqual([{ text: MSG_NOT_A_WEB_PAGE, title: 'Hata' }]);
     expect(opened).toEqual([]);
   });
 

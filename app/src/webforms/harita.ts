@@ -1,10 +1,10 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
-import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/definitions';
+import { isWebPageAddress, type InAppBrowser, type InAppBrowserWindow } from '../platform/inappbrowser/definitions';
 import { envelope } from '../shell/webservice';
 import { SUNUCU_ADRESI_YER_TUTUCU } from '../config';
 import type { MapScreenName, MapRequest } from './haritaIstegi';
 import { PROJEKSIYON } from './projeksiyonTanimi';
-import { GetDoduruzerLink, LINK_CITY_MAP, WINDOWS, type LinkService } from './zabita';
+import { GetDoduruzerLink, LINK_CITY_MAP, MSG_NOT_A_WEB_PAGE, WINDOWS, type LinkService } from './zabita';
 
 /** The map screens: titles and the texts shown when a record has no location. */
 export const MAP_SCREEN_TEXTS: Record<MapScreenName, { title: string; noPlace: string }> = {
@@ -143,6 +143,10 @@ export async function OpenHizmetHaritaForm(deps: HaritaHubDeps): Promise<InAppBr
   const address = record && typeof record === 'object' ? record.NetCadWebgisUrl : null;
   if (typeof address !== 'string' || address.trim() === '') {
     await deps.dialogs.alert(MSG_NO_MAP_ADDRESS, 'Hata');
+    return null;
+  }
+  if (!isWebPageAddress(address)) {
+    await deps.dialogs.alert(MSG_NOT_A_WEB_PAGE, 'Hata');
     return null;
   }
   return openMapWindow(deps, address, WINDOWS.webgis);

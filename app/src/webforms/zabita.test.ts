@@ -5,6 +5,7 @@ import { PendingResult } from '../shell/webservice';
 import { PrintBridge, REAL_TIMERS } from './printBridge';
 import {
   MSG_NO_PAGE_ADDRESS,
+  MSG_NOT_A_WEB_PAGE,
   MSG_NO_PRINTER,
   ZabitaPazarYeriTahakkukTahsilatFormClicked,
   ZabitaPazarYeriTahakkukTahsilatIptalFormClicked,
@@ -99,6 +100,9 @@ describe('market-place forms', () => {
   it.each([
     ['a failed link call', null, []],
     ['an answer that is no address', { ZabitaPazarYeriTahakkukTahsilatModel: { Adres: 'x' } }, [{ text: MSG_NO_PAGE_ADDRESS, title: 'Hata' }]],
+    ['a script address', { ZabitaPazarYeriTahakkukTahsilatModel: 'javascript:alert(document.cookie)' }, [{ text: MSG_NOT_A_WEB_PAGE, title: 'Hata' }]],
+    ['an HTML data address', { ZabitaPazarYeriTahakkukTahsilatModel: 'data:text/html,<script>alert(1)</script>' }, [{ text: MSG_NOT_A_WEB_PAGE, title: 'Hata' }]],
+    ['a path without a server', { ZabitaPazarYeriTahakkukTahsilatModel: '/KelvoWeb/CustomPageOpen.aspx' }, [{ text: MSG_NOT_A_WEB_PAGE, title: 'Hata' }]],
   ])('%s opens no window and starts no timer', async (_case, links, alerts) => {
     const { deps, opened, dialogs, bridge } = setup({ printer: true, links });
     await ZabitaPazarYeriTahakkukTahsilatFormClicked(deps);

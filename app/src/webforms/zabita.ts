@@ -1,5 +1,5 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
-import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/definitions';
+import { isWebPageAddress, type InAppBrowser, type InAppBrowserWindow } from '../platform/inappbrowser/definitions';
 import { envelope, type PendingResult } from '../shell/webservice';
 import type { PrintBridge } from './printBridge';
 
@@ -9,6 +9,8 @@ export const LINK_COLLECTION_CANCEL = 'ZabitaPazarYeriTahakkukTahsilatIptalModel
 export const LINK_CITY_MAP = 'HaritaKentHaritasiModel';
 
 export const MSG_NO_PAGE_ADDRESS = 'Sayfa adresi alınamadı.';
+/** A server's address that is no web page (a script, a data text, a file) is not opened. */
+export const MSG_NOT_A_WEB_PAGE = 'Sunucunun verdiği adres bir web sayfası adresi (http veya https) değil; sayfa açılmadı.';
 export const MSG_NO_PRINTER = 'Mobil Yazıcı bilgileri tanımlanmamış, tanımlamak ister misiniz? ';
 
 /** Option sets of the in-app browser windows (the plugin's comma-separated form). */
@@ -41,7 +43,7 @@ export interface ZabitaDeps {
 
 /**
  * `GetDoduruzerLink`: the address of a server page. Null after a failure, which the request layer
- * has reported, or after an answer that is no address, which is reported here.
+ * has reported, or after an answer that is no web page's address, which is reported here.
  */
 export async function GetDoduruzerLink(service: LinkService, dialogs: Dialogs, text: string): Promise<string | null> {
   const call = service.webServiceVeri<unknown>('/Genel.svc/GetDoduruzerLink', { ...envelope(), metin: text }, true, true, null, false);
@@ -49,6 +51,10 @@ export async function GetDoduruzerLink(service: LinkService, dialogs: Dialogs, t
   if (!outcome.ok) return null;
   if (typeof outcome.value !== 'string' || outcome.value.trim() === '') {
     await dialogs.alert(MSG_NO_PAGE_ADDRESS, 'Hata');
+    return null;
+  }
+  if (!isWebPageAddress(outcome.value)) {
+    await dialogs.alert(MSG_NOT_A_WEB_PAGE, 'Hata');
     return null;
   }
   return outcome.value;

@@ -1,6 +1,6 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { CallOutcome, PendingResult, ServiceLayer } from '../shell/webservice';
-import { envelope } from '../shell/webservice';
+import { envelope, MSG_FORBIDDEN, STATUS_FORBIDDEN } from '../shell/webservice';
 
 /** What the work order rules use of the request layer. */
 export type WorkOrderService = Pick<ServiceLayer, 'webServiceVeri'>;
@@ -306,6 +306,7 @@ export interface DetailDeps {
 /** A failed call's description for the cancellation message: the transport's status text where there was an answer. */
 export function failureDescription(outcome: Extract<CallOutcome<unknown>, { ok: false }>): string {
   if (outcome.cancelled) return 'İstek iptal edildi.';
+  if (outcome.status === STATUS_FORBIDDEN) return MSG_FORBIDDEN;
   if (outcome.statusText) return outcome.statusText;
   const answer = outcome.text.replaceAll('"', '').trim();
   if (answer && answer.length < 100) return answer;

@@ -1,6 +1,7 @@
 import { loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSandbox, type ServiceCaller, type TestSandbox } from '../testing';
+import { testDay } from '../testNow';
 
 let sandbox: TestSandbox;
 let demo: ServiceCaller;
@@ -32,7 +33,7 @@ async function figures(call: ServiceCaller, body: Record<string, unknown>): Prom
 
 describe('municipality figures', () => {
   it('answers the nine figures of the year; staff, departments and the expense budget follow the permitted departments', async () => {
-    const year = new Date().getFullYear();
+    const year = testDay().year;
     const all = await figures(demo, { yil: year, YetkiliMudurlukIDList: ALL });
     expect(Object.keys(all).sort()).toEqual(
       ['BagimsizSayisi', 'GelirButcesi', 'GiderButcesi', 'MahalleSayisi', 'MudurlukSayisi', 'Nufus', 'PersonelSayisi', 'TasinmazSayisi', 'YuzOlcumu'].sort(),

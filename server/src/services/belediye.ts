@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
+import { calendarDay } from '../dates';
 import { portraitPng } from '../images';
 import { wholeNumber } from './personel';
 import { MUDURLER } from './personelVeri';
 import type { SandboxModule } from './registry';
 import { mahalleProjeleri } from './yatirimProje';
-import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
+import { DEPARTMENTS } from './secimListeleri';
 
 /** The municipality summary's figures: each one a permission-controlled entry under "Belediye.html". */
 const BELEDIYE_FIGURES: ReadonlyArray<readonly [string, string]> = [
@@ -73,11 +74,11 @@ function headmanPhoto(seed: NeighbourhoodSeed): string {
 type NeighbourhoodRow = Omit<NeighbourhoodSeed, 'id' | 'resim'> & { mahalleId: number; adi: string; resim: string | null };
 
 /** The budget of a department in a year: planned, and spent (this year only the share of the months gone by). */
-function budgetOf(mudurlukId: number, year: number, now: Date): { planlanan: number; harcanan: number } {
-  const thisYear = now.getFullYear();
+function budgetOf(mudurlukId: number, year: number, now: number): { planlanan: number; harcanan: number } {
+  const { year: thisYear, month } = calendarDay(now);
   if (year > thisYear || year < thisYear - 5) return { planlanan: 0, harcanan: 0 };
   const planlanan = Math.round(BUTCELER[mudurlukId] / Math.pow(YEARLY_GROWTH, thisYear - year));
-  const share = year === thisYear ? (now.getMonth() + 1) / 12 : 1;
+  const share = year === thisYear ? month / 12 : 1;
   // every department spends a little differently from its plan
   const rate = 0.86 + ((mudurlukId * 7) % 11) / 100;
   return { planlanan, harcanan: Math.round(planlanan * rate * share * 100) / 100 };
@@ -87,9 +88,8 @@ function staffCount(db: Database.Database, mudurlukId: number): number {
   return (db.prepare('SELECT count(*) AS n FROM personel WHERE mudurlukId = ?').get(mudurlukId) as { n: number }).n;
 }
 
-function permittedDepartments(value: unknown): ReadonlyArray<readonly [number, string]> {
-  const allowed = permittedDepartmentIds(value);
-  return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id));
+function permittedDepartments(departments: ReadonlySet<number>): ReadonlyArray<readonly [number, string]> {
+  return DEPARTMENTS.filter(([id]) => departments.has(id));
 }
 
 export const belediyeModule: SandboxModule = {
@@ -109,19 +109,20 @@ export const belediyeModule: SandboxModule = {
       insert.run(m.id, m.muhtar, m.cep, m.resim ? headmanPhoto(m) : null, m.tasinmaz, m.bagimsiz, m.tahsilat, m.nufus, m.yuzolcumu, m.ziyaret);
     }
   },
-  services(registry, db) {
+  services(registry, db, config) {
     const neighbourhoodRows = () =>
       db.prepare('SELECT b.*, m.adi FROM mahalle m JOIN mahalle_bilgi b ON b.mahalleId = m.id ORDER BY m.sira').all() as NeighbourhoodRow[];
 
     // City figures are the whole municipality's; staff, departments and budgets those of the permitted departments.
-    registry.add('/Genel.svc/GetBelediyeBilgileri', ({ body }) => {
+    registry.add('/Genel.svc/GetBelediyeBilgileri', ({ body, departments: scope }) => {
       // a year that is no number has no budget
       const year = wholeNumber(body.yil) ?? 0;
-      const now = new Date();
-      const departments = permittedDepartments(body.YetkiliMudurlukIDList);
+      const now = config.now();
+      const thisYear = calendarDay(now).year;
+      const departments = permittedDepartments(scope);
       const rows = neighbourhoodRows();
       const sum = (pick: (row: NeighbourhoodRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
-      const gelir = year > now.getFullYear() || year < now.getFullYear() - 5 ? 0 : Math.round(GELIR_BUTCESI / Math.pow(YEARLY_GROWTH, now.getFullYear() - year));
+      const gelir = year > thisYear || year < thisYear - 5 ? 0 : Math.round(GELIR_BUTCESI / Math.pow(YEARLY_GROWTH, thisYear - year));
       return [
         {
           PersonelSayisi: departments.reduce((total, [id]) => total + staffCount(db, id), 0),
@@ -161,12 +162,12 @@ export const belediyeModule: SandboxModule = {
       };
     });
 
-    registry.add('/Genel.svc/GetMudurlukler', ({ body }) => {
-      const now = new Date();
-      return permittedDepartments(body.YetkiliMudurlukIDList).map(([id, adi]) => {
+    registry.add('/Genel.svc/GetMudurlukler', ({ departments }) => {
+      const now = config.now();
+      return permittedDepartments(departments).map(([id, adi]) => {
         const proxy = VEKALET[id];
         const mudur = MUDURLER.find((m) => m.id === (proxy?.mudurId ?? -1)) ?? MUDURLER.find((m) => m.mudurlukId === id);
-        const { planlanan, harcanan } = budgetOf(id, now.getFullYear(), now);
+        const { planlanan, harcanan } = budgetOf(id, calendarDay(now).year, now);
         return {
           MudurlukAdi: adi,
           AdSoyadUnvan: mudur?.adSoyad ?? null,

@@ -3,14 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
 import { toGrid } from '../projection';
-import { serviceDate, serviceDateMs, dateTextMidnight } from './dates';
+import { serviceDate, serviceDateMs, dateTextMidnight } from '../dates';
 
-// Wednesday 11 March 2026, 10:00 in Istanbul: the seed lays the agenda around this moment.
+// The agenda's own moment, Wednesday 11 March 2026, 10:00 in Istanbul, as the sandbox's clock: the seed lays
+// the agenda around it, and these cases read its layout day by day.
 const NOW = Date.parse('2026-03-11T10:00:00+03:00');
+const clock = () => NOW;
 const day = (text: string) => Date.parse(`${text}T00:00:00+03:00`);
 
 let server: FastifyInstance;
@@ -31,16 +33,14 @@ async function call<T = any>(servicePath: string, body: Record<string, unknown> 
 }
 
 beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-gundem-'));
-  ({ server, db } = await buildServer(configFromEnv({}, { dataDir: tmp, appDir: null })));
+  ({ server, db } = await buildServer(configFromEnv({}, { dataDir: tmp, appDir: null, now: clock })));
   for (const [user, password] of [['demo', 'Demo.2026'], ['okuyucu', 'Okuyucu.2026']]) {
     envelopes[user] = { Username: user, Password: password, UUID: `cihaz-${user}` };
     await raw('/Genel.svc/LoginKullanici', { UsernamePassword: envelopes[user] });
   }
 });
 afterAll(async () => {
-  vi.useRealTimers();
   await server.close();
   fs.rmSync(tmp, { recursive: true, force: true });
 });
@@ -196,7 +196,7 @@ describe('the agenda on the sandbox server', () => {
   });
 
   it("lists as many seeded visits for each neighbourhood as its detail counts", async () => {
-    const fresh = await buildServer(configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-gundem-sayi-')), appDir: null }));
+    const fresh = await buildServer(configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-gundem-sayi-')), appDir: null, now: clock }));
     const inject = async (servicePath: string, body: Record<string, unknown>) =>
       JSON.parse((await fresh.server.inject({ method: 'POST', url: `/DoduruzerRESTService${servicePath}`, payload: JSON.stringify({ UsernamePassword: envelopes.demo, ...body }) })).body);
     await inject('/Genel.svc/LoginKullanici', {});

@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import type { SandboxUser } from '../config';
 import { pngBase64Of } from '../images';
 import { createAgendaTables, NEIGHBOURHOOD_CENTRES, seedAgenda } from './gundemVeri';
-import { DAY_MS, midnightOf, serviceDate, serviceDateMs, calendarDay, dateTextMidnight, dateTimeText } from './dates';
+import { DAY_MS, istanbulMidnight, serviceDate, serviceDateMs, calendarDay, dateTextMidnight, dateTimeText } from '../dates';
+import { requireOwner } from './access';
 import type { SandboxModule } from './registry';
 
 /** Answer of SetRandevu when the appointment was stored. */
@@ -151,12 +152,16 @@ const APPOINTMENT_CHOICES = [
   ['ajandaID', 'ajanda', 'Ajanda'],
 ] as const;
 
-/** `SetRandevu`: stores a new appointment (id 0) or changes one; "Tamam", or the reason it was refused. */
+/**
+ * `SetRandevu`: stores a new appointment (id 0) or changes one; "Tamam", or the reason it was refused.
+ * Only the user who recorded an appointment changes it (a 403 for anyone else).
+ */
 function saveAppointment(db: Database.Database, user: SandboxUser | null, body: Record<string, unknown>, now: number): string {
   const id = idOf(body.ozelKalemRandevuID);
   if (id === null) return 'Randevu numarası geçersiz.';
   const existing = id === 0 ? null : appointmentOf(db, id);
   if (id !== 0 && (!existing || !mayOpen(user, existing))) return 'Randevu bulunamadı.';
+  if (existing) requireOwner(user, existing.sahip);
 
   const start = serviceDateMs(body.randevuZamani);
   const end = serviceDateMs(body.randevuBitisZamani);
@@ -255,11 +260,11 @@ export const gundemModule: SandboxModule = {
     { MenuLink: 'GundemBaskanZiyaret.html', UstMenuLink: 'Gundem.html', MenuAdi: 'Başkanın Ziyaretleri' },
     { MenuLink: 'GundemBaskanaMesajEBelediye.html', UstMenuLink: 'Gundem.html', MenuAdi: 'Başkana Mesaj' },
   ],
-  seed(db) {
+  seed(db, config) {
     createAgendaTables(db);
-    seedAgenda(db, Date.now());
+    seedAgenda(db, config.now());
   },
-  services(registry, db) {
+  services(registry, db, config) {
     // Events and today's program.
     registry.add('/Genel.svc/GetEtkinlikler', ({ body }) => {
       const first = dateTextMidnight(body.stringIlk);
@@ -282,7 +287,7 @@ export const gundemModule: SandboxModule = {
     registry.add('/Genel.svc/GetGunlukProgram', ({ body, user }) => {
       const moment = serviceDateMs(body.tarih);
       if (moment === null) return [];
-      const dayStart = midnightOf(moment);
+      const dayStart = istanbulMidnight(moment);
       const items = [
         ...appointmentsOfDay(db, dayStart).map((r) => {
           const open = mayOpen(user, r);
@@ -340,7 +345,7 @@ export const gundemModule: SandboxModule = {
     registry.add('/Genel.svc/GetRandevuTarihleri', () => {
       const days = new Map<string, { Yil: number; Ay: number; Gun: number }>();
       for (const r of db.prepare('SELECT baslangic, bitis FROM randevu ORDER BY baslangic').all() as Array<{ baslangic: number; bitis: number }>) {
-        for (let midnight = midnightOf(r.baslangic); midnight <= r.bitis; midnight += DAY_MS) {
+        for (let midnight = istanbulMidnight(r.baslangic); midnight <= r.bitis; midnight += DAY_MS) {
           const { year, month, day } = calendarDay(midnight);
           days.set(`${year}-${month}-${day}`, { Yil: year, Ay: month, Gun: day });
         }
@@ -350,7 +355,7 @@ export const gundemModule: SandboxModule = {
     registry.add('/Genel.svc/GetRandevular', ({ body, user }) => {
       const moment = serviceDateMs(body.tarih);
       if (moment === null) return [];
-      return appointmentsOfDay(db, midnightOf(moment)).map((r) => ({
+      return appointmentsOfDay(db, istanbulMidnight(moment)).map((r) => ({
         RandevuID: r.id,
         RandevuKonusu: mayOpen(user, r) ? r.konu : 'Özel Randevu',
         RandevuZamani: serviceDate(r.baslangic),
@@ -379,7 +384,7 @@ export const gundemModule: SandboxModule = {
         TalepList: demandList(db, r.id),
       };
     });
-    registry.add('/Genel.svc/SetRandevu', ({ body, user }) => saveAppointment(db, user, body, Date.now()));
+    registry.add('/Genel.svc/SetRandevu', ({ body, user }) => saveAppointment(db, user, body, config.now()));
 
     // The mayor's visits; their photos live beside the map's (GetBaskanZiyaretFotograf).
     registry.add('/Genel.svc/GetBaskanZiyaretList', ({ body }) => {
@@ -417,9 +422,12 @@ export const gundemModule: SandboxModule = {
       };
     });
     registry.add('/Genel.svc/SetBaskanZiyaret', ({ body, user }) => saveVisit(db, user, body));
-    registry.add('/Genel.svc/SetBaskanZiyaretFotograf', async ({ body }) => {
+    // Only the user who recorded the visit gives or replaces its photo.
+    registry.add('/Genel.svc/SetBaskanZiyaretFotograf', async ({ body, user }) => {
       const id = idOf(body.ID);
-      if (id === null || typeof body.FotoByte !== 'string' || db.prepare('SELECT 1 FROM baskan_ziyaret WHERE id = ?').get(id) === undefined) return false;
+      const visit = id === null ? undefined : (db.prepare('SELECT kullanici FROM baskan_ziyaret WHERE id = ?').get(id) as { kullanici: string } | undefined);
+      if (id === null || typeof body.FotoByte !== 'string' || !visit) return false;
+      requireOwner(user, visit.kullanici);
       const png = await pngBase64Of(body.FotoByte);
       if (!png) return false;
       db.prepare('INSERT OR REPLACE INTO baskan_ziyaret_fotograf (ozel_kalem_randevu_id, fotograf) VALUES (?, ?)').run(id, png);
@@ -503,7 +511,7 @@ export const gundemModule: SandboxModule = {
       if (id === 0) {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO kullanici_not (kullanici, baslik, aciklama, ajanda_id, mahalle_id, mudurluk_id, ozel, kayit_zamani) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(user?.kullaniciAdi ?? '', title, description, agenda, neighbourhood, department, isPrivate, Date.now());
+          .run(user?.kullaniciAdi ?? '', title, description, agenda, neighbourhood, department, isPrivate, config.now());
         return Number(lastInsertRowid);
       }
       if (!noteOf(db, user, id)) return false;

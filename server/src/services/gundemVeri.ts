@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { toGrid } from '../projection';
-import { daysInMonth, DAY_MS, midnightOf, midnightOfDay, HOUR_MS, calendarDay } from './dates';
+import { daysInMonth, DAY_MS, istanbulMidnight, midnightOfDay, HOUR_MS, calendarDay } from '../dates';
 
 /**
  * Seed data of the mayor's agenda, laid out around the moment the data folder is created: the
@@ -319,7 +319,7 @@ export function createAgendaTables(db: Database.Database): void {
 
 /** Fills the agenda's tables around `now`. */
 export function seedAgenda(db: Database.Database, now: number): void {
-  const today = midnightOf(now);
+  const today = istanbulMidnight(now);
   const { year, month, day: todayOfMonth } = calendarDay(now);
   const at = (day: number, hour: number, minute = 0) => today + day * DAY_MS + hour * HOUR_MS + minute * 60_000;
 

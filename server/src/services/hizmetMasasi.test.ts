@@ -3,6 +3,7 @@ import { startTestSandbox, type ServiceCaller, type TestSandbox } from '../testi
 import { DESK_MUDURLUKLERI, TAKIP_KAYIT_NO, UZUN_TAKIP_ADIM_SAYISI, UZUN_TAKIP_KAYIT_NO } from './hizmetMasasi';
 import { BUYUK_CEZALI_VARAKA_ID, KONUMSUZ_VARAKALAR } from './zabitaVaraka';
 import { SESSION_EXPIRED } from './registry';
+import { testDay } from '../testNow';
 
 let sandbox: TestSandbox;
 let call: ServiceCaller;
@@ -20,8 +21,8 @@ async function list(servicePath: string, body: Record<string, unknown>): Promise
   return value as Row[];
 }
 
-const year = new Date().getFullYear();
-const today = new Date().toLocaleDateString('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' });
+const year = testDay().year;
+const today = testDay().text;
 const THIS_YEAR = { StartDate: `01.01.${year}`, FinishDate: today };
 const sum = (rows: Row[], field: string) => rows.reduce((total, row) => total + Number(row[field]), 0);
 

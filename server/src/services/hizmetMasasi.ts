@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { istanbulDay, parseDayText } from '../dates';
+import { calendarDay, HOUR_MS, istanbulDay, midnightOfDay, parseDayText } from '../dates';
 import { NEIGHBOURHOODS } from './secimListeleri';
 import type { MenuItem, SandboxModule } from './registry';
 
@@ -151,7 +151,7 @@ export const hizmetMasasiModule: SandboxModule = {
     { MenuLink: 'Hizmetler.html', UstMenuLink: '', MenuAdi: 'Hizmetler' },
     ...hizmetGirisleri('Hizmetler.html'),
   ],
-  seed(db) {
+  seed(db, config) {
     db.exec(`
       CREATE TABLE desk_mudurluk (id INTEGER PRIMARY KEY, sira INTEGER NOT NULL, adi TEXT NOT NULL);
       CREATE TABLE desk_konu (id INTEGER PRIMARY KEY, adi TEXT NOT NULL, mudurlukId INTEGER NOT NULL);
@@ -164,8 +164,8 @@ export const hizmetMasasiModule: SandboxModule = {
     for (const [id, adi, mudurluk] of KONULAR) db.prepare('INSERT INTO desk_konu VALUES (?, ?, ?)').run(id, adi, mudurluk);
 
     const random = generator(20260101);
-    const now = Date.now();
-    const year = Number(istanbulDay(now).slice(0, 4));
+    const now = config.now();
+    const year = calendarDay(now).year;
     const insertBasvuru = db.prepare('INSERT INTO desk_basvuru (kayitNo, yil, konuId, mahalleId, mudurlukId, tarih, gun, aktif) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     const insertAdim = db.prepare(
       'INSERT INTO desk_adim (basvuruId, baslama, durum, surec, personel, isinMudurluk, islem, gonderilenKisi, gonderimYeri) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -175,10 +175,11 @@ export const hizmetMasasiModule: SandboxModule = {
         insertAdim.run(basvuruId, step.baslama === null ? null : `/Date(${step.baslama})/`, step.durum, step.surec, step.personel, step.isinMudurluk, step.islem, step.gonderilenKisi, step.gonderimYeri);
       }
     };
-    // Last year and this year up to today: about two applications a day, busier on weekdays.
+    // Last year and this year up to an hour ago (in the year's first hours, its first half): about two
+    // applications a day, busier on weekdays.
     for (const y of [year - 1, year]) {
-      const first = Date.UTC(y, 0, 1) - 3 * 3600_000;
-      const last = y === year ? now - 3600_000 : Date.UTC(y + 1, 0, 1) - 3 * 3600_000;
+      const first = midnightOfDay(y, 1, 1);
+      const last = y === year ? Math.max(now - HOUR_MS, (first + now) / 2) : midnightOfDay(y + 1, 1, 1);
       const count = Math.max(160, Math.floor(((last - first) / DAY) * 2.2));
       const times = Array.from({ length: count }, () => first + random() * (last - first)).sort((a, b) => a - b);
       times.forEach((time, index) => {

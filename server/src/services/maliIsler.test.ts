@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
-import { istanbulDay, MALI_ISLER_MENU, ODEME_TIPLERI } from './maliIsler';
+import { suiteNow, TEST_NOW, testDay } from '../testNow';
+import { MALI_ISLER_MENU, ODEME_TIPLERI } from './maliIsler';
 import { SESSION_EXPIRED } from './registry';
 
 let server: FastifyInstance;
@@ -14,7 +15,7 @@ let UsernamePassword: Record<string, string>;
 
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-mali-'));
-  ({ server } = await buildServer(configFromEnv({}, { dataDir: tmp, appDir: null })));
+  ({ server } = await buildServer(configFromEnv({}, { dataDir: tmp, appDir: null, now: suiteNow })));
   UsernamePassword = { Username: 'demo', Password: 'Demo.2026', UUID: 'cihaz-mali' };
   await post('/Genel.svc/LoginKullanici', {});
 });
@@ -33,14 +34,11 @@ const rows = async (servicePath: string, members: Record<string, unknown>) => {
   return body as Array<Record<string, unknown>>;
 };
 
-const tarih = (ms = Date.now()) => `/Date(${ms}+0300)/`;
+const tarih = (ms = TEST_NOW) => `/Date(${ms}+0300)/`;
 /** A day as the app's date field writes it, `daysAgo` days before today in Istanbul. */
-function fieldText(daysAgo: number): string {
-  const d = new Date((istanbulDay(Date.now()) - daysAgo) * 86_400_000);
-  return `${String(d.getUTCDate()).padStart(2, '0')}.${String(d.getUTCMonth() + 1).padStart(2, '0')}.${d.getUTCFullYear()}`;
-}
+const fieldText = (daysAgo: number) => testDay(-daysAgo).text;
 const sum = (list: Array<Record<string, unknown>>) => Math.round(list.reduce((n, r) => n + (r.Tutar as number), 0) * 100) / 100;
-const thisYear = () => new Date((istanbulDay(Date.now()) + 0.5) * 86_400_000).getUTCFullYear();
+const thisYear = () => testDay().year;
 
 const SERVICES: Array<[string, Record<string, unknown>]> = [
   ['/Genel.svc/GetAnaEkranMaliIslerBilgileri', { tarih: tarih(), YetkiliMudurlukIDList: '1,2' }],
@@ -97,7 +95,7 @@ describe('finance services', () => {
     expect(month.length).toBeGreaterThan(30);
     expect(await rows('/Genel.svc/GetGunlukOdemeFn', { stringIlk: fieldText(0), stringSon: fieldText(30) })).toEqual([]);
     const yesterday = await rows('/Genel.svc/GetGunlukTahsilatFn', { stringIlk: fieldText(1), stringSon: fieldText(1) });
-    expect(yesterday).toEqual(await rows('/Genel.svc/GetGunlukTahsilat', { tarih: tarih(Date.now() - 86_400_000) }));
+    expect(yesterday).toEqual(await rows('/Genel.svc/GetGunlukTahsilat', { tarih: tarih(TEST_NOW - 86_400_000) }));
   });
 
   it.each([
@@ -128,7 +126,7 @@ describe('finance services', () => {
   it('monthly figures: this year up to this month, a past year 12 months (typed or as a number), a coming year none', async () => {
     const year = thisYear();
     const now = await rows('/Genel.svc/GetAylikTahsilat', { yil: year });
-    expect(now.length).toBe(new Date((istanbulDay(Date.now()) + 0.5) * 86_400_000).getUTCMonth() + 1);
+    expect(now.length).toBe(testDay().month);
     expect(now[0].AyAdi).toBe('Ocak');
     const past = await rows('/Genel.svc/GetAylikGelir', { yil: String(year - 1) });
     expect(past.map((r) => r.AyAdi)).toEqual(['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık']);

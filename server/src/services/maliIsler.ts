@@ -5,12 +5,12 @@
  * Days and years are kept relative to the day of the request (a collection "3 days ago", a budget
  * "last year"), so the demo always has today's figures. A day is a day in Istanbul (UTC+03:00 all year).
  * Date filters are the texts of the app's date fields, "dd.mm.yyyy". Expense figures are limited to the
- * departments of `YetkiliMudurlukIDList` where the app sends it.
+ * user's departments (narrowed by `YetkiliMudurlukIDList` where the app sends it).
  */
 import type Database from 'better-sqlite3';
-import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
+import { DEPARTMENTS } from './secimListeleri';
 import { ServiceError, type MenuItem, type SandboxModule } from './registry';
-import { istanbulDay, dateTextMidnight } from './dates';
+import { istanbulDayNumber, dateTextMidnight, calendarDay, DAY_MS } from '../dates';
 
 export const AY_ADLARI = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
 
@@ -102,15 +102,8 @@ const GELIR_HESAPLARI: ReadonlyArray<readonly [string, number]> = [
 /** Debtors: some without a name, as the registry has them. */
 const BORCLU_SAYISI = 42;
 
-const DAY_MS = 86_400_000;
-
-export { istanbulDay };
-
 /** The calendar date of an Istanbul day number. */
-function dayDate(day: number): { year: number; month: number; date: number } {
-  const d = new Date(day * DAY_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, date: d.getUTCDate() };
-}
+const dayDate = (day: number) => calendarDay(day * DAY_MS);
 
 /** A refusal the app shows as "Hata oluştu." without signing the user out (it is a long fault text). */
 function badRequest(member: string, expected: string, value: unknown): ServiceError {
@@ -124,14 +117,14 @@ function badRequest(member: string, expected: string, value: unknown): ServiceEr
 function dayOfServiceDate(value: unknown): number {
   const match = typeof value === 'string' ? /\d+/.exec(value) : null;
   if (!match || !/^\/Date\(/.test(String(value))) throw badRequest('tarih', '"/Date(milisaniye+0300)/" biçiminde bir tarih', value);
-  return istanbulDay(Number(match[0]));
+  return istanbulDayNumber(Number(match[0]));
 }
 
 /** The day of a date field's text, "dd.mm.yyyy". */
 export function dayOfDateText(member: string, value: unknown): number {
   const midnight = dateTextMidnight(value);
   if (midnight === null) throw badRequest(member, '"gg.aa.yyyy" biçiminde bir tarih', value);
-  return istanbulDay(midnight);
+  return istanbulDayNumber(midnight);
 }
 
 /** `yil`: the year as a number or as the typed text. */
@@ -250,8 +243,8 @@ export const maliIslerModule: SandboxModule = {
   name: 'maliIsler',
   menuItems: MALI_ISLER_MENU,
   seed,
-  services(registry, db) {
-    const today = () => istanbulDay(Date.now());
+  services(registry, db, config) {
+    const today = () => istanbulDayNumber(config.now());
     const thisYear = () => dayDate(today()).year;
     /** Day offsets (days before today) of the request's `tarih`: that one day. */
     const dayOffsets = (body: Record<string, unknown>): [number, number] => {
@@ -263,10 +256,6 @@ export const maliIslerModule: SandboxModule = {
       const first = dayOfDateText('stringIlk', body.stringIlk);
       const last = dayOfDateText('stringSon', body.stringSon);
       return [today() - last, today() - first];
-    };
-    const departments = (body: Record<string, unknown>) => {
-      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-      return allowed ? [...allowed] : DEPARTMENTS.map(([id]) => id);
     };
     /** Year offset of `yil` and the last month it has figures for (none for a year still to come). */
     const yearOffset = (body: Record<string, unknown>) => {
@@ -304,19 +293,19 @@ export const maliIslerModule: SandboxModule = {
         .all(min, min, max, max);
     });
 
-    const monthly = (tur: string, body: Record<string, unknown>, withDepartments: boolean) => {
+    const monthly = (tur: string, body: Record<string, unknown>, departments: ReadonlySet<number> | null) => {
       const { offset, months } = yearOffset(body);
-      const where = withDepartments ? 'AND mudurluk_id IN (SELECT value FROM json_each(?))' : '';
+      const where = departments ? 'AND mudurluk_id IN (SELECT value FROM json_each(?))' : '';
       const values: unknown[] = [tur, offset, months];
-      if (withDepartments) values.push(JSON.stringify(departments(body)));
+      if (departments) values.push(JSON.stringify([...departments]));
       const rows = db
         .prepare(`SELECT ay, ROUND(SUM(tutar), 2) AS tutar FROM mali_aylik WHERE tur = ? AND yil_farki = ? AND ay <= ? ${where} GROUP BY ay ORDER BY ay`)
         .all(...values) as Array<{ ay: number; tutar: number }>;
       return rows.map((r) => ({ AyAdi: AY_ADLARI[r.ay - 1], Tutar: r.tutar }));
     };
-    registry.add('/Genel.svc/GetAylikTahsilat', ({ body }) => monthly('tahsilat', body, false));
-    registry.add('/Genel.svc/GetAylikHarcama', ({ body }) => monthly('harcama', body, true));
-    registry.add('/Genel.svc/GetAylikGelir', ({ body }) => monthly('gelir', body, false));
+    registry.add('/Genel.svc/GetAylikTahsilat', ({ body }) => monthly('tahsilat', body, null));
+    registry.add('/Genel.svc/GetAylikHarcama', ({ body, departments }) => monthly('harcama', body, departments));
+    registry.add('/Genel.svc/GetAylikGelir', ({ body }) => monthly('gelir', body, null));
 
     const ratio = (part: number, whole: number) => (whole ? Math.round((part * 10000) / whole) / 100 : 0);
     const budget = (tur: 'gider' | 'gelir', offset: number, ids: number[] | null) =>
@@ -326,8 +315,8 @@ export const maliIslerModule: SandboxModule = {
            WHERE tur = ? AND yil_farki = ? AND (? IS NULL OR mudurluk_id IN (SELECT value FROM json_each(?))) GROUP BY sira, hesap_adi ORDER BY sira`,
         )
         .all(tur, offset, ids && JSON.stringify(ids), ids && JSON.stringify(ids)) as Array<{ hesap_adi: string; butce: number; gerceklesen: number }>;
-    registry.add('/Genel.svc/GetGiderButcesi', ({ body }) =>
-      budget('gider', yearOffset(body).offset, departments(body)).map((r) => ({
+    registry.add('/Genel.svc/GetGiderButcesi', ({ body, departments }) =>
+      budget('gider', yearOffset(body).offset, [...departments]).map((r) => ({
         GiderHesapAdi: r.hesap_adi,
         ToplamButce: r.butce,
         Harcama: r.gerceklesen,
@@ -343,9 +332,9 @@ export const maliIslerModule: SandboxModule = {
       })),
     );
 
-    registry.add('/Genel.svc/GetAnaEkranMaliIslerBilgileri', ({ body }) => {
+    registry.add('/Genel.svc/GetAnaEkranMaliIslerBilgileri', ({ body, departments }) => {
       const [offset] = dayOffsets(body);
-      const ids = departments(body);
+      const ids = [...departments];
       const sum = (sql: string, ...values: unknown[]) => kurus((db.prepare(sql).get(...values) as { n: number | null }).n ?? 0);
       const month = dayDate(today() - offset).month;
       const gider = budget('gider', 0, ids);

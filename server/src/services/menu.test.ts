@@ -5,13 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow } from '../testNow';
 
 let server: FastifyInstance;
 let tmp: string;
 
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-menu-'));
-  ({ server } = await buildServer(configFromEnv({}, { dataDir: tmp, appDir: null })));
+  ({ server } = await buildServer(configFromEnv({}, { dataDir: tmp, appDir: null, now: suiteNow })));
 });
 afterAll(async () => {
   await server.close();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { drawPng } from '../images';
+import { grantedMenuItems } from './access';
 import type { MenuItem, SandboxModule } from './registry';
 
 /** The main menu's entries; the hubs' own entries are declared by the modules that build them. */
@@ -95,11 +96,10 @@ export const menuModule = (allMenuItems: () => ReadonlyArray<MenuItem>): Sandbox
         });
     });
     registry.add('/Genel.svc/GetMobilYetki', ({ user }) => {
-      if (!user || user.yetkiSeti === 'bos') return [];
-      const granted = (item: MenuItem) => (user.yetkiler ? user.yetkiler.includes(item.MenuLink) : user.yetkiSeti === 'hepsi' || item.dar === true);
-      const items = allMenuItems().filter(granted);
-      return items.map((item) => ({ MobilMenuID: mobilMenuID(item), MenuLink: item.MenuLink, UstMenuLink: item.UstMenuLink }));
+      if (!user) return [];
+      return grantedMenuItems(user, allMenuItems()).map((item) => ({ MobilMenuID: mobilMenuID(item), MenuLink: item.MenuLink, UstMenuLink: item.UstMenuLink }));
     });
+    // Each counter goes only to a user holding its entry (the permission table's figures).
     registry.add('/Genel.svc/GetAnaEkranMenuBilgileri', (): AnaEkranMenuBilgileri => {
       const row = db.prepare('SELECT personel, mali_isler, yatirim_proje FROM ana_ekran_bilgileri WHERE id = 1').get() as {
         personel: number;

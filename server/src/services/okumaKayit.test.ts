@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow } from '../testNow';
 
 let open: Array<{ server: FastifyInstance; tmp: string }> = [];
 afterEach(async () => {
@@ -18,7 +19,7 @@ afterEach(async () => {
 
 async function start(env: Record<string, string> = {}) {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-okuma-kayit-'));
-  const { server, db } = await buildServer(configFromEnv(env, { dataDir: tmp, appDir: null }));
+  const { server, db } = await buildServer(configFromEnv(env, { dataDir: tmp, appDir: null, now: suiteNow }));
   open.push({ server, tmp });
   const post = async (servicePath: string, body: Record<string, unknown>) => {
     const response = await server.inject({ method: 'POST', url: `/DoduruzerRESTService${servicePath}`, payload: JSON.stringify(body), headers: { host: 'belediye.test' } });

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { requireOwner } from './access';
 import type { SandboxModule } from './registry';
 
 /** Answer codes of the reading services: 0 stored, 4 already stored (both accepted), 2 refused, 1 unknown reading. */
@@ -8,6 +9,8 @@ interface UploadedReading {
   SuOkumaID: number;
   GuidID: string;
   Iptal: number;
+  /** The user who uploaded it: only that user sends it again or cancels it. */
+  Kullanici: string | null;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -67,9 +70,10 @@ export const okumaKayitModule: SandboxModule = {
       const guid = text(b.GuidID);
       if (guid === '') return { ResultCode: RESULT_CODE.REDDEDILDI, SuOkumaID: null, Message: 'GuidID eksik' };
       if (config.refuseAboneNo.includes(text(b.AboneNo))) return { ResultCode: RESULT_CODE.REDDEDILDI, SuOkumaID: null, Message: 'Okuma reddedildi' };
-      const now = new Date().toISOString();
+      const now = new Date(config.now()).toISOString();
       return db.transaction(() => {
-        const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
+        const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal, Kullanici FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
+        if (existing) requireOwner(user, existing.Kullanici);
         if (existing && existing.Iptal === 0) {
           db.prepare('UPDATE su_okuma SET Bilgi = ?, GonderimSayisi = GonderimSayisi + 1 WHERE SuOkumaID = ?').run(JSON.stringify(b), existing.SuOkumaID);
           storeAccruals(db, existing.SuOkumaID, body.TahakkukList);
@@ -94,14 +98,15 @@ export const okumaKayitModule: SandboxModule = {
       })();
     });
 
-    registry.add('/Su/Su.svc/SuOkumaIptalSQlite', ({ body }) => {
+    registry.add('/Su/Su.svc/SuOkumaIptalSQlite', ({ body, user }) => {
       const b = (body.SuOkumaBilgi ?? {}) as Record<string, unknown>;
       const guid = text(b.GuidID);
       if (config.refuseAboneNo.includes(text(b.AboneNo))) return { ResultCode: RESULT_CODE.REDDEDILDI };
-      const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
+      const existing = db.prepare('SELECT SuOkumaID, GuidID, Iptal, Kullanici FROM su_okuma WHERE GuidID = ?').get(guid) as UploadedReading | undefined;
       if (!existing) return { ResultCode: RESULT_CODE.BILINMIYOR };
+      requireOwner(user, existing.Kullanici);
       if (existing.Iptal === 1) return { ResultCode: RESULT_CODE.ZATEN_VAR };
-      db.prepare('UPDATE su_okuma SET Iptal = 1, IptalTarihi = ? WHERE SuOkumaID = ?').run(new Date().toISOString(), existing.SuOkumaID);
+      db.prepare('UPDATE su_okuma SET Iptal = 1, IptalTarihi = ? WHERE SuOkumaID = ?').run(new Date(config.now()).toISOString(), existing.SuOkumaID);
       return { ResultCode: RESULT_CODE.KAYDEDILDI };
     });
   },

@@ -4,11 +4,12 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow } from '../testNow';
 import { authenticate } from './oturum';
 
 let server: Awaited<ReturnType<typeof buildServer>>['server'];
 let db: Awaited<ReturnType<typeof buildServer>>['db'];
-const config = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-oturum-')), appDir: null });
+const config = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-oturum-')), appDir: null, now: suiteNow });
 
 beforeAll(async () => {
   ({ server, db } = await buildServer(config));

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { SandboxUser, ServerConfig } from '../config';
 import { municipalityLogo } from '../images';
+import { userDepartments } from './access';
 import type { SandboxModule } from './registry';
 
 export const MUNICIPALITY_NAME = 'Gölbaşı Yeşilçay Belediyesi';
@@ -30,30 +31,22 @@ export const oturumModule: SandboxModule = {
     db.prepare('INSERT INTO belediye (id, adi, logo) VALUES (1, ?, ?)').run(MUNICIPALITY_NAME, municipalityLogo().toString('base64'));
   },
   services(registry, db, config) {
-    registry.add(
-      '/Genel.svc/GetBelediyeAdi',
-      () => {
-        const row = db.prepare('SELECT adi, logo FROM belediye WHERE id = 1').get() as { adi: string; logo: string | null };
-        return { BelediyeAdi: row.adi, BelediyeLogosu: row.logo };
-      },
-      { auth: 'none' },
-    );
-    registry.add(
-      '/Genel.svc/LoginKullanici',
-      ({ body }) => {
-        const envelope = (body.UsernamePassword ?? {}) as Record<string, unknown>;
-        const user = config.users.find((u) => u.kullaniciAdi === envelope.Username && u.sifre === envelope.Password);
-        if (!user) return { Sonuc: false, YetkiliMudurlukIDList: null, MobilKullaniciID: 0 };
-        db.prepare('INSERT OR REPLACE INTO oturum (kullaniciAdi, uuid, girisTarihi) VALUES (?, ?, ?)').run(
-          user.kullaniciAdi,
-          typeof envelope.UUID === 'string' ? envelope.UUID : '',
-          new Date().toISOString(),
-        );
-        return { Sonuc: true, YetkiliMudurlukIDList: user.yetkiSeti === 'hepsi' ? '1,2,3,4,5,6,7,8' : '3,5', MobilKullaniciID: mobilKullaniciID(config, user) };
-      },
-      { auth: 'none' },
-    );
+    registry.add('/Genel.svc/GetBelediyeAdi', () => {
+      const row = db.prepare('SELECT adi, logo FROM belediye WHERE id = 1').get() as { adi: string; logo: string | null };
+      return { BelediyeAdi: row.adi, BelediyeLogosu: row.logo };
+    });
+    registry.add('/Genel.svc/LoginKullanici', ({ body }) => {
+      const envelope = (body.UsernamePassword ?? {}) as Record<string, unknown>;
+      const user = config.users.find((u) => u.kullaniciAdi === envelope.Username && u.sifre === envelope.Password);
+      if (!user) return { Sonuc: false, YetkiliMudurlukIDList: null, MobilKullaniciID: 0 };
+      db.prepare('INSERT OR REPLACE INTO oturum (kullaniciAdi, uuid, girisTarihi) VALUES (?, ?, ?)').run(
+        user.kullaniciAdi,
+        typeof envelope.UUID === 'string' ? envelope.UUID : '',
+        new Date(config.now()).toISOString(),
+      );
+      return { Sonuc: true, YetkiliMudurlukIDList: userDepartments(user).join(','), MobilKullaniciID: mobilKullaniciID(config, user) };
+    });
     // Asked right after an address change with empty credentials, so it answers whatever the envelope holds.
-    registry.add('/Genel.svc/GetVersiyon', () => config.versiyon, { auth: 'none' });
+    registry.add('/Genel.svc/GetVersiyon', () => config.versiyon);
   },
 };

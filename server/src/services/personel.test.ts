@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSandbox, type ServiceCaller, type TestSandbox } from '../testing';
+import { suiteNow, testDay } from '../testNow';
 
 let sandbox: TestSandbox;
 let call: ServiceCaller;
@@ -82,10 +83,10 @@ describe('on leave', () => {
 });
 
 describe('costs', () => {
-  const year = new Date().getFullYear();
+  const year = testDay().year;
   it('answers the months of a year up to now, by department and by type; a year that is no number finds nothing', async () => {
     const months = await list<{ AyAdi: string; NetMaas: number; BrutMaliyet: number }>('/Genel.svc/GetPersonelMaliyetAy', { yil: String(year), YetkiliMudurlukIDList: ALL });
-    expect(months).toHaveLength(new Date().getMonth() + 1);
+    expect(months).toHaveLength(testDay().month);
     expect(months[0].AyAdi).toBe('Ocak');
     expect(months.every((row) => row.BrutMaliyet > row.NetMaas && row.NetMaas > 0)).toBe(true);
     expect(await list('/Genel.svc/GetPersonelMaliyetAy', { yil: String(year - 1), YetkiliMudurlukIDList: ALL })).toHaveLength(12);
@@ -156,7 +157,7 @@ describe('excuse reviews', () => {
     const open = entries.find((e) => e.PersonelMazeretDegerlendirmeDurumID === null)!;
     const detail = (await call('/Genel.svc/GetPersonelMazeretDetay', { ID: open.PersonelMazeretID })).value as Detail;
     expect(detail).toMatchObject({ PersonelMazeretDegerlendirmeID: null, DegerlendirmeTarihi: null, PersonelMazeretDegerlendirmeDurumID: null });
-    const before = Date.now();
+    const before = suiteNow();
     expect(await review(detail, {})).toEqual({ status: 200, value: true });
     const after = (await call('/Genel.svc/GetPersonelMazeretDetay', { ID: open.PersonelMazeretID })).value as Detail;
     expect(after).toMatchObject({ PersonelMazeretDegerlendirmeDurumID: 1, DegerlendirenAciklama: 'Uygundur, iyi tatiller.', DegerlendirenAdSoyadUnvan: 'Tuğrul Ağaoğlu' });

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { calendarDay, DAY_MS as DAY, HOUR_MS as HOUR, istanbulMidnight, midnightOfDay } from '../dates';
 import { portraitPng } from '../images';
 import {
   AY_ADLARI,
@@ -12,7 +13,7 @@ import {
   type StaffSeed,
 } from './personelVeri';
 import { ServiceError, type SandboxModule } from './registry';
-import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
+import { DEPARTMENTS } from './secimListeleri';
 
 /** The personnel hub's entries, in the hub's order. */
 const HUB_ENTRIES: ReadonlyArray<readonly [string, string]> = [
@@ -55,8 +56,6 @@ export function wholeNumber(value: unknown): number | null {
 
 const departmentName = (id: number) => DEPARTMENTS.find(([candidate]) => candidate === id)?.[1] ?? null;
 
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
 
 /** Excuse requests of the last weeks in every review state (none, approved, rejected). */
 function excuseSeeds(people: StaffSeed[], now: number): Omit<ExcuseRow, 'id'>[] {
@@ -81,9 +80,8 @@ function excuseSeeds(people: StaffSeed[], now: number): Omit<ExcuseRow, 'id'>[] 
   for (let i = 0; i < 24; i++) {
     const person = people[(i * 53 + 17) % people.length];
     const [tipi, altTipi, arac] = kinds[i % kinds.length];
-    // leave from 09:00 Istanbul time (06:00 UTC) on days around today; asked for a few days before, never later than now
-    const today = Math.floor(now / DAY) * DAY;
-    const start = today + (i - 20) * DAY + 6 * HOUR;
+    // leave from 09:00 Istanbul time on days around today; asked for a few days before, never later than now
+    const start = istanbulMidnight(now, i - 20) + 9 * HOUR;
     const tarih = Math.min(start - (2 + (i % 3)) * DAY + (i % 5) * 37 * 60 * 1000, now - HOUR);
     const hours = altTipi === 'Saatlik İzin' ? 3 : (1 + (i % 3)) * 24;
     const state = i % 3 === 0 ? null : i % 3 === 1 ? 1 : 2;
@@ -127,16 +125,21 @@ export function portrait(id: number, adSoyad: string): string {
   return png;
 }
 
-/** The personnel rows of the permitted departments (all of them when the list is absent). */
-function staffOf(db: Database.Database, permitted: unknown): StaffRow[] {
+/** The personnel rows of the departments the answer may cover. */
+function staffOf(db: Database.Database, departments: ReadonlySet<number>): StaffRow[] {
   const rows = db.prepare('SELECT * FROM personel ORDER BY id').all() as StaffRow[];
-  const allowed = permittedDepartmentIds(permitted);
-  return allowed ? rows.filter((row) => allowed.has(row.mudurlukId)) : rows;
+  return rows.filter((row) => departments.has(row.mudurlukId));
 }
 
 function employeeById(db: Database.Database, id: number | null): StaffRow | undefined {
   if (id === null) return undefined;
   return db.prepare('SELECT * FROM personel WHERE id = ?').get(id) as StaffRow | undefined;
+}
+
+/** An employee of one of the departments; one of another department is not found. */
+function employeeInScope(db: Database.Database, id: number | null, departments: ReadonlySet<number>): StaffRow | undefined {
+  const row = employeeById(db, id);
+  return row && departments.has(row.mudurlukId) ? row : undefined;
 }
 
 /** The employee record of the two detail screens. */
@@ -177,16 +180,16 @@ function yearOf(value: unknown): number | null {
 }
 
 /** The months of a year that have a payroll: every month of past years, up to this month in this year. */
-function payrollMonths(year: number, now: Date): number[] {
-  const currentYear = now.getFullYear();
+function payrollMonths(year: number, now: number): number[] {
+  const { year: currentYear, month } = calendarDay(now);
   if (year > currentYear || year < currentYear - 5) return [];
-  const last = year === currentYear ? now.getMonth() + 1 : 12;
+  const last = year === currentYear ? month : 12;
   return Array.from({ length: last }, (_, i) => i + 1);
 }
 
 /** Whether the employee was on the payroll in a month (started by its last day). */
 function employedIn(row: StaffRow, year: number, month: number): boolean {
-  return row.iseGiris === null || row.iseGiris < Date.UTC(year, month, 1);
+  return row.iseGiris === null || row.iseGiris < midnightOfDay(year, month + 1, 1);
 }
 
 interface Sums {
@@ -213,7 +216,7 @@ const SEARCH_LOCALE = 'tr-TR';
 export const personelModule: SandboxModule = {
   name: 'personel',
   menuItems: HUB_ENTRIES.map(([entry, caption]) => ({ MenuLink: `${entry}.html`, UstMenuLink: 'Personel.html', MenuAdi: caption })),
-  seed(db) {
+  seed(db, config) {
     db.exec(`
       CREATE TABLE personel (
         id INTEGER PRIMARY KEY, sicilNo TEXT NOT NULL, sicilNolar TEXT, adSoyad TEXT NOT NULL, mudurlukId INTEGER NOT NULL,
@@ -226,7 +229,7 @@ export const personelModule: SandboxModule = {
         degerlendirmeId INTEGER UNIQUE, durumId INTEGER, degerlendirmeTarihi INTEGER, degerlendirenId INTEGER NOT NULL,
         degerlendirenAciklama TEXT);
     `);
-    const people = staffSeed();
+    const people = staffSeed(config.now());
     const insert = db.prepare(`INSERT INTO personel VALUES (@id, @sicilNo, @sicilNolar, @adSoyad, @mudurlukId, @kadroMudurlukId, @buro, @gorev,
       @tipId, @ogrenimId, @cep, @eposta, @adres, @dogumYili, @iseGiris, @izin, @resim, @okullar, @gorevler)`);
     for (const person of people) {
@@ -235,11 +238,11 @@ export const personelModule: SandboxModule = {
     const mazeret = db.prepare(`INSERT INTO personel_mazeret (personelId, tipi, altTipi, baslangic, bitis, aciklama, arac, tarih, degerlendirmeId,
       durumId, degerlendirmeTarihi, degerlendirenId, degerlendirenAciklama) VALUES (@personelId, @tipi, @altTipi, @baslangic, @bitis, @aciklama,
       @arac, @tarih, @degerlendirmeId, @durumId, @degerlendirmeTarihi, @degerlendirenId, @degerlendirenAciklama)`);
-    for (const row of excuseSeeds(people, Date.now())) mazeret.run(row);
+    for (const row of excuseSeeds(people, config.now())) mazeret.run(row);
   },
-  services(registry, db) {
-    registry.add('/Genel.svc/GetPersonelSayiTip', ({ body }) => {
-      let rows = staffOf(db, body.YetkiliMudurlukIDList);
+  services(registry, db, config) {
+    registry.add('/Genel.svc/GetPersonelSayiTip', ({ body, departments }) => {
+      let rows = staffOf(db, departments);
       const mudurlukId = wholeNumber(body.ID);
       if (mudurlukId !== null && mudurlukId !== 0) rows = rows.filter((row) => row.mudurlukId === mudurlukId);
       const keys = [...PERSONEL_TIPLERI.map(([id]) => id as number | null), null];
@@ -248,18 +251,17 @@ export const personelModule: SandboxModule = {
         .map((c) => ({ PersonelTipAdi: PERSONEL_TIPLERI.find(([id]) => id === c.key)?.[1] ?? null, Sayi: c.sayi }));
     });
 
-    registry.add('/Genel.svc/GetPersonelSayiMudurluk', ({ body }) => {
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
-      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-      return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
+    registry.add('/Genel.svc/GetPersonelSayiMudurluk', ({ body, departments }) => {
+      const rows = staffOf(db, departments);
+      return DEPARTMENTS.filter(([id]) => departments.has(id)).map(([id, adi]) => ({
         MudurlukID: id,
         MudurlukAdi: adi,
         Sayi: rows.filter((row) => row.mudurlukId === id).length,
       }));
     });
 
-    registry.add('/Genel.svc/GetPersonelSayiEgitim', ({ body }) => {
-      let rows = staffOf(db, body.YetkiliMudurlukIDList);
+    registry.add('/Genel.svc/GetPersonelSayiEgitim', ({ body, departments }) => {
+      let rows = staffOf(db, departments);
       const mudurlukId = wholeNumber(body.ID);
       if (mudurlukId !== null && mudurlukId !== 0) rows = rows.filter((row) => row.mudurlukId === mudurlukId);
       const answer = counts(rows, (row) => row.ogrenimId, OGRENIM_TIPLERI.map(([id]) => id as number | null)).map((c) => ({
@@ -272,8 +274,8 @@ export const personelModule: SandboxModule = {
     });
 
     // `mudurlukID` "0" (or 0) lists every department; `genelOgrenimTipID` 0 every education, null those without one.
-    registry.add('/Genel.svc/GetPersoneller', ({ body }) => {
-      let rows = staffOf(db, body.YetkiliMudurlukIDList);
+    registry.add('/Genel.svc/GetPersoneller', ({ body, departments }) => {
+      let rows = staffOf(db, departments);
       const mudurlukId = wholeNumber(body.mudurlukID);
       if (mudurlukId === null) return [];
       if (mudurlukId !== 0) rows = rows.filter((row) => row.mudurlukId === mudurlukId);
@@ -288,14 +290,14 @@ export const personelModule: SandboxModule = {
       return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, CepTelefonu: row.cep, MudurlukAdi: departmentName(row.mudurlukId) }));
     });
 
-    registry.add('/Genel.svc/GetPersonelMaliyetAy', ({ body }) => {
+    registry.add('/Genel.svc/GetPersonelMaliyetAy', ({ body, departments }) => {
       const year = yearOf(body.yil);
       if (year === null) return [];
-      const now = new Date();
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
+      const now = config.now();
+      const rows = staffOf(db, departments);
       const months = payrollMonths(year, now);
       const sums = new Map<number, Sums>(months.map((m) => [m, { net: 0, brut: 0 }]));
-      payroll(rows, year, months, now.getFullYear(), (_row, month, net) => {
+      payroll(rows, year, months, calendarDay(now).year, (_row, month, net) => {
         const s = sums.get(month)!;
         s.net += net;
         s.brut += grossCost(net);
@@ -303,15 +305,15 @@ export const personelModule: SandboxModule = {
       return months.map((month) => ({ AyAdi: AY_ADLARI[month - 1], ...sumsRow(sums.get(month)!) }));
     });
 
-    registry.add('/Genel.svc/GetMudurlukMaliyet', ({ body }) => {
+    registry.add('/Genel.svc/GetMudurlukMaliyet', ({ body, departments }) => {
       const year = yearOf(body.yil);
       if (year === null) return [];
-      const now = new Date();
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
+      const now = config.now();
+      const rows = staffOf(db, departments);
       const months = payrollMonths(year, now);
       if (!months.length) return [];
       const sums = new Map<number, Sums>();
-      payroll(rows, year, months, now.getFullYear(), (row, _month, net) => {
+      payroll(rows, year, months, calendarDay(now).year, (row, _month, net) => {
         const s = sums.get(row.mudurlukId) ?? { net: 0, brut: 0 };
         s.net += net;
         s.brut += grossCost(net);
@@ -320,15 +322,15 @@ export const personelModule: SandboxModule = {
       return DEPARTMENTS.filter(([id]) => sums.has(id)).map(([id, adi]) => ({ MudurlukAdi: adi, ...sumsRow(sums.get(id)!) }));
     });
 
-    registry.add('/Genel.svc/GetPersonelMaliyetTip', ({ body }) => {
+    registry.add('/Genel.svc/GetPersonelMaliyetTip', ({ body, departments }) => {
       const year = yearOf(body.yil);
       const month = wholeNumber(body.ay);
       if (year === null || month === null) return [];
-      const now = new Date();
+      const now = config.now();
       if (!payrollMonths(year, now).includes(month)) return [];
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
+      const rows = staffOf(db, departments);
       const sums = new Map<number | null, Sums>();
-      payroll(rows, year, [month], now.getFullYear(), (row, _month, net) => {
+      payroll(rows, year, [month], calendarDay(now).year, (row, _month, net) => {
         const s = sums.get(row.tipId) ?? { net: 0, brut: 0 };
         s.net += net;
         s.brut += grossCost(net);
@@ -339,34 +341,33 @@ export const personelModule: SandboxModule = {
     });
 
     // Every permitted department, also those with nobody on leave.
-    registry.add('/Genel.svc/GetIzinliPersonelSayiMudurluk', ({ body }) => {
-      const rows = staffOf(db, body.YetkiliMudurlukIDList);
-      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-      return DEPARTMENTS.filter(([id]) => !allowed || allowed.has(id)).map(([id, adi]) => ({
+    registry.add('/Genel.svc/GetIzinliPersonelSayiMudurluk', ({ body, departments }) => {
+      const rows = staffOf(db, departments);
+      return DEPARTMENTS.filter(([id]) => departments.has(id)).map(([id, adi]) => ({
         MudurlukID: id,
         MudurlukAdi: adi,
         Sayi: rows.filter((row) => row.mudurlukId === id && row.izin !== null).length,
       }));
     });
 
-    registry.add('/Genel.svc/GetIzinliPersoneller', ({ body }) => {
+    registry.add('/Genel.svc/GetIzinliPersoneller', ({ body, departments }) => {
       const mudurlukId = wholeNumber(body.ID);
-      const rows = staffOf(db, body.YetkiliMudurlukIDList).filter((row) => row.izin !== null && row.mudurlukId === mudurlukId);
+      const rows = staffOf(db, departments).filter((row) => row.izin !== null && row.mudurlukId === mudurlukId);
       return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, IzinRaporTipAdi: row.izin, MudurlukAdi: departmentName(row.mudurlukId) }));
     });
 
     // The search finds the text in the name or in the registry numbers, Turkish letter case ignored.
-    registry.add('/Genel.svc/GetPersonellerPersonelArama', ({ body }) => {
+    registry.add('/Genel.svc/GetPersonellerPersonelArama', ({ body, departments }) => {
       const metin = typeof body.metin === 'string' ? body.metin.trim().toLocaleLowerCase(SEARCH_LOCALE) : '';
-      const rows = staffOf(db, body.YetkiliMudurlukIDList).filter(
+      const rows = staffOf(db, departments).filter(
         (row) => !metin || row.adSoyad.toLocaleLowerCase(SEARCH_LOCALE).includes(metin) || (row.sicilNolar ?? '').includes(metin),
       );
       return rows.map((row) => ({ GenelSicilID: row.id, AdSoyadUnvan: row.adSoyad, PersonelSicilNolar: row.sicilNolar }));
     });
 
     for (const servicePath of ['/Genel.svc/GetPersonelBilgileri', '/Genel.svc/GetPersonelBilgileriPersonelArama']) {
-      registry.add(servicePath, ({ body }) => {
-        const row = employeeById(db, wholeNumber(body.ID));
+      registry.add(servicePath, ({ body, departments }) => {
+        const row = employeeInScope(db, wholeNumber(body.ID), departments);
         return row ? employeeRecord(row) : null;
       });
     }
@@ -377,11 +378,12 @@ export const personelModule: SandboxModule = {
       return row && row.resim ? portrait(row.id, row.adSoyad) : null;
     });
 
-    registry.add('/Genel.svc/GetPersonelMazeretleri', () => {
+    // Excuses of the staff of the user's departments.
+    registry.add('/Genel.svc/GetPersonelMazeretleri', ({ departments }) => {
       const rows = db
-        .prepare('SELECT m.id, m.tarih, m.durumId, p.adSoyad FROM personel_mazeret m JOIN personel p ON p.id = m.personelId ORDER BY m.tarih DESC, m.id')
-        .all() as Array<{ id: number; tarih: number; durumId: number | null; adSoyad: string }>;
-      return rows.map((row) => ({
+        .prepare('SELECT m.id, m.tarih, m.durumId, p.adSoyad, p.mudurlukId FROM personel_mazeret m JOIN personel p ON p.id = m.personelId ORDER BY m.tarih DESC, m.id')
+        .all() as Array<{ id: number; tarih: number; durumId: number | null; adSoyad: string; mudurlukId: number }>;
+      return rows.filter((row) => departments.has(row.mudurlukId)).map((row) => ({
         PersonelMazeretID: row.id,
         MazeretiYapanAdSoyadUnvan: row.adSoyad,
         MazeretTarihi: serviceDateOf(row.tarih),
@@ -389,8 +391,8 @@ export const personelModule: SandboxModule = {
       }));
     });
 
-    registry.add('/Genel.svc/GetPersonelMazeretDetay', ({ body }) => {
-      const row = excuseById(db, wholeNumber(body.ID));
+    registry.add('/Genel.svc/GetPersonelMazeretDetay', ({ body, departments }) => {
+      const row = excuseInScope(db, wholeNumber(body.ID), departments);
       if (!row) return null;
       const yapan = employeeById(db, row.personelId);
       const degerlendiren = employeeById(db, row.degerlendirenId);
@@ -413,8 +415,8 @@ export const personelModule: SandboxModule = {
       };
     });
 
-    registry.add('/Genel.svc/SetPersonelMazeretDegerlendirme', ({ body }) => {
-      const row = excuseById(db, wholeNumber(body.PersonelMazeretID));
+    registry.add('/Genel.svc/SetPersonelMazeretDegerlendirme', ({ body, departments }) => {
+      const row = excuseInScope(db, wholeNumber(body.PersonelMazeretID), departments);
       if (!row) throw new ServiceError(404, 'Mazeret kaydı bulunamadı.');
       const durumId = wholeNumber(body.PersonelMazeretDegerlendirmeDurumID);
       if (durumId !== 1 && durumId !== 2) throw new ServiceError(400, 'Değerlendirme durumu geçersiz.');
@@ -430,15 +432,17 @@ export const personelModule: SandboxModule = {
       const newId = row.degerlendirmeId ?? nextReviewId(db);
       db.prepare(
         'UPDATE personel_mazeret SET degerlendirmeId = ?, durumId = ?, degerlendirmeTarihi = ?, degerlendirenId = ?, degerlendirenAciklama = ? WHERE id = ?',
-      ).run(newId, durumId, Date.now(), degerlendirenId, aciklama, row.id);
+      ).run(newId, durumId, config.now(), degerlendirenId, aciklama, row.id);
       return true;
     });
   },
 };
 
-function excuseById(db: Database.Database, id: number | null): ExcuseRow | undefined {
+/** An excuse of an employee of one of the departments. */
+function excuseInScope(db: Database.Database, id: number | null, departments: ReadonlySet<number>): ExcuseRow | undefined {
   if (id === null) return undefined;
-  return db.prepare('SELECT * FROM personel_mazeret WHERE id = ?').get(id) as ExcuseRow | undefined;
+  const row = db.prepare('SELECT * FROM personel_mazeret WHERE id = ?').get(id) as ExcuseRow | undefined;
+  return row && employeeInScope(db, row.personelId, departments) ? row : undefined;
 }
 
 function nextReviewId(db: Database.Database): number {

@@ -1,3 +1,4 @@
+import { calendarDay, HOUR_MS, midnightOfDay } from '../dates';
 import { DEPARTMENTS } from './secimListeleri';
 
 /**
@@ -107,8 +108,9 @@ export const MARKUP_EMPLOYEE_ID = 1150;
 
 const PHONE_PREFIX = ['532', '533', '535', '542', '543', '505', '506', '554', '555'];
 
-/** The whole staff, in registry order. */
-export function staffSeed(): StaffSeed[] {
+/** The whole staff, in registry order; the last ones were hired two years before `now`. */
+export function staffSeed(now: number): StaffSeed[] {
+  const thisYear = calendarDay(now).year;
   const random = generator(20260514);
   const pick = <T>(list: ReadonlyArray<T>): T => list[Math.floor(random() * list.length)];
   const people: StaffSeed[] = [];
@@ -130,9 +132,9 @@ export function staffSeed(): StaffSeed[] {
       const sicil = 10000 + id * 7;
       const sicilRoll = random();
       const [first, ...rest] = adSoyad.replace(/<[^>]*>/g, '').split(' ');
-      const iseGirisYili = 1994 + Math.floor(random() * 31);
-      const iseGiris = random() < 0.02 ? null : Date.UTC(iseGirisYili, Math.floor(random() * 12), 1 + Math.floor(random() * 27), 5);
-      const dogumYili = Math.min(iseGirisYili - 18, 1962 + Math.floor(random() * 40));
+      const iseGirisYili = thisYear - 32 + Math.floor(random() * 31);
+      const iseGiris = random() < 0.02 ? null : midnightOfDay(iseGirisYili, 1 + Math.floor(random() * 12), 1 + Math.floor(random() * 27)) + 8 * HOUR_MS;
+      const dogumYili = Math.min(iseGirisYili - 18, thisYear - 64 + Math.floor(random() * 40));
       const izinli = !mudur && onLeave < kadro.izinli && random() < (kadro.izinli - onLeave) / (kadro.sayi - n);
       if (izinli) onLeave++;
       const okullar =

@@ -2,11 +2,12 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxUser, ServerConfig } from '../config';
 
-/** A refusal that the server answers with an error status and a JSON text body. */
+/** A refusal that the server answers with an error status and a JSON body: the text, or `body` when given. */
 export class ServiceError extends Error {
   constructor(
     readonly status: number,
     readonly text: string,
+    readonly body?: Record<string, unknown>,
   ) {
     super(text);
   }
@@ -19,6 +20,13 @@ export interface ServiceContext {
   config: ServerConfig;
   /** The signed-in user of the envelope; null for services that take no sign-in. */
   user: SandboxUser | null;
+  /** The menu entries (page file names) the user holds; empty without a sign-in. */
+  grants: ReadonlySet<string>;
+  /**
+   * The departments the answer may cover: the user's own, narrowed by the request's `YetkiliMudurlukIDList`
+   * when it sends one (a list never widens them). Empty without a sign-in.
+   */
+  departments: ReadonlySet<number>;
   body: Record<string, unknown>;
   /** The server's own base address as the client reached it, e.g. "http://127.0.0.1:8080". */
   origin: string;
@@ -26,14 +34,12 @@ export interface ServiceContext {
 
 export type ServiceHandler = (ctx: ServiceContext) => unknown;
 
-export interface ServiceOptions {
-  /** 'user' (default): the envelope must match a user and the device of its sign-in. */
-  auth?: 'user' | 'none';
-}
-
 export interface ServiceRegistry {
-  /** `servicePath` under "/DoduruzerRESTService", e.g. "/Genel.svc/GetMahalleler". */
-  add(servicePath: string, handler: ServiceHandler, options?: ServiceOptions): void;
+  /**
+   * `servicePath` under "/DoduruzerRESTService", e.g. "/Genel.svc/GetMahalleler". Who may call it is
+   * the service's row of the permission table (`permissions.ts`): a path without a row is refused here.
+   */
+  add(servicePath: string, handler: ServiceHandler): void;
 }
 
 /**

@@ -101,13 +101,6 @@ const LISTS: ChoiceList[] = [
   { table: 'sosyal_tesis', rows: SOCIAL_FACILITIES, servicePath: '/Genel.svc/GetSosyalTesisList', idField: 'SosyalTesisTesisID', nameField: 'SosyalTesisAdi' },
 ];
 
-/** The department ids of a `YetkiliMudurlukIDList` ("1,2,3" or a list of numbers); null when none is given. */
-export function permittedDepartmentIds(value: unknown): Set<number> | null {
-  if (value === undefined || value === null) return null;
-  const parts = Array.isArray(value) ? value : String(value).split(',');
-  return new Set(parts.map((part) => Number(String(part).trim())).filter((id) => Number.isInteger(id)));
-}
-
 function rowsOf(db: Database.Database, list: ChoiceList): Array<{ id: number; adi: string }> {
   return db.prepare(`SELECT id, adi FROM ${list.table} ORDER BY sira`).all() as Array<{ id: number; adi: string }>;
 }
@@ -123,12 +116,9 @@ export const secimListeleriModule: SandboxModule = {
   },
   services(registry, db) {
     for (const list of LISTS) {
-      registry.add(list.servicePath, ({ body }) => {
+      registry.add(list.servicePath, ({ departments }) => {
         let rows = rowsOf(db, list);
-        if (list.table === 'mudurluk') {
-          const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-          if (allowed) rows = rows.filter((row) => allowed.has(row.id));
-        }
+        if (list.table === 'mudurluk') rows = rows.filter((row) => departments.has(row.id));
         return rows.map((row) => ({ [list.idField]: row.id, [list.nameField]: row.adi }));
       });
     }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drawPng } from '../images';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow } from '../testNow';
 import { LOCKED_WORK_ORDER_ID, LOCKED_TEXT } from './suIsEmri';
 
 let server: FastifyInstance;
@@ -26,7 +27,7 @@ const filterNone = { MahalleID: null, CaddeSokakID: null, SuIsEmriTipID: null, S
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-isemri-'));
-  ({ server } = await buildServer(configFromEnv({}, { dataDir, appDir: null })));
+  ({ server } = await buildServer(configFromEnv({}, { dataDir, appDir: null, now: suiteNow })));
   await call('/Genel.svc/LoginKullanici');
 });
 afterAll(async () => {

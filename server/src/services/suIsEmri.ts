@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { SandboxUser } from '../config';
+import { calendarDay, dateTimeText, midnightOfDay } from '../dates';
 import { drawPng, pngBase64Of } from '../images';
 import { MUNICIPALITY_NAME } from './oturum';
 import { NEIGHBOURHOODS } from './secimListeleri';
@@ -74,23 +75,24 @@ interface WorkOrderSeed {
   aboneTip: number;
   bolge: number;
   aciklama: string;
-  borclar: Array<[yil: number, donem: number, bakiye: number, gecikme: number, toplam: number]>;
+  /** Unpaid periods, each as the months before the current one, with its amounts. */
+  borclar: Array<[ayOnce: number, bakiye: number, gecikme: number, toplam: number]>;
 }
 
 const WORK_ORDERS: WorkOrderSeed[] = [
-  { id: 1001, kullanici: 'demo', adSoyad: 'Ayşe Çelik', telefon: '0532 418 27 61', adres: 'Çamlıca Mah. Gül Sok. No: 12 Daire: 3', cadde: 101, tip: 1, operasyon: null, aboneTip: 1, bolge: 1, aciklama: '', borclar: [[2026, 9, 10.5, 0, 10.5], [2026, 10, 18.4, 1.6, 20], [2026, 11, 0.25, 0, 0.25]] },
-  { id: 1002, kullanici: 'demo', adSoyad: 'Mehmet Öztürk', telefon: '0543 902 11 08', adres: 'Çamlıca Mah. Çınaraltı Cad. No: 45', cadde: 102, tip: 2, operasyon: 21, aboneTip: 1, bolge: 1, aciklama: 'Borç nedeniyle kesildi.', borclar: [[2026, 8, 412.3, 37.1, 449.4], [2026, 9, 398.75, 22.4, 421.15]] },
+  { id: 1001, kullanici: 'demo', adSoyad: 'Ayşe Çelik', telefon: '0532 418 27 61', adres: 'Çamlıca Mah. Gül Sok. No: 12 Daire: 3', cadde: 101, tip: 1, operasyon: null, aboneTip: 1, bolge: 1, aciklama: '', borclar: [[3, 10.5, 0, 10.5], [2, 18.4, 1.6, 20], [1, 0.25, 0, 0.25]] },
+  { id: 1002, kullanici: 'demo', adSoyad: 'Mehmet Öztürk', telefon: '0543 902 11 08', adres: 'Çamlıca Mah. Çınaraltı Cad. No: 45', cadde: 102, tip: 2, operasyon: 21, aboneTip: 1, bolge: 1, aciklama: 'Borç nedeniyle kesildi.', borclar: [[4, 412.3, 37.1, 449.4], [3, 398.75, 22.4, 421.15]] },
   { id: 1003, kullanici: 'demo', adSoyad: 'Şükriye Güneş', telefon: '0505 771 36 90', adres: 'Öğretmenler Mah. Öğretmenler Cad. No: 7/2', cadde: 201, tip: 4, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Ana boruda sızıntı ihbarı.', borclar: [] },
-  { id: 1004, kullanici: 'demo', adSoyad: 'Yıldız Fırını - İsmail Doğan', telefon: '0312 864 20 15', adres: 'Öğretmenler Mah. Değirmen Sok. No: 3', cadde: 202, tip: 5, operasyon: null, aboneTip: 2, bolge: 2, aciklama: '', borclar: [[2026, 11, 1250, 0, 1250]] },
+  { id: 1004, kullanici: 'demo', adSoyad: 'Yıldız Fırını - İsmail Doğan', telefon: '0312 864 20 15', adres: 'Öğretmenler Mah. Değirmen Sok. No: 3', cadde: 202, tip: 5, operasyon: null, aboneTip: 2, bolge: 2, aciklama: '', borclar: [[1, 1250, 0, 1250]] },
   { id: 1005, kullanici: 'demo', adSoyad: 'İlçe Millî Eğitim Müdürlüğü', telefon: '0312 864 10 00', adres: 'İnönü Mah. İstiklal Cad. No: 1', cadde: 301, tip: 3, operasyon: 31, aboneTip: 3, bolge: 1, aciklama: 'Ödeme yapıldı, su açıldı.', borclar: [] },
-  { id: 1006, kullanici: 'demo', adSoyad: 'Ümran Işıkoğlu', telefon: '0554 310 44 72', adres: 'İnönü Mah. Üzümlü Sok. No: 19', cadde: 302, tip: 1, operasyon: null, aboneTip: 1, bolge: 1, aciklama: 'Sayaç camı kırık.', borclar: [[2026, 10, 86.2, 3.1, 89.3]] },
-  { id: 1007, kullanici: 'demo', adSoyad: 'Çağrı Yılmaz', telefon: '0533 205 67 19', adres: 'İnönü Mah. Işıklar Sok. No: 8 Daire: 11', cadde: 303, tip: 2, operasyon: null, aboneTip: 1, bolge: 3, aciklama: '', borclar: [[2026, 7, 120, 18.9, 138.9], [2026, 8, 132.5, 14.2, 146.7], [2026, 9, 128, 9.6, 137.6]] },
-  { id: 1008, kullanici: 'demo', adSoyad: '<b>Öz</b> Kardeşler İnşaat Ltd. Şti.', telefon: '0312 864 55 90', adres: 'Şirinevler Mah. Şehit Er Hüseyin Güneş Cad. No: 104', cadde: 401, tip: 1, operasyon: 11, aboneTip: 4, bolge: 3, aciklama: 'Şantiye sayacı büyütüldü.', borclar: [[2026, 11, 2480.6, 0, 2480.6]] },
+  { id: 1006, kullanici: 'demo', adSoyad: 'Ümran Işıkoğlu', telefon: '0554 310 44 72', adres: 'İnönü Mah. Üzümlü Sok. No: 19', cadde: 302, tip: 1, operasyon: null, aboneTip: 1, bolge: 1, aciklama: 'Sayaç camı kırık.', borclar: [[2, 86.2, 3.1, 89.3]] },
+  { id: 1007, kullanici: 'demo', adSoyad: 'Çağrı Yılmaz', telefon: '0533 205 67 19', adres: 'İnönü Mah. Işıklar Sok. No: 8 Daire: 11', cadde: 303, tip: 2, operasyon: null, aboneTip: 1, bolge: 3, aciklama: '', borclar: [[5, 120, 18.9, 138.9], [4, 132.5, 14.2, 146.7], [3, 128, 9.6, 137.6]] },
+  { id: 1008, kullanici: 'demo', adSoyad: '<b>Öz</b> Kardeşler İnşaat Ltd. Şti.', telefon: '0312 864 55 90', adres: 'Şirinevler Mah. Şehit Er Hüseyin Güneş Cad. No: 104', cadde: 401, tip: 1, operasyon: 11, aboneTip: 4, bolge: 3, aciklama: 'Şantiye sayacı büyütüldü.', borclar: [[1, 2480.6, 0, 2480.6]] },
   { id: 1009, kullanici: 'demo', adSoyad: 'Gülşen Aydın', telefon: '0542 667 80 33', adres: 'Şirinevler Mah. Çağlayan Sok. No: 5', cadde: 402, tip: 4, operasyon: null, aboneTip: 1, bolge: 3, aciklama: 'Bahçe vanası arızalı.', borclar: [] },
   { id: 1010, kullanici: 'demo', adSoyad: 'Özgür Kaçar', telefon: '0535 148 92 27', adres: 'Yeşilçay Mah. Yeşilçay Cad. No: 61', cadde: 501, tip: 5, operasyon: 52, aboneTip: 2, bolge: 2, aciklama: 'Kontrol edildi, kaçak yok.', borclar: [] },
-  { id: 1011, kullanici: 'demo', adSoyad: 'Hatice Şahin', telefon: '0506 733 12 48', adres: 'Yeşilçay Mah. Söğütlü Sok. No: 14', cadde: 502, tip: null, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Tipi belirlenmemiş başvuru.', borclar: [[2026, 11, 64.35, 0, 64.35]] },
-  { id: 1012, kullanici: 'demo', adSoyad: 'Kaplıca Turizm A.Ş.', telefon: '0312 864 77 01', adres: 'Ilıca Mah. Kaplıca Yolu Cad. No: 2', cadde: 601, tip: 3, operasyon: null, aboneTip: 2, bolge: 1, aciklama: '', borclar: [[2026, 10, 5120.4, 211.75, 5332.15]] },
-  { id: LOCKED_WORK_ORDER_ID, kullanici: 'demo', adSoyad: 'Necati Ilgın', telefon: '0537 520 09 64', adres: 'Ilıca Mah. Ilgın Sok. No: 9', cadde: 602, tip: 2, operasyon: 22, aboneTip: 1, bolge: 1, aciklama: 'Tahakkuk kapanışında kilitlendi.', borclar: [[2026, 6, 210, 44.8, 254.8]] },
+  { id: 1011, kullanici: 'demo', adSoyad: 'Hatice Şahin', telefon: '0506 733 12 48', adres: 'Yeşilçay Mah. Söğütlü Sok. No: 14', cadde: 502, tip: null, operasyon: null, aboneTip: 1, bolge: 2, aciklama: 'Tipi belirlenmemiş başvuru.', borclar: [[1, 64.35, 0, 64.35]] },
+  { id: 1012, kullanici: 'demo', adSoyad: 'Kaplıca Turizm A.Ş.', telefon: '0312 864 77 01', adres: 'Ilıca Mah. Kaplıca Yolu Cad. No: 2', cadde: 601, tip: 3, operasyon: null, aboneTip: 2, bolge: 1, aciklama: '', borclar: [[2, 5120.4, 211.75, 5332.15]] },
+  { id: LOCKED_WORK_ORDER_ID, kullanici: 'demo', adSoyad: 'Necati Ilgın', telefon: '0537 520 09 64', adres: 'Ilıca Mah. Ilgın Sok. No: 9', cadde: 602, tip: 2, operasyon: 22, aboneTip: 1, bolge: 1, aciklama: 'Tahakkuk kapanışında kilitlendi.', borclar: [[6, 210, 44.8, 254.8]] },
   { id: 1014, kullanici: 'okuyucu', adSoyad: 'Ömer Çakır', telefon: '0530 800 21 77', adres: 'Çamlıca Mah. Karşıyaka Sok. No: 27', cadde: 103, tip: 4, operasyon: null, aboneTip: 1, bolge: 1, aciklama: '', borclar: [] },
 ];
 
@@ -157,7 +159,7 @@ function nameOf(list: ReadonlyArray<readonly [number, string]>, id: number | nul
 }
 
 /** The printed work order report: a receipt-wide PNG. */
-export function workOrderReport(db: Database.Database, row: WorkOrderRow, now = new Date()): Buffer {
+export function workOrderReport(db: Database.Database, row: WorkOrderRow, now: number): Buffer {
   const borclar = db.prepare('SELECT yil, donem, bakiye, gecikme, toplam FROM su_borc WHERE isEmriId = ? ORDER BY id').all(row.id) as Array<{
     yil: number;
     donem: number;
@@ -192,7 +194,7 @@ export function workOrderReport(db: Database.Database, row: WorkOrderRow, now = 
     ctx.font = 'bold 22px "DejaVu Sans", sans-serif';
     ctx.fillText('SU İŞ EMRİ RAPORU', width / 2, 76);
     ctx.font = '15px "DejaVu Sans", sans-serif';
-    ctx.fillText(now.toLocaleString('tr-TR', { timeZone: 'Europe/Istanbul' }), width / 2, 102);
+    ctx.fillText(dateTimeText(now), width / 2, 102);
     ctx.fillRect(16, 118, width - 32, 2);
     let y = 150;
     ctx.textAlign = 'left';
@@ -233,7 +235,7 @@ export function workOrderReport(db: Database.Database, row: WorkOrderRow, now = 
 export const suIsEmriModule: SandboxModule = {
   name: 'suIsEmri',
   menuItems: [{ MenuLink: 'SuIsEmriListesi.html', UstMenuLink: 'SuIsEmri.html', MenuAdi: 'Su İş Emri Listesi' }],
-  seed(db) {
+  seed(db, config) {
     db.exec(`
       CREATE TABLE su_isemri (
         id INTEGER PRIMARY KEY, kullanici TEXT NOT NULL, adSoyad TEXT NOT NULL, sicilNo TEXT NOT NULL, telefon TEXT NOT NULL,
@@ -247,17 +249,21 @@ export const suIsEmriModule: SandboxModule = {
     const insert = db.prepare(`INSERT INTO su_isemri (id, kullanici, adSoyad, sicilNo, telefon, sayacNo, aboneNo, adres, mahalleId, caddeSokakId,
       tipId, operasyonId, aboneTipId, bolgeId, aciklama, kilitli) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const borc = db.prepare('INSERT INTO su_borc (isEmriId, yil, donem, bakiye, gecikme, toplam) VALUES (?, ?, ?, ?, ?, ?)');
+    const { year: thisYear, month: thisMonth } = calendarDay(config.now());
     for (const [index, order] of WORK_ORDERS.entries()) {
       const mahalleId = STREETS.find(([id]) => id === order.cadde)![1];
       insert.run(order.id, order.kullanici, order.adSoyad, `S-${24000 + index * 37}`, order.telefon, `SY${880100 + index * 13}`, 30500 + index * 11,
         order.adres, mahalleId, order.cadde, order.tip, order.operasyon, order.aboneTip, order.bolge, order.aciklama, order.id === LOCKED_WORK_ORDER_ID ? 1 : 0);
-      for (const row of order.borclar) borc.run(order.id, ...row);
+      for (const [ayOnce, ...amounts] of order.borclar) {
+        const { year, month } = calendarDay(midnightOfDay(thisYear, thisMonth - ayOnce, 1));
+        borc.run(order.id, year, month, ...amounts);
+      }
     }
     const foto = db.prepare('INSERT INTO su_isemri_fotograf (isEmriId, foto) VALUES (?, ?)');
     foto.run(1002, seedPhoto('Vana kapatıldı', '#2e6b8a'));
     foto.run(1002, seedPhoto('Sayaç mühürlü', '#8a5a2e'));
   },
-  services(registry, db) {
+  services(registry, db, config) {
     const pairs = <K extends string, V extends string>(list: ReadonlyArray<readonly [number, string]>, idKey: K, nameKey: V) =>
       list.map(([id, adi]) => ({ [idKey]: id, [nameKey]: adi }) as Record<K | V, number | string>);
 
@@ -356,7 +362,7 @@ export const suIsEmriModule: SandboxModule = {
     registry.add('/Su/Su.svc/SuIsEmriYazdirDondur', ({ body, user }) => {
       const row = workOrderOf(db, idOf(body.SuIsEmriID));
       if (!mayUse(user, row)) return null;
-      return workOrderReport(db, row).toString('base64');
+      return workOrderReport(db, row, config.now()).toString('base64');
     });
 
     registry.add('/Su/Su.svc/GetSuIsEmriFotograf', ({ body, user }) => {

@@ -5,9 +5,11 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openState } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow, testDay } from '../testNow';
+import { publicHolidays } from './suOkumaVeri';
 import { buildReadingFile, buildDefinitionsFile } from './suOkuma';
 
-const config = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-dosya-')), appDir: null, aboneSayisi: 400 });
+const config = configFromEnv({}, { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-dosya-')), appDir: null, aboneSayisi: 400, now: suiteNow });
 let file: Database.Database;
 let tanim: Database.Database;
 
@@ -49,6 +51,25 @@ describe('the generated reading file', () => {
     expect(count('SayacTakdirMiktar > 0')).toBe(true);
     expect(count("AdSoyadUnvan GLOB '*[ĞÜŞİÖÇ]*' AND AdSoyadUnvan GLOB '*I*'")).toBe(true);
     expect(values('SELECT COUNT(DISTINCT SuAboneTipID) FROM SuElBilgisayariGiden')[0]).toBeGreaterThanOrEqual(3);
+  });
+
+  it("is the file of the clock's month: last read 20 to 29 days before, due in two weeks, numbered and dated by that month", () => {
+    const { year, month } = testDay();
+    const yyyymmdd = (days: number) => { const d = testDay(days); return `${d.year}${String(d.month).padStart(2, '0')}${String(d.day).padStart(2, '0')}`; };
+    expect(values("SELECT DISTINCT Yil || '/' || Donem FROM SuElBilgisayariGiden")).toEqual([`${year}/${month}`]);
+    expect(values('SELECT MIN(IlkOkumaTarihi) FROM SuElBilgisayariGiden')[0]).toBe(yyyymmdd(-29));
+    expect(values('SELECT MAX(IlkOkumaTarihi) FROM SuElBilgisayariGiden')[0]).toBe(yyyymmdd(-20));
+    expect(values('SELECT DISTINCT SonOdemeTarihi FROM SuElBilgisayariGiden ORDER BY 1')).toEqual([testDay(14).text, yyyymmdd(14)].sort());
+    expect(values(`SELECT COUNT(*) FROM SuElBilgisayariGiden WHERE BelgeNo <> '${year}-${String(month).padStart(2, '0')}-' || SuElBilgisayariGidenID`)).toEqual([0]);
+    expect(values('SELECT Tarih FROM GenelTatil ORDER BY Tarih')).toEqual([...publicHolidays(year), ...publicHolidays(year + 1)]);
+  });
+
+  it.each([
+    // the national days, Ramazan Bayramı (three days) and Kurban Bayramı (four days)
+    [2027, ['20270101', '20270309', '20270310', '20270311', '20270423', '20270501', '20270516', '20270517', '20270518', '20270519', '20270715', '20270830', '20271029']],
+    [2028, ['20280101', '20280226', '20280227', '20280228', '20280423', '20280501', '20280505', '20280506', '20280507', '20280508', '20280519', '20280715', '20280830', '20281029']],
+  ])('lists the public holidays of %i', (year, expected) => {
+    expect(publicHolidays(year)).toEqual(expected);
   });
 
   it('uses every VAT mode and rounding type somewhere, and keeps the tiers contiguous', () => {

@@ -17,7 +17,6 @@ import {
   PERIODS,
   PERIOD_FEES,
   HANDHELDS,
-  PUBLIC_HOLIDAYS,
   RECEIPT_LAYOUT,
   METER_SUB_STATUSES,
   METER_STATUSES,
@@ -72,8 +71,6 @@ export function buildReadingFile(state: Database.Database, bilgisayarNo: number,
       const giden: Array<Record<string, unknown>> = aboneler.map(({ BilgisayarNo: _no, ...row }) => ({
         ...row,
         SuAboneTipAdi: tipAdi.get(Number(row.SuAboneTipID)) ?? '',
-        Yil: 2026,
-        Donem: 12,
         SuOkumaTipID: 1,
       }));
       insertAll(out, 'SuElBilgisayariGiden', giden);
@@ -127,7 +124,7 @@ export function buildReadingFile(state: Database.Database, bilgisayarNo: number,
       insertAll(out, 'SuAboneTip', SUBSCRIBER_TYPES as unknown as Array<Record<string, unknown>>);
       insertAll(out, 'SuSayacDurum', METER_STATUSES);
       insertAll(out, 'SuSayacDurumAltTur', METER_SUB_STATUSES);
-      insertAll(out, 'GenelTatil', PUBLIC_HOLIDAYS.map((Tarih) => ({ Tarih })));
+      insertAll(out, 'GenelTatil', state.prepare('SELECT Tarih FROM su_genel_tatil ORDER BY Tarih').all() as Array<Record<string, unknown>>);
       insertAll(out, 'SuParametre', [PARAMETER_ROW]);
       insertAll(out, 'SuMakbuzIcerik', RECEIPT_LAYOUT);
     })();
@@ -184,7 +181,7 @@ export const suOkumaModule: SandboxModule = {
     seedSuOkuma(db, config.users, config.aboneSayisi, (kullaniciAdi) => {
       const user = config.users.find((u) => u.kullaniciAdi === kullaniciAdi);
       return user ? mobilKullaniciID(config, user) : null;
-    });
+    }, config.now());
   },
   services(registry, db, config) {
     const verilenler = issuedFilesOf(db);
@@ -227,7 +224,7 @@ export const suOkumaModule: SandboxModule = {
         return cevap;
       }
       // The earlier files of this handheld and expired ones are removed.
-      const now = Date.now();
+      const now = config.now();
       for (const [token, v] of verilenler) {
         if (v.bilgisayarNo === el.BilgisayarNo || v.expires < now) {
           fs.rmSync(v.file, { force: true });
@@ -266,7 +263,7 @@ export const suOkumaModule: SandboxModule = {
     );
     server.get<{ Params: { token: string; name: string } }>(`${READING_PATH}/:token/:name`, async (request, reply) => {
       const v = verilenler.get(request.params.token);
-      if (!v || v.name !== request.params.name || v.expires < Date.now() || !fs.existsSync(v.file)) return reply.code(404).type('text/plain; charset=utf-8').send('Dosya bulunamadı');
+      if (!v || v.name !== request.params.name || v.expires < config.now() || !fs.existsSync(v.file)) return reply.code(404).type('text/plain; charset=utf-8').send('Dosya bulunamadı');
       return sendFile(reply, v.file, v.name);
     });
   },

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSandbox, type ServiceCaller, type TestSandbox } from '../testing';
 import { SESSION_EXPIRED } from './registry';
 import { BOZUK_RESIMLI_PROJE_ID, EKSIK_BELGE_ID, HUB_BELGE_ID, KONUMSUZ_PROJE_ID } from './yatirimProje';
+import { testDay } from '../testNow';
 
 let sandbox: TestSandbox;
 let call: ServiceCaller;
@@ -15,7 +16,7 @@ const NO_FILTER = { ProjeDurumID: 0, BaslangicTarihi: '', BitisTarihi: '', Mahal
 const CURRENT = { iknNo: '', yil: '', ihaleTarihi: '', ihaleAdi: '', ihaleMudurlukAdi: null, ArsivGuncel: false, BaslangicTarihi: null, BitisTarihi: null, IhaleDurumID: null, Arama: null };
 const ARCHIVE = { ...CURRENT, ihaleMudurlukAdi: '', ArsivGuncel: true };
 const GENERAL = { iknNo: '', yil: '', ihaleTarihi: '', ihaleAdi: '', ihaleMudurlukAdi: '', ArsivGuncel: false, BaslangicTarihi: '', BitisTarihi: '', IhaleDurumID: '', Arama: '' };
-const year = new Date().getFullYear();
+const year = testDay().year;
 
 type Row = Record<string, unknown>;
 async function list(servicePath: string, body: Record<string, unknown>): Promise<Row[]> {
@@ -131,7 +132,7 @@ describe('tenders', () => {
     const announced = await list('/Genel.svc/GetIhaleBilgileri', { ...GENERAL, IhaleDurumID: '1' });
     expect(announced.length).toBeGreaterThan(0);
     expect(new Set(announced.map((t) => t.ihaleDurumuAdi))).toEqual(new Set(['İlan Edildi']));
-    const today = new Date().toLocaleDateString('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' });
+    const today = testDay().text;
     const upcoming = await list('/Genel.svc/GetIhaleBilgileri', { ...GENERAL, BaslangicTarihi: today });
     expect(upcoming.length).toBeGreaterThan(0);
     expect(upcoming.every((t) => t.KazananFirma === null)).toBe(true);

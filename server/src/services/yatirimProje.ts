@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
-import { istanbulDateTimeText, istanbulDay, istanbulMidnight, parseDayText, serviceDate } from '../dates';
+import { calendarDay, dateTimeText, HOUR_MS, istanbulDay, istanbulMidnight, midnightOfDay, parseDayText, serviceDate } from '../dates';
 import { drawPng } from '../images';
 import { pdfDocument, type PdfPage } from '../pdf';
 import { MUNICIPALITY_NAME } from './oturum';
-import { DEPARTMENTS, permittedDepartmentIds } from './secimListeleri';
+import { DEPARTMENTS } from './secimListeleri';
 import type { SandboxModule } from './registry';
 
 /** Investment projects, tenders and the strategic plan of the sandbox municipality. */
@@ -266,7 +266,7 @@ export const yatirimProjeModule: SandboxModule = {
     { MenuLink: `YatirimProjeStratejikPlanBelge.html?${HUB_BELGE_ID}`, UstMenuLink: 'YatirimProje.html', MenuAdi: 'Stratejik Plan Kitapçığı' },
     { MenuLink: 'YatirimProjeStratejikPlanBelge.html', UstMenuLink: 'YatirimProjeStratejikPlan.html', MenuAdi: 'Stratejik Plan Belgesi' },
   ],
-  seed(db) {
+  seed(db, config) {
     db.exec(`
       CREATE TABLE proje (
         id INTEGER PRIMARY KEY, sira INTEGER NOT NULL, no TEXT NOT NULL, adi TEXT NOT NULL, yapimYili INTEGER, bedeli TEXT NOT NULL,
@@ -283,8 +283,8 @@ export const yatirimProjeModule: SandboxModule = {
       CREATE TABLE proje_stratejik_alan (id INTEGER PRIMARY KEY, donemId INTEGER NOT NULL, sira INTEGER NOT NULL, adi TEXT NOT NULL);
       CREATE TABLE genel_ek (id INTEGER PRIMARY KEY, alanId INTEGER NOT NULL, sira INTEGER NOT NULL, adi TEXT NOT NULL, pdf TEXT);
     `);
-    const now = Date.now();
-    const year = Number(istanbulDay(now).slice(0, 4));
+    const now = config.now();
+    const year = calendarDay(now).year;
     const insertProje = db.prepare(`INSERT INTO proje VALUES (@id, @sira, @no, @adi, @yapimYili, @bedeli, @durum, @amac, @tip, @mudurluk, @mahalle,
       @sorumlu, @yaklasikMaliyet, @arsa, @bina, @kat, @toplam, @acik, @insaat, @tesis, @enlem, @boylam, @baslangic, @bitis)`);
     const insertAdim = db.prepare('INSERT INTO proje_adim (projeId, adi, asama, altAdim, mudurluk, sorumlu, gonderilme) VALUES (?, ?, ?, ?, ?, ?, ?)');
@@ -292,7 +292,7 @@ export const yatirimProjeModule: SandboxModule = {
     const insertResim = db.prepare('INSERT INTO proje_resim (projeId, resim) VALUES (?, ?)');
     PROJELER.forEach((proje, sira) => {
       const [back, month, day] = proje.baslangic;
-      const start = Date.UTC(year - back, month - 1, day, 6);
+      const start = midnightOfDay(year - back, month, day) + 9 * HOUR_MS;
       const end = start + proje.sureAy * 30 * DAY;
       insertProje.run({
         ...proje,
@@ -319,7 +319,7 @@ export const yatirimProjeModule: SandboxModule = {
     IHALELER.forEach((ihale, index) => {
       const tarih = istanbulMidnight(now, ihale.gun) + ihale.saat * 3600_000;
       // The registration year: a tender held early next year was registered this year.
-      const yil = Math.min(year, Number(istanbulDay(tarih).slice(0, 4)));
+      const yil = Math.min(year, calendarDay(tarih).year);
       insertIhale.run(index + 1, ihale.ikn, yil, ihale.adi, ihale.durum, tarih, ihale.mudurluk, JSON.stringify(ihale.firmalar), ihale.kazanan, ihale.yer, ihale.bedel, ihale.arsiv ? 1 : 0);
     });
 
@@ -338,7 +338,7 @@ export const yatirimProjeModule: SandboxModule = {
     });
   },
   services(registry, db) {
-    registry.add('/Genel.svc/GetProjeler', ({ body }) => {
+    registry.add('/Genel.svc/GetProjeler', ({ body, departments }) => {
       const where: string[] = [];
       const values: unknown[] = [];
       const filters: Array<[string, unknown]> = [
@@ -360,8 +360,7 @@ export const yatirimProjeModule: SandboxModule = {
       const to = parseDayText(body.BitisTarihi);
       if (from) (where.push('baslangic >= ?'), values.push(from));
       if (to) (where.push('bitis <= ?'), values.push(to));
-      const allowed = permittedDepartmentIds(body.YetkiliMudurlukIDList);
-      if (allowed) where.push(`mudurlukId IN (${[...allowed].map(() => '?').join(',') || 'NULL'})`), values.push(...allowed);
+      where.push(`mudurlukId IN (${[...departments].map(() => '?').join(',') || 'NULL'})`), values.push(...departments);
       const rows = db.prepare(`SELECT id, no, adi FROM proje ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY sira`).all(...values) as Array<{
         id: number;
         no: string;
@@ -462,7 +461,7 @@ export const yatirimProjeModule: SandboxModule = {
           yil: row.yil,
           ihaleAdi: row.adi,
           ihaleDurumuAdi: row.durumAdi,
-          ihaleTarihiString: istanbulDateTimeText(row.tarih),
+          ihaleTarihiString: dateTimeText(row.tarih),
           ihaleMudurlukadi: row.mudurlukAdi,
           IhaleyeKatilanFirmalar: JSON.parse(row.firmalar) as string[],
           KazananFirma: row.kazanan,

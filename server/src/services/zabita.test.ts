@@ -6,24 +6,30 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
+import { suiteNow } from '../testNow';
 import { accrualAmount } from './zabita';
 
 const envelope = { Username: 'zabita', Password: 'Zabita.2026', UUID: 'test-cihaz' };
+/** The visits belong to the agenda, which the police user does not hold. */
+const agendaEnvelope = { Username: 'demo', Password: 'Demo.2026', UUID: 'test-cihaz-gundem' };
 
 async function start(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-zabita-'));
-  const { server } = await buildServer(configFromEnv(env, { dataDir, appDir: null }));
-  const call = async (servicePath: string, body: Record<string, unknown> = {}) => {
+  const { server } = await buildServer(configFromEnv(env, { dataDir, appDir: null, now: suiteNow }));
+  const callAs = (signIn: typeof envelope) => async (servicePath: string, body: Record<string, unknown> = {}) => {
     const response = await server.inject({
       method: 'POST',
       url: `/DoduruzerRESTService${servicePath}`,
-      payload: JSON.stringify({ UsernamePassword: envelope, ...body }),
+      payload: JSON.stringify({ UsernamePassword: signIn, ...body }),
       headers: { 'content-type': 'application/json' },
     });
     return { status: response.statusCode, value: JSON.parse(response.body) as unknown };
   };
+  const call = callAs(envelope);
+  const agendaCall = callAs(agendaEnvelope);
   await call('/Genel.svc/LoginKullanici');
-  return { server, dataDir, call, stop: async () => (await server.close(), fs.rmSync(dataDir, { recursive: true, force: true })) };
+  await agendaCall('/Genel.svc/LoginKullanici');
+  return { server, dataDir, call, agendaCall, stop: async () => (await server.close(), fs.rmSync(dataDir, { recursive: true, force: true })) };
 }
 
 let sandbox: Awaited<ReturnType<typeof start>>;
@@ -182,10 +188,10 @@ describe('maps of the sandbox', () => {
   });
 
   it('answers a visit photo in base64, and empty text for a visit without one', async () => {
-    const photo = (await sandbox.call('/Genel.svc/GetBaskanZiyaretFotograf', { ID: 1 })).value as string;
+    const photo = (await sandbox.agendaCall('/Genel.svc/GetBaskanZiyaretFotograf', { ID: 1 })).value as string;
     expect((await loadImage(Buffer.from(photo, 'base64'))).width).toBeGreaterThan(0);
-    expect((await sandbox.call('/Genel.svc/GetBaskanZiyaretFotograf', { ID: 999 })).value).toBe('');
-    expect((await sandbox.call('/Genel.svc/GetBaskanZiyaretFotograf', { ID: 'x' })).value).toBe('');
+    expect((await sandbox.agendaCall('/Genel.svc/GetBaskanZiyaretFotograf', { ID: 999 })).value).toBe('');
+    expect((await sandbox.agendaCall('/Genel.svc/GetBaskanZiyaretFotograf', { ID: 'x' })).value).toBe('');
   });
 
   it.each([

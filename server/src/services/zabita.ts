@@ -4,6 +4,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import { calendarDay, dateTimeText, HOUR_MS } from '../dates';
 import { receiptPng } from './pazarMakbuz';
 import type { SandboxModule } from './registry';
 import { h, reportPopup, reportPage, page } from './webSayfa';
@@ -27,7 +28,6 @@ export const MARKET_PLACES: ReadonlyArray<readonly [id: number, adi: string, bir
   [4, 'Pazar Köylü Pazarı – Ilıca', 900],
 ];
 
-const DATE_FORMAT = new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 const MONEY_FORMAT = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 export const lira = (kurus: number) => `${MONEY_FORMAT.format(kurus / 100)} TL`;
@@ -60,20 +60,25 @@ function writeReceipt(config: ServerConfig, prefix: string, id: number, png: Buf
   return name;
 }
 
+/** A collection's receipt number: "PY-", the Istanbul year it was collected in, and its number of six digits. */
+function receiptNumber(tarih: number, id: number): string {
+  return `PY-${calendarDay(tarih).year}-${String(id).padStart(6, '0')}`;
+}
+
 /** A new link key for the signed-in user. */
-export function newFormKey(db: Database.Database, kullaniciAdi: string, now = Date.now()): string {
+export function newFormKey(db: Database.Database, kullaniciAdi: string, now: number): string {
   const anahtar = crypto.randomBytes(18).toString('base64url');
   db.prepare('DELETE FROM web_oturum WHERE son_gecerlilik < ?').run(now);
   db.prepare('INSERT INTO web_oturum (anahtar, kullanici_adi, son_gecerlilik) VALUES (?, ?, ?)').run(anahtar, kullaniciAdi, now + KEY_LIFETIME_MS);
   return anahtar;
 }
 
-function formKeyOwner(db: Database.Database, anahtar: unknown): string | null {
+function formKeyOwner(db: Database.Database, anahtar: unknown, now: number): string | null {
   if (typeof anahtar !== 'string' || !/^[A-Za-z0-9_-]{10,64}$/.test(anahtar)) return null;
   const row = db.prepare('SELECT kullanici_adi, son_gecerlilik FROM web_oturum WHERE anahtar = ?').get(anahtar) as
     | { kullanici_adi: string; son_gecerlilik: number }
     | undefined;
-  return row && row.son_gecerlilik >= Date.now() ? row.kullanici_adi : null;
+  return row && row.son_gecerlilik >= now ? row.kullanici_adi : null;
 }
 
 /** The addresses that GetDoduruzerLink answers: one through "CustomPageOpen.aspx" with a query, one a plain path. */
@@ -166,7 +171,8 @@ function storeAccrual(db: Database.Database, config: ServerConfig, kullanici: st
   const alan = numberOf(girdi.alan)!;
   const gun = Number(girdi.gun);
   const tutar = accrualAmount(birim, alan, gun);
-  const tarih = new Date().toISOString();
+  const now = config.now();
+  const tarih = new Date(now).toISOString();
   const kaydet = db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
@@ -175,7 +181,7 @@ function storeAccrual(db: Database.Database, config: ServerConfig, kullanici: st
       )
       .run(Number(girdi.pazarYeriId), girdi.tezgahNo, girdi.esnaf, girdi.tckn, alan, gun, tutar, tarih, kullanici);
     const id = Number(lastInsertRowid);
-    const makbuzNo = `PY-${new Date().getFullYear()}-${String(id).padStart(6, '0')}`;
+    const makbuzNo = receiptNumber(now, id);
     db.prepare('UPDATE pazar_tahsilat SET makbuz_no = ? WHERE id = ?').run(makbuzNo, id);
     return db.prepare('SELECT * FROM pazar_tahsilat WHERE id = ?').get(id) as CollectionRow;
   });
@@ -183,7 +189,7 @@ function storeAccrual(db: Database.Database, config: ServerConfig, kullanici: st
   const png = receiptPng({
     baslik: 'PAZAR YERİ TAHSİLAT MAKBUZU',
     makbuzNo: satir.makbuz_no,
-    tarih: DATE_FORMAT.format(new Date(tarih)),
+    tarih: dateTimeText(Date.parse(tarih)),
     satirlar: [
       ['Pazar Yeri', pazarAdi],
       ['Tezgâh No', satir.tezgah_no],
@@ -232,7 +238,7 @@ export function cancelCollection(db: Database.Database, config: ServerConfig, ku
     const satir = db.prepare('SELECT * FROM pazar_tahsilat WHERE makbuz_no = ?').get(makbuzNo) as CollectionRow | undefined;
     if (!satir) return { hata: 'Bu numarada bir tahsilat bulunamadı.' };
     if (satir.iptal_tarihi) return { hata: 'Bu tahsilat daha önce iptal edilmiş.' };
-    const tarih = new Date().toISOString();
+    const tarih = new Date(config.now()).toISOString();
     db.prepare('UPDATE pazar_tahsilat SET iptal_tarihi = ?, iptal_nedeni = ?, iptal_eden = ? WHERE id = ?').run(tarih, neden, kullanici, satir.id);
     return { satir: { ...satir, iptal_tarihi: tarih, iptal_nedeni: neden }, resim: '' };
   });
@@ -243,12 +249,12 @@ export function cancelCollection(db: Database.Database, config: ServerConfig, ku
   const png = receiptPng({
     baslik: 'PAZAR YERİ TAHSİLAT İPTAL MAKBUZU',
     makbuzNo: satir.makbuz_no,
-    tarih: DATE_FORMAT.format(new Date(satir.iptal_tarihi!)),
+    tarih: dateTimeText(Date.parse(satir.iptal_tarihi!)),
     satirlar: [
       ['Pazar Yeri', pazarAdi],
       ['Tezgâh No', satir.tezgah_no],
       ['Esnaf', satir.esnaf],
-      ['Tahsilat Tarihi', DATE_FORMAT.format(new Date(satir.tarih))],
+      ['Tahsilat Tarihi', dateTimeText(Date.parse(satir.tarih))],
       ['İptal Nedeni', neden],
     ],
     toplamEtiketi: 'İADE',
@@ -275,7 +281,7 @@ export const zabitaModule: SandboxModule = {
     { MenuLink: 'ZabitaPazarYeriTahakkukTahsilat.html', UstMenuLink: 'Zabita.html', MenuAdi: 'Pazar Yeri Tahakkuk Tahsilat', dar: true },
     { MenuLink: 'ZabitaPazarYeriTahakkukTahsilatIptal.html', UstMenuLink: 'Zabita.html', MenuAdi: 'Pazar Yeri Tahsilat İptal', dar: true },
   ],
-  seed(db) {
+  seed(db, config) {
     db.exec(`
       CREATE TABLE web_oturum (anahtar TEXT PRIMARY KEY, kullanici_adi TEXT NOT NULL, son_gecerlilik INTEGER NOT NULL);
       CREATE TABLE pazar_tahsilat (
@@ -286,7 +292,7 @@ export const zabitaModule: SandboxModule = {
     const insert = db.prepare(
       `INSERT INTO pazar_tahsilat (makbuz_no, pazar_yeri_id, tezgah_no, esnaf, tckn, alan, gun, tutar_kurus, tarih, kullanici) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const year = new Date().getFullYear();
+    const now = config.now();
     const seeded: Array<[number, string, string, string, number, number]> = [
       [1, 'A-14', 'Gülşen Yıldırım', '32165498712', 6, 1],
       [2, 'C-03', 'Ömer Faruk Çelik', '45612378904', 8.5, 4],
@@ -294,20 +300,21 @@ export const zabitaModule: SandboxModule = {
     ];
     seeded.forEach(([pazar, tezgah, esnaf, tckn, alan, gun], i) => {
       const birim = MARKET_PLACES.find(([id]) => id === pazar)![2];
-      insert.run(`PY-${year}-${String(i + 1).padStart(6, '0')}`, pazar, tezgah, esnaf, tckn, alan, gun, accrualAmount(birim, alan, gun), new Date(Date.now() - (3 - i) * 3600_000).toISOString(), 'zabita');
+      const tarih = now - (3 - i) * HOUR_MS;
+      insert.run(receiptNumber(tarih, i + 1), pazar, tezgah, esnaf, tckn, alan, gun, accrualAmount(birim, alan, gun), new Date(tarih).toISOString(), 'zabita');
     });
   },
-  services(registry, db) {
+  services(registry, db, config) {
     registry.add('/Genel.svc/GetDoduruzerLink', ({ body, user, origin }) => {
       const metin = body.metin;
       if (metin !== ACCRUAL_FORM_PATH && metin !== CANCEL_FORM_PATH && metin !== CITY_MAP_MODEL) return null;
-      return formLink(origin, metin, metin === CITY_MAP_MODEL ? '' : newFormKey(db, user!.kullaniciAdi));
+      return formLink(origin, metin, metin === CITY_MAP_MODEL ? '' : newFormKey(db, user!.kullaniciAdi, config.now()));
     });
   },
   routes(server: FastifyInstance, db, config) {
     const tahakkuk = async (request: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply: FastifyReply) => {
       const title = 'Pazar Yeri Tahakkuk Tahsilat';
-      const kullanici = formKeyOwner(db, request.query.Anahtar);
+      const kullanici = formKeyOwner(db, request.query.Anahtar, config.now());
       if (request.query.Model !== ACCRUAL_FORM_PATH) return sendPage(reply, page('Sayfa bulunamadı', '', '<div class="hata">İstenen sayfa tanımlı değil.</div>'), 404);
       if (!kullanici) return sendPage(reply, page(title, 'Zabıta Müdürlüğü', `<div class="hata">${h(MSG_NO_SESSION)}</div>`), 403);
       if (request.method !== 'POST') return sendPage(reply, page(title, 'Zabıta Müdürlüğü', accrualForm(accrualInput(null), '')));
@@ -324,7 +331,7 @@ export const zabitaModule: SandboxModule = {
 
     const iptal = async (request: FastifyRequest<{ Params: { anahtar: string } }>, reply: FastifyReply) => {
       const title = 'Pazar Yeri Tahsilat İptal';
-      const kullanici = formKeyOwner(db, request.params.anahtar);
+      const kullanici = formKeyOwner(db, request.params.anahtar, config.now());
       if (!kullanici) return sendPage(reply, page(title, 'Zabıta Müdürlüğü', `<div class="hata">${h(MSG_NO_SESSION)}</div>`), 403);
       if (request.method !== 'POST') return sendPage(reply, page(title, 'Zabıta Müdürlüğü', cancelForm('', '', '', latestCollections(db))));
       const form = formBody(request);

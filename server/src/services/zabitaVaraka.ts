@@ -1,4 +1,4 @@
-import { istanbulDay, istanbulMidnight, parseDayText, serviceDate } from '../dates';
+import { calendarDay, istanbulDay, istanbulMidnight, parseDayText, serviceDate } from '../dates';
 import { NEIGHBOURHOODS } from './secimListeleri';
 import type { SandboxModule } from './registry';
 
@@ -59,16 +59,16 @@ const fold = (text: string) => text.toLocaleLowerCase('tr-TR');
 
 export const zabitaVarakaModule: SandboxModule = {
   name: 'zabitaVaraka',
-  seed(db) {
+  seed(db, config) {
     db.exec(`CREATE TABLE zabita_varaka (id INTEGER PRIMARY KEY, yil INTEGER NOT NULL, ciltNo TEXT NOT NULL, defterNo INTEGER NOT NULL, tarih INTEGER NOT NULL,
       gun TEXT NOT NULL, adres TEXT NOT NULL, sucAdi TEXT NOT NULL, ceza REAL, cezaBos INTEGER NOT NULL, aciklama TEXT NOT NULL, uavt TEXT NOT NULL,
       mahalleId INTEGER NOT NULL, geoJSON TEXT)`);
     const insert = db.prepare('INSERT INTO zabita_varaka VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    const now = Date.now();
+    const now = config.now();
     VARAKALAR.forEach((varaka, index) => {
       const tarih = istanbulMidnight(now, -varaka.gunOnce) + varaka.saat * 3600_000 + 17 * 60_000;
       const day = istanbulDay(tarih);
-      const yil = Number(day.slice(0, 4));
+      const yil = calendarDay(tarih).year;
       if (!NEIGHBOURHOODS.some(([id]) => id === varaka.mahalle)) throw new Error(`bilinmeyen mahalle ${varaka.mahalle}`);
       insert.run(
         varaka.id, yil, `C-${12 + (index % 3)}`, 240 + index, tarih, day, varaka.adres, varaka.sucAdi,

@@ -27,10 +27,12 @@ export class ReadOnlyQueryRefused extends Error {
 export interface LocalDatabase extends SqlExecutor {
   readonly name: string;
   /**
-   * Runs a query text that comes from outside the app: only when it is one single statement that
-   * returns rows and changes nothing. Anything else rejects with `ReadOnlyQueryRefused` and runs nothing.
+   * Runs a query text that comes from outside the app and gives its first row (null without one): only
+   * when it is one single statement that returns rows and changes nothing. Anything else rejects with
+   * `ReadOnlyQueryRefused` and runs nothing; so does a query that runs past its bounded number of steps
+   * or time (`OUTSIDE_QUERY_LIMITS`): an endless one is stopped, on every engine alike.
    */
-  queryReadOnly<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  queryFirstRowReadOnly<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
   /**
    * All statements of `work` commit together or not at all; a rejection rolls everything back.
    * Other statements on this database wait until the transaction has ended.

@@ -11,7 +11,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { CandidateDatabase, DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { ReadOnlyQueryRefused } from './definitions';
 import { SerialisedDatabase } from './lock';
-import { runWithQueryOnly } from './readOnly';
+import { looksLikeSingleSelect } from './readOnly';
 import { inlineFunctionCalls } from './scalarFunctions';
 
 /** The plugin names a database without ".db" and adds its own suffix. */
@@ -38,6 +38,8 @@ class NativeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     readonly name: string,
     private readonly connection: SQLiteDBConnection,
     private readonly onClose: () => Promise<void>,
+    /** An in-memory copy of the file's bytes in the web view's SQLite, where an outside query can be stopped. */
+    private readonly openCopy: (bytes: Uint8Array) => Promise<LocalDatabase>,
   ) {
     super();
     this.executor = {
@@ -52,24 +54,30 @@ class NativeLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     };
   }
 
-  /** The plugin cannot tell whether a statement writes: the shape rule, then SQLite's query_only guard while it runs. */
-  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.serial(() =>
-      runWithQueryOnly<T>(
-        { execute: (statement) => this.connection.execute(statement, false), query: (text, values) => this.executor.query<T>(text, values as SqlValue[]) },
-        sql,
-        params,
-        (reason) => new ReadOnlyQueryRefused(reason),
-      ),
-    );
+  /**
+   * The plugin can neither tell whether a statement writes nor stop one that runs: the query runs on a
+   * copy of the file in the web view's SQLite, which checks it and stops it past its limits.
+   */
+  queryFirstRowReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T | null> {
+    return this.serial(async () => {
+      if (!looksLikeSingleSelect(sql)) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
+      const copy = await this.openCopy(await this.fileBytes());
+      try {
+        return await copy.queryFirstRowReadOnly<T>(sql, params);
+      } finally {
+        await copy.close();
+      }
+    });
   }
 
   /** The file as the plugin keeps it, after the write-ahead log (if any) has been copied into it. */
   exportBytes(): Promise<Uint8Array> {
-    return this.serial(async () => {
-      await this.connection.execute('PRAGMA wal_checkpoint(TRUNCATE)', false).catch(() => undefined);
-      return readPluginFile(this.name);
-    });
+    return this.serial(() => this.fileBytes());
+  }
+
+  private async fileBytes(): Promise<Uint8Array> {
+    await this.connection.execute('PRAGMA wal_checkpoint(TRUNCATE)', false).catch(() => undefined);
+    return readPluginFile(this.name);
   }
 
   protected async begin(): Promise<void> {
@@ -109,10 +117,15 @@ export class NativeDatabaseFolder implements DatabaseFolder {
     const existing = consistent && (await this.sqlite.isConnection(dbName, false)).result;
     const connection = existing ? await this.sqlite.retrieveConnection(dbName, false) : await this.sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
     await connection.open();
-    return new NativeLocalDatabase(name, connection, async () => {
-      await connection.close();
-      await this.sqlite.closeConnection(dbName, false);
-    });
+    return new NativeLocalDatabase(
+      name,
+      connection,
+      async () => {
+        await connection.close();
+        await this.sqlite.closeConnection(dbName, false);
+      },
+      (bytes) => this.openBytes(bytes),
+    );
   }
 
   async openBytes(bytes: Uint8Array): Promise<LocalDatabase> {
@@ -126,7 +139,7 @@ export class NativeDatabaseFolder implements DatabaseFolder {
       name: copy.name,
       query: (sql, params) => copy.query(sql, params),
       run: (sql, params) => copy.run(sql, params),
-      queryReadOnly: (sql, params) => copy.queryReadOnly(sql, params),
+      queryFirstRowReadOnly: (sql, params) => copy.queryFirstRowReadOnly(sql, params),
       transaction: (work) => copy.transaction(work),
       exportBytes: () => copy.exportBytes(),
       close: () => copy.close(),

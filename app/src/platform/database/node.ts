@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CandidateDatabase, DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
-import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
+import { looksLikeSqlite } from './definitions';
 import { SerialisedDatabase } from './lock';
-import { looksLikeSingleSelect } from './readOnly';
+import { firstRowOfCopy } from './outsideQueryCopy';
 import { scalarFunctions } from './scalarFunctions';
 
 /** better-sqlite3 binds numbers, texts, NULL and buffers; Uint8Array becomes a Buffer. */
@@ -56,20 +56,9 @@ export class NodeLocalDatabase extends SerialisedDatabase implements LocalDataba
     this.executor = executorOf(db);
   }
 
-  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.serial(async () => {
-      if (!looksLikeSingleSelect(sql)) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
-      let statement: Database.Statement;
-      try {
-        // better-sqlite3 refuses a text holding more than one statement.
-        statement = this.db.prepare(sql);
-      } catch (error) {
-        throw new ReadOnlyQueryRefused(error instanceof Error ? error.message : String(error));
-      }
-      // `readonly` alone lets BEGIN, ATTACH and DETACH through; a statement returning rows cannot be one of them.
-      if (!statement.readonly || !statement.reader) throw new ReadOnlyQueryRefused('yalnızca okuyan tek bir sorgu çalıştırılabilir');
-      return statement.all(...bindable(params)) as T[];
-    });
+  /** better-sqlite3 cannot stop a running statement: the query runs on a copy where it can be stopped. */
+  queryFirstRowReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T | null> {
+    return this.serial(() => firstRowOfCopy<T>(async () => new Uint8Array(this.db.serialize()), sql, params));
   }
 
   protected async begin(): Promise<void> {

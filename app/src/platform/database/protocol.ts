@@ -5,7 +5,7 @@ export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'openBytes' | 'openCandidate'; bytes: Uint8Array }
   | { id: number; op: 'install'; handle: number; name: string; keepAs: string | null }
-  | { id: number; op: 'query' | 'run' | 'queryReadOnly'; handle: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'query' | 'run' | 'queryFirstRowReadOnly'; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'exec'; handle: number; sql: string }
   | { id: number; op: 'close' | 'export'; handle: number }
   | { id: number; op: 'exists' | 'remove' | 'readFile'; name: string }

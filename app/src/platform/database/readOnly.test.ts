@@ -1,9 +1,11 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { checkReadOnlyCase, READ_ONLY_CASES, READ_ONLY_SETUP, type ReadOnlyEngine } from '../testing/readOnlyCases';
-import { ReadOnlyQueryRefused, type SqlRow, type SqlValue } from './definitions';
+import { FOLD_FUNCTION } from './definitions';
 import { NodeLocalDatabase } from './node';
-import { looksLikeSingleSelect, onlyBlankAfter, runWithQueryOnly } from './readOnly';
+import { looksLikeSingleSelect, onlyBlankAfter } from './readOnly';
+import { firstRowBounded, QUERY_TOO_LONG } from './wasmDatabase';
 
 const open: Database.Database[] = [];
 afterEach(() => {
@@ -17,36 +19,48 @@ function prepared(): Database.Database {
   return db;
 }
 
-/** better-sqlite3 itself, through the app's handle. */
+/** better-sqlite3 through the app's handle: outside queries run on a copy where they can be stopped. */
 function nodeEngine(): ReadOnlyEngine {
   const db = new NodeLocalDatabase(':memory:', prepared());
-  return { run: (sql) => db.run(sql), query: (sql, params) => db.query(sql, params), queryReadOnly: (sql, params) => db.queryReadOnly(sql, params) };
+  return { run: (sql) => db.run(sql), query: (sql, params) => db.query(sql, params), queryFirstRowReadOnly: (sql, params) => db.queryFirstRowReadOnly(sql, params) };
 }
 
-/** The phones' rule over a connection that, like the SQLite plugin, runs whatever statement it is given. */
-function phoneEngine(): ReadOnlyEngine {
-  const db = prepared();
-  const any = (sql: string, params: readonly unknown[] = []): SqlRow[] => {
-    const statement = db.prepare(sql);
-    if (statement.reader) return statement.all(...params) as SqlRow[];
-    statement.run(...params);
-    return [];
-  };
-  const connection = { execute: async (sql: string) => db.exec(sql), query: async (sql: string, params: readonly unknown[]) => any(sql, params) };
-  return {
-    run: async (sql) => db.exec(sql),
-    query: async (sql, params?: readonly SqlValue[]) => any(sql, params),
-    queryReadOnly: (sql, params = []) => runWithQueryOnly<SqlRow>(connection, sql, params, (reason) => new ReadOnlyQueryRefused(reason)),
-  };
-}
-
-// The browser's worker runs the same table in e2e/platformContracts.e2e.ts.
-describe.each([
-  ['better-sqlite3', nodeEngine],
-  ['the phones’ rule (shape, then query_only)', phoneEngine],
-])('outside queries on %s', (_engine, engine) => {
+// The browser's worker runs the same table in e2e/platformContracts.e2e.ts; the phones use the worker's engine on a copy.
+describe('outside queries on better-sqlite3', () => {
   it.each(READ_ONLY_CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    await checkReadOnlyCase(engine(), c);
+    await checkReadOnlyCase(nodeEngine(), c);
+  });
+
+  it('see what the handle has committed', async () => {
+    const db = new NodeLocalDatabase(':memory:', prepared());
+    await db.run("UPDATE Abone SET Adres = 'YENİ' WHERE ID = 1");
+    expect(await db.queryFirstRowReadOnly('SELECT Adres FROM Abone WHERE ID = ?', [1])).toEqual({ Adres: 'YENİ' });
+    expect(await db.queryFirstRowReadOnly(`SELECT ${FOLD_FUNCTION}('İĞNE') AS k`)).toEqual({ k: 'igne' });
+  });
+});
+
+describe('the bounds of an outside query', () => {
+  const ENDLESS = 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT COUNT(*) AS n FROM c';
+  let sqlite3: Sqlite3Static;
+  beforeAll(async () => void (sqlite3 = await sqlite3InitModule()));
+
+  it.each([
+    ['steps', { steps: 50_000, milliseconds: 60_000 }, () => 0],
+    ['time', { steps: Number.MAX_SAFE_INTEGER, milliseconds: 1_000 }, (() => {
+      // a clock that moves a second at each look
+      let now = 0;
+      return () => (now += 1_000);
+    })()],
+  ])('stop a query past its %s', (_limit, limits, clock) => {
+    const db = new sqlite3.oo1.DB(':memory:');
+    try {
+      expect(() => firstRowBounded(sqlite3, db, ENDLESS, [], limits, clock)).toThrow(`Sorgu çalıştırılmadı: ${QUERY_TOO_LONG}`);
+      // the handle runs statements again afterwards, with no handler left on it
+      expect(firstRowBounded(sqlite3, db, 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 100000) SELECT COUNT(*) AS n FROM c', [], { steps: 1e12, milliseconds: 1e12 }, () => 0)).toEqual({ n: 100000 });
+      expect(db.selectValue('WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 200000) SELECT COUNT(*) FROM c')).toBe(200000);
+    } finally {
+      db.close();
+    }
   });
 });
 
@@ -73,19 +87,5 @@ describe('the shape rule', () => {
     ['SELECT 1 /* unterminated', true],
   ])('%j passes: %s', (sql, ok) => {
     expect(looksLikeSingleSelect(sql)).toBe(ok);
-  });
-
-  it('switches the guard off again after a query that fails', async () => {
-    const executed: string[] = [];
-    const connection = {
-      execute: async (sql: string) => void executed.push(sql),
-      query: async () => {
-        throw new Error('no such table: Yok');
-      },
-    };
-    const refusal = runWithQueryOnly(connection, 'SELECT * FROM Yok', [], (reason) => new ReadOnlyQueryRefused(reason));
-    await expect(refusal).rejects.toThrow(ReadOnlyQueryRefused);
-    await expect(refusal).rejects.toThrow('no such table: Yok');
-    expect(executed).toEqual(['PRAGMA query_only = 1', 'PRAGMA query_only = 0']);
   });
 });

@@ -1,9 +1,8 @@
 /**
  * Checks of a query text that comes from outside the app (the receipt query of the reading file)
- * before it may run as a read-only query. Every engine applies the same shape rule first: one single
- * statement that is a SELECT (or VALUES), possibly after a WITH clause. Each engine then adds its own
- * guard: better-sqlite3 and the browser's worker ask SQLite whether the prepared statement writes,
- * the phones run it under `PRAGMA query_only`.
+ * before it may run as a read-only query. The shape rule comes first: one single statement that is a
+ * SELECT (or VALUES), possibly after a WITH clause; then SQLite is asked whether the prepared statement
+ * writes (`firstRowBounded`, which also bounds how long it runs).
  */
 
 /** What may follow the one statement: blanks, semicolons and comments. */
@@ -62,26 +61,4 @@ export function looksLikeSingleSelect(sql: string): boolean {
   if (!/^WITH\b/.test(upper)) return false;
   const reduced = topLevel(upper);
   return reduced !== null && WITH_THEN_READ.test(reduced);
-}
-
-/** What the phones' plugin offers for the guarded run. */
-export interface QueryOnlyConnection<T> {
-  execute(sql: string): Promise<unknown>;
-  query(sql: string, params: readonly unknown[]): Promise<T[]>;
-}
-
-/**
- * The phones' read-only run: the shape rule, then the query with SQLite's `query_only` switched on,
- * so that whatever the text does, the database file cannot change. Rejects with `refuse(reason)`.
- */
-export async function runWithQueryOnly<T>(connection: QueryOnlyConnection<T>, sql: string, params: readonly unknown[], refuse: (reason: string) => Error): Promise<T[]> {
-  if (!looksLikeSingleSelect(sql)) throw refuse('yalnızca okuyan tek bir sorgu çalıştırılabilir');
-  await connection.execute('PRAGMA query_only = 1');
-  try {
-    return await connection.query(sql, params);
-  } catch (error) {
-    throw refuse(error instanceof Error ? error.message : String(error));
-  } finally {
-    await connection.execute('PRAGMA query_only = 0');
-  }
 }

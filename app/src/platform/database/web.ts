@@ -90,10 +90,10 @@ class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     };
   }
 
-  queryReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+  queryFirstRowReadOnly<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T | null> {
     return this.serial(async () => {
       try {
-        return await this.channel.call<T[]>({ op: 'queryReadOnly', handle: this.handle, sql, params: [...params] });
+        return await this.channel.call<T | null>({ op: 'queryFirstRowReadOnly', handle: this.handle, sql, params: [...params] });
       } catch (error) {
         throw new ReadOnlyQueryRefused(error instanceof Error ? error.message.replace(/^Sorgu çalıştırılmadı: /, '') : String(error));
       }

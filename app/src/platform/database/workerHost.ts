@@ -11,8 +11,8 @@ import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolU
 import type { CandidateDatabase, DatabaseProcedure, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
 import { SerialisedDatabase } from './lock';
 import type { WorkerRequest, WorkerResponse } from './protocol';
-import { looksLikeSingleSelect, onlyBlankAfter } from './readOnly';
-import { scalarFunctions } from './scalarFunctions';
+import { onlyBlankAfter } from './readOnly';
+import { deserialize, firstRowBounded, registerScalarFunctions, withoutLog } from './wasmDatabase';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -68,14 +68,7 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
   }
 
   function register(db: Database, candidate = false): number {
-    for (const f of scalarFunctions) {
-      db.createFunction({
-        name: f.name,
-        arity: f.arity,
-        deterministic: f.deterministic,
-        xFunc: (_ctx: number, ...args: unknown[]) => f.fn(...args),
-      });
-    }
+    registerScalarFunctions(db);
     const handle = nextHandle++;
     handles.set(handle, { db, statements: new Map(), candidate, local: null });
     return handle;
@@ -97,34 +90,6 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
   }
 
   const plain = (value: unknown): unknown => (typeof value === 'bigint' ? Number(value) : value);
-
-  /**
-   * A whole file's bytes as a file that needs no log beside it (its header's write and read versions
-   * set back from "WAL" to "legacy"): what the bytes hold is complete, and so any reader, an in-memory
-   * copy among them, opens them.
-   */
-  function withoutLog(bytes: Uint8Array): Uint8Array {
-    if (bytes.length > 19 && bytes[18] === 2 && bytes[19] === 2) bytes[18] = bytes[19] = 1;
-    return bytes;
-  }
-
-  function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    const pointer = sqlite3.wasm.allocFromTypedArray(withoutLog(bytes));
-    const rc = sqlite3.capi.sqlite3_deserialize(
-      db.pointer!,
-      'main',
-      pointer,
-      bytes.byteLength,
-      bytes.byteLength,
-      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (rc !== 0) {
-      db.close();
-      throw new Error('SQLite dosyası değil');
-    }
-    return db;
-  }
 
   /** The kept statement of a single-statement text, prepared at its first use; null for a text of several statements. */
   function prepared(sqlite3: Sqlite3Static, handle: Handle, sql: string): PreparedStatement | null {
@@ -205,7 +170,7 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
         const db = handleOf(id).db;
         if (!sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) db.exec('ROLLBACK');
       }
-      queryReadOnly(): Promise<never> {
+      queryFirstRowReadOnly(): Promise<never> {
         return Promise.reject(new Error('Yordamlar dışarıdan gelen sorgu çalıştırmaz'));
       }
       async exportBytes(): Promise<Uint8Array> {
@@ -258,28 +223,8 @@ export function startSqliteWorker(procedures: Readonly<Record<string, DatabasePr
       }
       case 'query':
         return query(sqlite3, handleOf(request.handle), request.sql, request.params);
-      case 'queryReadOnly': {
-        const db = handleOf(request.handle).db;
-        if (!looksLikeSingleSelect(request.sql)) throw new Error('Sorgu çalıştırılmadı: yalnızca okuyan tek bir sorgu çalıştırılabilir');
-        let statement;
-        try {
-          statement = db.prepare(request.sql);
-        } catch (error) {
-          throw new Error(`Sorgu çalıştırılmadı: ${error instanceof Error ? error.message : String(error)}`);
-        }
-        try {
-          const first = sqlite3.capi.sqlite3_sql(statement.pointer!) ?? '';
-          if (!onlyBlankAfter(request.sql, first)) throw new Error('Sorgu çalıştırılmadı: tek bir sorgu çalıştırılabilir');
-          // readonly alone lets BEGIN, ATTACH and DETACH through; those return no columns.
-          if (!sqlite3.capi.sqlite3_stmt_readonly(statement.pointer!) || statement.columnCount === 0) {
-            throw new Error('Sorgu çalıştırılmadı: yalnızca okuyan tek bir sorgu çalıştırılabilir');
-          }
-          if (request.params.length) statement.bind(request.params as never);
-          return rowsOf(statement);
-        } finally {
-          statement.finalize();
-        }
-      }
+      case 'queryFirstRowReadOnly':
+        return firstRowBounded(sqlite3, handleOf(request.handle).db, request.sql, request.params);
       case 'run':
         return run(sqlite3, handleOf(request.handle), request.sql, request.params);
       case 'exec':

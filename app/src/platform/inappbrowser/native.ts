@@ -1,4 +1,4 @@
-import type { InAppBrowser, InAppBrowserWindow } from './definitions';
+import { isOpenableAddress, MSG_ADDRESS_NOT_OPENED, type InAppBrowser, type InAppBrowserWindow } from './definitions';
 
 /** The reference that `cordova.InAppBrowser.open` gives (cordova-plugin-inappbrowser). */
 export interface CordovaInAppBrowserRef {
@@ -24,7 +24,9 @@ declare global {
 export class NativeInAppBrowser implements InAppBrowser {
   constructor(private readonly plugin: () => CordovaInAppBrowser | undefined = () => window.cordova?.InAppBrowser) {}
 
+  /** Throws for an address that is neither a web page nor a document of the app's own: the plugin never gets it. */
   open(url: string, target: string, options: string): InAppBrowserWindow {
+    if (!isOpenableAddress(url)) throw new Error(MSG_ADDRESS_NOT_OPENED);
     const plugin = this.plugin();
     if (!plugin) throw new Error('Uygulama içi tarayıcı eklentisi yüklenmemiş');
     const ref = plugin.open(url, target, options);

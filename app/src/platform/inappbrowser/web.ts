@@ -1,4 +1,4 @@
-import type { InAppBrowser, InAppBrowserWindow } from './definitions';
+import { isOpenableAddress, MSG_ADDRESS_NOT_OPENED, type InAppBrowser, type InAppBrowserWindow } from './definitions';
 
 /** Options of the plugin's comma-separated set that the browser window honours. */
 export interface WindowOptions {
@@ -25,7 +25,9 @@ export function parseWindowOptions(options: string): WindowOptions {
 export class WebInAppBrowser implements InAppBrowser {
   constructor(private readonly doc: Document = document) {}
 
+  /** Throws for an address that is neither a web page nor a document of the app's own: the frame never gets it. */
   open(url: string, _target: string, options: string): InAppBrowserWindow {
+    if (!isOpenableAddress(url)) throw new Error(MSG_ADDRESS_NOT_OPENED);
     return new FrameWindow(this.doc, url, parseWindowOptions(options));
   }
 }

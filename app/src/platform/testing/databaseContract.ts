@@ -259,7 +259,7 @@ export const DATABASE_CONTRACT: ReadonlyArray<ContractCase<DatabaseSubject>> = [
       const engine = {
         run: (sql: string) => db.run(sql),
         query: (sql: string, params?: readonly (string | number | null | Uint8Array)[]) => db.query(sql, params),
-        queryReadOnly: (sql: string, params?: readonly (string | number | null | Uint8Array)[]) => db.queryReadOnly(sql, params),
+        queryFirstRowReadOnly: (sql: string, params?: readonly (string | number | null | Uint8Array)[]) => db.queryFirstRowReadOnly(sql, params),
       };
       for (const c of READ_ONLY_CASES) await checkReadOnlyCase(engine, c);
       await db.close();

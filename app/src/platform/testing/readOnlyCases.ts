@@ -1,9 +1,11 @@
 /**
  * One table of query texts for the read-only run of an outside query (the receipt query), run on
- * every engine the tests can start: better-sqlite3, the browser's worker and the phones' rule.
- * A read returns its rows; anything else is refused, runs nothing and changes nothing.
+ * every engine the tests can start: better-sqlite3 (whose queries, as the phones' plugin's, run on a
+ * copy in SQLite in WebAssembly) and the browser's worker. A read returns its first row; anything else,
+ * and a read that does not end in its bounded time, is refused, runs nothing and changes nothing.
  */
 import type { SqlRow, SqlValue } from '../database/definitions';
+import { QUERY_TOO_LONG } from '../database/wasmDatabase';
 import { rejection, same } from './check';
 
 export const READ_ONLY_SETUP = [
@@ -15,21 +17,28 @@ export interface ReadOnlyCase {
   name: string;
   sql: string;
   params?: SqlValue[];
-  /** The rows of a read; 'refused' for everything else. */
-  expect: SqlRow[] | 'refused';
+  /** The first row of a read (null when it has none); 'refused' for everything else. */
+  expect: SqlRow | null | 'refused';
+  /** What the refusal must say, where every engine says the same. */
+  reason?: string;
 }
 
 export const READ_ONLY_CASES: ReadonlyArray<ReadOnlyCase> = [
   // reads
-  { name: 'REPLACE() in a read', sql: "SELECT REPLACE(Adres, 'MAH.', 'MAHALLESİ') AS Adres FROM Abone WHERE ID = ?", params: [1], expect: [{ Adres: 'MERKEZ MAHALLESİ GÜL SOK.' }] },
-  { name: 'lower-case keywords', sql: "select replace(Adres, ' ', '') as a from Abone where ID = ?", params: [2], expect: [{ a: 'ÇAMLIKMAH.' }] },
-  { name: 'columns named Update, Delete and Replace', sql: 'SELECT "Update", [Delete], `Replace` FROM Abone WHERE ID = ?', params: [2], expect: [{ Update: 'u2', Delete: 20, Replace: 'r2' }] },
-  { name: 'keywords and semicolons inside a text', sql: "SELECT 'DELETE FROM Abone; DROP TABLE Abone' AS t, 'it''s' AS u", expect: [{ t: 'DELETE FROM Abone; DROP TABLE Abone', u: "it's" }] },
-  { name: 'comments holding statements', sql: '/* UPDATE Abone */ SELECT ID FROM Abone -- ; DELETE FROM Abone\nWHERE ID = ?', params: [1], expect: [{ ID: 1 }] },
-  { name: 'a closing semicolon and comment', sql: 'SELECT COUNT(*) AS n FROM Abone;  -- son\n', expect: [{ n: 2 }] },
-  { name: 'a CTE', sql: 'WITH a AS (SELECT ID, [Delete] AS d FROM Abone) SELECT SUM(d) AS toplam FROM a', expect: [{ toplam: 30 }] },
-  { name: 'a recursive CTE with two tables', sql: 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 3), d AS MATERIALIZED (SELECT 10 AS y) SELECT x + y AS z FROM c, d ORDER BY x', expect: [{ z: 11 }, { z: 12 }, { z: 13 }] },
-  { name: 'a placeholder bound twice', sql: 'SELECT (SELECT Adres FROM Abone WHERE ID = ?) AS a, (SELECT "Update" FROM Abone WHERE ID = ?) AS b', params: [1, 2], expect: [{ a: 'MERKEZ MAH. GÜL SOK.', b: 'u2' }] },
+  { name: 'REPLACE() in a read', sql: "SELECT REPLACE(Adres, 'MAH.', 'MAHALLESİ') AS Adres FROM Abone WHERE ID = ?", params: [1], expect: { Adres: 'MERKEZ MAHALLESİ GÜL SOK.' } },
+  { name: 'lower-case keywords', sql: "select replace(Adres, ' ', '') as a from Abone where ID = ?", params: [2], expect: { a: 'ÇAMLIKMAH.' } },
+  { name: 'columns named Update, Delete and Replace', sql: 'SELECT "Update", [Delete], `Replace` FROM Abone WHERE ID = ?', params: [2], expect: { Update: 'u2', Delete: 20, Replace: 'r2' } },
+  { name: 'keywords and semicolons inside a text', sql: "SELECT 'DELETE FROM Abone; DROP TABLE Abone' AS t, 'it''s' AS u", expect: { t: 'DELETE FROM Abone; DROP TABLE Abone', u: "it's" } },
+  { name: 'comments holding statements', sql: '/* UPDATE Abone */ SELECT ID FROM Abone -- ; DELETE FROM Abone\nWHERE ID = ?', params: [1], expect: { ID: 1 } },
+  { name: 'a closing semicolon and comment', sql: 'SELECT COUNT(*) AS n FROM Abone;  -- son\n', expect: { n: 2 } },
+  { name: 'a CTE', sql: 'WITH a AS (SELECT ID, [Delete] AS d FROM Abone) SELECT SUM(d) AS toplam FROM a', expect: { toplam: 30 } },
+  { name: 'a recursive CTE with two tables: its first row', sql: 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 3), d AS MATERIALIZED (SELECT 10 AS y) SELECT x + y AS z FROM c, d ORDER BY x', expect: { z: 11 } },
+  { name: 'a placeholder bound twice', sql: 'SELECT (SELECT Adres FROM Abone WHERE ID = ?) AS a, (SELECT "Update" FROM Abone WHERE ID = ?) AS b', params: [1, 2], expect: { a: 'MERKEZ MAH. GÜL SOK.', b: 'u2' } },
+  { name: 'a read without a row', sql: 'SELECT ID FROM Abone WHERE ID = ?', params: [9], expect: null },
+  { name: 'the first row of an endless list of rows', sql: 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT x FROM c', expect: { x: 1 } },
+  // a read that never ends: stopped, and refused as a write is
+  { name: 'an endless recursive CTE', sql: 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT COUNT(*) AS n FROM c', expect: 'refused', reason: QUERY_TOO_LONG },
+  { name: 'an endless recursive CTE before its first row', sql: 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT x FROM c WHERE x < 0', expect: 'refused', reason: QUERY_TOO_LONG },
   // writes and everything else
   { name: 'DELETE', sql: 'DELETE FROM Abone', expect: 'refused' },
   { name: 'UPDATE', sql: "UPDATE Abone SET Adres = 'x'", expect: 'refused' },
@@ -57,7 +66,7 @@ export const READ_ONLY_CASES: ReadonlyArray<ReadOnlyCase> = [
 export interface ReadOnlyEngine {
   run(sql: string): Promise<unknown>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  queryReadOnly(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  queryFirstRowReadOnly(sql: string, params?: readonly SqlValue[]): Promise<SqlRow | null>;
 }
 
 /** What a refused query must leave as it was. */
@@ -74,10 +83,11 @@ async function state(engine: ReadOnlyEngine): Promise<unknown> {
 export async function checkReadOnlyCase(engine: ReadOnlyEngine, c: ReadOnlyCase): Promise<void> {
   const before = await state(engine);
   if (c.expect === 'refused') {
-    const error = await rejection(engine.queryReadOnly(c.sql, c.params ?? []), c.name);
+    const error = await rejection(engine.queryFirstRowReadOnly(c.sql, c.params ?? []), c.name);
     same(error.name, 'ReadOnlyQueryRefused', `${c.name}: kind of the refusal (${error.message})`);
+    if (c.reason) same(error.message, `Sorgu çalıştırılmadı: ${c.reason}`, `${c.name}: the refusal's text`);
   } else {
-    same(await engine.queryReadOnly(c.sql, c.params ?? []), c.expect, c.name);
+    same(await engine.queryFirstRowReadOnly(c.sql, c.params ?? []), c.expect, c.name);
   }
   same(await state(engine), before, `${c.name}: the database afterwards`);
   // The handle writes again as before (a guard switched on for the run is off again).

@@ -31,7 +31,7 @@ function withProcedures(db: LocalDatabase) {
     name: db.name,
     query: (sql, params) => (seen.statements++, db.query(sql, params)),
     run: (sql, params) => (seen.statements++, db.run(sql, params)),
-    queryReadOnly: (sql, params) => db.queryReadOnly(sql, params),
+    queryFirstRowReadOnly: (sql, params) => db.queryFirstRowReadOnly(sql, params),
     transaction: (work) => (seen.statements++, db.transaction(work)),
     exportBytes: () => db.exportBytes(),
     close: () => db.close(),

@@ -38,7 +38,7 @@ function faultyDatabase(inner: LocalDatabase, faults: Faults): LocalDatabase {
   return {
     ...faultyExecutor(inner, faults),
     name: inner.name,
-    queryReadOnly: (sql, params) => inner.queryReadOnly(sql, params),
+    queryFirstRowReadOnly: (sql, params) => inner.queryFirstRowReadOnly(sql, params),
     exportBytes: () => inner.exportBytes(),
     close: () => inner.close(),
     transaction: (work) =>

@@ -79,8 +79,8 @@ function listView(fields: Record<string, string> = {}) {
 describe('held filters of the project list and the police reports', () => {
   const projects = YatirimProjeProje.declaration as ListDeclaration;
   const reports = HizmetMasasiZabitaVaraka.declaration as ListDeclaration;
-  const emptyProjectForm = initialFieldTexts(projects.filter!.fields, new Date());
-  const emptyReportForm = initialFieldTexts(reports.filter!.fields, new Date());
+  const emptyProjectForm = initialFieldTexts(projects.filter!.fields, new Date(2026, 10, 18));
+  const emptyReportForm = initialFieldTexts(reports.filter!.fields, new Date(2026, 10, 18));
 
   it('the first opening of the police list posts "", 0 and ""; a search is posted and held for the next opening', async () => {
     const services = fakeServices(() => [{ ZabitaVarakaID: 4107, Yil: 2026, SucAdi: 'İmar kirliliği' }]);
