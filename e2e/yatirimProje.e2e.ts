@@ -235,6 +235,14 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     expect(requests.filter((url) => !url.startsWith(`${shared.sandbox.url}/assets/`) && !url.endsWith('/Genel.svc/GetGenelEk'))).toEqual([]);
     expect(violations).toEqual([]);
 
+    // with the keyboard alone: the focus starts on "Kapat" and goes round the viewer's controls only
+    const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.className ?? '');
+    expect(await focused()).toContain('kelvo-pdf-close');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toContain('kelvo-pdf-scroller');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toContain('kelvo-pdf-close');
+
     // paging on: the second page comes into view and is drawn
     await viewer.locator('.kelvo-pdf-scroller').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
     await expect.poll(() => viewer.locator('.kelvo-pdf-pageno').textContent()).toBe('2 / 2');

@@ -8,6 +8,7 @@
 import type { FileExport } from '../platform/fileExport/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
 import { reportFailure } from '../shell/failure';
+import { fileNamePart } from './fileNames';
 import { MESAJ } from './mesaj';
 import type { TableRow } from './shown';
 import { toKurus } from './values';
@@ -55,7 +56,7 @@ export function csvBytes(text: string): Uint8Array {
 /** "Banka Mevcudu 2025-03-05.csv": the screen's title and the day, without what file systems refuse. */
 export function csvFileName(title: string, now: Date): string {
   const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  const name = title.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').replace(/\s+/g, ' ').trim() || 'Tablo';
+  const name = fileNamePart(title) || 'Tablo';
   return `${name} ${day}.csv`;
 }
 

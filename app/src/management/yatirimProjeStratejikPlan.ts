@@ -1,6 +1,7 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { AccordionEntry } from './accordion';
 import { reportFailure } from '../shell/failure';
+import { fileNamePart } from './fileNames';
 import { envelope, type ServiceLayer } from '../shell/webservice';
 
 /** The strategic plan: its periods, the areas of a period with their documents, and a document shown as PDF. */
@@ -70,7 +71,7 @@ function base64Bytes(text: string): Uint8Array {
  * with the characters that no file system takes left out.
  */
 export function documentFileName(name: string | null, genelEkID: string): string {
-  const cleaned = (name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 120);
+  const cleaned = fileNamePart(name ?? '');
   return `${cleaned || `${MESAJ.belgeBasligi} ${genelEkID}`}.pdf`;
 }
 

@@ -300,6 +300,21 @@ export async function mountPdfViewer(services: PdfViewerServices, host: HTMLElem
   return viewer;
 }
 
+/** Tab and Shift+Tab go round the viewer's controls: the page beneath is out of reach while it is open. */
+function keepFocusIn(root: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const stops = [...root.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
+  const [first, last] = [stops[0], stops.at(-1)];
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /**
  * A viewer over the whole app, as a dialog: "Kapat" or the back key (Escape in the browser) close it and
  * give the focus back. Resolves once the document is open; when it cannot be, the viewer is gone again.
@@ -317,6 +332,7 @@ export async function showPdfOverlay(services: PdfViewerServices & { device: Pic
   viewer.root.setAttribute('role', 'dialog');
   viewer.root.setAttribute('aria-modal', 'true');
   viewer.root.setAttribute('aria-label', file.title);
+  viewer.root.addEventListener('keydown', (event) => keepFocusIn(viewer.root, event));
   document.body.append(viewer.root);
   release = services.device.claimBackKey(close);
   viewer.root.querySelector<HTMLElement>('.kelvo-pdf-close')?.focus();
