@@ -54,11 +54,11 @@ describe('searchable dropdowns', () => {
     await input.fill('başka bir şey');
     expect(await hidden(page, 'mahalleID')).toEqual({ value: '116', text: '<b>Yeni</b> Mahalle' });
 
-    // general Unicode lower-casing: "İ" is not found by a plain i, "I" not by a dotless ı
+    // the Turkish folding: "İ" is found by a plain i, "I" by a dotless ı, and the other way round
     await input.fill('inönü');
-    await expect.poll(() => shownItems(page)).toEqual([]);
+    await expect.poll(() => shownItems(page)).toEqual(['İnönü Mahallesi']);
     await input.fill('ılıca');
-    await expect.poll(() => shownItems(page)).toEqual([]);
+    await expect.poll(() => shownItems(page)).toEqual(['Ilıca Mahallesi']);
     await input.fill('Ilı');
     await expect.poll(() => shownItems(page)).toEqual(['Ilıca Mahallesi']);
     await input.fill('İNÖ');
@@ -123,16 +123,18 @@ describe('table rows and the growing list', () => {
         open: li.getAttribute('data-open'),
         stripe: li.classList.contains('kelvo-row-odd') ? 'odd' : li.classList.contains('kelvo-row-even') ? 'even' : null,
         markup: li.querySelector('i') !== null,
+        // an opening row's link, in the tab order
+        link: li.querySelector<HTMLAnchorElement>('a.kelvo-row-open[href]')?.textContent ?? null,
       }));
     });
     expect(rows).toEqual([
-      { cells: ['<i>Ocak</i>', '1250'], data: true, open: null, stripe: null, markup: false },
-      { cells: ['a', 'b', 'c'], data: false, open: null, stripe: null, markup: false },
-      { cells: ['a', 'b', 'c', 'd'], data: true, open: null, stripe: null, markup: false },
-      { cells: ['Zafer', '3'], data: true, open: 'MahalleDetay.html?7', stripe: null, markup: false },
-      { cells: ['Toplam', '9'], data: false, open: null, stripe: null, markup: false },
-      { cells: ['Ali', 'x'], data: true, open: 'PersonelBilgisi.html?42', stripe: 'odd', markup: false },
-      { cells: ['Ayşe', 'y'], data: true, open: 'PersonelBilgisi.html?43', stripe: 'even', markup: false },
+      { cells: ['<i>Ocak</i>', '1250'], data: true, open: null, stripe: null, markup: false, link: null },
+      { cells: ['a', 'b', 'c'], data: false, open: null, stripe: null, markup: false, link: null },
+      { cells: ['a', 'b', 'c', 'd'], data: true, open: null, stripe: null, markup: false, link: null },
+      { cells: ['Zafer', '3'], data: true, open: 'MahalleDetay.html?7', stripe: null, markup: false, link: 'Zafer' },
+      { cells: ['Toplam', '9'], data: false, open: null, stripe: null, markup: false, link: null },
+      { cells: ['Ali', 'x'], data: true, open: 'PersonelBilgisi.html?42', stripe: 'odd', markup: false, link: 'Ali' },
+      { cells: ['Ayşe', 'y'], data: true, open: 'PersonelBilgisi.html?43', stripe: 'even', markup: false, link: 'Ayşe' },
     ]);
   });
 

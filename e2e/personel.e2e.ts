@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callsOf, current, loaded, noOverlay, pick, recordAnswers, recordRequests, stored, tableRows, type ServiceRequest } from './infoScreens';
+import { searchFold } from '../app/src/platform/turkishFold';
 import { acceptAlert, newPhonePage, openPersistentPage, signIn, sandboxAndBrowserPerFile } from './support';
 import { testDay } from '../server/src/testNow';
 
@@ -107,6 +108,21 @@ describe('personnel', () => {
     expect(await fen.locator('.kelvo-info-heading').textContent()).toBe('Fen İşleri Müdürlüğü');
     expect(await tableRows(page, 'PersonelMudurlukPersonelDetay')).toHaveLength(310);
     expect(await fen.locator('.kelvo-row-link').first().locator('a.kelvo-call-link').getAttribute('href')).toBe('tel:+905324182761');
+    // Its search bar finds a name written with a capital İ or I by the small letter a Turkish hand types.
+    const names = (await tableRows(page, 'PersonelMudurlukPersonelDetay')).map((row) => row[0]!);
+    const dotted = names.find((name) => /[İI]/.test(name))!;
+    const typed = /[İI]\p{Ll}*/u.exec(dotted)![0].toLocaleLowerCase('tr');
+    const shownNames = () => fen.locator('.kelvo-row-data:not(.hidden) .kelvo-cell:first-child').allTextContents();
+    await fen.getByLabel('Ara').fill(typed);
+    await expect.poll(shownNames).toContain(dotted);
+    const kept = await shownNames();
+    expect(kept.length).toBeLessThan(names.length);
+    expect(kept.every((name) => searchFold(name).includes(searchFold(typed)))).toBe(true);
+    expect(names.filter((name) => searchFold(name).includes(searchFold(typed)))).toEqual(kept);
+    await fen.getByLabel('Ara').fill('zzqx');
+    await expect.poll(shownNames).toEqual([]);
+    expect(await fen.locator('.kelvo-info-notfound').textContent()).toBe('Sonuç Bulunamadı');
+    expect(await fen.locator('.kelvo-info-notfound').isVisible()).toBe(true);
     await home(page, 'PersonelMudurlukPersonelDetay');
 
     // costs: no call on opening; the month field holds the previous month; the picker runs the chosen section
@@ -212,6 +228,9 @@ describe('personnel', () => {
     const list = current(page, 'PersonelMazeretInceleme');
     expect(await list.locator('.kelvo-entry-positive').count()).toBeGreaterThan(0);
     expect(await list.locator('.kelvo-entry-negative').count()).toBeGreaterThan(0);
+    // the state also in words, for whoever does not see the colour
+    expect(new Set(await list.locator('.kelvo-entry-positive .kelvo-entry-state').allTextContents())).toEqual(new Set(['✓ Onaylandı']));
+    expect(new Set(await list.locator('.kelvo-entry-negative .kelvo-entry-state').allTextContents())).toEqual(new Set(['✗ Onaylanmadı']));
     const open = list.locator('.kelvo-info-entry:not(.kelvo-entry-positive):not(.kelvo-entry-negative) a').first();
     const target = (await open.getAttribute('data-open'))!;
     await open.tap();

@@ -21,7 +21,7 @@ const SERVER = path.join(REPO, 'server');
 
 export const RULE_FOLDERS = ['reading', 'workorders', 'webforms', 'servicedesk', 'management', 'agenda'];
 /** The shell's modules that draw with the DOM and Framework7; the rest of the shell holds rules. */
-export const SHELL_DOM_MODULES = ['shell/startup', 'shell/router', 'shell/dom', 'shell/component', 'shell/entryList', 'shell/appContext', 'shell/screen', 'shell/toolkit', 'shell/sheetModals'];
+export const SHELL_DOM_MODULES = ['shell/startup', 'shell/router', 'shell/dom', 'shell/component', 'shell/entryList', 'shell/appContext', 'shell/screen', 'shell/toolkit', 'shell/sheetModals', 'shell/overlays'];
 /** Libraries that need a DOM or a device. */
 const UI_OR_DEVICE_PACKAGE = /^(framework7|leaflet|proj4leaflet|swiper|@capacitor\/|@capacitor-community\/|@aparajita\/|cordova-|@sqlite\.org\/)/;
 const NODE_BUILTIN = /^(node:|fs$|path$|os$|child_process$|crypto$)/;

@@ -159,6 +159,8 @@ export interface TableDeclaration extends Common {
   keep?(row: Record<string, unknown>): boolean;
   /** What a data row opens. */
   target?: RowTarget;
+  /** A search bar ("Ara", "İptal") keeping the data rows whose first cell holds the typed text, on the device. */
+  search?: { notFound: string };
   /** A bar chart above the table, drawn from each answer the table shows. */
   chart?: ChartDeclaration;
 }
@@ -176,6 +178,12 @@ export interface ChartDeclaration {
   horizontal?: boolean;
 }
 
+/** An entry's marking: its colour and the name of the state it stands for. */
+export interface EntryMark {
+  kind: 'positive' | 'negative';
+  text: string;
+}
+
 /** One line of a list entry: an answer field with a value form, or a rule over the row. */
 export type EntryLine = string | { field: string; form?: ValueForm; missing?: string } | ((row: Record<string, unknown>) => string);
 
@@ -187,8 +195,11 @@ export interface ListDeclaration extends Common {
     subtitle?: EntryLine;
     /** A short text at the entry's right (a date, a time). */
     after?: EntryLine;
-    /** Marks an entry by its row: `positive` light green, `negative` red, null unmarked (review states). */
-    mark?(row: Record<string, unknown>): 'positive' | 'negative' | null;
+    /**
+     * Marks an entry by its row (review states): `positive` light green, `negative` red, each with the text
+     * of its state beside the colour, which not everyone sees; null unmarked.
+     */
+    mark?(row: Record<string, unknown>): EntryMark | null;
   };
   /** Makes each entry collapsible: tapping its title opens, in place, these blocks of its row. */
   details?(row: Record<string, unknown>): RecordBlock[];
@@ -373,6 +384,7 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
       else if ((moreQuery.fold ?? 'none') !== 'paged') problem('"Daha Fazla Göster" runs a query that is not paged');
     }
     for (const text of fieldProblems(decl.filter?.fields ?? [])) problem(text);
+    if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
     checkTarget(decl.target);
     if (decl.chart) {
       const { label, series } = decl.chart;

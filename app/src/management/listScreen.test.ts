@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FOLD_CASES } from '../platform/testing/foldCases';
 import type { ListDeclaration } from './declaration';
 import { prepareHub } from './hub';
 import { listEntries, ListScreen, loadList, searchEntries, type Growth, type ListEntry } from './listScreen';
@@ -38,14 +39,18 @@ describe('record list', () => {
     expect(lines).toEqual([{ title: '12 - ', subtitle: new Date(0).toLocaleDateString() }]);
   });
 
-  it('searches titles in any letter case by the general rules: İ is no plain i, I is no ı', () => {
-    const entries: Array<Pick<ListEntry, 'title'>> = [{ title: 'İnönü Mahallesi' }, { title: 'Işıklar Mahallesi' }, { title: 'Çamlıca Mahallesi' }];
-    expect(searchEntries(entries, 'MAH')).toEqual([0, 1, 2]);
-    expect(searchEntries(entries, 'inö')).toEqual([]);
-    expect(searchEntries(entries, 'ışık')).toEqual([]);
-    expect(searchEntries(entries, 'işık')).toEqual([1]);
-    expect(searchEntries(entries, 'çam')).toEqual([2]);
-    expect(searchEntries(entries, '')).toEqual([0, 1, 2]);
+  it('searches titles with the Turkish folding, in the list\'s order', () => {
+    const entries: Array<Pick<ListEntry, 'title'>> = [{ title: 'İnönü Mahallesi' }, { title: 'Işıklar Mahallesi' }, { title: 'Çamlıca Mahallesi' }, { title: 'Ilıca Mahallesi' }];
+    expect(searchEntries(entries, 'MAH')).toEqual([0, 1, 2, 3]);
+    expect(searchEntries(entries, 'inönü')).toEqual([0]);
+    expect(searchEntries(entries, 'ışıklar')).toEqual([1]);
+    expect(searchEntries(entries, 'ılıca')).toEqual([3]);
+    expect(searchEntries(entries, ' LICA ')).toEqual([2, 3]);
+    expect(searchEntries(entries, '')).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each(FOLD_CASES)('a title "%s" is kept for "%s": %s', (title, typed, found) => {
+    expect(searchEntries([{ title }], typed)).toEqual(found ? [0] : []);
   });
 
   it('a failed load leaves the list empty; an answer that is no list is reported', async () => {
@@ -185,14 +190,14 @@ describe('marked and collapsible entries', () => {
       name: 'Liste',
       title: 'Liste',
       source: { service: '/Genel.svc/GetListe', ready: ({ parameter }) => parameter !== null },
-      entry: { title: 'Ad', mark: (row) => (row.Durum === 1 ? 'positive' : row.Durum === 2 ? 'negative' : null) },
+      entry: { title: 'Ad', mark: (row) => (row.Durum === 1 ? { kind: 'positive', text: 'Olumlu' } : row.Durum === 2 ? { kind: 'negative', text: 'Olumsuz' } : null) },
       details: (row) => [{ kind: 'lines', title: 'Not', lines: [String(row.Ad)] }],
       empty: 'Yok',
     };
     const entries = listEntries([{ Ad: 'A', Durum: 1 }, { Ad: 'B', Durum: 2 }, { Ad: 'C', Durum: null }], decl);
     expect(entries.map((e) => [e.title, e.mark])).toEqual([
-      ['A', 'positive'],
-      ['B', 'negative'],
+      ['A', { kind: 'positive', text: 'Olumlu' }],
+      ['B', { kind: 'negative', text: 'Olumsuz' }],
       ['C', undefined],
     ]);
     expect(entries[2].details).toEqual([{ kind: 'lines', title: 'Not', lines: ['C'] }]);

@@ -5,9 +5,10 @@
  * when the screen opens. A list with a filter form runs its query again at each press of the form's
  * button; a growing list shows its first entries and one more at each tap on its load-more image.
  */
+import { searchFold } from '../platform/turkishFold';
 import { GrowingList } from '../shell/helper';
 import { dateRangeProblem } from './dates';
-import { DATE_RANGE_FIELDS, type EntryLine, type ListDeclaration } from './declaration';
+import { DATE_RANGE_FIELDS, type EntryLine, type EntryMark, type ListDeclaration } from './declaration';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
 import type { RecordBlock, RowOpening } from './shown';
@@ -22,8 +23,8 @@ export interface ListEntry {
   after?: string;
   /** Absent for the empty-answer entry and for lists whose entries open nothing. */
   opens?: RowOpening;
-  /** The entry's marking (review states): light green or red. */
-  mark?: 'positive' | 'negative';
+  /** The entry's marking (review states): light green or red, with the state's name. */
+  mark?: EntryMark;
   /** What the entry shows when it is opened in place (collapsible entries). */
   details?: RecordBlock[];
 }
@@ -51,16 +52,21 @@ export function listEntries(rows: ReadonlyArray<AnswerRow>, decl: Pick<ListDecla
 }
 
 /**
- * The search bar's filter: the indexes of the entries whose title, lower-cased, holds the typed text,
- * lower-cased (general Unicode rules, as in the dropdowns); an empty text keeps every entry.
+ * The search bar's filter: the indexes of the texts that hold the typed text, both folded as every search
+ * of the app folds (`foldTurkish`); an empty text keeps every one.
  */
-export function searchEntries(entries: ReadonlyArray<Pick<ListEntry, 'title'>>, typed: string): number[] {
-  const wanted = typed.trim().toLowerCase();
+export function searchTexts(texts: ReadonlyArray<string>, typed: string): number[] {
+  const wanted = searchFold(typed.trim());
   const found: number[] = [];
-  entries.forEach((entry, i) => {
-    if (entry.title.toLowerCase().includes(wanted)) found.push(i);
+  texts.forEach((text, i) => {
+    if (searchFold(text).includes(wanted)) found.push(i);
   });
   return found;
+}
+
+/** The entries a list's search bar keeps: those whose title holds the typed text. */
+export function searchEntries(entries: ReadonlyArray<Pick<ListEntry, 'title'>>, typed: string): number[] {
+  return searchTexts(entries.map((entry) => entry.title), typed);
 }
 
 /** How many entries of a growing list are shown, and whether the disabled load-more image stands in place of the load-more image. */

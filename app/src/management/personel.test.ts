@@ -138,13 +138,13 @@ describe('employee record', () => {
 
 describe('excuse review', () => {
   it.each([
-    [1, 'positive'],
-    ['2', 'negative'],
+    [1, { kind: 'positive', text: 'Onaylandı' }],
+    ['2', { kind: 'negative', text: 'Onaylanmadı' }],
     [null, null],
     [0, null],
     [3, null],
   ])('status %s is marked %s', (status, marking) => {
-    expect(excuseMark({ PersonelMazeretDegerlendirmeDurumID: status })).toBe(marking);
+    expect(excuseMark({ PersonelMazeretDegerlendirmeDurumID: status })).toEqual(marking);
   });
 
   it('asks for the detail only for a page parameter above 0', () => {

@@ -4,7 +4,7 @@
  * personnel search with its cap and held result, the employee record, and the excuse review, the module's
  * only write. Counts and costs follow the permitted departments.
  */
-import type { FilterField, HubEntry, Query, RecordDeclaration, RequestInput, Source, TableDeclaration } from './declaration';
+import type { EntryMark, FilterField, HubEntry, Query, RecordDeclaration, RequestInput, Source, TableDeclaration } from './declaration';
 import { usableId } from './record';
 import type { RecordBlock, RowOpening } from './shown';
 import { answerRows } from './table';
@@ -291,10 +291,11 @@ export const EXCUSE_STATES: ReadonlyArray<{ value: '' | '1' | '2'; label: string
   { value: '2', label: 'Onaylanmadı' },
 ];
 
-/** The list's marking of an excuse: approved light green, rejected red, any other state none. */
-export function excuseMark(row: Row): 'positive' | 'negative' | null {
+/** The list's marking of an excuse: approved light green, rejected red, each with its state's name; any other state none. */
+export function excuseMark(row: Row): EntryMark | null {
   const n = numberOf(row.PersonelMazeretDegerlendirmeDurumID);
-  return n === 1 ? 'positive' : n === 2 ? 'negative' : null;
+  if (n === 1) return { kind: 'positive', text: EXCUSE_STATES[1]!.label };
+  return n === 2 ? { kind: 'negative', text: EXCUSE_STATES[2]!.label } : null;
 }
 
 /** The picker's value for a record's status: "1", "2", or "" (not reviewed) for anything else. */

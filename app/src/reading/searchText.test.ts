@@ -112,8 +112,8 @@ describe('searches over the stored folded texts', () => {
     expect(await names('son I')).toEqual(['son ı']);
     // two letters
     expect(await names('Şı')).toEqual(['IŞIK', 'ışık', 'Işıl Işık']);
-    // letters other than Turkish and ASCII keep their case
-    expect(await names('ägäis')).toEqual([]);
+    // other letters fold by the general lower-casing, as in every search of the app
+    expect(await names('ägäis')).toEqual(['Ägäis İthalat']);
     expect(await names('Ägäis')).toEqual(['Ägäis İthalat']);
   });
 

@@ -63,14 +63,24 @@ export function appendFunction15(listId: ListRef, text1: Cell, text2: Cell, text
   );
 }
 
+/**
+ * Makes a row open `target` ("Page.html?parameter"): its first cell's text becomes the row's link, in the
+ * tab order and opened by Enter, and the whole row answers a tap; the row stays an item of its list.
+ */
+export function openingRow(item: HTMLElement, target: string): void {
+  item.setAttribute('data-open', target);
+  item.classList.add('kelvo-row-link');
+  const first = item.firstElementChild;
+  if (!first) return;
+  const link = el('a', { href: '#', class: 'kelvo-row-open' });
+  link.append(...first.childNodes);
+  first.append(link);
+}
+
 /** `appendFunctionLink`: as `appendFunction`; a data row opens `target` ("Page.html?parameter"). */
 export function appendFunctionLink(listId: ListRef, text1: Cell, text2: Cell, dataRow: boolean, target: string, root?: ParentNode): HTMLElement | null {
   const item = appendFunction(listId, text1, text2, dataRow, root);
-  if (item && dataRow) {
-    item.setAttribute('data-open', target);
-    item.classList.add('kelvo-row-link');
-    item.setAttribute('role', 'link');
-  }
+  if (item && dataRow) openingRow(item, target);
   return item;
 }
 
@@ -90,9 +100,8 @@ export function appendFunctionStrippedLink(
 ): HTMLElement | null {
   const item = appendFunction(listId, text1, text2, dataRow, root);
   if (item && dataRow) {
-    item.setAttribute('data-open', `${page}?${id === null || id === undefined ? '' : String(id)}`);
-    item.classList.add('kelvo-row-link', even ? 'kelvo-row-even' : 'kelvo-row-odd');
-    item.setAttribute('role', 'link');
+    openingRow(item, `${page}?${id === null || id === undefined ? '' : String(id)}`);
+    item.classList.add(even ? 'kelvo-row-even' : 'kelvo-row-odd');
   }
   return item;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FOLD_CASES } from '../platform/testing/foldCases';
 import { dateTimeToString, GrowingList, replaceMonthName, sayiFormatla, filterChoices, choiceEntriesOf, yearList } from './helper';
 
 describe('sayiFormatla', () => {
@@ -61,15 +62,19 @@ describe('the dropdown filter', () => {
     ['an', [1, 2, 6]],
     ['AN', [1, 2, 6]],
     ['', [1, 2, 3, 4, 5, 6]],
-    // "İ" lower-cases to "i" + combining dot: a plain "i" at that place finds nothing, the dotted form does
-    ['inö', []],
+    ['inö', [3]],
     ['i̇nö', [3]],
-    // "I" lower-cases to "i": a dotless "ı" at that place finds nothing
-    ['ışık', []],
+    ['ışık', [4]],
     ['işık', [4]],
     ['ç', [5]],
-  ])('"%s" finds %j', (typed, ids) => {
+    ['c', [5]],
+    ['ü', [3]],
+  ])('"%s" finds %j, in the list\'s order', (typed, ids) => {
     expect(filterChoices(items, typed).map((i) => i.id)).toEqual(ids);
+  });
+
+  it.each(FOLD_CASES)('"%s" is found by "%s": %s', (name, typed, found) => {
+    expect(filterChoices([{ id: 1, name }], typed)).toHaveLength(found ? 1 : 0);
   });
 });
 

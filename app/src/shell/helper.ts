@@ -1,5 +1,6 @@
 /** Plain helpers for showing server data: amounts, service dates, month names, choice lists. No DOM here. */
 
+import { searchFold } from '../platform/turkishFold';
 import { serviceDateMillis } from './serviceDate';
 
 /** A choice item of every searchable dropdown: `id` goes into the hidden field, `name` is shown and searched. */
@@ -66,13 +67,13 @@ export function replaceMonthName(text: string): string {
 }
 
 /**
- * The dropdown's search: every item whose name, lower-cased, holds the typed text, lower-cased, in the
- * list's order and without a limit. Lower-casing follows the general Unicode rules (not the Turkish
- * ones): "İ" becomes "i" with a combining dot, "I" becomes "i".
+ * The dropdown's search: every item whose name holds the typed text, both folded as every search of the
+ * app folds (`foldTurkish`: letter case and the Turkish letters' marks ignored), in the list's order and
+ * without a limit.
  */
 export function filterChoices<T extends ChoiceEntry>(items: ReadonlyArray<T>, typed: string): T[] {
-  const wanted = typed.toLowerCase();
-  return items.filter((item) => String(item.name ?? '').toLowerCase().includes(wanted));
+  const wanted = searchFold(typed);
+  return items.filter((item) => searchFold(item.name).includes(wanted));
 }
 
 /** The year list of `InitDropDownYil`: the current year and the 15 years before it, newest first. */

@@ -4,6 +4,7 @@ import { LOADER_TEXT } from '../platform/dialogs/definitions';
 import type { AppContext } from './appContext';
 import { YetkiKontroluYap } from './authority';
 import { createHeldFilters } from './heldFilters';
+import { watchOverlays } from './overlays';
 import { PageRouter } from './router';
 import { SEPARATOR } from './routerState';
 import type { ScreenDefinition, ScreenGroup } from './screen';
@@ -53,7 +54,8 @@ export async function startApp<R extends object>(platform: Platform, parts: AppP
   router.installAddressRule();
 
   const root = document.getElementById('app')!;
-  root.innerHTML = `${chrome.sidePanel}<div class="view view-main view-init safe-areas"></div>${chrome.signInPopup}${chrome.addressPopup}${chrome.updatePopup}`;
+  // The view is the app's main region, named as the app; the side panel names itself.
+  root.innerHTML = `${chrome.sidePanel}<div class="view view-main view-init safe-areas" role="main" aria-label="Kelvo Mobil"></div>${chrome.signInPopup}${chrome.addressPopup}${chrome.updatePopup}`;
 
   // 1. the app: history with "#!/", no swipe-back, the side panel by swiping, "Tamam"/"İptal"
   const f7 = new Framework7({
@@ -75,6 +77,7 @@ export async function startApp<R extends object>(platform: Platform, parts: AppP
     browserHistoryInitialMatch: false,
   });
   const dialogs = createDialogs(f7);
+  const overlays = watchOverlays(f7, root);
 
   const signInPopup = f7.popup.create({ el: root.querySelector<HTMLElement>('.kelvo-signin-popup')!, closeByBackdropClick: false, closeOnEscape: false });
   const addressPopup = f7.popup.create({ el: root.querySelector<HTMLElement>('.kelvo-address-popup')!, closeByBackdropClick: false });
@@ -206,6 +209,8 @@ export async function startApp<R extends object>(platform: Platform, parts: AppP
     console.debug('Veritabanı klasörü hazırlanamadı', error);
   }
   device.onBackButton(() => {
+    // An open dialog, picker, popup or the side panel closes first; only then does the page act.
+    if (overlays.closeTop()) return;
     const action = backKeyAction(recordedPage, router.state.canBackButton, window.location.href);
     if (action.kind === 'exit') device.exitApp();
     else if (action.kind === 'reload') device.reloadAt(action.address);

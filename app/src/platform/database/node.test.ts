@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildReadingFile } from '../../reading/testing/fixture';
 import { looksLikeSqlite } from './definitions';
 import { NodeDatabaseFolder } from './node';
-import { foldTurkish } from './scalarFunctions';
+import { FOLD_CASES } from '../testing/foldCases';
+import { TURKISH_MARKS } from '../turkishFold';
+import { foldTurkish, foldTurkishSql } from './scalarFunctions';
 
 const dirs: string[] = [];
 function folder() {
@@ -92,18 +94,17 @@ describe('looksLikeSqlite', () => {
   });
 });
 
-describe('turkceKatla', () => {
-  it.each([
-    ['ŞİŞMAN ÇAĞLAR', 'sisman caglar'],
-    ['Ayşe Işık', 'ayse isik'],
-    ['ÖZGÜR ÜNAL', 'ozgur unal'],
-    ['abc 12/3', 'abc 12/3'],
-  ])('%s → %s', (input, folded) => {
-    expect(foldTurkish(input)).toBe(folded);
-  });
-  it('keeps NULL and folds numbers as text', () => {
-    expect(foldTurkish(null)).toBeNull();
-    expect(foldTurkish(12)).toBe('12');
+describe('the folding written in SQL', () => {
+  it('agrees with the folding on every character of ASCII, Latin-1 and the Turkish letters, and on whole names', async () => {
+    const db = await folder().open('k.db');
+    await db.run('CREATE TABLE t (x TEXT)');
+    const characters = [...Array.from({ length: 0xff }, (_, i) => String.fromCharCode(i + 1)), 'Ğ', 'ğ', 'İ', 'ı', 'Ş', 'ş', ...TURKISH_MARKS];
+    const texts = [...characters, ...FOLD_CASES.flatMap(([name, typed]) => [name, typed]), 'I\u0307ZMI\u0307R ÇAĞLAYAN'];
+    for (const x of texts) await db.run('INSERT INTO t VALUES (?)', [x]);
+    const rows = await db.query<{ x: string; folded: string }>(`SELECT x, ${foldTurkishSql('x')} AS folded FROM t ORDER BY rowid`);
+    expect(rows.filter((row) => row.folded !== foldTurkish(row.x))).toEqual([]);
+    expect(rows).toHaveLength(texts.length);
+    await db.close();
   });
 });
 

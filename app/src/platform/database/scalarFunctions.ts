@@ -1,3 +1,4 @@
+import { foldedCharacters, foldTurkish } from '../turkishFold';
 import { FOLD_FUNCTION, SORT_KEY_FUNCTION } from './definitions';
 
 /**
@@ -5,28 +6,7 @@ import { FOLD_FUNCTION, SORT_KEY_FUNCTION } from './definitions';
  * the native shell and the Node implementation.
  */
 
-const TURKISH: Record<string, string> = {
-  ğ: 'g', ı: 'i', ü: 'u', ş: 's', ö: 'o', ç: 'c',
-  Ğ: 'G', İ: 'I', Ü: 'U', Ş: 'S', Ö: 'O', Ç: 'C',
-};
-
-/** Every character the folding changes, with what it becomes (already lower case). */
-const FOLD: Record<string, string> = {};
-for (let c = 65; c <= 90; c++) FOLD[String.fromCharCode(c)] = String.fromCharCode(c + 32);
-for (const [from, to] of Object.entries(TURKISH)) FOLD[from] = to.toLowerCase();
-const FOLDED_CHARS = /[A-ZğıüşöçĞİÜŞÖÇ]/g;
-const NEEDS_FOLDING = /[A-ZğıüşöçĞİÜŞÖÇ]/;
-
-/**
- * The folding of the searches: ASCII letters to lower case, the Turkish letters to their unmarked
- * forms, all in lower case, so that comparisons ignore the case of ASCII letters.
- * Other characters are kept. NULL stays NULL; numbers are folded as their text.
- */
-export function foldTurkish(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = typeof value === 'string' ? value : String(value);
-  return NEEDS_FOLDING.test(text) ? text.replace(FOLDED_CHARS, (c) => FOLD[c]!) : text;
-}
+export { foldTurkish };
 
 /** Turkish small letters whose capitals ASCII upper-casing does not give (i → İ, not I). */
 const TURKISH_CAPITALS: Record<string, string> = { i: 'İ', ı: 'I', ç: 'Ç', ğ: 'Ğ', ö: 'Ö', ş: 'Ş', ü: 'Ü' };
@@ -62,13 +42,18 @@ export const scalarFunctions: readonly ScalarFunction[] = [
   { name: SORT_KEY_FUNCTION, arity: 1, deterministic: true, fn: (value) => turkishSortKey(value) },
 ];
 
+/** The folding's characters as SQL text literals (the marks written with `char()`, which no editor hides). */
+const FOLD_REPLACEMENTS = foldedCharacters().map(([from, to]) => [/\p{M}/u.test(from) ? `char(${from.codePointAt(0)})` : `'${from}'`, `'${to}'`] as const);
+
 /**
- * The folding written as plain SQL, for engines that cannot register functions (the native plugin):
- * lower() of SQLite lower-cases ASCII letters only, as the folding wants.
+ * The folding written as plain SQL, for engines that cannot register functions (the native plugin) and for
+ * the reading file's stored search texts: lower() of SQLite lower-cases ASCII letters only, the rest goes
+ * character by character. It agrees with `foldTurkish` on every text of ASCII, Latin-1 and Turkish letters,
+ * which is what the reading files hold.
  */
 export function foldTurkishSql(argument: string): string {
   let expression = `lower(${argument})`;
-  for (const [from, to] of Object.entries(TURKISH)) expression = `replace(${expression}, '${from}', '${to.toLowerCase()}')`;
+  for (const [from, to] of FOLD_REPLACEMENTS) expression = `replace(${expression}, ${from}, ${to})`;
   return expression;
 }
 

@@ -36,3 +36,9 @@ export interface NoticeHandle {
 
 export const BUSY_TEXT = 'Lütfen Bekleyiniz';
 export const LOADER_TEXT = 'Lütfen Bekleyin';
+
+/**
+ * Class names of a drawn dialog's buttons: Enter presses the default one, the back key (Escape) the cancel
+ * one; an alert's one button is both.
+ */
+export const DIALOG_BUTTON = { default: 'kelvo-dialog-default', cancel: 'kelvo-dialog-cancel' } as const;

@@ -1,11 +1,21 @@
 import type Framework7 from 'framework7';
 import { escapeHtml, textToHtml } from '../html';
-import { BUSY_TEXT, type Dialogs, type NoticeHandle } from './definitions';
+import type { Dialog } from 'framework7/types';
+import { BUSY_TEXT, DIALOG_BUTTON, type Dialogs, type NoticeHandle } from './definitions';
 
 /** How long a notification stays. */
 const NOTIFY_MS = 3500;
 /** How long a notice with a button stays. */
 const NOTICE_MS = 20000;
+
+interface DialogButton {
+  text: string;
+  /** What the button is: pressed by Enter (default), by the back key (cancel), or by both (an alert's one button). */
+  role: 'default' | 'cancel' | 'both';
+  onClick(): void;
+}
+
+let dialogCount = 0;
 
 /**
  * Dialogs on Framework7: alert, confirm and prompt dialogs, toasts, the busy overlay, inline loaders.
@@ -23,37 +33,75 @@ export class Framework7Dialogs implements Dialogs {
 
   alert(text: string, title: string): Promise<void> {
     return new Promise((resolve) => {
-      this.app.dialog
-        .create({
-          title: textToHtml(title),
-          text: textToHtml(text),
-          buttons: [{ text: 'Tamam', strong: true, onClick: () => resolve() }],
-          destroyOnClose: true,
-        })
-        .open();
+      this.open('alertdialog', title, text, [{ text: 'Tamam', role: 'both', onClick: () => resolve() }]);
     });
   }
 
   confirm(text: string, title: string, buttons = { ok: 'Tamam', cancel: 'İptal' }): Promise<boolean> {
     return new Promise((resolve) => {
-      this.app.dialog
-        .create({
-          title: textToHtml(title),
-          text: textToHtml(text),
-          buttons: [
-            { text: escapeHtml(buttons.cancel), onClick: () => resolve(false) },
-            { text: escapeHtml(buttons.ok), strong: true, onClick: () => resolve(true) },
-          ],
-          destroyOnClose: true,
-        })
-        .open();
+      this.open('alertdialog', title, text, [
+        { text: buttons.cancel, role: 'cancel', onClick: () => resolve(false) },
+        { text: buttons.ok, role: 'default', onClick: () => resolve(true) },
+      ]);
     });
   }
 
   prompt(text: string, title: string, defaultValue = ''): Promise<string | null> {
     return new Promise((resolve) => {
-      this.app.dialog.prompt(textToHtml(text), textToHtml(title), (value: string) => resolve(value), () => resolve(null), escapeHtml(defaultValue));
+      const field = `<div class="dialog-input-field input"><input type="text" class="dialog-input" value="${escapeHtml(defaultValue)}" aria-label="${escapeHtml(title)}"></div>`;
+      const dialog = this.open(
+        'dialog',
+        title,
+        text,
+        [
+          { text: 'İptal', role: 'cancel', onClick: () => resolve(null) },
+          { text: 'Tamam', role: 'default', onClick: () => resolve(dialog.el.querySelector<HTMLInputElement>('.dialog-input')?.value ?? '') },
+        ],
+        field,
+      );
     });
+  }
+
+  /**
+   * Opens a dialog of our texts (escaped, line breaks shown) and buttons. It is announced as a modal
+   * dialog named by its title and described by its text; Enter presses the focused button, or the default
+   * one from anywhere else in the dialog (its field). Focus, Tab and the back key are the shell's, as for
+   * every layer over the page.
+   */
+  private open(role: 'alertdialog' | 'dialog', title: string, text: string, buttons: DialogButton[], content = ''): Dialog.Dialog {
+    const dialog = this.app.dialog.create({
+      title: textToHtml(title),
+      text: textToHtml(text),
+      content,
+      buttons: buttons.map((button) => ({
+        text: escapeHtml(button.text),
+        strong: button.role !== 'cancel',
+        cssClass: [button.role !== 'cancel' && DIALOG_BUTTON.default, button.role !== 'default' && DIALOG_BUTTON.cancel].filter(Boolean).join(' '),
+        onClick: button.onClick,
+      })),
+      destroyOnClose: true,
+    });
+    const el = dialog.el as HTMLElement;
+    const id = `kelvo-dialog-${++dialogCount}`;
+    el.setAttribute('role', role);
+    el.setAttribute('aria-modal', 'true');
+    el.querySelector('.dialog-title')?.setAttribute('id', `${id}-title`);
+    el.querySelector('.dialog-text')?.setAttribute('id', `${id}-text`);
+    // Named by its title; a dialog without one (the log-off question) by its text.
+    if (title) el.setAttribute('aria-labelledby', `${id}-title`);
+    else if (text) el.setAttribute('aria-labelledby', `${id}-text`);
+    if (title && text) el.setAttribute('aria-describedby', `${id}-text`);
+    el.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' || event.isComposing) return;
+      // Handled here whole: the key's own activation would reach the control that gets the focus back.
+      event.preventDefault();
+      event.stopPropagation();
+      const focused = document.activeElement;
+      const button = focused instanceof HTMLElement && focused.matches('.dialog-button') && el.contains(focused) ? focused : el.querySelector<HTMLElement>(`.${DIALOG_BUTTON.default}`);
+      if (dialog.opened) button?.click();
+    });
+    dialog.open();
+    return dialog;
   }
 
   notify(text: string): void {
@@ -107,8 +155,12 @@ export class Framework7Dialogs implements Dialogs {
 function busyOverlay(): HTMLElement {
   const overlay = document.createElement('div');
   overlay.className = 'kelvo-busy';
-  overlay.setAttribute('role', 'status');
-  overlay.setAttribute('aria-live', 'polite');
+  // A modal layer of its own: it takes the focus while a call runs, and nothing under it is reached.
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', BUSY_TEXT);
+  overlay.setAttribute('aria-busy', 'true');
+  overlay.tabIndex = -1;
   // The spinner's drawing is the toolkit's own markup; no text of outside goes into it.
   overlay.innerHTML =
     '<div class="kelvo-busy-box"><span class="preloader"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></span><span class="kelvo-busy-text"></span></div>';

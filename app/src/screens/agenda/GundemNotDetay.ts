@@ -4,7 +4,7 @@ import { InitDropdownAjanda, InitDropdownMahalle, InitDropdownMudurluk } from '.
 import { el, show } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { saveDeps } from '../parts/info/saveConfirmation';
-import { areaRow, dropdownRow, input, switchRow, textRow } from './agendaForm';
+import { areaRow, dropdownRow, input, switchRow, textRow, wireSwitches } from './agendaForm';
 import { agendaCall, agendaPage, recordOf } from './agendaParts';
 import type { ScreenContext } from '../context';
 
@@ -84,6 +84,7 @@ export const GundemNotDetay: ScreenDefinition<ScreenContext> = {
   },
   wire(ctx, page) {
     const root = page.el;
+    wireSwitches(ctx, root);
     root.querySelector('form')!.addEventListener('submit', (event) => event.preventDefault());
     root.querySelector('.kelvo-not-kaydet')!.addEventListener('click', () => void saveNote(deps(ctx), readForm(root), ids.get(root) ?? null));
     root.querySelector('.kelvo-not-sil')!.addEventListener('click', (event) => {

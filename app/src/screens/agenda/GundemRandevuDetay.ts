@@ -17,7 +17,7 @@ import type { ScreenDefinition } from '../../shell/screen';
 import { InitChoicePicker } from '../parts/choicePicker';
 import { InitPickerDate, readPickerDate } from '../parts/info/dateFields';
 import { saveFromScreen } from '../parts/info/saveConfirmation';
-import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow } from './agendaForm';
+import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow, wireSwitches } from './agendaForm';
 import { agendaCall, agendaPage, recordOf } from './agendaParts';
 import { recordElements } from '../parts/info/record';
 import type { ScreenContext } from '../context';
@@ -110,6 +110,7 @@ export const GundemRandevuDetay: ScreenDefinition<ScreenContext> = {
     ]);
   },
   wire(ctx, page) {
+    wireSwitches(ctx, page.el);
     page.el.querySelector('.kelvo-randevu-kaydet')!.addEventListener('click', () => void save(ctx, page.el));
     page.el.querySelector('form')!.addEventListener('submit', (event) => event.preventDefault());
   },

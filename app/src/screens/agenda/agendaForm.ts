@@ -2,7 +2,11 @@
  * The form rows of the agenda's forms (appointment, visit, note), built with the DOM helpers: labelled
  * inputs, text areas, switches, choice fields with their hidden id, and the position line.
  */
+import type Framework7 from 'framework7';
+import ToggleComponent from 'framework7/components/toggle';
+import 'framework7/components/toggle/css';
 import { el } from '../../shell/dom';
+import { useComponents } from '../../shell/toolkit';
 
 function row(label: string, control: HTMLElement, extra?: HTMLElement): HTMLElement {
   return el(
@@ -30,6 +34,7 @@ export function dropdownRow(dropdown: string, hidden: string, label: string, pla
   return row(label, el('input', { type: 'text', id: `autocomplete-dropdown-${dropdown}`, 'aria-label': label, placeholder, autocomplete: 'off' }), el('input', { type: 'hidden', id: hidden }));
 }
 
+/** A switch ("Özel Randevu", "Özel Not"): the toolkit's toggle over a checkbox that the keys and screen readers reach as a switch. */
 export function switchRow(name: string, label: string): HTMLElement {
   return el(
     'li',
@@ -38,9 +43,15 @@ export function switchRow(name: string, label: string): HTMLElement {
       'div',
       { class: 'item-inner' },
       el('div', { class: 'item-title' }, label),
-      el('div', { class: 'item-after' }, el('label', { class: 'toggle' }, el('input', { type: 'checkbox', name, 'aria-label': label }), el('span', { class: 'toggle-icon' }))),
+      el('div', { class: 'item-after' }, el('label', { class: 'toggle' }, el('input', { type: 'checkbox', role: 'switch', name, 'aria-label': label }), el('span', { class: 'toggle-icon' }))),
     ),
   );
+}
+
+/** Sets up the form's switches with the toolkit's toggle (its drag along the switch). */
+export function wireSwitches(ctx: { f7: Framework7 }, root: HTMLElement): void {
+  useComponents(ctx.f7, ToggleComponent);
+  for (const toggle of root.querySelectorAll<HTMLElement>('label.toggle')) ctx.f7.toggle.create({ el: toggle });
 }
 
 /** The position line "Konum Bilgileri", hidden until a position (or its absence) is to be shown. */

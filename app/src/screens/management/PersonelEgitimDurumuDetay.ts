@@ -1,4 +1,4 @@
-import { EDUCATION_STAFF_SOURCE, educationDetailHeading, STAFF_COLUMNS } from '../../management/personel';
+import { EDUCATION_STAFF_SOURCE, educationDetailHeading, MESAJ, STAFF_COLUMNS } from '../../management/personel';
 import { infoScreen } from '../parts/info';
 
 /** `PersonelEgitimDurumuDetay`: the staff of one education type ("type/department" in the page parameter). */
@@ -11,4 +11,5 @@ export const PersonelEgitimDurumuDetay = infoScreen({
   columns: STAFF_COLUMNS,
   opening: { source: EDUCATION_STAFF_SOURCE },
   target: { screen: 'PersonelBilgisi', id: 'GenelSicilID' },
+  search: { notFound: MESAJ.sonucYok },
 });

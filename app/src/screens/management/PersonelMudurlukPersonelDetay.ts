@@ -1,4 +1,4 @@
-import { STAFF_COLUMNS, lastDepartmentName, usableId } from '../../management/personel';
+import { MESAJ, STAFF_COLUMNS, lastDepartmentName, usableId } from '../../management/personel';
 import { infoScreen } from '../parts/info';
 
 /** `PersonelMudurlukPersonelDetay`: the staff of the department in the page parameter, headed by its name. */
@@ -16,4 +16,5 @@ export const PersonelMudurlukPersonelDetay = infoScreen({
     },
   },
   target: { screen: 'PersonelBilgisi', id: 'GenelSicilID' },
+  search: { notFound: MESAJ.sonucYok },
 });

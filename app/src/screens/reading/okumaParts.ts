@@ -1,5 +1,6 @@
 /** Pieces the water-reading screens share: result lists with a state mark, drawn from values as text. */
 import type { ReadingState } from '../../reading/queries';
+import { openingRow } from '../../shell/component';
 import { el } from '../../shell/dom';
 
 export const READING_STATE_TEXT: Record<ReadingState, string> = {
@@ -15,9 +16,10 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export function listRow(cells: unknown[], options: { target?: string; state?: ReadingState; className?: string } = {}): HTMLLIElement {
   const row = el(
     'li',
-    { class: `kelvo-okuma-satir ${options.className ?? ''} ${options.target ? 'kelvo-okuma-link' : ''}`.trim(), 'data-open': options.target, role: options.target ? 'link' : undefined },
+    { class: `kelvo-okuma-satir ${options.className ?? ''} ${options.target ? 'kelvo-okuma-link' : ''}`.trim() },
     ...cells.map((c) => el('span', { class: 'kelvo-okuma-hucre' }, text(c))),
   );
+  if (options.target) openingRow(row, options.target);
   if (options.state) {
     row.append(el('span', { class: 'kelvo-okuma-durum-hucre' }, el('span', { class: `kelvo-okuma-durum kelvo-durum-${options.state}` }, READING_STATE_TEXT[options.state])));
   }

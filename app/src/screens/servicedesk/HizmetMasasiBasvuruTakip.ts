@@ -1,3 +1,5 @@
+// The collapsible entries are drawn as a virtual list (`accordion.ts` installs it): its styles come with the markup.
+import 'framework7/components/virtual-list/css';
 import type { FilterField } from '../../management/declaration';
 import { BasvuruTakipEt } from '../../servicedesk/hizmetMasasi';
 import type { ScreenDefinition } from '../../shell/screen';

@@ -5,6 +5,7 @@ import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 
 const MESAJ = {
+  baslik: 'Yazdırılan Çıktılar',
   bos: 'Henüz yazdırılan bir çıktı yok.',
   gonderilen: 'Gönderilen',
   basilan: 'Yazıcının bastığı',
@@ -93,7 +94,14 @@ function sentSide(job: ReadPrintedJob): HTMLElement {
 /** What the simulated printers received, newest first: the image sent beside the paper it printed. */
 export const YaziciCiktilari: ScreenDefinition = {
   name: 'YaziciCiktilari',
-  template: pageTemplate('YaziciCiktilari', 'Yazdırılan Çıktılar', `<div class="kelvo-printed-jobs"></div>`),
+  template: pageTemplate('YaziciCiktilari', MESAJ.baslik, `<div class="kelvo-printed-jobs"></div>`),
+  wire(_ctx, page) {
+    // The long run of printed papers scrolls by the keys too: its scroll area is a named stop of the tab order.
+    const scroller = page.el.querySelector<HTMLElement>('.page-content');
+    scroller?.setAttribute('tabindex', '0');
+    scroller?.setAttribute('role', 'region');
+    scroller?.setAttribute('aria-label', MESAJ.baslik);
+  },
   async prepare(ctx, page) {
     const area = page.el.querySelector<HTMLElement>('.kelvo-printed-jobs')!;
     let jobs: ReadPrintedJob[];

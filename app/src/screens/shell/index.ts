@@ -63,7 +63,7 @@ export const UPDATE_POPUP = `
 
 /** The side panel "KelvoMobil Panel". It is no page, so its preloader carries its spinner itself. */
 export const SIDE_PANEL = `
-<div class="panel panel-left panel-cover kelvo-panel">
+<div class="panel panel-left panel-cover kelvo-panel" role="navigation" aria-label="KelvoMobil Panel">
   <div class="page"><div class="page-content">
     <div class="block-title kelvo-panel-title">KelvoMobil Panel</div>
     <div class="list links-list"><ul>

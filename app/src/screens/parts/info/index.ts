@@ -63,6 +63,30 @@ function wireSlots(ctx: ScreenContext, pageEl: HTMLElement): void {
 }
 
 /**
+ * The page's search bar, if it has one: at each change of its text `search` shows what the text keeps and
+ * says whether anything is shown; the not-found text shows when nothing is.
+ */
+function wireSearchbar(ctx: ScreenContext, pageEl: HTMLElement, search: (query: string) => boolean): { resetNotFound(): void } {
+  const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
+  const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
+  if (!searchbarEl) return { resetNotFound: () => undefined };
+  useComponents(ctx.f7, SearchbarComponent);
+  const searchbar = ctx.f7.searchbar.create({
+    el: searchbarEl,
+    customSearch: true,
+    // The entries stay readable while the search bar has the focus.
+    backdrop: false,
+    on: {
+      search(_sb: unknown, query: string) {
+        notFound?.classList.toggle('hidden', search(query));
+      },
+    },
+  });
+  pageEl.addEventListener('page:beforeremove', () => searchbar.destroy());
+  return { resetNotFound: () => notFound?.classList.add('hidden') };
+}
+
+/**
  * Prepares the fields of a filter form: their initial texts, and the calendars of its date fields at the
  * form's initial days.
  */
@@ -87,6 +111,7 @@ export function tableController(ctx: ScreenContext, decl: TableDeclaration, root
     void shareTable({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, decl.title, decl.columns.map((c) => c.title), view.shownRows());
   });
   const screen = new TableScreen(ctx, decl, view, ctx.state, loaderId(decl.name));
+  if (decl.search) wireSearchbar(ctx, pageEl, (query) => view.search(query));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   form?.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -116,31 +141,12 @@ function listController(ctx: ScreenContext, decl: ListDeclaration, pageEl: HTMLE
   const filter = decl.filter;
   if (filter?.clear && form) form.querySelector(`.${PART.clear}`)?.addEventListener('click', () => clearFields(ctx, filter.fields, form));
   pageEl.querySelector(`.${PART.grow}`)?.addEventListener('click', () => screen.grow());
-  const notFound = pageEl.querySelector<HTMLElement>(`.${PART.notFound}`);
-  const searchbarEl = pageEl.querySelector<HTMLElement>(`.${PART.searchbar}`);
-  if (searchbarEl) useComponents(ctx.f7, SearchbarComponent);
-  const searchbar = searchbarEl
-    ? ctx.f7.searchbar.create({
-        el: searchbarEl,
-        customSearch: true,
-        // The entries stay readable while the search bar has the focus.
-        backdrop: false,
-        on: {
-          search(_sb: unknown, query: string) {
-            const found = query.trim() === '' ? null : searchEntries(view.entries(), query);
-            notFound?.classList.toggle('hidden', view.filter(found));
-          },
-        },
-      })
-    : null;
-  pageEl.addEventListener('page:beforeremove', () => {
-    searchbar?.destroy();
-    view.destroy();
-  });
+  const search = wireSearchbar(ctx, pageEl, (query) => view.filter(query.trim() === '' ? null : searchEntries(view.entries(), query)));
+  pageEl.addEventListener('page:beforeremove', () => view.destroy());
   if (decl.details) wireLazyPictures(ctx, pageEl);
   return {
     async prepare(_ctx, page) {
-      notFound?.classList.add('hidden');
+      search.resetNotFound();
       const fields = decl.filter?.fields ?? [];
       prepareFilter(ctx, fields, form);
       screen.prepare(page.parameter);

@@ -17,6 +17,8 @@ import { MESAJ } from '../../../management/mesaj';
 import { appendFunction, appendFunction15, appendFunction33 } from '../../../shell/component';
 import { el } from '../../../shell/dom';
 import { topBar, type TopBarOptions } from '../page';
+// The search bar's markup comes with its styles; `index.ts` installs the component over it.
+import 'framework7/components/searchbar/css';
 
 /** Class names the views find the page's parts by. */
 export const PART = {
@@ -143,36 +145,45 @@ export function tableSection(decl: TableDeclaration): HTMLElement[] {
   share.insertAdjacentHTML('afterbegin', SHARE_ICON);
   share.append(MESAJ.tabloyuPaylas);
   parts.push(el('div', { class: 'kelvo-info-share-bar' }, share));
-  parts.push(el('div', { class: `list no-margin ${PART.table}` }, rows), loader(decl.name));
+  if (decl.search) parts.push(searchBar());
+  parts.push(el('div', { class: `list no-margin ${PART.table}` }, rows));
+  if (decl.search) parts.push(notFoundBlock(decl.search.notFound));
+  parts.push(loader(decl.name));
   if (decl.more) parts.push(el('div', { class: `block ${PART.more}` }, el('button', { type: 'button', class: 'button button-outline' }, MESAJ.dahaFazlaGoster)));
   return parts;
+}
+
+/** The search bar of a list or table: "Ara", and "İptal" while it is in use. */
+function searchBar(): HTMLElement {
+  return el(
+    'form',
+    { class: `searchbar ${PART.searchbar}`, role: 'search' },
+    el(
+      'div',
+      { class: 'searchbar-inner' },
+      el(
+        'div',
+        { class: 'searchbar-input-wrap' },
+        el('input', { type: 'search', placeholder: MESAJ.ara, 'aria-label': MESAJ.ara }),
+        el('i', { class: 'searchbar-icon' }),
+        el('span', { class: 'input-clear-button' }),
+      ),
+      el('span', { class: 'searchbar-disable-button' }, MESAJ.iptal),
+    ),
+  );
+}
+
+/** What a search that keeps nothing says, hidden until then. */
+function notFoundBlock(text: string): HTMLElement {
+  return el('div', { class: `block ${PART.notFound} hidden`, role: 'status' }, text);
 }
 
 function listContent(decl: ListDeclaration): HTMLElement[] {
   const parts: HTMLElement[] = [];
   if (decl.filter) parts.push(filterForm(decl.filter.fields, decl.filter.button, decl.filter.clear));
-  if (decl.search) {
-    parts.push(
-      el(
-        'form',
-        { class: `searchbar ${PART.searchbar}`, role: 'search' },
-        el(
-          'div',
-          { class: 'searchbar-inner' },
-          el(
-            'div',
-            { class: 'searchbar-input-wrap' },
-            el('input', { type: 'search', placeholder: MESAJ.ara, 'aria-label': MESAJ.ara }),
-            el('i', { class: 'searchbar-icon' }),
-            el('span', { class: 'input-clear-button' }),
-          ),
-          el('span', { class: 'searchbar-disable-button' }, MESAJ.iptal),
-        ),
-      ),
-    );
-  }
+  if (decl.search) parts.push(searchBar());
   parts.push(el('div', { class: `list media-list no-margin-top ${PART.list}${decl.virtual ? ' virtual-list' : ''}` }, el('ul')));
-  if (decl.search) parts.push(el('div', { class: `block ${PART.notFound} hidden` }, decl.search.notFound));
+  if (decl.search) parts.push(notFoundBlock(decl.search.notFound));
   if (decl.grow !== undefined) parts.push(growImages());
   parts.push(loader(decl.name));
   return parts;

@@ -8,7 +8,7 @@ import VirtualListComponent from 'framework7/components/virtual-list';
 import 'framework7/components/virtual-list/css';
 import type { VirtualList } from 'framework7/types';
 import { DROPDOWNS, dropdownInput } from '../../../management/dropdowns';
-import type { Growth, ListEntry, ListView } from '../../../management/listScreen';
+import { searchTexts, type Growth, type ListEntry, type ListView } from '../../../management/listScreen';
 import type { RecordView } from '../../../management/record';
 import type { SummaryView } from '../../../management/summary';
 import type { TableRow } from '../../../management/shown';
@@ -20,8 +20,11 @@ import { recordElements } from './record';
 import { appendTableRow, openings, openTarget } from './rows';
 import { PART } from './template';
 
-/** A table's view, which also gives the rows it shows now (for "Tabloyu Paylaş"). */
+/** A table drawn in the page; its search bar keeps the data rows whose first cell holds the typed text. */
 export interface DomTableView extends TableView {
+  /** Shows the data rows the typed text keeps (an empty text: all), also in rows drawn later; gives whether any is shown. */
+  search(typed: string): boolean;
+  /** The rows shown now, those a search hides left out (for "Tabloyu Paylaş"). */
   shownRows(): TableRow[];
 }
 
@@ -31,13 +34,30 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
   const heading = pageEl.querySelector<HTMLElement>(`.${PART.heading}`);
   const more = pageEl.querySelector<HTMLElement>(`.${PART.more}`);
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
+  let typed = '';
+  const applySearch = (): boolean => {
+    const rows = [...list.querySelectorAll<HTMLElement>(':scope > .kelvo-row-data')];
+    const kept = new Set(searchTexts(rows.map((row) => row.firstElementChild?.textContent ?? ''), typed));
+    rows.forEach((row, i) => show(row, kept.has(i)));
+    return typed.trim() === '' || kept.size > 0;
+  };
   return {
     showRows(rows) {
       shown = rows;
       for (const item of [...list.children]) if (!item.classList.contains(PART.headerRow)) item.remove();
       for (const row of rows) appendTableRow(list, row);
+      if (typed) applySearch();
     },
-    shownRows: () => shown,
+    search(text) {
+      typed = text;
+      return applySearch();
+    },
+    shownRows() {
+      if (typed.trim() === '') return shown;
+      const data = shown.filter((row) => row.data);
+      const kept = new Set(searchTexts(data.map((row) => row.cells[0] ?? ''), typed).map((i) => data[i]));
+      return shown.filter((row) => !row.data || kept.has(row));
+    },
     showMore: (visible) => show(more, visible),
     showHeading(text) {
       if (!heading) return;
@@ -68,10 +88,17 @@ function entryElement(entry: ListEntry): HTMLElement {
   const lines = el(
     'div',
     { class: 'item-inner' },
-    el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.title), entry.after !== undefined ? el('div', { class: 'item-after' }, entry.after) : null),
+    el(
+      'div',
+      { class: 'item-title-row' },
+      el('div', { class: 'item-title' }, entry.title),
+      entry.after !== undefined ? el('div', { class: 'item-after' }, entry.after) : null,
+      // The state in words beside its colour.
+      entry.mark ? el('div', { class: 'item-after kelvo-entry-state' }, entry.mark.kind === 'positive' ? '✓ ' : '✗ ', entry.mark.text) : null,
+    ),
     entry.subtitle !== undefined ? el('div', { class: 'item-subtitle' }, entry.subtitle) : null,
   );
-  const marked = `kelvo-info-entry${entry.mark ? ` kelvo-entry-${entry.mark}` : ''}`;
+  const marked = `kelvo-info-entry${entry.mark ? ` kelvo-entry-${entry.mark.kind}` : ''}`;
   // A collapsible entry opens its blocks in place when its title is tapped.
   if (entry.details) {
     return el(
