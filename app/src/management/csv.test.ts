@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { ExportedFile } from '../platform/fileExport/definitions';
-import { csvFileName, csvNumber, csvText, shareTable, tableCsv } from './csv';
+import { csvFileName, csvNumber, csvText, rowsShown, shareTable, tableCsv } from './csv';
 import { revenueBudgetRows } from './maliIsler';
 import { tableRows } from './table';
 
@@ -70,6 +70,21 @@ describe('a table as CSV', () => {
     ['iki\nsatır', '"iki\nsatır"'],
   ])('keeps the text %j a text: %s', (text, field) => {
     expect(csvText(text)).toBe(field);
+  });
+
+  it('of a searched table holds the data rows the search keeps, folded as it folds, and the totals', () => {
+    const rows = tableRows(
+      [
+        { HesapTipAdi: 'İşletme Hesabı', Tutar: 1 },
+        { HesapTipAdi: 'Vadesiz Mevduat', Tutar: 2 },
+        { HesapTipAdi: 'ISITMA fonu', Tutar: 3 },
+      ],
+      columns,
+      { fold: 'none', shown: 10, total: 'Toplam Tutar' },
+    );
+    expect(rowsShown(rows, 'isi').map((row) => row.cells[0])).toEqual(['ISITMA fonu', 'Toplam Tutar']);
+    expect(rowsShown(rows, 'işl').map((row) => row.cells[0])).toEqual(['İşletme Hesabı', 'Toplam Tutar']);
+    expect(rowsShown(rows, '  ')).toEqual(rows);
   });
 
   it('names the file by the screen and the day', () => {

@@ -9,6 +9,7 @@ import type { FileExport } from '../platform/fileExport/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
 import { reportFailure } from '../shell/failure';
 import { fileNamePart } from './fileNames';
+import { searchTexts } from './listScreen';
 import { MESAJ } from './mesaj';
 import type { TableRow } from './shown';
 import { toKurus } from './values';
@@ -42,6 +43,17 @@ export function tableCsv(header: ReadonlyArray<string>, rows: ReadonlyArray<Tabl
     })),
   );
   return [line(header.map(csvText)), ...body].join('\r\n') + '\r\n';
+}
+
+/**
+ * The rows a table shows while its search bar holds `typed`: the data rows whose first cell holds it (as the
+ * search keeps them), and every row that is no data row (the totals, which stay); all rows for no text.
+ */
+export function rowsShown(rows: ReadonlyArray<TableRow>, typed: string): TableRow[] {
+  if (typed.trim() === '') return [...rows];
+  const data = rows.filter((row) => row.data);
+  const kept = new Set(searchTexts(data.map((row) => row.cells[0] ?? ''), typed).map((i) => data[i]));
+  return rows.filter((row) => !row.data || kept.has(row));
 }
 
 /** UTF-8 bytes with the byte order mark in front. */

@@ -7,6 +7,7 @@ import type Framework7 from 'framework7';
 import VirtualListComponent from 'framework7/components/virtual-list';
 import 'framework7/components/virtual-list/css';
 import type { VirtualList } from 'framework7/types';
+import { rowsShown } from '../../../management/csv';
 import { DROPDOWNS, dropdownInput } from '../../../management/dropdowns';
 import { searchTexts, type Growth, type ListEntry, type ListView } from '../../../management/listScreen';
 import type { RecordView } from '../../../management/record';
@@ -52,12 +53,7 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
       typed = text;
       return applySearch();
     },
-    shownRows() {
-      if (typed.trim() === '') return shown;
-      const data = shown.filter((row) => row.data);
-      const kept = new Set(searchTexts(data.map((row) => row.cells[0] ?? ''), typed).map((i) => data[i]));
-      return shown.filter((row) => !row.data || kept.has(row));
-    },
+    shownRows: () => rowsShown(shown, typed),
     showMore: (visible) => show(more, visible),
     showHeading(text) {
       if (!heading) return;
