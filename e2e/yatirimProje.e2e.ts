@@ -238,6 +238,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     // with the keyboard alone: the focus starts on "Kapat" and goes round the viewer's controls only
     const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.className ?? '');
     expect(await focused()).toContain('kelvo-pdf-close');
+    expect(await page.locator('.view-main').evaluate((view) => (view as HTMLElement).inert)).toBe(true);
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toContain('kelvo-pdf-scroller');
     await page.keyboard.press('Tab');
@@ -273,6 +274,8 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await viewer.waitFor({ state: 'detached' });
     expect(page.url()).toContain('YatirimProjeStratejikPlan.html');
     await current(page, 'YatirimProjeStratejikPlan').waitFor();
+    // and the focus is back on the document it was opened from
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('2025-2029 Stratejik Plan Kitapçığı');
 
     // a document that answers null opens nothing and says nothing
     const missing = plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Altyapı, Ulaşım ve Çevre' });

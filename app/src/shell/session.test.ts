@@ -17,7 +17,6 @@ function fakeDevice(overrides: Partial<DeviceService> = {}): DeviceService {
     onOffline() {},
     onOnline() {},
     onBackButton() {},
-    claimBackKey: () => () => {},
     exitApp() {},
     reloadAt() {},
     requestBluetoothPermissions: async () => {},

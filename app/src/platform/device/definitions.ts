@@ -11,11 +11,6 @@ export interface DeviceService {
   onOnline(listener: () => void): void;
   /** Takes over the hardware back key: the platform's own back action never runs. */
   onBackButton(listener: () => void): void;
-  /**
-   * While an overlay over the pages is open (a document viewer), the back key closes it instead of
-   * reaching the back-key listeners: the newest claim is served first. Returns the release.
-   */
-  claimBackKey(close: () => void): () => void;
   /** Ends the app (in the browser: shows the closed state). */
   exitApp(): void;
   /** Replaces the app's address and starts the app again from it. */

@@ -2,7 +2,6 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
-import { BackKeyClaims } from './backKeyClaims';
 import type { ConnectionType, DeviceService } from './definitions';
 
 /** Asks for the runtime Bluetooth permissions; false when refused. */
@@ -13,9 +12,6 @@ export interface BluetoothPermissions {
 /** Native device over Capacitor Device, Network and App; Bluetooth permissions through the printers' plugin. */
 export class NativeDeviceService implements DeviceService {
   readonly platform = Capacitor.getPlatform() === 'ios' ? ('ios' as const) : ('android' as const);
-
-  private readonly backClaims = new BackKeyClaims();
-  private readonly backListeners: Array<() => void> = [];
 
   constructor(private readonly bluetooth?: BluetoothPermissions) {}
 
@@ -51,18 +47,7 @@ export class NativeDeviceService implements DeviceService {
   }
 
   onBackButton(listener: () => void): void {
-    // One listener of the plugin serves the claims first, then the app's listeners.
-    if (this.backListeners.length === 0) {
-      void App.addListener('backButton', () => {
-        if (this.backClaims.serve()) return;
-        for (const each of this.backListeners) each();
-      });
-    }
-    this.backListeners.push(listener);
-  }
-
-  claimBackKey(close: () => void): () => void {
-    return this.backClaims.claim(close);
+    void App.addListener('backButton', listener);
   }
 
   exitApp(): void {

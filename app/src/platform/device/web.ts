@@ -1,4 +1,3 @@
-import { BackKeyClaims } from './backKeyClaims';
 import type { ConnectionType, DeviceService } from './definitions';
 
 const DEVICE_ID_KEY = 'kelvo:deviceId';
@@ -10,7 +9,6 @@ const DEVICE_ID_KEY = 'kelvo:deviceId';
 export class WebDeviceService implements DeviceService {
   readonly platform = 'web' as const;
   private backListeners: Array<() => void> = [];
-  private readonly backClaims = new BackKeyClaims();
 
   constructor() {
     window.addEventListener('keydown', (event) => {
@@ -21,7 +19,6 @@ export class WebDeviceService implements DeviceService {
   }
 
   private pressBack(): void {
-    if (this.backClaims.serve()) return;
     for (const listener of this.backListeners) listener();
   }
 
@@ -52,10 +49,6 @@ export class WebDeviceService implements DeviceService {
 
   onBackButton(listener: () => void): void {
     this.backListeners.push(listener);
-  }
-
-  claimBackKey(close: () => void): () => void {
-    return this.backClaims.claim(close);
   }
 
   exitApp(): void {

@@ -1,7 +1,7 @@
 import type { Picker } from 'framework7/types';
 import { MESAJ as PATTERN_MESAJ } from '../../management/mesaj';
 import { callSource, requestInput } from '../../management/request';
-import { periodChoices, GetPDF, MESAJ, strategicAreas, type PeriodChoice } from '../../management/yatirimProjeStratejikPlan';
+import { periodChoices, GetPDF, MESAJ, strategicAreas, type PeriodChoice, type PlanDocument } from '../../management/yatirimProjeStratejikPlan';
 import type { AppContext } from '../../shell/appContext';
 import type { ScreenDefinition } from '../../shell/screen';
 import { envelope } from '../../shell/webservice';
@@ -28,8 +28,10 @@ function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, periodId: str
     const areas = strategicAreas(answer);
     const names = new Map(areas.flatMap((area) => area.links ?? []).map((link) => [link.key, link.text]));
     showAccordion(ul, areas, MESAJ.planBulunmuyor, (genelEkID) => {
-      const services = { dialogs: ctx.dialogs, fileExport: ctx.platform.fileExport, device: ctx.platform.device };
-      void GetPDF({ service: ctx.service, dialogs: ctx.dialogs, showDocument: (file) => showPdfOverlay(services, file).then(() => undefined) }, genelEkID, names.get(genelEkID) ?? null);
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const services = { dialogs: ctx.dialogs, fileExport: ctx.platform.fileExport };
+      const showDocument = (file: PlanDocument) => showPdfOverlay(services, ctx.f7.el as HTMLElement, file, opener).then(() => undefined);
+      void GetPDF({ service: ctx.service, dialogs: ctx.dialogs, showDocument }, genelEkID, names.get(genelEkID) ?? null);
     });
   });
 }

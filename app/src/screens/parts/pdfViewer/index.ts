@@ -8,7 +8,6 @@
  * page (`mountPdfViewer`).
  */
 import type { PlanDocument } from '../../../management/yatirimProjeStratejikPlan';
-import type { DeviceService } from '../../../platform/device/definitions';
 import type { Dialogs } from '../../../platform/dialogs/definitions';
 import type { FileExport } from '../../../platform/fileExport/definitions';
 import { reportFailure } from '../../../shell/failure';
@@ -300,48 +299,33 @@ export async function mountPdfViewer(services: PdfViewerServices, host: HTMLElem
   return viewer;
 }
 
-/** Tab and Shift+Tab go round the viewer's controls: the page beneath is out of reach while it is open. */
-function keepFocusIn(root: HTMLElement, event: KeyboardEvent): void {
-  if (event.key !== 'Tab') return;
-  const stops = [...root.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
-  const [first, last] = [stops[0], stops.at(-1)];
-  if (!first || !last) return;
-  if (event.shiftKey && document.activeElement === first) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault();
-    first.focus();
-  }
-}
-
 /**
- * A viewer over the whole app, as a dialog: "Kapat" or the back key (Escape in the browser) close it and
- * give the focus back. Resolves once the document is open; when it cannot be, the viewer is gone again.
+ * A viewer over the whole app, as a layer of the app's (`host`, the app's root): the app's layers take the
+ * focus to its "Kapat" and keep Tab inside it, and the back key (Escape in the browser) presses "Kapat".
+ * Closing gives the focus back to `opener` (the entry that opened it). Resolves once the document is open;
+ * when it cannot be, the viewer is gone again.
  */
-export async function showPdfOverlay(services: PdfViewerServices & { device: Pick<DeviceService, 'claimBackKey'> }, file: PlanDocument): Promise<PdfViewer> {
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  let release = () => {};
+export async function showPdfOverlay(services: PdfViewerServices, host: HTMLElement, file: PlanDocument, opener: HTMLElement | null = null): Promise<PdfViewer> {
   const close = () => {
-    release();
     viewer.destroy();
-    opener?.focus();
+    // Once the layers have let the page under it be reached again.
+    setTimeout(() => {
+      if (opener?.isConnected && (document.activeElement === document.body || document.activeElement === null)) opener.focus();
+    }, 0);
   };
   const viewer = new PdfViewer(services, file, { onClose: close });
-  viewer.root.classList.add('kelvo-pdf-overlay');
+  viewer.root.classList.add('kelvo-pdf-overlay', 'kelvo-layer');
   viewer.root.setAttribute('role', 'dialog');
   viewer.root.setAttribute('aria-modal', 'true');
   viewer.root.setAttribute('aria-label', file.title);
-  viewer.root.addEventListener('keydown', (event) => keepFocusIn(viewer.root, event));
-  document.body.append(viewer.root);
-  release = services.device.claimBackKey(close);
-  viewer.root.querySelector<HTMLElement>('.kelvo-pdf-close')?.focus();
+  const closeButton = viewer.root.querySelector<HTMLElement>('.kelvo-pdf-close');
+  closeButton?.setAttribute('data-layer-close', '');
+  closeButton?.setAttribute('data-autofocus', '');
+  host.append(viewer.root);
   try {
     await viewer.open();
   } catch (error) {
-    release();
-    viewer.destroy();
-    opener?.focus();
+    close();
     throw error;
   }
   return viewer;
