@@ -62,7 +62,8 @@ describe('the app without a network', () => {
       return paths;
     });
     expect(kept).toContain('/index.html');
-    expect(kept.filter((file) => !/^\/(index\.html|manifest\.webmanifest|assets\/[^/]+|kelvo-icons\/[^/]+)$/.test(file))).toEqual([]);
+    // (assets/ also holds the PDF viewer's decoders and fonts, in a folder named by pdf.js's version)
+    expect(kept.filter((file) => !/^\/(index\.html|manifest\.webmanifest|assets\/(pdfjs-[^/]+\/[^/]+\/)?[^/]+|kelvo-icons\/[^/]+)$/.test(file))).toEqual([]);
 
     // The network goes; the browser is closed and opened again, with no network at all.
     await context.setOffline(true);

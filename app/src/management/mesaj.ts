@@ -12,6 +12,12 @@ export const MESAJ = {
   temizle: 'Temizle',
   bilgiYok: 'Bilgi Yok',
   yukleniyor: 'Lütfen Bekleyin',
+  // the chart above a table and the table's share action
+  grafik: 'grafik',
+  grafikCizilemedi: 'Grafik çizilemedi',
+  tabloyuPaylas: 'Tabloyu Paylaş',
+  paylasilacakSatirYok: 'Paylaşılacak satır yok.',
+  paylasilamadi: 'Tablo paylaşılamadı',
   // date range form and year field
   ilkTarih: 'İlk Tarih',
   sonTarih: 'Son Tarih',
@@ -49,6 +55,7 @@ export const MESAJ = {
   gelirButcesiToplami: 'Gelir Bütçesi Toplamı',
   gerceklesenGelir: 'Gerçekleşen Gelir',
   kalanButce: 'Kalan Bütçe',
+  butce: 'Bütçe',
   gerceklesmeOrani: 'Gerçekleşme Oranı',
   minimumTutar: 'Minimum Tutar',
   maksimumTutar: 'Maksimum Tutar',

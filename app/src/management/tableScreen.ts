@@ -14,6 +14,7 @@ import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration 
 import { DROPDOWNS, type DropdownName } from './dropdowns';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
+import { chartModel, type ChartModel } from './chart';
 import { answerRows, moreLinkVisible, tableRows } from './table';
 import type { TableRow } from './shown';
 import type { PendingResult } from '../shell/webservice';
@@ -31,6 +32,8 @@ export interface TableView {
   fieldTexts(): Record<string, string>;
   /** Empties a dropdown's text and its chosen id. */
   clearDropdown(dropdown: DropdownName): void;
+  /** Draws the chart above the table, or takes it away (null): only for screens that declare one. */
+  showChart?(model: ChartModel | null): void;
 }
 
 /** The shown-row count, which the page router sets to 10 at every page init. */
@@ -75,6 +78,7 @@ export class TableScreen {
     this.parameter = parameter;
     this.generation++;
     this.view.showRows([]);
+    if (this.decl.chart) this.view.showChart?.(null);
     if (this.decl.heading) this.view.showHeading(this.decl.heading.kind === 'status' ? statusHeading(this.services.now()) : null);
     if (this.decl.more) this.view.showMore(true);
     return this.decl.opening ? this.run(this.decl.opening, false) : null;
@@ -121,6 +125,8 @@ export class TableScreen {
     const fold = query.fold ?? 'none';
     const shown = this.state.dahaFazlaGosterCount;
     const input = requestInput(services, view.fieldTexts(), this.parameter);
+    // The chart goes with each query: nothing of an earlier answer stands while one loads or after it failed.
+    if (decl.chart) view.showChart?.(null);
     if (query.source.ready && !query.source.ready(input)) {
       view.showRows([]);
       noCall(this.status);
@@ -146,6 +152,7 @@ export class TableScreen {
       // The header and a total of 0 alone would read as a table still to come: an empty answer says so.
       if (kept.length === 0) this.status.showEmpty(decl.empty ?? MESAJ.sonucBulunamadi);
       view.showRows(decl.rows ? decl.rows(kept) : tableRows(kept, decl.columns, { fold, shown, total: decl.total, target: decl.target, input }));
+      if (decl.chart) view.showChart?.(chartModel(kept, decl.chart));
       if (heading?.kind === 'answer') view.showHeading(heading.text(kept, input));
       if (fold === 'paged' && decl.more) view.showMore(moreLinkVisible(kept.length, shown));
     });

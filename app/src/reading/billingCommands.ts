@@ -12,6 +12,7 @@ import type { SubscriberOnScreen, SuParametreModel } from './model';
 import { uploadSummary, SendOkuma, Sil } from './upload';
 import { BY_SUBSCRIBER_NO, accrualTotals } from './queries';
 import { backupAfterUpload } from './readingBackups';
+import { noteUpload } from './daySummary';
 import type { ReadingAction, ReadingActionContext } from './readingActions';
 import { MESAJ } from './mesaj';
 
@@ -169,6 +170,7 @@ async function upload(c: ReadingActionContext): Promise<void> {
   } finally {
     ctx.setPanelLoaderText(null);
   }
+  if (result.sent > 0 && c.session.readingDb) await noteUpload(c.session.readingDb, ctx.now(), result.sent).catch((error: unknown) => logError('Gönderim zamanı yazılamadı', error));
   if (result.end !== 'closed') void ctx.dialogs.alert(uploadSummary(result), MESAJ.gonderBaslik);
   // The subscriber on show then shows its sent state.
   const aboneNo = c.session.terminal.abone.aboneNo;

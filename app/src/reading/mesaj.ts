@@ -86,6 +86,19 @@ export const MESAJ = {
   isaretlenemedi: (aboneNo: string) =>
     `${aboneNo} numaralı abonenin okuması sunucuya ulaştı, ancak telefonda gönderildi olarak işaretlenemedi; bir sonraki gönderimde yeniden gönderilecek.`,
   sonrakiler: 'Bu okuma ve sonrakiler gönderilmeyi bekliyor.',
+  bekleyenBildirim: (count: number) => `${count} okuma gönderilmeyi bekliyor`,
+
+  // the day's summary on the hub
+  ozetBaslik: 'Bugünkü Okuma',
+  ozetDefterdeki: 'Defterdeki abone',
+  ozetBugunOkunan: 'Bugün okunan',
+  ozetOkunacak: 'Okunacak',
+  ozetBugunTahakkuk: 'Bugünkü tahakkuk',
+  ozetBekleyen: 'Gönderilmeyi bekleyen',
+  ozetSonGonderim: 'Son gönderim',
+  ozetGonderimYok: 'Bu dosyadan henüz gönderilmedi',
+  ozetDosyaYok: 'Okuma dosyası yok: yan menüden "Online Veri Al" ile alınız.',
+  ozetOkunamadi: 'Okuma özeti okunamadı.',
 
   // taking a reading back
   okunmamisSilinemez: 'Okunmamış Bir Aboneyi Silemezsiniz !!',

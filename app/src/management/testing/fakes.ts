@@ -7,6 +7,7 @@ import type { CallOutcome } from '../../shell/webservice';
 import { FakeService } from '../../workorders/testService';
 import type { InfoServices } from '../request';
 import type { TableRow } from '../shown';
+import type { ChartModel } from '../chart';
 import type { TableView } from '../tableScreen';
 import { DROPDOWNS, type DropdownName } from '../dropdowns';
 import type { CallStateView } from '../callState';
@@ -44,6 +45,13 @@ export class FakeTableView implements TableView {
   }
   showHeading(text: string | null): void {
     this.heading = text;
+  }
+  /** The chart drawn now (null: none), and every one drawn or taken away, in order. */
+  chart: ChartModel | null = null;
+  charts: Array<ChartModel | null> = [];
+  showChart(model: ChartModel | null): void {
+    this.chart = model;
+    this.charts.push(model);
   }
   fieldTexts(): Record<string, string> {
     return { ...this.fields };

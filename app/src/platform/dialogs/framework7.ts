@@ -1,10 +1,12 @@
 import type Framework7 from 'framework7';
 import { escapeHtml, SPINNER_HTML, textToHtml } from '../html';
 import type { Dialog } from 'framework7/types';
-import { BUSY_TEXT, DIALOG_BUTTON, type Dialogs } from './definitions';
+import { BUSY_TEXT, DIALOG_BUTTON, type Dialogs, type NoticeHandle } from './definitions';
 
 /** How long a notification stays. */
 const NOTIFY_MS = 3500;
+/** How long a notice with a button stays. */
+const NOTICE_MS = 20000;
 
 interface DialogButton {
   text: string;
@@ -104,6 +106,21 @@ export class Framework7Dialogs implements Dialogs {
 
   notify(text: string): void {
     this.app.toast.create({ text: textToHtml(text), position: 'top', closeTimeout: NOTIFY_MS, destroyOnClose: true, cssClass: 'kelvo-toast' }).open();
+  }
+
+  notice(text: string, button: string, onButton: () => void): NoticeHandle {
+    const toast = this.app.toast.create({
+      text: textToHtml(text),
+      position: 'bottom',
+      closeButton: true,
+      closeButtonText: escapeHtml(button),
+      closeTimeout: NOTICE_MS,
+      destroyOnClose: true,
+      cssClass: 'kelvo-toast kelvo-notice',
+      on: { closeButtonClick: () => onButton() },
+    });
+    toast.open();
+    return { close: () => toast.close() };
   }
 
   messageBox(text: string): Promise<void> {

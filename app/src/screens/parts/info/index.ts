@@ -16,6 +16,8 @@ import type { LazyPicture } from '../../../management/shown';
 import { saveLocalStorage } from '../../../management/selectionSlots';
 import { fetchSummary } from '../../../management/summary';
 import { TableScreen } from '../../../management/tableScreen';
+import { shareTable } from '../../../management/csv';
+import { chartSlot } from './chart';
 import SearchbarComponent from 'framework7/components/searchbar';
 import 'framework7/components/searchbar/css';
 import { reportFailure } from '../../../shell/failure';
@@ -100,6 +102,15 @@ function prepareFilter(ctx: ScreenContext, fields: ReadonlyArray<FilterField>, f
 export function tableController(ctx: ScreenContext, decl: TableDeclaration, root: HTMLElement): Controller & { screen: TableScreen } {
   const pageEl = root;
   const view = domTableView(pageEl);
+  const chartEl = pageEl.querySelector<HTMLElement>(`.${PART.chart}`);
+  if (chartEl) {
+    const chart = chartSlot(chartEl, ctx.dialogs);
+    view.showChart = (model) => chart.show(model);
+    pageEl.addEventListener('page:beforeremove', () => chart.destroy());
+  }
+  pageEl.querySelector(`.${PART.share}`)?.addEventListener('click', () => {
+    void shareTable({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, decl.title, decl.columns.map((c) => c.title), view.shownRows());
+  });
   const screen = new TableScreen(ctx, decl, view, ctx.state, loaderId(decl.name), callStateView(pageEl));
   if (decl.search) wireSearchbar(ctx, pageEl, (query) => view.search(query));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);

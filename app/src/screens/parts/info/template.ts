@@ -38,11 +38,16 @@ export const PART = {
   growDisabled: 'kelvo-info-grow-disabled',
   record: 'kelvo-info-record',
   clear: 'kelvo-info-clear',
+  chart: 'kelvo-info-chart',
+  share: 'kelvo-info-share',
 } as const;
 
 /** The growing list's load-more image (an arrow down in a circle) and its greyed, disabled twin. */
 const GROW_ICON =
   '<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" stroke-width="1.6"/><path fill="currentColor" d="M12 16.5 6.5 11l1.4-1.4 4.1 4.1 4.1-4.1 1.4 1.4z"/></svg>';
+
+const SHARE_ICON =
+  '<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path fill="currentColor" d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"/></svg>';
 
 const REFRESH_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
@@ -127,6 +132,12 @@ export function tableSection(decl: TableDeclaration): HTMLElement[] {
         ? appendFunction33(rows, titles[0], titles[1], titles[2], false)
         : appendFunction(rows, titles[0], titles[1], false);
   header?.classList.add(PART.headerRow);
+  // The chart, hidden until an answer draws it, then "Tabloyu Paylaş" above the table.
+  if (decl.chart) parts.push(el('div', { class: `${PART.chart} hidden`, role: 'img', 'aria-label': `${decl.title}: ${MESAJ.grafik}` }, el('canvas')));
+  const share = el('button', { type: 'button', class: `button button-small button-outline ${PART.share}` });
+  share.insertAdjacentHTML('afterbegin', SHARE_ICON);
+  share.append(MESAJ.tabloyuPaylas);
+  parts.push(el('div', { class: 'kelvo-info-share-bar' }, share));
   if (decl.search) parts.push(searchBar());
   parts.push(el('div', { class: `list no-margin ${PART.table}` }, rows));
   if (decl.search) parts.push(notFoundBlock(decl.search.notFound));

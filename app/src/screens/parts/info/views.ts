@@ -7,10 +7,12 @@ import type Framework7 from 'framework7';
 import VirtualListComponent from 'framework7/components/virtual-list';
 import 'framework7/components/virtual-list/css';
 import type { VirtualList } from 'framework7/types';
+import { rowsShown } from '../../../management/csv';
 import { DROPDOWNS, dropdownInput } from '../../../management/dropdowns';
 import { searchTexts, type Growth, type ListEntry, type ListView } from '../../../management/listScreen';
 import type { RecordView } from '../../../management/record';
 import type { SummaryView } from '../../../management/summary';
+import type { TableRow } from '../../../management/shown';
 import type { TableView } from '../../../management/tableScreen';
 import { clearDropdown } from '../../../shell/component';
 import { useComponents } from '../../../shell/toolkit';
@@ -24,10 +26,13 @@ import { showFigureTexts } from './callState';
 export interface DomTableView extends TableView {
   /** Shows the data rows the typed text keeps (an empty text: all), also in rows drawn later; gives whether any is shown. */
   search(typed: string): boolean;
+  /** The rows shown now, those a search hides left out (for "Tabloyu Paylaş"). */
+  shownRows(): TableRow[];
 }
 
 export function domTableView(pageEl: HTMLElement): DomTableView {
   const list = pageEl.querySelector<HTMLElement>(`.${PART.table} ul`)!;
+  let shown: TableRow[] = [];
   const heading = pageEl.querySelector<HTMLElement>(`.${PART.heading}`);
   const more = pageEl.querySelector<HTMLElement>(`.${PART.more}`);
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
@@ -40,6 +45,7 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
   };
   return {
     showRows(rows) {
+      shown = rows;
       for (const item of [...list.children]) if (!item.classList.contains(PART.headerRow)) item.remove();
       for (const row of rows) appendTableRow(list, row);
       if (typed) applySearch();
@@ -48,6 +54,7 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
       typed = text;
       return applySearch();
     },
+    shownRows: () => rowsShown(shown, typed),
     showMore: (visible) => show(more, visible),
     showHeading(text) {
       if (!heading) return;
