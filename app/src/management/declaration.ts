@@ -159,6 +159,8 @@ export interface TableDeclaration extends Common {
   keep?(row: Record<string, unknown>): boolean;
   /** What a data row opens. */
   target?: RowTarget;
+  /** Said under the table when an answer has no rows (default "Sonuç Bulunamadı"). */
+  empty?: string;
   /** A search bar ("Ara", "İptal") keeping the data rows whose first cell holds the typed text, on the device. */
   search?: { notFound: string };
   /** A bar chart above the table, drawn from each answer the table shows. */
@@ -206,8 +208,6 @@ export interface ListDeclaration extends Common {
   target?: RowTarget;
   /** The one entry, not tappable, that an empty answer gives ("Sonuç Bulunamadı"). */
   empty: string;
-  /** A failed call also ends in the empty entry (default: the list stays empty). */
-  emptyOnFailure?: boolean;
   /**
    * A filter form above the list: the query runs when the screen opens and again at each press of its
    * button (default "Verileri Getir") with the fields' texts; a date range must be filled first.

@@ -31,9 +31,16 @@ export const MESAJ = {
   // searchable list
   ara: 'Ara',
   iptal: 'İptal',
-  // hub and summary
+  // hub and summary: a figure not known yet, and one whose call failed
   yenile: 'Yenile',
-  ilkDeger: '0',
+  yukleniyorDeger: '…',
+  bilinmiyorDeger: '—',
+  // a call that failed: the screen's own state
+  verilerAlinamadi: 'Veriler alınamadı.',
+  tekrarDene: 'Tekrar Dene',
+  istekYarimKaldi: 'İstek yarıda kaldı.',
+  kayitBulunamadi: 'Kayıt bulunamadı.',
+  sonucBulunamadi: 'Sonuç Bulunamadı',
   // an answer that is not what the service gives (a text, a number, a list for a record)
   cevapOkunamadi: 'Sunucunun cevabı okunamadı, lütfen tekrar deneyiniz.',
   // dialog titles

@@ -18,6 +18,7 @@ import { chartModel, type ChartModel } from './chart';
 import { answerRows, moreLinkVisible, tableRows } from './table';
 import type { TableRow } from './shown';
 import type { PendingResult } from '../shell/webservice';
+import { followCall, noCall, NO_CALL_STATE, showUnreadable, type CallStateView } from './callState';
 
 /** The DOM side of a table screen. */
 export interface TableView {
@@ -68,6 +69,8 @@ export class TableScreen {
     private readonly view: TableView,
     private readonly state: PagingState,
     private readonly loaderId: string,
+    /** The screen's failure state ("Veriler alınamadı." with "Tekrar Dene"). */
+    private readonly status: CallStateView = NO_CALL_STATE,
   ) {}
 
   /** The preparation: the status heading (a heading from the answer waits for it) and the opening query. */
@@ -126,11 +129,15 @@ export class TableScreen {
     if (decl.chart) view.showChart?.(null);
     if (query.source.ready && !query.source.ready(input)) {
       view.showRows([]);
+      noCall(this.status);
       return null;
     }
     // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer unless told.
     if (fold === 'none' || query.clearFirst) view.showRows([]);
     const call = callSource(services, query.source, input, this.loaderId);
+    // "Tekrar Dene" asks the same again, with the fields as they are then.
+    const retry = () => void this.run(query, viaFilter);
+    followCall(call, this.status, retry);
     for (const field of decl.filter?.fields ?? []) if (field.kind === 'dropdown' && field.clearAfterQuery) view.clearDropdown(field.dropdown);
     call.onSuccess((answer) => {
       if (!current()) return;
@@ -138,14 +145,18 @@ export class TableScreen {
       if (!rows) {
         view.showRows([]);
         void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
+        showUnreadable(this.status, retry);
         return;
       }
       const kept = decl.keep ? rows.filter((row) => decl.keep!(row)) : rows;
+      // The header and a total of 0 alone would read as a table still to come: an empty answer says so.
+      if (kept.length === 0) this.status.showEmpty(decl.empty ?? MESAJ.sonucBulunamadi);
       view.showRows(decl.rows ? decl.rows(kept) : tableRows(kept, decl.columns, { fold, shown, total: decl.total, target: decl.target, input }));
       if (decl.chart) view.showChart?.(chartModel(kept, decl.chart));
       if (heading?.kind === 'answer') view.showHeading(heading.text(kept, input));
       if (fold === 'paged' && decl.more) view.showMore(moreLinkVisible(kept.length, shown));
     });
+    // A failed query shows no rows (no total of 0 that would read as a result): the failure state instead.
     call.onFailure(() => {
       if (current()) view.showRows([]);
     });

@@ -1,5 +1,5 @@
 import type Framework7 from 'framework7';
-import { escapeHtml, textToHtml } from '../html';
+import { escapeHtml, SPINNER_HTML, textToHtml } from '../html';
 import type { Dialog } from 'framework7/types';
 import { BUSY_TEXT, DIALOG_BUTTON, type Dialogs, type NoticeHandle } from './definitions';
 
@@ -163,7 +163,7 @@ function busyOverlay(): HTMLElement {
   overlay.tabIndex = -1;
   // The spinner's drawing is the toolkit's own markup; no text of outside goes into it.
   overlay.innerHTML =
-    '<div class="kelvo-busy-box"><span class="preloader"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></span><span class="kelvo-busy-text"></span></div>';
+    `<div class="kelvo-busy-box"><span class="preloader">${SPINNER_HTML}</span><span class="kelvo-busy-text"></span></div>`;
   overlay.querySelector('.kelvo-busy-text')!.textContent = BUSY_TEXT;
   return overlay;
 }

@@ -9,6 +9,8 @@ import { showAccordion } from '../parts/info/accordion';
 import { loader, loaderId } from '../parts/info/template';
 import { InitChoicePicker } from '../parts/choicePicker';
 import { pageTemplate } from '../parts/page';
+import { followCall, showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 import { showPdfOverlay } from '../parts/pdfViewer';
 
 const NAME = 'YatirimProjeStratejikPlan';
@@ -20,9 +22,12 @@ function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, periodId: str
   const ul = root.querySelector<HTMLElement>('.kelvo-stratejik-alanlar ul')!;
   ul.replaceChildren();
   const call = callSource(ctx, { service: '/Genel.svc/GetProjeStratejikAlan', body: () => ({ ID: periodId }) }, requestInput(ctx, {}, null), loaderId(NAME));
+  const retry = () => GetProjeStratejikAlan(ctx, root, periodId);
+  followCall(call, callStateView(root), retry);
   call.onSuccess((answer) => {
     if (!Array.isArray(answer)) {
       void ctx.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      showUnreadable(callStateView(root), retry);
       return;
     }
     const areas = strategicAreas(answer);
@@ -72,10 +77,14 @@ export const YatirimProjeStratejikPlan: ScreenDefinition = {
     pickers.delete(root);
     root.querySelector<HTMLElement>('.kelvo-stratejik-alanlar ul')!.replaceChildren();
     root.querySelector<HTMLInputElement>('.kelvo-donem-secimi')!.value = '';
-    const outcome = await ctx.service.webServiceVeri<unknown>('/Genel.svc/GetProjeDonemleri', envelope(), false, true, null, false).settled;
+    const call = ctx.service.webServiceVeri<unknown>('/Genel.svc/GetProjeDonemleri', envelope(), false, true, null, false);
+    const retry = () => void YatirimProjeStratejikPlan.prepare!(ctx, page);
+    followCall(call, callStateView(root), retry);
+    const outcome = await call.settled;
     if (!outcome.ok) return;
     if (!Array.isArray(outcome.value)) {
       void ctx.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      showUnreadable(callStateView(root), retry);
       return;
     }
     pickers.set(root, periodPicker(ctx, root, periodChoices(outcome.value)));

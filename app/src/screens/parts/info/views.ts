@@ -20,6 +20,7 @@ import { el, show } from '../../../shell/dom';
 import { recordElements } from './record';
 import { appendTableRow, openings, openTarget } from './rows';
 import { PART } from './template';
+import { showFigureTexts } from './callState';
 
 /** A table drawn in the page; its search bar keeps the data rows whose first cell holds the typed text. */
 export interface DomTableView extends TableView {
@@ -70,14 +71,7 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
 }
 
 export function domSummaryView(pageEl: HTMLElement): SummaryView {
-  return {
-    showFigures(texts) {
-      for (const figure of pageEl.querySelectorAll<HTMLElement>('[data-figure]')) {
-        const text = texts[figure.dataset.figure ?? ''];
-        if (text !== undefined) figure.textContent = text;
-      }
-    },
-  };
+  return { showFigures: (texts) => showFigureTexts(pageEl, texts) };
 }
 
 function entryElement(entry: ListEntry): HTMLElement {
