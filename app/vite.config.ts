@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -11,6 +12,25 @@ function buildStamp(id: string): Plugin {
   return {
     name: 'kelvo-build-stamp',
     transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'kelvo-build', content: id }, injectTo: 'head' }],
+  };
+}
+
+/**
+ * pdf.js's WebAssembly decoders (scanned and JPEG 2000 pages, colour profiles) and the two symbol fonts that
+ * no phone has, copied into the build beside the viewer's code (`assets/pdfjs-<version>/`): the viewer reads
+ * them from there, never from the network. The folder carries pdf.js's version, so a new one never meets
+ * an old copy kept by a cache.
+ */
+function pdfjsData(): Plugin {
+  const dir = path.resolve(import.meta.dirname, '../node_modules/pdfjs-dist');
+  const { version } = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as { version: string };
+  const files = ['wasm/openjpeg.wasm', 'wasm/jbig2.wasm', 'wasm/qcms_bg.wasm', 'standard_fonts/FoxitSymbol.pfb', 'standard_fonts/FoxitDingbats.pfb'];
+  return {
+    name: 'kelvo-pdfjs-data',
+    apply: 'build',
+    generateBundle() {
+      for (const file of files) this.emitFile({ type: 'asset', fileName: `assets/pdfjs-${version}/${file}`, source: fs.readFileSync(path.join(dir, file)) });
+    },
   };
 }
 
@@ -38,6 +58,7 @@ export default defineConfig({
   plugins: [
     buildStamp(process.env.KELVO_BUILD_ID ?? new Date().toISOString()),
     trimmedToolkit(framework7Dir),
+    pdfjsData(),
     // The app on the phone's browser: installable, and every file of the build kept by a service worker,
     // so that it starts without a network. The app registers the worker itself (platform/offline).
     VitePWA({
@@ -66,8 +87,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The whole build: every screen group, the SQLite worker and its WebAssembly, styles, pictures.
-        globPatterns: ['**/*.{html,js,css,wasm,svg,png,webmanifest}'],
+        // The whole build: every screen group, the SQLite and PDF workers with their WebAssembly, the PDF
+        // viewer's symbol fonts, styles, pictures.
+        globPatterns: ['**/*.{html,js,css,wasm,pfb,svg,png,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         clientsClaim: true,
         skipWaiting: false,

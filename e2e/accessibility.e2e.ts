@@ -90,6 +90,8 @@ describe('every screen read by axe', () => {
     await alerts(page, 1);
     await page.keyboard.press('Escape');
     await page.locator('.kelvo-panel.panel-in').waitFor({ state: 'detached' });
+    await current(page, 'SuOkuma').locator('.kelvo-gun-ozeti:not([aria-busy]) [data-ozet="inBook"]:not(:empty)').waitFor();
+    await check('reading hub with the day\'s card');
     await open(page, 'SuEndeksOkuma.html');
     await expect.poll(() => current(page, 'SuEndeksOkuma').locator('input[name="aboneNo"]').inputValue()).toBe('100001');
     await check('reading screen');
@@ -100,7 +102,8 @@ describe('every screen read by axe', () => {
 
     await open(page, 'MaliIslerTahsilatAylik.html');
     await current(page, 'MaliIslerTahsilatAylik').locator('.kelvo-row-data').first().waitFor();
-    await check('finance table');
+    await current(page, 'MaliIslerTahsilatAylik').locator('.kelvo-info-chart[data-bars]').waitFor();
+    await check('finance table with its chart');
 
     await open(page, 'PersonelMudurlukPersonel.html');
     await current(page, 'PersonelMudurlukPersonel').locator('.kelvo-row-link').first().waitFor();
@@ -112,6 +115,10 @@ describe('every screen read by axe', () => {
     await open(page, 'PersonelMazeretInceleme.html');
     await current(page, 'PersonelMazeretInceleme').locator('.kelvo-entry-positive').first().waitFor();
     await check('excuse list');
+
+    await open(page, 'YatirimProjeStratejikPlanBelge.html?511');
+    await current(page, 'YatirimProjeStratejikPlanBelge').locator('.kelvo-pdf-sheet[data-drawn="true"]').first().waitFor();
+    await check('plan document viewer');
 
     await open(page, 'YatirimProjeProjeDetay.html?7');
     await current(page, 'YatirimProjeProjeDetay').locator('.kelvo-info-record > *').first().waitFor();

@@ -87,7 +87,7 @@ describe("the mayor's visits", () => {
     await context.close();
   });
 
-  it('records a visit without a place when the device refuses its position, and says so', async () => {
+  it('records a visit without a place when the device refuses its position, and says so; the save runs under the busy overlay', async () => {
     const { context, page, calls } = await phone(false);
     await signIn(page, shared.sandbox);
     const messages: string[] = [];
@@ -99,9 +99,25 @@ describe("the mayor's visits", () => {
     await expect.poll(() => form.locator('.kelvo-konum').textContent()).toBe('Konum BilgileriKonum alınamadı; ziyaret konum bilgisi olmadan kaydedilecek.');
     await expect.poll(() => messages).toEqual([expect.stringMatching(/^code: 1\nmessage: .+\n$/)]);
     await form.locator('[name="subject"]').fill('Konumsuz ziyaret');
-    await form.getByRole('button', { name: 'Ziyaret Kaydet' }).click();
-    expect(await confirmation(page)).toBe('Randevu kaydedildi.');
+    // The save is held at the server: the busy overlay covers the form, its text cannot be selected, and a
+    // second tap on the button records nothing more.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/SetBaskanZiyaret$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const save = form.getByRole('button', { name: 'Ziyaret Kaydet' });
+    const box = (await save.boundingBox())!;
+    await save.click();
+    await page.locator('.kelvo-busy').waitFor();
     await expect.poll(() => calls).toEqual(['SetBaskanZiyaret']);
+    expect(await page.locator('.kelvo-busy-text').evaluate((text) => getComputedStyle(text).userSelect)).toBe('none');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    expect(await confirmation(page)).toBe('Randevu kaydedildi.');
+    await page.locator('.kelvo-busy').waitFor({ state: 'detached' });
+    expect(calls).toEqual(['SetBaskanZiyaret']);
     await context.close();
   });
 });

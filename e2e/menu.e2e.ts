@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { acceptAlert, appFilesKept, newPhonePage, signIn, drag, sandboxAndBrowserPerFile } from './support';
+import { open } from './okumaHelpers';
 
 const shared = sandboxAndBrowserPerFile();
 
@@ -69,7 +70,7 @@ describe('main menu', () => {
     await context.close();
   });
 
-  it('narrow user sees only its entries; offline the stored copy shows every entry and no badge', async () => {
+  it("narrow user sees only its entries; offline the stored copy, checked against the user's last permissions, and no badge", async () => {
     const { context, page } = await newPhonePage(shared.browser);
     await signIn(page, shared.sandbox, 'zabita', 'Zabita.2026');
     await expect.poll(() => visibleEntries(page)).toEqual(['Zabita', 'Harita']);
@@ -82,13 +83,13 @@ describe('main menu', () => {
     await context.setOffline(true);
     await page.locator('.page-current[data-name="Ayarlar"] .kelvo-home').tap();
     await page.locator('.page-current[data-name="AnaMenu"]').waitFor();
-    await expect.poll(() => visibleEntries(page)).toEqual(ALL);
-    await expect.poll(() => badges(page)).toEqual({ 'Personel.html': '', 'Mahalle.html': '', 'MaliIsler.html': '', 'YatirimProje.html': '' });
+    await expect.poll(() => visibleEntries(page)).toEqual(['Zabita', 'Harita']);
+    expect(await badges(page)).toEqual({ 'Personel.html': '', 'Mahalle.html': '', 'MaliIsler.html': '', 'YatirimProje.html': '' });
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     // a page the user may not open is opened all the same, with the permission alert
-    await page.locator('[data-entry="Personel"]').tap();
+    await open(page, 'Personel.html');
     expect(await acceptAlert(page)).toEqual({ title: 'Yetki Hatası', text: 'Girmeye çalıştığınız menüye yetkiniz bulunmamaktadır.' });
-    await expect.poll(() => page.url()).toContain('#!/Personel.html');
+    expect(page.url()).toContain('#!/Personel.html');
     await context.close();
   });
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { alerts, allAlerts, closePanel, field, onlineVeriAl, open } from './okumaHelpers';
+import { alerts, allAlerts, closePanel, field, onlineVeriAl, open, printedJobs } from './okumaHelpers';
 import { appFilesKept, openPersistentPage, ROOT, signIn, startSandbox } from './support';
 
 const POLL = { timeout: 10000 };
@@ -33,21 +33,6 @@ const loadedFiles = (page: Page) =>
       .map((entry) => new URL(entry.name).pathname)
       .filter((file) => /\.(js|css)$/.test(file))
       .map((file) => file.split('/').pop()!),
-  );
-
-/** The simulated printers' jobs, as kept in the browser. */
-const printedJobs = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<Array<{ printer: string; image?: string }>>((resolve, reject) => {
-        const request = indexedDB.open('kelvo-printed-output', 1);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const all = request.result.transaction('jobs').objectStore('jobs').getAll();
-          all.onsuccess = () => resolve(all.result as Array<{ printer: string; image?: string }>);
-          all.onerror = () => reject(all.error);
-        };
-      }),
   );
 
 describe('the app without a network', () => {
@@ -77,7 +62,8 @@ describe('the app without a network', () => {
       return paths;
     });
     expect(kept).toContain('/index.html');
-    expect(kept.filter((file) => !/^\/(index\.html|manifest\.webmanifest|assets\/[^/]+|kelvo-icons\/[^/]+)$/.test(file))).toEqual([]);
+    // (assets/ also holds the PDF viewer's decoders and fonts, in a folder named by pdf.js's version)
+    expect(kept.filter((file) => !/^\/(index\.html|manifest\.webmanifest|assets\/(pdfjs-[^/]+\/[^/]+\/)?[^/]+|kelvo-icons\/[^/]+)$/.test(file))).toEqual([]);
 
     // The network goes; the browser is closed and opened again, with no network at all.
     await context.setOffline(true);
@@ -93,8 +79,9 @@ describe('the app without a network', () => {
 
     await page.locator('.page-current .kelvo-menu-item', { hasText: 'Su Okuma' }).click();
     await page.locator('.page-current[data-name="SuOkuma"]').waitFor();
-    // The permission list is fetched once a run: offline it cannot be, as the check of the entry list says.
-    expect(await allAlerts(page)).toEqual(['Yetki Hatası: Girmeye çalıştığınız menüye yetkiniz bulunmamaktadır.']);
+    // The permission list is fetched once a run: offline it cannot be, and the user's last list stands in for it.
+    expect(await allAlerts(page)).toEqual([]);
+    await page.locator('.page-current [data-link="SuEndeksOkuma"]').waitFor();
     await page.locator('.page-current [data-link="SuEndeksOkuma"]').click();
     await page.locator('.page-current[data-name="SuEndeksOkuma"]').waitFor();
     await expect.poll(() => field(page, 'aboneNo').inputValue(), POLL).toBe('100001');

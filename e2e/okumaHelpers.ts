@@ -71,3 +71,19 @@ export async function allAlerts(page: Page): Promise<string[]> {
 
 export const field = (page: Page, name: string) => page.locator(`.page-current input[name="${name}"]`);
 
+
+/** The simulated printers' jobs, as kept in the browser, oldest first. */
+export const printedJobs = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<Array<{ id: number; bridge: string; printer: string; image?: string }>>((resolve, reject) => {
+        const request = indexedDB.open('kelvo-printed-output', 1);
+        request.onerror = () => reject(request.error);
+        request.onupgradeneeded = () => request.result.createObjectStore('jobs', { keyPath: 'id', autoIncrement: true });
+        request.onsuccess = () => {
+          const all = request.result.transaction('jobs').objectStore('jobs').getAll();
+          all.onsuccess = () => resolve(all.result as Array<{ id: number; bridge: string; printer: string; image?: string }>);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );

@@ -1,9 +1,10 @@
 /**
  * Projects, tenders and the strategic plan on a phone: a project found by its status and seen on the map,
  * the held filter across "Temizle" and a second opening, the tender tabs and the general search, a plan
- * document opened as PDF, and the back key of a sub-screen.
+ * document shown in the app's PDF viewer, and the back key of a sub-screen.
  */
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { bodiesOf, current, noOverlay, pick, recordCalls, sandboxWithManagers, signInAs, tileOf, tiles } from './infoHelpers';
 import { newPhonePage, sandboxAndBrowserPerFile } from './support';
@@ -20,6 +21,48 @@ async function openEntry(page: Page, entry: string, screen = entry): Promise<voi
   await current(page, 'YatirimProje').locator(`[data-entry="${entry}"]`).tap();
   await current(page, screen).waitFor();
 }
+/** The addresses the page asks for from now on. */
+function appRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+/** What the Content-Security-Policy refused from now on, in the page and in its workers. */
+function policyViolations(page: Page): string[] {
+  const refused: string[] = [];
+  const note = (text: string) => /Content.Security.Policy|Refused to/i.test(text) && refused.push(text);
+  page.on('console', (message) => note(message.text()));
+  page.on('worker', (worker) => worker.on('console', (message) => note(message.text())));
+  void page.evaluate(() => document.addEventListener('securitypolicyviolation', (event) => console.error(`Refused to ${event.violatedDirective} ${event.blockedURI}`)));
+  return refused;
+}
+
+/** The number of dark pixels of a canvas: a drawn page has text on it. */
+const inkOf = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 300 && data[i + 3] > 0) dark++;
+    return dark;
+  });
+
+/** Two fingers spreading apart about a point, from `from` to `to` pixels between them. */
+async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / 10) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const entries = (page: Page, screen: string) => current(page, screen).locator('.kelvo-info-list li').allInnerTexts();
 
 describe.concurrent('projects, tenders and the strategic plan', () => {
@@ -158,7 +201,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await context.close();
   });
 
-  it('opens a plan document as PDF from its period and area, and from the hub; a document without a file opens nothing', async ({ expect }) => {
+  it('shows a plan document in the app\'s PDF viewer from its period and area, and from the hub; a document without a file opens nothing', async ({ expect }) => {
     const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
     await signInAs(page, shared.sandbox, 'plan');
@@ -179,14 +222,60 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await page.waitForFunction(() => document.querySelectorAll('.page-current .kelvo-stratejik-alanlar .accordion-item-opened').length === 1);
     await expect.poll(() => empty.locator('.accordion-item-content').evaluate((content) => content.getBoundingClientRect().height)).toBe(0);
 
+    const requests = appRequests(page);
+    const violations = policyViolations(page);
     await area.getByText('2025-2029 Stratejik Plan Kitapçığı').tap();
-    const frame = page.locator('.kelvo-iab-frame');
-    await frame.waitFor();
-    const address = (await frame.getAttribute('src')) ?? '';
-    expect(address.startsWith('data:application/pdf;base64,JVBER')).toBe(true);
-    expect(Buffer.from(address.slice(address.indexOf(',') + 1), 'base64').subarray(-6).toString('latin1')).toBe('%%EOF\n');
-    expect(await page.locator('.kelvo-iab-address').isVisible()).toBe(true);
-    await page.locator('.kelvo-iab-close').tap();
+    const viewer = page.locator('.kelvo-pdf-overlay');
+    await viewer.locator('.kelvo-pdf-sheet[data-page="1"][data-drawn="true"]').waitFor();
+    expect(await inkOf(viewer.locator('.kelvo-pdf-sheet[data-page="1"] canvas'))).toBeGreaterThan(500);
+    expect(await viewer.locator('.kelvo-pdf-pageno').textContent()).toBe('1 / 2');
+    expect(await viewer.locator('.kelvo-pdf-title').textContent()).toBe('2025-2029 Stratejik Plan Kitapçığı');
+    // drawn by the app itself: no frame, nothing from outside the app, nothing the policy refused
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(requests.filter((url) => !url.startsWith(`${shared.sandbox.url}/assets/`) && !url.endsWith('/Genel.svc/GetGenelEk'))).toEqual([]);
+    expect(violations).toEqual([]);
+
+    // with the keyboard alone: the focus starts on "Kapat" and goes round the viewer's controls only
+    const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.className ?? '');
+    expect(await focused()).toContain('kelvo-pdf-close');
+    expect(await page.locator('.view-main').evaluate((view) => (view as HTMLElement).inert)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toContain('kelvo-pdf-scroller');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toContain('kelvo-pdf-close');
+
+    // paging on: the second page comes into view and is drawn
+    await viewer.locator('.kelvo-pdf-scroller').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    await expect.poll(() => viewer.locator('.kelvo-pdf-pageno').textContent()).toBe('2 / 2');
+    await viewer.locator('.kelvo-pdf-sheet[data-page="2"][data-drawn="true"]').waitFor();
+    expect(await inkOf(viewer.locator('.kelvo-pdf-sheet[data-page="2"] canvas'))).toBeGreaterThan(500);
+
+    // zoom: "+" and a pinch of two fingers both widen the pages, which are drawn again at their new size
+    const sheetWidth = () => viewer.locator('.kelvo-pdf-sheet[data-page="2"]').evaluate((sheet) => sheet.getBoundingClientRect().width);
+    const fitted = await sheetWidth();
+    await viewer.getByRole('button', { name: 'Yakınlaştır' }).tap();
+    const percentOfFitted = async (width: Promise<number>) => Math.round(((await width) * 100) / fitted);
+    await expect.poll(() => percentOfFitted(sheetWidth())).toBe(125);
+    await expect.poll(() => percentOfFitted(viewer.locator('.kelvo-pdf-sheet[data-page="2"] canvas').evaluate((c) => c.getBoundingClientRect().width))).toBe(125);
+    const zoomed = await sheetWidth();
+    await pinch(page, { x: 195, y: 400 }, 60, 150);
+    await expect.poll(sheetWidth).toBeGreaterThan(zoomed * 2);
+    expect(violations).toEqual([]);
+
+    // "Paylaş": the browser downloads the file itself, under the document's name
+    const [download] = await Promise.all([page.waitForEvent('download'), viewer.getByRole('button', { name: 'Paylaş' }).tap()]);
+    expect(download.suggestedFilename()).toBe('2025-2029 Stratejik Plan Kitapçığı.pdf');
+    const file = fs.readFileSync((await download.path())!);
+    expect(file.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(file.subarray(-6).toString('latin1')).toBe('%%EOF\n');
+
+    // the back key closes the viewer, and only the viewer
+    await page.evaluate('window.kelvoBackKey()');
+    await viewer.waitFor({ state: 'detached' });
+    expect(page.url()).toContain('YatirimProjeStratejikPlan.html');
+    await current(page, 'YatirimProjeStratejikPlan').waitFor();
+    // and the focus is back on the document it was opened from
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('2025-2029 Stratejik Plan Kitapçığı');
 
     // a document that answers null opens nothing and says nothing
     const missing = plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Altyapı, Ulaşım ve Çevre' });
@@ -195,7 +284,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await missing.getByText('Yağmur Suyu Master Planı (taslak)').tap();
     await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetGenelEk').length).toBe(2);
     await noOverlay(page);
-    expect(await page.locator('.kelvo-iab').count()).toBe(0);
+    expect(await page.locator('.kelvo-pdf, .kelvo-iab').count()).toBe(0);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
 
     // the closing of the picker repeats the area query; the periods were asked for once
@@ -207,9 +296,14 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     // the hub's direct link to the booklet
     await plan.locator('.kelvo-back').tap();
     await openEntry(page, 'YatirimProjeStratejikPlanBelge?511', 'YatirimProjeStratejikPlanBelge');
-    await frame.waitFor();
+    const inPage = current(page, 'YatirimProjeStratejikPlanBelge').locator('.kelvo-pdf');
+    await inPage.locator('.kelvo-pdf-sheet[data-page="1"][data-drawn="true"]').waitFor();
+    expect(await inkOf(inPage.locator('.kelvo-pdf-sheet[data-page="1"] canvas'))).toBeGreaterThan(500);
+    expect(await inPage.locator('.kelvo-pdf-pageno').textContent()).toBe('1 / 2');
+    expect(await page.locator('.kelvo-pdf-overlay').count()).toBe(0);
     await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetGenelEk').at(-1)).toMatchObject({ ID: '511' });
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(violations).toEqual([]);
     await context.close();
   });
 

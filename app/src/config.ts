@@ -9,12 +9,15 @@
  * | `VITE_TILE_HOST` | https://{s}.tiles.mapbox.com | map tile host; "{s}" a subdomain a–d, "{webServisAdres}" the stored server address |
  * | `VITE_MAP_ID` | (empty) | map id of the tile service |
  * | `VITE_MAP_TOKEN` | (empty) | public access token of the tile service |
+ * | `VITE_OKUMA_UZUN_DONEM_GUN` | 90 | a reading period (days since the previous reading) longer than this is billed only after the reader confirms both dates |
  *
  * The download defaults match the sandbox server's `KELVO_TANIM_KULLANICI` and `KELVO_TANIM_SIFRE`.
  */
 export interface AppConfig {
   tanimDosyasiKullanici: string;
   tanimDosyasiSifre: string;
+  /** Days a reading period may last before "Hesapla" asks the reader to confirm the phone's date. */
+  okumaUzunDonemGun: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -26,11 +29,18 @@ function env(name: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** A positive whole number of days; anything else keeps the default. */
+function wholeDays(value: unknown, fallback: number): number {
+  const days = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return days > 0 ? days : fallback;
+}
+
 export function configFromEnv(env: Env | undefined): AppConfig {
   const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
   return {
     tanimDosyasiKullanici: text(env?.VITE_TANIM_KULLANICI, 'kelvo'),
     tanimDosyasiSifre: text(env?.VITE_TANIM_SIFRE, 'Tanim.2026'),
+    okumaUzunDonemGun: wholeDays(env?.VITE_OKUMA_UZUN_DONEM_GUN, 90),
   };
 }
 

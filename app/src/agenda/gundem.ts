@@ -45,6 +45,7 @@ export const MESAJ = {
   // visits
   getir: 'Getir',
   ziyaretYok: 'Başkan Ziyareti Bulunmuyor',
+  randevuYok: 'Bu güne ait randevu bulunmuyor',
   haritadaGoster: 'HARİTADA GÖSTER',
   galeridenSec: 'Galeriden Seç',
   yeniFotografCek: 'Yeni Fotoğraf Çek',

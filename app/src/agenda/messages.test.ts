@@ -44,7 +44,8 @@ describe('messages to the mayor', () => {
 
   it('shows the four counts in amount form, "0" for a missing one', () => {
     expect(messageCounts({ Beklemede: 7, Incelendi: 1234, BaskanaIletildi: 11 })).toEqual(['7', '1.234', '11', '0']);
-    expect(messageCounts(null)).toEqual(['0', '0', '0', '0']);
+    expect(messageCounts(null)).toBeNull();
+    expect(messageCounts([7, 1])).toBeNull();
   });
 
   it('titles each e-municipality message with its date, " / " and its subject; missing rows read "Bilgi Yok"', () => {

@@ -14,8 +14,10 @@ export const MESSAGE_COUNTERS = [
 ] as const;
 
 /** The four figures in amount form; a figure the answer lacks stays "0". */
-export function messageCounts(answer: unknown): string[] {
-  const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+export function messageCounts(answer: unknown): string[] | null {
+  // An answer that is no record gives no counts: zeros would read as real ones.
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const record = answer as Record<string, unknown>;
   return MESSAGE_COUNTERS.map(({ field }) => {
     const value = Number(record[field]);
     return record[field] === null || record[field] === undefined || !Number.isFinite(value) ? '0' : sayiFormatla(value);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PositionError } from '../platform/position/definitions';
 import { failed, recordingSaveDeps } from '../management/testing/fakes';
+import { RecordingDialogs } from '../platform/dialogs/recording';
 import { positionErrorText, requestPosition } from './position';
 import { setBaskanZiyaretBody, visitDetail, visitEntries, saveVisit, visitPosition, visitListBody } from './visits';
 
@@ -59,6 +60,19 @@ describe('recording a visit', () => {
       if (photo) expect(deps.service.calls[1]).toMatchObject({ body: { ID: 42, FotoByte: '/9j/4AAQ' }, unavoidable: true });
       expect(deps.service.calls[0]).toMatchObject({ preLoader: false, loaderID: null });
     }
+  });
+
+  it('the busy overlay covers the save from the first call until the photo is stored, and is gone before a message', async () => {
+    const seen: string[] = [];
+    const dialogs = new RecordingDialogs();
+    const { deps } = recordingSaveDeps((path) => {
+      seen.push(`${path.split('/').pop()} (overlay ${dialogs.busyDepth > 0 ? 'up' : 'down'})`);
+      return path.endsWith('SetBaskanZiyaret') ? 42 : false;
+    }, dialogs);
+    await saveVisit(deps, {}, '/9j/4AAQ');
+    expect(seen).toEqual(['SetBaskanZiyaret (overlay up)', 'SetBaskanZiyaretFotograf (overlay up)']);
+    expect(dialogs.events.filter((e) => e.kind === 'busy' || e.kind === 'alert').map((e) => e.kind)).toEqual(['busy', 'busy', 'alert']);
+    expect(dialogs.busyDepth).toBe(0);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { Dialogs } from '../platform/dialogs/definitions';
 import { showConfirmation, type SaveDeps } from '../management/saveConfirmation';
 import { dateTimeToString } from '../shell/helper';
 import { serviceDate } from '../shell/serviceDate';
@@ -96,8 +97,8 @@ export function setBaskanZiyaretBody(form: VisitForm, position: VisitPosition | 
   };
 }
 
-/** The save confirmation "Randevu kaydedildi." is shown with `message` and closed after 800 ms. */
-export type VisitSaveDeps = Pick<SaveDeps, 'service' | 'dialogs' | 'message' | 'setTimeout'>;
+/** The save confirmation "Randevu kaydedildi." is shown with `message` and closed after 800 ms; the busy overlay covers the save. */
+export type VisitSaveDeps = Pick<SaveDeps, 'service' | 'message' | 'setTimeout'> & { dialogs: Pick<Dialogs, 'alert' | 'showBusy' | 'hideBusy'> };
 
 /** How a save ended: the new visit's id (or null), and whether its photo was stored. */
 export interface VisitSaveOutcome {
@@ -109,20 +110,39 @@ export interface VisitSaveOutcome {
 /**
  * "Ziyaret Kaydet": `SetBaskanZiyaret`, then, with the id it answers, `SetBaskanZiyaretFotograf` when
  * a photo is held, at the same time as the save confirmation. An answer of 0 (or any answer that is no
- * id) records nothing and sends no photo.
+ * id) records nothing and sends no photo. The busy overlay lies over the screen from the first call until
+ * the photo is stored, as over the other saves: the save is seen to run and cannot be started twice.
  */
 export async function saveVisit(deps: VisitSaveDeps, body: Record<string, unknown>, photo: string | null): Promise<VisitSaveOutcome> {
+  deps.dialogs.showBusy();
+  let busy = true;
+  // Gone before a message that waits for the user, and in any case once the save has ended.
+  const done = () => {
+    if (busy) deps.dialogs.hideBusy();
+    busy = false;
+  };
+  try {
+    return await saveWithPhoto(deps, body, photo, done);
+  } finally {
+    done();
+  }
+}
+
+async function saveWithPhoto(deps: VisitSaveDeps, body: Record<string, unknown>, photo: string | null, done: () => void): Promise<VisitSaveOutcome> {
   const outcome = await deps.service.webServiceVeri<unknown>(PATHS.ziyaretKaydet, { ...envelope(), ...body }, true, false, null, false).settled;
   if (!outcome.ok) {
+    done();
     if (!outcome.cancelled) await deps.dialogs.alert(MESAJ.randevuKaydedilemedi, 'Hata');
     return { id: null, photo: null };
   }
   const id = Number(outcome.value);
   if (typeof outcome.value === 'boolean' || !Number.isSafeInteger(id) || id <= 0) {
+    done();
     await deps.dialogs.alert(`${MESAJ.randevuKaydedilemedi} ${text(outcome.value)}`, 'Hata');
     return { id: null, photo: null };
   }
   if (!photo) {
+    done();
     showConfirmation(deps, MESAJ.randevuKaydedildi);
     return { id, photo: null };
   }
@@ -130,6 +150,7 @@ export async function saveVisit(deps: VisitSaveDeps, body: Record<string, unknow
   const upload = deps.service.webServiceVeri<unknown>(PATHS.ziyaretFotografKaydet, { ...envelope(), ID: id, FotoByte: photo }, true, false, null, true).settled;
   showConfirmation(deps, MESAJ.randevuKaydedildi);
   const stored = await upload;
+  done();
   if (stored.ok && stored.value === true) return { id, photo: true };
   if (stored.ok) await deps.dialogs.alert(MESAJ.hataOlustu, 'Hata');
   return { id, photo: false };

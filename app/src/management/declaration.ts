@@ -159,8 +159,25 @@ export interface TableDeclaration extends Common {
   keep?(row: Record<string, unknown>): boolean;
   /** What a data row opens. */
   target?: RowTarget;
+  /** Said under the table when an answer has no rows (default "Sonuç Bulunamadı"). */
+  empty?: string;
   /** A search bar ("Ara", "İptal") keeping the data rows whose first cell holds the typed text, on the device. */
   search?: { notFound: string };
+  /** A bar chart above the table, drawn from each answer the table shows. */
+  chart?: ChartDeclaration;
+}
+
+/**
+ * A table's chart: one bar per answer row (of those the table keeps) for each series, named by the row's
+ * `label` field; the value axis and a tapped bar show the amounts in the Turkish form.
+ */
+export interface ChartDeclaration {
+  /** The answer field naming each bar (the month, the account). */
+  label: string;
+  /** The amounts drawn: one series, or two side by side (a budget and what of it was realised). */
+  series: Array<{ field: string; title: string }>;
+  /** Bars lying, the names down the side: for long names such as account names. */
+  horizontal?: boolean;
 }
 
 /** An entry's marking: its colour and the name of the state it stands for. */
@@ -191,8 +208,6 @@ export interface ListDeclaration extends Common {
   target?: RowTarget;
   /** The one entry, not tappable, that an empty answer gives ("Sonuç Bulunamadı"). */
   empty: string;
-  /** A failed call also ends in the empty entry (default: the list stays empty). */
-  emptyOnFailure?: boolean;
   /**
    * A filter form above the list: the query runs when the screen opens and again at each press of its
    * button (default "Verileri Getir") with the fields' texts; a date range must be filled first.
@@ -371,6 +386,14 @@ export function validateDeclaration(decl: InfoDeclaration, screens: ReadonlySet<
     for (const text of fieldProblems(decl.filter?.fields ?? [])) problem(text);
     if (decl.search && decl.search.notFound.trim() === '') problem('no not-found text for the search');
     checkTarget(decl.target);
+    if (decl.chart) {
+      const { label, series } = decl.chart;
+      if (label.trim() === '') problem('the chart names no field for its bars');
+      if (series.length < 1 || series.length > 2) problem('a chart draws one or two series');
+      for (const s of series) if (s.field.trim() === '' || s.title.trim() === '') problem('a chart series has no field or no title');
+      // A folded table shows some rows in "Diğer": its chart would draw bars the table does not show.
+      if (queries.some(([, query]) => (query.fold ?? 'none') !== 'none')) problem('a folded table has no chart');
+    }
   } else if (decl.kind === 'record') {
     checkSource(decl.source, 'query');
   } else if (decl.kind === 'list') {

@@ -152,20 +152,6 @@ describe('a list with a filter form', () => {
     expect(view.growth).toEqual({ shown: 5, exhausted: true });
   });
 
-  it('ends a failed call in the empty entry when it says so, but not a cancelled one', async () => {
-    let answer: unknown = failed('x');
-    const services = fakeServices(() => answer);
-    const view = new RecordingListView();
-    const decl: ListDeclaration = { ...ETKINLIKLER, filter: undefined, grow: undefined, emptyOnFailure: true };
-    new ListScreen(services, decl, view, 'l').prepare(null);
-    await settle();
-    expect(view.entries).toEqual([{ title: 'Sonuç Bulunamadı' }]);
-    answer = failed('', true);
-    new ListScreen(services, decl, view, 'l').prepare(null);
-    await settle();
-    expect(view.entries).toEqual([]);
-  });
-
   it("hands a carried row's data to the screen it opens, without a parameter", () => {
     const [entry] = listEntries([{ ad: 'Ayşe', tel: '5321234567' }], { entry: { title: 'ad' }, target: { screen: 'Mesaj', id: '', carry: (row) => ({ adSoyad: row.ad }) }, empty: '-' });
     expect(entry.opens).toEqual({ page: 'Mesaj.html', carried: { adSoyad: 'Ayşe' } });

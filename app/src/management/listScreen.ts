@@ -15,6 +15,7 @@ import type { RecordBlock, RowOpening } from './shown';
 import { answerRows, rowOpening } from './table';
 import { cellText } from './values';
 import type { PendingResult } from '../shell/webservice';
+import { followCall, noCall, NO_CALL_STATE, showUnreadable, type CallStateView } from './callState';
 
 export interface ListEntry {
   title: string;
@@ -95,6 +96,8 @@ export class ListScreen {
     private readonly decl: ListDeclaration,
     private readonly view: ListView,
     private readonly loaderId: string,
+    /** The screen's failure state ("Veriler alınamadı." with "Tekrar Dene"). */
+    private readonly status: CallStateView = NO_CALL_STATE,
   ) {}
 
   /** The preparation: the query with the fields as they start. */
@@ -135,13 +138,19 @@ export class ListScreen {
     view.showEntries([]);
     const input = requestInput(services, view.fieldTexts?.() ?? {}, this.parameter);
     if (viaButton) decl.filter?.hold?.(input);
-    if (decl.source.ready && !decl.source.ready(input)) return null;
+    if (decl.source.ready && !decl.source.ready(input)) {
+      noCall(this.status);
+      return null;
+    }
     const call = callSource(services, decl.source, input, this.loaderId);
+    const retry = () => void this.run(viaButton);
+    followCall(call, this.status, retry);
     call.onSuccess((answer) => {
       if (!current()) return;
       const rows = answerRows(answer);
       if (!rows) {
         void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
+        showUnreadable(this.status, retry);
         return;
       }
       view.showEntries(listEntries(rows, entries));
@@ -150,20 +159,14 @@ export class ListScreen {
         view.showGrowth?.({ shown: this.growing.shown, exhausted: false });
       }
     });
-    if (decl.emptyOnFailure) {
-      // A cancelled call shows nothing: a newer one took its place.
-      void call.settled.then((outcome) => {
-        if (!outcome.ok && !outcome.cancelled && current()) view.showEntries(listEntries([], decl));
-      });
-    }
     return call;
   }
 }
 
 /**
- * The list's query; a failed call leaves the list empty, an answer that is no list is reported. No call is
- * made while the source is not ready (no usable page parameter).
+ * The list's query; a failed call leaves the list empty and shows the failure state, an answer that is no
+ * list is reported. No call is made while the source is not ready (no usable page parameter).
  */
-export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string): PendingResult | null {
-  return new ListScreen(services, decl, view, loaderId).prepare(parameter);
+export function loadList(services: InfoServices, decl: ListDeclaration, view: ListView, parameter: string | null, loaderId: string, status?: CallStateView): PendingResult | null {
+  return new ListScreen(services, decl, view, loaderId, status).prepare(parameter);
 }

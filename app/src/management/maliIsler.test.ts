@@ -109,13 +109,13 @@ describe('budget tables', () => {
       { GelirHesapAdi: 'Red ve İadeler (-)', Tutar: 10, GerceklesenTutar: 5, GerceklesmeOrani: 50 },
     ]);
     expect(rows).toEqual([
-      { cells: ['Vergi Gelirleri', '100'], data: false },
-      { cells: ['GO: %80.00', '80'], data: true },
-      { cells: ['Red ve İadeler (-)', '10'], data: false },
-      { cells: ['GO: %50.00', '5'], data: true },
-      { cells: ['Gelir Bütçesi Toplamı', '90'], data: false },
-      { cells: ['Gerçekleşen Gelir', '85'], data: false },
-      { cells: ['Kalan Bütçe', '5'], data: false },
+      { cells: ['Vergi Gelirleri', '100'], data: false, numbers: [undefined, 100] },
+      { cells: ['GO: %80.00', '80'], data: true, numbers: [undefined, 80] },
+      { cells: ['Red ve İadeler (-)', '10'], data: false, numbers: [undefined, 10] },
+      { cells: ['GO: %50.00', '5'], data: true, numbers: [undefined, 5] },
+      { cells: ['Gelir Bütçesi Toplamı', '90'], data: false, numbers: [undefined, 90] },
+      { cells: ['Gerçekleşen Gelir', '85'], data: false, numbers: [undefined, 85] },
+      { cells: ['Kalan Bütçe', '5'], data: false, numbers: [undefined, 5] },
       { cells: ['Gerçekleşme Oranı', '%94.44'], data: false },
     ]);
   });

@@ -5,7 +5,7 @@
  */
 import { serviceDate } from '../shell/serviceDate';
 import { KEYS } from '../shell/storedSettings';
-import { DATE_RANGE_FIELDS, type Query, type RequestInput, type SummaryDeclaration } from './declaration';
+import { DATE_RANGE_FIELDS, type ChartDeclaration, type Query, type RequestInput, type SummaryDeclaration } from './declaration';
 import { EKSI_HESAP_ISARETI, MESAJ } from './mesaj';
 import type { TableRow } from './shown';
 import { amountText, kurusText, numberOf, ratioText, shareText, textOr, toKurus } from './values';
@@ -103,16 +103,18 @@ function budgetRows(rows: ReadonlyArray<Record<string, unknown>>, f: BudgetField
   const out: TableRow[] = [];
   let budget = 0;
   let realised = 0;
+  const amount = (value: unknown) => [undefined, numberOf(value) ?? undefined];
+  const kurus = (sum: number) => [undefined, sum / 100];
   for (const row of rows) {
-    out.push({ cells: [textOr(row[f.account]), amountText(row[f.budget])], data: false });
-    out.push({ cells: [`${MESAJ.gerceklesmeOraniKisa}${ratioText(row.GerceklesmeOrani)}`, amountText(row[f.realised])], data: true });
+    out.push({ cells: [textOr(row[f.account]), amountText(row[f.budget])], data: false, numbers: amount(row[f.budget]) });
+    out.push({ cells: [`${MESAJ.gerceklesmeOraniKisa}${ratioText(row.GerceklesmeOrani)}`, amountText(row[f.realised])], data: true, numbers: amount(row[f.realised]) });
     const rowBudget = toKurus(numberOf(row[f.budget]) ?? 0);
     budget += f.deducted?.(row[f.account]) ? -rowBudget : rowBudget;
     realised += toKurus(numberOf(row[f.realised]) ?? 0);
   }
-  out.push({ cells: [f.captions.budgetTotal, kurusText(budget)], data: false });
-  out.push({ cells: [f.captions.realisedTotal, kurusText(realised)], data: false });
-  out.push({ cells: [MESAJ.kalanButce, kurusText(budget - realised)], data: false });
+  out.push({ cells: [f.captions.budgetTotal, kurusText(budget)], data: false, numbers: kurus(budget) });
+  out.push({ cells: [f.captions.realisedTotal, kurusText(realised)], data: false, numbers: kurus(realised) });
+  out.push({ cells: [MESAJ.kalanButce, kurusText(budget - realised)], data: false, numbers: kurus(budget - realised) });
   out.push({ cells: [MESAJ.gerceklesmeOrani, shareText(realised, budget)], data: false });
   return out;
 }
@@ -140,6 +142,29 @@ export function revenueBudgetRows(rows: ReadonlyArray<Record<string, unknown>>):
     captions: { budgetTotal: MESAJ.gelirButcesiToplami, realisedTotal: MESAJ.gerceklesenGelir },
   });
 }
+
+/** The chart of a monthly series: a bar per month of the year. */
+export const MONTHLY_CHART: ChartDeclaration = { label: 'AyAdi', series: [{ field: 'Tutar', title: 'Tutar' }] };
+
+/** The expense budget's chart: each account's budget beside what of it was spent, the names down the side. */
+export const EXPENSE_BUDGET_CHART: ChartDeclaration = {
+  label: 'GiderHesapAdi',
+  series: [
+    { field: 'ToplamButce', title: MESAJ.butce },
+    { field: 'Harcama', title: MESAJ.gerceklesenHarcama },
+  ],
+  horizontal: true,
+};
+
+/** The revenue budget's chart: each account's budget beside what of it was realised. */
+export const REVENUE_BUDGET_CHART: ChartDeclaration = {
+  label: 'GelirHesapAdi',
+  series: [
+    { field: 'Tutar', title: MESAJ.butce },
+    { field: 'GerceklesenTutar', title: MESAJ.gerceklesenGelir },
+  ],
+  horizontal: true,
+};
 
 /**
  * A debtor limit ("Minimum Tutar", "Maksimum Tutar"): null for an empty field, otherwise the number at the

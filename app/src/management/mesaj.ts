@@ -12,6 +12,12 @@ export const MESAJ = {
   temizle: 'Temizle',
   bilgiYok: 'Bilgi Yok',
   yukleniyor: 'Lütfen Bekleyin',
+  // the chart above a table and the table's share action
+  grafik: 'grafik',
+  grafikCizilemedi: 'Grafik çizilemedi',
+  tabloyuPaylas: 'Tabloyu Paylaş',
+  paylasilacakSatirYok: 'Paylaşılacak satır yok.',
+  paylasilamadi: 'Tablo paylaşılamadı',
   // date range form and year field
   ilkTarih: 'İlk Tarih',
   sonTarih: 'Son Tarih',
@@ -25,9 +31,16 @@ export const MESAJ = {
   // searchable list
   ara: 'Ara',
   iptal: 'İptal',
-  // hub and summary
+  // hub and summary: a figure not known yet, and one whose call failed
   yenile: 'Yenile',
-  ilkDeger: '0',
+  yukleniyorDeger: '…',
+  bilinmiyorDeger: '—',
+  // a call that failed: the screen's own state
+  verilerAlinamadi: 'Veriler alınamadı.',
+  tekrarDene: 'Tekrar Dene',
+  istekYarimKaldi: 'İstek yarıda kaldı.',
+  kayitBulunamadi: 'Kayıt bulunamadı.',
+  sonucBulunamadi: 'Sonuç Bulunamadı',
   // an answer that is not what the service gives (a text, a number, a list for a record)
   cevapOkunamadi: 'Sunucunun cevabı okunamadı, lütfen tekrar deneyiniz.',
   // dialog titles
@@ -42,6 +55,7 @@ export const MESAJ = {
   gelirButcesiToplami: 'Gelir Bütçesi Toplamı',
   gerceklesenGelir: 'Gerçekleşen Gelir',
   kalanButce: 'Kalan Bütçe',
+  butce: 'Bütçe',
   gerceklesmeOrani: 'Gerçekleşme Oranı',
   minimumTutar: 'Minimum Tutar',
   maksimumTutar: 'Maksimum Tutar',

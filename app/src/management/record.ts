@@ -12,6 +12,7 @@ import { callSource, requestInput, type InfoServices } from './request';
 import type { LazyPicture, RecordBlock } from './shown';
 import { pictureSource } from './values';
 import type { PendingResult } from '../shell/webservice';
+import { followCall, noCall, NO_CALL_STATE, showUnreadable, type CallStateView } from './callState';
 
 /** The DOM side of a record screen. */
 export interface RecordView {
@@ -30,17 +31,34 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 
 /**
  * The record screen's call: none when the source is not ready (no usable page parameter); a null answer
- * leaves the screen empty; an answer that is no record is reported.
+ * (no such record) says so; an answer that is no record is reported; a failed call
+ * shows the failure state, whose "Tekrar Dene" asks again.
  */
-export function loadRecord(services: InfoServices, decl: RecordDeclaration, view: RecordView, parameter: string | null, loaderId: string): PendingResult | null {
+export function loadRecord(
+  services: InfoServices,
+  decl: RecordDeclaration,
+  view: RecordView,
+  parameter: string | null,
+  loaderId: string,
+  status: CallStateView = NO_CALL_STATE,
+): PendingResult | null {
   view.showRecord(null);
   const input = requestInput(services, {}, parameter);
-  if (decl.source.ready && !decl.source.ready(input)) return null;
+  if (decl.source.ready && !decl.source.ready(input)) {
+    noCall(status);
+    return null;
+  }
   const call = callSource(services, decl.source, input, loaderId);
+  const retry = () => void loadRecord(services, decl, view, parameter, loaderId, status);
+  followCall(call, status, retry);
   call.onSuccess((answer) => {
-    if (answer === null || answer === undefined) return;
+    if (answer === null || answer === undefined) {
+      status.showEmpty(MESAJ.kayitBulunamadi);
+      return;
+    }
     if (!isRecord(answer)) {
       void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
+      showUnreadable(status, retry);
       return;
     }
     view.showRecord({ title: decl.titleOf ? decl.titleOf(answer) : null, blocks: decl.blocks(answer), record: answer });

@@ -15,6 +15,11 @@ export interface TableRow {
   links?: Array<LinkValue | undefined>;
   /** A data row in the lighter shade, for tables striped row by row. */
   lighter?: boolean;
+  /**
+   * The exact numbers behind the amount and count cells, by cell index (the cells show them rounded):
+   * what an exported table writes as numbers. A cell without one is exported as its text.
+   */
+  numbers?: Array<number | undefined>;
 }
 
 /** A tapped row's way on: the page and its parameter, or a selection slot written before the page opens. */

@@ -41,6 +41,7 @@ function dataRow(row: AnswerRow, columns: ReadonlyArray<Column>, target?: RowTar
   const built: TableRow = { cells: columns.map((c) => cellText(row[c.field], c.form, c.missing)), data: true, opens: rowOpening(row, target, input) };
   const links = cellLinks(row, columns);
   if (links) built.links = links;
+  if (columns.some(summed)) built.numbers = columns.map((c) => (summed(c) ? (numberOf(row[c.field]) ?? undefined) : undefined));
   return built;
 }
 
@@ -67,7 +68,8 @@ function sumRow(label: string, kurus: Map<string, number>, columns: ReadonlyArra
     if (sum === undefined) return '';
     return column.form === 'count' ? String(sum / 100) : kurusText(sum);
   });
-  return { cells, data };
+  const numbers = columns.map((column, i) => (i === 0 ? undefined : kurus.has(column.field) ? kurus.get(column.field)! / 100 : undefined));
+  return { cells, data, numbers };
 }
 
 export interface TableOptions {

@@ -44,7 +44,7 @@ describe('folded and paged table', () => {
     const labels = view.labels;
     expect(labels.filter((l) => l.startsWith('Kişi'))).toHaveLength(shownRows);
     expect(view.cells.find((c) => c[0] === 'Diğer')?.[1] ?? null).toBe(other);
-    expect(view.rows.at(-1)).toEqual({ cells: ['Toplam Tutar', String((n * (n + 1)) / 2)], data: false });
+    expect(view.rows.at(-1)).toEqual({ cells: ['Toplam Tutar', String((n * (n + 1)) / 2)], data: false, numbers: [undefined, (n * (n + 1)) / 2] });
     expect(view.more).toBe(more);
   });
 
@@ -78,7 +78,7 @@ describe('folded and paged table', () => {
     const empty = screenWith([]);
     empty.screen.prepare(null);
     await settle();
-    expect(empty.view.rows).toEqual([{ cells: ['Toplam Tutar', '0'], data: false }]);
+    expect(empty.view.rows).toEqual([{ cells: ['Toplam Tutar', '0'], data: false, numbers: [undefined, 0] }]);
     expect(empty.view.more).toBe(false);
 
     const gaps = screenWith([{ AdSoyadUnvan: null, Tutar: 1500.5 }, { AdSoyadUnvan: '  ', Tutar: null }, { AdSoyadUnvan: '<b>Öz</b> Ltd.', Tutar: '2' }]);
@@ -218,8 +218,8 @@ describe('table rows', () => {
     const rows = Array.from({ length: 12 }, (_, i) => ({ KonuAdi: `Konu ${i}`, Aktif: 1, Toplam: 2 }));
     const out = tableRows(rows, columns, { fold: 'folded', shown: 10, total: 'Toplam' });
     expect(out.slice(-2)).toEqual([
-      { cells: ['Diğer', '2', '4'], data: true },
-      { cells: ['Toplam', '12', '24'], data: false },
+      { cells: ['Diğer', '2', '4'], data: true, numbers: [undefined, 2, 4] },
+      { cells: ['Toplam', '12', '24'], data: false, numbers: [undefined, 12, 24] },
     ]);
   });
 });

@@ -14,9 +14,11 @@ import { DATE_RANGE_FIELDS, type FilterField, type Query, type TableDeclaration 
 import { DROPDOWNS, type DropdownName } from './dropdowns';
 import { MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
+import { chartModel, type ChartModel } from './chart';
 import { answerRows, moreLinkVisible, tableRows } from './table';
 import type { TableRow } from './shown';
 import type { PendingResult } from '../shell/webservice';
+import { followCall, noCall, NO_CALL_STATE, showUnreadable, type CallStateView } from './callState';
 
 /** The DOM side of a table screen. */
 export interface TableView {
@@ -30,6 +32,8 @@ export interface TableView {
   fieldTexts(): Record<string, string>;
   /** Empties a dropdown's text and its chosen id. */
   clearDropdown(dropdown: DropdownName): void;
+  /** Draws the chart above the table, or takes it away (null): only for screens that declare one. */
+  showChart?(model: ChartModel | null): void;
 }
 
 /** The shown-row count, which the page router sets to 10 at every page init. */
@@ -65,6 +69,8 @@ export class TableScreen {
     private readonly view: TableView,
     private readonly state: PagingState,
     private readonly loaderId: string,
+    /** The screen's failure state ("Veriler alınamadı." with "Tekrar Dene"). */
+    private readonly status: CallStateView = NO_CALL_STATE,
   ) {}
 
   /** The preparation: the status heading (a heading from the answer waits for it) and the opening query. */
@@ -72,6 +78,7 @@ export class TableScreen {
     this.parameter = parameter;
     this.generation++;
     this.view.showRows([]);
+    if (this.decl.chart) this.view.showChart?.(null);
     if (this.decl.heading) this.view.showHeading(this.decl.heading.kind === 'status' ? statusHeading(this.services.now()) : null);
     if (this.decl.more) this.view.showMore(true);
     return this.decl.opening ? this.run(this.decl.opening, false) : null;
@@ -118,13 +125,19 @@ export class TableScreen {
     const fold = query.fold ?? 'none';
     const shown = this.state.dahaFazlaGosterCount;
     const input = requestInput(services, view.fieldTexts(), this.parameter);
+    // The chart goes with each query: nothing of an earlier answer stands while one loads or after it failed.
+    if (decl.chart) view.showChart?.(null);
     if (query.source.ready && !query.source.ready(input)) {
       view.showRows([]);
+      noCall(this.status);
       return null;
     }
     // Unfolded tables lose their rows when the query starts; folded ones keep them until the answer unless told.
     if (fold === 'none' || query.clearFirst) view.showRows([]);
     const call = callSource(services, query.source, input, this.loaderId);
+    // "Tekrar Dene" asks the same again, with the fields as they are then.
+    const retry = () => void this.run(query, viaFilter);
+    followCall(call, this.status, retry);
     for (const field of decl.filter?.fields ?? []) if (field.kind === 'dropdown' && field.clearAfterQuery) view.clearDropdown(field.dropdown);
     call.onSuccess((answer) => {
       if (!current()) return;
@@ -132,13 +145,18 @@ export class TableScreen {
       if (!rows) {
         view.showRows([]);
         void services.dialogs.alert(MESAJ.cevapOkunamadi, MESAJ.hata);
+        showUnreadable(this.status, retry);
         return;
       }
       const kept = decl.keep ? rows.filter((row) => decl.keep!(row)) : rows;
+      // The header and a total of 0 alone would read as a table still to come: an empty answer says so.
+      if (kept.length === 0) this.status.showEmpty(decl.empty ?? MESAJ.sonucBulunamadi);
       view.showRows(decl.rows ? decl.rows(kept) : tableRows(kept, decl.columns, { fold, shown, total: decl.total, target: decl.target, input }));
+      if (decl.chart) view.showChart?.(chartModel(kept, decl.chart));
       if (heading?.kind === 'answer') view.showHeading(heading.text(kept, input));
       if (fold === 'paged' && decl.more) view.showMore(moreLinkVisible(kept.length, shown));
     });
+    // A failed query shows no rows (no total of 0 that would read as a result): the failure state instead.
     call.onFailure(() => {
       if (current()) view.showRows([]);
     });

@@ -2,6 +2,7 @@ import { menuEntries, type MainMenuEntry } from '../shell/anaMenu';
 import { MenuYetkileriniGetir, permissionOutcome, type EntryList } from '../shell/authority';
 import { dateTimeToString, photoSource } from '../shell/helper';
 import type { AppServices } from '../shell/services';
+import { followCall, NO_CALL_STATE, showUnreadable, type CallStateView } from './callState';
 import { envelope } from '../shell/webservice';
 import type { RecordBlock, RecordField } from './shown';
 import { idOrZero, type HeldFilters } from '../shell/heldFilters';
@@ -32,10 +33,15 @@ export interface ProjectHubView {
  * router's check has given its message already; this one only shows the entries. No entries leave the
  * hub with its title alone.
  */
-export async function YatirimProjeHazirla(ctx: Pick<AppServices, 'platform' | 'service' | 'dialogs'>, view: ProjectHubView): Promise<void> {
+export async function YatirimProjeHazirla(ctx: Pick<AppServices, 'platform' | 'service' | 'dialogs'>, view: ProjectHubView, status: CallStateView = NO_CALL_STATE): Promise<void> {
   const call = ctx.service.webServiceVeri<unknown>('/Genel.svc/GetLicensedMenuList', { ...envelope(), metin: HUB_PAGE }, false, true, null, false);
+  const retry = () => void YatirimProjeHazirla(ctx, view, status);
+  followCall(call, status, retry);
   const outcome = await call.settled;
   view.showEntries(outcome.ok ? menuEntries(outcome.value) : []);
+  // No entries to check when the call failed: the failure state says why the hub is empty.
+  if (!outcome.ok) return;
+  if (!Array.isArray(outcome.value)) return showUnreadable(status, retry);
   const list = view.list();
   list.hideAll();
   list.show(permissionOutcome(await MenuYetkileriniGetir(ctx, false), HUB_PAGE).visible);

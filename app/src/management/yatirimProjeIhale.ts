@@ -1,4 +1,5 @@
 import type { PendingResult } from '../shell/webservice';
+import { followCall, NO_CALL_STATE, showUnreadable, type CallStateView } from './callState';
 import type { AccordionEntry } from './accordion';
 import { MESAJ as PATTERN_MESAJ } from './mesaj';
 import { callSource, requestInput, type InfoServices } from './request';
@@ -120,12 +121,22 @@ export interface TenderListView {
  * answer's tenders in the server's order, or "İhale Bulunmuyor". A failed call leaves the list empty; an
  * answer that is no list is reported.
  */
-export function fetchTenders(services: InfoServices, body: Record<string, unknown>, tenderView: TenderView, view: TenderListView, loaderId: string): PendingResult {
+export function fetchTenders(
+  services: InfoServices,
+  body: Record<string, unknown>,
+  tenderView: TenderView,
+  view: TenderListView,
+  loaderId: string,
+  status: CallStateView = NO_CALL_STATE,
+): PendingResult {
   view.show([], null);
   const call = callSource(services, { service: TENDER_SERVICE, body: () => body }, requestInput(services, {}, null), loaderId);
+  const retry = () => void fetchTenders(services, body, tenderView, view, loaderId, status);
+  followCall(call, status, retry);
   call.onSuccess((answer) => {
     if (!Array.isArray(answer)) {
       void services.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      showUnreadable(status, retry);
       return;
     }
     view.show(tenderEntries(answer, tenderView), MESAJ.ihaleBulunmuyor);

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingResult } from '../shell/webservice';
-import { periodChoices, GetPDF, MESAJ, strategicAreas } from './yatirimProjeStratejikPlan';
+import { documentFileName, periodChoices, GetPDF, MESAJ, strategicAreas, type PlanDocument } from './yatirimProjeStratejikPlan';
 
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
 
-function deps(answer: { ok: true; value: unknown } | { ok: false }) {
+function deps(answer: { ok: true; value: unknown } | { ok: false }, viewer: (file: PlanDocument) => Promise<void> = async () => undefined) {
   const calls: Array<{ path: string; body: Record<string, unknown>; preLoader: boolean }> = [];
-  const open = vi.fn(() => ({ executeScript: vi.fn(), close: vi.fn(), onClose: vi.fn(), onLoadStop: vi.fn() }));
+  const open = vi.fn(viewer);
   const alert = vi.fn(async () => undefined);
   return {
     calls,
@@ -22,17 +22,37 @@ function deps(answer: { ok: true; value: unknown } | { ok: false }) {
         },
       },
       dialogs: { alert },
-      inAppBrowser: { open },
+      showDocument: open,
     },
   };
 }
 
 describe('plan documents (GetPDF)', () => {
-  it('asks for the document with the busy overlay and opens it as a PDF address in a new window with the location bar', async () => {
-    const t = deps({ ok: true, value: PDF });
-    await GetPDF(t.deps, '511');
+  it('asks for the document with the busy overlay and hands its bytes to the viewer, named as the list names it', async () => {
+    const t = deps({ ok: true, value: `${PDF.slice(0, 8)}\r\n${PDF.slice(8)}` });
+    await GetPDF(t.deps, '511', 'Ulaşım Planı 2025/2029');
     expect(t.calls).toEqual([{ path: '/Genel.svc/GetGenelEk', body: expect.objectContaining({ ID: '511' }), preLoader: true }]);
-    expect(t.open).toHaveBeenCalledWith(`data:application/pdf;base64,${PDF}`, '_blank', 'location=yes');
+    expect(t.open).toHaveBeenCalledTimes(1);
+    const [shown] = t.open.mock.calls[0];
+    expect(Buffer.from(shown.bytes).toString('latin1')).toBe('%PDF-1.4\n%%EOF\n');
+    expect(shown).toMatchObject({ fileName: 'Ulaşım Planı 2025 2029.pdf', title: 'Ulaşım Planı 2025/2029' });
+    expect(t.alert).not.toHaveBeenCalled();
+  });
+
+  it('says why when the viewer cannot read the document', async () => {
+    const t = deps({ ok: true, value: PDF }, async () => {
+      throw new Error('PDF dosyası bozuk ya da okunamıyor.');
+    });
+    expect(await GetPDF(t.deps, '7')).toBeNull();
+    expect(t.alert).toHaveBeenCalledWith(`${MESAJ.belgeAcilamadi}: PDF dosyası bozuk ya da okunamıyor.`, 'Hata');
+  });
+
+  it.each([
+    ['a name', 'Bütçe: "Taslak"', '7', 'Bütçe Taslak.pdf'],
+    ['no name', null, '7', 'Stratejik Plan Belgesi 7.pdf'],
+    ['a name of blanks and slashes', ' / ', '9', 'Stratejik Plan Belgesi 9.pdf'],
+  ])('shares a document with %s under a file name every file system takes', (_what, name, id, expected) => {
+    expect(documentFileName(name, id)).toBe(expected);
   });
 
   it.each([
@@ -47,7 +67,7 @@ describe('plan documents (GetPDF)', () => {
   });
 
   it.each([['HTML', '<html>hata</html>'], ['base64 of no PDF', Buffer.from('merhaba').toString('base64')], ['a record', { Belge: PDF }]])(
-    'refuses an answer of %s with a message instead of handing it to the browser',
+    'refuses an answer of %s with a message instead of handing it to the viewer',
     async (_what, value) => {
       const t = deps({ ok: true, value });
       expect(await GetPDF(t.deps, '1')).toBeNull();

@@ -1,10 +1,10 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { AccordionEntry } from './accordion';
-import type { InAppBrowser, InAppBrowserWindow } from '../platform/inappbrowser/definitions';
 import { reportFailure } from '../shell/failure';
+import { fileNamePart } from './fileNames';
 import { envelope, type ServiceLayer } from '../shell/webservice';
 
-/** The strategic plan: its periods, the areas of a period with their documents, and a document opened as PDF. */
+/** The strategic plan: its periods, the areas of a period with their documents, and a document shown as PDF. */
 
 export const MESAJ = {
   donemSeciniz: 'Proje Dönemini Seçiniz',
@@ -12,10 +12,8 @@ export const MESAJ = {
   belgeBulunmuyor: 'Belge Bulunmuyor',
   belgePdfDegil: 'Belge açılamadı: sunucunun gönderdiği belge bir PDF dosyası değil.',
   belgeAcilamadi: 'Belge açılamadı',
+  belgeBasligi: 'Stratejik Plan Belgesi',
 } as const;
-
-/** The in-app browser window of a document: a new window with the location bar shown. */
-export const DOCUMENT_WINDOW = { target: '_blank', options: 'location=yes' } as const;
 
 /** A choice of the period picker: the value `ProjeDonemID`, shown as `DonemAdi`. */
 export interface PeriodChoice {
@@ -53,18 +51,44 @@ export function pdfBase64(value: unknown): string | null {
   return text;
 }
 
-export interface DocumentDeps {
-  service: Pick<ServiceLayer, 'webServiceVeri'>;
-  dialogs: Pick<Dialogs, 'alert'>;
-  inAppBrowser: InAppBrowser;
+/** A plan document as the viewer gets it: the PDF's bytes, the file name it is shared under, its title. */
+export interface PlanDocument {
+  bytes: Uint8Array;
+  fileName: string;
+  title: string;
+}
+
+/** The bytes of base64 text that `pdfBase64` has accepted. */
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 /**
- * `GetPDF`: `GetGenelEk` with the busy overlay; a document is opened in the in-app browser as a PDF
- * data address. A null (or empty) answer opens nothing and says nothing; an answer that is no PDF is refused
- * with a message instead of being handed to the browser.
+ * The file name a document is shared under: its name where the list gave one, else the document's id,
+ * with the characters that no file system takes left out.
  */
-export async function GetPDF(deps: DocumentDeps, genelEkID: string): Promise<InAppBrowserWindow | null> {
+export function documentFileName(name: string | null, genelEkID: string): string {
+  const cleaned = fileNamePart(name ?? '');
+  return `${cleaned || `${MESAJ.belgeBasligi} ${genelEkID}`}.pdf`;
+}
+
+export interface DocumentDeps {
+  service: Pick<ServiceLayer, 'webServiceVeri'>;
+  dialogs: Pick<Dialogs, 'alert'>;
+  /** Shows the document in the app's own viewer; rejects when the viewer cannot open it. */
+  showDocument(document: PlanDocument): Promise<void>;
+}
+
+/**
+ * `GetPDF`: `GetGenelEk` with the busy overlay; a document is shown in the app's PDF viewer. A null (or
+ * empty) answer shows nothing and says nothing; an answer that is no PDF is refused with a message, as is a
+ * PDF the viewer cannot read. `name` is the document's name in the list, when known. Resolves the document
+ * shown, or null.
+ */
+export async function GetPDF(deps: DocumentDeps, genelEkID: string, name: string | null = null): Promise<PlanDocument | null> {
   const call = deps.service.webServiceVeri<unknown>('/Genel.svc/GetGenelEk', { ...envelope(), ID: genelEkID }, true, true, null, false);
   const outcome = await call.settled;
   // No document (null, or an empty text) opens nothing.
@@ -74,8 +98,10 @@ export async function GetPDF(deps: DocumentDeps, genelEkID: string): Promise<InA
     await deps.dialogs.alert(MESAJ.belgePdfDegil, 'Hata');
     return null;
   }
+  const document: PlanDocument = { bytes: base64Bytes(pdf), fileName: documentFileName(name, genelEkID), title: name?.trim() || MESAJ.belgeBasligi };
   try {
-    return deps.inAppBrowser.open(`data:application/pdf;base64,${pdf}`, DOCUMENT_WINDOW.target, DOCUMENT_WINDOW.options);
+    await deps.showDocument(document);
+    return document;
   } catch (error) {
     reportFailure(deps.dialogs, MESAJ.belgeAcilamadi, error);
     return null;

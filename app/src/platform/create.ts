@@ -16,6 +16,9 @@ import { WebSettingsStore } from './settings/web';
 import { WebPositionService } from './position/web';
 import { PrintedJobLog } from './printers/jobLog';
 import { lazySimulatedPrinters } from './printers/lazy';
+import { SerialPrintQueue } from './printers/queue';
+
+const windowTimers = { setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms), clearTimeout: (handle: unknown) => window.clearTimeout(handle as number) };
 
 /**
  * Picks the browser or the native implementation of every service. The browser's small ones come with the
@@ -38,6 +41,7 @@ export async function createPlatform(): Promise<Platform> {
     device: new WebDeviceService(),
     databases: lazyWebDatabaseFolder(),
     ...lazySimulatedPrinters(jobs),
+    printQueue: new SerialPrintQueue(windowTimers),
     printedJobs: async () => {
       const { readBack } = await import('./printers/readBack');
       return (await jobs.list()).map(readBack);
@@ -81,6 +85,7 @@ async function createNativePlatform(): Promise<Platform> {
     databases: new NativeDatabaseFolder(),
     posPrinter: printers.posPrinter,
     bitmapPrinter: printers.bitmapPrinter,
+    printQueue: new SerialPrintQueue(windowTimers),
     printedJobs: async () => [],
     surfaces: new WebDrawingSurfaceFactory(),
     camera: new NativeCameraService(),

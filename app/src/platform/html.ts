@@ -17,3 +17,9 @@ export function escapeHtml(text: unknown): string {
 export function textToHtml(text: unknown): string {
   return escapeHtml(text).replace(/\r\n|\r|\n/g, '<br>\n');
 }
+
+/**
+ * The toolkit's spinner (the Material theme's preloader) as static markup. Framework7 fills an empty
+ * `.preloader` only in pages it initializes: parts added later (an inline loader, the busy overlay) carry it.
+ */
+export const SPINNER_HTML = '<span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span>';

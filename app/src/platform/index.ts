@@ -7,7 +7,7 @@ import type { FileExport } from './fileExport/definitions';
 import type { HttpClient } from './http/definitions';
 import type { InAppBrowser } from './inappbrowser/definitions';
 import type { PositionService } from './position/definitions';
-import type { BitmapPrinterBridge, PosPrinterBridge, ReadPrintedJob } from './printers/definitions';
+import type { BitmapPrinterBridge, PosPrinterBridge, PrintQueue, ReadPrintedJob } from './printers/definitions';
 import type { SettingsStore } from './settings/definitions';
 
 /** Every device, storage and network service the app uses. Screens and rules receive it; only this folder implements it. */
@@ -19,6 +19,8 @@ export interface Platform {
   databases: DatabaseFolder;
   posPrinter: PosPrinterBridge;
   bitmapPrinter: BitmapPrinterBridge;
+  /** Every print goes through it: one job at a time over the one printer link. */
+  printQueue: PrintQueue;
   /** Jobs of the simulated printers, newest first (empty on a phone with real printers). */
   printedJobs(): Promise<ReadPrintedJob[]>;
   /** Blank drawing surfaces (receipts, printed bitmaps). */

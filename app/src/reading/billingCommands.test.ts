@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import { NodeDrawingSurfaceFactory } from '../platform/canvas/node';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { PrintedJob } from '../platform/printers/definitions';
+import { SerialPrintQueue } from '../platform/printers/queue';
 import { SimulatedBitmapPrinter, SimulatedPosPrinter } from '../platform/printers/simulated';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import type { AppContext } from '../shell/appContext';
@@ -42,7 +43,13 @@ async function screen(printer: { Name: string; Address: string } | null) {
   if (printer) settings.set('informationOfPrinter', printer);
   settings.set('suOnlineOkumaForm', { elBilgisayariNo: 1, elBilgisayariAdi: 'OKUYUCU 1' });
   const dialogs = new RecordingDialogs();
-  const platform = { settings, surfaces: new NodeDrawingSurfaceFactory(), posPrinter: new SimulatedPosPrinter(sink), bitmapPrinter: new SimulatedBitmapPrinter(sink) } as unknown as Platform;
+  const platform: Pick<Platform, 'settings' | 'surfaces' | 'posPrinter' | 'bitmapPrinter' | 'printQueue'> = {
+    settings,
+    surfaces: new NodeDrawingSurfaceFactory(),
+    posPrinter: new SimulatedPosPrinter(sink),
+    bitmapPrinter: new SimulatedBitmapPrinter(sink),
+    printQueue: new SerialPrintQueue(globalThis),
+  };
   const now = () => new Date(2026, 11, 10, 10, 0, 0);
   const ctx = { platform, dialogs, now } as unknown as AppContext;
   const session = new ReadingSession(now());
@@ -120,5 +127,22 @@ describe('the billing commands', () => {
     expect(jobs[0]).toMatchObject({ bridge: 'bitmap', printer: 'SPP-R310', options: { width: 500, brightness: 80, alignment: 'center' }, configuration: { formFeed: true, markFeed: true } });
     expect(jobs[0]!.image).toMatch(/^data:image\/png;base64,/);
     expect(c.screen.estimate).toBe(0);
+  });
+
+  it('"Makbuzu Tekrar Yazdır" prints the stored reading\'s receipt again without computing; an unread subscriber has none', async () => {
+    const { c, jobs, dialogs, fields, stored } = await screen({ Name: 'SPP-R310', Address: '00:15:0E:A1:B2:C3' });
+    await billingCommands.reprint(c);
+    expect(dialogs.alerts).toEqual([{ text: MESAJ.okumaYok, title: MESAJ.uyariBaslik }]);
+    expect(jobs).toEqual([]);
+    await billingCommands.print(c);
+    await expect.poll(() => jobs.length).toBe(1);
+    await c.screen.oncekiAbone();
+    expect(fields.read('aboneNo')).toBe('1001');
+    const computed = dialogs.notifications.length;
+    await billingCommands.reprint(c);
+    await expect.poll(() => jobs.length).toBe(2);
+    expect(jobs[1]!.image).toBe(jobs[0]!.image);
+    expect(dialogs.notifications).toHaveLength(computed);
+    expect(await stored()).toBe(115);
   });
 });

@@ -5,12 +5,14 @@
 import { readSuOnlineOkumaForm } from '../shell/storedSettings';
 import { GetInformationOfPrinter } from '../shell/printerSettings';
 import { HesaplamaYap, type ComputationInput } from './billing/hesaplamaYap';
-import { formatMoney, MakbuzYazdir, type ReceiptDeps } from './receipt';
+import { formatMoney, MakbuzTekrarYazdir, MakbuzYazdir, type ReceiptDeps } from './receipt';
+import type { LocalDatabase } from '../platform/database/definitions';
 import type { ReadingScreen } from './readingScreen';
 import type { SubscriberOnScreen, SuParametreModel } from './model';
 import { uploadSummary, SendOkuma, Sil } from './upload';
 import { BY_SUBSCRIBER_NO, accrualTotals } from './queries';
 import { backupAfterUpload } from './readingBackups';
+import { noteUpload } from './daySummary';
 import type { ReadingAction, ReadingActionContext } from './readingActions';
 import { MESAJ } from './mesaj';
 
@@ -78,30 +80,59 @@ async function compute(c: ReadingActionContext): Promise<void> {
   const screen = c.screen;
   const { ctx } = c;
   const parameters = c.session.terminal.parametre ?? DEFAULT_PARAMETERS;
-  const result = await HesaplamaYap({ db, parameters, state: c.session.computation, dialogs: ctx.dialogs, now: () => ctx.now(), log: logError }, input);
+  const result = await HesaplamaYap(
+    { db, parameters, state: c.session.computation, dialogs: ctx.dialogs, now: () => ctx.now(), log: logError, longPeriodDays: c.longPeriodDays },
+    input,
+  );
   if (result.outcome !== 'stored') return;
-  const platform = ctx.platform;
-  const printer = GetInformationOfPrinter(platform.settings);
+  const printer = GetInformationOfPrinter(ctx.platform.settings);
   // The reader sees what was stored before the screen moves on to the next subscriber.
   const total = await accrualTotals(db, result.okumaID).catch(() => null);
   const notice = MESAJ.kaydedildi(input.aboneNo, formatMoney((total?.net ?? 0) + (total?.kdv ?? 0)));
   ctx.dialogs.notify(printer ? notice : `${notice}\n${MESAJ.yaziciYok}`);
-  const deps: ReceiptDeps = {
+  await MakbuzYazdir(
+    receiptDeps(c, db, parameters),
+    result.okumaID,
+    async () => {
+      await screen.sonrakiAbone();
+    },
+    MESAJ.makbuzu(input.aboneNo),
+  );
+  screen.estimate = 0;
+}
+
+/** What drawing and printing a receipt take from the app. */
+function receiptDeps(c: ReadingActionContext, db: LocalDatabase, parameters: SuParametreModel): ReceiptDeps {
+  const { platform, dialogs } = c.ctx;
+  return {
     db,
     parameters,
     handheldName: String(readSuOnlineOkumaForm(platform.settings)?.elBilgisayariAdi ?? ''),
     surfaces: platform.surfaces,
-    printer,
+    printer: GetInformationOfPrinter(platform.settings),
     posPrinter: platform.posPrinter,
     bitmapPrinter: platform.bitmapPrinter,
-    dialogs: ctx.dialogs,
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    queue: platform.printQueue,
+    dialogs,
     log: logError,
   };
-  await MakbuzYazdir(deps, result.okumaID, async () => {
-    await screen.sonrakiAbone();
-  });
-  screen.estimate = 0;
+}
+
+/** "Makbuzu Tekrar Yazdır": the receipt of the reading on the screen as stored, without a new computation. */
+async function reprint(c: ReadingActionContext): Promise<void> {
+  const { ctx, session } = c;
+  const db = session.readingDb;
+  const a = session.terminal.abone;
+  if (!db || !c.screen) return;
+  if (!GetInformationOfPrinter(ctx.platform.settings)) {
+    await ctx.dialogs.alert(MESAJ.yaziciTanimsiz, MESAJ.yaziciHatasi);
+    return;
+  }
+  if (!a.okundu || a.suElBilgisayariGidenID === 0) {
+    await ctx.dialogs.alert(MESAJ.okumaYok, MESAJ.uyariBaslik);
+    return;
+  }
+  await MakbuzTekrarYazdir(receiptDeps(c, db, session.terminal.parametre ?? DEFAULT_PARAMETERS), a.suElBilgisayariGidenID, MESAJ.makbuzu(a.aboneNo));
 }
 
 /** "Yazdır": the printer record first, then as "Hesapla". */
@@ -153,10 +184,11 @@ async function upload(c: ReadingActionContext): Promise<void> {
   } finally {
     ctx.setPanelLoaderText(null);
   }
+  if (result.sent > 0 && c.session.readingDb) await noteUpload(c.session.readingDb, ctx.now(), result.sent).catch((error: unknown) => logError('Gönderim zamanı yazılamadı', error));
   if (result.end !== 'closed') void ctx.dialogs.alert(uploadSummary(result), MESAJ.gonderBaslik);
   // The subscriber on show then shows its sent state.
   const aboneNo = c.session.terminal.abone.aboneNo;
   if (c.screen && aboneNo !== '') await c.screen.aboneAra(BY_SUBSCRIBER_NO, aboneNo);
 }
 
-export const billingCommands = { compute, print, remove, upload } satisfies Record<string, ReadingAction>;
+export const billingCommands = { compute, print, reprint, remove, upload } satisfies Record<string, ReadingAction>;

@@ -1,3 +1,5 @@
+const MAKBUZU_TEKRAR_YAZDIR = 'Makbuzu Tekrar Yazdır';
+
 /** Every text that the water reading shows, in one place. */
 export const MESAJ = {
   // titles
@@ -53,6 +55,12 @@ export const MESAJ = {
   ayniTarihBaslik: 'İşleminizden emin misiniz?',
   standartGunSifir: 'Standart okuma gün sayısı 0 gözüküyor! \nİşleminizden emin misiniz?',
   standartGunSifirBaslik: 'Standart okuma gün sayısı!',
+  tarihGeride: (today: string, previous: string) =>
+    `Telefonun tarihi (${today}) önceki okuma tarihinden (${previous}) önce. Telefonun tarih ve saatini düzeltip tekrar deneyiniz.`,
+  tarihHatasiBaslik: 'Tarih Hatası',
+  uzunDonem: (previous: string, today: string, days: number) =>
+    `Önceki okuma tarihi ${previous}, telefonun tarihi ${today}: okuma dönemi ${days} gün.\nTelefonun tarihi doğruysa devam ediniz. İşleminizden emin misiniz?`,
+  uzunDonemBaslik: 'Uzun Okuma Dönemi',
   kaydedildi: (aboneNo: string, total: string) => `Abone ${aboneNo}: okuma kaydedildi. Fatura tutarı ${total} TL`,
   yaziciYok: 'Yazıcı tanımlı olmadığından makbuz yazdırılmadı.',
   kaydedilmedi: (reason: string) => `Okuma kaydedilmedi: ${reason}`,
@@ -64,6 +72,13 @@ export const MESAJ = {
   yaziciHatasi: 'Yazıcı Hatası',
   yaziciTanimsiz: 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.',
   yazdirmaHatasi: 'Yazdırılırken hata oluştu.Err:',
+  yazdirilamadi: (what: string) => `${what} yazdırılamadı. Okuma kaydedildi; makbuzu şimdi ya da okuma ekranındaki "${MAKBUZU_TEKRAR_YAZDIR}" ile yazdırabilirsiniz.`,
+  tekrarYazdir: 'Tekrar Yazdır',
+  tamam: 'Tamam',
+  makbuzuTekrarYazdir: MAKBUZU_TEKRAR_YAZDIR,
+  makbuzu: (aboneNo: string) => `Abone ${aboneNo} makbuzu`,
+  okumaYok: 'Bu abonenin kaydedilmiş bir okuması yok; önce Hesapla ile okumayı kaydediniz.',
+  makbuzHazirlanamadi: (what: string) => `${what} hazırlanamadı: okuma dosyasında makbuz tanımı ya da bu okumanın makbuz bilgisi yok.`,
 
   // upload
   gonderBaslik: 'Online Veri Gönder',
@@ -82,6 +97,19 @@ export const MESAJ = {
   yerKalmadiIsaret: (aboneNo: string) =>
     `Cihazda yer kalmadı: ${aboneNo} numaralı abonenin okuması sunucuya ulaştı, ancak telefonda gönderildi olarak işaretlenemedi; yer açıldıktan sonra bir sonraki gönderimde yeniden gönderilecek.`,
   yerKalmadiYedek: 'Cihazda yer kalmadı: okuma dosyasının yedeği alınamadı.',
+  bekleyenBildirim: (count: number) => `${count} okuma gönderilmeyi bekliyor`,
+
+  // the day's summary on the hub
+  ozetBaslik: 'Bugünkü Okuma',
+  ozetDefterdeki: 'Defterdeki abone',
+  ozetBugunOkunan: 'Bugün okunan',
+  ozetOkunacak: 'Okunacak',
+  ozetBugunTahakkuk: 'Bugünkü tahakkuk',
+  ozetBekleyen: 'Gönderilmeyi bekleyen',
+  ozetSonGonderim: 'Son gönderim',
+  ozetGonderimYok: 'Bu dosyadan henüz gönderilmedi',
+  ozetDosyaYok: 'Okuma dosyası yok: yan menüden "Online Veri Al" ile alınız.',
+  ozetOkunamadi: 'Okuma özeti okunamadı.',
 
   // taking a reading back
   okunmamisSilinemez: 'Okunmamış Bir Aboneyi Silemezsiniz !!',

@@ -3,7 +3,8 @@ import type { DrawingSurface, DrawingSurfaceFactory } from '../platform/canvas/d
 import { NodeDrawingSurfaceFactory } from '../platform/canvas/node';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { BitmapPrinterBridge, BitmapPrinterConfiguration, BitmapPrintOptions, PosPrinterBridge } from '../platform/printers/definitions';
-import { Formatla, formatMoney, MakbuzYazdir, YazdirmaIslemi, type InformationOfPrinter, type ReceiptDeps } from './receipt';
+import { SerialPrintQueue } from '../platform/printers/queue';
+import { Formatla, formatMoney, MakbuzTekrarYazdir, MakbuzYazdir, YazdirmaIslemi, type InformationOfPrinter, type PrintingDeps, type ReceiptDeps } from './receipt';
 import type { SuParametreModel } from './model';
 import { openReadingFixture, type ReadingFixtureOptions, type Row } from './testing/fixture';
 import { MESAJ } from './mesaj';
@@ -62,7 +63,8 @@ class RecordingSurfaces implements DrawingSurfaceFactory {
 
 class FakePos implements PosPrinterBridge {
   log: string[] = [];
-  fail = false;
+  /** How many of the next connects fail. */
+  fail: number | boolean = false;
   async listPairedDevices() {
     return [];
   }
@@ -72,7 +74,11 @@ class FakePos implements PosPrinterBridge {
   }
   async connect(name: string) {
     this.log.push(`connect ${name}`);
-    if (this.fail) throw new Error('bağlanamadı');
+    if (this.fail === true) throw new Error('bağlanamadı');
+    if (typeof this.fail === 'number' && this.fail > 0) {
+      this.fail--;
+      throw new Error('bağlanamadı');
+    }
   }
   async printText(text: string) {
     this.log.push(`text ${text}`);
@@ -92,7 +98,8 @@ class FakeBitmap implements BitmapPrinterBridge {
   log: string[] = [];
   configuration: BitmapPrinterConfiguration = { lineFeed: 3, formFeed: false };
   printed: Array<{ image: string; options: BitmapPrintOptions; configuration: BitmapPrinterConfiguration }> = [];
-  failPrint = false;
+  /** How many of the next prints fail. */
+  failPrint = 0;
   async connect(name: string, bus: 'bluetooth', address: string) {
     this.log.push(`connect ${name} ${bus} ${address}`);
   }
@@ -103,7 +110,10 @@ class FakeBitmap implements BitmapPrinterBridge {
     return this.configuration;
   }
   async printBitmap(image: string, options: BitmapPrintOptions) {
-    if (this.failPrint) throw new Error('kağıt bitti');
+    if (this.failPrint > 0) {
+      this.failPrint--;
+      throw new Error('kağıt bitti');
+    }
     this.printed.push({ image, options, configuration: { ...this.configuration } });
   }
   async disconnect() {
@@ -153,6 +163,7 @@ async function print(over: { parametre?: Partial<SuParametreModel>; yazici?: Inf
   const dialogs = new RecordingDialogs();
   const logs: string[] = [];
   const timers: Array<{ fn: () => void; ms: number }> = [];
+  const queue = new SerialPrintQueue({ setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => undefined });
   const deps: ReceiptDeps = {
     db: over.db === null ? null : f.db,
     parameters: { ...PARAMETRE, ...over.parametre },
@@ -163,14 +174,14 @@ async function print(over: { parametre?: Partial<SuParametreModel>; yazici?: Inf
     posPrinter: pos,
     bitmapPrinter: bitmap,
     dialogs,
-    setTimeout: (fn, ms) => timers.push({ fn, ms }),
+    queue,
   };
   let moved = 0;
   const result = await MakbuzYazdir(deps, 501, async () => {
     moved++;
   });
   await result.yazdirma;
-  return { f, result, surfaces, pos, bitmap, dialogs, logs, timers, moved: () => moved };
+  return { f, deps, result, surfaces, pos, bitmap, dialogs, logs, timers, moved: () => moved };
 }
 
 describe('MakbuzYazdir', () => {
@@ -238,30 +249,82 @@ describe('MakbuzYazdir', () => {
     ]);
   });
 
-  it('shows the bitmap printing error, titled "Yazıcı Hatası"', async () => {
-    const failing = new FakeBitmap();
-    failing.failPrint = true;
-    const dialogs = new RecordingDialogs();
-    await YazdirmaIslemi({ printer: { Name: 'SPP-R310', Address: 'a' }, posPrinter: new FakePos(), bitmapPrinter: failing, dialogs, setTimeout: () => 0, log: () => undefined }, 'data:image/png;base64,AAAA');
-    expect(dialogs.alerts).toEqual([{ text: 'Yazdırılırken hata oluştu.Err:kağıt bitti', title: MESAJ.yaziciHatasi }]);
-  });
-
   it('sends any other name to the POS bridge: image, four line feeds, disconnect after 3000 ms', async () => {
     const { pos, timers } = await print({ yazici: { Name: 'MPT-II POS', Address: '66:12' } });
     expect(pos.log).toEqual(['isConnected', 'connect MPT-II POS', 'image iVBORw0K 0', 'pos 0A', 'pos 0A', 'pos 0A', 'pos 0A']);
-    expect(timers.map((t) => t.ms)).toEqual([3000]);
+    await vi.waitFor(() => expect(timers.map((t) => t.ms)).toEqual([3000]));
     timers[0]!.fn();
-    await Promise.resolve();
-    expect(pos.log.at(-1)).toBe('disconnect');
+    await vi.waitFor(() => expect(pos.log.at(-1)).toBe('disconnect'));
+  });
+});
+
+describe('a receipt that does not print', () => {
+  function printing(over: Partial<PrintingDeps> & { answers?: boolean[] }) {
+    const answers = [...(over.answers ?? [])];
+    const dialogs = new RecordingDialogs(() => answers.shift() ?? false);
+    const logs: string[] = [];
+    const deps: PrintingDeps = {
+      printer: { Name: 'MPT-II POS', Address: '66:12' },
+      posPrinter: new FakePos(),
+      bitmapPrinter: new FakeBitmap(),
+      queue: new SerialPrintQueue({ setTimeout: () => 0, clearTimeout: () => undefined }),
+      dialogs,
+      log: (m) => logs.push(m),
+      ...over,
+    };
+    return { deps, dialogs, logs };
+  }
+  const told = (reason: string) => ({
+    kind: 'confirm',
+    text: `Yazdırılırken hata oluştu.Err:${reason}\n${MESAJ.yazdirilamadi('Abone 1001 makbuzu')}`,
+    title: MESAJ.yaziciHatasi,
+    buttons: { ok: 'Tekrar Yazdır', cancel: 'Tamam' },
   });
 
-  it('only logs a POS failure', async () => {
-    const pos = new FakePos();
-    pos.fail = true;
-    const dialogs = new RecordingDialogs();
-    const logs: string[] = [];
-    await YazdirmaIslemi({ printer: { Name: 'MPT', Address: 'a' }, posPrinter: pos, bitmapPrinter: new FakeBitmap(), dialogs, setTimeout: () => 0, log: (m) => logs.push(m) }, 'AAAA');
-    expect(dialogs.alerts).toEqual([]);
-    expect(logs).toEqual(['POS yazıcıya yazdırılamadı']);
+  it.each([
+    ['on the bitmap bridge', () => ({ printer: { Name: 'SPP-R310', Address: 'a' }, bitmapPrinter: Object.assign(new FakeBitmap(), { failPrint: 1 }) }), 'kağıt bitti'],
+    ['on the POS bridge', () => ({ posPrinter: Object.assign(new FakePos(), { fail: 1 }) }), 'bağlanamadı'],
+  ])('is told %s, naming the receipt, with the choice to print again, which prints it', async (_case, bridges, reason) => {
+    const chosen = bridges();
+    const { deps, dialogs } = printing({ ...chosen, answers: [true] });
+    expect(await YazdirmaIslemi(deps, 'data:image/png;base64,AAAA', 'Abone 1001 makbuzu')).toBe(true);
+    expect(dialogs.events).toEqual([told(reason)]);
+    if ('bitmapPrinter' in chosen) expect((chosen.bitmapPrinter as FakeBitmap).printed).toHaveLength(1);
+    else expect((chosen.posPrinter as FakePos).log.filter((l) => l.startsWith('image'))).toHaveLength(1);
+  });
+
+  it('asks again while it keeps failing, and ends when the reader closes the message', async () => {
+    const pos = Object.assign(new FakePos(), { fail: true });
+    const { deps, dialogs, logs } = printing({ posPrinter: pos, answers: [true, true, false] });
+    expect(await YazdirmaIslemi(deps, 'AAAA', 'Abone 1001 makbuzu')).toBe(false);
+    expect(dialogs.events).toEqual([told('bağlanamadı'), told('bağlanamadı'), told('bağlanamadı')]);
+    expect(pos.log.filter((l) => l.startsWith('connect'))).toHaveLength(3);
+    expect(logs).toEqual(['Makbuz yazdırılamadı', 'Makbuz yazdırılamadı', 'Makbuz yazdırılamadı']);
+  });
+
+  it('a failed receipt does not hold up the next one', async () => {
+    const pos = Object.assign(new FakePos(), { fail: 1 });
+    const { deps } = printing({ posPrinter: pos });
+    const results = await Promise.all([YazdirmaIslemi(deps, 'AAAAfirst', 'Abone 1001 makbuzu'), YazdirmaIslemi(deps, 'AAAAnext', 'Abone 1002 makbuzu')]);
+    expect(results).toEqual([false, true]);
+    expect(pos.log.filter((l) => l.startsWith('image'))).toEqual(['image AAAAnext 0']);
+  });
+});
+
+describe('MakbuzTekrarYazdir', () => {
+  it('prints the stored reading\'s receipt again as it stands, and moves nowhere', async () => {
+    const { deps, pos, moved, surfaces } = await print();
+    pos.log = [];
+    expect(await MakbuzTekrarYazdir(deps, 501, 'Abone 1001 makbuzu')).toBe(true);
+    expect(pos.log.filter((l) => l.startsWith('image'))).toHaveLength(1);
+    expect(surfaces.sizes).toHaveLength(2);
+    expect(moved()).toBe(1);
+  });
+
+  it('says so when the receipt cannot be drawn', async () => {
+    const { deps, pos, dialogs } = await print({ parametre: { MobilUygulamaMakbuzSorgu: 'SELECT 1 AS x WHERE 0 = #SuElBilgisayariGidenID#' } });
+    expect(await MakbuzTekrarYazdir(deps, 501, 'Abone 1001 makbuzu')).toBe(false);
+    expect(pos.log).toEqual([]);
+    expect(dialogs.alerts).toEqual([{ text: MESAJ.makbuzHazirlanamadi('Abone 1001 makbuzu'), title: MESAJ.yaziciHatasi }]);
   });
 });

@@ -4,7 +4,7 @@
  */
 import type { DrawingSurfaceFactory } from '../platform/canvas/definitions';
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
-import type { BitmapPrinterBridge, PosPrinterBridge } from '../platform/printers/definitions';
+import type { BitmapPrinterBridge, PosPrinterBridge, PrintQueue } from '../platform/printers/definitions';
 import type { InformationOfPrinter } from '../shell/printerSettings';
 import { twoDecimals } from './billing/twoDecimals';
 import type { SuParametreModel } from './model';
@@ -100,67 +100,109 @@ export interface PrintingDeps {
   printer: InformationOfPrinter | null | undefined;
   posPrinter: PosPrinterBridge;
   bitmapPrinter: BitmapPrinterBridge;
-  dialogs: { alert(text: string, title: string): Promise<void> };
-  setTimeout(fn: () => void, ms: number): unknown;
+  /** One print at a time over the one printer link. */
+  queue: PrintQueue;
+  dialogs: {
+    alert(text: string, title: string): Promise<void>;
+    confirm(text: string, title: string, buttons?: { ok: string; cancel: string }): Promise<boolean>;
+  };
   log(message: string, error?: unknown): void;
 }
 
 const base64Of = (image: string) => (image.startsWith('data:') ? image.slice(image.indexOf(',') + 1) : image);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** `printImageStringOnBluetoothDevice`: the bitmap bridge with form and mark feed, width 500, brightness 80, centred. */
+/** How long the POS printer's connection stays open after the last receipt. */
+export const POS_DISCONNECT_MS = 3000;
+
+/** `printImageStringOnBluetoothDevice`: the bitmap bridge with form and mark feed, width 500, brightness 80, centred; the connection stays open. */
 export async function printImageStringOnBluetoothDevice(deps: PrintingDeps, printer: InformationOfPrinter, image: string): Promise<void> {
-  try {
+  await deps.queue.run(async () => {
     await deps.bitmapPrinter.setConfiguration({ formFeed: true, markFeed: true });
     await deps.bitmapPrinter.connect(printer.Name, 'bluetooth', printer.Address);
     await deps.bitmapPrinter.printBitmap(base64Of(image), { width: 500, brightness: 80, alignment: 'center' });
-  } catch (error) {
-    await deps.dialogs.alert(MESAJ.yazdirmaHatasi + errorText(error), MESAJ.yaziciHatasi);
-  }
+  });
 }
 
-/** The POS bridge: connect by name, the image, four line feeds, disconnect 3 seconds later. Failures are only logged. */
+/** The POS bridge: connect by name, the image, four line feeds; the connection closes 3 seconds after the last receipt. */
 async function printOnPos(deps: PrintingDeps, printer: InformationOfPrinter, image: string): Promise<void> {
   try {
-    try {
-      await deps.posPrinter.isConnected?.();
-    } catch (error) {
-      deps.log('POS yazıcı bağlantı durumu alınamadı', error);
-    }
-    await deps.posPrinter.connect(printer.Name);
-    await deps.posPrinter.printImage(base64Of(image), 0);
-    for (let i = 0; i < 4; i++) await deps.posPrinter.printPOSCommand('0A');
-    deps.setTimeout(() => {
-      deps.posPrinter.disconnect().catch((error) => deps.log('POS yazıcı bağlantısı kapatılamadı', error));
-    }, 3000);
-  } catch (error) {
-    deps.log('POS yazıcıya yazdırılamadı', error);
+    await deps.queue.run(async () => {
+      try {
+        await deps.posPrinter.isConnected?.();
+      } catch (error) {
+        deps.log('POS yazıcı bağlantı durumu alınamadı', error);
+      }
+      await deps.posPrinter.connect(printer.Name);
+      await deps.posPrinter.printImage(base64Of(image), 0);
+      for (let i = 0; i < 4; i++) await deps.posPrinter.printPOSCommand('0A');
+    });
+  } finally {
+    // Also after a failure: the next receipt then opens a fresh connection.
+    deps.queue.disconnectWhenIdle(POS_DISCONNECT_MS, () => deps.posPrinter.disconnect());
   }
 }
 
-/** `YazdirmaIslemi`: sends an image to the printer by its name; resolves when the printer path has ended. */
-export async function YazdirmaIslemi(deps: PrintingDeps, image: string): Promise<void> {
+/**
+ * `YazdirmaIslemi`: sends an image to the printer by its name; resolves, once the printer path has ended,
+ * whether it printed. A failure on either bridge is told ("Yazdırılırken hata oluştu.Err:" and the
+ * reason, naming `what` was printed) with the choice to print the same image again.
+ */
+export async function YazdirmaIslemi(deps: PrintingDeps, image: string, what?: string): Promise<boolean> {
   const printer = deps.printer;
-  if (!printer) return;
-  if (printer.Name.slice(0, 3) === 'SPP') await printImageStringOnBluetoothDevice(deps, printer, image);
-  else await printOnPos(deps, printer, image);
+  if (!printer) return false;
+  for (;;) {
+    try {
+      if (printer.Name.slice(0, 3) === 'SPP') await printImageStringOnBluetoothDevice(deps, printer, image);
+      else await printOnPos(deps, printer, image);
+      return true;
+    } catch (error) {
+      deps.log('Makbuz yazdırılamadı', error);
+      const text = MESAJ.yazdirmaHatasi + errorText(error) + (what ? `\n${MESAJ.yazdirilamadi(what)}` : '');
+      if (!(await deps.dialogs.confirm(text, MESAJ.yaziciHatasi, { ok: MESAJ.tekrarYazdir, cancel: MESAJ.tamam }))) return false;
+    }
+  }
 }
 
 export interface ReceiptDeps extends ReceiptDrawingDeps, PrintingDeps {}
 
 /**
  * `MakbuzYazdir`: draws and starts printing the receipt, then moves on to the next subscriber at once.
- * Returns the printing in progress (tests wait for it; the screen does not).
+ * Returns the printing in progress (tests wait for it; the screen does not). `what` names the receipt
+ * in a failure's message, as the screen has moved on by then.
  */
-export async function MakbuzYazdir(deps: ReceiptDeps, okumaID: number, nextSubscriber: () => Promise<void>): Promise<{ image: string | null; yazdirma: Promise<void> }> {
+export async function MakbuzYazdir(
+  deps: ReceiptDeps,
+  okumaID: number,
+  nextSubscriber: () => Promise<void>,
+  what?: string,
+): Promise<{ image: string | null; yazdirma: Promise<boolean> }> {
   let image: string | null = null;
-  let printing: Promise<void> = Promise.resolve();
+  let printing: Promise<boolean> = Promise.resolve(false);
   try {
     image = await drawReceipt(deps, okumaID);
-    if (image) printing = YazdirmaIslemi(deps, image).catch((error) => deps.log('Makbuz yazdırılamadı', error));
+    if (image) printing = YazdirmaIslemi(deps, image, what);
   } catch (error) {
     deps.log('Makbuz hazırlanamadı', error);
   }
   await nextSubscriber();
   return { image, yazdirma: printing };
+}
+
+/**
+ * The receipt of a stored reading printed again, as it stands in the reading file (nothing is computed).
+ * Resolves whether it printed; a receipt that cannot be drawn is told.
+ */
+export async function MakbuzTekrarYazdir(deps: ReceiptDeps, okumaID: number, what: string): Promise<boolean> {
+  let image: string | null = null;
+  try {
+    image = await drawReceipt(deps, okumaID);
+  } catch (error) {
+    deps.log('Makbuz hazırlanamadı', error);
+  }
+  if (!image) {
+    await deps.dialogs.alert(MESAJ.makbuzHazirlanamadi(what), MESAJ.yaziciHatasi);
+    return false;
+  }
+  return YazdirmaIslemi(deps, image, what);
 }

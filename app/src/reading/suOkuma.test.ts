@@ -503,7 +503,7 @@ describe('Online Veri Al', () => {
 
   it('reports a refused definitions download with the transfer code', async () => {
     const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
-    deps.config = { tanimDosyasiKullanici: 'kelvo', tanimDosyasiSifre: 'yanlis' };
+    deps.config = { ...deps.config, tanimDosyasiKullanici: 'kelvo', tanimDosyasiSifre: 'yanlis' };
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual([`Uyarı: ${MESAJ.tanimIndirildi}`, 'Hata: İndirme Hatası:401']);
     expect(await folder.exists(DEFINITIONS_FILE)).toBe(false);

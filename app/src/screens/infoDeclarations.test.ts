@@ -72,6 +72,9 @@ describe('information screen declarations', () => {
     ['a row target that is no screen', table({ target: { screen: 'YokBoyleSayfa', id: 'ID' } }), /does not exist/],
     ['a body that sets the envelope', table({ opening: { source: { service: '/Genel.svc/GetOrnek', body: () => ({ UsernamePassword: {} }) } } }), /envelope/],
     ['a body that fails', table({ opening: { source: { service: '/Genel.svc/GetOrnek', body: ({ fields }) => ({ yil: fields.yil!.trim() }) } } }), /could not be built/],
+    ['a chart of three series', table({ chart: { label: 'Ad', series: [1, 2, 3].map((n) => ({ field: `T${n}`, title: `T${n}` })) } }), /one or two series/],
+    ['a chart over a folded table', table({ opening: { source: { service: '/Genel.svc/GetOrnek' }, fold: 'folded' }, chart: { label: 'Ad', series: [{ field: 'Tutar', title: 'Tutar' }] } }), /folded table has no chart/],
+    ['a chart series without a title', table({ chart: { label: 'Ad', series: [{ field: 'Tutar', title: ' ' }] } }), /no field or no title/],
     ['a hub entry twice', { kind: 'hub', name: 'Ornek', title: 'Örnek', entries: [{ name: 'MaliIsler', label: 'A' }, { name: 'MaliIsler', label: 'B' }] }, /twice/],
     [
       'a figure outside the summary',

@@ -4,6 +4,7 @@ import { DROPDOWNS, type DropdownName } from '../management/dropdowns';
 import { MESAJ as PATTERN_MESAJ } from '../management/mesaj';
 import { callSource, requestInput, type InfoServices } from '../management/request';
 import type { PendingResult } from '../shell/webservice';
+import { followCall, NO_CALL_STATE, showUnreadable, type CallStateView } from '../management/callState';
 import { dateTimeToString } from '../shell/helper';
 
 /** The service desk's figures as the municipality's server relays them: counts per subject, and one application's steps. */
@@ -13,6 +14,7 @@ export const MESAJ = {
   tarihAlanlari: 'Lütfen Tarih Alanlarını doldurun.',
   kayitNoGiriniz: 'Lütfen Kayıt No alanını doldurun.',
   yilGiriniz: 'Lütfen Yıl alanını doldurun.',
+  basvuruBulunamadi: (recordNo: string, yil: string) => `${yil} yılında ${recordNo} kayıt numaralı başvuru bulunamadı.`,
 } as const;
 
 /** The count queries: by neighbourhood or by the desk's own department. */
@@ -155,22 +157,35 @@ export interface TrackingView {
 
 /**
  * `BasvuruTakipEt`: with both fields filled, `GetHizmetMasasiSorguKelvoDESK` (the screen's inline loader,
- * exclusive); its answer replaces the list (nothing found gives an empty list, no message). A failed call
+ * exclusive); its answer replaces the list (nothing found says so under the form). A failed call
  * keeps the entries shown; a missing field is named and nothing is sent.
  */
-export function BasvuruTakipEt(services: InfoServices, recordNo: string, yil: string, view: TrackingView, loaderId: string): PendingResult | null {
+export function BasvuruTakipEt(
+  services: InfoServices,
+  recordNo: string,
+  yil: string,
+  view: TrackingView,
+  loaderId: string,
+  status: CallStateView = NO_CALL_STATE,
+): PendingResult | null {
   const missing = trackingFormProblem(recordNo, yil);
   if (missing) {
     void services.dialogs.alert(missing, PATTERN_MESAJ.uyari);
     return null;
   }
   const call = callSource(services, { service: TRACKING_SERVICE, body: () => trackingRequest(recordNo, yil) }, requestInput(services, {}, null), loaderId);
+  const retry = () => void BasvuruTakipEt(services, recordNo, yil, view, loaderId, status);
+  followCall(call, status, retry);
   call.onSuccess((answer) => {
     if (!Array.isArray(answer)) {
       void services.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      showUnreadable(status, retry);
       return;
     }
-    view.show(trackingSteps(answer));
+    const steps = trackingSteps(answer);
+    view.show(steps);
+    // A number that is not found says so instead of an empty list.
+    if (steps.length === 0) status.showEmpty(MESAJ.basvuruBulunamadi(recordNo.trim(), yil.trim()));
   });
   return call;
 }

@@ -5,7 +5,7 @@ import type { ConnectionType } from '../platform/device/definitions';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { prepareMainMenu, GetMenuBilgileri, menuIconSource, type MainMenuEntry, type MainMenuView, type BadgeTexts } from './anaMenu';
+import { prepareMainMenu, GetMenuBilgileri, menuIconSource, MSG_MENU_FROM_COPY, MSG_NO_MENU, type MainMenuEntry, type MainMenuView, type BadgeTexts } from './anaMenu';
 import { MenuYetkileriniGetir } from './authority';
 import { KEYS } from './storedSettings';
 import { ServiceLayer } from './webservice';
@@ -18,15 +18,18 @@ const COUNTERS = { Personel: 1284, Mahalleler: 16, MaliIsler: -1234567, YatirimP
 const PERMISSIONS = [{ MobilMenuID: 1, MenuLink: 'AnaMenu.html', UstMenuLink: '' }];
 
 /** A server answering after a few milliseconds, so that a later exclusive call can cancel an earlier one. */
+type Answer = { status?: number; body: unknown } | 'unreachable';
+
 class SlowHttp implements HttpClient {
   readonly paths: string[] = [];
-  constructor(private readonly answers: Record<string, { status?: number; body: unknown }>) {}
+  constructor(private readonly answers: Record<string, Answer>) {}
   postJson(url: string, _json: string, signal?: AbortSignal): Promise<HttpResponse> {
     const path = url.slice(url.indexOf('/Genel.svc/'));
     this.paths.push(path);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         const answer = this.answers[path] ?? { status: 500, body: 'yok' };
+        if (answer === 'unreachable') return reject(new TypeError('Failed to fetch'));
         const status = answer.status ?? 200;
         resolve({ status, ok: status < 400, statusText: '', text: JSON.stringify(answer.body) });
       }, 5);
@@ -41,7 +44,7 @@ class SlowHttp implements HttpClient {
   }
 }
 
-function setup(answers: Record<string, { status?: number; body: unknown }>, connection: ConnectionType = 'wifi') {
+function setup(answers: Record<string, Answer>, connection: ConnectionType = 'wifi') {
   const settings = new MemorySettingsStore();
   settings.set(KEYS.ayarForm, { webServisAdres: 'http://belediye', kullaniciAdi: 'demo', uuid: 'u', mobilKullaniciID: 1, yetkiliMudurlukIDList: '1,2' });
   const dialogs = new RecordingDialogs();
@@ -53,16 +56,17 @@ function setup(answers: Record<string, { status?: number; body: unknown }>, conn
   const badges: BadgeTexts[] = [];
   let checks = 0;
   let refreshEnded = 0;
+  const checkedOver: Array<ReadonlyArray<unknown> | null> = [];
   const view: MainMenuView = {
     showEntries: (entries) => shown.push(entries),
     showBadges: (texts) => badges.push(texts),
-    checkPermissions: async () => {
+    checkPermissions: async (given) => {
       checks++;
-      await MenuYetkileriniGetir(ctx, false);
+      checkedOver.push(given ?? (await MenuYetkileriniGetir(ctx, false)));
     },
     endRefresh: () => refreshEnded++,
   };
-  return { ctx, settings, dialogs, http, view, shown, badges, counts: () => ({ checks, refreshEnded }) };
+  return { ctx, settings, dialogs, http, view, shown, badges, checkedOver, counts: () => ({ checks, refreshEnded }) };
 }
 
 const ONLINE = {
@@ -113,12 +117,8 @@ describe('the main menu', () => {
     expect(t.http.paths).not.toContain('/Genel.svc/GetAnaEkranMenuBilgileri');
   });
 
-  it.each<[string, { status?: number; body: unknown }]>([
-    ['an empty answer', { body: [] }],
-    ['a failed fetch', { status: 500, body: 'x'.repeat(120) }],
-    ['an answer that is not a list', { body: { Mesaj: 'bakımda' } }],
-  ])('online, %s leaves the menu area and the stored copy; the check still runs', async (_case, answer) => {
-    const t = setup({ ...ONLINE, '/Genel.svc/GetLicensedMenuList': answer });
+  it('online, an empty answer leaves the menu area and the stored copy; the check still runs', async () => {
+    const t = setup({ ...ONLINE, '/Genel.svc/GetLicensedMenuList': { body: [] } });
     t.settings.set(KEYS.licensedMenuList, ENTRIES.slice(0, 1));
     await prepareMainMenu(t.ctx, t.view);
     expect(t.shown).toEqual([]);
@@ -126,10 +126,70 @@ describe('the main menu', () => {
     expect(t.counts().checks).toBe(1);
   });
 
+  describe('online, when the server cannot be reached or fails', () => {
+    const LAST = [
+      { MobilMenuID: 1, MenuLink: 'AnaMenu.html', UstMenuLink: '' },
+      { MobilMenuID: 2, MenuLink: 'MaliIsler.html', UstMenuLink: 'AnaMenu.html' },
+    ];
+    const failing = (answer: Answer) => setup({ '/Genel.svc/GetLicensedMenuList': answer, '/Genel.svc/GetMobilYetki': answer, '/Genel.svc/GetAnaEkranMenuBilgileri': answer });
+    const storedFor = (t: ReturnType<typeof setup>, user: string) => {
+      t.settings.set(KEYS.girisYapildi, 'demo');
+      t.settings.set(KEYS.licensedMenuList, ENTRIES);
+      t.settings.set(KEYS.sonMenuYetkileri, { kullaniciAdi: user, list: LAST });
+    };
+
+    it.each<[string, Answer]>([
+      ['no answer at all', 'unreachable'],
+      ['a failing server page', { status: 500, body: `<html>${'x'.repeat(120)}</html>` }],
+      ['an answer that is not a list', { body: { Mesaj: 'bakımda' } }],
+    ])('%s: the stored menu, checked against the user\'s last permissions, said once', async (_case, answer) => {
+      const t = failing(answer);
+      storedFor(t, 'demo');
+      await prepareMainMenu(t.ctx, t.view);
+      await settle();
+      expect(t.shown).toEqual([ENTRIES]);
+      expect(t.checkedOver).toEqual([LAST]);
+      // no second failing call for the permissions, none for the counters
+      expect(t.http.paths).toEqual(['/Genel.svc/GetLicensedMenuList']);
+      expect(t.dialogs.events.filter((e) => e.kind === 'alert' || e.kind === 'notify')).toEqual([{ kind: 'notify', text: MSG_MENU_FROM_COPY }]);
+      expect(t.settings.get(KEYS.licensedMenuList)).toEqual(ENTRIES);
+    });
+
+    it('the last permissions of another user are not used: every stored entry shows', async () => {
+      const t = failing('unreachable');
+      storedFor(t, 'zabita');
+      await prepareMainMenu(t.ctx, t.view);
+      expect(t.shown).toEqual([ENTRIES]);
+      expect(t.counts().checks).toBe(0);
+      expect(t.dialogs.notifications).toEqual([MSG_MENU_FROM_COPY]);
+    });
+
+    it('with no stored menu it says so once, and no permission alert follows', async () => {
+      const t = failing({ status: 500, body: 'x'.repeat(120) });
+      t.settings.set(KEYS.girisYapildi, 'demo');
+      await prepareMainMenu(t.ctx, t.view);
+      await settle();
+      expect(t.shown).toEqual([]);
+      expect(t.dialogs.alerts).toEqual([{ text: MSG_NO_MENU, title: 'Hata' }]);
+      expect(t.http.paths).toEqual(['/Genel.svc/GetLicensedMenuList']);
+    });
+
+    it('a refusal of the server\'s own is no outage: reported by the request layer, the check runs as always', async () => {
+      const t = failing({ status: 401, body: 'Oturum süresi doldu' });
+      storedFor(t, 'demo');
+      await prepareMainMenu(t.ctx, t.view);
+      await settle();
+      expect(t.dialogs.notifications).toEqual([]);
+      expect(t.dialogs.alerts[0]).toEqual({ text: 'Oturum süresi doldu', title: 'Hata' });
+      expect(t.shown).toEqual([]);
+      expect(t.counts().checks).toBe(1);
+    });
+  });
+
   it.each<[string, ConnectionType]>([
     ['no connection', 'none'],
     ['an unknown connection type', 'unknown'],
-  ])('offline (%s): the stored copy, no call, no badges, no check', async (_case, connection) => {
+  ])('offline (%s): the stored copy, no call, no badges, no message, no check without a last permission list', async (_case, connection) => {
     const t = setup(ONLINE, connection);
     t.settings.set(KEYS.licensedMenuList, ENTRIES);
     t.settings.set(KEYS.anaEkranMenuForm, { perInfo: 5, mahallelerInfo: 6, maliIslerInfo: '7', yatirimInfo: 8 });
@@ -138,6 +198,18 @@ describe('the main menu', () => {
     expect(t.http.paths).toEqual([]);
     expect(t.badges).toEqual([]);
     expect(t.counts().checks).toBe(0);
+    expect(t.dialogs.events).toEqual([]);
+  });
+
+  it('offline with the user\'s last permission list: the stored entries are checked against it', async () => {
+    const t = setup(ONLINE, 'none');
+    t.settings.set(KEYS.girisYapildi, 'demo');
+    t.settings.set(KEYS.licensedMenuList, ENTRIES);
+    t.settings.set(KEYS.sonMenuYetkileri, { kullaniciAdi: 'demo', list: PERMISSIONS });
+    await prepareMainMenu(t.ctx, t.view);
+    expect(t.checkedOver).toEqual([PERMISSIONS]);
+    expect(t.http.paths).toEqual([]);
+    expect(t.dialogs.events).toEqual([]);
   });
 
   it('offline with nothing stored: an empty area and no message', async () => {

@@ -3,7 +3,13 @@ import { sayiFormatla } from './helper';
 import { serviceDate } from './serviceDate';
 import { checkConnection } from './session';
 import { KEYS, readAyarForm } from './storedSettings';
-import { envelope, type PendingResult } from './webservice';
+import { lastPermissions, type PermissionRecord } from './authority';
+import { envelope, serverUnreachable, type PendingResult } from './webservice';
+
+/** Said once, when the menu and the permissions come from the phone's copies because the server could not be reached. */
+export const MSG_MENU_FROM_COPY = 'Sunucuya ulaşılamadı. Menü ve yetkiler cihazdaki son kopyadan gösteriliyor.';
+/** Said when neither the server nor a copy on the phone gives a menu. */
+export const MSG_NO_MENU = 'Sunucuya ulaşılamadı ve cihazda kayıtlı bir menü yok. Bağlantınızı kontrol edip tekrar deneyiniz.';
 
 /** The main menu's rules: entries online from the server and offline from the stored copy, and the counters. */
 
@@ -33,13 +39,13 @@ export interface MainMenuView {
   showEntries(entries: MainMenuEntry[]): void;
   /** Puts the texts on the badges that exist. */
   showBadges(texts: BadgeTexts): void;
-  /** The permission check for "AnaMenu.html" over the menu's entry list. */
-  checkPermissions(): Promise<void>;
+  /** The permission check for "AnaMenu.html" over the menu's entry list (over `given` without a fetch, when given). */
+  checkPermissions(given?: ReadonlyArray<PermissionRecord>): Promise<void>;
   /** Ends a running pull-to-refresh. */
   endRefresh(): void;
 }
 
-type MenuContext = Pick<AppContext, 'platform' | 'service' | 'now'>;
+type MenuContext = Pick<AppContext, 'platform' | 'service' | 'now' | 'dialogs'>;
 
 /** The usable entries of an answer, in its order; anything but a list gives none. */
 export function menuEntries(answer: unknown): MainMenuEntry[] {
@@ -118,21 +124,23 @@ export function GetMenuBilgileri(ctx: MenuContext, view: Pick<MainMenuView, 'sho
   return call;
 }
 
-/** The main menu's preparation. */
+/**
+ * The main menu's preparation. Online, the server's entries, the counters and the permission check.
+ * Whenever the fresh entries cannot be had (no connection, or no answer of the server's own), the stored
+ * copy, checked against the user's last permission list when there is one (every entry otherwise), no
+ * counters, and one word that the server could not be reached.
+ */
 export async function prepareMainMenu(ctx: MenuContext, view: MainMenuView): Promise<void> {
   const { settings } = ctx.platform;
-  if (!(await checkConnection(ctx.platform.device))) {
-    const stored = menuEntries(settings.get(KEYS.licensedMenuList));
-    if (stored.length > 0) view.showEntries(stored);
-    return;
-  }
-  const outcome = await ctx.service.webServiceVeri<unknown>('/Genel.svc/GetLicensedMenuList', { ...envelope(), metin: 'AnaMenu.html' }, false, true).settled;
-  if (outcome.ok) {
-    const entries = menuEntries(outcome.value);
-    if (entries.length > 0) {
-      settings.set(KEYS.licensedMenuList, entries);
-      view.showEntries(entries);
-    }
+  if (!(await checkConnection(ctx.platform.device))) return fromStoredCopy(ctx, view, false);
+  // Quiet: when it fails, the copy below is shown with one notice instead of the request layer's report.
+  const outcome = await ctx.service.webServiceVeri<unknown>('/Genel.svc/GetLicensedMenuList', { ...envelope(), metin: 'AnaMenu.html' }, false, true, null, false, true).settled;
+  const entries = outcome.ok ? menuEntries(outcome.value) : [];
+  const fresh = outcome.ok && Array.isArray(outcome.value);
+  if (!fresh && (outcome.ok || serverUnreachable(outcome))) return fromStoredCopy(ctx, view, true);
+  if (entries.length > 0) {
+    settings.set(KEYS.licensedMenuList, entries);
+    view.showEntries(entries);
   }
   const counters = settings.get<AnaEkranMenuForm>(KEYS.anaEkranMenuForm);
   if (counters && typeof counters === 'object') {
@@ -144,4 +152,18 @@ export async function prepareMainMenu(ctx: MenuContext, view: MainMenuView): Pro
   // exclusive fetch of the list would cancel them and the badges would stay empty until the next visit.
   await view.checkPermissions();
   GetMenuBilgileri(ctx, view);
+}
+
+/** The menu from the phone's copies; `unreachable`: the server was tried and gave nothing, which is said once. */
+async function fromStoredCopy(ctx: MenuContext, view: MainMenuView, unreachable: boolean): Promise<void> {
+  const { settings } = ctx.platform;
+  const stored = menuEntries(settings.get(KEYS.licensedMenuList));
+  if (stored.length === 0) {
+    if (unreachable) void ctx.dialogs.alert(MSG_NO_MENU, 'Hata');
+    return;
+  }
+  view.showEntries(stored);
+  if (unreachable) ctx.dialogs.notify(MSG_MENU_FROM_COPY);
+  const permissions = lastPermissions(settings);
+  if (permissions) await view.checkPermissions(permissions);
 }

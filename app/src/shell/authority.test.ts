@@ -76,3 +76,39 @@ describe('MenuYetkileriniGetir', () => {
     expect(ctx.http.calls).toHaveLength(2);
   });
 });
+
+describe("the user's last permission list", () => {
+  const LIST = [r(1, 'AnaMenu.html', ''), r(2, 'SuOkuma.html', 'AnaMenu.html')];
+  const ok = { '/Genel.svc/GetMobilYetki': { body: JSON.stringify(LIST) } };
+
+  /** A run that fetched the list, then a restart (the run's list is gone) with the server answering `answer`. */
+  async function afterRestart(answer: { status?: number; body: string }, signedIn = 'demo') {
+    const first = context(ok);
+    first.settings.set(KEYS.girisYapildi, 'demo');
+    await MenuYetkileriniGetir(first, false);
+    const next = context({ '/Genel.svc/GetMobilYetki': answer });
+    next.settings.set(KEYS.sonMenuYetkileri, first.settings.get(KEYS.sonMenuYetkileri));
+    next.settings.set(KEYS.girisYapildi, signedIn);
+    return next;
+  }
+
+  it.each([
+    ['a failing server page', { status: 503, body: `<html>${'x'.repeat(150)}</html>` }],
+    ['an answer that is not a list', { body: '{"Mesaj":"bakımda"}' }],
+  ])('%s after a restart gives the last list, reported by nobody and stored for nothing', async (_case, answer) => {
+    const ctx = await afterRestart(answer);
+    expect(await MenuYetkileriniGetir(ctx, false)).toEqual(LIST);
+    expect(ctx.dialogs.alerts).toEqual([]);
+    // the next check asks the server again
+    expect(ctx.settings.get(KEYS.menuYetkileri)).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal of the server is reported and gives none', { status: 401, body: '"Oturum süresi doldu"' }, 'demo', [{ text: 'Oturum süresi doldu', title: 'Hata' }]],
+    ['another user gets none of it', { status: 503, body: 'x'.repeat(150) }, 'zabita', [{ text: 'Hata oluştu.', title: 'Hata' }]],
+  ])('%s', async (_case, answer, user, alerts) => {
+    const ctx = await afterRestart(answer, user);
+    expect(await MenuYetkileriniGetir(ctx, false)).toBeNull();
+    expect(ctx.dialogs.alerts).toEqual(alerts);
+  });
+});

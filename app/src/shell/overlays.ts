@@ -8,7 +8,8 @@
  *   field under it (a popup covered by another is out of the tab order); Tab and Shift+Tab go round inside
  *   it; when it goes, the focus returns to where it was.
  * - The back key (and Escape in the browser) closes the topmost layer first: a dialog as its cancel button
- *   would, then a picker, a popover or a dropdown list, a popup that has a close control, the side panel.
+ *   would, then a layer of the app's own by its close control (the PDF viewer's "Kapat"), a picker, a popover
+ *   or a dropdown list, a popup that has a close control, the side panel.
  *   `closeTop` says whether a layer took the key; only when none did does the page act on it. The busy
  *   overlay takes the key and does nothing: its call ends it. A popup without a close control (the sign-in
  *   and update popups) leaves the key to the page.
@@ -20,8 +21,10 @@ import { DIALOG_BUTTON } from '../platform/dialogs/definitions';
 const FOCUS_LAYERS = [
   { selector: '.panel.panel-in', rank: 1 },
   { selector: '.popup.modal-in', rank: 2 },
-  { selector: '.kelvo-busy', rank: 3 },
-  { selector: '.dialog.modal-in', rank: 4 },
+  // A full-screen layer of the app's own (the PDF viewer over a list): its control `[data-layer-close]` closes it.
+  { selector: '.kelvo-layer', rank: 3 },
+  { selector: '.kelvo-busy', rank: 4 },
+  { selector: '.dialog.modal-in', rank: 5 },
 ] as const;
 
 /** Layers that leave the focus where it is (the field that opened them) and are never made inert. */
@@ -183,6 +186,11 @@ export function watchOverlays(f7: Framework7, root: HTMLElement): Overlays {
       return true;
     }
     if (top?.matches('.kelvo-busy')) return true;
+    const closer = top?.matches('.kelvo-layer') ? top.querySelector<HTMLElement>('[data-layer-close]') : null;
+    if (closer) {
+      closer.click();
+      return true;
+    }
     const passing = [...root.querySelectorAll<HTMLElement>(PASSING_LAYERS)].at(-1);
     if (passing) {
       // Each kind is installed with the screens that open it.

@@ -148,12 +148,15 @@ describe('log-off', () => {
     const credentials = new MemoryCredentialStore();
     settings.set(KEYS.girisYapildi, 'demo');
     settings.set(KEYS.menuYetkileri, [{ MobilMenuID: 1 }]);
+    settings.set(KEYS.sonMenuYetkileri, { kullaniciAdi: 'demo', list: [{ MobilMenuID: 1 }] });
     settings.set(KEYS.ayarForm, { webServisAdres: 'http://s', kullaniciAdi: 'demo', uuid: 'u', mobilKullaniciID: 1 });
     await credentials.set(CREDENTIAL_USER_PASSWORD, 'gizli');
     await writeSuOnlineOkumaForm(settings, credentials, { elBilgisayariNo: 3, elBilgisayariAdi: 'EL-3' }, 'elsifre');
     await clearAfterLogOff({ settings, credentials }, fromMainMenu);
     expect(settings.get(KEYS.girisYapildi)).toBeUndefined();
     expect(settings.get(KEYS.menuYetkileri)).toBeUndefined();
+    // the next person at this phone does not get this user's permissions while the server is down
+    expect(settings.get(KEYS.sonMenuYetkileri)).toBeUndefined();
     expect(settings.get(KEYS.suOnlineOkumaForm) !== undefined).toBe(keepsHandheld);
     expect((await credentials.get(CREDENTIAL_HANDHELD_PASSWORD)) !== null).toBe(keepsHandheld);
     // the sign-in stays for the next authenticated call

@@ -93,9 +93,12 @@ export function isNewerVersion(serverVersion: unknown, ownVersion = APP_VERSION)
   return false;
 }
 
-/** Version check: resolves true when the update popup must open. */
+/**
+ * Version check: resolves true when the update popup must open. Quiet: a server that cannot be reached at
+ * start is said once, by the main menu, not by every call of the start.
+ */
 export async function checkVersion(deps: SessionDeps): Promise<boolean> {
-  const outcome = await deps.service.webServiceVeri<unknown>('/Genel.svc/GetVersiyon', envelopeBody(), true, true).settled;
+  const outcome = await deps.service.webServiceVeri<unknown>('/Genel.svc/GetVersiyon', envelopeBody(), true, true, null, false, true).settled;
   return outcome.ok && isNewerVersion(outcome.value);
 }
 
@@ -120,6 +123,7 @@ export async function clearAfterLogOff(deps: Pick<SessionDeps, 'settings' | 'cre
   if (fromMainMenu) await deleteSuOnlineOkumaForm(deps.settings, deps.credentials);
   deps.settings.remove(KEYS.girisYapildi);
   deps.settings.remove(KEYS.menuYetkileri);
+  deps.settings.remove(KEYS.sonMenuYetkileri);
 }
 
 const PROJECT_PAGES = ['YatirimProjeProje.html', 'YatirimProjeIhale.html', 'YatirimProjeIhaleGenel.html', 'YatirimProjeStratejikPlan.html'];

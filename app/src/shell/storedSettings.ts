@@ -6,6 +6,8 @@ export const KEYS = {
   ayarForm: 'ayarForm',
   girisYapildi: 'girisYapildi',
   menuYetkileri: 'menuYetkileri',
+  /** The last permission list the server gave, with its user; kept across starts, deleted at log-off. */
+  sonMenuYetkileri: 'sonMenuYetkileri',
   licensedMenuList: 'licensedMenuList',
   anaEkranMenuForm: 'anaEkranMenuForm',
   anaEkranBelediyeForm: 'anaEkranBelediyeForm',

@@ -18,6 +18,34 @@ export const MSG_WRONG_ADDRESS = 'Girdiğiniz Adres Hatalı!';
 export const MSG_FORBIDDEN = 'Bu işlem için yetkiniz bulunmamaktadır.';
 export const TITLE_FORBIDDEN = 'Yetki Hatası';
 export const STATUS_FORBIDDEN = 403;
+/** A failed call that got no answer: the reason an information screen shows. */
+export const MSG_UNREACHABLE = 'Sunucuya ulaşılamadı.';
+/** An answer that is no JSON (a proxy's page, a cut answer) and no failure status. */
+export const MSG_UNREADABLE = 'Sunucunun cevabı okunamadı.';
+/** A failing server's answer, by its status. */
+export const MSG_SERVER_FAILED = (status: number) => `Sunucu hata verdi (HTTP ${status}).`;
+
+/** A failure text the server itself gave as its message: short enough to show (and to end the session). */
+export function isServerMessage(text: string): boolean {
+  return text.length > 0 && text.length < 100;
+}
+
+/**
+ * Whether a failed call got nothing of the service's own: no answer at all, a failing server's page,
+ * an answer that is no JSON. A refusal (a short text, a missing permission) and a cancelled call are not.
+ */
+export function serverUnreachable(outcome: CallOutcome<unknown>): boolean {
+  return !outcome.ok && !outcome.cancelled && outcome.status !== STATUS_FORBIDDEN && !isServerMessage(outcome.text);
+}
+
+/** Why a call failed, in the user's words; null for a call that succeeded or was cancelled (a newer one took its place). */
+export function failureReason(outcome: CallOutcome<unknown>): string | null {
+  if (outcome.ok || outcome.cancelled) return null;
+  if (outcome.status === STATUS_FORBIDDEN) return MSG_FORBIDDEN;
+  if (isServerMessage(outcome.text)) return errorMessageOf(outcome.text).replaceAll('"', '');
+  if (outcome.text === '' && outcome.status === undefined) return MSG_UNREACHABLE;
+  return outcome.status !== undefined ? MSG_SERVER_FAILED(outcome.status) : MSG_UNREADABLE;
+}
 
 /** The envelope every authenticated body carries, with the placeholders still in it. */
 export function envelope(): { UsernamePassword: { Username: string; Password: string; UUID: string } } {
@@ -115,7 +143,9 @@ export class ServiceLayer {
 
   /**
    * The authenticated call. `isAsync` clear means a blocking call: the caller awaits `settled`
-   * before its next step. `unavoidable` set makes a parallel call that cancels nothing.
+   * before its next step. `unavoidable` set makes a parallel call that cancels nothing. `quiet` set
+   * leaves a failure that got nothing of the service's own (`serverUnreachable`) unreported: the caller
+   * has a stored copy to fall back on and says so itself; a server's own refusal is reported as always.
    */
   webServiceVeri<T = unknown>(
     servicePath: string,
@@ -124,6 +154,7 @@ export class ServiceLayer {
     preLoader: boolean,
     loaderID?: string | null,
     unavoidable = false,
+    quiet = false,
   ): PendingResult<T> {
     void isAsync; // every call is asynchronous here; blocking callers await `settled`
     const call = new PendingResult<T>();
@@ -148,11 +179,11 @@ export class ServiceLayer {
       else if (indicator) dialogs.hideLoader(indicator);
     });
 
-    void this.send(call, url, body, ayarForm.kullaniciAdi, ayarForm.uuid);
+    void this.send(call, url, body, ayarForm.kullaniciAdi, ayarForm.uuid, quiet);
     return call;
   }
 
-  private async send<T>(call: PendingResult<T>, url: string, body: Record<string, unknown>, username: unknown, uuid: unknown): Promise<void> {
+  private async send<T>(call: PendingResult<T>, url: string, body: Record<string, unknown>, username: unknown, uuid: unknown, quiet: boolean): Promise<void> {
     let text = '';
     let statusText: string | undefined;
     let status: number | undefined;
@@ -172,8 +203,9 @@ export class ServiceLayer {
     } catch (error) {
       const cancelled = call.signal.aborted || (error instanceof DOMException && error.name === 'AbortError');
       const failureText = cancelled ? '' : text;
-      this.ErrorControl(failureText, cancelled ? undefined : status);
-      call.settle({ ok: false, text: failureText, cancelled, ...(statusText && !cancelled ? { statusText, status } : {}) });
+      const outcome: CallOutcome<T> = { ok: false, text: failureText, cancelled, ...(statusText && !cancelled ? { statusText, status } : {}) };
+      if (!(quiet && serverUnreachable(outcome))) this.ErrorControl(failureText, cancelled ? undefined : status);
+      call.settle(outcome);
     }
   }
 
@@ -213,7 +245,7 @@ export class ServiceLayer {
       return;
     }
     if (!text) return;
-    if (text.length < 100) {
+    if (isServerMessage(text)) {
       void dialogs.alert(errorMessageOf(text).replaceAll('"', ''), 'Hata');
       if (settings.get(KEYS.girisYapildi) !== undefined) {
         settings.remove(KEYS.girisYapildi);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import type { PrintedJob } from '../platform/printers/definitions';
 import { bytesToBase64 } from '../platform/printers/png';
+import { SerialPrintQueue } from '../platform/printers/queue';
 import { SimulatedBitmapPrinter } from '../platform/printers/simulated';
 import { printImageOnBluetoothDevice, type BitmapPrintDeps } from './bitmapPrint';
 
@@ -30,6 +31,7 @@ function setup(overrides: Partial<BitmapPrintDeps> = {}) {
   });
   const deps: BitmapPrintDeps = {
     bitmapPrinter: printer,
+    queue: new SerialPrintQueue(globalThis),
     printerRecord: () => ({ Address: '00:15:0E:A1:B2:C3', Name: 'SPP-R310' }),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     reencodePng,

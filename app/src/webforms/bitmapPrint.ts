@@ -1,4 +1,4 @@
-import type { BitmapPrinterBridge, BitmapPrintOptions } from '../platform/printers/definitions';
+import type { BitmapPrinterBridge, BitmapPrintOptions, PrintQueue } from '../platform/printers/definitions';
 
 /** The stored printer record as the printing operations read it. */
 export interface PrinterRecord {
@@ -11,6 +11,8 @@ export type BitmapImageSource = { receiptName: string } | { image: string };
 
 export interface BitmapPrintDeps {
   bitmapPrinter: BitmapPrinterBridge;
+  /** One print at a time over the one printer link (the meter-reading receipts use it too). */
+  queue: PrintQueue;
   /** `GetInformationOfPrinter`: the stored printer record, or null when none is defined. */
   printerRecord(): PrinterRecord | null;
   setTimeout(fn: () => void, ms: number): unknown;
@@ -44,37 +46,28 @@ export function receiptImageUrl(base: string, receiptName: string): string {
  * Prints one PNG image on the Bluetooth printer of the printer record through the bitmap printer
  * bridge: waits 5000 ms, connects (every print connects anew and never disconnects), loads and
  * re-encodes the image, prints it at width 500, brightness 80, centred, with the bridge's current
- * print configuration. Failures go to the plain message box; the returned promise never rejects.
+ * print configuration. The connect, load and print run as one job of the print queue, after the prints
+ * started before; each print still waits its own 5000 ms first. Failures go to the plain message box
+ * (once the job has left the queue); the returned promise never rejects.
  */
 export function printImageOnBluetoothDevice(deps: BitmapPrintDeps, source: BitmapImageSource): Promise<void> {
   const record = deps.printerRecord();
   const connection = { logicalName: record?.Name ?? '', bus: 'bluetooth' as const, address: record?.Address ?? '' };
+  const job = async () => {
+    await deps.bitmapPrinter.connect(connection.logicalName, connection.bus, connection.address);
+    // Nothing is printed from an image that cannot be read; the user is told why.
+    const bitmap =
+      'receiptName' in source
+        ? await deps.reencodePng(receiptImageUrl(deps.webApplicationBase(), source.receiptName), true)
+        : await deps.reencodePng(source.image, false);
+    await deps.bitmapPrinter.printBitmap(bitmap, { ...BITMAP_PRINT_OPTIONS });
+  };
   return new Promise<void>((resolve) => {
     deps.setTimeout(() => {
-      void (async () => {
-        try {
-          await deps.bitmapPrinter.connect(connection.logicalName, connection.bus, connection.address);
-        } catch (error) {
-          await deps.messageBox(MSG_PRINT_ERROR + errorText(error));
-          return;
-        }
-        let bitmap: string;
-        try {
-          bitmap =
-            'receiptName' in source
-              ? await deps.reencodePng(receiptImageUrl(deps.webApplicationBase(), source.receiptName), true)
-              : await deps.reencodePng(source.image, false);
-        } catch (error) {
-          // Nothing is printed from an image that cannot be read; the user is told why.
-          await deps.messageBox(MSG_PRINT_ERROR + errorText(error));
-          return;
-        }
-        try {
-          await deps.bitmapPrinter.printBitmap(bitmap, { ...BITMAP_PRINT_OPTIONS });
-        } catch (error) {
-          await deps.messageBox(MSG_PRINT_ERROR + errorText(error));
-        }
-      })().finally(resolve);
+      deps.queue
+        .run(job)
+        .catch((error: unknown) => deps.messageBox(MSG_PRINT_ERROR + errorText(error)))
+        .finally(resolve);
     }, PRINT_WAIT_MS);
   });
 }

@@ -7,8 +7,10 @@ import type { CallOutcome } from '../../shell/webservice';
 import { FakeService } from '../../workorders/testService';
 import type { InfoServices } from '../request';
 import type { TableRow } from '../shown';
+import type { ChartModel } from '../chart';
 import type { TableView } from '../tableScreen';
 import { DROPDOWNS, type DropdownName } from '../dropdowns';
+import type { CallStateView } from '../callState';
 
 export { failed, FakeService } from '../../workorders/testService';
 
@@ -43,6 +45,13 @@ export class FakeTableView implements TableView {
   }
   showHeading(text: string | null): void {
     this.heading = text;
+  }
+  /** The chart drawn now (null: none), and every one drawn or taken away, in order. */
+  chart: ChartModel | null = null;
+  charts: Array<ChartModel | null> = [];
+  showChart(model: ChartModel | null): void {
+    this.chart = model;
+    this.charts.push(model);
   }
   fieldTexts(): Record<string, string> {
     return { ...this.fields };
@@ -86,4 +95,29 @@ export function recordingSaveDeps(answer: (path: string, body: Record<string, un
     setTimeout: (fn: () => void) => void timers.push(fn),
   };
   return { deps, events, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
+}
+
+/** A failure state that keeps what it shows: null (nothing), the failure with its reason, or an empty text. */
+export class RecordingCallState implements CallStateView {
+  shown: { failed: true; reason: string | null } | { failed: false; text: string } | null = null;
+  private again: (() => void) | null = null;
+  clearFailure(): void {
+    this.shown = null;
+    this.again = null;
+  }
+  showFailure(reason: string | null, retry: () => void): void {
+    this.shown = { failed: true, reason };
+    this.again = retry;
+  }
+  showEmpty(text: string): void {
+    this.shown = { failed: false, text };
+    this.again = null;
+  }
+  /** Presses "Tekrar Dene". */
+  retry(): void {
+    const again = this.again;
+    if (!again) throw new Error('"Tekrar Dene" is not shown');
+    this.clearFailure();
+    again();
+  }
 }

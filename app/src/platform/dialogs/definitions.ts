@@ -13,6 +13,11 @@ export interface Dialogs {
   /** A short message that closes by itself and blocks nothing. */
   notify(text: string): void;
   /**
+   * A notice that blocks nothing and stays a while, with one button: tapping it closes the notice and
+   * runs `onButton`. The notice can also be closed from its handle.
+   */
+  notice(text: string, button: string, onButton: () => void): NoticeHandle;
+  /**
    * The busy overlay "Lütfen Bekleyiniz"; overlapping calls keep it up until the last one ends. It lies
    * beneath the dialogs: an alert opened while it is up shows at once.
    */
@@ -23,6 +28,10 @@ export interface Dialogs {
   /** A screen's inline loader element, by id. */
   showLoader(id: string): void;
   hideLoader(id: string): void;
+}
+
+export interface NoticeHandle {
+  close(): void;
 }
 
 export const BUSY_TEXT = 'Lütfen Bekleyiniz';

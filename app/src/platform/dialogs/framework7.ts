@@ -1,10 +1,12 @@
 import type Framework7 from 'framework7';
-import { escapeHtml, textToHtml } from '../html';
+import { escapeHtml, SPINNER_HTML, textToHtml } from '../html';
 import type { Dialog } from 'framework7/types';
-import { BUSY_TEXT, DIALOG_BUTTON, type Dialogs } from './definitions';
+import { BUSY_TEXT, DIALOG_BUTTON, type Dialogs, type NoticeHandle } from './definitions';
 
 /** How long a notification stays. */
 const NOTIFY_MS = 3500;
+/** How long a notice with a button stays. */
+const NOTICE_MS = 20000;
 
 interface DialogButton {
   text: string;
@@ -106,6 +108,21 @@ export class Framework7Dialogs implements Dialogs {
     this.app.toast.create({ text: textToHtml(text), position: 'top', closeTimeout: NOTIFY_MS, destroyOnClose: true, cssClass: 'kelvo-toast' }).open();
   }
 
+  notice(text: string, button: string, onButton: () => void): NoticeHandle {
+    const toast = this.app.toast.create({
+      text: textToHtml(text),
+      position: 'bottom',
+      closeButton: true,
+      closeButtonText: escapeHtml(button),
+      closeTimeout: NOTICE_MS,
+      destroyOnClose: true,
+      cssClass: 'kelvo-toast kelvo-notice',
+      on: { closeButtonClick: () => onButton() },
+    });
+    toast.open();
+    return { close: () => toast.close() };
+  }
+
   messageBox(text: string): Promise<void> {
     window.alert(text);
     return Promise.resolve();
@@ -146,7 +163,7 @@ function busyOverlay(): HTMLElement {
   overlay.tabIndex = -1;
   // The spinner's drawing is the toolkit's own markup; no text of outside goes into it.
   overlay.innerHTML =
-    '<div class="kelvo-busy-box"><span class="preloader"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></span><span class="kelvo-busy-text"></span></div>';
+    `<div class="kelvo-busy-box"><span class="preloader">${SPINNER_HTML}</span><span class="kelvo-busy-text"></span></div>`;
   overlay.querySelector('.kelvo-busy-text')!.textContent = BUSY_TEXT;
   return overlay;
 }

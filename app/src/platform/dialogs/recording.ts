@@ -1,10 +1,19 @@
-import type { Dialogs } from './definitions';
+import type { Dialogs, NoticeHandle } from './definitions';
+
+/** A notice as a test sees it: its texts, whether it is still open, and its button to press. */
+export interface RecordedNotice {
+  text: string;
+  button: string;
+  open: boolean;
+  press(): void;
+}
 
 export type DialogEvent =
   | { kind: 'alert'; text: string; title: string }
   | { kind: 'confirm'; text: string; title: string; buttons?: { ok: string; cancel: string } }
   | { kind: 'prompt'; text: string; title: string }
   | { kind: 'notify'; text: string }
+  | { kind: 'notice'; text: string; button: string }
   | { kind: 'messageBox'; text: string }
   | { kind: 'busy'; shown: boolean }
   | { kind: 'loader'; id: string; shown: boolean };
@@ -44,6 +53,23 @@ export class RecordingDialogs implements Dialogs {
   }
   notify(text: string): void {
     this.events.push({ kind: 'notify', text });
+  }
+  /** Every notice shown, oldest first. */
+  readonly notices: RecordedNotice[] = [];
+  notice(text: string, button: string, onButton: () => void): NoticeHandle {
+    this.events.push({ kind: 'notice', text, button });
+    const notice: RecordedNotice = {
+      text,
+      button,
+      open: true,
+      press: () => {
+        if (!notice.open) return;
+        notice.open = false;
+        onButton();
+      },
+    };
+    this.notices.push(notice);
+    return { close: () => (notice.open = false) };
   }
   async messageBox(text: string): Promise<void> {
     this.events.push({ kind: 'messageBox', text });

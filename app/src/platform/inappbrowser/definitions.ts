@@ -24,10 +24,13 @@ export function isWebPageAddress(url: string): boolean {
   }
 }
 
-/** The documents the app makes itself and shows in the window: a base64 PNG or JPEG image, a base64 PDF. */
-const APP_DOCUMENT = /^data:(?:image\/png|image\/jpeg|application\/pdf);base64,[A-Za-z0-9+/=\s]*$/;
+/**
+ * The documents the app makes itself and shows in the window: a base64 PNG or JPEG image. PDF documents
+ * are drawn by the app's own viewer, never here.
+ */
+const APP_DOCUMENT = /^data:(?:image\/png|image\/jpeg);base64,[A-Za-z0-9+/=\s]*$/;
 
-/** What the in-app browser opens: web pages, and the images and PDF documents of the app's own making. */
+/** What the in-app browser opens: web pages, and the images of the app's own making. */
 export function isOpenableAddress(url: string): boolean {
   return isWebPageAddress(url) || APP_DOCUMENT.test(url);
 }

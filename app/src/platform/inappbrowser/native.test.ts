@@ -65,10 +65,10 @@ describe('the addresses of the in-app browser', () => {
     ['ftp://belediye.test/x', false, false],
     ['/KelvoWeb/KentHaritasi', false, false],
     ['', false, false],
-    // the app's own documents: the work order report image, a plan document
+    // the app's own images: the work order report; a plan document goes to the app's PDF viewer instead
     ['data:image/png;base64,iVBORw0KGgo=', false, true],
     ['data:image/jpeg;base64,/9j/4AAQ', false, true],
-    ['data:application/pdf;base64,JVBERi0xLjQK', false, true],
+    ['data:application/pdf;base64,JVBERi0xLjQK', false, false],
     ['data:application/pdf;base64,JVBERi0x"><script>', false, false],
   ])('%s: a web page %s, opened %s', (address, webPage, openable) => {
     expect(isWebPageAddress(address)).toBe(webPage);

@@ -11,7 +11,8 @@ import { MESAJ as OKUMA_MESAJ } from '../../reading/mesaj';
 import { createNativePrinters } from './native';
 import { base64ToBytes } from './png';
 import { SerialPrinterTransport, type BluetoothSerialPlugin } from './serialTransport';
-import { MemoryPrinterTransport, SimulatedBitmapPrinter } from './simulated';
+import { SerialPrintQueue } from './queue';
+import { MemoryPrinterTransport, SimulatedBitmapPrinter, SimulatedPosPrinter } from './simulated';
 import { BLACK, CLEAR, count, pngOf, rgbaImage, ScriptedTransport } from './testing';
 import { PrinterWriteError, sendInChunks } from './transport';
 
@@ -23,6 +24,7 @@ const kinds = (items: PrintedItem[]) => items.map((item) => (item.kind === 'feed
 function bitmapDeps(bitmapPrinter: BitmapPrinterBridge, dialogs: RecordingDialogs): BitmapPrintDeps {
   return {
     bitmapPrinter,
+    queue: new SerialPrintQueue(globalThis),
     printerRecord: () => SPP,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     reencodePng: async () => `data:image/png;base64,${pngOf(IMAGE)}`,
@@ -31,8 +33,8 @@ function bitmapDeps(bitmapPrinter: BitmapPrinterBridge, dialogs: RecordingDialog
   };
 }
 
-function receiptDeps(printers: { posPrinter: PrintingDeps['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP): PrintingDeps {
-  return { printer: yazici, ...printers, dialogs, setTimeout: (fn, ms) => setTimeout(fn, ms), log: () => {} };
+function receiptDeps(printers: { posPrinter: PrintingDeps['posPrinter']; bitmapPrinter: BitmapPrinterBridge }, dialogs: RecordingDialogs, yazici = SPP, queue = new SerialPrintQueue(globalThis)): PrintingDeps {
+  return { printer: yazici, ...printers, dialogs, queue, log: () => {} };
 }
 
 describe('sending a command stream in pieces', () => {
@@ -120,10 +122,33 @@ describe('the phone\'s bridges over a Bluetooth link', () => {
     expect(dialogs.messageBoxes).toEqual([`${MSG_PRINT_ERROR}read failed, socket might closed or timeout, read ret: -1`]);
     expect(link.writes).toHaveLength(2);
 
-    // the meter-reading receipt says it in the app's alert
-    const receiptDialogs = new RecordingDialogs();
+    // the meter-reading receipt says it in the app's own dialog, with the choice to print again
+    const receiptDialogs = new RecordingDialogs(() => false);
     await YazdirmaIslemi(receiptDeps(printers, receiptDialogs), `data:image/png;base64,${pngOf(IMAGE)}`);
-    expect(receiptDialogs.alerts).toEqual([{ text: `${OKUMA_MESAJ.yazdirmaHatasi}read failed, socket might closed or timeout, read ret: -1`, title: OKUMA_MESAJ.yaziciHatasi }]);
+    expect(receiptDialogs.events).toEqual([
+      { kind: 'confirm', text: `${OKUMA_MESAJ.yazdirmaHatasi}read failed, socket might closed or timeout, read ret: -1`, title: OKUMA_MESAJ.yaziciHatasi, buttons: { ok: 'Tekrar Yazdır', cancel: 'Tamam' } },
+    ]);
+  });
+
+  it('three POS receipts a second apart: printed in order over one connection, each kept, one disconnect after the last', async () => {
+    const jobs: Array<Omit<PrintedJob, 'id' | 'at'>> = [];
+    const link = new MemoryPrinterTransport();
+    const disconnects = vi.spyOn(link, 'disconnect');
+    const posPrinter = new SimulatedPosPrinter({ add: async (job) => void jobs.push(job) }, link);
+    const deps = receiptDeps({ posPrinter, bitmapPrinter: new SimulatedBitmapPrinter({ add: async () => undefined }) }, new RecordingDialogs(), { Name: 'MPT-II POS', Address: '66:12:8A:3C:9D:01' });
+    const images = [1, 2, 3].map((n) => pngOf(rgbaImage(40 * n, 20, () => BLACK)));
+    const printing: Array<Promise<boolean>> = [];
+    for (const image of images) {
+      printing.push(YazdirmaIslemi(deps, `data:image/png;base64,${image}`));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(await Promise.all(printing)).toEqual([true, true, true]);
+    expect(disconnects).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(disconnects).toHaveBeenCalledTimes(1);
+    expect(jobs.map((job) => job.image)).toEqual(images.map((image) => `data:image/png;base64,${image}`));
+    // each job holds its own receipt's bytes: its image and its four line feeds
+    expect(jobs.map((job) => kinds(decodeEscPos(base64ToBytes(job.bytes!)).items))).toEqual(images.map(() => ['raster', 'feed 4']));
   });
 
   it('a simulated printer whose link drops keeps no job: nothing is reported as printed', async () => {
@@ -210,6 +235,34 @@ describe('the Android serial link over the app\'s plugin', () => {
       ['connect', { address: '00:15:0E:A1:B2:C3', secure: false }],
       ['write', 'G0AK'],
     ]);
+  });
+
+  /** A rejection as Capacitor hands it over from Java: the code the plugin gave and the system's message. */
+  const rejection = (code: string | undefined, message: string) => Object.assign(new Error(message), code ? { code } : {});
+
+  it.each([
+    ['connect', 'CONNECT_TIMEOUT', 'Connect timed out after 10000 ms', MESAJ.baglantiZamanAsimi],
+    ['connect', 'CONNECT_FAILED', 'read failed, socket might closed or timeout, read ret: -1', MESAJ.baglanilamadi],
+    ['connect', 'BLUETOOTH_OFF', 'Bluetooth is off', MESAJ.bluetoothKapali],
+    ['connect', 'INVALID_ADDRESS', 'Invalid Bluetooth address: elle', MESAJ.gecersizAdres],
+    ['write', 'WRITE_FAILED', 'Broken pipe', MESAJ.baglantiKoptu],
+    ['write', 'NOT_CONNECTED', 'Not connected', MESAJ.yaziciBagliDegil],
+    ['write', undefined, 'java.lang.NullPointerException', MESAJ.iletisimKurulamadi],
+    ['write', 'SOMETHING_NEW', 'whatever', MESAJ.iletisimKurulamadi],
+  ] as const)('a %s rejected with %s tells the reader in Turkish and keeps the system\'s words for the log', async (method, code, message, text) => {
+    const { plugin } = fakePlugin({ [method]: async () => Promise.reject(rejection(code, message)) });
+    const link = new SerialPrinterTransport(plugin);
+    const run = method === 'connect' ? link.connect({ address: '00:15:0E:A1:B2:C3', name: 'SPP-R310', secure: false }) : link.write(Uint8Array.of(0x0a));
+    const error = await run.catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: text, code: code ?? null, detail: message });
+  });
+
+  it('a print over the serial link that loses its printer shows the Turkish text after "Yazdırılırken hata oluştu.Err:"', async () => {
+    const { plugin } = fakePlugin({ write: async () => Promise.reject(rejection('WRITE_FAILED', 'Broken pipe')) });
+    const printers = createNativePrinters('android', new SerialPrinterTransport(plugin));
+    const dialogs = new RecordingDialogs(() => false);
+    await YazdirmaIslemi(receiptDeps(printers, dialogs), `data:image/png;base64,${pngOf(IMAGE)}`);
+    expect(dialogs.events.map((e) => ('text' in e ? e.text : e.kind))).toEqual([`${OKUMA_MESAJ.yazdirmaHatasi}${MESAJ.baglantiKoptu}`]);
   });
 });
 

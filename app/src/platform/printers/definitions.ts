@@ -73,3 +73,18 @@ export interface ReadPrintedJob extends PrintedJob {
   /** true when the bytes could not be read back */
   unreadable?: boolean;
 }
+
+/**
+ * The phone reaches one printer at a time over one link: every print is a job run after the jobs queued
+ * before it, whichever bridge it uses, so that two receipts never mix their bytes and a connection is
+ * not closed under a job that is still printing.
+ */
+export interface PrintQueue {
+  /** Runs the job once every job queued before it has ended; a failing job fails alone and the next one runs. */
+  run<T>(job: () => Promise<T>): Promise<T>;
+  /**
+   * Closes the connection `ms` after the queue has run dry: a job queued meanwhile keeps it open (and
+   * asks again when it needs it closed after itself).
+   */
+  disconnectWhenIdle(ms: number, disconnect: () => Promise<void>): void;
+}

@@ -4,6 +4,7 @@
  * BluetoothSerialPrinterPlugin.java).
  */
 import { registerPlugin } from '@capacitor/core';
+import { MESAJ } from './messages';
 import { bytesToBase64 } from './png';
 import type { KnownPrinter, PrinterTarget, PrinterTransport } from './transport';
 
@@ -18,6 +19,48 @@ export interface BluetoothSerialPlugin {
   /** Writes Base64 bytes and resolves once the socket took them. */
   write(options: { data: string }): Promise<void>;
   disconnect(): Promise<void>;
+}
+
+/** The plugin's rejection codes and the texts the reader sees for them. */
+export const SERIAL_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  PERMISSION_REFUSED: MESAJ.izinVerilmedi,
+  NO_BLUETOOTH: MESAJ.bluetoothYok,
+  BLUETOOTH_OFF: MESAJ.bluetoothKapali,
+  INVALID_ADDRESS: MESAJ.gecersizAdres,
+  CONNECT_FAILED: MESAJ.baglanilamadi,
+  CONNECT_TIMEOUT: MESAJ.baglantiZamanAsimi,
+  NOT_CONNECTED: MESAJ.yaziciBagliDegil,
+  WRITE_FAILED: MESAJ.baglantiKoptu,
+  INVALID_DATA: MESAJ.gecersizVeri,
+};
+
+/** A failure of the serial link in the reader's words; `detail` keeps the system's own for the debug log. */
+export class SerialLinkError extends Error {
+  constructor(
+    message: string,
+    readonly code: string | null,
+    readonly detail: string,
+  ) {
+    super(message);
+    this.name = 'SerialLinkError';
+  }
+}
+
+/** The plugin's rejection as a Turkish text: by its code; an unknown code or none gives the general text. */
+export function serialLinkError(error: unknown): SerialLinkError {
+  const record = error && typeof error === 'object' ? (error as { code?: unknown; message?: unknown }) : {};
+  const code = typeof record.code === 'string' ? record.code : null;
+  const detail = typeof record.message === 'string' ? record.message : String(error);
+  return new SerialLinkError((code && SERIAL_ERROR_TEXTS[code]) || MESAJ.iletisimKurulamadi, code, detail);
+}
+
+/** The plugin's call, its rejection turned into the reader's words. */
+async function plainly<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw serialLinkError(error);
+  }
 }
 
 /** Plugins of the app's own and the shells that register them. */
@@ -46,7 +89,7 @@ export class SerialPrinterTransport implements PrinterTransport {
   }
 
   async listPrinters(): Promise<KnownPrinter[]> {
-    const { devices } = await this.plugin.listPaired();
+    const { devices } = await plainly(() => this.plugin.listPaired());
     return devices.map((device) => ({ name: device.name ?? '', address: device.address, type: device.type === null || device.type === undefined ? '' : String(device.type) }));
   }
 
@@ -55,7 +98,7 @@ export class SerialPrinterTransport implements PrinterTransport {
   }
 
   async connect(printer: PrinterTarget): Promise<void> {
-    await this.plugin.connect({ address: printer.address, secure: printer.secure });
+    await plainly(() => this.plugin.connect({ address: printer.address, secure: printer.secure }));
   }
 
   async isConnected(): Promise<boolean> {
@@ -71,10 +114,10 @@ export class SerialPrinterTransport implements PrinterTransport {
   }
 
   async write(bytes: Uint8Array): Promise<void> {
-    await this.plugin.write({ data: bytesToBase64(bytes) });
+    await plainly(() => this.plugin.write({ data: bytesToBase64(bytes) }));
   }
 
   async disconnect(): Promise<void> {
-    await this.plugin.disconnect();
+    await plainly(() => this.plugin.disconnect());
   }
 }

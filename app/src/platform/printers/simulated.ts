@@ -84,7 +84,10 @@ interface PosJob {
   failed: boolean;
 }
 
-/** A simulated POS printer: one job per connection, written when the connection is closed. */
+/**
+ * A simulated POS printer: one job per connect, written when the next connect opens another or the
+ * connection is closed, so that receipts printed one after another over one open link are each kept.
+ */
 export class SimulatedPosPrinter extends BluetoothPosPrinter {
   private job: PosJob | null = null;
 
@@ -96,7 +99,7 @@ export class SimulatedPosPrinter extends BluetoothPosPrinter {
   }
 
   override async connect(name: string): Promise<void> {
-    this.job = null;
+    await this.keepJob();
     await super.connect(name);
     this.job = { printer: name, text: [], images: [], commands: [], failed: false };
   }
@@ -132,12 +135,17 @@ export class SimulatedPosPrinter extends BluetoothPosPrinter {
     );
   }
 
-  /** Closes the connection; a job that printed something, and nothing failed, goes to the log. */
+  /** Closes the connection; the job goes to the log. */
   override async disconnect(): Promise<void> {
+    await this.keepJob();
+    await super.disconnect();
+  }
+
+  /** The open job, when it printed something and nothing failed, goes to the log with the bytes it sent. */
+  private async keepJob(): Promise<void> {
     const job = this.job;
     this.job = null;
     const bytes = this.link.take();
-    await super.disconnect();
     if (!job || job.failed || (job.text.length === 0 && job.images.length === 0)) return;
     await this.sink.add({
       bridge: 'pos',

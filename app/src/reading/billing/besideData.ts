@@ -20,6 +20,7 @@ export async function billBesideData(db: LocalDatabase, args: BillArgs, callback
     },
     // The page's clock, carried on from the moment the computation started there.
     now: () => new Date(args.startedAt + (Date.now() - startedHere)),
+    longPeriodDays: args.longPeriodDays,
     log: (message, error) => void callbacks.log!(message, error instanceof Error ? `${error.name}: ${error.message}` : error === undefined ? undefined : String(error)),
   };
   const result = await runComputation(deps, args.input);

@@ -75,6 +75,7 @@ interface Run {
   parametre?: Partial<SuParametreModel>;
   confirm?: (text: string) => boolean;
   now?: Date;
+  longPeriodDays?: number;
 }
 
 async function setup(options: ReadingFixtureOptions) {
@@ -96,6 +97,7 @@ async function run(r: Run, f?: Fixture) {
     dialogs,
     now: () => r.now ?? NOW,
     log: (m) => logs.push(m),
+    longPeriodDays: r.longPeriodDays,
   };
   const subscriber = r.abone ?? 1001;
   const result = await HesaplamaYap(deps, await girdiOf(f, subscriber, r.girdi ?? {}));
@@ -217,6 +219,48 @@ describe('HesaplamaYap', () => {
       [0, 15, 15],
       [16, 31, 5],
     ]);
+  });
+
+  describe('a phone date that does not fit the previous reading', () => {
+    // NOW is 10 December 2026; subscriber 1001 was last read on the date below.
+    const previousOn = (date: string) => base({ aboneler: [aboneRow(1, { IlkOkumaTarihi: date })], fiyat: { AtikSu: 0, KatiAtikSu: 0, CTV: 0 }, donem: { SuKDVDurumID: 2 } });
+
+    it.each([
+      ['a consumption', '120'],
+      ['no consumption', '100'],
+    ])('a date before the previous reading refuses "Hesapla" with %s, naming both dates and storing nothing', async (_case, newIndex) => {
+      const { result, dialogs, okuma, tahakkuk, detay } = await run({ options: previousOn('20261211'), girdi: { newIndex } });
+      expect(result).toEqual({ outcome: 'stopped', message: MESAJ.tarihGeride('10.12.2026', '11.12.2026') });
+      expect(dialogs.alerts).toEqual([{ text: MESAJ.tarihGeride('10.12.2026', '11.12.2026'), title: MESAJ.tarihHatasiBaslik }]);
+      expect(dialogs.events.filter((e) => e.kind === 'confirm')).toEqual([]);
+      expect([okuma.SonEndeks, okuma.IslemTarihi, tahakkuk, detay]).toEqual([null, null, [], []]);
+    });
+
+    it.each([
+      // previous reading, limit, days asked about (null: not asked)
+      ['90 days at the default limit', '20260911', undefined, null],
+      ['91 days at the default limit', '20260910', undefined, 91],
+      ['a clock a year ahead', '20251122', undefined, 383],
+      ['91 days under a limit of 120', '20260910', 120, null],
+    ])('a long period, %s', async (_case, previous, limit, askedDays) => {
+      const options = previousOn(previous);
+      const declined = await run({ options, girdi: { newIndex: '120' }, confirm: () => false, longPeriodDays: limit });
+      const question = declined.dialogs.events.find((e) => e.kind === 'confirm' && e.title === MESAJ.uzunDonemBaslik);
+      if (askedDays === null) {
+        expect(question).toBeUndefined();
+        expect(declined.result.outcome).toBe('stored');
+        return;
+      }
+      const text = MESAJ.uzunDonem(`${previous.slice(6)}.${previous.slice(4, 6)}.${previous.slice(0, 4)}`, '10.12.2026', askedDays);
+      expect(question).toMatchObject({ text });
+      expect(text).toContain(`${askedDays} gün`);
+      expect(declined.result).toEqual({ outcome: 'stopped', message: text });
+      expect([declined.okuma.SonEndeks, declined.tahakkuk]).toEqual([null, []]);
+      // confirmed, the reading is billed over the whole period
+      const confirmed = await run({ options, girdi: { newIndex: '120' }, confirm: () => true, longPeriodDays: limit }, declined.f);
+      expect(confirmed.result.outcome).toBe('stored');
+      expect(confirmed.okuma.SonEndeks).toBe(120);
+    });
   });
 
   it('bills no water and no tier lines for a consumption of 0, but stores the rest', async () => {

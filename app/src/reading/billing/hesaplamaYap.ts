@@ -29,6 +29,7 @@ import {
   type PriceTierRow,
 } from './charges';
 import { MESAJ } from '../mesaj';
+import { checkReadingPeriod, DEFAULT_LONG_PERIOD_DAYS, periodDays } from './readingPeriod';
 
 export const SAYAC_OKUNAMADI = 'SAYAC OKUNAMADI';
 
@@ -63,6 +64,8 @@ export interface ComputationDeps {
   };
   now(): Date;
   log(message: string, error?: unknown): void;
+  /** A reading period longer than this many days is billed only once the reader confirms the dates (default 90). */
+  longPeriodDays?: number;
 }
 
 export type ComputationResult =
@@ -87,6 +90,7 @@ export interface BillArgs {
   input: ComputationInput;
   /** the page's `now()` when the computation starts, in milliseconds */
   startedAt: number;
+  longPeriodDays?: number;
 }
 
 /** What comes back: the result, and the working values as the computation left them. */
@@ -97,7 +101,7 @@ export interface BillAnswer {
 
 /** Runs the computation where the data is; the dialogs and the log stay here and are called back. */
 async function computeBesideData(deps: ComputationDeps, input: ComputationInput): Promise<ComputationResult> {
-  const args: BillArgs = { parameters: deps.parameters, state: deps.state, input, startedAt: deps.now().getTime() };
+  const args: BillArgs = { parameters: deps.parameters, state: deps.state, input, startedAt: deps.now().getTime(), longPeriodDays: deps.longPeriodDays };
   const answer = await deps.db.runProcedure!<BillAnswer>(BILL_PROCEDURE, args, {
     alert: (text: string, title: string) => deps.dialogs.alert(text, title),
     confirm: (text: string, title: string) => deps.dialogs.confirm(text, title),
@@ -205,16 +209,24 @@ export async function runComputation(deps: ComputationDeps, input: ComputationIn
     return stopSilently('Hesaplama ayarları okunamadı', error);
   }
 
-  // Steps C and D: the date check and the period days (only for a consumption above 0).
-  if (state.tuketim > 0) {
-    try {
-      const now = deps.now();
-      const firstReading = parseEightDigitDate(input.ilkOkumaTarihi);
+  // The phone's date against the previous reading (for every computation: it dates the reading and its
+  // due date), then steps C and D, the same-day question and the period days (for a consumption above 0).
+  try {
+    const now = deps.now();
+    const firstReading = parseEightDigitDate(input.ilkOkumaTarihi);
+    // A clock set wrong would stretch or shrink the first tier without a word.
+    const period = checkReadingPeriod(firstReading, now, deps.longPeriodDays ?? DEFAULT_LONG_PERIOD_DAYS);
+    if (period?.kind === 'beforePrevious') return stopWith(MESAJ.tarihGeride(period.today, period.previous), MESAJ.tarihHatasiBaslik);
+    if (period?.kind === 'long') {
+      const text = MESAJ.uzunDonem(period.previous, period.today, period.days);
+      if (!(await dialogs.confirm(text, MESAJ.uzunDonemBaslik))) return { outcome: 'stopped', message: text };
+    }
+    if (state.tuketim > 0) {
       if (String(input.ilkOkumaTarihi ?? '').trim() === eightDigitDate(now)) {
         if (!(await dialogs.confirm(MESAJ.ayniTarih, MESAJ.ayniTarihBaslik))) return { outcome: 'stopped', message: MESAJ.ayniTarih };
       }
       if (state.standartGun !== 0) {
-        const days = firstReading ? Math.floor((now.getTime() - firstReading.getTime()) / 86_400_000) : 0;
+        const days = firstReading ? periodDays(firstReading, now) : 0;
         state.donemGun = days > state.standartGun ? days : 0;
       } else if (p.MobilUygulamaStandartOkumaGunSayisiSifirIseOnayAlinsin) {
         if (!(await dialogs.confirm(MESAJ.standartGunSifir, MESAJ.standartGunSifirBaslik))) return { outcome: 'stopped', message: MESAJ.standartGunSifir };
@@ -222,11 +234,11 @@ export async function runComputation(deps: ComputationDeps, input: ComputationIn
       } else {
         return stopSilently('Standart okuma gün sayısı 0');
       }
-    } catch (error) {
-      // Nothing is written yet; as in step A, the failure is shown with its text.
-      deps.log('Okuma tarihi denetlenemedi', error);
-      return stopWith(error instanceof Error ? error.message : String(error), MESAJ.hataBaslik);
     }
+  } catch (error) {
+    // Nothing is written yet; as in step A, the failure is shown with its text.
+    deps.log('Okuma tarihi denetlenemedi', error);
+    return stopWith(error instanceof Error ? error.message : String(error), MESAJ.hataBaslik);
   }
 
   // Steps E to J in one transaction.

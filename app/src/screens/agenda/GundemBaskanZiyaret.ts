@@ -7,7 +7,9 @@ import { clearDropdown, InitDropdownMahalle } from '../../shell/component';
 import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { dropdownRow } from './agendaForm';
-import { emptyEntry, agendaCall, agendaLoader, agendaPage, plusAction, recordEntry } from './agendaParts';
+import { emptyEntry, agendaCall, agendaLoader, agendaPage, followAgendaCall, plusAction, recordEntry } from './agendaParts';
+import { showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 
 const NAME = 'GundemBaskanZiyaret';
 
@@ -19,9 +21,13 @@ function listVisits(ctx: AppContext, root: HTMLElement, neighbourhoodId: unknown
   list.replaceChildren();
   const generation = (generations.get(root) ?? 0) + 1;
   generations.set(root, generation);
-  agendaCall(ctx, NAME, PATHS.ziyaretListesi, visitListBody(neighbourhoodId), 'loader').onSuccess((answer) => {
+  const retry = () => listVisits(ctx, root, neighbourhoodId);
+  const call = followAgendaCall(root, agendaCall(ctx, NAME, PATHS.ziyaretListesi, visitListBody(neighbourhoodId), 'loader'), retry);
+  call.onSuccess((answer) => {
     if (generations.get(root) !== generation) return;
-    const entries = visitEntries(answerRows(answer) ?? []);
+    const rows = answerRows(answer);
+    if (!rows) return showUnreadable(callStateView(root), retry);
+    const entries = visitEntries(rows);
     list.replaceChildren(
       ...(entries.length === 0
         ? [emptyEntry(MESAJ.ziyaretYok)]

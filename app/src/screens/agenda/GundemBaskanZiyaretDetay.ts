@@ -4,7 +4,11 @@ import { visitDetail } from '../../agenda/visits';
 import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { writeMapRequest } from '../../webforms/haritaIstegi';
-import { agendaCall, agendaPage, recordOf } from './agendaParts';
+import { agendaCall, agendaLoader, agendaPage, recordOf } from './agendaParts';
+import { followCall, noCall, showUnreadable } from '../../management/callState';
+import { MESAJ as PATTERN } from '../../management/mesaj';
+import type { AppContext } from '../../shell/appContext';
+import { callStateView } from '../parts/info/callState';
 import { recordElements } from '../parts/info/record';
 
 const NAME = 'GundemBaskanZiyaretDetay';
@@ -15,20 +19,26 @@ export const GundemBaskanZiyaretDetay: ScreenDefinition = {
   get template() {
     return agendaPage(NAME, MESAJ.baskanZiyaretiDetayi, [
       el('div', { class: 'kelvo-gundem-alanlar' }),
+      agendaLoader(NAME),
       el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill button-large', 'data-open': 'GundemBaskanZiyaretHarita.html' }, MESAJ.haritadaGoster)),
     ]);
   },
-  prepare(ctx, page) {
-    const fields = page.el.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
-    fields.replaceChildren();
-    writeMapRequest(page.el, null);
-    const id = recordParameter(page.parameter);
-    if (!id) return;
-    agendaCall(ctx, NAME, PATHS.ziyaret, { ID: id }, 'busy').onSuccess((answer) => {
-      const detail = visitDetail(recordOf(ctx, answer));
-      if (!detail) return;
-      fields.replaceChildren(...recordElements([fieldsBlock(detail.fields)]));
-      writeMapRequest(page.el, detail.mapRequest);
-    });
-  },
+  prepare: (ctx, page) => showVisit(ctx, page.el, recordParameter(page.parameter)),
 };
+
+function showVisit(ctx: AppContext, root: HTMLElement, id: string | null): void {
+  const fields = root.querySelector<HTMLElement>('.kelvo-gundem-alanlar')!;
+  const status = callStateView(root);
+  fields.replaceChildren();
+  writeMapRequest(root, null);
+  if (!id) return noCall(status);
+  const call = agendaCall(ctx, NAME, PATHS.ziyaret, { ID: id }, 'busy');
+  const retry = () => showVisit(ctx, root, id);
+  followCall(call, status, retry);
+  call.onSuccess((answer) => {
+    const detail = visitDetail(recordOf(ctx, answer));
+    if (!detail) return answer === null ? status.showEmpty(PATTERN.kayitBulunamadi) : showUnreadable(status, retry);
+    fields.replaceChildren(...recordElements([fieldsBlock(detail.fields)]));
+    writeMapRequest(root, detail.mapRequest);
+  });
+}

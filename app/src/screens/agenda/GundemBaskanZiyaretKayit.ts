@@ -51,10 +51,10 @@ async function save(ctx: ScreenContext, root: HTMLElement, button: HTMLButtonEle
     facilityId: facilityText.trim() === '' ? '' : root.querySelector<HTMLInputElement>('[id="tesisID"]')!.value,
     moment,
   };
-  // The save shows no overlay: the button waits for it, so one press records one visit.
+  // The overlay covers the screen while the save runs, and the button waits for it: one press records one visit.
   button.disabled = true;
   try {
-    const result = await saveVisit(saveDeps(ctx), setBaskanZiyaretBody(form, state.position), state.photo);
+    const result = await saveVisit({ ...saveDeps(ctx), dialogs: ctx.dialogs }, setBaskanZiyaretBody(form, state.position), state.photo);
     if (result.photo === true && states.get(root) === state) {
       state.photo = null;
       showPhoto(root, null);

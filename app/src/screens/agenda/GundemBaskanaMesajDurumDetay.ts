@@ -19,5 +19,4 @@ export const GundemBaskanaMesajDurumDetay = infoScreen({
   entry: { title: (row) => passedMessage(row).adSoyad, after: { field: 'form_dateField', missing: '' } },
   target: { screen: 'GundemBaskanaMesajDetay', id: '', carry: (row) => ({ ...passedMessage(row) }) },
   empty: MESAJ.sonucBulunamadi,
-  emptyOnFailure: true,
 });

@@ -12,5 +12,4 @@ export const GundemBaskanaMesajEBelediye = infoScreen({
   entry: { title: (row) => eBelediyeTitle(row) },
   details: (row) => [fieldsBlock(eBelediyeRows(row))],
   empty: MESAJ.mesajYok,
-  emptyOnFailure: true,
 });

@@ -7,7 +7,9 @@ import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { readAyarForm } from '../../shell/storedSettings';
 import { dropdownRow, input, textRow } from './agendaForm';
-import { emptyEntry, agendaCall, agendaLoader, agendaPage, plusAction, recordEntry } from './agendaParts';
+import { emptyEntry, agendaCall, agendaLoader, agendaPage, followAgendaCall, plusAction, recordEntry } from './agendaParts';
+import { showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 
 const NAME = 'GundemNot';
 
@@ -26,9 +28,12 @@ function listNotes(ctx: AppContext, root: HTMLElement, body: Record<string, unkn
   list.replaceChildren();
   const generation = (generations.get(root) ?? 0) + 1;
   generations.set(root, generation);
-  agendaCall(ctx, NAME, PATHS.notlar, body, 'loader').onSuccess((answer) => {
+  const call = followAgendaCall(root, agendaCall(ctx, NAME, PATHS.notlar, body, 'loader'), () => listNotes(ctx, root, body));
+  call.onSuccess((answer) => {
     if (generations.get(root) !== generation) return;
-    const notes = noteEntries(answerRows(answer) ?? []);
+    const rows = answerRows(answer);
+    if (!rows) return showUnreadable(callStateView(root), () => listNotes(ctx, root, body));
+    const notes = noteEntries(rows);
     list.replaceChildren(
       ...(notes.length === 0
         ? [emptyEntry(MESAJ.notYok)]

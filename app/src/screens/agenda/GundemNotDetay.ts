@@ -5,7 +5,9 @@ import { el, show } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
 import { saveDeps } from '../parts/info/saveConfirmation';
 import { areaRow, dropdownRow, input, switchRow, textRow, wireSwitches } from './agendaForm';
-import { agendaCall, agendaPage, recordOf } from './agendaParts';
+import { agendaCall, agendaLoader, agendaPage, followAgendaCall, recordOf } from './agendaParts';
+import { noCall, showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 import type { ScreenContext } from '../context';
 
 const NAME = 'GundemNotDetay';
@@ -77,6 +79,7 @@ export const GundemNotDetay: ScreenDefinition<ScreenContext> = {
             dropdownRow(...DROPDOWNS.department, 'Müdürlük'),
           ),
         ),
+        agendaLoader(NAME),
         el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill button-large kelvo-not-kaydet' }, MESAJ.notuKaydet)),
       ],
       { backTo: 'GundemNot.html', actions: `<a href="#" class="link kelvo-not-sil hidden">${MESAJ.sil}</a>` },
@@ -101,13 +104,16 @@ export const GundemNotDetay: ScreenDefinition<ScreenContext> = {
     for (const value of Object.values(DROPDOWNS)) writeDropdown(root, value, { text: '', id: '' });
     show(root.querySelector('.kelvo-not-sil'), id !== null);
     if (id === null) {
+      noCall(callStateView(root));
       initDropdowns(ctx, root);
       return;
     }
-    const outcome = await agendaCall(ctx, NAME, PATHS.not, { ID: id }, 'busy').settled;
+    const retry = () => void GundemNotDetay.prepare!(ctx, page);
+    const outcome = await followAgendaCall(root, agendaCall(ctx, NAME, PATHS.not, { ID: id }, 'busy'), retry).settled;
     if (ids.get(root) !== id) return;
     const form = outcome.ok ? noteForm(recordOf(ctx, outcome.value)) : null;
     if (form) fill(root, form);
+    else if (outcome.ok) showUnreadable(callStateView(root), retry);
     initDropdowns(ctx, root);
   },
 };

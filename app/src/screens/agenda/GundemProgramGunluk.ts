@@ -5,7 +5,9 @@ import { MESAJ as PATTERN } from '../../management/mesaj';
 import { serviceDate } from '../../shell/serviceDate';
 import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
-import { emptyEntry, agendaCall, agendaPage } from './agendaParts';
+import { emptyEntry, agendaCall, agendaLoader, agendaPage, followAgendaCall } from './agendaParts';
+import { showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 
 const NAME = 'GundemProgramGunluk';
 
@@ -23,15 +25,17 @@ function programItem(item: ReturnType<typeof programSections>[number]['items'][n
 export const GundemProgramGunluk: ScreenDefinition = {
   name: NAME,
   get template() {
-    return agendaPage(NAME, MESAJ.gunlukProgram, [el('div', { class: 'list media-list no-margin-top kelvo-program' }, el('ul'))], { backTo: 'Gundem.html' });
+    return agendaPage(NAME, MESAJ.gunlukProgram, [el('div', { class: 'list media-list no-margin-top kelvo-program' }, el('ul')), agendaLoader(NAME)], { backTo: 'Gundem.html' });
   },
   prepare(ctx, page) {
     const list = page.el.querySelector<HTMLElement>('.kelvo-program ul')!;
     list.replaceChildren();
-    agendaCall(ctx, NAME, PATHS.gunlukProgram, { tarih: serviceDate(ctx.now()) }, 'none').onSuccess((answer) => {
+    const retry = () => void GundemProgramGunluk.prepare!(ctx, page);
+    followAgendaCall(page.el, agendaCall(ctx, NAME, PATHS.gunlukProgram, { tarih: serviceDate(ctx.now()) }, 'none'), retry).onSuccess((answer) => {
       const rows = answerRows(answer);
       if (!rows) {
         void ctx.dialogs.alert(PATTERN.cevapOkunamadi, PATTERN.hata);
+        showUnreadable(callStateView(page.el), retry);
         return;
       }
       const sections = programSections(rows);

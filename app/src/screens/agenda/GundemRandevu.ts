@@ -11,7 +11,9 @@ import type { ScreenDefinition } from '../../shell/screen';
 import { serviceDate } from '../../shell/serviceDate';
 import { SHEET_MODALS } from '../../shell/sheetModals';
 import { useComponents } from '../../shell/toolkit';
-import { agendaCall, agendaLoader, agendaPage, plusAction, recordEntry } from './agendaParts';
+import { agendaCall, agendaLoader, agendaPage, emptyEntry, followAgendaCall, plusAction, recordEntry } from './agendaParts';
+import { noCall, showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 
 const NAME = 'GundemRandevu';
 
@@ -34,15 +36,23 @@ function toolbar(year: number, month: number): string {
   </div></div>`;
 }
 
-/** Fills the list with the appointments of the day `tarih` (a service date). */
+/** Fills the list with the appointments of the day `tarih` (a service date); a day without them (null) says so. */
 function listDay(ctx: AppContext, page: HTMLElement, state: CalendarState, tarih: string | null): void {
   const list = page.querySelector<HTMLElement>('.kelvo-randevu-liste ul')!;
   list.replaceChildren();
   const generation = ++state.generation;
-  if (tarih === null) return;
-  agendaCall(ctx, NAME, PATHS.randevular, { tarih }, 'loader').onSuccess((answer) => {
+  if (tarih === null) {
+    noCall(callStateView(page));
+    list.replaceChildren(emptyEntry(MESAJ.randevuYok));
+    return;
+  }
+  const retry = () => listDay(ctx, page, state, tarih);
+  followAgendaCall(page, agendaCall(ctx, NAME, PATHS.randevular, { tarih }, 'loader'), retry).onSuccess((answer) => {
     if (generation !== state.generation) return;
-    const entries = appointmentEntries(answerRows(answer) ?? []);
+    const rows = answerRows(answer);
+    if (!rows) return showUnreadable(callStateView(page), retry);
+    const entries = appointmentEntries(rows);
+    if (entries.length === 0) return void list.replaceChildren(emptyEntry(MESAJ.randevuYok));
     list.replaceChildren(
       ...entries.map((entry) =>
         recordEntry({
@@ -99,13 +109,28 @@ export const GundemRandevu: ScreenDefinition = {
   wire(_ctx, page) {
     page.el.addEventListener('page:beforeremove', () => states.get(page.el)?.calendar?.destroy());
   },
-  async prepare(ctx, page) {
-    const state: CalendarState = states.get(page.el) ?? { calendar: null, days: [], generation: 0 };
-    states.set(page.el, state);
-    page.el.querySelector('.kelvo-randevu-liste ul')!.replaceChildren();
-    const outcome = await agendaCall(ctx, NAME, PATHS.randevuTarihleri, {}, 'busy').settled;
-    state.days = outcome.ok ? appointmentDays(outcome.value) : [];
-    createCalendar(ctx, page.el, state);
-    listDay(ctx, page.el, state, serviceDate(ctx.now()));
-  },
+  prepare: (ctx, page) => openCalendar(ctx, page.el),
 };
+
+/**
+ * The appointment days, then the calendar and today's list. Without the days the calendar would mark
+ * none, as if there were no appointments: the failure state stands in its place until "Tekrar Dene".
+ */
+async function openCalendar(ctx: AppContext, root: HTMLElement): Promise<void> {
+  const state: CalendarState = states.get(root) ?? { calendar: null, days: [], generation: 0 };
+  states.set(root, state);
+  state.generation++;
+  root.querySelector('.kelvo-randevu-liste ul')!.replaceChildren();
+  const retry = () => void openCalendar(ctx, root);
+  const outcome = await followAgendaCall(root, agendaCall(ctx, NAME, PATHS.randevuTarihleri, {}, 'busy'), retry).settled;
+  if (!outcome.ok || !Array.isArray(outcome.value)) {
+    // No calendar without its days: one without marks would read as a month without appointments.
+    state.calendar?.destroy();
+    state.calendar = null;
+    if (outcome.ok) showUnreadable(callStateView(root), retry);
+    return;
+  }
+  state.days = appointmentDays(outcome.value);
+  createCalendar(ctx, root, state);
+  listDay(ctx, root, state, serviceDate(ctx.now()));
+}

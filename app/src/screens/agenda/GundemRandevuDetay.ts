@@ -18,7 +18,10 @@ import { InitChoicePicker } from '../parts/choicePicker';
 import { InitPickerDate, readPickerDate } from '../parts/info/dateFields';
 import { saveFromScreen } from '../parts/info/saveConfirmation';
 import { areaRow, choiceRow, clearPosition, input, positionLine, showPosition, switchRow, textRow, wireSwitches } from './agendaForm';
-import { agendaCall, agendaPage, recordOf } from './agendaParts';
+import { agendaCall, agendaLoader, agendaPage, followAgendaCall, recordOf } from './agendaParts';
+import { showUnreadable } from '../../management/callState';
+import { MESAJ as PATTERN } from '../../management/mesaj';
+import { callStateView } from '../parts/info/callState';
 import { recordElements } from '../parts/info/record';
 import type { ScreenContext } from '../context';
 
@@ -44,7 +47,9 @@ function InitGundemRandevuDetay(ctx: ScreenContext, root: HTMLElement, state: Fo
   const fresh = newAppointmentTimes(ctx.now());
   InitPickerDate(ctx, 'start', start ?? fresh.start, root);
   InitPickerDate(ctx, 'end', end ?? fresh.end, root);
-  agendaCall(ctx, NAME, PATHS.randevuSecimListeleri, {}, 'none', true).onSuccess((answer) => {
+  const retry = () => InitGundemRandevuDetay(ctx, root, state, start, end);
+  // Without its lists no choice can be made: their failure is the screen's too.
+  followAgendaCall(root, agendaCall(ctx, NAME, PATHS.randevuSecimListeleri, {}, 'none', true), retry).onSuccess((answer) => {
     if (states.get(root) !== state) return;
     const lists = appointmentChoices(answer);
     for (const { name } of APPOINTMENT_PICKERS) {
@@ -106,6 +111,7 @@ export const GundemRandevuDetay: ScreenDefinition<ScreenContext> = {
       ),
       positionLine(),
       el('div', { class: 'kelvo-gundem-talepler' }, el('div', { class: 'block-title' }, MESAJ.talepBilgileri), el('div', { class: 'kelvo-gundem-talep-listesi' })),
+      agendaLoader(NAME),
       el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill button-large kelvo-randevu-kaydet' }, MESAJ.randevuKaydet)),
     ]);
   },
@@ -139,10 +145,11 @@ export const GundemRandevuDetay: ScreenDefinition<ScreenContext> = {
       return;
     }
 
-    const outcome = await agendaCall(ctx, NAME, PATHS.randevu, { ID: state.id }, 'busy').settled;
+    const retry = () => void GundemRandevuDetay.prepare!(ctx, page);
+    const outcome = await followAgendaCall(root, agendaCall(ctx, NAME, PATHS.randevu, { ID: state.id }, 'busy'), retry).settled;
     if (!outcome.ok || states.get(root) !== state) return;
     const form = appointmentForm(recordOf(ctx, outcome.value));
-    if (!form) return;
+    if (!form) return outcome.value === null ? callStateView(root).showEmpty(PATTERN.kayitBulunamadi) : showUnreadable(callStateView(root), retry);
     input(root, 'subject').value = form.subject;
     input<HTMLTextAreaElement>(root, 'description').value = form.description;
     input(root, 'person').value = form.person;

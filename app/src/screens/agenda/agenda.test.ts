@@ -5,7 +5,7 @@ import { prepareHub } from '../../management/hub';
 import { ListScreen, type Growth, type ListEntry } from '../../management/listScreen';
 import { getLocalStorage, saveLocalStorage } from '../../management/selectionSlots';
 import { initialFieldTexts } from '../../management/tableScreen';
-import { failed, fakeServices, settle } from '../../management/testing/fakes';
+import { failed, fakeServices, RecordingCallState, settle } from '../../management/testing/fakes';
 import { Gundem } from './Gundem';
 import { GundemBaskanaMesajDurumDetay } from './GundemBaskanaMesajDurumDetay';
 import { GundemEtkinlik } from './GundemEtkinlik';
@@ -24,9 +24,10 @@ function open(decl: ListDeclaration, answer: (path: string, body: Record<string,
   const services = fakeServices(answer);
   const view = new View();
   view.fields = initialFieldTexts(decl.filter?.fields ?? [], services.now());
-  const screen = new ListScreen(services, decl, view, `loading-${decl.name}`);
+  const status = new RecordingCallState();
+  const screen = new ListScreen(services, decl, view, `loading-${decl.name}`, status);
   screen.prepare(parameter);
-  return { services, view, screen };
+  return { services, view, screen, status };
 }
 
 describe('the agenda menu', () => {
@@ -86,9 +87,10 @@ describe('the messages of one status', () => {
     ]);
   });
 
-  it('shows "Sonuç Bulunamadı" when the call fails', async () => {
-    const { view } = open(GundemBaskanaMesajDurumDetay.declaration, () => failed('Sunucu hatası'), '3');
+  it('a failed call is no empty result: the list stays empty and the failure state says why', async () => {
+    const { view, status } = open(GundemBaskanaMesajDurumDetay.declaration, () => failed('Sunucu hatası'), '3');
     await settle();
-    expect(view.entries).toEqual([{ title: 'Sonuç Bulunamadı' }]);
+    expect(view.entries).toEqual([]);
+    expect(status.shown).toEqual({ failed: true, reason: 'Sunucu hatası' });
   });
 });

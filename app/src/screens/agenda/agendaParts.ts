@@ -8,6 +8,8 @@ import { MESAJ as PATTERN } from '../../management/mesaj';
 import type { AppContext } from '../../shell/appContext';
 import { el, type Child } from '../../shell/dom';
 import { envelope, type PendingResult } from '../../shell/webservice';
+import { followCall } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 import { loader, loaderId } from '../parts/info/template';
 import { topBar, type TopBarOptions } from '../parts/page';
 
@@ -26,9 +28,15 @@ export function agendaPage(name: string, title: string, content: Child[], option
   return page.outerHTML;
 }
 
-/** The screen's inline loader, named after the page. */
+/** The screen's call status (its inline loader and its failure state), named after the page. */
 export function agendaLoader(name: string): HTMLElement {
   return loader(name);
+}
+
+/** The screen's call, followed by its failure state: "Tekrar Dene" runs `retry`. */
+export function followAgendaCall<T>(root: HTMLElement, call: PendingResult<T>, retry: () => void): PendingResult<T> {
+  followCall(call as PendingResult<unknown>, callStateView(root), retry);
+  return call;
 }
 
 /** An entry of a record list: title, optional text at its right and line below; a link when it opens a page. */

@@ -1,4 +1,4 @@
-import { revenueBudgetRows, yearlyQueries } from '../../management/maliIsler';
+import { REVENUE_BUDGET_CHART, revenueBudgetRows, yearlyQueries } from '../../management/maliIsler';
 import { infoScreen } from '../parts/info';
 
 /** The revenue budget of a year by account; "(-)" accounts count against the budget total. */
@@ -13,4 +13,5 @@ export const MaliIslerButceGelir = infoScreen({
   ],
   ...yearlyQueries('/Genel.svc/GetGelirButcesi', false),
   rows: revenueBudgetRows,
+  chart: REVENUE_BUDGET_CHART,
 });

@@ -1,4 +1,4 @@
-import { expenseBudgetRows, yearlyQueries } from '../../management/maliIsler';
+import { EXPENSE_BUDGET_CHART, expenseBudgetRows, yearlyQueries } from '../../management/maliIsler';
 import { infoScreen } from '../parts/info';
 
 /** The expense budget of a year by account, in the permitted departments, with its four total rows. */
@@ -13,4 +13,5 @@ export const MaliIslerButceGider = infoScreen({
   ],
   ...yearlyQueries('/Genel.svc/GetGiderButcesi', true),
   rows: expenseBudgetRows,
+  chart: EXPENSE_BUDGET_CHART,
 });

@@ -1,4 +1,4 @@
-import { yearlyQueries } from '../../management/maliIsler';
+import { MONTHLY_CHART, yearlyQueries } from '../../management/maliIsler';
 import { infoScreen } from '../parts/info';
 
 /** Revenue by month of a year. */
@@ -13,4 +13,5 @@ export const MaliIslerGelirAylik = infoScreen({
   ],
   ...yearlyQueries('/Genel.svc/GetAylikGelir', false),
   total: 'Toplam Tutar',
+  chart: MONTHLY_CHART,
 });

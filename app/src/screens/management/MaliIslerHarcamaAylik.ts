@@ -1,4 +1,4 @@
-import { yearlyQueries } from '../../management/maliIsler';
+import { MONTHLY_CHART, yearlyQueries } from '../../management/maliIsler';
 import { infoScreen } from '../parts/info';
 
 /** Spending by month of a year, in the permitted departments. */
@@ -13,4 +13,5 @@ export const MaliIslerHarcamaAylik = infoScreen({
   ],
   ...yearlyQueries('/Genel.svc/GetAylikHarcama', true),
   total: 'Toplam Tutar',
+  chart: MONTHLY_CHART,
 });

@@ -3,7 +3,9 @@ import { SEARCH_SERVICE, foundEntries, searchRequest, searchResults, MESAJ, held
 import { callSource, requestInput } from '../../management/request';
 import { el } from '../../shell/dom';
 import type { ScreenDefinition } from '../../shell/screen';
-import { PART } from '../parts/info/template';
+import { loader, PART } from '../parts/info/template';
+import { followCall, showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 import { domListView, type DomListView } from '../parts/info/views';
 import { pageTemplate } from '../parts/page';
 import type { ScreenContext } from '../context';
@@ -27,7 +29,7 @@ function content(): string {
     el('div', { class: 'block' }, el('button', { type: 'submit', class: 'button button-fill' }, MESAJ.ara)),
   );
   const list = el('div', { class: `list media-list no-margin-top ${PART.list}` }, el('ul'));
-  return form.outerHTML + list.outerHTML;
+  return form.outerHTML + list.outerHTML + loader('PersonelArama').outerHTML;
 }
 
 /** "ARA": the typed text with the busy overlay; the first 200 answer rows become the list and the held result. */
@@ -36,10 +38,13 @@ function PersonelAra(ctx: ScreenContext, pageEl: HTMLElement, view: DomListView)
   view.showEntries([]);
   const source = { service: SEARCH_SERVICE, indicator: 'busy' as const, body: ({ fields, yetkiliMudurlukIDList }: ReturnType<typeof requestInput>) => searchRequest(fields.metin ?? '', yetkiliMudurlukIDList) };
   const call = callSource(ctx, source, requestInput(ctx, { metin: text }, null), '');
+  const retry = () => PersonelAra(ctx, pageEl, view);
+  followCall(call, callStateView(pageEl), retry);
   call.onSuccess((answer) => {
     const results = searchResults(answer);
     if (!results) {
       void ctx.dialogs.alert(INFO.cevapOkunamadi, INFO.hata);
+      showUnreadable(callStateView(pageEl), retry);
       return;
     }
     ctx.personnelSearch.results = results;

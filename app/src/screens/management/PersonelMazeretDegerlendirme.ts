@@ -16,7 +16,8 @@ import type { ScreenDefinition } from '../../shell/screen';
 import { InitChoicePicker, type ChoicePicker } from '../parts/choicePicker';
 import { recordElements } from '../parts/info/record';
 import { saveFromScreen } from '../parts/info/saveConfirmation';
-import { loaderId, PART } from '../parts/info/template';
+import { loader, loaderId, PART } from '../parts/info/template';
+import { callStateView } from '../parts/info/callState';
 import { pageTemplate } from '../parts/page';
 import type { ScreenContext } from '../context';
 
@@ -44,7 +45,7 @@ function content(): string {
     ),
   );
   const saveButton = el('div', { class: 'block' }, el('button', { type: 'button', class: 'button button-fill kelvo-mazeret-save' }, MESAJ.kaydet));
-  return [el('div', { class: PART.record }), form, saveButton].map((part) => part.outerHTML).join('');
+  return [el('div', { class: PART.record }), loader(NAME), form, saveButton].map((part) => part.outerHTML).join('');
 }
 
 /** "Kaydet": refused without a status; otherwise the review is posted, then the confirmation; the form stays open. */
@@ -102,6 +103,7 @@ export const PersonelMazeretDegerlendirme: ScreenDefinition<ScreenContext> = {
       },
       page.parameter,
       loaderId(NAME),
+      callStateView(page.el),
     );
   },
 };

@@ -1,7 +1,7 @@
 import type { Picker } from 'framework7/types';
 import { MESAJ as PATTERN_MESAJ } from '../../management/mesaj';
 import { callSource, requestInput } from '../../management/request';
-import { periodChoices, GetPDF, MESAJ, strategicAreas, type PeriodChoice } from '../../management/yatirimProjeStratejikPlan';
+import { periodChoices, GetPDF, MESAJ, strategicAreas, type PeriodChoice, type PlanDocument } from '../../management/yatirimProjeStratejikPlan';
 import type { AppContext } from '../../shell/appContext';
 import type { ScreenDefinition } from '../../shell/screen';
 import { envelope } from '../../shell/webservice';
@@ -9,23 +9,34 @@ import { showAccordion } from '../parts/info/accordion';
 import { loader, loaderId } from '../parts/info/template';
 import { InitChoicePicker } from '../parts/choicePicker';
 import { pageTemplate } from '../parts/page';
+import { followCall, showUnreadable } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
+import { showPdfOverlay } from '../parts/pdfViewer';
 
 const NAME = 'YatirimProjeStratejikPlan';
 
 const pickers = new WeakMap<HTMLElement, Picker.Picker>();
 
-/** The areas of a period with their documents; a tapped document opens as PDF. */
+/** The areas of a period with their documents; a tapped document opens in the PDF viewer over the app. */
 function GetProjeStratejikAlan(ctx: AppContext, root: HTMLElement, periodId: string): void {
   const ul = root.querySelector<HTMLElement>('.kelvo-stratejik-alanlar ul')!;
   ul.replaceChildren();
   const call = callSource(ctx, { service: '/Genel.svc/GetProjeStratejikAlan', body: () => ({ ID: periodId }) }, requestInput(ctx, {}, null), loaderId(NAME));
+  const retry = () => GetProjeStratejikAlan(ctx, root, periodId);
+  followCall(call, callStateView(root), retry);
   call.onSuccess((answer) => {
     if (!Array.isArray(answer)) {
       void ctx.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      showUnreadable(callStateView(root), retry);
       return;
     }
-    showAccordion(ul, strategicAreas(answer), MESAJ.planBulunmuyor, (genelEkID) => {
-      void GetPDF({ service: ctx.service, dialogs: ctx.dialogs, inAppBrowser: ctx.platform.inAppBrowser }, genelEkID);
+    const areas = strategicAreas(answer);
+    const names = new Map(areas.flatMap((area) => area.links ?? []).map((link) => [link.key, link.text]));
+    showAccordion(ul, areas, MESAJ.planBulunmuyor, (genelEkID) => {
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const services = { dialogs: ctx.dialogs, fileExport: ctx.platform.fileExport };
+      const showDocument = (file: PlanDocument) => showPdfOverlay(services, ctx.f7.el as HTMLElement, file, opener).then(() => undefined);
+      void GetPDF({ service: ctx.service, dialogs: ctx.dialogs, showDocument }, genelEkID, names.get(genelEkID) ?? null);
     });
   });
 }
@@ -66,10 +77,14 @@ export const YatirimProjeStratejikPlan: ScreenDefinition = {
     pickers.delete(root);
     root.querySelector<HTMLElement>('.kelvo-stratejik-alanlar ul')!.replaceChildren();
     root.querySelector<HTMLInputElement>('.kelvo-donem-secimi')!.value = '';
-    const outcome = await ctx.service.webServiceVeri<unknown>('/Genel.svc/GetProjeDonemleri', envelope(), false, true, null, false).settled;
+    const call = ctx.service.webServiceVeri<unknown>('/Genel.svc/GetProjeDonemleri', envelope(), false, true, null, false);
+    const retry = () => void YatirimProjeStratejikPlan.prepare!(ctx, page);
+    followCall(call, callStateView(root), retry);
+    const outcome = await call.settled;
     if (!outcome.ok) return;
     if (!Array.isArray(outcome.value)) {
       void ctx.dialogs.alert(PATTERN_MESAJ.cevapOkunamadi, PATTERN_MESAJ.hata);
+      showUnreadable(callStateView(root), retry);
       return;
     }
     pickers.set(root, periodPicker(ctx, root, periodChoices(outcome.value)));

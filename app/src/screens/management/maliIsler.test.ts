@@ -152,7 +152,7 @@ describe('debtor balances', () => {
     screen.more();
     expect(lastCall().body).toMatchObject({ MinTutar: null, MaksTutar: 5000.75 });
     await settle();
-    expect(view.rows).toEqual([{ cells: ['Toplam Tutar', '0'], data: false }]);
+    expect(view.rows).toEqual([{ cells: ['Toplam Tutar', '0'], data: false, numbers: [undefined, 0] }]);
     expect(services.service.calls.every((c) => c.path === '/Genel.svc/GetBorcluBakiye')).toBe(true);
   });
 });

@@ -2,6 +2,8 @@ import { showPanelWaterEntries } from './readingWiring';
 import { ReadingScreen, type ScreenField, type ReadingScreenView } from '../../reading/readingScreen';
 import type { SubscriberOnScreen } from '../../reading/model';
 import { billingCommands } from '../../reading/billingCommands';
+import { appConfig } from '../../config';
+import { MESAJ } from '../../reading/mesaj';
 import { InitDropdownWithSearch } from '../../shell/component';
 import { setText, show } from '../../shell/dom';
 import { READING_STATE_TEXT } from './okumaParts';
@@ -43,6 +45,7 @@ const TEMPLATE = pageTemplate(
       <button type="button" class="button button-outline kelvo-detayli-ara" data-open="SuAboneArama.html">Abone Ara</button>
       <button type="button" class="button button-fill kelvo-sonraki" aria-label="Sonraki Abone">&gt;</button>
       <button type="button" class="button button-fill kelvo-onceki" aria-label="Önceki Abone">&lt;</button>
+      <button type="button" class="button button-outline kelvo-tekrar-yazdir hidden">${MESAJ.makbuzuTekrarYazdir}</button>
     </div>
   </div>`,
   { backTo: 'SuOkuma.html' },
@@ -83,6 +86,7 @@ function screenView(ctx: ScreenContext, root: HTMLElement): ReadingScreenView {
       setText(root, '.kelvo-gecmis-borc', a.gecmisBorc);
       setText(root, '.kelvo-okuma-durumu', a.aboneNo === '' ? '' : READING_STATE_TEXT[a.okumaDurumu]);
       show(root.querySelector('.kelvo-abone-okundu'), a.okundu);
+      show(root.querySelector('.kelvo-tekrar-yazdir'), a.okundu);
       show(root.querySelector('.kelvo-su-kesik'), a.suKesik);
     },
     showEstimate(quantity) {
@@ -95,6 +99,7 @@ function screenView(ctx: ScreenContext, root: HTMLElement): ReadingScreenView {
       if (hidden) hidden.value = '';
       for (const cls of ['tip-defter', 'ad-durum', 'adres', 'sarfiyat', 'atik-sarfiyat', 'toplam', 'kdv-toplam', 'fatura', 'gecmis-borc', 'okuma-durumu']) setText(root, `.kelvo-${cls}`, '');
       show(root.querySelector('.kelvo-abone-okundu'), false);
+      show(root.querySelector('.kelvo-tekrar-yazdir'), false);
       show(root.querySelector('.kelvo-su-kesik'), false);
     },
   };
@@ -108,7 +113,7 @@ export function readingScreenOf(pageEl: HTMLElement): ReadingScreen | undefined 
 }
 
 function command(ctx: ScreenContext, screen: ReadingScreen, name: keyof typeof billingCommands): () => Promise<void> {
-  return () => billingCommands[name]({ ctx, session: ctx.readingSession, screen });
+  return () => billingCommands[name]({ ctx, session: ctx.readingSession, screen, longPeriodDays: appConfig.okumaUzunDonemGun });
 }
 
 /** `SuEndeksOkuma`: one subscriber at a time, searches, next and previous, status and estimate. */
@@ -130,6 +135,7 @@ export const SuEndeksOkuma: ScreenDefinition<ScreenContext> = {
     on('.kelvo-hesapla', command(ctx, screen, 'compute'));
     on('.kelvo-yazdir', command(ctx, screen, 'print'));
     on('.kelvo-sil', command(ctx, screen, 'remove'));
+    on('.kelvo-tekrar-yazdir', command(ctx, screen, 'reprint'));
     root.querySelector('input[name="sayacDurum"]')?.addEventListener('change', () => void screen.statusChanged());
   },
   async prepare(ctx, page) {

@@ -8,6 +8,8 @@ import { virtualAccordion, type VirtualAccordion } from '../parts/info/accordion
 import { formTexts, initFields } from '../parts/info/fields';
 import { filterForm, loader, loaderId, PART } from '../parts/info/template';
 import { pageTemplate } from '../parts/page';
+import { noCall } from '../../management/callState';
+import { callStateView } from '../parts/info/callState';
 
 const NAME = 'HizmetMasasiBasvuruTakip';
 
@@ -37,12 +39,13 @@ export const HizmetMasasiBasvuruTakip: ScreenDefinition = {
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       const texts = formTexts(form);
-      BasvuruTakipEt(ctx, texts.kayitNo ?? '', texts.yil ?? '', list, loaderId(NAME));
+      BasvuruTakipEt(ctx, texts.kayitNo ?? '', texts.yil ?? '', list, loaderId(NAME), callStateView(page.el));
     });
     page.el.addEventListener('page:beforeremove', () => list.destroy());
   },
   prepare(ctx, page) {
     initFields(ctx, FIELDS, page.el.querySelector<HTMLFormElement>(`.${PART.filter}`)!);
     lists.get(page.el)?.show([]);
+    noCall(callStateView(page.el));
   },
 };

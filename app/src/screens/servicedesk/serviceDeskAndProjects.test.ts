@@ -43,10 +43,10 @@ describe('service-desk count tables', () => {
     const { view, screen } = countTable(undefined, subjects(n));
     screen.query();
     await settle();
-    const sum = (k: number) => String((k * n * (n + 1)) / 2);
+    const sum = (k: number) => (k * n * (n + 1)) / 2;
     expect(view.rows.filter((row) => row.data && row.cells[0].startsWith('Konu'))).toHaveLength(shown);
     expect(view.cells.find((cells) => cells[0] === 'Diğer') ?? null).toEqual(other);
-    expect(view.rows.at(-1)).toEqual({ cells: ['Toplam', sum(1), sum(2), sum(3)], data: false });
+    expect(view.rows.at(-1)).toEqual({ cells: ['Toplam', ...[1, 2, 3].map((k) => String(sum(k)))], data: false, numbers: [undefined, sum(1), sum(2), sum(3)] });
   });
 
   it('shows only "Toplam" with 0, 0, 0 for an empty answer, one table for two presses, and refuses an empty date', async () => {

@@ -16,7 +16,7 @@ function menuView(ctx: AppContext, pageEl: HTMLElement): MainMenuView {
         if (badge) badge.textContent = text ?? '';
       }
     },
-    checkPermissions: () => YetkiKontroluYap(ctx, 'AnaMenu.html', domEntryList(area)),
+    checkPermissions: (given) => YetkiKontroluYap(ctx, 'AnaMenu.html', domEntryList(area), given),
     endRefresh: () => {
       const ptr = pageEl.querySelector<HTMLElement>('.ptr-content');
       if (ptr) ctx.f7.ptr.done(ptr);

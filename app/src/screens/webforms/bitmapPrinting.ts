@@ -8,6 +8,7 @@ export function bitmapPrintDeps(
 ): BitmapPrintDeps {
   return {
     bitmapPrinter: ctx.platform.bitmapPrinter,
+    queue: ctx.platform.printQueue,
     printerRecord: sources.printerRecord,
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
     reencodePng: (source, anonymous) => ctx.platform.surfaces.reencodePng(source, anonymous),

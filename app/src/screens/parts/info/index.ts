@@ -16,6 +16,8 @@ import type { LazyPicture } from '../../../management/shown';
 import { saveLocalStorage } from '../../../management/selectionSlots';
 import { fetchSummary } from '../../../management/summary';
 import { TableScreen } from '../../../management/tableScreen';
+import { shareTable } from '../../../management/csv';
+import { chartSlot } from './chart';
 import SearchbarComponent from 'framework7/components/searchbar';
 import 'framework7/components/searchbar/css';
 import { reportFailure } from '../../../shell/failure';
@@ -29,6 +31,7 @@ import { loadDropdowns } from './dropdowns';
 import { clearFields, initFields } from './fields';
 import { lazyPictureOf, photoAreasIn, RECORD_PART, setPictures } from './record';
 import { loaderId, pageHtml, PART } from './template';
+import { callStateView, figuresCallState } from './callState';
 import { openings } from './rows';
 import { domListView, domRecordView, domSummaryView, domTableView, type DomListView } from './views';
 import type { ScreenContext } from '../../context';
@@ -99,7 +102,16 @@ function prepareFilter(ctx: ScreenContext, fields: ReadonlyArray<FilterField>, f
 export function tableController(ctx: ScreenContext, decl: TableDeclaration, root: HTMLElement): Controller & { screen: TableScreen } {
   const pageEl = root;
   const view = domTableView(pageEl);
-  const screen = new TableScreen(ctx, decl, view, ctx.state, loaderId(decl.name));
+  const chartEl = pageEl.querySelector<HTMLElement>(`.${PART.chart}`);
+  if (chartEl) {
+    const chart = chartSlot(chartEl, ctx.dialogs);
+    view.showChart = (model) => chart.show(model);
+    pageEl.addEventListener('page:beforeremove', () => chart.destroy());
+  }
+  pageEl.querySelector(`.${PART.share}`)?.addEventListener('click', () => {
+    void shareTable({ fileExport: ctx.platform.fileExport, dialogs: ctx.dialogs, now: () => ctx.now() }, decl.title, decl.columns.map((c) => c.title), view.shownRows());
+  });
+  const screen = new TableScreen(ctx, decl, view, ctx.state, loaderId(decl.name), callStateView(pageEl));
   if (decl.search) wireSearchbar(ctx, pageEl, (query) => view.search(query));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   form?.addEventListener('submit', (event) => {
@@ -121,7 +133,7 @@ export function tableController(ctx: ScreenContext, decl: TableDeclaration, root
 
 function listController(ctx: ScreenContext, decl: ListDeclaration, pageEl: HTMLElement): Controller {
   const view: DomListView = domListView(ctx, pageEl, !!decl.virtual, decl.entry.subtitle !== undefined || decl.filter?.entry?.subtitle !== undefined);
-  const screen = new ListScreen(ctx, decl, view, loaderId(decl.name));
+  const screen = new ListScreen(ctx, decl, view, loaderId(decl.name), callStateView(pageEl));
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
   form?.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -186,9 +198,10 @@ function recordController(ctx: ScreenContext, decl: RecordDeclaration, pageEl: H
       }
     },
   };
+  const status = callStateView(pageEl);
   return {
     prepare(_ctx, page) {
-      loadRecord(ctx, decl, view, page.parameter, loaderId(decl.name));
+      loadRecord(ctx, decl, view, page.parameter, loaderId(decl.name), status);
     },
   };
 }
@@ -199,15 +212,16 @@ function controllerFor(ctx: ScreenContext, decl: InfoDeclaration, pageEl: HTMLEl
   if (decl.kind === 'record') return recordController(ctx, decl, pageEl);
   const summary = decl.summary;
   const view = domSummaryView(pageEl);
+  const status = figuresCallState(pageEl);
   if (summary) {
     pageEl.querySelector(`.${PART.refresh}`)?.addEventListener('click', (event) => {
       event.preventDefault();
-      fetchSummary(ctx, summary, view, loaderId(decl.name));
+      fetchSummary(ctx, summary, view, loaderId(decl.name), status);
     });
   }
   return {
     prepare() {
-      prepareHub(ctx, decl, view, loaderId(decl.name));
+      prepareHub(ctx, decl, view, loaderId(decl.name), status);
     },
   };
 }

@@ -17,6 +17,9 @@ import { MESAJ } from '../../../management/mesaj';
 import { appendFunction, appendFunction15, appendFunction33 } from '../../../shell/component';
 import { el } from '../../../shell/dom';
 import { topBar, type TopBarOptions } from '../page';
+import { callStatus, loaderId } from './callState';
+
+export { loaderId };
 // The search bar's markup comes with its styles; `index.ts` installs the component over it.
 import 'framework7/components/searchbar/css';
 
@@ -35,28 +38,23 @@ export const PART = {
   growDisabled: 'kelvo-info-grow-disabled',
   record: 'kelvo-info-record',
   clear: 'kelvo-info-clear',
+  chart: 'kelvo-info-chart',
+  share: 'kelvo-info-share',
 } as const;
-
-/** The id of a screen's inline loader; named after the page, as the view keeps the previous page in the DOM. */
-export const loaderId = (name: string) => `loading-${name}`;
 
 /** The growing list's load-more image (an arrow down in a circle) and its greyed, disabled twin. */
 const GROW_ICON =
   '<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" stroke-width="1.6"/><path fill="currentColor" d="M12 16.5 6.5 11l1.4-1.4 4.1 4.1 4.1-4.1 1.4 1.4z"/></svg>';
 
+const SHARE_ICON =
+  '<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path fill="currentColor" d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"/></svg>';
+
 const REFRESH_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
 
-/** A screen's inline loader "Lütfen Bekleyin", hidden until its call runs. */
+/** A screen's call status: its inline loader "Lütfen Bekleyin" and its failure state, hidden until needed. */
 export function loader(name: string): HTMLElement {
-  return el(
-    'div',
-    { id: loaderId(name), class: 'block text-align-center hidden kelvo-info-loader', role: 'status' },
-    // Framework7 fills the spinner of a page's preloader when the page is initialized.
-    el('span', { class: 'preloader' }),
-    ' ',
-    MESAJ.yukleniyor,
-  );
+  return callStatus(name);
 }
 
 function inputRow(label: string, input: HTMLInputElement, clearable = false): HTMLElement {
@@ -134,6 +132,12 @@ export function tableSection(decl: TableDeclaration): HTMLElement[] {
         ? appendFunction33(rows, titles[0], titles[1], titles[2], false)
         : appendFunction(rows, titles[0], titles[1], false);
   header?.classList.add(PART.headerRow);
+  // The chart, hidden until an answer draws it, then "Tabloyu Paylaş" above the table.
+  if (decl.chart) parts.push(el('div', { class: `${PART.chart} hidden`, role: 'img', 'aria-label': `${decl.title}: ${MESAJ.grafik}` }, el('canvas')));
+  const share = el('button', { type: 'button', class: `button button-small button-outline ${PART.share}` });
+  share.insertAdjacentHTML('afterbegin', SHARE_ICON);
+  share.append(MESAJ.tabloyuPaylas);
+  parts.push(el('div', { class: 'kelvo-info-share-bar' }, share));
   if (decl.search) parts.push(searchBar());
   parts.push(el('div', { class: `list no-margin ${PART.table}` }, rows));
   if (decl.search) parts.push(notFoundBlock(decl.search.notFound));
@@ -187,13 +191,14 @@ function hubContent(decl: HubDeclaration): HTMLElement[] {
     const inner = el(
       'div',
       { class: 'item-inner' },
-      el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.label), main ? el('div', { class: 'item-after', 'data-figure': main.field }, MESAJ.ilkDeger) : null),
-      ...lines.map((f) => el('div', { class: 'item-text kelvo-info-figure-line' }, el('span', {}, f.label!), el('span', { 'data-figure': f.field }, MESAJ.ilkDeger))),
+      el('div', { class: 'item-title-row' }, el('div', { class: 'item-title' }, entry.label), main ? el('div', { class: 'item-after', 'data-figure': main.field, 'data-unknown': true }, MESAJ.yukleniyorDeger) : null),
+      ...lines.map((f) => el('div', { class: 'item-text kelvo-info-figure-line' }, el('span', {}, f.label!), el('span', { 'data-figure': f.field, 'data-unknown': true }, MESAJ.yukleniyorDeger))),
     );
     const content = opens === null ? el('div', { class: 'item-content' }, inner) : el('a', { href: '#', class: 'item-link item-content', 'data-open': `${opens}.html` }, inner);
     return el('li', { class: 'kelvo-entry hidden', 'data-entry': entry.name }, content);
   });
-  return [el('div', { class: 'list media-list kelvo-entry-list kelvo-info-hub no-margin-top' }, el('ul', {}, ...entries)), loader(decl.name)];
+  // The call status above the entries: a failure of the figures is seen without scrolling past them.
+  return [loader(decl.name), el('div', { class: 'list media-list kelvo-entry-list kelvo-info-hub no-margin-top' }, el('ul', {}, ...entries))];
 }
 
 function recordContent(decl: RecordDeclaration): HTMLElement[] {

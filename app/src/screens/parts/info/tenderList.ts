@@ -8,6 +8,8 @@ import { fetchTenders, type TenderView } from '../../../management/yatirimProjeI
 import type { AppContext } from '../../../shell/appContext';
 import { el, show } from '../../../shell/dom';
 import { showAccordion } from './accordion';
+import { noCall } from '../../../management/callState';
+import { callStateView } from './callState';
 import { loadDropdowns } from './dropdowns';
 import { clearFields, formTexts, initFields } from './fields';
 import { filterForm, loader, loaderId, PART } from './template';
@@ -48,7 +50,7 @@ export function wireTenderList(ctx: AppContext, part: HTMLElement, options: Tend
       show(form, false);
       show(again, true);
     }
-    fetchTenders(ctx, options.body(formTexts(form)), options.view, view, loaderId(options.name));
+    fetchTenders(ctx, options.body(formTexts(form)), options.view, view, loaderId(options.name), callStateView(part));
   });
   form.querySelector(`.${PART.clear}`)?.addEventListener('click', () => clearFields(ctx, options.fields, form));
   again?.querySelector('button')?.addEventListener('click', () => {
@@ -59,6 +61,7 @@ export function wireTenderList(ctx: AppContext, part: HTMLElement, options: Tend
     show(form, true);
     show(again, false);
     ul.replaceChildren();
+    noCall(callStateView(part));
     initFields(ctx, options.fields, form);
     await loadDropdowns(ctx, options.fields, form);
   };

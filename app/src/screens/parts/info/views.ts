@@ -7,10 +7,12 @@ import type Framework7 from 'framework7';
 import VirtualListComponent from 'framework7/components/virtual-list';
 import 'framework7/components/virtual-list/css';
 import type { VirtualList } from 'framework7/types';
+import { rowsShown } from '../../../management/csv';
 import { DROPDOWNS, dropdownInput } from '../../../management/dropdowns';
 import { searchTexts, type Growth, type ListEntry, type ListView } from '../../../management/listScreen';
 import type { RecordView } from '../../../management/record';
 import type { SummaryView } from '../../../management/summary';
+import type { TableRow } from '../../../management/shown';
 import type { TableView } from '../../../management/tableScreen';
 import { clearDropdown } from '../../../shell/component';
 import { useComponents } from '../../../shell/toolkit';
@@ -18,15 +20,19 @@ import { el, show } from '../../../shell/dom';
 import { recordElements } from './record';
 import { appendTableRow, openings, openTarget } from './rows';
 import { PART } from './template';
+import { showFigureTexts } from './callState';
 
 /** A table drawn in the page; its search bar keeps the data rows whose first cell holds the typed text. */
 export interface DomTableView extends TableView {
   /** Shows the data rows the typed text keeps (an empty text: all), also in rows drawn later; gives whether any is shown. */
   search(typed: string): boolean;
+  /** The rows shown now, those a search hides left out (for "Tabloyu Paylaş"). */
+  shownRows(): TableRow[];
 }
 
 export function domTableView(pageEl: HTMLElement): DomTableView {
   const list = pageEl.querySelector<HTMLElement>(`.${PART.table} ul`)!;
+  let shown: TableRow[] = [];
   const heading = pageEl.querySelector<HTMLElement>(`.${PART.heading}`);
   const more = pageEl.querySelector<HTMLElement>(`.${PART.more}`);
   const form = pageEl.querySelector<HTMLFormElement>(`.${PART.filter}`);
@@ -39,6 +45,7 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
   };
   return {
     showRows(rows) {
+      shown = rows;
       for (const item of [...list.children]) if (!item.classList.contains(PART.headerRow)) item.remove();
       for (const row of rows) appendTableRow(list, row);
       if (typed) applySearch();
@@ -47,6 +54,7 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
       typed = text;
       return applySearch();
     },
+    shownRows: () => rowsShown(shown, typed),
     showMore: (visible) => show(more, visible),
     showHeading(text) {
       if (!heading) return;
@@ -63,14 +71,7 @@ export function domTableView(pageEl: HTMLElement): DomTableView {
 }
 
 export function domSummaryView(pageEl: HTMLElement): SummaryView {
-  return {
-    showFigures(texts) {
-      for (const figure of pageEl.querySelectorAll<HTMLElement>('[data-figure]')) {
-        const text = texts[figure.dataset.figure ?? ''];
-        if (text !== undefined) figure.textContent = text;
-      }
-    },
-  };
+  return { showFigures: (texts) => showFigureTexts(pageEl, texts) };
 }
 
 function entryElement(entry: ListEntry): HTMLElement {
