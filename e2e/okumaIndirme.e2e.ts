@@ -173,6 +173,7 @@ describe('the app open in a second tab', () => {
     await second.locator('.dialog.modal-in').waitFor();
     await shot(second, 'BaskaSekmede');
     expect(await alerts(second, 1)).toEqual([told]);
+    await expect.poll(() => second.locator('.page-current .kelvo-gun-ozeti-durum').textContent()).toBe(MESAJ.baskaSekmede);
     await panelEntry(second, '.kelvo-online-veri-al');
     expect(await alerts(second, 1)).toEqual([told]);
     await panelEntry(second, '.kelvo-online-veri-gonder');
