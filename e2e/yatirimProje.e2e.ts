@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { bodiesOf, current, noOverlay, pick, recordCalls, sandboxWithManagers, signInAs, tileOf, tiles } from './infoHelpers';
-import { newPhonePage, sandboxAndBrowserPerFile } from './support';
+import { acceptAlert, newPhonePage, sandboxAndBrowserPerFile } from './support';
 
 const MANAGERS = ['proje', 'ihale', 'plan', 'foto', 'geri'];
 
@@ -201,7 +201,7 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     await context.close();
   });
 
-  it('shows a plan document in the app\'s PDF viewer from its period and area, and from the hub; a document without a file opens nothing', async ({ expect }) => {
+  it('shows a plan document in the app\'s PDF viewer from its period and area, and from the hub; a document without a file opens nothing and says so', async ({ expect }) => {
     const { context, page } = await newPhonePage(shared.browser);
     const calls = recordCalls(page);
     await signInAs(page, shared.sandbox, 'plan');
@@ -277,12 +277,13 @@ describe.concurrent('projects, tenders and the strategic plan', () => {
     // and the focus is back on the document it was opened from
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('2025-2029 Stratejik Plan Kitapçığı');
 
-    // a document that answers null opens nothing and says nothing
+    // a document that answers null opens nothing and says that it has no file
     const missing = plan.locator('.kelvo-stratejik-alanlar > ul > .accordion-item', { hasText: 'Altyapı, Ulaşım ve Çevre' });
     await missing.locator('> a').tap();
     await expect.poll(() => area.locator('.accordion-item-content').evaluate((content) => content.getBoundingClientRect().height)).toBe(0);
     await missing.getByText('Yağmur Suyu Master Planı (taslak)').tap();
     await expect.poll(() => bodiesOf(calls, '/Genel.svc/GetGenelEk').length).toBe(2);
+    expect(await acceptAlert(page)).toEqual({ title: 'Uyarı', text: 'Bu belgenin dosyası sunucuda bulunmuyor.' });
     await noOverlay(page);
     expect(await page.locator('.kelvo-pdf, .kelvo-iab').count()).toBe(0);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);

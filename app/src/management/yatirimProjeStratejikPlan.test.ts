@@ -56,11 +56,17 @@ describe('plan documents (GetPDF)', () => {
   });
 
   it.each([
-    ['a null answer', { ok: true as const, value: null }],
-    ['an empty answer', { ok: true as const, value: '' }],
-    ['a failed call', { ok: false as const }],
-  ])('opens nothing and says nothing for %s', async (_what, answer) => {
-    const t = deps(answer);
+    ['a null answer', null],
+    ['an empty answer', ''],
+  ])('opens nothing for %s and says that the document has no file', async (_what, value) => {
+    const t = deps({ ok: true, value });
+    expect(await GetPDF(t.deps, '519')).toBeNull();
+    expect(t.open).not.toHaveBeenCalled();
+    expect(t.alert).toHaveBeenCalledWith(MESAJ.belgeDosyasiYok, 'Uyarı');
+  });
+
+  it('leaves a failed call to the request layer, which has reported it', async () => {
+    const t = deps({ ok: false });
     expect(await GetPDF(t.deps, '519')).toBeNull();
     expect(t.open).not.toHaveBeenCalled();
     expect(t.alert).not.toHaveBeenCalled();

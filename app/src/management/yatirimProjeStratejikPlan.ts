@@ -12,6 +12,7 @@ export const MESAJ = {
   belgeBulunmuyor: 'Belge Bulunmuyor',
   belgePdfDegil: 'Belge açılamadı: sunucunun gönderdiği belge bir PDF dosyası değil.',
   belgeAcilamadi: 'Belge açılamadı',
+  belgeDosyasiYok: 'Bu belgenin dosyası sunucuda bulunmuyor.',
   belgeBasligi: 'Stratejik Plan Belgesi',
 } as const;
 
@@ -84,15 +85,20 @@ export interface DocumentDeps {
 
 /**
  * `GetPDF`: `GetGenelEk` with the busy overlay; a document is shown in the app's PDF viewer. A null (or
- * empty) answer shows nothing and says nothing; an answer that is no PDF is refused with a message, as is a
+ * empty) answer opens nothing and says that the document has no file; an answer that is no PDF is refused with a message, as is a
  * PDF the viewer cannot read. `name` is the document's name in the list, when known. Resolves the document
  * shown, or null.
  */
 export async function GetPDF(deps: DocumentDeps, genelEkID: string, name: string | null = null): Promise<PlanDocument | null> {
   const call = deps.service.webServiceVeri<unknown>('/Genel.svc/GetGenelEk', { ...envelope(), ID: genelEkID }, true, true, null, false);
   const outcome = await call.settled;
-  // No document (null, or an empty text) opens nothing.
-  if (!outcome.ok || outcome.value === null || outcome.value === undefined || outcome.value === '') return null;
+  // A failed call has been reported by the request layer; no document (null, or an empty text) opens
+  // nothing, and says so: a tap that does nothing reads as a frozen app.
+  if (!outcome.ok) return null;
+  if (outcome.value === null || outcome.value === undefined || outcome.value === '') {
+    await deps.dialogs.alert(MESAJ.belgeDosyasiYok, 'Uyarı');
+    return null;
+  }
   const pdf = pdfBase64(outcome.value);
   if (!pdf) {
     await deps.dialogs.alert(MESAJ.belgePdfDegil, 'Hata');
