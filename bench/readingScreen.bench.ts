@@ -25,8 +25,8 @@ const SIZES = (process.env.KELVO_BENCH_BOYUTLAR ?? '3000,100000').split(',').map
 const MB = 1024 * 1024;
 /** One renderer process per tab: the counters of the app are those of its renderers alone. */
 const ONE_RENDERER = ['--disable-features=SpareRendererForSitePerProcess'];
-const TAPS = 30;
-const SEARCHES = 15;
+const TAPS = 40;
+const SEARCHES = 20;
 
 type TraceEvent = { ph: string; name: string; pid: number; tid: number; id?: string; dur?: number; args?: Record<string, unknown> };
 
@@ -85,6 +85,18 @@ async function memoryWhile<T>(cdp: CDPSession, work: () => Promise<T>, atRest = 
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
+/**
+ * The mean of the middle four fifths: a page's clock steps by a tenth of a millisecond, so the median of
+ * taps of a millisecond or two is a step more or less; the mean of many is finer, and the fifths cut off
+ * leave out the tap a garbage collection fell on.
+ */
+function trimmedMean(xs: number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(sorted.length / 10);
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((sum, x) => sum + x, 0) / middle.length;
+}
+
 /** The renderer memory of a page at rest: the median of a few dumps a moment apart. */
 async function restingMemory(page: Page, cdp: CDPSession): Promise<number> {
   const figures: number[] = [];
@@ -118,12 +130,19 @@ function tapScript(tap: string, watched: string, ready: string): string {
   })`;
 }
 
-/** A tap measured `count` times: the page's times, then the worker's own time per tap from a traced second round. */
+/** Resolves in the page once the frames asked for so far are drawn: the next tap finds the page at rest, as a reader's does. */
+const AT_REST = 'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))';
+
+/**
+ * A tap measured `count` times, each on a page at rest (taps back to back would each meet the drawing of
+ * the one before): the page's times, then the worker's own time per tap from a traced round of them.
+ */
 async function tapTimes(page: Page, cdp: CDPSession, count: number, before: string, script: string): Promise<{ tap: number; worker: number }> {
   const run = async () => {
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       await page.evaluate(before);
+      await page.evaluate(AT_REST);
       times.push((await page.evaluate(script)) as number);
     }
     return times;
@@ -131,7 +150,7 @@ async function tapTimes(page: Page, cdp: CDPSession, count: number, before: stri
   await run();
   const times = await run();
   const { events } = await traced(cdp, ['toplevel'], run);
-  return { tap: median(times), worker: workerMs(events) / count };
+  return { tap: trimmedMean(times), worker: workerMs(events) / count };
 }
 
 /** The time of one message to a worker that only answers it, and back, in a page of the same browser. */

@@ -2,7 +2,7 @@ import { SEARCH_OPTIONS, DetayliAboneAra } from '../../reading/subscriberSearch'
 import { readingStateChoices, type SearchKind } from '../../reading/queries';
 import { InitDropdownWithSearch } from '../../shell/component';
 import { show, valueOf } from '../../shell/dom';
-import { headerRow, listRow, singleRow } from './okumaParts';
+import { headerRow, openingRows, singleRow } from './okumaParts';
 import { onCommand } from '../parts/commandButton';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
@@ -50,7 +50,7 @@ export const SuAboneArama: ScreenDefinition<ScreenContext> = {
         const result = await DetayliAboneAra(db, ctx.dialogs, kind(), valueOf(root, 'input[name="aramaMetni"]'), valueOf(root, 'input[name="kapiNo"]'), readingState);
         if (!result) return;
         // The list is put in at once: one change of the page, however many rows.
-        const rows = result.rows.map((row) => listRow([row.AboneNo, row.SicilNo, row.AdSoyadUnvan], { target: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, state: row.Durum }));
+        const rows = openingRows(result.rows.map((row) => ({ cells: [row.AboneNo, row.SicilNo, row.AdSoyadUnvan], target: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, state: row.Durum })));
         list.replaceChildren(headerRow(['Abone No', 'Sicil No', 'Ad Soyad'], true), ...(rows.length ? rows : [singleRow('Sonuç Bulunamadı')]));
       } finally {
         show(loader, false);
