@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // run's own `TZ` (Istanbul when none is given): the app shows dates in whatever zone the phone keeps.
 export default defineConfig({
   test: {
-    include: ['app/src/**/*.test.ts', 'app/tools/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['app/src/**/*.test.ts', 'app/tools/**/*.test.ts', 'app/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     env: { TZ: process.env.TZ || 'Europe/Istanbul' },

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { trimmedToolkit } from './toolkitBuild';
 
 /** Framework7's package folder, for the toolkit's Less styles. */
 const framework7Dir = path.resolve(import.meta.dirname, '../node_modules/framework7');
@@ -56,6 +57,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     buildStamp(process.env.KELVO_BUILD_ID ?? new Date().toISOString()),
+    trimmedToolkit(framework7Dir),
     pdfjsData(),
     // The app on the phone's browser: installable, and every file of the build kept by a service worker,
     // so that it starts without a network. The app registers the worker itself (platform/offline).

@@ -15,7 +15,6 @@ import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { build as bundle } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import type { SqlRow } from '../app/src/platform/database/definitions';
 import { NodeLocalDatabase } from '../app/src/platform/database/node';
 import { HesaplamaYap } from '../app/src/reading/billing/hesaplamaYap';
@@ -26,23 +25,12 @@ import { launchBrowser, launchPhoneProfile, PHONE, ROOT, saveAddress } from '../
 import { buildServer } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import { BENCH_NOW, BILL_INPUT_COLUMNS, billInputOf } from './billInputs';
+import { builtApp } from './builtApp';
 import type { BenchCase, SizeRow } from './harness';
 import { benchReadingFile, SUBSCRIBERS } from './readingFile';
 
-/** The most the first screen may load (JS and CSS, gzip). */
-const PAYLOAD_LIMIT = 150 * 1024;
-
-/** Builds the app and, beside it under "blank/", the blank Framework7 app. */
-async function buildBoth(dir: string): Promise<void> {
-  await build({ configFile: path.join(ROOT, 'app/vite.config.ts'), mode: 'sandbox', logLevel: 'silent', build: { outDir: dir, emptyOutDir: true } });
-  await build({
-    configFile: false,
-    root: path.join(ROOT, 'bench/blank'),
-    base: './',
-    logLevel: 'silent',
-    build: { outDir: path.join(dir, 'blank'), emptyOutDir: true, target: 'es2022' },
-  });
-}
+/** The most the first screen may load (JS and CSS, gzip), against the blank app's. */
+const PAYLOAD_GOAL = 1.2;
 
 /** Records on the page's own clock when the first popup is open and drawn (a text: the bench's own code is transformed). */
 const RECORD_FIRST_POPUP = `
@@ -169,9 +157,8 @@ async function nodeReading(file: string) {
 }
 
 export async function browserCases(): Promise<Array<BenchCase | SizeRow>> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-app-'));
+  const dir = await builtApp();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-bench-data-'));
-  await buildBoth(dir);
   const started = performance.now();
   const file = benchReadingFile(dataDir, 'bench-okuma.db');
   const nodeFile = path.join(dataDir, 'node-okuma.db');
@@ -193,7 +180,7 @@ export async function browserCases(): Promise<Array<BenchCase | SizeRow>> {
     await server.close();
     db.close();
     await node?.close();
-    for (const folder of [dir, dataDir, profile, benchProfile]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
+    for (const folder of [dataDir, profile, benchProfile]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
   };
 
   let payload: SizeRow;
@@ -204,7 +191,7 @@ export async function browserCases(): Promise<Array<BenchCase | SizeRow>> {
       baselineName: 'boş Framework7 çekirdek uygulaması',
       bytes: gzipBytes(dir, ours.files),
       baselineBytes: gzipBytes(dir, theirs.files),
-      limitBytes: PAYLOAD_LIMIT,
+      goal: PAYLOAD_GOAL,
     };
   } catch (error) {
     await close();

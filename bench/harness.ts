@@ -71,18 +71,40 @@ export function formatResult(r: BenchResult): string {
   return `${r.name}: ${r.subjectMs.toFixed(3)} ms  vs  ${r.baselineName}: ${r.baselineMs.toFixed(3)} ms  →  ${r.ratio.toFixed(2)}×${goal}`;
 }
 
-/** A size held against a limit (the first screen's payload), beside the same size of a baseline. */
+/** A size held against the same size of a baseline (the first screen's payload). */
 export interface SizeRow {
   name: string;
   baselineName: string;
   bytes: number;
   baselineBytes: number;
-  /** the most it may be */
-  limitBytes: number;
+  /** the ratio aimed at */
+  goal: number;
 }
 
 export function formatSize(r: SizeRow): string {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  const met = r.bytes <= r.limitBytes ? 'met' : 'NOT met';
-  return `${r.name}: ${kb(r.bytes)}  vs  ${r.baselineName}: ${kb(r.baselineBytes)}  →  ${(r.bytes / r.baselineBytes).toFixed(2)}×  (goal ≤ ${kb(r.limitBytes)}: ${(r.bytes / r.limitBytes).toFixed(2)}× of it, ${met})`;
+  const ratio = r.bytes / r.baselineBytes;
+  return `${r.name}: ${kb(r.bytes)}  vs  ${r.baselineName}: ${kb(r.baselineBytes)}  →  ${ratio.toFixed(2)}×  (goal ≤ ${r.goal}×${ratio <= r.goal ? ', met' : ', NOT met'})`;
+}
+
+/**
+ * A figure measured against its baseline in the same run, each in its own unit (memory in MB, a time in
+ * ms): for the rows whose two sides are not one piece of code run again and again.
+ */
+export interface MeasuredRow {
+  name: string;
+  baselineName: string;
+  value: number;
+  baselineValue: number;
+  unit: 'MB' | 'ms';
+  goal: number;
+  /** how the two sides were got (a sample count, the spread) */
+  note?: string;
+}
+
+export function formatMeasured(r: MeasuredRow): string {
+  const ratio = r.value / r.baselineValue;
+  const figure = (x: number) => `${x.toFixed(r.unit === 'MB' ? 1 : 2)} ${r.unit}`;
+  const note = r.note ? `  [${r.note}]` : '';
+  return `${r.name}: ${figure(r.value)}  vs  ${r.baselineName}: ${figure(r.baselineValue)}  →  ${ratio.toFixed(2)}×  (goal ≤ ${r.goal}×${ratio <= r.goal ? ', met' : ', NOT met'})${note}`;
 }

@@ -4,12 +4,14 @@
  */
 import { billingCases } from './billing.bench';
 import { browserCases } from './browser.bench';
-import { formatResult, formatSize, runCase, type BenchCase, type SizeRow } from './harness';
+import { formatMeasured, formatResult, formatSize, runCase, type BenchCase, type MeasuredRow, type SizeRow } from './harness';
 import { readingCases } from './reading.bench';
+import { readingScreenCases } from './readingScreen.bench';
 import { infoCases } from './info.bench';
 
-const groups: Array<{ title: string; cases: () => Promise<Array<BenchCase | SizeRow>> | Array<BenchCase | SizeRow> }> = [
+const groups: Array<{ title: string; cases: () => Promise<Array<BenchCase | SizeRow | MeasuredRow>> | Array<BenchCase | SizeRow | MeasuredRow> }> = [
   { title: 'Tarayıcıda: ilk ekran', cases: browserCases },
+  { title: 'Tarayıcıda: okuma ekranı, 3.000 ve 100.000 abonelik okuma dosyasıyla', cases: readingScreenCases },
   { title: 'Fatura hesaplama ve makbuz', cases: billingCases },
   { title: 'Okuma veritabanı: arama ve dosya indirme', cases: readingCases },
   { title: 'Bilgi ekranları: katlanan ve sayfalanan tablolar', cases: infoCases },
@@ -20,6 +22,10 @@ for (const group of groups) {
   for (const c of await group.cases()) {
     if ('bytes' in c) {
       console.log(formatSize(c));
+      continue;
+    }
+    if ('unit' in c) {
+      console.log(formatMeasured(c));
       continue;
     }
     try {

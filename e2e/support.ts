@@ -108,9 +108,12 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
   return onSuiteClock(await browser.newContext({ ...PHONE, ...options }));
 }
 
-/** A phone-sized context whose storage survives closing it, on the real clock (the benchmarks time pages with it). */
-export function launchPhoneProfile(profileDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS, ...PHONE });
+/**
+ * A phone-sized context whose storage survives closing it, on the real clock (the benchmarks time pages
+ * with it); `args` adds to the browser's switches.
+ */
+export function launchPhoneProfile(profileDir: string, args: string[] = []): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: [...BROWSER_ARGS, ...args], ...PHONE });
 }
 
 /** A context whose storage survives closing it, on the suite's clock: one profile folder for both runs. */

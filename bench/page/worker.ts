@@ -7,7 +7,7 @@ import { newComputationState } from '../../app/src/reading/billing/state';
 import { ReadingSession, type SuParametreModel } from '../../app/src/reading/model';
 import { detailedSearch, loadParameters, unreadSubscribers, type SearchKind } from '../../app/src/reading/queries';
 import { ensureSearches } from '../../app/src/reading/searchText';
-import { acceptReadingFile, installDownload, READING_FILE_TITLE, replaceReadingFile } from '../../app/src/reading/suOkuma';
+import { acceptReadingFile, receiveDownload, READING_FILE_TITLE, replaceReadingFile } from '../../app/src/reading/suOkuma';
 import { foldingDetailedQuery, foldingUnreadQuery } from '../../app/src/reading/testing/foldingSearches';
 import { BENCH_NOW, BILL_INPUT_COLUMNS, billInputOf } from '../billInputs';
 
@@ -58,7 +58,7 @@ const bench = {
   async importFile(): Promise<number> {
     const bytes = download.slice();
     return timed(async () => {
-      const outcome = await installDownload({ databases: folder, log: quiet }, bytes, READING_FILE_TITLE, acceptReadingFile, (candidate: CandidateDatabase) =>
+      const outcome = await receiveDownload({ databases: folder, log: quiet }, [bytes], READING_FILE_TITLE, acceptReadingFile, (candidate: CandidateDatabase) =>
         replaceReadingFile({ session: importing, databases: folder, now: () => BENCH_NOW, log: quiet }, 'ElBilgisayari_2.db', candidate),
       );
       if (outcome.kind !== 'ok') throw new Error(`dosya alınamadı: ${outcome.kind}`);

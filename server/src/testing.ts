@@ -11,6 +11,8 @@ import { suiteNow } from './testNow';
 export interface TestSandbox {
   server: FastifyInstance;
   db: Database.Database;
+  /** The server's data folder (its generated files under `dosyalar/`). */
+  dataDir: string;
   /** Signs the user in (binding the test device) and gives a caller with that user's envelope. */
   as(user: string, password: string): Promise<ServiceCaller>;
   /** Posts a body as it is: with an envelope of its own, or none. */
@@ -35,6 +37,7 @@ export async function startTestSandbox(overrides: Partial<ServerConfig> = {}): P
   return {
     server,
     db,
+    dataDir,
     post,
     async as(user, password) {
       const UsernamePassword = { Username: user, Password: password, UUID: `test-${user}` };

@@ -9,7 +9,7 @@ import { WebDrawingSurfaceFactory } from './canvas/web';
 import { FetchHttpClient } from './http/fetch';
 import { keepAppFilesOffline } from './offline/web';
 import { WebCredentialStore } from './credentials/web';
-import { WebDatabaseFolder } from './database/web';
+import { lazyWebDatabaseFolder } from './database/lazyWeb';
 import { WebDeviceService } from './device/web';
 import { WebFileExport } from './fileExport/web';
 import { WebSettingsStore } from './settings/web';
@@ -23,7 +23,8 @@ const windowTimers = { setTimeout: (fn: () => void, ms: number) => window.setTim
 /**
  * Picks the browser or the native implementation of every service. The browser's small ones come with the
  * app's first file (no second round trip before the first screen); those the first screens do not use
- * (printers, their read-back, the camera) load at their first call; the native ones load on a phone only.
+ * (printers, their read-back, the camera, the databases folder) load at their first call; the native ones
+ * load on a phone only.
  */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return createNativePlatform();
@@ -38,7 +39,7 @@ export async function createPlatform(): Promise<Platform> {
     credentials: new WebCredentialStore(),
     http: new FetchHttpClient(),
     device: new WebDeviceService(),
-    databases: new WebDatabaseFolder(),
+    databases: lazyWebDatabaseFolder(),
     ...lazySimulatedPrinters(jobs),
     printQueue: new SerialPrintQueue(windowTimers),
     printedJobs: async () => {

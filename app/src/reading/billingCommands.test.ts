@@ -68,6 +68,29 @@ async function screen(printer: { Name: string; Address: string } | null) {
 }
 
 describe('the billing commands', () => {
+  it.each([
+    ['while "Online Veri Al" runs', (session: ReadingSession): void => void (session.transferring = true), MESAJ.indirmeSuruyor],
+    ['while another tab holds the reading file', (session: ReadingSession): void => void (session.heldElsewhere = true), MESAJ.baskaSekmede],
+  ])('store, delete and send nothing %s, and say why', async (_when, state, text) => {
+    const { c, dialogs, jobs, stored, fields } = await screen({ Name: 'SPP-R310', Address: '00:15:0E:A1:B2:C3' });
+    const calls: string[] = [];
+    (c.ctx as { service: unknown }).service = { webServiceVeri: (path: string) => (calls.push(path), { settled: Promise.resolve({ ok: false }) }) };
+    await c.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET SonEndeks = 150, IslemTarihi = '10.12.2026 09:00:00' WHERE AboneNo = 1002");
+    state(c.session);
+    for (const command of ['compute', 'print', 'remove', 'upload'] as const) await billingCommands[command](c);
+    expect(dialogs.alerts).toEqual([
+      { text, title: MESAJ.uyariBaslik },
+      { text, title: MESAJ.uyariBaslik },
+      { text, title: MESAJ.uyariBaslik },
+      { text, title: MESAJ.gonderBaslik },
+    ]);
+    expect(await stored()).toBeNull();
+    expect(await c.session.readingDb!.query('SELECT SonEndeks, SuOkumaID FROM SuElBilgisayariGiden WHERE AboneNo = 1002')).toEqual([{ SonEndeks: 150, SuOkumaID: null }]);
+    expect(calls).toEqual([]);
+    expect(jobs).toEqual([]);
+    expect(fields.read('aboneNo')).toBe('1001');
+  });
+
   it('"Yazdır" without a printer record only says so', async () => {
     const { c, dialogs, jobs, stored, fields } = await screen(null);
     await billingCommands.print(c);

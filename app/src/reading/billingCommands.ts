@@ -60,8 +60,20 @@ function inputOf(c: ReadingActionContext): ComputationInput | null {
   return c.screen ? inputOnScreen(c.screen, c.session.terminal.abone) : null;
 }
 
+/**
+ * Refuses a command that would store, change or send a reading while "Online Veri Al" runs (the file in
+ * use may be about to be replaced), or while another tab holds the reading file; true when it did.
+ */
+async function refused(c: ReadingActionContext, title: string): Promise<boolean> {
+  const text = c.session.heldElsewhere ? MESAJ.baskaSekmede : c.session.transferring ? MESAJ.indirmeSuruyor : null;
+  if (text === null) return false;
+  await c.ctx.dialogs.alert(text, title);
+  return true;
+}
+
 /** `HesaplamaYap` from the screen, then the receipt and the next subscriber. */
 async function compute(c: ReadingActionContext): Promise<void> {
+  if (await refused(c, MESAJ.uyariBaslik)) return;
   const input = inputOf(c);
   const db = c.session.readingDb;
   if (!input || !db || !c.screen) return;
@@ -125,6 +137,7 @@ async function reprint(c: ReadingActionContext): Promise<void> {
 
 /** "Yazdır": the printer record first, then as "Hesapla". */
 async function print(c: ReadingActionContext): Promise<void> {
+  if (await refused(c, MESAJ.uyariBaslik)) return;
   if (!GetInformationOfPrinter(c.ctx.platform.settings)) {
     await c.ctx.dialogs.alert(MESAJ.yaziciTanimsiz, MESAJ.yaziciHatasi);
     return;
@@ -135,7 +148,7 @@ async function print(c: ReadingActionContext): Promise<void> {
 /** "Sil" on the reading screen. */
 async function remove(c: ReadingActionContext): Promise<void> {
   const screen = c.screen;
-  if (!screen) return;
+  if (!screen || (await refused(c, MESAJ.uyariBaslik))) return;
   const a = c.session.terminal.abone;
   const aboneNo = screen.deps.view.read('aboneNo');
   await Sil(
@@ -154,6 +167,7 @@ async function remove(c: ReadingActionContext): Promise<void> {
 /** "Online Veri Gönder": the pending readings one at a time, the progress in the panel loader, then how it ended. */
 async function upload(c: ReadingActionContext): Promise<void> {
   const { ctx } = c;
+  if (await refused(c, MESAJ.gonderBaslik)) return;
   let result;
   try {
     result = await SendOkuma({

@@ -17,6 +17,13 @@ export const MESAJ = {
   internetYok: 'İnternet bağlantınızı kontrol ediniz.',
   adresHatali: 'Web Servis Adresini Kontrol Ediniz.',
   senkronizeEdilmemis: (count: number) => `Veri Senkronizasyonu yapılmamış ${count} okuma kaydı bulunmaktadır.`,
+  gonderilmemisVar: (count: number) =>
+    `${count} okuma gönderilmedi: indirilen dosya, bu okumaları taşıyan dosyanın yerine konmadı; eldeki dosya ve okumalar yerinde duruyor. Önce Online Veri Gönder ile okumaları gönderiniz.`,
+  indirmeSuruyor: 'Okuma dosyası indiriliyor: indirme bitene kadar okuma kaydedilemez, silinemez ve gönderilemez. Lütfen bekleyiniz.',
+  baskaSekmede:
+    'Uygulama başka bir sekmede açık. Okuma dosyası aynı anda yalnızca bir sekmede kullanılabilir: öteki sekmeyi kapatıp bu sayfayı yenileyiniz.',
+  yerKalmadiIndirme: 'Cihazda yer kalmadı: okuma dosyası indirilemedi; telefondaki dosya ve okumalar yerinde duruyor. Telefonda yer açıp tekrar deneyiniz.',
+  yerKalmadiTanim: 'Cihazda yer kalmadı: el bilgisayarı tanımları indirilemedi. Telefonda yer açıp tekrar deneyiniz.',
 
   // the reading screen and the searches
   aboneBulunamadi: 'Abone Bulunamadı!!!',
@@ -57,6 +64,7 @@ export const MESAJ = {
   kaydedildi: (aboneNo: string, total: string) => `Abone ${aboneNo}: okuma kaydedildi. Fatura tutarı ${total} TL`,
   yaziciYok: 'Yazıcı tanımlı olmadığından makbuz yazdırılmadı.',
   kaydedilmedi: (reason: string) => `Okuma kaydedilmedi: ${reason}`,
+  yerKalmadiOkuma: 'Cihazda yer kalmadı: okuma kaydedilmedi. Telefonda yer açıp tekrar deneyiniz.',
   sonOdemeOkunamadi: (stored: string) => `abonenin son ödeme tarihi (${stored}) okunamadı.`,
   tuketimUyusmuyor: 'tüketim, son ve ilk endeksin farkıyla uyuşmuyor.',
 
@@ -86,6 +94,9 @@ export const MESAJ = {
   isaretlenemedi: (aboneNo: string) =>
     `${aboneNo} numaralı abonenin okuması sunucuya ulaştı, ancak telefonda gönderildi olarak işaretlenemedi; bir sonraki gönderimde yeniden gönderilecek.`,
   sonrakiler: 'Bu okuma ve sonrakiler gönderilmeyi bekliyor.',
+  yerKalmadiIsaret: (aboneNo: string) =>
+    `Cihazda yer kalmadı: ${aboneNo} numaralı abonenin okuması sunucuya ulaştı, ancak telefonda gönderildi olarak işaretlenemedi; yer açıldıktan sonra bir sonraki gönderimde yeniden gönderilecek.`,
+  yerKalmadiYedek: 'Cihazda yer kalmadı: okuma dosyasının yedeği alınamadı.',
   bekleyenBildirim: (count: number) => `${count} okuma gönderilmeyi bekliyor`,
 
   // the day's summary on the hub

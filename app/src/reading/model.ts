@@ -128,6 +128,10 @@ export class ReadingSession {
   readingFile: string | null = null;
   /** The hub's binding while it runs: the screens opened from the hub wait for it. */
   binding: Promise<void> | null = null;
+  /** "Online Veri Al" is running: nothing may store or change a reading until it has ended. */
+  transferring = false;
+  /** The databases folder is held by another tab of the app (found once, as the folder was first used). */
+  heldElsewhere = false;
   readonly terminal: TerminalModel;
   readonly computation: ComputationState = newComputationState();
 

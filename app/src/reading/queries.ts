@@ -118,9 +118,12 @@ export async function excludedPeriodFees(db: SqlExecutor, statusText: string): P
 
 // ---- pending count, parameters -------------------------------------------------------
 
+/** The count of pending readings: also what a new reading file may not take the place of. */
+export const PENDING_COUNT_SQL = `SELECT COUNT(*) AS n FROM SuElBilgisayariGiden WHERE ${PENDING}`;
+
 /** The number of pending readings. */
 export async function pendingReadingCount(db: SqlExecutor): Promise<number> {
-  const rows = await db.query<{ n: number }>(`SELECT COUNT(*) AS n FROM SuElBilgisayariGiden WHERE ${PENDING}`);
+  const rows = await db.query<{ n: number }>(PENDING_COUNT_SQL);
   return Number(rows[0]?.n ?? 0);
 }
 

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DatabaseFolder } from '../platform/database/definitions';
+import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
+import { StorageFullError } from '../platform/database/definitions';
 import { NodeDatabaseFolder } from '../platform/database/node';
 import { PendingResult } from '../shell/webservice';
 import { SendOkuma, type UploadService } from './upload';
@@ -62,8 +63,8 @@ describe('backups of the reading file', () => {
     await db.close();
     const name = await nextBackupName(deps, 'ElBilgisayari_1.db');
     expect(name).toBe('Yedek_000002_20261210-100000_ElBilgisayari_1.db');
-    const candidate = await folder.openCandidate(buildReadingFile({ aboneler: [aboneRow(1, { AdSoyadUnvan: 'YENİ DOSYA' })] }));
-    await candidate.install('ElBilgisayari_1.db', name);
+    const candidate = await folder.receiveCandidate([buildReadingFile({ aboneler: [aboneRow(1, { AdSoyadUnvan: 'YENİ DOSYA' })] })]);
+    await candidate.install('ElBilgisayari_1.db', { keepAs: name });
     await pruneBackups(deps);
     expect(await listBackups(folder)).toEqual(['Yedek_000001_20261210-100000_ElBilgisayari_1.db', name]);
     expect(await nameOf(folder)(name)).toBe('ESKİ DOSYA');
@@ -72,7 +73,7 @@ describe('backups of the reading file', () => {
     await now.close();
   });
 
-  it('after an upload that marked readings, and only then; a failing copy is only logged', async () => {
+  it('after an upload that marked readings, and only then; a failing copy is logged, and told when the device is full', async () => {
     const { folder, db } = await phone();
     const accepting: UploadService = {
       webServiceVeri<T>() {
@@ -93,13 +94,11 @@ describe('backups of the reading file', () => {
     await upload();
     expect(await listBackups(folder)).toHaveLength(1);
 
-    const full: DatabaseFolder = Object.assign(Object.create(folder) as DatabaseFolder, {
-      writeFile: async () => {
-        throw new Error('disk dolu');
-      },
-    });
-    await backupAfterUpload({ ...deps, databases: full }, 'ElBilgisayari_1.db', db);
-    expect(logs).toEqual(['Okuma dosyasının yedeği alınamadı']);
+    const failing = (error: Error): LocalDatabase => Object.assign(Object.create(db) as LocalDatabase, { copyTo: async () => Promise.reject(error) });
+    expect(await backupAfterUpload(deps, 'ElBilgisayari_1.db', failing(new Error('disk bozuk')))).toBeNull();
+    expect(await backupAfterUpload(deps, 'ElBilgisayari_1.db', failing(new StorageFullError('SQLITE_FULL')))).toBe(MESAJ.yerKalmadiYedek);
+    expect(logs).toEqual(['Okuma dosyasının yedeği alınamadı', 'Okuma dosyasının yedeği alınamadı']);
+    expect(await listBackups(folder)).toHaveLength(1);
     await db.close();
   });
 });

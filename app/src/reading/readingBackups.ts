@@ -5,6 +5,7 @@
  * to the user from the report hub.
  */
 import type { DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
+import { StorageFullError } from '../platform/database/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { FileExport } from '../platform/fileExport/definitions';
 import { MESAJ } from './mesaj';
@@ -45,23 +46,29 @@ export async function pruneBackups(deps: BackupDeps): Promise<void> {
 }
 
 /**
- * Writes a backup of the open reading file `file` (a consistent copy, taken between transactions) and
- * removes all but the newest three. Resolves the backup's name. Rejects when the copy could not be written.
+ * Writes a backup of the open reading file `file` (a full copy, taken between transactions, page by page
+ * inside the folder) and removes all but the newest three. Resolves the backup's name. Rejects when the
+ * copy could not be written.
  */
 export async function backupReadingFile(deps: BackupDeps, file: string, open: LocalDatabase): Promise<string> {
   const name = await nextBackupName(deps, file);
-  await deps.databases.writeFile(name, await open.exportBytes());
+  await open.copyTo(name);
   await pruneBackups(deps);
   return name;
 }
 
-/** The backup after an upload: a failure is only logged, the readings are sent and marked already. */
-export async function backupAfterUpload(deps: BackupDeps, file: string | null, open: LocalDatabase | null): Promise<void> {
-  if (!file || !open) return;
+/**
+ * The backup after an upload: the readings are sent and marked already, so a failure is logged, and
+ * only a device out of room is told (resolves that note, else null).
+ */
+export async function backupAfterUpload(deps: BackupDeps, file: string | null, open: LocalDatabase | null): Promise<string | null> {
+  if (!file || !open) return null;
   try {
     await backupReadingFile(deps, file, open);
+    return null;
   } catch (error) {
     deps.log('Okuma dosyasının yedeği alınamadı', error);
+    return error instanceof StorageFullError ? MESAJ.yerKalmadiYedek : null;
   }
 }
 

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingDialogs } from '../platform/dialogs/recording';
 import { ReadingScreen, type ScreenField, type ReadingScreenView } from './readingScreen';
 import { ReadingSession, type SubscriberOnScreen } from './model';
-import type { StatusChoice } from './queries';
+import type { LocalDatabase, SqlValue } from '../platform/database/definitions';
+import { BY_SUBSCRIBER_NO, type StatusChoice } from './queries';
+import { lookUpBesideData, SUBSCRIBER_PROCEDURE, type SubscriberRequest } from './subscriberLookup';
+import { MESAJ } from './mesaj';
 import { aboneRow, FIXTURE_ABONELER, FIXTURE_PARAMETRE, openReadingFixture, type ReadingFixtureOptions } from './testing/fixture';
 
 /** The screen's fields as plain values. */
@@ -67,6 +70,56 @@ describe('preparation', () => {
     session.readingDb = null;
     await screen.prepare(null);
     expect(dialogs.alerts).toEqual([{ title: 'Hata', text: 'Cihaz senkronizasyonu yapılmamış.Online Veri Al butonuna tıklayarak veri senkronizasyonu yapınız.' }]);
+  });
+
+  it('says the app is open in another tab when that tab holds the reading file', async () => {
+    const { screen, dialogs, session } = await openScreen();
+    session.readingDb = null;
+    session.heldElsewhere = true;
+    await screen.prepare(null);
+    expect(dialogs.alerts).toEqual([{ title: 'Hata', text: MESAJ.baskaSekmede }]);
+  });
+});
+
+describe('a handle that runs procedures beside the data (the browser\'s)', () => {
+  /** The same file behind a handle that counts its messages and runs the lookup procedure with copies, as a message does. */
+  function besideData(db: LocalDatabase) {
+    const messages: string[] = [];
+    const handle: LocalDatabase = Object.assign(Object.create(db) as LocalDatabase, {
+      query: (sql: string, params?: SqlValue[]) => (messages.push('query'), db.query(sql, params)),
+      run: (sql: string, params?: SqlValue[]) => (messages.push('run'), db.run(sql, params)),
+      async runProcedure<R>(name: string, args: unknown): Promise<R> {
+        messages.push(name);
+        return structuredClone((await lookUpBesideData(db, structuredClone(args) as SubscriberRequest)) as R);
+      },
+    });
+    return { handle, messages };
+  }
+
+  it('loads a subscriber in one message for every search and step, and shows what the statements one by one show', async () => {
+    const steps: Array<[string, (screen: ReadingScreen) => Promise<unknown>]> = [
+      ['prepare', (s) => s.prepare(null)],
+      ['next', (s) => s.sonrakiAbone()],
+      ['next', (s) => s.sonrakiAbone()],
+      ['previous', (s) => s.oncekiAbone()],
+      ['search', (s) => s.aboneAra(BY_SUBSCRIBER_NO, '1004')],
+      ['a number not in the file', (s) => s.aboneAra(BY_SUBSCRIBER_NO, '999')],
+      ['first', (s) => s.aboneAra(BY_SUBSCRIBER_NO, '1001').then(() => s.oncekiAbone())],
+    ];
+    const direct = await openScreen();
+    const beside = await openScreen();
+    const wrapped = besideData(beside.session.readingDb!);
+    beside.session.readingDb = wrapped.handle;
+    for (const [what, step] of steps) {
+      await step(direct.screen);
+      const before = wrapped.messages.length;
+      await step(beside.screen);
+      expect(beside.view.values, what).toEqual(direct.view.values);
+      expect(beside.view.shown, what).toEqual(direct.view.shown);
+      if (what !== 'prepare') expect(wrapped.messages.slice(before), what).toEqual(what === 'first' ? [SUBSCRIBER_PROCEDURE, SUBSCRIBER_PROCEDURE] : [SUBSCRIBER_PROCEDURE]);
+    }
+    expect(beside.dialogs.alerts).toEqual(direct.dialogs.alerts);
+    expect(direct.dialogs.alerts.map((a) => a.text)).toEqual([MESAJ.aboneBulunamadi, MESAJ.ilkAbone]);
   });
 });
 

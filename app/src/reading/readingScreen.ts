@@ -8,25 +8,8 @@ import type { LocalDatabase, SqlValue } from '../platform/database/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
 import { isEmptyValue } from './emptyValue';
 import { emptySubscriber, type SubscriberOnScreen, type ReadingSession } from './model';
-import {
-  BY_SUBSCRIBER_NO,
-  BY_OLD_SUBSCRIBER_NO,
-  BY_METER_NO,
-  findSubscriberRow,
-  statusByName,
-  statusById,
-  statusIdText,
-  statusChoices,
-  lastReadingOrder,
-  subscriberOfReading,
-  firstStatusName,
-  resumeOrder,
-  readingOrderOf,
-  loadParameters,
-  subscriberAtOrder,
-  accrualTotals,
-  type StatusChoice,
-} from './queries';
+import { BY_SUBSCRIBER_NO, BY_OLD_SUBSCRIBER_NO, BY_METER_NO, statusByName, statusIdText, statusChoices, firstStatusName, loadParameters, type StatusChoice } from './queries';
+import { lookUpSubscriber, type SubscriberAnswer, type SubscriberRequest } from './subscriberLookup';
 import { MESAJ } from './mesaj';
 
 
@@ -105,7 +88,8 @@ export class ReadingScreen {
     await this.deps.session.binding;
     const db = this.db;
     if (!db) {
-      await this.deps.dialogs.alert(MESAJ.senkronizasyonYok, MESAJ.hataBaslik);
+      // Another tab holding the reading file is not a phone that was never synchronised.
+      await this.deps.dialogs.alert(this.deps.session.heldElsewhere ? MESAJ.baskaSekmede : MESAJ.senkronizasyonYok, MESAJ.hataBaslik);
       return;
     }
     this.statuses = [];
@@ -125,14 +109,9 @@ export class ReadingScreen {
     }
     try {
       const readingId = Number(parameters ?? '0');
-      if (Number.isFinite(readingId) && readingId !== 0) {
-        const aboneNo = await subscriberOfReading(db, readingId);
-        await this.aboneAra(BY_SUBSCRIBER_NO, aboneNo ?? '');
-        return;
-      }
-      const siraNo = await resumeOrder(db);
-      const aboneNo = siraNo === null ? null : await subscriberAtOrder(db, siraNo);
-      await this.aboneAra(BY_SUBSCRIBER_NO, aboneNo ?? '');
+      const request: SubscriberRequest = Number.isFinite(readingId) && readingId !== 0 ? { find: 'reading', readingId } : { find: 'resume' };
+      this.alanlariBosalt();
+      await this.show(await lookUpSubscriber(db, request));
     } catch (error) {
       await this.deps.dialogs.alert(String(error instanceof Error ? error.message : error), MESAJ.hataBaslik);
     }
@@ -150,11 +129,30 @@ export class ReadingScreen {
     this.alanlariBosalt();
     const db = this.db;
     if (!db) return false;
-    const row = await findSubscriberRow(db, kind, number);
-    if (!row) {
+    return this.show(await lookUpSubscriber(db, { find: 'byNumber', kind, number }));
+  }
+
+  /** A step to the next or previous subscriber: the message at either end of the file, else as `AboneAra`. */
+  private async step(find: 'next' | 'previous'): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    const answer = await lookUpSubscriber(db, { find, aboneNo: this.view.read('aboneNo') });
+    if ('stop' in answer && answer.stop !== 'notFound') {
+      await this.deps.dialogs.alert(answer.stop === 'last' ? MESAJ.sonAbone : MESAJ.ilkAbone, MESAJ.gezinmeBaslik);
+      return;
+    }
+    // The emptied screen of `AboneAra` would be written over in the same moment: only a miss shows it.
+    if ('stop' in answer) this.alanlariBosalt();
+    await this.show(answer);
+  }
+
+  /** Fills the subscriber state and the screen from a lookup (`AboneAra` steps 3 to 6); true when a row was found. */
+  private async show(answer: SubscriberAnswer): Promise<boolean> {
+    if ('stop' in answer) {
       await this.deps.dialogs.alert(MESAJ.aboneBulunamadi, MESAJ.aboneAramaBaslik);
       return false;
     }
+    const { row, totals, status } = answer.found;
     const a = emptySubscriber(this.deps.now());
     a.suElBilgisayariGidenID = Number(row.SuElBilgisayariGidenID ?? 0) || 0;
     a.aboneNo = text(row.AboneNo);
@@ -185,19 +183,15 @@ export class ReadingScreen {
     a.suMiktar = zeroOrText(row.SuMiktar);
     a.atikSuMiktar = zeroOrText(row.AtikSuMiktar);
     a.toplamMiktar = Math.trunc(numberOf(a.suMiktar)) + Math.trunc(numberOf(a.atikSuMiktar));
+    a.kdvToplam = totals ? String(totals.kdv) : '0';
+    a.netToplam = totals ? String(totals.net) : '0';
+    a.faturaTutari = ((totals?.net ?? 0) + (totals?.kdv ?? 0)).toFixed(2);
     this.deps.session.terminal.abone = a;
     this.view.setEnabled('sonEndeks', a.okumadaAboneGuncellenmesin !== 1);
-
-    const total = await accrualTotals(db, a.suElBilgisayariGidenID);
-    a.kdvToplam = total ? String(total.kdv) : '0';
-    a.netToplam = total ? String(total.net) : '0';
-    a.faturaTutari = ((total?.net ?? 0) + (total?.kdv ?? 0)).toFixed(2);
-
-    const state = await statusById(db, a.sayacDurumID);
-    if (state) {
-      this.screenStatusID = state.ID;
-      a.sayacDurumAdi = state.Adi;
-      a.okumadaAboneGuncellenmesin = Number(state.OkumadaAboneGuncellenmesin ?? 0) || 0;
+    this.screenStatusID = status?.ID ?? '';
+    if (status) {
+      a.sayacDurumAdi = status.Adi;
+      a.okumadaAboneGuncellenmesin = Number(status.OkumadaAboneGuncellenmesin ?? 0) || 0;
     }
     this.textDoldur();
     return true;
@@ -268,28 +262,13 @@ export class ReadingScreen {
   }
 
   /** Button ">" (`SonrakiAbone`). */
-  async sonrakiAbone(): Promise<void> {
-    const db = this.db;
-    if (!db) return;
-    const n = await readingOrderOf(db, this.view.read('aboneNo'));
-    const m = await lastReadingOrder(db);
-    if (n === m) {
-      await this.deps.dialogs.alert(MESAJ.sonAbone, MESAJ.gezinmeBaslik);
-      return;
-    }
-    await this.aboneAra(BY_SUBSCRIBER_NO, (await subscriberAtOrder(db, n + 1)) ?? '');
+  sonrakiAbone(): Promise<void> {
+    return this.step('next');
   }
 
   /** Button "<" (`OncekiAbone`). */
-  async oncekiAbone(): Promise<void> {
-    const db = this.db;
-    if (!db) return;
-    const n = await readingOrderOf(db, this.view.read('aboneNo'));
-    if (n === 1) {
-      await this.deps.dialogs.alert(MESAJ.ilkAbone, MESAJ.gezinmeBaslik);
-      return;
-    }
-    await this.aboneAra(BY_SUBSCRIBER_NO, (await subscriberAtOrder(db, n - 1)) ?? '');
+  oncekiAbone(): Promise<void> {
+    return this.step('previous');
   }
 
   /** The meter-status field's text changed. */

@@ -10,7 +10,8 @@ import { configFromEnv as appConfigFromEnv } from '../config';
 import { MemoryCredentialStore } from '../platform/credentials/memory';
 import { NodeDatabaseFolder } from '../platform/database/node';
 import { RecordingDialogs } from '../platform/dialogs/recording';
-import type { DownloadOptions, DownloadResult, HttpClient } from '../platform/http/definitions';
+import { DatabasesHeldElsewhere, StorageFullError, type CandidateDatabase, type DatabaseFolder, type InstallOptions } from '../platform/database/definitions';
+import type { DownloadOptions, HttpClient } from '../platform/http/definitions';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { deleteSuOnlineOkumaForm, KEYS, readHandheldPassword, readSuOnlineOkumaForm, writeAyarForm } from '../shell/storedSettings';
@@ -53,16 +54,56 @@ afterAll(async () => {
   fs.rmSync(serverConfig.dataDir, { recursive: true, force: true });
 });
 
+/** A file's answer as the tests spoil it: its status and its whole body. */
+interface WholeAnswer {
+  status: number;
+  ok: boolean;
+  bytes: Uint8Array;
+  /** the body breaks off with a dropped connection after this many bytes */
+  dropsAfter?: number;
+}
+
+/** The bytes in pieces of 16 KiB, as a connection brings them; a dropped connection fails after `dropsAfter`. */
+async function* piecesOf(bytes: Uint8Array, dropsAfter?: number): AsyncGenerator<Uint8Array> {
+  for (let at = 0; at < bytes.length; at += 16_384) {
+    if (dropsAfter !== undefined && at >= dropsAfter) throw new TypeError('network error');
+    yield bytes.slice(at, at + 16_384);
+  }
+}
+
 /** A download client whose answers can be spoiled: the reading file's bytes, or any answer of a file. */
 class SpoilingHttp implements HttpClient {
   readonly inner = new FetchHttpClient();
   spoil: ((bytes: Uint8Array) => Uint8Array) | null = null;
-  spoilAnswer: ((answer: DownloadResult, url: string) => DownloadResult) | null = null;
+  spoilAnswer: ((answer: WholeAnswer, url: string) => WholeAnswer) | null = null;
+  /** Runs once the reading file's first piece has come, while the rest is still on its way. */
+  whileReadingFileComes: (() => Promise<void>) | null = null;
   postJson = this.inner.postJson.bind(this.inner);
   async download(url: string, options?: DownloadOptions) {
     const answer = await this.inner.download(url, options);
-    if (this.spoilAnswer) return this.spoilAnswer(answer, url);
-    return this.spoil && url.includes('/Okuma/') ? { ...answer, bytes: this.spoil(answer.bytes) } : answer;
+    const meanwhile = url.includes('/Okuma/') ? this.whileReadingFileComes : null;
+    if (meanwhile) {
+      const body = answer.body;
+      return {
+        ...answer,
+        body: (async function* () {
+          let first = true;
+          for await (const piece of body) {
+            yield piece;
+            if (first) await meanwhile();
+            first = false;
+          }
+        })(),
+      };
+    }
+    const spoilBytes = this.spoil && url.includes('/Okuma/') ? this.spoil : null;
+    if (!this.spoilAnswer && !spoilBytes) return answer;
+    const read: Uint8Array[] = [];
+    for await (const piece of answer.body) read.push(piece);
+    const bytes = new Uint8Array(Buffer.concat(read));
+    const whole: WholeAnswer = { status: answer.status, ok: answer.ok, bytes };
+    const spoiled = this.spoilAnswer ? this.spoilAnswer(whole, url) : { ...whole, bytes: spoilBytes!(bytes) };
+    return { status: spoiled.status, ok: spoiled.ok, body: piecesOf(spoiled.bytes, spoiled.dropsAfter), cancel: async () => undefined };
   }
 }
 
@@ -212,9 +253,9 @@ describe('Online Veri Al', () => {
   });
 
   const reading = (url: string) => url.includes('/Okuma/');
-  const withBytes = (bytes: Uint8Array) => (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes } : a);
+  const withBytes = (bytes: Uint8Array) => (a: WholeAnswer, url: string) => (reading(url) ? { ...a, bytes } : a);
   /** Garbage over the pages between the first and the last: header and length as before. */
-  const garbled = (a: DownloadResult, url: string) => {
+  const garbled = (a: WholeAnswer, url: string) => {
     if (!reading(url)) return a;
     const bytes = new Uint8Array(a.bytes);
     for (let i = 4096; i < bytes.length - 4096; i++) bytes[i] = (i * 131) % 251;
@@ -223,13 +264,14 @@ describe('Online Veri Al', () => {
   const html = new TextEncoder().encode('<html><body>Bakımdayız</body></html>');
   it.each([
     ['an HTML page', withBytes(html), MESAJ.dosyaHatali],
-    ['a file cut short', (a: DownloadResult, url: string) => (reading(url) ? { ...a, bytes: a.bytes.subarray(0, Math.floor(a.bytes.length / 2)) } : a), MESAJ.dosyaHatali],
+    ['a file cut short', (a: WholeAnswer, url: string) => (reading(url) ? { ...a, bytes: a.bytes.subarray(0, Math.floor(a.bytes.length / 2)) } : a), MESAJ.dosyaHatali],
     ['an empty answer', withBytes(new Uint8Array(0)), MESAJ.dosyaHatali],
-    ['an error status', (a: DownloadResult, url: string) => (reading(url) ? { status: 500, ok: false, bytes: html } : a), 'İndirme Hatası:500'],
-    ['a dropped connection', (a: DownloadResult, url: string) => {
+    ['an error status', (a: WholeAnswer, url: string) => (reading(url) ? { status: 500, ok: false, bytes: html } : a), 'İndirme Hatası:500'],
+    ['a dropped connection', (a: WholeAnswer, url: string) => {
       if (reading(url)) throw new TypeError('network error');
       return a;
     }, 'İndirme Hatası:3'],
+    ['a connection dropped mid-way', (a: WholeAnswer, url: string) => (reading(url) ? { ...a, dropsAfter: 2 * 16_384 } : a), 'İndirme Hatası:3'],
     ['a file whose pages are garbage', garbled, MESAJ.dosyaHatali],
     ['a file without SuParametre', withBytes(buildReadingFile({ sql: 'DROP TABLE SuParametre' })), MESAJ.dosyaHatali],
     ['a file without SuSayacDurum', withBytes(buildReadingFile({ sql: 'DROP TABLE SuSayacDurum' })), MESAJ.dosyaHatali],
@@ -276,13 +318,13 @@ describe('Online Veri Al', () => {
     await onlineVeriAl(deps);
     await deps.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
     deps.databases = Object.assign(Object.create(folder) as NodeDatabaseFolder, {
-      openCandidate: async (bytes: Uint8Array) => {
-        const candidate = await folder.openCandidate(bytes);
+      receiveCandidate: async (pieces: AsyncIterable<Uint8Array>) => {
+        const candidate = await folder.receiveCandidate(pieces);
         const install = candidate.install.bind(candidate);
         return Object.assign(candidate, {
-          install: async (name: string, keepAs?: string) => {
-            if (name === readingFileName(1)) throw new Error('disk dolu');
-            return install(name, keepAs);
+          install: async (name: string, options?: InstallOptions) => {
+            if (name === readingFileName(1)) throw new Error('disk bozuk');
+            return install(name, options);
           },
         });
       },
@@ -291,6 +333,120 @@ describe('Online Veri Al', () => {
     await onlineVeriAl(deps);
     expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.dosyaHatali}`]);
     expect(await deps.session.readingDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
+  });
+
+  /** The files of the phone's folder, leftovers of a download among them. */
+  const filesOf = (folder: NodeDatabaseFolder) => fs.readdirSync(folder.dir).filter((f) => !/-(wal|shm|journal)$/.test(f)).sort();
+  const pend = (db: { run(sql: string): Promise<unknown> }, siraNo: number) =>
+    db.run(`UPDATE SuElBilgisayariGiden SET SonEndeks = 5, IslemTarihi = '10.12.2026 10:00:00' WHERE OkumaSiraNo = ${siraNo}`);
+
+  it('keeps the file in use when a reading got into it while the new one came: the swap counts it and refuses, naming the count', async () => {
+    const { deps, dialogs, http, folder } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    const inUse = deps.session.readingDb!;
+    const before = filesOf(folder);
+    http.whileReadingFileComes = async () => {
+      await pend(inUse, 1);
+      await pend(inUse, 2);
+    };
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.gonderilmemisVar(2)}`]);
+    expect(MESAJ.gonderilmemisVar(2)).toMatch(/^2 okuma gönderilmedi/);
+    // the same handle, open, on the same file, with both readings
+    expect(deps.session.readingDb).toBe(inUse);
+    expect(await pendingReadingCount(inUse)).toBe(2);
+    expect(filesOf(folder)).toEqual(before);
+    expect(await listBackups(folder)).toEqual([]);
+    expect(deps.session.transferring).toBe(false);
+  });
+
+  it('waits for work still running on the file in use before it counts, and counts what that work stored', async () => {
+    const { deps, dialogs, folder, http } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    const inUse = deps.session.readingDb!;
+    // Work that got onto the file in use while the new one came, waiting in a dialog: it holds the file.
+    let answer!: () => void;
+    const dialogAnswered = new Promise<void>((resolve) => (answer = resolve));
+    let bill: Promise<void> = Promise.resolve();
+    http.whileReadingFileComes = async () => {
+      bill = inUse.transaction(async (tx) => {
+        await dialogAnswered;
+        await pend(tx, 3);
+      });
+    };
+    deps.databases = Object.assign(Object.create(folder) as DatabaseFolder, {
+      receiveCandidate: async (pieces: AsyncIterable<Uint8Array>) => {
+        const candidate: CandidateDatabase = await folder.receiveCandidate(pieces);
+        const install = candidate.install.bind(candidate);
+        // The reader answers the dialog only once the swap is waiting for the file.
+        return Object.assign(candidate, {
+          install: (name: string, options?: InstallOptions) => {
+            const swap = install(name, options);
+            answer();
+            return swap;
+          },
+        });
+      },
+    });
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    await bill;
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.gonderilmemisVar(1)}`]);
+    expect(await pendingReadingCount(deps.session.readingDb!)).toBe(1);
+  });
+
+  it('refuses a second "Online Veri Al" while one runs', async () => {
+    const { deps, dialogs, http } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    let second: Promise<void> | null = null;
+    http.whileReadingFileComes = async () => void (second = onlineVeriAl(deps));
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    await second;
+    expect(alertTexts(dialogs)).toEqual([`Dosya İndirme: ${MESAJ.indirmeSuruyor}`, `Dosya İndirme: ${MESAJ.dosyaAlindi}`]);
+  });
+
+  // Both files of a full request come down together: what fails on both is told for both.
+  const definitionsFull = `Hata: ${MESAJ.yerKalmadiTanim}`;
+  const readingFull = `Dosya İndirme: ${MESAJ.yerKalmadiIndirme}`;
+  it.each([
+    ['as the download is written', 'receive', [definitionsFull, readingFull]],
+    ['as the searches are prepared', 'prepare', [readingFull]],
+    ['as the file is put in place', 'install', [definitionsFull, readingFull]],
+  ] as const)('says the device is full when it runs out of room %s, and keeps the file in use', async (_when, where, told) => {
+    const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
+    await onlineVeriAl(deps);
+    await onlineVeriAl(deps);
+    await deps.session.readingDb!.run("UPDATE SuElBilgisayariGiden SET AdSoyadUnvan = 'ESKİ DOSYA' WHERE OkumaSiraNo = 1");
+    const full = () => Promise.reject(new StorageFullError('SQLITE_FULL'));
+    deps.databases = Object.assign(Object.create(folder) as DatabaseFolder, {
+      receiveCandidate: async (pieces: AsyncIterable<Uint8Array>) => {
+        if (where === 'receive') return full();
+        const candidate = await folder.receiveCandidate(pieces);
+        if (where === 'prepare') return Object.assign(candidate, { transaction: full });
+        return Object.assign(candidate, { install: full });
+      },
+    });
+    dialogs.events.length = 0;
+    await onlineVeriAl(deps);
+    expect([...alertTexts(dialogs)].sort()).toEqual([...told].sort());
+    expect(await deps.session.readingDb!.query('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1')).toEqual([{ AdSoyadUnvan: 'ESKİ DOSYA' }]);
+  });
+
+  it('says plainly that the app is open in another tab, on the hub and on "Online Veri Al", found once', async () => {
+    const { deps, dialogs, folder } = await signedInPhone('demo', 'Demo.2026');
+    let asked = 0;
+    const held = () => (asked++, Promise.reject(new DatabasesHeldElsewhere()));
+    deps.databases = Object.assign(Object.create(folder) as DatabaseFolder, { exists: held, open: held, list: held });
+    await suOkumaHazirla(deps);
+    expect(deps.session.heldElsewhere).toBe(true);
+    await onlineVeriAl(deps);
+    expect(alertTexts(dialogs)).toEqual([`Hata: ${MESAJ.baskaSekmede}`, `Hata: ${MESAJ.baskaSekmede}`]);
+    expect(asked).toBe(1);
   });
 
   it('refuses a definitions file without the columns of its handhelds and keeps the one it has', async () => {

@@ -2,23 +2,25 @@
  * The water-reading hub's rules: binding the phone to its handheld (`SuOkuma`'s preparation) and
  * the download command "Online Veri Al" with `DosyaOlusturSQlite` and the two file downloads.
  *
- * A downloaded file never replaces the one in use before it has been checked: the bytes must be an
- * SQLite database (whole, not cut short, its pages sound) holding every table and column the app
- * uses, and a reading file must have rows in `SuElBilgisayariGiden`; a reading file then gets what its
- * searches need. Only then is the old handle closed and the new file put in its place (the old one kept
- * as a backup), and opened.
+ * A downloaded file is written into the databases folder as it comes (never held whole) and never
+ * replaces the one in use before it has been checked: the bytes must be an SQLite database (whole, not
+ * cut short, its pages sound) holding every table and column the app uses, and a reading file must have
+ * rows in `SuElBilgisayariGiden`; a reading file then gets what its searches need. Only then does it take
+ * the place of the file in use (kept as a backup), in one step that first counts, on the file replaced,
+ * the readings not uploaded: while there are any, the file stays. While the command runs, the reading
+ * commands refuse to store anything (`ReadingSession.transferring`).
  */
 import type { AppConfig } from '../config';
 import type { CredentialStore } from '../platform/credentials/definitions';
-import type { CandidateDatabase, DatabaseFolder, LocalDatabase } from '../platform/database/definitions';
-import { looksLikeSqlite } from '../platform/database/definitions';
+import type { CandidateDatabase, DatabaseFolder, InstallOutcome, LocalDatabase } from '../platform/database/definitions';
+import { DatabasesHeldElsewhere, NotADatabaseError, StorageFullError } from '../platform/database/definitions';
 import type { Dialogs } from '../platform/dialogs/definitions';
 import type { HttpClient } from '../platform/http/definitions';
 import type { SettingsStore } from '../platform/settings/definitions';
 import { readAyarForm, readHandheldPassword, readSuOnlineOkumaForm, writeSuOnlineOkumaForm } from '../shell/storedSettings';
 import { envelope, type PendingResult } from '../shell/webservice';
 import type { ReadingSession } from './model';
-import { pendingReadingCount } from './queries';
+import { PENDING_COUNT_SQL, pendingReadingCount } from './queries';
 import { nextBackupName, pruneBackups } from './readingBackups';
 import { prepareSearches } from './searchText';
 import { DEFINITIONS_FILE_TABLES, missingFromFile, readingFileName, READING_FILE_TABLES, DEFINITIONS_FILE, type TableLayout } from './schema';
@@ -159,11 +161,30 @@ async function bind(deps: SuOkumaDeps): Promise<void> {
     }
     if (!deps.session.readingDb || deps.session.readingFile !== fileName) await openReadingFile(deps, fileName);
   } catch (error) {
+    if (await toldHeldElsewhere(deps, error)) return;
     log(deps, 'Okuma dosyaları açılamadı', error);
   }
 }
 
-type DownloadOutcome = { kind: 'ok' } | { kind: 'transfer'; kod: number } | { kind: 'unreadable' };
+/**
+ * When the failure is that another tab of the app holds the databases folder: notes it for the session
+ * (the reading screen and the upload say so too) and tells the reader. True when it was that.
+ */
+export async function toldHeldElsewhere(deps: Pick<SuOkumaDeps, 'session' | 'dialogs'>, error: unknown, title: string = MESAJ.hataBaslik): Promise<boolean> {
+  if (!(error instanceof DatabasesHeldElsewhere)) return false;
+  deps.session.heldElsewhere = true;
+  await deps.dialogs.alert(MESAJ.baskaSekmede, title);
+  return true;
+}
+
+type DownloadOutcome =
+  | { kind: 'ok' }
+  | { kind: 'transfer'; kod: number }
+  | { kind: 'unreadable' }
+  /** the device had no room for it; nothing changed */
+  | { kind: 'full' }
+  /** the file in use holds readings not uploaded: it stays */
+  | { kind: 'kept'; count: number };
 
 const MB = 1024 * 1024;
 
@@ -184,10 +205,13 @@ export async function downloadFault(copy: LocalDatabase, layout: TableLayout): P
   return missing.length ? `eksik tablo ve sütunlar: ${missing.join(', ')}` : null;
 }
 
+/** The code of a connection failure, as the file-transfer services number it. */
+const CONNECTION_FAILED = 3;
+
 /**
- * Downloads `url`, checks the bytes (SQLite header, whole file), opens them as a candidate for the
- * file, and runs `accept` on it (the checks, and what is added to the file); only when it accepts
- * does `install` put the candidate in place (closing the old handle, and opening the new file).
+ * Downloads `url` into the folder as a candidate for the file (checked as it comes: SQLite header,
+ * whole file), runs `accept` on it (the checks, and what is added to the file); only when it accepts
+ * does `install` put the candidate in place (or refuse it, keeping the file in use).
  */
 export async function downloadFile(
   deps: Pick<SuOkumaDeps, 'http' | 'databases' | 'setPanelLoaderText' | 'log'>,
@@ -195,57 +219,68 @@ export async function downloadFile(
   headers: Record<string, string> | undefined,
   title: string,
   accept: (candidate: CandidateDatabase) => Promise<string | null>,
-  install: (candidate: CandidateDatabase) => Promise<void>,
+  install: (candidate: CandidateDatabase) => Promise<InstallOutcome>,
 ): Promise<DownloadOutcome> {
-  let bytes: Uint8Array;
+  let answer;
   try {
-    const answer = await deps.http.download(url, {
+    answer = await deps.http.download(url, {
       headers,
       onProgress: ({ received, total }) => deps.setPanelLoaderText(progressText(title, received, total)),
     });
-    if (!answer.ok) return { kind: 'transfer', kod: answer.status };
-    bytes = answer.bytes;
   } catch (error) {
     (deps.log ?? console.error)('İndirme başarısız', error);
-    // The code of a connection failure, as the file-transfer services number it.
-    return { kind: 'transfer', kod: 3 };
+    return { kind: 'transfer', kod: CONNECTION_FAILED };
   }
-  return installDownload(deps, bytes, title, accept, install);
+  if (!answer.ok) {
+    await answer.cancel();
+    return { kind: 'transfer', kod: answer.status };
+  }
+  return receiveDownload(deps, answer.body, title, accept, install);
 }
 
-/** What `downloadFile` does with the bytes once they have come: the check, then the file put in place. */
-export async function installDownload(
+/** What `downloadFile` does with the pieces as they come: written into the folder, checked, then put in place. */
+export async function receiveDownload(
   deps: Pick<SuOkumaDeps, 'databases' | 'log'>,
-  bytes: Uint8Array,
+  pieces: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
   title: string,
   accept: (candidate: CandidateDatabase) => Promise<string | null>,
-  install: (candidate: CandidateDatabase) => Promise<void>,
+  install: (candidate: CandidateDatabase) => Promise<InstallOutcome>,
 ): Promise<DownloadOutcome> {
+  const say = deps.log ?? console.error;
   const refuse = (why: string): DownloadOutcome => {
-    (deps.log ?? console.error)(`İndirilen ${title.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
+    say(`İndirilen ${title.toLocaleLowerCase('tr')} kullanılmadı: ${why}`);
     return { kind: 'unreadable' };
   };
-  if (!looksLikeSqlite(bytes)) return refuse('SQLite dosyası değil ya da eksik indi');
-  let candidate: CandidateDatabase | null = null;
+  let candidate: CandidateDatabase;
   try {
-    // The bytes go to the candidate (in the browser, moved to the SQLite worker): not used here again.
-    candidate = await deps.databases.openCandidate(bytes);
-    const why = await accept(candidate);
-    if (why) return refuse(why);
+    candidate = await deps.databases.receiveCandidate(pieces);
   } catch (error) {
-    (deps.log ?? console.error)('İndirilen dosya okunamadı', error);
-    await candidate?.close().catch(() => undefined);
-    return { kind: 'unreadable' };
+    if (error instanceof NotADatabaseError) return refuse(`${error.message}`);
+    if (error instanceof StorageFullError) return { kind: 'full' };
+    if (error instanceof DatabasesHeldElsewhere) throw error;
+    say('İndirme yarıda kaldı', error);
+    return { kind: 'transfer', kod: CONNECTION_FAILED };
   }
-  const accepted = candidate;
-  candidate = null;
   try {
-    await install(accepted);
+    const why = await accept(candidate);
+    if (why) {
+      await candidate.close();
+      return refuse(why);
+    }
   } catch (error) {
-    await accepted.close().catch(() => undefined);
+    say('İndirilen dosya okunamadı', error);
+    await candidate.close().catch(() => undefined);
+    return error instanceof StorageFullError ? { kind: 'full' } : { kind: 'unreadable' };
+  }
+  let outcome: InstallOutcome;
+  try {
+    outcome = await install(candidate);
+  } catch (error) {
+    await candidate.close().catch(() => undefined);
+    if (error instanceof StorageFullError) return { kind: 'full' };
     throw error;
   }
-  return { kind: 'ok' };
+  return outcome.installed ? { kind: 'ok' } : { kind: 'kept', count: outcome.count };
 }
 
 function basicAuth(user: string, password: string): string {
@@ -280,17 +315,25 @@ export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, 
       'Tanım dosyası',
       (candidate) => downloadFault(candidate, DEFINITIONS_FILE_TABLES),
       async (candidate) => {
-        if (deps.session.definitionsDb) await deps.session.definitionsDb.close().catch(() => undefined);
+        const replacing = deps.session.definitionsDb;
         deps.session.definitionsDb = null;
-        await candidate.install(DEFINITIONS_FILE);
-        await openDefinitions(deps);
+        try {
+          return await candidate.install(DEFINITIONS_FILE, { replacing });
+        } finally {
+          await replacing?.close().catch(() => undefined);
+          await openDefinitions(deps);
+        }
       },
     );
     if (result.kind === 'transfer') {
       await deps.dialogs.alert(MESAJ.indirmeHatasi(result.kod), MESAJ.hataBaslik);
       return;
     }
-    if (result.kind === 'unreadable') {
+    if (result.kind === 'full') {
+      await deps.dialogs.alert(MESAJ.yerKalmadiTanim, MESAJ.hataBaslik);
+      return;
+    }
+    if (result.kind !== 'ok') {
       await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.hataBaslik);
       return;
     }
@@ -301,8 +344,9 @@ export async function downloadDefinitionsFile(deps: SuOkumaDeps, adres: string, 
     await blankPasswords(deps, definitions);
     if (!el) await deps.dialogs.alert(MESAJ.kullaniciBagliDegil, MESAJ.hataBaslik);
   } catch (error) {
+    if (await toldHeldElsewhere(deps, error)) return;
     log(deps, 'Tanım dosyası işlenemedi', error);
-    await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.hataBaslik);
+    await deps.dialogs.alert(error instanceof StorageFullError ? MESAJ.yerKalmadiTanim : MESAJ.dosyaHatali, MESAJ.hataBaslik);
   } finally {
     busyEnded(deps);
   }
@@ -320,16 +364,42 @@ export async function acceptReadingFile(candidate: CandidateDatabase): Promise<s
   return null;
 }
 
-/** Puts an accepted reading file in place of the one in use (kept as a backup) and opens it. */
-export async function replaceReadingFile(deps: Pick<SuOkumaDeps, 'session' | 'databases' | 'now' | 'log'>, fileName: string, candidate: CandidateDatabase): Promise<void> {
-  if (deps.session.readingDb) await deps.session.readingDb.close().catch(() => undefined);
-  deps.session.readingDb = null;
-  deps.session.readingFile = null;
-  // The file replaced stays as a backup: without it the file is not replaced (and is opened again).
+/**
+ * Puts an accepted reading file in place of the one of that name (kept as a backup) and opens it, unless
+ * the file replaced holds readings not uploaded: counted in the same step as the swap, on that file,
+ * once nothing runs on its handle. Then the swap is refused and the file in use stays open.
+ */
+export async function replaceReadingFile(deps: Pick<SuOkumaDeps, 'session' | 'databases' | 'now' | 'log'>, fileName: string, candidate: CandidateDatabase): Promise<InstallOutcome> {
+  const session = deps.session;
+  // A handle of another handheld's file is not the one replaced: it is closed as before.
+  if (session.readingDb && session.readingFile !== fileName) {
+    await session.readingDb.close().catch(() => undefined);
+    session.readingDb = null;
+    session.readingFile = null;
+  }
+  const replacing = session.readingDb;
   const backups = { databases: deps.databases, now: () => deps.now(), log: (m: string, e?: unknown) => log(deps, m, e) };
-  await candidate.install(fileName, await nextBackupName(backups, fileName));
+  let outcome: InstallOutcome;
+  try {
+    // The file replaced stays as a backup: without it the file is not replaced.
+    outcome = await candidate.install(fileName, { keepAs: await nextBackupName(backups, fileName), replacing, refuseWhenCounted: PENDING_COUNT_SQL });
+  } catch (error) {
+    // The swap may have closed the file in use before it failed: it is opened again.
+    if (replacing) {
+      await replacing.close().catch(() => undefined);
+      session.readingDb = null;
+      session.readingFile = null;
+      if (await deps.databases.exists(fileName).catch(() => false)) await openReadingFile(deps, fileName).catch(() => undefined);
+    }
+    throw error;
+  }
+  if (!outcome.installed) return outcome;
+  await replacing?.close().catch(() => undefined);
+  session.readingDb = null;
+  session.readingFile = null;
   await pruneBackups(backups);
   await openReadingFile(deps, fileName);
+  return outcome;
 }
 
 /** The reading-file download: checked, then replacing the file in use and reopened. */
@@ -346,12 +416,15 @@ export async function downloadReadingFile(deps: SuOkumaDeps, adres: string, file
     );
     if (result.kind === 'transfer') await deps.dialogs.alert(MESAJ.indirmeHatasi(result.kod), MESAJ.dosyaIndirmeBaslik);
     else if (result.kind === 'unreadable') await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.dosyaIndirmeBaslik);
+    else if (result.kind === 'full') await deps.dialogs.alert(MESAJ.yerKalmadiIndirme, MESAJ.dosyaIndirmeBaslik);
+    else if (result.kind === 'kept') await deps.dialogs.alert(MESAJ.gonderilmemisVar(result.count), MESAJ.dosyaIndirmeBaslik);
     else await deps.dialogs.alert(MESAJ.dosyaAlindi, MESAJ.dosyaIndirmeBaslik);
   } catch (error) {
-    log(deps, 'Okuma dosyası yazılamadı', error);
     // The previous file may be closed now: open it again if it is still there.
     if (!deps.session.readingDb && (await deps.databases.exists(fileName).catch(() => false))) await openReadingFile(deps, fileName).catch(() => undefined);
-    await deps.dialogs.alert(MESAJ.dosyaHatali, MESAJ.dosyaIndirmeBaslik);
+    if (await toldHeldElsewhere(deps, error, MESAJ.dosyaIndirmeBaslik)) return;
+    log(deps, 'Okuma dosyası yazılamadı', error);
+    await deps.dialogs.alert(error instanceof StorageFullError ? MESAJ.yerKalmadiIndirme : MESAJ.dosyaHatali, MESAJ.dosyaIndirmeBaslik);
   } finally {
     busyEnded(deps);
   }
@@ -363,6 +436,25 @@ const isCodeZero = (value: unknown) => value !== null && value !== undefined && 
  * "Online Veri Al". Resolves when everything it started (service calls, downloads, messages) has ended.
  */
 export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
+  const session = deps.session;
+  if (session.heldElsewhere) {
+    await deps.dialogs.alert(MESAJ.baskaSekmede, MESAJ.hataBaslik);
+    return;
+  }
+  // One command at a time; and while it runs, the reading commands store nothing.
+  if (session.transferring) {
+    await deps.dialogs.alert(MESAJ.indirmeSuruyor, MESAJ.dosyaIndirmeBaslik);
+    return;
+  }
+  session.transferring = true;
+  try {
+    await getFiles(deps);
+  } finally {
+    session.transferring = false;
+  }
+}
+
+async function getFiles(deps: SuOkumaDeps): Promise<void> {
   if (!deps.isOnline()) {
     await deps.dialogs.alert(MESAJ.internetYok, MESAJ.uyariBaslik);
     return;
@@ -442,6 +534,7 @@ export async function onlineVeriAl(deps: SuOkumaDeps): Promise<void> {
     if (rows.length > 0) await readingRequest(no);
     else await definitionsRequest(no);
   } catch (error) {
+    if (await toldHeldElsewhere(deps, error)) return;
     log(deps, 'Online Veri Al tamamlanamadı', error);
     await deps.dialogs.alert(String(error instanceof Error ? error.message : error), MESAJ.hataBaslik);
   }

@@ -2,6 +2,7 @@
  * Upload of pending readings (`SendOkuma`) and taking a reading back (`Sil`, `OkumaSil`).
  */
 import type { LocalDatabase, SqlRow, SqlValue } from '../platform/database/definitions';
+import { StorageFullError } from '../platform/database/definitions';
 import { serviceDate } from '../shell/serviceDate';
 import { envelope, errorMessageOf, MSG_FORBIDDEN, STATUS_FORBIDDEN, type PendingResult } from '../shell/webservice';
 import { isEmptyValue } from './emptyValue';
@@ -90,8 +91,8 @@ export interface UploadDeps {
   log(message: string, error?: unknown): void;
   /** Before each call: the place of the reading being sent and the number pending when the upload began. */
   progress?(position: number, total: number): void;
-  /** Runs once when a run has marked at least one reading as sent (the backup of the file). */
-  afterUpload?(result: UploadResult): Promise<void>;
+  /** Runs once when a run has marked at least one reading as sent (the backup of the file); resolves a note for the reader, if any. */
+  afterUpload?(result: UploadResult): Promise<string | null | void>;
 }
 
 export type UploadEnd =
@@ -105,6 +106,8 @@ export type UploadEnd =
   | 'failed'
   /** the server took the reading but the phone could not mark it (it is sent again next time) */
   | 'notMarked'
+  /** as `notMarked`, because the device has no room left */
+  | 'full'
   /** no reading database is open */
   | 'closed';
 
@@ -116,6 +119,8 @@ export interface UploadResult {
   pending: number;
   /** the reading that ended the chain early, and the server's text about it when there is one */
   stoppedAt?: { aboneNo: SqlValue; message: string | null };
+  /** what the reader is told besides (a backup that could not be written) */
+  note?: string;
 }
 
 interface SaveAnswer {
@@ -140,7 +145,10 @@ function serverText(value: unknown): string | null {
  */
 export async function SendOkuma(deps: UploadDeps, count = 1, proceed = true): Promise<UploadResult> {
   const result = await sendPending(deps, count, proceed);
-  if (result.sent > 0) await deps.afterUpload?.(result);
+  if (result.sent > 0) {
+    const note = await deps.afterUpload?.(result);
+    if (note) result.note = note;
+  }
   return result;
 }
 
@@ -186,7 +194,14 @@ async function sendPending(deps: UploadDeps, count: number, proceed: boolean): P
       deps.log(`Sunucu okuma numarası vermedi (okuma ${id})`);
       return finish('noId', { aboneNo, message: serverText(answer.Message) });
     }
-    const marked = await db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = ? WHERE SuElBilgisayariGidenID = ?', [suOkumaID, id]);
+    let marked;
+    try {
+      marked = await db.run('UPDATE SuElBilgisayariGiden SET SuOkumaID = ? WHERE SuElBilgisayariGidenID = ?', [suOkumaID, id]);
+    } catch (error) {
+      deps.log(`Okuma gönderildi olarak işaretlenemedi (okuma ${id})`, error);
+      if (error instanceof StorageFullError) return finish('full', { aboneNo, message: null });
+      throw error;
+    }
     // A row that cannot be marked would be picked and sent again without end.
     if (marked.changes !== 1) {
       deps.log(`Okuma gönderildi olarak işaretlenemedi (okuma ${id})`);
@@ -210,6 +225,8 @@ export function uploadSummary(result: UploadResult): string {
   else if (result.end === 'failed') lines.push(reason(M.gonderilemedi(aboneNo), M.sunucuyaUlasilamadi), M.sonrakiler);
   else if (result.end === 'noId') lines.push(reason(M.numarasiz(aboneNo), null), M.sonrakiler);
   else if (result.end === 'notMarked') lines.push(M.isaretlenemedi(aboneNo));
+  else if (result.end === 'full') lines.push(M.yerKalmadiIsaret(aboneNo));
+  if (result.note) lines.push(result.note);
   return lines.join('\n');
 }
 

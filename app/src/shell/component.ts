@@ -1,6 +1,7 @@
 import type Framework7 from 'framework7';
 import AutocompleteComponent from 'framework7/components/autocomplete';
 import 'framework7/components/autocomplete/css';
+import './choiceList.less';
 import type { Autocomplete } from 'framework7/types';
 import type { AppContext } from './appContext';
 import { escapeHtml } from '../platform/html';

@@ -18,10 +18,15 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
-/** Sets the text of the first element matching `selector` inside `root`. */
+/** Sets the text of the first element matching `selector` inside `root` (an unchanged text is left alone: no layout to redo). */
 export function setText(root: ParentNode, selector: string, text: unknown): void {
-  const target = root.querySelector(selector);
-  if (target) target.textContent = text === null || text === undefined ? '' : String(text);
+  setTextOf(root.querySelector(selector), text);
+}
+
+/** Sets an element's text, leaving an unchanged one alone. */
+export function setTextOf(target: Element | null, text: unknown): void {
+  const value = text === null || text === undefined ? '' : String(text);
+  if (target && target.textContent !== value) target.textContent = value;
 }
 
 export function show(element: Element | null | undefined, visible: boolean): void {

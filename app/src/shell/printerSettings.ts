@@ -11,6 +11,11 @@ export interface InformationOfPrinter {
 }
 
 export const MSG_PRINTER_INCOMPLETE = 'Yazıcı bilgileri eksiksiz olarak girilmelidir.';
+
+/** What "Ayarlar" says of the app's storage: whether the device keeps it when it runs short of room. */
+export const STORAGE_KEPT = 'Kalıcı depolama: izin verildi. Cihazda yer daralsa da okumalar ve okuma dosyası silinmez.';
+export const STORAGE_NOT_KEPT =
+  'Kalıcı depolama: izin verilmedi. Cihazda yer daralırsa tarayıcı uygulamanın verilerini, gönderilmemiş okumalarla birlikte silebilir; okumaları sık sık gönderiniz.';
 export const MSG_SETTINGS_SAVED = 'Genel ayarlar kaydedildi.';
 
 /** `GetInformationOfPrinter`: the printer record when both fields are non-empty, otherwise null. */

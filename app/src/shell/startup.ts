@@ -208,6 +208,8 @@ export async function startApp<R extends object>(platform: Platform, parts: AppP
   } catch (error) {
     console.debug('Veritabanı klasörü hazırlanamadı', error);
   }
+  // Without it a browser short of room may empty the origin's whole storage, readings not sent among it.
+  void platform.databases.keepStored();
   device.onBackButton(() => {
     // An open dialog, picker, popup or the side panel closes first; only then does the page act.
     if (overlays.closeTop()) return;

@@ -1,4 +1,4 @@
-import { SuIsEmriCaches } from './suIsEmri';
+import { SuIsEmriCaches } from './caches';
 
 /** What the work orders keep for one run of the app, in memory only. */
 export interface WorkOrdersRun {

@@ -1,14 +1,15 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
-import type { CallOutcome, PendingResult, ServiceLayer } from '../shell/webservice';
+import type { CallOutcome, PendingResult } from '../shell/webservice';
 import { envelope, MSG_FORBIDDEN, STATUS_FORBIDDEN } from '../shell/webservice';
+import { CACHED_LIST_PATHS, choiceItems, type ChoiceItem, type Operation, type WorkOrderService } from './caches';
+
+export { SuIsEmriCaches, choiceItems, type ChoiceItem, type Operation, type TypesCache, type WorkOrderService } from './caches';
 
 /** What the work order rules use of the request layer. */
-export type WorkOrderService = Pick<ServiceLayer, 'webServiceVeri'>;
 
 export const PATHS = {
   isEmirleri: '/Su/Su.svc/GetSuIsEmirleri',
-  operasyonlar: '/Su/Su.svc/GetSuIsEmriOperasyonlari',
-  tipler: '/Su/Su.svc/GetSuIsEmriTipleri',
+  ...CACHED_LIST_PATHS,
   aboneTip: '/Su/Su.svc/GetSuIsEmriAboneTip',
   bolge: '/Su/Su.svc/GetSuBolge',
   caddeSokak: '/Genel.svc/GetCaddeSokaklar',
@@ -36,20 +37,6 @@ export const MSG = {
   /** Followed by the reason; the report is printed all the same. */
   raporGosterilemedi: 'İş emri raporu gösterilemedi: ',
 } as const;
-
-/** An element of a searchable dropdown's list. */
-export interface ChoiceItem {
-  id: number | string;
-  name: string;
-}
-
-/** Choice items from a list answer, in the server's order; an answer that is not a list gives none. */
-export function choiceItems(answer: unknown, idField: string, nameField: string): ChoiceItem[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-    .map((row) => ({ id: row[idField] as number | string, name: row[nameField] === null || row[nameField] === undefined ? '' : String(row[nameField]) }));
-}
 
 /** The six chosen ids of the list screen, in the order of the query's arguments. */
 export interface FilterIds {
@@ -160,74 +147,6 @@ export async function caddeSokakTap(
 }
 
 // ---------------------------------------------------------------- details
-
-export interface Operation {
-  SuIsEmriOperasyonID: number | string;
-  OperasyonAdi: string;
-  SuIsEmriTipID: number | string | null;
-}
-
-export interface TypesCache {
-  ids: Array<number | string>;
-  names: string[];
-}
-
-/** The operations and types lists, kept for the whole run and filled only from a successful, non-empty answer. */
-export class SuIsEmriCaches {
-  operations: Operation[] = [];
-  types: TypesCache = { ids: [], names: [] };
-
-  private operationsInFlight: Promise<Operation[]> | null = null;
-  private typesInFlight: Promise<TypesCache> | null = null;
-
-  /** The operations; a fetch already on its way is shared rather than started again. */
-  getOperations(service: WorkOrderService): Promise<Operation[]> {
-    if (this.operations.length) return Promise.resolve(this.operations);
-    this.operationsInFlight ??= (async () => {
-      try {
-        const outcome = await service.webServiceVeri(PATHS.operasyonlar, { ...envelope(), ID: null }, true, true, null, true).settled;
-        if (outcome.ok && Array.isArray(outcome.value)) {
-          this.operations = outcome.value
-            .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-            .map((row) => ({
-              SuIsEmriOperasyonID: row.SuIsEmriOperasyonID as number | string,
-              OperasyonAdi: text(row.OperasyonAdi),
-              SuIsEmriTipID: (row.SuIsEmriTipID ?? null) as number | string | null,
-            }));
-        }
-        return this.operations;
-      } finally {
-        this.operationsInFlight = null;
-      }
-    })();
-    return this.operationsInFlight;
-  }
-
-  /** The types; a fetch already on its way is shared rather than started again. */
-  getTypes(service: WorkOrderService): Promise<TypesCache> {
-    if (this.types.ids.length) return Promise.resolve(this.types);
-    this.typesInFlight ??= (async () => {
-      try {
-        const outcome = await service.webServiceVeri(PATHS.tipler, envelope(), true, true, null, true).settled;
-        if (outcome.ok && Array.isArray(outcome.value)) {
-          const items = choiceItems(outcome.value, 'SuIsEmriTipID', 'TipAdi');
-          this.types = { ids: items.map((item) => item.id), names: items.map((item) => item.name) };
-        }
-        return this.types;
-      } finally {
-        this.typesInFlight = null;
-      }
-    })();
-    return this.typesInFlight;
-  }
-
-  typeName(typeId: unknown): string {
-    if (typeId === null || typeId === undefined || typeId === '') return '';
-    const index = this.types.ids.findIndex((id) => String(id) === String(typeId));
-    return index < 0 ? '' : this.types.names[index];
-  }
-}
-
 
 /** `SetArrayOfIsEmriOperasyon`: all operations for no type, otherwise those of the type (compared by value), in cache order. */
 export function SetArrayOfIsEmriOperasyon(operations: ReadonlyArray<Operation>, typeId: unknown): { values: string[]; displayValues: string[] } {

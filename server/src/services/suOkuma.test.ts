@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openState } from '../app';
 import { configFromEnv } from '../config';
 import { suiteNow, testDay } from '../testNow';
+import { startTestSandbox, type TestSandbox } from '../testing';
 import { publicHolidays } from './suOkumaVeri';
 import { buildReadingFile, buildDefinitionsFile } from './suOkuma';
 
@@ -102,5 +103,55 @@ describe('the generated reading file', () => {
     expect(row).toMatchObject({ AboneNo: 100001 });
     const columns = values("SELECT ColumnName FROM SuMakbuzIcerik WHERE ColumnName <> '#KullaniciAdi#'") as string[];
     for (const c of columns) expect(row).toHaveProperty(c);
+  });
+});
+
+describe('serving a handheld\'s reading file', () => {
+  let sandbox: TestSandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox({ aboneSayisi: 50 });
+  });
+  afterAll(() => sandbox.stop());
+
+  /** Asks for handheld 1's files and downloads its reading file: the bytes, and the files the server keeps. */
+  async function download(): Promise<{ bytes: Buffer; kept: string[] }> {
+    const call = await sandbox.as('demo', 'Demo.2026');
+    const answer = (await call('/Su/Su.svc/DosyaOlusturSQlite', { bilgisayarNo: 1, suElterminalSifre: 'El.1.2026', okumaDosyasiYukle: true })).value as { OkumaDosyaResultCode: number; OkumaDosyaRoot: string };
+    expect(answer.OkumaDosyaResultCode).toBe(0);
+    const response = await sandbox.server.inject({ method: 'GET', url: answer.OkumaDosyaRoot });
+    expect(response.statusCode).toBe(200);
+    const dir = path.join(sandbox.dataDir, 'dosyalar');
+    return { bytes: response.rawPayload, kept: fs.readdirSync(dir).filter((f) => f.startsWith('okuma-')) };
+  }
+
+  const namesIn = (bytes: Buffer) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-indirilen-'));
+    fs.writeFileSync(path.join(dir, 'okuma.db'), bytes);
+    const db = new Database(path.join(dir, 'okuma.db'), { readonly: true });
+    try {
+      return db.prepare('SELECT AdSoyadUnvan FROM SuElBilgisayariGiden WHERE OkumaSiraNo = 1').pluck().get();
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it('builds it once and serves the same file until the subscribers or the holidays change', async () => {
+    const first = await download();
+    const second = await download();
+    expect(second.kept).toEqual(first.kept);
+    expect(first.kept).toHaveLength(1);
+    expect(second.bytes.equals(first.bytes)).toBe(true);
+
+    sandbox.db.prepare("UPDATE su_abone SET AdSoyadUnvan = 'DEĞİŞEN ABONE' WHERE BilgisayarNo = 1 AND OkumaSiraNo = 1").run();
+    const changed = await download();
+    expect(changed.kept).toHaveLength(1);
+    expect(changed.kept).not.toEqual(first.kept);
+    expect(namesIn(changed.bytes)).toBe('DEĞİŞEN ABONE');
+
+    sandbox.db.prepare("INSERT INTO su_genel_tatil (Tarih) VALUES ('20991231')").run();
+    const holiday = await download();
+    expect(holiday.kept).not.toEqual(changed.kept);
+    expect((await download()).kept).toEqual(holiday.kept);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The water reading of the sandbox: `DosyaOlusturSQlite` builds the handheld definitions file and a
  * handheld's reading file from the seeded data and serves them. The definitions file is served behind
- * Basic authentication; a reading file under a random, short-lived path.
+ * Basic authentication; a reading file under a random, short-lived path. A handheld's reading file is
+ * built once and served again until the data it is made of changes (a counter that triggers move).
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -175,6 +176,36 @@ function issuedFilesOf(db: Database.Database): Map<string, IssuedFile> {
   return map;
 }
 
+/**
+ * A counter of the changes to what the reading files are made of (the subscribers and the public
+ * holidays): every insert, update and delete moves it. The other tables of a file are the code's own.
+ */
+const DATA_VERSION_SQL = `
+CREATE TABLE IF NOT EXISTS su_okuma_verisi_surum (surum INTEGER NOT NULL);
+INSERT INTO su_okuma_verisi_surum (surum) SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM su_okuma_verisi_surum);
+${['su_abone', 'su_genel_tatil']
+  .flatMap((table) => ['INSERT', 'UPDATE', 'DELETE'].map((event) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_surum AFTER ${event} ON ${table} BEGIN UPDATE su_okuma_verisi_surum SET surum = surum + 1; END;`))
+  .join('\n')}`;
+
+/** A handheld's reading file as last built: the data version it was built from and its subscriber count. */
+interface BuiltFile {
+  file: string;
+  version: number;
+  count: number;
+}
+
+/** A handheld's reading file, built again only when the data version has moved since it was built. */
+function readingFileOf(db: Database.Database, built: Map<number, BuiltFile>, dir: string, bilgisayarNo: number): BuiltFile {
+  const version = Number((db.prepare('SELECT surum FROM su_okuma_verisi_surum').get() as { surum: number }).surum);
+  const kept = built.get(bilgisayarNo);
+  if (kept && kept.version === version && fs.existsSync(kept.file)) return kept;
+  if (kept) fs.rmSync(kept.file, { force: true });
+  const file = path.join(dir, `okuma-${bilgisayarNo}-${version}-${crypto.randomBytes(8).toString('hex')}.db`);
+  const fresh = { file, version, count: buildReadingFile(db, bilgisayarNo, file) };
+  built.set(bilgisayarNo, fresh);
+  return fresh;
+}
+
 export const suOkumaModule: SandboxModule = {
   name: 'suOkuma',
   seed(db, config) {
@@ -185,6 +216,8 @@ export const suOkumaModule: SandboxModule = {
   },
   services(registry, db, config) {
     const verilenler = issuedFilesOf(db);
+    db.exec(DATA_VERSION_SQL);
+    const built = new Map<number, BuiltFile>();
     registry.add('/Su/Su.svc/DosyaOlusturSQlite', ({ user, body }) => {
       const cevap = {
         ElBilgisayariDosyaResultCode: 1,
@@ -223,20 +256,13 @@ export const suOkumaModule: SandboxModule = {
         cevap.OkumaDosyaResultMessage = 'Bu el bilgisayarı kullanıcınıza tanımlı değildir.';
         return cevap;
       }
-      // The earlier files of this handheld and expired ones are removed.
+      // The earlier paths of this handheld and expired ones are given up (the file stays while it is current).
       const now = config.now();
-      for (const [token, v] of verilenler) {
-        if (v.bilgisayarNo === el.BilgisayarNo || v.expires < now) {
-          fs.rmSync(v.file, { force: true });
-          verilenler.delete(token);
-        }
-      }
+      for (const [token, v] of verilenler) if (v.bilgisayarNo === el.BilgisayarNo || v.expires < now) verilenler.delete(token);
       const token = crypto.randomBytes(16).toString('hex');
       const name = readingFileName(el.BilgisayarNo);
-      const file = path.join(dir, `okuma-${token}.db`);
-      const count = buildReadingFile(db, el.BilgisayarNo, file);
+      const { file, count } = readingFileOf(db, built, dir, el.BilgisayarNo);
       if (count === 0) {
-        fs.rmSync(file, { force: true });
         cevap.OkumaDosyaResultCode = 4;
         cevap.OkumaDosyaResultMessage = 'El bilgisayarına okunacak abone aktarılmamış.';
         return cevap;

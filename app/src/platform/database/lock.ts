@@ -31,6 +31,11 @@ export abstract class SerialisedDatabase {
     return this.lock.run(work);
   }
 
+  /** Runs `work` once nothing runs on this handle, and lets nothing of the handle's run until it has ended (the swap of its file). */
+  whileHeld<T>(work: () => Promise<T>): Promise<T> {
+    return this.lock.run(work);
+  }
+
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
     return this.lock.run(() => this.executor.query<T>(sql, params));
   }

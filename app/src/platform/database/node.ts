@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { CandidateDatabase, DatabaseFolder, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
-import { looksLikeSqlite } from './definitions';
+import type { CandidateDatabase, DatabaseFolder, InstallOptions, InstallOutcome, LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import { looksLikeSqlite, NotADatabaseError, StorageFullError } from './definitions';
 import { SerialisedDatabase } from './lock';
 import { firstRowOfCopy } from './outsideQueryCopy';
+import { SqliteFileCheck } from './pieces';
 import { scalarFunctions } from './scalarFunctions';
 
 /** better-sqlite3 binds numbers, texts, NULL and buffers; Uint8Array becomes a Buffer. */
@@ -16,6 +17,22 @@ function bindable(params: readonly SqlValue[]): unknown[] {
 function registerFunctions(db: Database.Database): void {
   for (const f of scalarFunctions) {
     db.function(f.name, { deterministic: f.deterministic, varargs: true }, (...args: unknown[]) => f.fn(...args));
+  }
+}
+
+/** A write that failed for lack of room, as SQLite and the file system tell it. */
+function storageFault(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT') return new StorageFullError(error instanceof Error ? error.message : String(code));
+  return error;
+}
+
+/** Runs `work`, telling a write that failed for lack of room as such. */
+function telling<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw storageFault(error);
   }
 }
 
@@ -34,10 +51,10 @@ function executorOf(db: Database.Database): SqlExecutor {
   return {
     async query<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
       const statement = prepare(sql);
-      return (statement.reader ? statement.all(...bindable(params)) : (statement.run(...bindable(params)), [])) as T[];
+      return telling(() => (statement.reader ? statement.all(...bindable(params)) : (statement.run(...bindable(params)), [])) as T[]);
     },
     async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-      const info = prepare(sql).run(...bindable(params));
+      const info = telling(() => prepare(sql).run(...bindable(params)));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
   };
@@ -50,6 +67,8 @@ export class NodeLocalDatabase extends SerialisedDatabase implements LocalDataba
   constructor(
     readonly name: string,
     readonly db: Database.Database,
+    /** The folder a copy is written into. */
+    protected readonly folder: NodeDatabaseFolder | null = null,
   ) {
     super();
     registerFunctions(db);
@@ -66,7 +85,7 @@ export class NodeLocalDatabase extends SerialisedDatabase implements LocalDataba
   }
 
   protected async commit(): Promise<void> {
-    this.db.exec('COMMIT');
+    telling(() => this.db.exec('COMMIT'));
   }
 
   protected async rollback(): Promise<void> {
@@ -75,6 +94,13 @@ export class NodeLocalDatabase extends SerialisedDatabase implements LocalDataba
 
   exportBytes(): Promise<Uint8Array> {
     return this.serial(async () => new Uint8Array(this.db.serialize()));
+  }
+
+  copyTo(name: string): Promise<void> {
+    return this.serial(async () => {
+      if (!this.folder) throw new Error('Bu veritabanı bir klasörün değil');
+      await this.folder.writeCopyOf(this.db, name);
+    });
   }
 
   close(): Promise<void> {
@@ -97,18 +123,21 @@ let candidates = 0;
 class NodeCandidateDatabase extends NodeLocalDatabase implements CandidateDatabase {
   constructor(
     private readonly file: string,
-    private readonly folder: NodeDatabaseFolder,
+    folder: NodeDatabaseFolder,
   ) {
-    super(':memory:', new Database(file));
+    super(':memory:', new Database(file), folder);
     // A candidate that breaks off is thrown away: what is added to it needs no journal.
     this.db.pragma('journal_mode = OFF');
     this.db.pragma('synchronous = OFF');
   }
 
-  install(name: string, keepAs?: string): Promise<void> {
+  install(name: string, options: InstallOptions = {}): Promise<InstallOutcome> {
     return this.serial(async () => {
-      if (this.db.open) this.db.close();
-      this.folder.replaceByCandidate(this.file, name, keepAs);
+      const replacing = options.replacing ?? null;
+      if (replacing && !(replacing instanceof NodeLocalDatabase)) throw new Error('Değiştirilen dosyanın tutamacı bu klasörün değil');
+      // Nothing runs between the count and the swap: both are one synchronous step, once the handle is free.
+      const swap = async () => this.folder!.swapIn(this.file, this.db, name, options, replacing?.db ?? null);
+      return replacing ? replacing.whileHeld(swap) : swap();
     });
   }
 
@@ -136,41 +165,99 @@ export class NodeDatabaseFolder implements DatabaseFolder {
   }
 
   async open(name: string): Promise<LocalDatabase> {
-    return new NodeLocalDatabase(name, new Database(this.pathOf(name)));
+    return new NodeLocalDatabase(name, new Database(this.pathOf(name)), this);
   }
 
   async openBytes(bytes: Uint8Array): Promise<LocalDatabase> {
     if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
     const db = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-    return new NodeLocalDatabase(':memory:', db);
+    return new NodeLocalDatabase(':memory:', db, this);
   }
 
-  async openCandidate(bytes: Uint8Array): Promise<CandidateDatabase> {
-    if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
+  async receiveCandidate(pieces: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<CandidateDatabase> {
     const file = path.join(this.dir, `indirilen-${process.pid}-${++candidates}.yeni`);
-    fs.writeFileSync(file, bytes);
+    const check = new SqliteFileCheck();
+    const fd = fs.openSync(file, 'w');
     try {
-      return new NodeCandidateDatabase(file, this);
+      try {
+        for await (const piece of pieces) {
+          check.see(piece);
+          check.failEarly();
+          for (let at = 0; at < piece.length; ) at += telling(() => fs.writeSync(fd, piece, at, piece.length - at));
+        }
+      } finally {
+        fs.closeSync(fd);
+      }
+      check.failAtEnd();
+      try {
+        return new NodeCandidateDatabase(file, this);
+      } catch (error) {
+        const code = (error as { code?: unknown }).code;
+        throw code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT' ? new NotADatabaseError(error instanceof Error ? error.message : String(code)) : error;
+      }
     } catch (error) {
       fs.rmSync(file, { force: true });
       throw error;
     }
   }
 
-  /** Puts a checked candidate file in place of `name`; the file replaced stays under `keepAs` (a second name for it). */
-  replaceByCandidate(file: string, name: string, keepAs?: string): void {
+  /**
+   * Puts a checked candidate file in place of `name` in one synchronous step: the count of what the
+   * file replaced must not hold, the close of its open connection, its second name `keepAs` (a link),
+   * then the rename. A refused swap throws the candidate away and leaves the file and its connection.
+   */
+  swapIn(file: string, candidate: Database.Database, name: string, options: InstallOptions, replacing: Database.Database | null): InstallOutcome {
     const target = this.pathOf(name);
-    if (keepAs && fs.existsSync(target)) {
-      const kept = this.pathOf(keepAs);
-      fs.rmSync(kept, { force: true });
-      try {
-        fs.linkSync(target, kept);
-      } catch {
-        // A file system without links: a copy.
-        fs.copyFileSync(target, kept);
+    if (options.refuseWhenCounted) {
+      const count = this.countIn(replacing?.open ? replacing : null, target, options.refuseWhenCounted);
+      if (count > 0) {
+        if (candidate.open) candidate.close();
+        fs.rmSync(file, { force: true });
+        return { installed: false, count };
       }
     }
-    this.replaceWith(file, target);
+    if (replacing?.open) replacing.close();
+    if (candidate.open) candidate.close();
+    telling(() => {
+      if (options.keepAs && fs.existsSync(target)) {
+        const kept = this.pathOf(options.keepAs);
+        fs.rmSync(kept, { force: true });
+        try {
+          fs.linkSync(target, kept);
+        } catch {
+          // A file system without links: a copy.
+          fs.copyFileSync(target, kept);
+        }
+      }
+      this.replaceWith(file, target);
+    });
+    return { installed: true };
+  }
+
+  /** The count of a query on the file `target` (through its open connection, if it has one); 0 when there is no file. */
+  private countIn(open: Database.Database | null, target: string, sql: string): number {
+    const db = open ?? (fs.existsSync(target) ? new Database(target) : null);
+    if (!db) return 0;
+    try {
+      const row = db.prepare(sql).raw().get() as unknown[] | undefined;
+      return Number(row?.[0] ?? 0);
+    } finally {
+      if (!open) db.close();
+    }
+  }
+
+  /** A full copy of an open database under `name`: written beside it page by page, then put in place at once. */
+  async writeCopyOf(db: Database.Database, name: string): Promise<void> {
+    const target = this.pathOf(name);
+    const temporary = `${target}.yeni`;
+    fs.rmSync(temporary, { force: true });
+    try {
+      await db.backup(temporary);
+    } catch (error) {
+      fs.rmSync(temporary, { force: true });
+      throw storageFault(error);
+    }
+    this.replaceWith(temporary, target);
   }
 
   async exists(name: string): Promise<boolean> {
@@ -192,14 +279,14 @@ export class NodeDatabaseFolder implements DatabaseFolder {
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
     const target = this.pathOf(name);
     const temporary = `${target}.yeni`;
-    fs.writeFileSync(temporary, bytes);
+    telling(() => fs.writeFileSync(temporary, bytes));
     this.replaceWith(temporary, target);
   }
 
   async copyFile(from: string, to: string): Promise<void> {
     const target = this.pathOf(to);
     const temporary = `${target}.yeni`;
-    fs.copyFileSync(this.pathOf(from), temporary);
+    telling(() => fs.copyFileSync(this.pathOf(from), temporary));
     this.replaceWith(temporary, target);
   }
 
@@ -212,5 +299,10 @@ export class NodeDatabaseFolder implements DatabaseFolder {
   async remove(name: string): Promise<void> {
     const target = this.pathOf(name);
     for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(target + suffix, { force: true });
+  }
+
+  /** A folder on disk is never emptied by anyone but the app. */
+  async keepStored(): Promise<boolean> {
+    return true;
   }
 }

@@ -3,12 +3,25 @@
  * files durably in the origin-private file system ("opfs-sahpool"). The worker starts with the first
  * statement; bytes are moved to it, not copied; a procedure runs there whole, in one message.
  */
-import type { CandidateDatabase, DatabaseFolder, LocalDatabase, ProcedureCallbacks, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
-import { looksLikeSqlite, ReadOnlyQueryRefused } from './definitions';
+import type { CandidateDatabase, DatabaseFolder, InstallOptions, InstallOutcome, LocalDatabase, ProcedureCallbacks, RunResult, SqlExecutor, SqlRow, SqlValue } from './definitions';
+import { DatabasesHeldElsewhere, looksLikeSqlite, NotADatabaseError, ReadOnlyQueryRefused, StorageFullError } from './definitions';
 import { SerialisedDatabase } from './lock';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import { keepBrowserStorage } from './persistence';
+import { inBlocks, SqliteFileCheck } from './pieces';
+import type { FailureKind, WorkerRequest, WorkerResponse } from './protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** A download goes to the worker in blocks of this size: a few in memory at a time, whatever the file's size. */
+const BLOCK = 1 << 20;
+
+/** The failure a worker's error answer names, as the error the folder's callers tell apart. */
+function failureOf(message: string, kind: FailureKind | undefined): Error {
+  if (kind === 'StorageFullError') return new StorageFullError(message);
+  if (kind === 'NotADatabaseError') return new NotADatabaseError(message);
+  if (kind === 'DatabasesHeldElsewhere') return new DatabasesHeldElsewhere();
+  return new Error(message);
+}
 
 class WorkerChannel {
   private worker: Worker | null = null;
@@ -35,7 +48,7 @@ class WorkerChannel {
       }
       this.pending.delete(answer.id);
       if (answer.ok) waiting.resolve(answer.result);
-      else waiting.reject(new Error(answer.error));
+      else waiting.reject(failureOf(answer.error, answer.kind));
     };
     worker.onerror = (event) => {
       const error = new Error(`Yerel veritabanı başlatılamadı: ${event.message}`);
@@ -66,12 +79,6 @@ class WorkerChannel {
       worker.postMessage({ ...request, id }, transfer);
     });
   }
-}
-
-/** The buffer under `bytes`, to move it to the worker; a view of part of a buffer goes as a copy of that part. */
-function movable(bytes: Uint8Array): { bytes: Uint8Array; transfer: Transferable[] } {
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
-  return { bytes: whole, transfer: [whole.buffer as ArrayBuffer] };
 }
 
 class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
@@ -120,6 +127,15 @@ class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
     return this.serial(() => this.channel.call<Uint8Array>({ op: 'export', handle: this.handle }));
   }
 
+  copyTo(name: string): Promise<void> {
+    return this.serial(() => this.channel.call<void>({ op: 'copyTo', handle: this.handle, name }));
+  }
+
+  /** The worker's number of this handle, for a swap that closes it. */
+  get workerHandle(): number {
+    return this.handle;
+  }
+
   close(): Promise<void> {
     return this.serial(() => this.channel.call<void>({ op: 'close', handle: this.handle }));
   }
@@ -131,8 +147,20 @@ class WebLocalDatabase extends SerialisedDatabase implements LocalDatabase {
 }
 
 class WebCandidateDatabase extends WebLocalDatabase implements CandidateDatabase {
-  install(name: string, keepAs?: string): Promise<void> {
-    return this.serial(() => this.channel.call<void>({ op: 'install', handle: this.handle, name, keepAs: keepAs ?? null }));
+  install(name: string, options: InstallOptions = {}): Promise<InstallOutcome> {
+    const replacing = options.replacing ?? null;
+    if (replacing && !(replacing instanceof WebLocalDatabase)) return Promise.reject(new Error('Değiştirilen dosyanın tutamacı bu klasörün değil'));
+    // The worker counts and swaps in one message; the handle replaced runs nothing meanwhile.
+    const swap = () =>
+      this.channel.call<InstallOutcome>({
+        op: 'install',
+        handle: this.handle,
+        name,
+        keepAs: options.keepAs ?? null,
+        replacing: replacing?.workerHandle ?? null,
+        refuseWhenCounted: options.refuseWhenCounted ?? null,
+      });
+    return this.serial(() => (replacing ? replacing.whileHeld(swap) : swap()));
   }
 }
 
@@ -158,10 +186,22 @@ export class WebDatabaseFolder implements DatabaseFolder {
     return new WebLocalDatabase(':memory:', this.channel, handle);
   }
 
-  async openCandidate(bytes: Uint8Array): Promise<CandidateDatabase> {
-    if (!looksLikeSqlite(bytes)) throw new Error('SQLite dosyası değil');
-    const moved = movable(bytes);
-    const handle = await this.channel.call<number>({ op: 'openCandidate', bytes: moved.bytes }, moved.transfer);
+  async receiveCandidate(pieces: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<CandidateDatabase> {
+    const check = new SqliteFileCheck();
+    const stream = await this.channel.call<number>({ op: 'receive' });
+    try {
+      // Each block is moved to the worker, and the next one sent once it is written.
+      for await (const block of inBlocks(pieces, BLOCK)) {
+        check.see(block);
+        check.failEarly();
+        await this.channel.call({ op: 'piece', stream, bytes: block }, [block.buffer as ArrayBuffer]);
+      }
+      check.failAtEnd();
+    } catch (error) {
+      await this.channel.call({ op: 'dropStream', stream }).catch(() => undefined);
+      throw error;
+    }
+    const handle = await this.channel.call<number>({ op: 'received', stream });
     return new WebCandidateDatabase(':memory:', this.channel, handle);
   }
 
@@ -187,5 +227,9 @@ export class WebDatabaseFolder implements DatabaseFolder {
 
   async remove(name: string): Promise<void> {
     await this.channel.call({ op: 'remove', name });
+  }
+
+  keepStored(): Promise<boolean> {
+    return keepBrowserStorage();
   }
 }

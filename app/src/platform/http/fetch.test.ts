@@ -30,9 +30,40 @@ describe('a file download', () => {
       onProgress: ({ received, total }) => progress.push([received, total]),
     });
     expect(answer.ok).toBe(true);
-    expect(answer.bytes.length).toBe(file.length);
-    expect(Buffer.from(answer.bytes).equals(Buffer.from(file))).toBe(true);
+    // Nothing is read before the body is.
+    expect(progress).toEqual([]);
+    const pieces: Uint8Array[] = [];
+    for await (const piece of answer.body) {
+      pieces.push(piece);
+      expect(progress.at(-1)![0]).toBe(pieces.reduce((sum, p) => sum + p.length, 0));
+    }
+    expect(Buffer.concat(pieces).equals(Buffer.from(file))).toBe(true);
     expect(progress.at(-1)).toEqual([file.length, length]);
     expect(progress.map(([received]) => received)).toEqual([65_536, 131_072, 196_608, 262_144, 300_000]);
+  });
+
+  it('stops fetching the body when its reader gives up part way', async () => {
+    let pulled = 0;
+    let cancelled = false;
+    const endless: typeof fetch = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            pulled++;
+            controller.enqueue(new Uint8Array(1000));
+          },
+          cancel() {
+            cancelled = true;
+          },
+        }),
+      );
+    const answer = await new FetchHttpClient(endless).download('https://belediye.test/sonsuz.db');
+    let read = 0;
+    for await (const piece of answer.body) {
+      read += piece.length;
+      if (read >= 3000) break;
+    }
+    expect(cancelled).toBe(true);
+    expect(pulled).toBeLessThan(10);
   });
 });

@@ -19,27 +19,32 @@ export class FetchHttpClient implements HttpClient {
     const response = await this.fetchImpl(url, { headers: options.headers, signal: options.signal });
     const lengthHeader = response.headers.get('Content-Length');
     const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
-    if (!response.body) {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      options.onProgress?.({ received: bytes.length, total });
-      return { status: response.status, ok: response.ok, bytes };
-    }
-    const reader = response.body.getReader();
-    // Into one buffer of the announced length as the pieces come (a file of many megabytes is not held twice).
-    let bytes = new Uint8Array(total ?? 1 << 20);
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (received + value.length > bytes.length) {
-        const larger = new Uint8Array(Math.max(bytes.length * 2, received + value.length));
-        larger.set(bytes.subarray(0, received));
-        bytes = larger;
+    const reader = response.body?.getReader() ?? null;
+    async function* pieces(): AsyncGenerator<Uint8Array> {
+      if (!reader) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        options.onProgress?.({ received: bytes.length, total });
+        yield bytes;
+        return;
       }
-      bytes.set(value, received);
-      received += value.length;
-      options.onProgress?.({ received, total });
+      let received = 0;
+      let finished = false;
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) {
+            finished = true;
+            return;
+          }
+          received += value.length;
+          options.onProgress?.({ received, total });
+          yield value;
+        }
+      } finally {
+        // The reader gave up part way (a file refused as it came): the rest is not fetched.
+        if (!finished) await reader.cancel().catch(() => undefined);
+      }
     }
-    return { status: response.status, ok: response.ok, bytes: received === bytes.length ? bytes : bytes.slice(0, received) };
+    return { status: response.status, ok: response.ok, body: pieces(), cancel: async () => void (await reader?.cancel().catch(() => undefined)) };
   }
 }

@@ -1,5 +1,5 @@
 /** The contract of the databases folder and its handles, run by every implementation the tests can start. */
-import { looksLikeSqlite, type DatabaseFolder, type LocalDatabase } from '../database/definitions';
+import { looksLikeSqlite, NotADatabaseError, type DatabaseFolder, type LocalDatabase } from '../database/definitions';
 import { holds, rejection, same, type ContractCase } from './check';
 import { checkReadOnlyCase, READ_ONLY_CASES, READ_ONLY_SETUP } from './readOnlyCases';
 
@@ -16,6 +16,29 @@ async function withTable(folder: DatabaseFolder, name: string): Promise<LocalDat
 }
 
 const texts = async (db: LocalDatabase) => (await db.query<{ x: string }>('SELECT x FROM t ORDER BY rowid')).map((r) => r.x);
+
+/** The bytes of a file of table t holding `rows` (and, with `pad`, enough rows of filler to span many pages). */
+async function fileBytes(folder: DatabaseFolder, name: string, rows: string[], pad = 0): Promise<Uint8Array> {
+  const db = await withTable(folder, name);
+  for (const x of rows) await db.run('INSERT INTO t VALUES (?)', [x]);
+  if (pad) await db.run(`CREATE TABLE dolgu AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${pad}) SELECT i, printf('%0200d', i) AS metin FROM n`);
+  const bytes = await db.exportBytes();
+  await db.close();
+  await folder.remove(name);
+  return bytes;
+}
+
+/** The bytes as a download brings them: in uneven pieces, one after another. */
+async function* piecesOf(bytes: Uint8Array, size = 7001, failAfter: number | null = null): AsyncGenerator<Uint8Array> {
+  for (let at = 0, n = 0; at < bytes.length; at += size, n++) {
+    if (failAfter !== null && n === failAfter) throw new Error('bağlantı koptu');
+    await Promise.resolve();
+    yield bytes.slice(at, at + size);
+  }
+}
+
+/** The count of rows of t in the file in use that the swap must not lose: those marked 'bekleyen'. */
+const PENDING_ROWS = "SELECT COUNT(*) FROM t WHERE x = 'bekleyen'";
 
 export const DATABASE_CONTRACT: ReadonlyArray<ContractCase<DatabaseSubject>> = [
   {
@@ -207,33 +230,30 @@ export const DATABASE_CONTRACT: ReadonlyArray<ContractCase<DatabaseSubject>> = [
     },
   },
   {
-    name: 'a downloaded candidate takes a file\'s place whole once installed, the replaced file kept; one closed instead changes nothing',
+    name: 'a download written piece by piece takes a file\'s place whole once installed, the replaced file kept; one closed instead changes nothing',
     async run({ folder, name }) {
       const target = name('m.db');
       const kept = name('m-yedek.db');
-      const source = await withTable(folder, name('m-kaynak.db'));
-      await source.run("INSERT INTO t VALUES ('indirilen')");
-      const bytes = await source.exportBytes();
-      await source.close();
-      await folder.remove(name('m-kaynak.db'));
+      const bytes = await fileBytes(folder, name('m-kaynak.db'), ['indirilen'], 600);
       const old = await withTable(folder, target);
       await old.run("INSERT INTO t VALUES ('eski')");
       await old.close();
       const before = await folder.list();
 
       // Closed without being installed: nothing of it stays, the file in use is as it was.
-      const dropped = await folder.openCandidate(bytes.slice());
+      const dropped = await folder.receiveCandidate(piecesOf(bytes));
       await dropped.run("INSERT INTO t VALUES ('atılan')");
       await dropped.close();
       same(await folder.list(), before, 'files after a candidate closed');
 
-      const candidate = await folder.openCandidate(bytes.slice());
+      const candidate = await folder.receiveCandidate(piecesOf(bytes));
       same(await texts(candidate), ['indirilen'], 'rows of the candidate');
+      same(await candidate.query('SELECT COUNT(*) AS n FROM dolgu'), [{ n: 600 }], 'filler rows of the candidate');
       await candidate.transaction(async (tx) => void (await tx.run("INSERT INTO t VALUES ('eklenen')")));
       const meanwhile = await folder.open(target);
       same(await texts(meanwhile), ['eski'], 'rows of the file in use while the candidate is checked');
       await meanwhile.close();
-      await candidate.install(target, kept);
+      same(await candidate.install(target, { keepAs: kept }), { installed: true }, 'outcome');
       const now = await folder.open(target);
       same(await texts(now), ['indirilen', 'eklenen'], 'rows in place');
       await now.close();
@@ -244,11 +264,94 @@ export const DATABASE_CONTRACT: ReadonlyArray<ContractCase<DatabaseSubject>> = [
 
       // In place of a file not there yet, nothing to keep.
       const fresh = name('m-yeni.db');
-      await (await folder.openCandidate(bytes.slice())).install(fresh, name('m-yeni-yedek.db'));
+      await (await folder.receiveCandidate([bytes.slice()])).install(fresh, { keepAs: name('m-yeni-yedek.db') });
       holds(await folder.exists(fresh), 'a new file installed');
       holds(!(await folder.exists(name('m-yeni-yedek.db'))), 'a backup of no file');
+    },
+  },
+  {
+    name: 'a download that is no whole SQLite file, or whose pieces fail, is refused and leaves nothing',
+    async run({ folder, name }) {
+      const bytes = await fileBytes(folder, name('n-kaynak.db'), ['x'], 300);
+      const before = await folder.list();
       const html = new TextEncoder().encode('<html><body>Bakım</body></html>'.padEnd(4096));
-      await rejection(folder.openCandidate(html), 'an HTML page');
+      for (const [what, pieces] of [
+        ['an HTML page', piecesOf(html)],
+        ['a file cut short', piecesOf(bytes.slice(0, bytes.length - 4096))],
+        ['no bytes at all', piecesOf(new Uint8Array(0))],
+      ] as const) {
+        const error = await rejection(folder.receiveCandidate(pieces), what);
+        holds(error instanceof NotADatabaseError, `${what}: ${error.name} ${error.message}`);
+      }
+      const broken = await rejection(folder.receiveCandidate(piecesOf(bytes, 4096, 5)), 'a connection dropped mid-way');
+      same(broken.message, 'bağlantı koptu', 'the pieces\' own failure');
+      same(await folder.list(), before, 'files after the refusals');
+    },
+  },
+  {
+    name: 'the swap counts what the file replaced must not lose on that file, after its running work, and refuses it then',
+    async run({ folder, name }) {
+      const target = name('p.db');
+      const kept = name('p-yedek.db');
+      const bytes = await fileBytes(folder, name('p-kaynak.db'), ['indirilen']);
+      const inUse = await withTable(folder, target);
+      await inUse.run("INSERT INTO t VALUES ('gönderilen')");
+
+      // Work on the file in use that is still running when the swap comes: the swap waits for it and counts what it wrote.
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const writing = inUse.transaction(async (tx) => {
+        await gate;
+        await tx.run("INSERT INTO t VALUES ('bekleyen')");
+      });
+      const candidate = await folder.receiveCandidate(piecesOf(bytes));
+      const swap = candidate.install(target, { keepAs: kept, replacing: inUse, refuseWhenCounted: PENDING_ROWS });
+      release();
+      await writing;
+      same(await swap, { installed: false, count: 1 }, 'outcome');
+      same(await texts(inUse), ['gönderilen', 'bekleyen'], 'rows of the file kept in use, through its handle');
+      holds(!(await folder.exists(kept)), 'a backup of a swap refused');
+
+      // Nothing left to lose: the swap is made and the handle replaced is closed by it.
+      await inUse.run("UPDATE t SET x = 'gönderildi' WHERE x = 'bekleyen'");
+      const second = await folder.receiveCandidate(piecesOf(bytes));
+      same(await second.install(target, { keepAs: kept, replacing: inUse, refuseWhenCounted: PENDING_ROWS }), { installed: true }, 'outcome without pending rows');
+      await rejection(inUse.query('SELECT x FROM t'), 'a statement on the handle replaced');
+      await inUse.close();
+      const now = await folder.open(target);
+      same(await texts(now), ['indirilen'], 'rows in place');
+      await now.close();
+      const backup = await folder.open(kept);
+      same(await texts(backup), ['gönderilen', 'gönderildi'], 'rows of the file kept');
+      await backup.close();
+
+      // A file on disk that no handle holds is counted too.
+      const closed = await withTable(folder, name('p2.db'));
+      await closed.run("INSERT INTO t VALUES ('bekleyen')");
+      await closed.close();
+      same(await (await folder.receiveCandidate(piecesOf(bytes))).install(name('p2.db'), { refuseWhenCounted: PENDING_ROWS }), { installed: false, count: 1 }, 'outcome on a closed file');
+      const still = await folder.open(name('p2.db'));
+      same(await texts(still), ['bekleyen'], 'rows of the closed file');
+      await still.close();
+    },
+  },
+  {
+    name: 'copies an open file with its committed rows under another name, replacing the file of that name',
+    async run({ folder, name }) {
+      const db = await withTable(folder, name('q.db'));
+      await db.run("INSERT INTO t VALUES ('kopyalanan')");
+      await db.run(`CREATE TABLE dolgu AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500) SELECT i, printf('%0200d', i) AS metin FROM n`);
+      const old = await withTable(folder, name('q-kopya.db'));
+      await old.run("INSERT INTO t VALUES ('eski')");
+      await old.close();
+      await db.copyTo(name('q-kopya.db'));
+      await db.run("INSERT INTO t VALUES ('sonra')");
+      const copy = await folder.open(name('q-kopya.db'));
+      same(await texts(copy), ['kopyalanan'], 'rows of the copy');
+      same(await copy.query('SELECT COUNT(*) AS n FROM dolgu'), [{ n: 500 }], 'filler rows of the copy');
+      await copy.close();
+      same(await texts(db), ['kopyalanan', 'sonra'], 'the file goes on after the copy');
+      await db.close();
     },
   },
   {

@@ -34,6 +34,7 @@ function withProcedures(db: LocalDatabase) {
     queryFirstRowReadOnly: (sql, params) => db.queryFirstRowReadOnly(sql, params),
     transaction: (work) => (seen.statements++, db.transaction(work)),
     exportBytes: () => db.exportBytes(),
+    copyTo: (name) => db.copyTo(name),
     close: () => db.close(),
     async runProcedure<R>(name: string, args: unknown, callbacks: ProcedureCallbacks): Promise<R> {
       seen.procedures.push(name);

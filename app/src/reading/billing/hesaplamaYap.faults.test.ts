@@ -5,19 +5,24 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocalDatabase, RunResult, SqlExecutor, SqlRow, SqlValue } from '../../platform/database/definitions';
+import { StorageFullError } from '../../platform/database/definitions';
 import { RecordingDialogs } from '../../platform/dialogs/recording';
+import { MESAJ } from '../mesaj';
 import { loadParameters } from '../queries';
 import { computationInput, openReadingFixture } from '../testing/fixture';
 import { newComputationState } from './state';
 import { HesaplamaYap, type ComputationResult } from './hesaplamaYap';
 
-/** Counts every call to the outside and fails the one numbered `failAt` (1-based; 0 fails none). */
+/** Counts every call to the outside and fails the one numbered `failAt` (1-based; 0 fails none), with `failure`. */
 class Faults {
   readonly points: string[] = [];
-  constructor(readonly failAt: number) {}
+  constructor(
+    readonly failAt: number,
+    private readonly failure: (what: string) => Error = (what) => new Error(`arıza: ${what}`),
+  ) {}
   hit(what: string): void {
     this.points.push(what);
-    if (this.points.length === this.failAt) throw new Error(`arıza: ${what}`);
+    if (this.points.length === this.failAt) throw this.failure(what);
   }
 }
 
@@ -40,6 +45,7 @@ function faultyDatabase(inner: LocalDatabase, faults: Faults): LocalDatabase {
     name: inner.name,
     queryFirstRowReadOnly: (sql, params) => inner.queryFirstRowReadOnly(sql, params),
     exportBytes: () => inner.exportBytes(),
+    copyTo: (name) => inner.copyTo(name),
     close: () => inner.close(),
     transaction: (work) =>
       inner.transaction(async (tx) => {
@@ -100,7 +106,7 @@ async function snapshot(db: LocalDatabase) {
 }
 
 /** One computation of the scenario with the given failure; the file before and after it. */
-async function attempt(s: Scenario, failAt: number) {
+async function attempt(s: Scenario, failAt: number, failure?: (what: string) => Error) {
   const f = await openReadingFixture();
   fixtures.push(f);
   if (s.first !== undefined) {
@@ -112,7 +118,7 @@ async function attempt(s: Scenario, failAt: number) {
   }
   if (s.before) await f.db.run(s.before);
   const before = await snapshot(f.db);
-  const faults = new Faults(failAt);
+  const faults = new Faults(failAt, failure);
   const dialogs = new FaultyDialogs(faults);
   let result: ComputationResult | { outcome: 'threw'; error: unknown };
   try {
@@ -153,5 +159,17 @@ describe.each(SCENARIOS)('the bill computation: $name', (s) => {
       outcomes.push(`${points[k - 1]}: ${result.outcome}${unchanged ? '' : ', file changed'}`);
     }
     expect(outcomes).toEqual(points.map((p) => `${p}: stopped`));
+  });
+
+  it('says the device is full when a write or the commit is refused for lack of room', async () => {
+    const { points } = await attempt(s, 0);
+    const writes = points.flatMap((p, i) => (p === 'commit' || p.startsWith('run ') ? [i + 1] : []));
+    expect(writes.length).toBeGreaterThan(1);
+    for (const k of writes) {
+      const { result, before, after, dialogs } = await attempt(s, k, () => new StorageFullError('database or disk is full'));
+      expect(result.outcome).toBe('stopped');
+      expect(after).toEqual(before);
+      expect(dialogs.alerts.at(-1)).toEqual({ text: MESAJ.yerKalmadiOkuma, title: 'Hata' });
+    }
   });
 });

@@ -5,6 +5,7 @@
  * (`besideData.ts`): the same steps, one message there and one back.
  */
 import type { LocalDatabase, SqlExecutor, SqlValue } from '../../platform/database/definitions';
+import { StorageFullError } from '../../platform/database/definitions';
 import type { SuParametreModel } from '../model';
 import { excludedPeriodFees } from '../queries';
 import { SolidWasteSource, Sifirla, type ComputationState, type TierRow } from './state';
@@ -247,6 +248,7 @@ export async function runComputation(deps: ComputationDeps, input: ComputationIn
   } catch (error) {
     if (error instanceof StoreRefused) return stopWith(error.message, MESAJ.hataBaslik);
     deps.log('Okuma kaydedilemedi', error);
+    if (error instanceof StorageFullError) return stopWith(MESAJ.yerKalmadiOkuma, MESAJ.hataBaslik);
     const reason = error instanceof Error ? error.message : String(error);
     return stopWith(MESAJ.kaydedilmedi(reason), MESAJ.hataBaslik);
   }

@@ -2,7 +2,8 @@ import { SEARCH_OPTIONS, DetayliAboneAra } from '../../reading/subscriberSearch'
 import { readingStateChoices, type SearchKind } from '../../reading/queries';
 import { InitDropdownWithSearch } from '../../shell/component';
 import { show, valueOf } from '../../shell/dom';
-import { headerRow, listRow, singleRow } from './okumaParts';
+import { headerRow, openingRows, singleRow } from './okumaParts';
+import { onCommand } from '../parts/commandButton';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
@@ -48,16 +49,14 @@ export const SuAboneArama: ScreenDefinition<ScreenContext> = {
       try {
         const result = await DetayliAboneAra(db, ctx.dialogs, kind(), valueOf(root, 'input[name="aramaMetni"]'), valueOf(root, 'input[name="kapiNo"]'), readingState);
         if (!result) return;
-        list.replaceChildren(headerRow(['Abone No', 'Sicil No', 'Ad Soyad'], true));
-        if (result.rows.length === 0) list.append(singleRow('Sonuç Bulunamadı'));
-        for (const row of result.rows) {
-          list.append(listRow([row.AboneNo, row.SicilNo, row.AdSoyadUnvan], { target: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, state: row.Durum }));
-        }
+        // The list is put in at once: one change of the page, however many rows.
+        const rows = openingRows(result.rows.map((row) => ({ cells: [row.AboneNo, row.SicilNo, row.AdSoyadUnvan], target: `SuEndeksOkuma.html?${row.SuElBilgisayariGidenID}`, state: row.Durum })));
+        list.replaceChildren(headerRow(['Abone No', 'Sicil No', 'Ad Soyad'], true), ...(rows.length ? rows : [singleRow('Sonuç Bulunamadı')]));
       } finally {
         show(loader, false);
       }
     };
-    root.querySelector('.kelvo-ara')?.addEventListener('click', (e) => (e.preventDefault(), void ara()));
+    onCommand(root.querySelector('.kelvo-ara'), () => void ara());
     root.querySelector('input[name="aramaMetni"]')?.addEventListener('keydown', (e) => {
       if ((e as KeyboardEvent).key === 'Enter') void ara();
     });

@@ -5,8 +5,9 @@ import { billingCommands } from '../../reading/billingCommands';
 import { appConfig } from '../../config';
 import { MESAJ } from '../../reading/mesaj';
 import { InitDropdownWithSearch } from '../../shell/component';
-import { setText, show } from '../../shell/dom';
+import { setTextOf, show } from '../../shell/dom';
 import { READING_STATE_TEXT } from './okumaParts';
+import { onCommand } from '../parts/commandButton';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 import { reportFailure } from '../../shell/failure';
@@ -60,13 +61,26 @@ const FIELD_NAME: Record<ScreenField, string> = {
 };
 
 function screenView(ctx: ScreenContext, root: HTMLElement): ReadingScreenView {
-  const input = (field: ScreenField) => root.querySelector<HTMLInputElement>(`input[name="${FIELD_NAME[field]}"]`)!;
+  // The page's elements, found once: every tap writes a few dozen of them.
+  const found = new Map<string, Element | null>();
+  const part = <T extends Element = HTMLElement>(selector: string) => {
+    if (!found.has(selector)) found.set(selector, root.querySelector(selector));
+    return found.get(selector) as T | null;
+  };
+  const input = (field: ScreenField) => part<HTMLInputElement>(`input[name="${FIELD_NAME[field]}"]`)!;
+  const put = (selector: string, text: unknown) => setTextOf(part(selector), text);
   const items: Array<{ id: string; name: string }> = [];
   let dropdown = false;
   return {
     read: (field) => input(field).value,
-    write: (field, value) => void (input(field).value = value),
-    setEnabled: (field, enabled) => void (input(field).disabled = !enabled),
+    write: (field, value) => {
+      const el = input(field);
+      if (el.value !== value) el.value = value;
+    },
+    setEnabled: (field, enabled) => {
+      const el = input(field);
+      if (el.disabled === enabled) el.disabled = !enabled;
+    },
     hideFirstIndex: (hidden) => show(input('ilkEndeks'), !hidden),
     showStatusChoices(choices) {
       items.length = 0;
@@ -74,32 +88,32 @@ function screenView(ctx: ScreenContext, root: HTMLElement): ReadingScreenView {
       if (!dropdown) dropdown = InitDropdownWithSearch(ctx, items, 'sayacdurum', 'suSayacDurumID', root) !== null;
     },
     showSubscriber(a: SubscriberOnScreen) {
-      setText(root, '.kelvo-tip-defter', `${a.aboneTipAdi} / ${a.defterNo} / ${a.haneNo} / ${a.siraNo}`);
-      setText(root, '.kelvo-ad-durum', `${a.adSoyadUnvan}/${a.sonOkumaSayacDurumAdi}`);
-      setText(root, '.kelvo-adres', a.adres);
-      setText(root, '.kelvo-sarfiyat', a.suMiktar);
-      setText(root, '.kelvo-atik-sarfiyat', a.atikSuMiktar);
-      setText(root, '.kelvo-toplam', a.toplamMiktar);
-      setText(root, '.kelvo-kdv-toplam', a.kdvToplam);
-      setText(root, '.kelvo-fatura', a.faturaTutari);
-      setText(root, '.kelvo-gecmis-borc', a.gecmisBorc);
-      setText(root, '.kelvo-okuma-durumu', a.aboneNo === '' ? '' : READING_STATE_TEXT[a.okumaDurumu]);
-      show(root.querySelector('.kelvo-abone-okundu'), a.okundu);
-      show(root.querySelector('.kelvo-tekrar-yazdir'), a.okundu);
-      show(root.querySelector('.kelvo-su-kesik'), a.suKesik);
+      put('.kelvo-tip-defter', `${a.aboneTipAdi} / ${a.defterNo} / ${a.haneNo} / ${a.siraNo}`);
+      put('.kelvo-ad-durum', `${a.adSoyadUnvan}/${a.sonOkumaSayacDurumAdi}`);
+      put('.kelvo-adres', a.adres);
+      put('.kelvo-sarfiyat', a.suMiktar);
+      put('.kelvo-atik-sarfiyat', a.atikSuMiktar);
+      put('.kelvo-toplam', a.toplamMiktar);
+      put('.kelvo-kdv-toplam', a.kdvToplam);
+      put('.kelvo-fatura', a.faturaTutari);
+      put('.kelvo-gecmis-borc', a.gecmisBorc);
+      put('.kelvo-okuma-durumu', a.aboneNo === '' ? '' : READING_STATE_TEXT[a.okumaDurumu]);
+      show(part('.kelvo-abone-okundu'), a.okundu);
+      show(part('.kelvo-tekrar-yazdir'), a.okundu);
+      show(part('.kelvo-su-kesik'), a.suKesik);
     },
     showEstimate(quantity) {
-      setText(root, '.kelvo-takdir-miktar', quantity ?? '');
-      show(root.querySelector('.kelvo-takdir'), quantity !== null);
+      put('.kelvo-takdir-miktar', quantity ?? '');
+      show(part('.kelvo-takdir'), quantity !== null);
     },
     clearAll() {
       for (const field of Object.keys(FIELD_NAME) as ScreenField[]) input(field).value = '';
-      const hidden = root.querySelector<HTMLInputElement>('#suSayacDurumID');
+      const hidden = part<HTMLInputElement>('#suSayacDurumID');
       if (hidden) hidden.value = '';
-      for (const cls of ['tip-defter', 'ad-durum', 'adres', 'sarfiyat', 'atik-sarfiyat', 'toplam', 'kdv-toplam', 'fatura', 'gecmis-borc', 'okuma-durumu']) setText(root, `.kelvo-${cls}`, '');
-      show(root.querySelector('.kelvo-abone-okundu'), false);
-      show(root.querySelector('.kelvo-tekrar-yazdir'), false);
-      show(root.querySelector('.kelvo-su-kesik'), false);
+      for (const cls of ['tip-defter', 'ad-durum', 'adres', 'sarfiyat', 'atik-sarfiyat', 'toplam', 'kdv-toplam', 'fatura', 'gecmis-borc', 'okuma-durumu']) put(`.kelvo-${cls}`, '');
+      show(part('.kelvo-abone-okundu'), false);
+      show(part('.kelvo-tekrar-yazdir'), false);
+      show(part('.kelvo-su-kesik'), false);
     },
   };
 }
@@ -124,10 +138,7 @@ export const SuEndeksOkuma: ScreenDefinition<ScreenContext> = {
     const screen = new ReadingScreen({ session: ctx.readingSession, dialogs: ctx.dialogs, now: () => ctx.now(), view: screenView(ctx, root) });
     screensByPage.set(root, screen);
     const on = (selector: string, run: () => Promise<void> | void) =>
-      root.querySelector(selector)?.addEventListener('click', (event) => {
-        event.preventDefault();
-        void Promise.resolve(run()).catch((error: unknown) => reportFailure(ctx.dialogs, 'İşlem tamamlanamadı', error));
-      });
+      onCommand(root.querySelector(selector), () => void Promise.resolve(run()).catch((error: unknown) => reportFailure(ctx.dialogs, 'İşlem tamamlanamadı', error)));
     on('.kelvo-abone-ara', () => screen.aboneArama());
     on('.kelvo-sayac-ara', () => screen.sayacArama());
     on('.kelvo-eski-abone-ara', () => screen.eskiAboneArama());

@@ -58,7 +58,8 @@ export async function showDaySummary(ctx: Pick<ScreenContext, 'readingSession' |
     for (const part of figures) part.classList.toggle('hidden', text !== null);
   };
   const db = ctx.readingSession.readingDb;
-  if (!db) return say(MESAJ.ozetDosyaYok);
+  // With another tab holding the file, the phone does have one: the card says where it is.
+  if (!db) return say(ctx.readingSession.heldElsewhere ? MESAJ.baskaSekmede : MESAJ.ozetDosyaYok);
   card.setAttribute('aria-busy', 'true');
   try {
     const summary = await readingDaySummary(db, ctx.now());

@@ -26,6 +26,30 @@ export function listRow(cells: unknown[], options: { target?: string; state?: Re
   return row;
 }
 
+/**
+ * The rows of a result list, each opening its page and marked with its state: the first is built, the
+ * others are copies of it given their own texts, target and mark (a list of two hundred rows built element
+ * by element costs its tap a few milliseconds on a phone). Texts go in as text, as in `listRow`.
+ */
+export function openingRows(rows: ReadonlyArray<{ cells: unknown[]; target: string; state: ReadingState }>): HTMLLIElement[] {
+  if (rows.length === 0) return [];
+  const model = listRow(rows[0]!.cells, { target: rows[0]!.target, state: rows[0]!.state });
+  return rows.map((row, index) => {
+    if (index === 0) return model;
+    const copy = model.cloneNode(true) as HTMLLIElement;
+    const cells = copy.querySelectorAll<HTMLElement>(':scope > .kelvo-okuma-hucre');
+    row.cells.forEach((cell, i) => {
+      const holder = i === 0 ? (cells[0]!.querySelector<HTMLElement>('.kelvo-row-open') ?? cells[0]!) : cells[i];
+      if (holder) holder.textContent = text(cell);
+    });
+    copy.setAttribute('data-open', row.target);
+    const mark = copy.querySelector<HTMLElement>('.kelvo-okuma-durum')!;
+    mark.className = `kelvo-okuma-durum kelvo-durum-${row.state}`;
+    mark.textContent = READING_STATE_TEXT[row.state];
+    return copy;
+  });
+}
+
 export function headerRow(cells: string[], withState = false): HTMLLIElement {
   const row = listRow(cells, { className: 'kelvo-okuma-baslik' });
   if (withState) row.append(el('span', { class: 'kelvo-okuma-durum-hucre' }, 'Durum'));

@@ -1,9 +1,11 @@
-import { settingsFromParameter, SaveKelvoMobilGenelAyarlar } from '../../shell/printerSettings';
+import { settingsFromParameter, SaveKelvoMobilGenelAyarlar, STORAGE_KEPT, STORAGE_NOT_KEPT } from '../../shell/printerSettings';
+import { setText } from '../../shell/dom';
 import { pageTemplate } from '../parts/page';
 import type { ScreenDefinition } from '../../shell/screen';
 
 /**
- * Printer settings: the printer's Bluetooth address and name, typed or taken from the paired devices.
+ * Printer settings: the printer's Bluetooth address and name, typed or taken from the paired devices; and
+ * whether the device keeps the app's storage when it runs short of room.
  * `Ayarlar` and `YaziciSecim` open each other in their own place, so their back buttons never lead to
  * one another and `Ayarlar`'s back returns to where the user came from.
  */
@@ -32,6 +34,7 @@ export const Ayarlar: ScreenDefinition = {
       <div class="block text-align-center">
         <a href="#" class="link" data-open="YaziciCiktilari.html">Yazdırılan Çıktılar</a>
       </div>
+      <div class="block kelvo-depolama" role="status"></div>
     </form>`,
   ),
   wire(ctx, page) {
@@ -47,5 +50,6 @@ export const Ayarlar: ScreenDefinition = {
     const { Address, Name } = settingsFromParameter(page.parameter, ctx.platform.settings);
     page.el.querySelector<HTMLInputElement>('#yaziciMacAdresi')!.value = Address;
     page.el.querySelector<HTMLInputElement>('#yaziciAdi')!.value = Name;
+    void ctx.platform.databases.keepStored().then((kept) => setText(page.el, '.kelvo-depolama', kept ? STORAGE_KEPT : STORAGE_NOT_KEPT));
   },
 };
