@@ -48,8 +48,22 @@ async function telling<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The bytes of a file of the plugin's folder. The web view reads it as a file of the app, in its bytes:
+ * the file system plugin hands a file over its bridge only as base64 text, which holds a large reading
+ * file about three times over in memory for every receipt query. That plugin remains where the web view
+ * cannot read the file.
+ */
 async function readPluginFile(name: string): Promise<Uint8Array> {
-  const { data } = await Filesystem.readFile(pluginFile(name));
+  const file = pluginFile(name);
+  try {
+    const { uri } = await Filesystem.getUri(file);
+    const response = await fetch(Capacitor.convertFileSrc(uri));
+    if (response.ok) return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    // read through the plugin below
+  }
+  const { data } = await Filesystem.readFile(file);
   return fromBase64(typeof data === 'string' ? data : '');
 }
 
