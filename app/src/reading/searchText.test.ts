@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalDatabase } from '../platform/database/definitions';
 import { detailedSearch, LIST_LIMIT, unreadSubscribers } from './queries';
-import { prepareSearches, SEARCH_TABLES } from './searchText';
+import { prepareSearches, SEARCH_FOLD_VERSION, SEARCH_TABLES } from './searchText';
 import { aboneRow, openReadingFixture, type Row } from './testing/fixture';
 import { foldingDetailedQuery as oldDetailedQuery, foldingUnreadQuery as oldUnreadQuery } from './testing/foldingSearches';
 
@@ -128,6 +128,23 @@ describe('searches over the stored folded texts', () => {
       await other.db.run('ALTER TABLE SuElBilgisayariGiden RENAME COLUMN MahalleAdi TO Mahalle');
       await expect(prepareSearches(other.db)).rejects.toThrow();
       expect(await tables()).toEqual([...SEARCH_TABLES].sort());
+    } finally {
+      await other.dispose();
+    }
+  });
+
+  it.each([
+    ['an older folding', 'UPDATE SearchFold SET version = version - 1'],
+    ['no folding named', 'DROP TABLE SearchFold'],
+  ])('are built anew at the first search of a file whose texts %s made', async (_what, aging) => {
+    const other = await openReadingFixture({ aboneler: [aboneRow(1, { AdSoyadUnvan: 'Ägäis İthalat' })] });
+    try {
+      await prepareSearches(other.db);
+      // what the folding of an earlier version wrote for the name: its capital kept
+      await other.db.run("UPDATE SearchText SET name = 'Ägäis ithalat'");
+      await other.db.run(aging);
+      expect((await detailedSearch(other.db, 'AboneAdi', 'ägäis', '', 1)).rows.map((r) => r.AboneNo)).toEqual([1001]);
+      expect(await other.db.query('SELECT version FROM SearchFold')).toEqual([{ version: SEARCH_FOLD_VERSION }]);
     } finally {
       await other.dispose();
     }

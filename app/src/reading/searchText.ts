@@ -9,15 +9,23 @@
  *   neighbourhood as stored, and the Turkish sort key of the book number.
  * - `SearchStreet`, `SearchNeighbourhood`: each stored street and neighbourhood once, with its folded
  *   text (a handful of values, however many rows).
+ * - `SearchFold`: the version of the folding that made them.
  *
- * A download gets them after its check and before it replaces the file in use; a file without them (kept
- * from an earlier version of the app) gets them at its first search. The upload, the receipt query and
+ * A download gets them after its check and before it replaces the file in use; a file without them, or
+ * with texts of an older folding (kept from an earlier version of the app), gets them at its first search. The upload, the receipt query and
  * the support tool read only the server's tables, which stay as they came.
  */
 import type { LocalDatabase, SqlExecutor } from '../platform/database/definitions';
 import { foldTurkishSql, turkishSortKeySql } from '../platform/database/scalarFunctions';
 
-export const SEARCH_TABLES = ['SearchText', 'SearchStreet', 'SearchNeighbourhood'] as const;
+export const SEARCH_TABLES = ['SearchText', 'SearchStreet', 'SearchNeighbourhood', 'SearchFold'] as const;
+
+/**
+ * The folding the stored texts were made with. Raise it whenever the app's folding changes: a file whose
+ * texts an older folding made (or that names none) gets them built anew at its first search, since a
+ * search folds what is typed with today's folding and would miss what the old one wrote differently.
+ */
+export const SEARCH_FOLD_VERSION = 2;
 
 /** The lookups' indexes: name, table and column. */
 const LOOKUP_INDEXES = [
@@ -41,6 +49,8 @@ const BUILD_TABLES = [
   'CREATE TABLE SearchNeighbourhood (stored PRIMARY KEY, folded)',
   `INSERT INTO SearchNeighbourhood (stored, folded)
      SELECT stored, ${foldTurkishSql('stored')} FROM (SELECT DISTINCT neighbourhood AS stored FROM SearchText WHERE neighbourhood IS NOT NULL)`,
+  'CREATE TABLE SearchFold (version INTEGER)',
+  `INSERT INTO SearchFold (version) VALUES (${SEARCH_FOLD_VERSION})`,
 ];
 
 /** Columns that lead an index of their table already (the server's file usually comes with them). */
@@ -68,14 +78,21 @@ export async function prepareSearches(db: Pick<LocalDatabase, 'transaction'>): P
 /** Handles whose file is known to hold the tables. */
 const prepared = new WeakSet<object>();
 
-/** Makes sure the file holds the searches' tables (building them once when it does not). */
-export async function ensureSearches(db: SqlExecutor): Promise<void> {
-  if (prepared.has(db)) return;
+/** Whether the file holds every table of the searches, made with today's folding. */
+async function searchesCurrent(db: SqlExecutor): Promise<boolean> {
   const found = await db.query<{ n: number }>(
     `SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (${SEARCH_TABLES.map(() => '?').join(', ')})`,
     [...SEARCH_TABLES],
   );
-  if (Number(found[0]?.n) !== SEARCH_TABLES.length) {
+  if (Number(found[0]?.n) !== SEARCH_TABLES.length) return false;
+  const [marker] = await db.query<{ version: unknown }>('SELECT version FROM SearchFold');
+  return Number(marker?.version) === SEARCH_FOLD_VERSION;
+}
+
+/** Makes sure the file holds the searches' tables of today's folding (building them once when it does not). */
+export async function ensureSearches(db: SqlExecutor): Promise<void> {
+  if (prepared.has(db)) return;
+  if (!(await searchesCurrent(db))) {
     if ('transaction' in db) await prepareSearches(db as LocalDatabase);
     else for (const statement of await buildStatements(db)) await db.run(statement);
   }
