@@ -155,7 +155,7 @@ describe('webServiceVeri', () => {
     await tick();
     http.requests[0].answer({ text: '<html>bakımda</html>' });
     expect(await call.settled).toEqual({ ok: false, text: '<html>bakımda</html>', cancelled: false });
-    expect(dialogs.alerts).toEqual([{ text: '<html>bakımda</html>', title: 'Hata' }]);
+    expect(dialogs.alerts).toEqual([{ text: MSG_GENERIC, title: 'Hata' }]);
   });
 });
 
@@ -167,6 +167,8 @@ describe('ErrorControl', () => {
     ['99 characters, signed in: shown without quotes, signs out', text99, true, 'a'.repeat(97), true],
     ['99 characters, nobody signed in: shown, no sign-in popup', text99, false, 'a'.repeat(97), false],
     ['100 characters, signed in: generic message, stays signed in', text100, true, MSG_GENERIC, false],
+    ['a short page of markup (a failing web server), signed in: generic message, not the page, stays signed in', '<html><body><h1>Runtime Error</h1></body></html>', true, MSG_GENERIC, false],
+    ['a short page of markup after blanks: the same', '\r\n  <!DOCTYPE html><title>502</title>', true, MSG_GENERIC, false],
   ])('%s', async (_label, text, signedIn, shown, signsOut) => {
     const { layer, settings, dialogs, openSignIn } = await setup({ signedIn });
     layer.ErrorControl(text);
@@ -198,6 +200,7 @@ describe('ErrorControl', () => {
     ['a missing permission does not', 403, '{"Mesaj":"Bu işlem için yetkiniz bulunmamaktadır.","EksikYetki":["MaliIslerBanka.html"]}', { text: MSG_FORBIDDEN, title: 'Yetki Hatası' }, false],
     ['a missing permission with any body does not', 403, '"Forbidden"', { text: MSG_FORBIDDEN, title: 'Yetki Hatası' }, false],
     ['a missing permission without a body does not', 403, '', { text: MSG_FORBIDDEN, title: 'Yetki Hatası' }, false],
+    ['a failing web server\'s short page does not', 500, '<html><body><h1>Runtime Error</h1></body></html>', { text: MSG_GENERIC, title: 'Hata' }, false],
   ])('an error status reaches ErrorControl: %s', async (_label, status, text, shown, signsOut) => {
     const { http, layer, dialogs, openSignIn, settings } = await setup({ signedIn: true });
     const call = layer.webServiceVeri('/Genel.svc/A', envelope(), true, true);

@@ -25,9 +25,17 @@ export const MSG_UNREADABLE = 'Sunucunun cevabı okunamadı.';
 /** A failing server's answer, by its status. */
 export const MSG_SERVER_FAILED = (status: number) => `Sunucu hata verdi (HTTP ${status}).`;
 
-/** A failure text the server itself gave as its message: short enough to show (and to end the session). */
+/**
+ * A failure text the server itself gave as its message: short enough to show (and to end the session).
+ * A page of markup is none, however short: it is what a failing web server or a proxy answers in place
+ * of the service, which neither the user should read nor should end the session.
+ */
 export function isServerMessage(text: string): boolean {
-  return text.length > 0 && text.length < 100;
+  return text.length > 0 && text.length < 100 && !isMarkup(text);
+}
+
+function isMarkup(text: string): boolean {
+  return text.trimStart().startsWith('<');
 }
 
 /**
