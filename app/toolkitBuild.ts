@@ -38,7 +38,7 @@ export const UNUSED_PARTS = [
 
 const STUB_PREFIX = '\0kelvo-toolkit-unused:';
 
-/** A stub module for an unused part: every export throws, naming the part. */
+/** A stub module for an unused part: every export throws, naming what was left out. */
 function stubOf(part: (typeof UNUSED_PARTS)[number]): string {
   const fail = `() => { throw new Error(${JSON.stringify(`Framework7'nin bu parçası derlemeye alınmadı: ${part.what}`)}); }`;
   return part.exports.map((name) => (name === 'default' ? `export default ${fail};` : `export const ${name} = ${fail};`)).join('\n');

@@ -1,5 +1,5 @@
 /**
- * A table's chart drawn by Chart.js (bars only, the parts it needs), loaded with the first chart shown.
+ * A table's chart drawn by Chart.js (bars only, with just the pieces a bar chart needs), loaded with the first chart shown.
  * The value axis and a tapped bar show amounts in the Turkish form; the tapped bar's figures are written
  * into a box of text under the chart, never into markup.
  */
