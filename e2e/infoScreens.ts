@@ -4,6 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 /** The page shown, by its name. */
 export const current = (page: Page, name: string): Locator => page.locator(`.page-current[data-name="${name}"]`);
 
+/** The failure state of the screen shown: its texts when visible ("Veriler alınamadı.", the reason, "Tekrar Dene"), null when hidden. */
+export const failureOf = (page: Page, name: string) =>
+  current(page, name)
+    .locator('.kelvo-call-failure')
+    .evaluate((el) => (el.classList.contains('hidden') ? null : [...el.querySelectorAll('p:not(.hidden), button:not(.hidden)')].map((p) => p.textContent)));
+
 /** The table's rows after its header, as their cell texts. */
 export const tableRows = (page: Page, name: string): Promise<string[][]> =>
   current(page, name)

@@ -6,7 +6,7 @@
  */
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { amount, current, tableRows } from './infoScreens';
+import { amount, current, failureOf, tableRows } from './infoScreens';
 import { allAlerts, downloadBothFiles, field, open } from './okumaHelpers';
 import { acceptAlert, newPhonePage, sandboxAndBrowserPerFile, signIn } from './support';
 
@@ -22,12 +22,6 @@ const visibleEntries = (page: Page) =>
   current(page, 'AnaMenu')
     .locator('.kelvo-menu-item:not(.hidden)')
     .evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.entry));
-
-/** The failure state of the screen shown: its texts when visible, null when hidden. */
-const failureOf = (page: Page, name: string) =>
-  current(page, name)
-    .locator('.kelvo-call-failure')
-    .evaluate((el) => (el.classList.contains('hidden') ? null : [...el.querySelectorAll('p:not(.hidden), button:not(.hidden)')].map((p) => p.textContent)));
 
 describe('with the server down and the phone online', () => {
   it("opens the main menu from its stored copy and the user's last permissions, says so once, and the reading goes on", async () => {

@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { failureOf } from './infoScreens';
 import { acceptAlert, jpegFile, newPhonePage, signIn, sandboxAndBrowserPerFile } from './support';
 
 
@@ -168,6 +169,54 @@ describe('water work orders', () => {
     await expect(job.textContent()).resolves.toContain('SPP-R310');
     await expect(job.locator('img').getAttribute('src')).resolves.toMatch(/^data:image\/png;base64,/);
     await page.screenshot({ path: '/tmp/kelvo-yazici-ciktilari.png' });
+    await context.close();
+  });
+
+  it('says when the list, an order or its photos could not be had, acts on no order it has not read, and shows them after "Tekrar Dene"', async () => {
+    const { context, page } = await newPhonePage(shared.browser);
+    await signIn(page, shared.sandbox);
+    const SERVER_ERROR_PAGE = `<html><body><h1>503 Service Unavailable</h1>${'<p>Bakım çalışması</p>'.repeat(10)}</body></html>`;
+    /** The service's next call fails, the later ones reach the sandbox. */
+    const failOnce = async (service: string, fail: (route: Route) => Promise<void>) => {
+      let failed = false;
+      await page.route(`**/Su/Su.svc/${service}`, (route) => (failed ? route.continue() : ((failed = true), fail(route))));
+    };
+
+    // The list: no rows of an answer it never got, then the orders.
+    await failOnce('GetSuIsEmirleri', (route) => route.abort('connectionrefused'));
+    await page.locator('.page-current [data-open="SuIsEmri.html"]').click();
+    await page$(page, 'SuIsEmri').getByText('Su İş Emri Listesi').click();
+    const list = page$(page, 'SuIsEmriListesi');
+    await expect.poll(() => failureOf(page, 'SuIsEmriListesi')).toEqual(['Veriler alınamadı.', 'Sunucuya ulaşılamadı.', 'Tekrar Dene']);
+    await expect(list.locator('li.kelvo-isemri, .kelvo-isemri-bos').count()).resolves.toBe(0);
+    await page.screenshot({ path: '/tmp/kelvo-isemri-listesi-hata.png' });
+    await list.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect.poll(() => list.locator('li.kelvo-isemri').count()).toBe(13);
+    expect(await failureOf(page, 'SuIsEmriListesi')).toBeNull();
+
+    // An order whose answer is a failing server's page: no debt of 0, no action on an unread order.
+    await failOnce('GetSuIsEmri', (route) => route.fulfill({ status: 503, contentType: 'text/html', body: SERVER_ERROR_PAGE }));
+    await list.getByText('Ümran Işıkoğlu - Sayaç Değişimi', { exact: true }).click();
+    expect(await acceptAlert(page)).toEqual({ title: 'Hata', text: 'Hata oluştu.' });
+    const detail = page$(page, 'SuIsEmriBilgisi');
+    await expect.poll(() => failureOf(page, 'SuIsEmriBilgisi')).toEqual(['Veriler alınamadı.', 'Sunucu hata verdi (HTTP 503).', 'Tekrar Dene']);
+    await expect(detail.locator('.kelvo-borc-toplam').textContent()).resolves.toBe('—');
+    expect(await buttonStates(page)).toEqual([false, false, false]);
+    await page.screenshot({ path: '/tmp/kelvo-isemri-bilgisi-hata.png' });
+    await detail.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect.poll(() => detail.locator('#isEmriSicil').inputValue()).toBe('Ümran Işıkoğlu');
+    await expect.poll(() => buttonStates(page)).toEqual([true, false, false]);
+    await expect(detail.locator('.kelvo-borc-toplam').textContent()).resolves.toBe('89.30');
+    expect(await failureOf(page, 'SuIsEmriBilgisi')).toBeNull();
+
+    // Its photos: a failed list is not "no photo"; after the retry the order has none, and says so.
+    await failOnce('GetSuIsEmriFotograf', (route) => route.abort('connectionrefused'));
+    await detail.getByRole('button', { name: 'Fotoğraf İşlemleri' }).click();
+    const photos = page$(page, 'SuIsEmriBilgisiFotograf');
+    await expect.poll(() => failureOf(page, 'SuIsEmriBilgisiFotograf')).toEqual(['Veriler alınamadı.', 'Sunucuya ulaşılamadı.', 'Tekrar Dene']);
+    await photos.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect.poll(() => failureOf(page, 'SuIsEmriBilgisiFotograf')).toEqual(['Yüklenmiş fotoğraf bulunmamaktadır.']);
+    await expect(photos.locator('swiper-slide').count()).resolves.toBe(0);
     await context.close();
   });
 });

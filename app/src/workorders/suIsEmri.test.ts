@@ -134,6 +134,10 @@ describe('debt section', () => {
     ['no rows', [], '0.00', 0],
     ['a missing list', undefined, '0.00', 0],
     ['sums that float addition gets wrong', [{ ToplamBorcTutari: 0.1 }, { ToplamBorcTutari: 0.2 }], '0.30', 2],
+    ['an amount sent as a numeric text', [{ ToplamBorcTutari: '10.5' }, { ToplamBorcTutari: 20 }], '30.50', 2],
+    ['an amount in the Turkish form, which is no number of the service', [{ ToplamBorcTutari: '10,50' }, { ToplamBorcTutari: 20 }], null, 2],
+    ['a missing amount', [{ Yil: 2026 }, { ToplamBorcTutari: 20 }], null, 2],
+    ['an amount that is a word', [{ ToplamBorcTutari: 'yok' }], null, 1],
   ])('%s', (_case, rows, total, count) => {
     const view = debtView(rows);
     expect(view.total).toBe(total);

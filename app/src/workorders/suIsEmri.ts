@@ -33,6 +33,7 @@ export const MSG = {
   iptalEdilemediCagri: 'Su - İş Emri iptal edilemedi:',
   yaziciYok: 'Yazıcı bilgileri tanımlanmamış.Lütfen sol paneldeki Ayarlar ekranından tanımlayınız.',
   borcYok: 'Borç detayı bulunmamaktadır.',
+  borcToplamiBilinmiyor: 'Toplam borç hesaplanamadı: bir satırın tutarı sayı değil.',
   raporYok: 'İş emri raporu alınamadı.',
   /** Followed by the reason; the report is printed all the same. */
   raporGosterilemedi: 'İş emri raporu gösterilemedi: ',
@@ -179,17 +180,30 @@ export interface DebtRow {
   ToplamBorcTutari?: unknown;
 }
 
-/** The debt section: the rows to show (none means the no-debt line) and the total with two decimals and a point. */
-export function debtView(borcDetay: unknown): { rows: string[][]; total: string } {
+/** A row's amount as a number: a JSON number, or a text holding one as the server writes it ("10.5"). */
+function amountOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * The debt section: the rows to show (none means the no-debt line) and the total with two decimals and a
+ * point. A row whose amount is no number makes the total unknown (null): a sum that leaves it out would be
+ * a wrong debt shown as a right one.
+ */
+export function debtView(borcDetay: unknown): { rows: string[][]; total: string | null } {
   const rows = Array.isArray(borcDetay) ? (borcDetay.filter((row) => row && typeof row === 'object') as DebtRow[]) : [];
   let cents = 0;
+  let known = true;
   for (const row of rows) {
-    const amount = typeof row.ToplamBorcTutari === 'number' ? row.ToplamBorcTutari : Number(row.ToplamBorcTutari);
-    if (Number.isFinite(amount)) cents += Math.round(amount * 100);
+    const amount = amountOf(row.ToplamBorcTutari);
+    if (amount === null) known = false;
+    else cents += Math.round(amount * 100);
   }
   return {
     rows: rows.map((row) => [row.Yil, row.Donem, row.Bakiye, row.GecikmeTutari, row.ToplamBorcTutari].map(text)),
-    total: (cents / 100).toFixed(2),
+    total: known ? (cents / 100).toFixed(2) : null,
   };
 }
 

@@ -47,11 +47,16 @@ describe('work order photos', () => {
     ['a photo with line breaks in its base64', ['/9j/4AAQ\nSkZJRg=='], [`data:image/png;base64,${JPEG}`]],
   ])('a photo list: %s', async (_case, answer, expected) => {
     const service = new FakeService(() => answer);
-    expect(await GetSuIsEmriFotograf(service, '1003')).toEqual(expected);
+    expect(await GetSuIsEmriFotograf(service, '1003')).toEqual({ ok: true, photos: expected });
     expect(service.calls[0]).toMatchObject({ body: { ID: '1003' }, unavoidable: true, preLoader: true });
   });
 
-  it('a failed list call gives nothing to show', async () => {
-    expect(await GetSuIsEmriFotograf(new FakeService(() => failed('x')), '1003')).toBeNull();
+  it.each([
+    ['a failed call says why', failed('', false), 'Sunucuya ulaşılamadı.'],
+    ['a call that a newer one replaced', failed('', true), 'İstek yarıda kaldı.'],
+    ['an answer that is no list', { Mesaj: 'x' }, 'Sunucunun cevabı okunamadı, lütfen tekrar deneyiniz.'],
+    ['a text for a list', 'Fotoğraf yok', 'Sunucunun cevabı okunamadı, lütfen tekrar deneyiniz.'],
+  ])('no photo list: %s, and is no empty list', async (_case, answer, reason) => {
+    expect(await GetSuIsEmriFotograf(new FakeService(() => answer), '1003')).toEqual({ ok: false, reason });
   });
 });

@@ -1,6 +1,8 @@
 import type { Dialogs } from '../platform/dialogs/definitions';
 import { photoSource } from '../shell/helper';
 import { envelope } from '../shell/webservice';
+import { callFailureReason } from '../management/callState';
+import { MESAJ } from '../management/mesaj';
 import type { WorkOrderService } from './suIsEmri';
 
 export const FOTO_PATHS = {
@@ -14,6 +16,7 @@ export const FOTO_MSG = {
   yuklendi: 'Fotoğraf başarıyla yüklenmiştir!',
   silindi: 'Fotoğraf başarıyla silinmiştir!',
   hata: 'Hata oluştu!',
+  yuklenmisFotografYok: 'Yüklenmiş fotoğraf bulunmamaktadır.',
 } as const;
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -24,15 +27,22 @@ export interface PhotoDeps {
 }
 
 /**
+ * The server's photos of a work order, or why they could not be had: a failed call with its reason, or an
+ * answer that is no photo list. A failure is never an empty list, so "no photo yet" is only said when true.
+ */
+export type PhotoList = { ok: true; photos: Array<string | null> } | { ok: false; reason: string | null };
+
+/**
  * `GetSuIsEmriFotograf`: the server's photos in its order, each an image source or null where the entry
  * is no showable photo (so that positions, and with them `SiraNo`, stay the server's). None for a null
- * or empty answer; null when the call failed.
+ * or empty answer.
  */
-export async function GetSuIsEmriFotograf(service: WorkOrderService, id: string): Promise<Array<string | null> | null> {
+export async function GetSuIsEmriFotograf(service: WorkOrderService, id: string): Promise<PhotoList> {
   const outcome = await service.webServiceVeri<unknown>(FOTO_PATHS.liste, { ...envelope(), ID: id }, true, true, null, true).settled;
-  if (!outcome.ok) return null;
-  if (!Array.isArray(outcome.value)) return [];
-  return outcome.value.map(photoSource);
+  if (!outcome.ok) return { ok: false, reason: callFailureReason(outcome) };
+  if (outcome.value === null) return { ok: true, photos: [] };
+  if (!Array.isArray(outcome.value)) return { ok: false, reason: MESAJ.cevapOkunamadi };
+  return { ok: true, photos: outcome.value.map(photoSource) };
 }
 
 /**

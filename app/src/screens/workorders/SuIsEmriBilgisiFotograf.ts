@@ -2,25 +2,32 @@ import type { PhotoBrowser } from 'framework7/types';
 import type { AppContext } from '../../shell/appContext';
 import { deletePhoto, FOTO_MSG, GetSuIsEmriFotograf, savePhoto, siraNoOf } from '../../workorders/suIsEmriFotograf';
 import { pageTemplate } from '../parts/page';
+import { callStatus, callStateView } from '../parts/info/callState';
+import { noCall } from '../../management/callState';
 import { pickPhoto, showJpegPreview } from '../parts/photoPick';
 import { photoSlider } from '../parts/photoSlider';
 import type { ScreenDefinition } from '../../shell/screen';
 
-const template = pageTemplate(
-  'SuIsEmriBilgisiFotograf',
-  'Fotoğraf İşlemleri',
-  `<div class="block-title">YÜKLÜ FOTOĞRAFLAR</div>
-   <div class="block kelvo-foto-slider-alani"></div>
-   <div class="block-title">FOTOĞRAF YÜKLE</div>
-   <div class="block">
-     <img class="kelvo-foto-onizleme hidden" alt="Yüklenecek fotoğraf" />
-     <div class="grid grid-cols-2 grid-gap">
-       <button type="button" class="button button-outline kelvo-foto-galeri">Galeriden Seç</button>
-       <button type="button" class="button button-outline kelvo-foto-cek">Yeni Fotoğraf Çek</button>
-     </div>
-     <p><button type="button" class="button button-fill button-large kelvo-foto-yukle">Yükle</button></p>
-   </div>`,
-);
+const NAME = 'SuIsEmriBilgisiFotograf';
+
+const buildTemplate = () =>
+  pageTemplate(
+    NAME,
+    'Fotoğraf İşlemleri',
+    `<div class="block-title">YÜKLÜ FOTOĞRAFLAR</div>
+     <div class="block kelvo-foto-slider-alani"></div>
+     ${callStatus(NAME).outerHTML}
+     <div class="block-title">FOTOĞRAF YÜKLE</div>
+     <div class="block">
+       <img class="kelvo-foto-onizleme hidden" alt="Yüklenecek fotoğraf" />
+       <div class="grid grid-cols-2 grid-gap">
+         <button type="button" class="button button-outline kelvo-foto-galeri">Galeriden Seç</button>
+         <button type="button" class="button button-outline kelvo-foto-cek">Yeni Fotoğraf Çek</button>
+       </div>
+       <p><button type="button" class="button button-fill button-large kelvo-foto-yukle">Yükle</button></p>
+     </div>`,
+  );
+let template: string | null = null;
 
 interface PhotoState {
   id: string;
@@ -44,9 +51,14 @@ async function loadPhotos(ctx: AppContext, root: HTMLElement, state: PhotoState)
   state.browser?.destroy();
   state.browser = null;
   area.replaceChildren();
+  const status = callStateView(root);
+  status.clearFailure();
   const list = await GetSuIsEmriFotograf(ctx.service, state.id);
-  if (!list || list.length === 0 || states.get(root) !== state) return;
-  const browser = await photoSlider(ctx, area, list, {
+  if (states.get(root) !== state) return;
+  // A list that could not be had is said as such: an empty slider would read as "no photo yet".
+  if (!list.ok) return status.showFailure(list.reason, () => void loadPhotos(ctx, root, state));
+  if (list.photos.length === 0) return status.showEmpty(FOTO_MSG.yuklenmisFotografYok);
+  const browser = await photoSlider(ctx, area, list.photos, {
     navbar: lightboxNavbar,
     opened(pb) {
       const remove = pb.el.querySelector<HTMLElement>('.kelvo-foto-sil');
@@ -82,8 +94,10 @@ async function takePhoto(ctx: AppContext, root: HTMLElement, source: 'camera' | 
 
 /** The photos of one water work order: the slider, the lightbox, taking and uploading a photo. */
 export const SuIsEmriBilgisiFotograf: ScreenDefinition = {
-  name: 'SuIsEmriBilgisiFotograf',
-  template,
+  name: NAME,
+  get template() {
+    return (template ??= buildTemplate());
+  },
   wire(ctx, page) {
     const root = page.el;
     root.querySelector('.kelvo-foto-galeri')!.addEventListener('click', () => void takePhoto(ctx, root, 'library')); // uploadPhotoLibrary
@@ -104,7 +118,7 @@ export const SuIsEmriBilgisiFotograf: ScreenDefinition = {
     states.get(root)?.browser?.destroy();
     states.delete(root);
     const id = page.parameter ?? '';
-    if (!id || id === '0') return;
+    if (!id || id === '0') return noCall(callStateView(root));
     const state: PhotoState = { id, photo: '', browser: null };
     states.set(root, state);
     // The back link leads to the detail screen of the same work order.

@@ -13,6 +13,8 @@ import {
   type ListEntryView,
 } from '../../workorders/suIsEmri';
 import { pageTemplate } from '../parts/page';
+import { callStatus, callStateView } from '../parts/info/callState';
+import { followCall } from '../../management/callState';
 import type { ScreenDefinition } from '../../shell/screen';
 
 /** The six filters: dropdown name, hidden field, placeholder, member of the filter state. */
@@ -35,18 +37,22 @@ const filterInputs = FILTERS.map(
 
 const REFRESH = '<a href="#" class="link kelvo-isemri-yenile" aria-label="Yenile">⟳</a>';
 
-const template = pageTemplate(
-  'SuIsEmriListesi',
-  'Su İş Emri Listesi',
-  `<div class="list list-strong-ios kelvo-isemri-filtre no-margin-bottom"><ul>${filterInputs}</ul></div>
-   <div class="block grid grid-cols-2 grid-gap">
-     <button type="button" class="button button-fill kelvo-isemri-getir">Verileri Getir</button>
-     <button type="button" class="button button-outline kelvo-isemri-temizle">Temizle</button>
-   </div>
-   <div id="${LIST_LOADER_ID}" class="block text-align-center hidden">Lütfen Bekleyin</div>
-   <div class="list media-list kelvo-isemri-listesi"><ul></ul></div>`,
-  { backTo: 'SuIsEmri.html' },
-).replace('<a href="#" class="link kelvo-home"', `${REFRESH}<a href="#" class="link kelvo-home"`);
+const NAME = 'SuIsEmriListesi';
+
+const buildTemplate = () =>
+  pageTemplate(
+    NAME,
+    'Su İş Emri Listesi',
+    `<div class="list list-strong-ios kelvo-isemri-filtre no-margin-bottom"><ul>${filterInputs}</ul></div>
+     <div class="block grid grid-cols-2 grid-gap">
+       <button type="button" class="button button-fill kelvo-isemri-getir">Verileri Getir</button>
+       <button type="button" class="button button-outline kelvo-isemri-temizle">Temizle</button>
+     </div>
+     ${callStatus(NAME, LIST_LOADER_ID).outerHTML}
+     <div class="list media-list kelvo-isemri-listesi"><ul></ul></div>`,
+    { backTo: 'SuIsEmri.html' },
+  ).replace('<a href="#" class="link kelvo-home"', `${REFRESH}<a href="#" class="link kelvo-home"`);
+let template: string | null = null;
 
 function filterState(root: ParentNode): FilterIds {
   const ids = { ...EMPTY_FILTERS };
@@ -82,13 +88,18 @@ function render(list: HTMLElement, rows: ListEntryView[] | null): void {
 
 function query(ctx: AppContext, root: HTMLElement, ids: FilterIds): void {
   const list = root.querySelector<HTMLElement>('.kelvo-isemri-listesi ul')!;
-  SuIsEmriListesiGetir(ctx.service, ids, true, (rows) => render(list, rows));
+  const call = SuIsEmriListesiGetir(ctx.service, ids, true, (rows) => render(list, rows));
+  followCall(call, callStateView(root), () => query(ctx, root, ids));
+  // The rows of an earlier query would pass for the answer to this one.
+  call.onFailure(() => list.replaceChildren());
 }
 
 /** The water work order list with its six filters. */
 export const SuIsEmriListesi: ScreenDefinition = {
-  name: 'SuIsEmriListesi',
-  template,
+  name: NAME,
+  get template() {
+    return (template ??= buildTemplate());
+  },
   wire(ctx, page) {
     const root = page.el;
     root.querySelector('.kelvo-isemri-getir')!.addEventListener('click', () => query(ctx, root, filterState(root)));

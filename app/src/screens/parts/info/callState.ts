@@ -21,13 +21,16 @@ export const CALL_PART = {
 /** The id of a screen's inline loader; named after the page, as the view keeps the previous page in the DOM. */
 export const loaderId = (name: string) => `loading-${name}`;
 
-/** The inline loader and the failure state of the screen (or section) `name`. */
-export function callStatus(name: string): HTMLElement {
+/**
+ * The inline loader and the failure state of the screen (or section) `name`; `id` is the loader's id, when
+ * the screen's calls name their loader otherwise.
+ */
+export function callStatus(name: string, id = loaderId(name)): HTMLElement {
   const spinner = el('span', { class: 'preloader' });
   // Built here: Framework7 fills the spinner of a page's preloader only when it initializes the page,
   // and a status added afterwards would show its text alone.
   spinner.insertAdjacentHTML('afterbegin', SPINNER_HTML);
-  const loader = el('div', { id: loaderId(name), class: `block text-align-center hidden ${CALL_PART.loader}`, role: 'status' }, spinner, ' ', MESAJ.yukleniyor);
+  const loader = el('div', { id, class: `block text-align-center hidden ${CALL_PART.loader}`, role: 'status' }, spinner, ' ', MESAJ.yukleniyor);
   const failure = el(
     'div',
     { class: `block text-align-center hidden ${CALL_PART.failure}`, role: 'alert' },
